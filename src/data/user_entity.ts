@@ -1,0 +1,86 @@
+import { codecOf, defineRecord } from '../generated/json/base/record_table';
+
+export class UserEntity extends defineRecord('UserEntity', [
+  ['info', 'UserInfo'],
+  ['roleIds', 'dynamic'],
+  ['roles', 'dynamic'],
+] as const) {}
+export const [$UserEntityFromJson, $UserEntityToJson] = codecOf(UserEntity);
+
+/** The signed-in doctor, kept in the preference store under "user_info". */
+export class UserInfo extends defineRecord('UserInfo', [
+  ['userId', 'String'],
+  ['institutionId', 'String'],
+  ['institutionInfo', 'UserInfoInstitutionInfo'],
+  ['departmentId', 'String'],
+  ['departmentInfo', 'UserInfoDepartmentInfo'],
+  ['userName', 'String'],
+  ['nickName', 'String'],
+  ['realName', 'String'],
+  ['mobileNo', 'String'],
+  ['sex', 'String'],
+  ['avatar', 'String'],
+  ['jobTitle', 'int'],
+  ['status', 'int'],
+  ['createTime', 'int'],
+  ['updateTime', 'int'],
+  ['admin', 'bool'],
+  ['jobTitleName', 'String'],
+  ['scoreFlag', 'int'],
+] as const) {}
+export const [$UserInfoFromJson, $UserInfoToJson] = codecOf(UserInfo);
+
+export class UserInfoInstitutionInfo extends defineRecord('UserInfoInstitutionInfo', [
+  ['id', 'int'],
+  ['institutionId', 'String'],
+  ['name', 'String'],
+  ['shortName', 'String'],
+  ['type', 'int'],
+  ['level', 'int'],
+  ['province', 'String'],
+  ['city', 'String'],
+  ['district', 'String'],
+  ['town', 'String'],
+  ['village', 'String'],
+  ['provinceCode', 'String'],
+  ['cityCode', 'String'],
+  ['districtCode', 'String'],
+  ['townCode', 'String'],
+  ['villageCode', 'String'],
+  ['address', 'String'],
+  ['longitude', 'double'],
+  ['latitude', 'double'],
+  ['contactsName', 'String'],
+  ['contactsPhone', 'String'],
+  ['logo', 'dynamic'],
+  ['picture', 'dynamic'],
+  ['status', 'int'],
+  ['openingHoursStart', 'dynamic'],
+  ['openingHoursEnd', 'dynamic'],
+  ['createTime', 'int'],
+  ['updateTime', 'int'],
+  ['memo', 'String'],
+] as const) {}
+export const [$UserInfoInstitutionInfoFromJson, $UserInfoInstitutionInfoToJson] = codecOf(UserInfoInstitutionInfo);
+
+export class UserInfoDepartmentInfo extends defineRecord('UserInfoDepartmentInfo', [
+  ['id', 'int'],
+  ['departmentId', 'String'],
+  ['name', 'String'],
+  ['type', 'int'],
+  ['institutionId', 'String'],
+  ['status', 'int'],
+  ['createTime', 'int'],
+  ['updateTime', 'int'],
+  ['memo', 'String'],
+] as const) {}
+export const [$UserInfoDepartmentInfoFromJson, $UserInfoDepartmentInfoToJson] = codecOf(UserInfoDepartmentInfo);
+
+declare module '../generated/json/base/record_table' {
+  interface RecordRegistry {
+    UserEntity: UserEntity;
+    UserInfo: UserInfo;
+    UserInfoInstitutionInfo: UserInfoInstitutionInfo;
+    UserInfoDepartmentInfo: UserInfoDepartmentInfo;
+  }
+}

@@ -1,0 +1,4 @@
+// Every record module, loaded once so that the reader table (JsonConvert.convertFuncMap) is whole.
+// The table's order is fixed by RECORD_TABLE in record_names.ts, not by the order of these imports.
+import '../../../data/records_patient';
+import '../../../data/records_account';

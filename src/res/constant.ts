@@ -1,0 +1,42 @@
+/**
+ * Build settings. Every value comes from a Vite variable so that no host, key or id is written in
+ * the code; the defaults serve the stand-in server that runs inside the page.
+ */
+const env = import.meta.env;
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function int(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+export const Constant = {
+  /** The shipped build: no console output, no development branches. */
+  inProduction: env.PROD === true,
+  /** The stand-in API server and IM service run inside the page. */
+  standin: env.VITE_STANDIN === '1',
+  apiBaseUrl: text(env.VITE_API_BASE_URL, '/api/'),
+  webBaseUrl: text(env.VITE_WEB_BASE_URL, '/web/'),
+  agreementBaseUrl: text(env.VITE_AGREEMENT_BASE_URL, '/agreement/'),
+  connectTimeoutMs: int(env.VITE_CONNECT_TIMEOUT_MS, 15000),
+  receiveTimeoutMs: int(env.VITE_RECEIVE_TIMEOUT_MS, 15000),
+  sendTimeoutMs: int(env.VITE_SEND_TIMEOUT_MS, 10000),
+  imAppId: int(env.VITE_IM_APP_ID, 0),
+  /** Overrides the "platform" header; otherwise it follows the user agent. */
+  platform: text(env.VITE_PLATFORM, ''),
+  /** Sent as "versionNum" on every request. */
+  buildNumber: text(env.VITE_BUILD_NUMBER, '1'),
+  push: {
+    xiaomiAppId: text(env.VITE_PUSH_XIAOMI_APP_ID, ''),
+    xiaomiAppKey: text(env.VITE_PUSH_XIAOMI_APP_KEY, ''),
+    huaweiAppId: text(env.VITE_PUSH_HUAWEI_APP_ID, ''),
+    oppoAppKey: text(env.VITE_PUSH_OPPO_APP_KEY, ''),
+    oppoAppSecret: text(env.VITE_PUSH_OPPO_APP_SECRET, ''),
+    vivoAppId: text(env.VITE_PUSH_VIVO_APP_ID, ''),
+    vivoAppKey: text(env.VITE_PUSH_VIVO_APP_KEY, ''),
+    honorAppId: text(env.VITE_PUSH_HONOR_APP_ID, ''),
+  },
+} as const;

@@ -1,0 +1,1 @@
+import '../generated/json/base/json_convert_table';
