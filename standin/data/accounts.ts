@@ -1,0 +1,50 @@
+/**
+ * The stand-in's sign-in accounts. These are demo credentials of the embedded stand-in server only;
+ * a real server has its own accounts.
+ */
+export interface StandinAccount {
+  userId: string;
+  userName: string;
+  password: string;
+  realName: string;
+  mobileNo: string;
+  /** 1 for a doctors' assistant. */
+  isAssistant: 0 | 1;
+}
+
+export const INSTITUTION = {
+  id: 11,
+  institutionId: 'inst-001',
+  name: '和平街社区卫生服务中心',
+  shortName: '和平街社区',
+  type: 2,
+} as const;
+
+export const DEPARTMENT = { id: 21, departmentId: 'dept-001', name: '慢病管理科' } as const;
+
+export const DOCTOR: StandinAccount = {
+  userId: 'doc-001',
+  userName: 'doctor',
+  password: 'Doctor@123',
+  realName: '王建国',
+  mobileNo: '13800000001',
+  isAssistant: 0,
+};
+
+export const ASSISTANT: StandinAccount = {
+  userId: 'asst-001',
+  userName: 'assistant',
+  password: 'Assist@123',
+  realName: '李晓红',
+  mobileNo: '13800000002',
+  isAssistant: 1,
+};
+
+/** Further doctors of the care teams, whose patients the assistant may be shown. */
+export const TEAM_DOCTORS: readonly { userId: string; realName: string }[] = [
+  { userId: DOCTOR.userId, realName: DOCTOR.realName },
+  { userId: 'doc-002', realName: '张丽' },
+  { userId: 'doc-003', realName: '陈明' },
+];
+
+export const ACCOUNTS: readonly StandinAccount[] = [DOCTOR, ASSISTANT];
