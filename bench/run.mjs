@@ -75,6 +75,7 @@ try {
 
 // 2. Figures measured inside Vitest's runtime (record conversion and the like).
 const inner = spawnSync('npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts', '--reporter', 'dot', '--silent=false'], { encoding: 'utf8', env: { ...process.env, TZ: 'Asia/Shanghai' } });
+// eslint-disable-next-line no-control-regex -- strips the colour codes Vitest writes around console lines
 for (const line of (inner.stdout + inner.stderr).replace(/\u001b\[[0-9;]*m/g, '').split('\n')) {
   const m = line.match(/^BENCH\t(.+?)\t(.+?)\t(.+?)\t(.*)$/);
   if (m) report(m[1], m[2], m[3] === 'null' ? null : Number(m[3]), m[4]);
