@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 const ModelContext = createContext<Map<unknown, ChangeNotifier> | null>(null);
@@ -11,14 +11,12 @@ type ModelClass<M extends ChangeNotifier> = abstract new (...args: never[]) => M
  */
 export function ChangeNotifierProvider<M extends ChangeNotifier>({ create, type, children }: { create: () => M; type: ModelClass<M>; children: ReactNode }) {
   const parent = useContext(ModelContext);
-  const ref = useRef<{ model: M; map: Map<unknown, ChangeNotifier>; pendingDispose?: ReturnType<typeof setTimeout> } | null>(null);
-  if (ref.current === null || ref.current.model.disposed) {
+  const [holder] = useState(() => {
     const model = create();
     const map = new Map(parent ?? []);
     map.set(type, model);
-    ref.current = { model, map };
-  }
-  const holder = ref.current;
+    return { model, map, pendingDispose: undefined as ReturnType<typeof setTimeout> | undefined };
+  });
   useEffect(() => {
     // React's development mode unmounts and remounts every effect once; disposing a tick later,
     // unless the effect came back, keeps the model alive through that rehearsal.
@@ -27,7 +25,7 @@ export function ChangeNotifierProvider<M extends ChangeNotifier>({ create, type,
       holder.pendingDispose = setTimeout(() => holder.model.dispose(), 0);
     };
   }, [holder]);
-  return <ModelContext.Provider value={ref.current.map}>{children}</ModelContext.Provider>;
+  return <ModelContext.Provider value={holder.map}>{children}</ModelContext.Provider>;
 }
 
 /** The nearest model of this class; a missing provider is a programming error and throws. */
