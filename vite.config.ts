@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 
 /** Pages that mount single widgets for the browser tests; built only with the stand-in. */
 function labPages(): Record<string, string> {
-  const dir = resolve(__dirname, 'lab');
+  const dir = resolve(import.meta.dirname, 'lab');
   let files: string[] = [];
   try {
     files = readdirSync(dir).filter((f) => f.endsWith('.html'));
@@ -28,7 +28,7 @@ export default defineConfig(({ command }) => {
     target: 'es2022',
     sourcemap: false,
     rollupOptions: {
-      input: { main: resolve(__dirname, 'index.html'), ...(standin === '1' ? labPages() : {}) },
+      input: { main: resolve(import.meta.dirname, 'index.html'), ...(standin === '1' ? labPages() : {}) },
     },
   },
   server: { host: '127.0.0.1', port: 5173 },
