@@ -1,6 +1,7 @@
 // Benchmarks: each figure beside its budget. Budgets are printed, never asserted.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -22,16 +23,23 @@ function run(cmd, args, env = {}) {
 
 // 1. Start-up: a production build, 4x CPU slow-down, local server.
 run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], { VITE_STANDIN: '0' });
-const port = 4599;
-const server = spawn('npx', ['vite', 'preview', '--outDir', 'dist-bench', '--port', String(port), '--strictPort'], { stdio: 'ignore', detached: true });
-const url = `http://127.0.0.1:${port}/`;
-for (let i = 0; i < 100; i++) {
-  try {
-    if ((await fetch(url)).ok) break;
-  } catch {
-    await new Promise((r) => setTimeout(r, 100));
+run('npx', ['vite', 'build', '--outDir', 'dist-bench-lab', '--emptyOutDir', '--logLevel', 'warn'], { VITE_STANDIN: '1' });
+
+async function serve(dir, port) {
+  const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort'], { stdio: 'ignore', detached: true });
+  const address = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(address)).ok) break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
   }
+  return { address, child };
 }
+
+const { address: url, child: server } = await serve('dist-bench', 4599);
+const { address: labUrl, child: labServer } = await serve('dist-bench-lab', 4598);
 
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
 try {
@@ -64,12 +72,21 @@ try {
   }
   report(`JS and CSS before the first screen (${loaded.length} files), raw`, (raw / 1024).toFixed(1), null, 'KB');
   report('JS and CSS before the first screen, gzip', (gz / 1024).toFixed(1), 150, 'KB');
+
+  // Further benchmarks: every other bench/*.mjs exports `default async (browser, labUrl, report)`,
+  // where labUrl serves a stand-in build with the widget lab pages under lab/.
+  for (const file of readdirSync('bench').filter((f) => f.endsWith('.mjs') && f !== 'run.mjs').sort()) {
+    const mod = await import(pathToFileURL(join(process.cwd(), 'bench', file)).href);
+    await mod.default(browser, labUrl, report);
+  }
 } finally {
   await browser.close();
-  try {
-    process.kill(-server.pid);
-  } catch {
-    server.kill();
+  for (const child of [server, labServer]) {
+    try {
+      process.kill(-child.pid);
+    } catch {
+      child.kill();
+    }
   }
 }
 
