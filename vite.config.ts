@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 /** Pages that mount single widgets for the browser tests; built only with the stand-in. */
 function labPages(): Record<string, string> {
   const dir = resolve(import.meta.dirname, 'lab');
-  let files: string[] = [];
+  let files: string[];
   try {
     files = readdirSync(dir).filter((f) => f.endsWith('.html'));
   } catch {
