@@ -49,6 +49,13 @@ describe('good-at disease records', () => {
     expect(MineDiseaseListEntity.fromJson({ infoList: [{ dictValue: 'a' }] }).infoList).toHaveLength(1);
   });
 
+  it('takes the owner from the preference store, and the empty text once the user is cleared', () => {
+    CacheUtils.setUserInfo(doctor());
+    expect(MineDiseaseEntity.fromJson({ dictValue: 'a' }).userId).toBe('doc-001');
+    CacheUtils.clearUserInfo();
+    expect(MineDiseaseEntity.fromJson({ dictValue: 'a' }).userId).toBe('');
+  });
+
   it('a failing store does not fail the record', () => {
     vi.spyOn(CacheUtils, 'getUserInfo').mockImplementation(() => {
       throw new Error('storage unavailable');
