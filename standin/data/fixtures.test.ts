@@ -23,6 +23,7 @@ import {
   buildUserSig,
   chatsOf,
   noticeGroupIds,
+  usePatientDirectory,
 } from './messages';
 import {
   buildAvailableSportItems,
@@ -104,8 +105,18 @@ describe('stand-in message fixtures', () => {
     expect(list.every((c) => c.memberList !== null)).toBe(true);
   });
 
-  it('is the same data on every call', () => {
+  it('is the same data when built again, and takes patient names from the patient data set when lent', () => {
+    usePatientDirectory(null);
     expect(buildConversationList(DOCTOR.userId)).toEqual(conversations);
+    const chat = conversations.find((c) => c.groupType === '1')!;
+    const custUserId = (chat.memberList as Json[]).find((m) => m.userType === '2')!.userId as string;
+    usePatientDirectory((id) => (id === custUserId ? { name: '测试患者', vipFlag: '1' } : undefined));
+    try {
+      const lent = buildConversation(chat.conversationId as string)!;
+      expect([lent.groupName, lent.is_Vip]).toEqual(['测试患者', '1']);
+    } finally {
+      usePatientDirectory(null);
+    }
     expect(buildUserSig(DOCTOR.userId)).toEqual(buildUserSig(DOCTOR.userId));
   });
 
@@ -137,6 +148,10 @@ describe('stand-in message fixtures', () => {
         expect(payload, `${groupId} ${row.msgSeq}`).not.toBeNull();
         const id = payload!.custom.businessID!;
         kinds.add(id);
+        if (id === 'SERVER_END') {
+          const full = JSON.parse(row.msgContent!.Data as string) as Json;
+          readClean('ImServerEndNotifyEntity', full.msgContent);
+        }
         if (groupType !== GroupType.patientChat || ['recommend_commodities', 'SERVER_CONTRACT', 'SERVER_END', 'SUGGEST_SPORT_PLAN'].includes(id)) {
           const data = JSON.parse(row.msgContent!.Data as string) as Json;
           expect(payload!.content, id).not.toBeNull();

@@ -218,7 +218,7 @@ function chatRows(info: Omit<ChatInfo, 'rows' | 'unreadCount'>, rng: Rng): Row[]
       } else if (k === 1) {
         msgContent = customBody('SERVER_CONTRACT', buildServiceContract(patient.custUserId, patient.name, patient.sex, rng.pick(GOODS).goodsId, msgTime), '[服务签约]');
       } else if (k === 2) {
-        msgContent = customBody('SERVER_END', buildServiceEndReminder(patient.custUserId, rng.pick(GOODS).goodsId, rng.int(0, 7), msgTime), '[服务到期提醒]');
+        msgContent = customBody('SERVER_END', buildServiceEndReminder(patient.custUserId, rng.pick(GOODS).goodsId, rng.int(0, 7), msgTime, patient), '[服务到期提醒]');
       } else if (k === 3 && plans.sport !== null) {
         msgContent = customBody('SUGGEST_SPORT_PLAN', buildSportPlanCard(patient.custUserId, plans.sport.planId, msgTime, doctor.realName), '[运动方案]');
         sender.id = doctor.userId;

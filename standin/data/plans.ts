@@ -810,7 +810,13 @@ export function buildServiceContract(custUserId: string, patientName: string, se
 }
 
 /** The "SERVER_END" payload: a patient's service ends in `earlyDays` days. */
-export function buildServiceEndReminder(custUserId: string, goodsId: string, earlyDays: number, sendTime: number): Json | null {
+export function buildServiceEndReminder(
+  custUserId: string,
+  goodsId: string,
+  earlyDays: number,
+  sendTime: number,
+  patient: { name: string; sex: string } = { name: '', sex: '' },
+): Json | null {
   const g = goodsById.get(goodsId);
   if (g === undefined) return null;
   return {
@@ -819,7 +825,9 @@ export function buildServiceEndReminder(custUserId: string, goodsId: string, ear
     itemTypeId: 41,
     itemTypeName: `服务即将到期：${g.goodsName}`,
     messageContent: earlyDays > 0 ? `服务将于${earlyDays}天后到期` : '服务今日到期',
+    messageId: `msg-end-${custUserId}-${goodsId}-${sendTime}`,
     readFlag: 0,
+    sendByName: '系统',
     sendTime,
     sendTimeDesc: fmtDate(sendTime),
     serverEndNotifyInfo: {
@@ -830,7 +838,9 @@ export function buildServiceEndReminder(custUserId: string, goodsId: string, ear
       serverEnd: STANDIN_TODAY + earlyDays * DAY_MS,
       // The full form of the payload also names the patient; readers of the short form ignore these.
       custUserId,
+      custUserName: patient.name,
       goodsId,
+      sex: patient.sex,
     },
   };
 }
