@@ -1,3 +1,5 @@
+import { cssColor } from '../../utils/color_utils';
+
 /** Font family of the app's page text, for canvas labels. */
 const FAMILY = "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
 
@@ -20,4 +22,22 @@ export function strokeDashedLine(ctx: CanvasRenderingContext2D, x0: number, x1: 
   ctx.lineTo(x1, y);
   ctx.stroke();
   ctx.restore();
+}
+
+const cssCache = new Map<number, string>();
+
+/** CSS text of a colour, made once per colour: painters ask for it on every frame. */
+export function cssOf(argb: number): string {
+  let css = cssCache.get(argb);
+  if (css === undefined) {
+    css = cssColor(argb);
+    cssCache.set(argb, css);
+  }
+  return css;
+}
+
+/** Label i of a series, made on first use and kept for the life of the configuration. */
+export function labelCache(make: (i: number) => string): (i: number) => string {
+  const labels: string[] = [];
+  return (i) => (labels[i] ??= make(i));
 }

@@ -14,6 +14,9 @@ import styles from './chart_surface.module.css';
 
 /** Draws one frame of a chart at the scroll offset it was made for. */
 export interface ChartPainter {
+  /** What stays in place while the series scrolls (bands, axes, value labels, standard lines); drawn once per configuration. */
+  paintStatic(ctx: CanvasRenderingContext2D, width: number, height: number): void;
+  /** What scrolls, over the static layer. */
   paint(ctx: CanvasRenderingContext2D, width: number, height: number): void;
 }
 
@@ -88,8 +91,11 @@ class ChartView {
   private fling: { sim: FlingSimulation; start: number; last: number; frame: number } | null = null;
   private frame = 0;
   private dpr = 1;
+  /** The static layer, a canvas of its own under the scrolling one: frames never redraw it. */
+  private layer: HTMLCanvasElement | null = null;
 
-  attach(canvas: HTMLCanvasElement | null, bubble: HTMLDivElement | null, label: HTMLDivElement | null, arrow: SVGSVGElement | null): void {
+  attach(layer: HTMLCanvasElement | null, canvas: HTMLCanvasElement | null, bubble: HTMLDivElement | null, label: HTMLDivElement | null, arrow: SVGSVGElement | null): void {
+    this.layer = layer;
     this.canvas = canvas;
     this.bubble = bubble;
     this.label = label;
@@ -108,9 +114,15 @@ class ChartView {
     this.stopFling();
     this.config = config;
     this.dpr = window.devicePixelRatio || 1;
-    if (this.canvas) {
-      this.canvas.width = Math.round(config.width * this.dpr);
-      this.canvas.height = Math.round(config.height * this.dpr);
+    for (const canvas of [this.layer, this.canvas]) {
+      if (!canvas) continue;
+      canvas.width = Math.round(config.width * this.dpr);
+      canvas.height = Math.round(config.height * this.dpr);
+    }
+    const ctx = this.layer?.getContext('2d');
+    if (ctx) {
+      ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
+      config.createPainter(0).paintStatic(ctx, config.width, config.height);
     }
     this.isPopShown = false;
     this.selection = null;
@@ -133,8 +145,9 @@ class ChartView {
     const config = this.config;
     if (ctx && config) {
       const started = performance.now();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
       ctx.setTransform(this.dpr, 0, 0, this.dpr, 0, 0);
-      ctx.clearRect(0, 0, config.width, config.height);
       config.createPainter(this.scrollOffset).paint(ctx, config.width, config.height);
       chartProbe.onFrame?.(performance.now() - started, this.scrollOffset);
     }
@@ -290,6 +303,7 @@ class ChartView {
 /** The card, canvas and bubble shared by every line chart, with drag, fling and tap. */
 export function ChartSurface({ config, onSelect }: { config: ChartConfig; onSelect?: (selection: ChartSelection) => void }) {
   const [view] = useState(() => new ChartView());
+  const layerRef = useRef<HTMLCanvasElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const bubbleRef = useRef<HTMLDivElement>(null);
   const labelRef = useRef<HTMLDivElement>(null);
@@ -298,7 +312,7 @@ export function ChartSurface({ config, onSelect }: { config: ChartConfig; onSele
   useEffect(() => view.setOnSelect(onSelect), [view, onSelect]);
 
   useLayoutEffect(() => {
-    view.attach(canvasRef.current, bubbleRef.current, labelRef.current, arrowRef.current);
+    view.attach(layerRef.current, canvasRef.current, bubbleRef.current, labelRef.current, arrowRef.current);
     view.configure(config);
   }, [view, config]);
 
@@ -315,7 +329,8 @@ export function ChartSurface({ config, onSelect }: { config: ChartConfig; onSele
       onPointerCancel={view.pointerCancel}
       data-testid="line-chart"
     >
-      <canvas ref={canvasRef} className={styles.canvas} style={{ width, height }} />
+      <canvas ref={layerRef} className={styles.canvas} style={{ width, height }} />
+      <canvas ref={canvasRef} className={styles.live} style={{ width, height }} />
       <div ref={bubbleRef} className={styles.bubble} style={{ display: 'none' }} data-testid="chart-bubble">
         <div ref={labelRef} className={styles.label} />
         <svg ref={arrowRef} className={styles.arrow} viewBox="0 0 12 12" aria-hidden="true">

@@ -1,7 +1,6 @@
-import { cssColor } from '../../../utils/color_utils';
 import type { ChartItem, Insets } from '../chart_item';
 import type { ChartPainter } from '../chart_surface';
-import { canvasFont, lineHeight, strokeDashedLine } from '../canvas_text';
+import { canvasFont, cssOf, labelCache, lineHeight, strokeDashedLine } from '../canvas_text';
 import {
   axisLabels,
   hourMinute,
@@ -30,16 +29,22 @@ export class LineChartPainterBG implements ChartPainter {
     readonly padding: Insets,
     readonly showStandardLine: boolean,
     private readonly labels: readonly string[] = axisLabels(yStep, yCount),
+    private readonly timeLabel = labelCache((i) => hourMinute(items![i].time)),
+    private readonly dateLabel = labelCache((i) => monthDayPadded(items![i].time)),
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+  paintStatic(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     const row = rowHeight(height, this.padding, this.yCount);
     this.drawXY(ctx, width, height, row);
     if (this.showStandardLine) {
       this.drawStandardLine(ctx, width, height, this.standardHigh);
       this.drawStandardLine(ctx, width, height, this.standardLow);
     }
+  }
+
+  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     const { left, top, right } = this.padding;
+    ctx.lineWidth = 0.5;
     ctx.save();
     ctx.beginPath();
     ctx.rect(left, top - 10, width - right - left, height - top + 10);
@@ -103,16 +108,16 @@ export class LineChartPainterBG implements ChartPainter {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'top';
     for (let i = first; i <= last; i++) {
-      ctx.fillStyle = cssColor(items[i].color);
+      ctx.fillStyle = cssOf(items[i].color);
       ctx.beginPath();
       ctx.arc(x(i), y(i), 4, 0, Math.PI * 2);
       ctx.fill();
       ctx.fillStyle = LABEL;
       ctx.font = canvasFont(11);
-      ctx.fillText(hourMinute(items[i].time), x(i), labelTop);
+      ctx.fillText(this.timeLabel(i), x(i), labelTop);
       ctx.fillStyle = '#aaaaaa';
       ctx.font = canvasFont(10);
-      ctx.fillText(monthDayPadded(items[i].time), x(i), labelTop + lineHeight(11));
+      ctx.fillText(this.dateLabel(i), x(i), labelTop + lineHeight(11));
     }
   }
 }

@@ -1,5 +1,7 @@
 import { useMemo } from 'react';
+import { labelCache } from '../canvas_text';
 import { ChartSurface, type ChartConfig } from '../chart_surface';
+import { monthDayPadded } from '../line_chart_utils';
 import { LineChartPainterBP } from './line_chart_painter_bp';
 import { BP_PADDING, bpHit, bpPoint, bpPopValue, DBP_POP_COLOR, SBP_POP_COLOR, SYSTOLIC, type BpChartRecord } from './line_chart_bp_utils';
 
@@ -22,6 +24,7 @@ export interface LineChartBPProps {
 export function LineChartBP({ standardHigh, standardLow, items, height, width }: LineChartBPProps) {
   const config = useMemo<ChartConfig>(() => {
     const list = items ?? [];
+    const dates = labelCache((i) => monthDayPadded(list[i].recordDateTimestamp ?? 0));
     return {
       width,
       height,
@@ -29,7 +32,7 @@ export function LineChartBP({ standardHigh, standardLow, items, height, width }:
       count: list.length,
       showPop: true,
       bubbleAlwaysAbove: true,
-      createPainter: (scrollOffset) => new LineChartPainterBP(items, scrollOffset, standardHigh, standardLow),
+      createPainter: (scrollOffset) => new LineChartPainterBP(items, scrollOffset, standardHigh, standardLow, dates),
       select(tap, scrollOffset) {
         const hit = bpHit(list, tap, height, scrollOffset);
         if (hit === null) return null;

@@ -1,6 +1,6 @@
 import { cssColor } from '../../../utils/color_utils';
 import type { ChartPainter } from '../chart_surface';
-import { canvasFont, strokeDashedLine } from '../canvas_text';
+import { canvasFont, cssOf, labelCache, strokeDashedLine } from '../canvas_text';
 import { monthDayPadded, pointX, POINT_SPACING, rowHeight, valueY, visibleRange } from '../line_chart_utils';
 import {
   BP_AXIS_TOP,
@@ -25,14 +25,20 @@ export class LineChartPainterBP implements ChartPainter {
     readonly scrollOffset: number,
     readonly standardHigh: number,
     readonly standardLow: number,
+    // A record without a timestamp is labelled with the date of time 0.
+    private readonly dateLabel = labelCache((i) => monthDayPadded(items![i].recordDateTimestamp ?? 0)),
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+  paintStatic(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     const row = rowHeight(height, BP_PADDING, BP_Y_COUNT);
     this.drawXY(ctx, width, height, row);
     this.drawStandardLine(ctx, width, height, this.standardHigh, cssColor(SBP_COLOR));
     this.drawStandardLine(ctx, width, height, this.standardLow, cssColor(DBP_COLOR));
+  }
+
+  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     const { left, right } = BP_PADDING;
+    ctx.lineWidth = 0.5;
     ctx.save();
     ctx.beginPath();
     ctx.rect(left, 0, width - right - left, height);
@@ -101,21 +107,20 @@ export class LineChartPainterBP implements ChartPainter {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'top';
     for (let i = first; i <= last; i++) {
-      ctx.fillStyle = cssColor(SBP_COLOR);
+      ctx.fillStyle = cssOf(SBP_COLOR);
       ctx.beginPath();
       ctx.arc(x(i), y(i, SYSTOLIC), 2.5, 0, Math.PI * 2);
       ctx.fill();
-      ctx.fillStyle = cssColor(DBP_COLOR);
+      ctx.fillStyle = cssOf(DBP_COLOR);
       ctx.beginPath();
       ctx.arc(x(i), y(i, DIASTOLIC), 2.5, 0, Math.PI * 2);
       ctx.fill();
       ctx.fillStyle = LABEL;
-      // A record without a timestamp is labelled with the date of time 0.
-      ctx.fillText(monthDayPadded(items[i].recordDateTimestamp ?? 0), x(i), height - bottom + 12);
+      ctx.fillText(this.dateLabel(i), x(i), height - bottom + 12);
     }
-    ctx.strokeStyle = cssColor(SBP_COLOR);
+    ctx.strokeStyle = cssOf(SBP_COLOR);
     ctx.stroke(systolic);
-    ctx.strokeStyle = cssColor(DBP_COLOR);
+    ctx.strokeStyle = cssOf(DBP_COLOR);
     ctx.stroke(diastolic);
   }
 }

@@ -2,7 +2,7 @@ import { cssColor } from '../../../utils/color_utils';
 import { trimZeroDouble } from '../../../utils/num_utils';
 import type { ChartItem, Insets } from '../chart_item';
 import type { ChartPainter } from '../chart_surface';
-import { canvasFont, lineHeight } from '../canvas_text';
+import { canvasFont, cssOf, labelCache, lineHeight } from '../canvas_text';
 import { axisLabels, monthDay, pointX, POINT_SPACING, rowHeight, valueY, visibleRange } from '../line_chart_utils';
 import {
   bandNameCentre,
@@ -29,13 +29,19 @@ export class LineChartPainterScale implements ChartPainter {
     readonly scrollOffset: number,
     readonly padding: Insets,
     private readonly labels: readonly string[] = axisLabels(yStep, yCount),
+    private readonly dateLabel = labelCache((i) => monthDay(items![i].time)),
+    private readonly scoreLabel = labelCache((i) => `${trimZeroDouble(items![i].value)}分`),
   ) {}
 
-  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+  paintStatic(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     const row = rowHeight(height, this.padding, this.yCount);
     this.drawBgColor(ctx, width, row);
     this.drawXY(ctx, width, height, row);
+  }
+
+  paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     const { left, top, right } = this.padding;
+    ctx.lineWidth = 0.5;
     ctx.save();
     ctx.beginPath();
     ctx.rect(left, top - 10, width - right - left, height - top + 10);
@@ -123,7 +129,7 @@ export class LineChartPainterScale implements ChartPainter {
     const y = (i: number) => valueY(items[i].value, height, this.padding, axisTop);
     const from = Math.max(0, first - 1);
     const to = Math.min(items.length - 1, last + 1);
-    ctx.strokeStyle = cssColor(items[0].color);
+    ctx.strokeStyle = cssOf(items[0].color);
     ctx.beginPath();
     ctx.moveTo(x(from), y(from));
     for (let i = from + 1; i <= to; i++) ctx.lineTo(x(i), y(i));
@@ -132,18 +138,18 @@ export class LineChartPainterScale implements ChartPainter {
     ctx.textBaseline = 'top';
     ctx.font = canvasFont(11);
     for (let i = first; i <= last; i++) {
-      ctx.fillStyle = cssColor(items[i].color);
+      ctx.fillStyle = cssOf(items[i].color);
       ctx.beginPath();
       ctx.arc(x(i), y(i), 4, 0, Math.PI * 2);
       ctx.fill();
       ctx.fillStyle = LABEL;
-      ctx.fillText(monthDay(items[i].time), x(i), height - bottom + 4);
+      ctx.fillText(this.dateLabel(i), x(i), height - bottom + 4);
     }
     if (!showsScores(this.scaleType)) return;
     ctx.fillStyle = TEXT;
     const h = lineHeight(11);
     for (let i = first; i <= last; i++) {
-      ctx.fillText(`${trimZeroDouble(items[i].value)}分`, x(i), scoreLabelTop(y(i), h, top));
+      ctx.fillText(this.scoreLabel(i), x(i), scoreLabelTop(y(i), h, top));
     }
   }
 }

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import { BaseLineChart, type BaseLineChartProps } from '../base_line_chart';
-import { axisLabels } from '../line_chart_utils';
+import { labelCache } from '../canvas_text';
+import { trimZeroDouble } from '../../../utils/num_utils';
+import { axisLabels, monthDay } from '../line_chart_utils';
 import { LineChartPainterScale } from './line_chart_painter_scale';
 import type { ScaleType } from './scale_type';
 
@@ -15,7 +17,9 @@ export function LineChartScale(props: LineChartScaleProps) {
   const createCustomPainter = useMemo(() => {
     const padding = { left, top, right, bottom };
     const labels = axisLabels(yStep, yCount);
-    return (scrollOffset: number) => new LineChartPainterScale(scaleType, yStep, yCount, items, scrollOffset, padding, labels);
+    const dates = labelCache((i) => monthDay(items![i].time));
+    const scores = labelCache((i) => `${trimZeroDouble(items![i].value)}分`);
+    return (scrollOffset: number) => new LineChartPainterScale(scaleType, yStep, yCount, items, scrollOffset, padding, labels, dates, scores);
   }, [scaleType, yStep, yCount, items, left, top, right, bottom]);
   return <BaseLineChart {...props} createCustomPainter={createCustomPainter} />;
 }
