@@ -1,6 +1,7 @@
 // Chart drawing: each line chart with a year of daily readings (365 points per series), dragged
 // back and forth by touch on its lab page. Draw time is what one frame's painting takes (from the
 // page's frame probe); the frame rate counts animation frames the page got while the finger moved.
+// The runner's verdict is "at most the budget", so the frame rates carry their wanted floor in the name.
 
 const CHARTS = [
   ['single-series chart', 'c=bg&n=365'],
@@ -68,9 +69,9 @@ export default async function (browser, labUrl, report) {
     const fast = await measure(browser, url, 1);
     report(`${name}, 365 points: draw per frame while dragging, p95 (${fast.count} frames)`, fast.p95.toFixed(2), 4, 'ms');
     report(`${name}, 365 points: draw per frame, median`, fast.median.toFixed(2), null, 'ms');
-    report(`${name}, 365 points: frames while dragging`, fast.fps.toFixed(0), null, 'fps');
+    report(`${name}, 365 points: frames while dragging (want ≥ 60)`, fast.fps.toFixed(0), null, 'fps');
     const slow = await measure(browser, url, 4);
     report(`${name}, 365 points: draw per frame, p95, 4x CPU slow-down`, slow.p95.toFixed(2), 4, 'ms');
-    report(`${name}, 365 points: frames while dragging, 4x CPU slow-down`, slow.fps.toFixed(0), null, 'fps');
+    report(`${name}, 365 points: frames while dragging, 4x CPU slow-down (want ≥ 60)`, slow.fps.toFixed(0), null, 'fps');
   }
 }
