@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { Log } from '../../utils/log_utils';
 import { PatientManagerEntity } from './patient_manager_entity';
 import {
   assistantFlagFor,
@@ -83,6 +84,7 @@ describe('flattenCountTree', () => {
   });
 
   it.each([[{}], [{ instHospitalCntValue: {} }], [{ instTeamNoCntValue: { userCntData: { childDatas: [null] } } }]])('yields no rows for %j', (json) => {
+    vi.spyOn(Log, 'd').mockImplementation(() => {});
     expect(flattenCountTree(read(json)).rows).toEqual([]);
   });
 });
