@@ -105,6 +105,20 @@ describe('lists', () => {
     expect(none.toJson()).toHaveProperty('dataList', null);
   });
 
+  it('reads a list answer of a record in JSON order, an empty one as empty', () => {
+    const list = JsonConvert.fromJsonAsT<BloodPressureFromEntity[]>('List<BloodPressureFromEntity>', [{ bizNo: 'b' }, { bizNo: 'a' }]);
+    expect(list?.map((r) => r.bizNo)).toEqual(['b', 'a']);
+    expect(JsonConvert.fromJsonAsT('List<PatientTeamEntity>', [])).toEqual([]);
+  });
+
+  it('prints "not found" for a list of a type no record is, and finds no entry under a list name', () => {
+    const spy = vi.spyOn(Log, 'd').mockImplementation(() => {});
+    expect(JsonConvert.fromJsonAsT('List<int>', [{}])).toBeNull();
+    expect(spy.mock.calls.map((c) => c[0])).toEqual(['List<int> not found']);
+    expect(JsonConvert.convertFuncMap.has('List<PatientInfoEntity>')).toBe(false);
+    expect(JsonConvert.convertFuncMap.has('PatientInfoEntity')).toBe(true);
+  });
+
   it('reads a list answer of any value as the first row of the table', () => {
     const list = JsonConvert.fromJsonAsT<object[]>('List<dynamic>', [{ timeUnit: 'day' }]);
     expect(list?.[0]).toBeInstanceOf(BloodKetoneChartEntity);

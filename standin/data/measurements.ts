@@ -1,7 +1,7 @@
 import { dictLabel } from './dictionaries';
-import { allPatients, patientById, type StandinPatient } from './patients';
+import { allPatients, patientById, visiblePatients, type StandinPatient } from './patients';
 import { DAY_MS, STANDIN_TODAY, type Rng } from './rng';
-import { dayStart, localDate, localDateTime, midnightOf, parseLocalDate, rngOf, TODAY_MIDNIGHT } from './seeds';
+import { dayStart, localDate, localDateTime, midnightOf, pageOf, parseLocalDate, rngOf, TODAY_MIDNIGHT } from './seeds';
 
 /**
  * A year of readings per patient, made the first time a patient's readings are asked for; a single
@@ -518,13 +518,18 @@ export function updateReadingNotes(body: Record<string, unknown>): boolean {
   return true;
 }
 
-/** "…/delete": only a doctor's own reading of the last three days goes; the reason otherwise. */
+/**
+ * "…/delete": only a doctor's own reading of the last three days goes (counted from the end of today;
+ * a glucose reading of exactly three days still goes, a blood-pressure one no longer); the reason otherwise.
+ */
 export function deleteReading(bizNo: unknown, now: number = STANDIN_TODAY): 'deleted' | 'not-found' | 'not-doctor' | 'too-old' {
   const found = findReading(bizNo);
   if (found === null) return 'not-found';
   const row = found.rows[found.at];
   if (row.sourceType !== 3) return 'not-doctor';
-  if (midnightOf(now) + DAY_MS - 1000 - row.recordTimestamp > 3 * DAY_MS) return 'too-old';
+  const age = midnightOf(now) + DAY_MS - 1000 - row.recordTimestamp;
+  const isBp = (bizNo as string).startsWith('bp-');
+  if (isBp ? age >= 3 * DAY_MS : age > 3 * DAY_MS) return 'too-old';
   found.rows.splice(found.at, 1);
   return 'deleted';
 }
@@ -609,6 +614,16 @@ export function buildHomePageInfo(patients: readonly StandinPatient[]): Record<s
       total: patients.length,
     },
   };
+}
+
+/** "institution/home/getHomePageInfo" for the signed-in user. */
+export function buildHomePageInfoFor(signedInUserId: string): Record<string, unknown> {
+  return buildHomePageInfo(visiblePatients(signedInUserId));
+}
+
+/** "institution/archives/pageMeasureData" for the signed-in user. */
+export function buildMeasureDataPage(signedInUserId: string, body: Record<string, unknown>) {
+  return pageOf(buildMeasureDataRows(visiblePatients(signedInUserId), body), body.pageNo, body.pageSize);
 }
 
 const LEVELS: Readonly<Record<number, (type: string) => boolean>> = {

@@ -182,6 +182,12 @@ export function visiblePatients(signedInUserId: string): StandinPatient[] {
   return allPatients().filter((p) => p.doctorId === signedInUserId || (p.teamId !== null && teamsOf(signedInUserId).some((t) => t.teamId === p.teamId)));
 }
 
+/** Whether the signed-in user may see (and act on) a patient. */
+export function canSeePatient(signedInUserId: string, custUserId: unknown): boolean {
+  const p = patientById(custUserId);
+  return p !== undefined && visiblePatients(signedInUserId).includes(p);
+}
+
 // ---------------------------------------------------------------------------------------------
 // Areas
 
