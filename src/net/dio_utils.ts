@@ -1,0 +1,218 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { BaseEntity } from './base_entity';
+import { ExceptionHandle, FormatError, SocketError, TransportError, type TransportErrorKind } from './error_handle';
+import { HttpResult } from './http_state';
+import { AuthInterceptor, LoggingInterceptor, type Interceptor } from './intercept';
+import { Constant } from '../res/constant';
+import { CacheUtils } from '../utils/cache_utils';
+import { LoginErrorEvent, eventBus } from '../utils/event_bus';
+import { LoadingOverlay, type LoadingHandle } from '../utils/loading_overlay';
+import { Log } from '../utils/log_utils';
+import { reportError } from '../utils/error_report';
+
+export enum Method {
+  get = 'GET',
+  post = 'POST',
+  put = 'PUT',
+  patch = 'PATCH',
+  delete = 'DELETE',
+  head = 'HEAD',
+}
+
+export type NetErrorCallback = (code: number, msg: string) => void;
+export type NetSuccessCallback<T> = (data: T | null) => void;
+
+export type RequestBody = Record<string, unknown> | unknown[] | FormData | null | undefined;
+
+export interface RequestOptions {
+  /** The type of the envelope's data: "String", "Map<dynamic, dynamic>", a record name, "List<X>", "dynamic". */
+  type?: string;
+  isShowLoading?: boolean;
+  params?: RequestBody;
+  queryParameters?: Record<string, unknown>;
+}
+
+let interceptors: Interceptor[] = [];
+let baseUrl = Constant.apiBaseUrl;
+let timeoutMs = Constant.connectTimeoutMs;
+
+function absolute(url: string): string {
+  return typeof location !== 'undefined' ? new URL(url, location.href).href : url;
+}
+
+/**
+ * Records the interceptor list, the base URL and the time-out; runs at start-up before any request
+ * (the client itself is made on the first request).
+ */
+export function initDio(options: { baseUrl?: string; timeoutMs?: number } = {}): void {
+  baseUrl = absolute(options.baseUrl ?? Constant.apiBaseUrl);
+  timeoutMs = options.timeoutMs ?? Constant.connectTimeoutMs;
+  interceptors = [new AuthInterceptor()];
+  if (!Constant.inProduction) interceptors.push(new LoggingInterceptor());
+  DioUtils.reset();
+}
+
+function transportKind(e: AxiosError): TransportErrorKind {
+  switch (e.code) {
+    // A browser cannot tell a connect time-out from a receive time-out: both are reported as the
+    // connect time-out of the one time-out the client has.
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
+      return 'connectTimeout';
+    case 'ERR_CANCELED':
+      return 'cancel';
+    default:
+      return 'other';
+  }
+}
+
+function toTransportError(e: unknown): unknown {
+  if (e instanceof AxiosError) {
+    const kind = transportKind(e);
+    const inner = e.code === 'ERR_NETWORK' ? new SocketError(e.message) : e.cause;
+    return new TransportError(kind, inner, e.message);
+  }
+  return e;
+}
+
+/** Decodes the body text and requires a JSON object. */
+export function parseData(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string') throw new FormatError('answer is not text');
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError(`type '${value === null ? 'Null' : Array.isArray(value) ? 'List' : typeof value}' is not a subtype of type 'Map<String, dynamic>'`);
+  }
+  return value as Record<string, unknown>;
+}
+
+function runCallback(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    // A failing screen callback must not turn into a second, error-path callback.
+    reportError(e);
+  }
+}
+
+/** The one road to the API server. Every failure becomes a code and a message; nothing throws. */
+export class DioUtils {
+  private static _instance: DioUtils | null = null;
+  private readonly client: AxiosInstance;
+
+  static get instance(): DioUtils {
+    DioUtils._instance ??= new DioUtils();
+    return DioUtils._instance;
+  }
+
+  /** Tests re-create the client after changing settings. */
+  static reset(): void {
+    DioUtils._instance = null;
+  }
+
+  private constructor() {
+    this.client = axios.create({
+      baseURL: baseUrl,
+      adapter: 'fetch',
+      timeout: timeoutMs,
+      validateStatus: () => true,
+      responseType: 'text',
+      // Keep the body text exactly as it came: decoding is ours (parseData).
+      transformResponse: [(data: unknown) => data],
+    });
+    for (const i of interceptors) this.client.interceptors.request.use((c) => i.onRequest(c));
+  }
+
+  private _checkOptions(method: string): { method: string } {
+    return { method };
+  }
+
+  private async send(method: string, path: string, body: RequestBody, query: Record<string, unknown> | undefined) {
+    try {
+      return await this.client.request<string>({ ...this._checkOptions(method), url: path, data: body ?? undefined, params: query });
+    } catch (e) {
+      throw toTransportError(e);
+    }
+  }
+
+  private decode<T>(status: number | undefined, data: unknown, type: string, loading: LoadingHandle | null): BaseEntity<T> {
+    if (status === 200) return BaseEntity.fromJson<T>(parseData(data), type);
+    loading?.close();
+    const error = ExceptionHandle.handleHttpErrorStatus(status ?? 9999);
+    return new BaseEntity<T>(error.code, error.msg);
+  }
+
+  /** Transport failures reject; every answer becomes an envelope. */
+  async _request<T>(method: string, path: string, type: string, body?: RequestBody, query?: Record<string, unknown>, loading: LoadingHandle | null = null): Promise<BaseEntity<T>> {
+    const response = await this.send(method, path, body, query);
+    try {
+      return this.decode<T>(response.status, response.data, type, loading);
+    } catch (e) {
+      loading?.close();
+      Log.d(String(e));
+      return new BaseEntity<T>(1001, '数据解析错误！');
+    }
+  }
+
+  /** Like `_request`, but a transport failure becomes an envelope too. */
+  async _requestFuture<T>(method: string, path: string, type: string, body?: RequestBody): Promise<BaseEntity<T>> {
+    try {
+      const response = await this.send(method, path, body, undefined);
+      return this.decode<T>(response.status, response.data, type, null);
+    } catch (e) {
+      const error = ExceptionHandle.handleException(e);
+      return new BaseEntity<T>(error.code, error.msg);
+    }
+  }
+
+  asyncRequestNetwork<T>(method: Method, path: string, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T> | null, options: RequestOptions = {}): void {
+    const loading = options.isShowLoading === true ? LoadingOverlay.show() : null;
+    this._request<T>(method, path, options.type ?? 'dynamic', options.params, options.queryParameters, loading).then(
+      (result) => {
+        if (result.code === 0) {
+          loading?.close();
+          if (onSuccess !== null) runCallback(() => onSuccess(result.data));
+        } else {
+          this._onError(result.code, result.message ?? '', onError, loading);
+        }
+      },
+      (e: unknown) => {
+        const error = ExceptionHandle.handleException(e);
+        this._onError(error.code, error.msg, onError, loading);
+      },
+    );
+  }
+
+  /** POST for the pull-to-refresh lists: resolves after this answer's callback has run. */
+  async requestNetwork<T>(path: string, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T>, params?: RequestBody, type = 'dynamic'): Promise<void> {
+    try {
+      const result = await this._request<T>(Method.post, path, type, params);
+      if (result.code === 0) runCallback(() => onSuccess(result.data));
+      else this._onError(result.code, result.message ?? '', onError, null);
+    } catch (e) {
+      const error = ExceptionHandle.handleException(e);
+      this._onError(error.code, error.msg, onError, null);
+    }
+  }
+
+  /** POST whose outcome is a value; it never rejects. */
+  async requestFutureNetwork<T>(path: string, params?: RequestBody, type = 'dynamic'): Promise<HttpResult<T>> {
+    const result = await this._requestFuture<T>(Method.post, path, type, params);
+    this.checkLoginError(result.code ?? -1);
+    return new HttpResult<T>(result.code === 0, result.data, result.message ?? '', result.code ?? -1000000);
+  }
+
+  private _onError(code: number | null, message: string, onError: NetErrorCallback, loading: LoadingHandle | null): void {
+    loading?.close();
+    if (code === null) {
+      code = 9999;
+      message = '未知异常';
+    }
+    this.checkLoginError(code);
+    const c = code;
+    runCallback(() => onError(c, message));
+  }
+
+  checkLoginError(code: number): void {
+    if (code === 401 && CacheUtils.isLogin()) eventBus.fire(new LoginErrorEvent());
+  }
+}

@@ -1,0 +1,64 @@
+/**
+ * Test controls of the stand-in server: make any endpoint answer a given HTTP status, a raw body, an
+ * envelope code, or answer late. Present only in stand-in builds and tests.
+ */
+export interface Override {
+  /** HTTP status of the answer (200 when not given). */
+  status?: number;
+  /** Raw body text, sent exactly as given. */
+  body?: string;
+  /** An envelope with this code (and `message`) instead of the real answer. */
+  code?: number;
+  message?: string;
+  /** Milliseconds before answering (then the real answer, unless something else is overridden). */
+  delayMs?: number;
+  /** Fail at the transport level, as a lost connection does. */
+  networkError?: boolean;
+  /** How many requests the override serves; every request when not given. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  query: Record<string, string>;
+}
+
+const overrides = new Map<string, Override>();
+const recorded: RecordedRequest[] = [];
+
+export const standinControls = {
+  /** `path` is the API path without the base ("instLogin"); `*` overrides every path. */
+  override(path: string, o: Override): void {
+    overrides.set(path, { ...o });
+  },
+  clear(path?: string): void {
+    if (path === undefined) overrides.clear();
+    else overrides.delete(path);
+  },
+  reset(): void {
+    overrides.clear();
+    recorded.length = 0;
+  },
+  /** Requests the stand-in received, oldest first. */
+  requests(path?: string): RecordedRequest[] {
+    return path === undefined ? [...recorded] : recorded.filter((r) => r.path === path);
+  },
+  /** Internal: takes the override for one request. */
+  take(path: string): Override | null {
+    const key = overrides.has(path) ? path : overrides.has('*') ? '*' : null;
+    if (key === null) return null;
+    const o = overrides.get(key)!;
+    if (o.times !== undefined) {
+      o.times--;
+      if (o.times <= 0) overrides.delete(key);
+    }
+    return o;
+  },
+  record(r: RecordedRequest): void {
+    recorded.push(r);
+    if (recorded.length > 500) recorded.shift();
+  },
+};

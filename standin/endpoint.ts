@@ -1,0 +1,80 @@
+import { http, HttpResponse, delay, type HttpHandler, type JsonBodyType } from 'msw';
+import { standinControls } from './controls';
+import { sessions } from './session';
+import type { StandinAccount } from './data/accounts';
+
+/** The path under which the API lives, as the app's settings give it. */
+const API_PATH = (() => {
+  const base = import.meta.env.VITE_API_BASE_URL || '/api/';
+  const path = new URL(base, 'http://standin.invalid').pathname;
+  return path.endsWith('/') ? path : path + '/';
+})();
+
+export interface EndpointContext {
+  request: Request;
+  body: Record<string, unknown>;
+  query: Record<string, string>;
+  /** The account of the "token" header, or null. */
+  account: StandinAccount | null;
+}
+
+export type Resolver = (ctx: EndpointContext) => unknown | Response | Promise<unknown | Response>;
+
+export interface EndpointOptions {
+  /** Answer 401 unless the "token" header names a live session. */
+  auth?: boolean;
+}
+
+type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
+
+async function readBody(request: Request): Promise<Record<string, unknown> | FormData> {
+  const type = request.headers.get('content-type') ?? '';
+  if (type.startsWith('multipart/form-data')) return request.formData();
+  const text = await request.text();
+  if (text === '') return {};
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : { _: v };
+  } catch {
+    return {};
+  }
+}
+
+async function answerOverride(path: string): Promise<Response | null> {
+  const o = standinControls.take(path);
+  if (o === null) return null;
+  if (o.delayMs !== undefined) await delay(o.delayMs);
+  if (o.networkError === true) return HttpResponse.error();
+  if (o.body !== undefined) return new HttpResponse(o.body, { status: o.status ?? 200, headers: { 'Content-Type': 'application/json' } });
+  if (o.code !== undefined) return HttpResponse.json({ code: o.code, msg: o.message ?? '' }, { status: o.status ?? 200 });
+  if (o.status !== undefined) return new HttpResponse(null, { status: o.status });
+  return null;
+}
+
+/** One endpoint of the stand-in API: test overrides first, then the token check, then the resolver. */
+export function endpoint(verb: Verb, path: string, resolve: Resolver, options: EndpointOptions = {}): HttpHandler {
+  const make = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete, PATCH: http.patch }[verb];
+  return make(`*${API_PATH}${path}`, async ({ request }) => {
+    const url = new URL(request.url);
+    const query = Object.fromEntries(url.searchParams.entries());
+    const raw = await readBody(request.clone());
+    const body = raw instanceof FormData ? Object.fromEntries([...raw.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `[file ${v.name}]`])) : raw;
+    standinControls.record({ method: request.method, path, headers: Object.fromEntries(request.headers.entries()), body, query });
+    const overridden = await answerOverride(path);
+    if (overridden !== null) return overridden;
+    const account = sessions.accountOf(request.headers.get('token'));
+    if (options.auth === true && account === null) return new HttpResponse(null, { status: 401 });
+    const result = await resolve({ request, body, query, account });
+    return result instanceof Response ? result : HttpResponse.json(result as JsonBodyType);
+  });
+}
+
+/** Answers every other API path: an override when a test set one, else 404 as the real server does. */
+export function fallback(): HttpHandler {
+  return http.all(`*${API_PATH}*`, async ({ request }) => {
+    const path = new URL(request.url).pathname.slice(API_PATH.length);
+    standinControls.record({ method: request.method, path, headers: Object.fromEntries(request.headers.entries()), body: null, query: {} });
+    const overridden = await answerOverride(path);
+    return overridden ?? new HttpResponse(null, { status: 404 });
+  });
+}
