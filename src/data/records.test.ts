@@ -4,6 +4,7 @@ import { JsonConvert, isJsonObject, listElementType } from '../generated/json/ba
 import { RECORD_TABLE } from '../generated/json/base/record_names';
 import type { FieldSpec, JsonRecord } from '../generated/json/base/record_table';
 import { Log } from '../utils/log_utils';
+import accountBarrel from './records_account.ts?raw';
 import patientBarrel from './records_patient.ts?raw';
 
 type AnyRecord = JsonRecord & Record<string, unknown>;
@@ -68,8 +69,14 @@ describe('the reader table', () => {
     for (const cls of classes) expect(cls.name).toBe(cls.recordName);
   });
 
-  it('registers every record of each patient and measurement data file', () => {
-    const loaded = [...patientBarrel.matchAll(/import '\.\/([\w/]+)';/g)].map((m) => m[1]);
+  it('holds every record of the table once both barrels are loaded', () => {
+    const all = RECORD_TABLE.flatMap(([, names]) => names);
+    expect(all).toHaveLength(236);
+    expect(JsonConvert.rows().map(([n]) => n)).toEqual(all);
+  });
+
+  it('registers every record of each data file the two barrels load', () => {
+    const loaded = [...(patientBarrel + accountBarrel).matchAll(/import '\.\/([\w/]+)';/g)].map((m) => m[1]);
     expect(loaded.length).toBeGreaterThan(30);
     const missing = RECORD_TABLE.filter(([file]) => loaded.includes(file))
       .flatMap(([, names]) => names)

@@ -1,4 +1,5 @@
 import { ASSISTANT, DEPARTMENT, DOCTOR, INSTITUTION, TEAM_DOCTORS } from './accounts';
+import { PATIENT_COUNT, doctorOf, patientId } from './plans';
 import { DAY_MS } from './rng';
 import { dayStart, localDate, pageOf, rngOf, TODAY_MIDNIGHT } from './seeds';
 
@@ -97,12 +98,11 @@ const DIABETES_TYPES = [
   ['4', '其他特殊类型'],
 ] as const;
 
-export const PATIENT_COUNT = 320;
+export { PATIENT_COUNT };
 
-/** Doctor of the i-th patient: the signed-in doctor holds about half, the other two the rest. */
+/** Doctor of the i-th patient, the same as the messages and plans give the patient. */
 function doctorOfIndex(i: number): string {
-  const r = i % 10;
-  return r < 5 ? DOCTOR.userId : r < 8 ? 'doc-002' : 'doc-003';
+  return doctorOf(patientId(i + 1)).userId;
 }
 
 let patients: StandinPatient[] | null = null;
@@ -180,6 +180,22 @@ export function patientsOf(doctorId: string): StandinPatient[] {
 export function visiblePatients(signedInUserId: string): StandinPatient[] {
   if (signedInUserId === ASSISTANT.userId) return allPatients();
   return allPatients().filter((p) => p.doctorId === signedInUserId || (p.teamId !== null && teamsOf(signedInUserId).some((t) => t.teamId === p.teamId)));
+}
+
+/** What the messages show of a patient, so a chat names the patient as the archive does. */
+export function chatDirectoryEntry(custUserId: string):
+  | { name: string; sex: 'M' | 'F'; age: number; vipFlag: string; diabetesFlag: string; hypertensionType: string }
+  | undefined {
+  const p = patientById(custUserId);
+  if (p === undefined) return undefined;
+  return {
+    name: p.realName,
+    sex: p.sex,
+    age: p.age,
+    vipFlag: p.vipFlag,
+    diabetesFlag: p.illnessType === '3' ? '0' : '1',
+    hypertensionType: p.illnessType === '2' ? '0' : '1',
+  };
 }
 
 /** Whether the signed-in user may see (and act on) a patient. */
