@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { glucoseReadingTailFields } from './glucose_fields';
 
 /** The reading the server made from a new entry; "bloodSugar" is an int here as the server declares it. */
 export class BloodGlucoseAddRecordEntity extends defineRecord('BloodGlucoseAddRecordEntity', [
@@ -13,16 +14,7 @@ export class BloodGlucoseAddRecordEntity extends defineRecord('BloodGlucoseAddRe
   ['abnormalColour', 'String'],
   ['recordTimeType', 'int'],
   ['recordTimeTypeName', 'String'],
-  ['recordDate', 'String'],
-  ['food', 'int'],
-  ['foodDicName', 'String'],
-  ['medicine', 'int'],
-  ['medicineDicName', 'String'],
-  ['sports', 'int'],
-  ['sportsDicName', 'String'],
-  ['memo', 'String'],
-  ['recordTime', 'String'],
-  ['recordTimestamp', 'int'],
+  ...glucoseReadingTailFields,
 ] as const) {}
 export const [$BloodGlucoseAddRecordEntityFromJson, $BloodGlucoseAddRecordEntityToJson] = codecOf(BloodGlucoseAddRecordEntity);
 

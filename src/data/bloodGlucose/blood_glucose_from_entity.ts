@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { glucoseReadingTailFields } from './glucose_fields';
 
 /** One calendar day of glucose readings. */
 export class BloodGlucoseFromEntity extends defineRecord('BloodGlucoseFromEntity', [
@@ -23,16 +24,7 @@ export class BloodGlucoseFromRecords extends defineRecord('BloodGlucoseFromRecor
   ['recordTimeTypeName', 'String'],
   ['recordTimeSuperiorName', 'String'],
   ['prompt', 'dynamic'],
-  ['recordDate', 'String'],
-  ['food', 'int'],
-  ['foodDicName', 'String'],
-  ['medicine', 'int'],
-  ['medicineDicName', 'String'],
-  ['sports', 'int'],
-  ['sportsDicName', 'String'],
-  ['memo', 'String'],
-  ['recordTime', 'String'],
-  ['recordTimestamp', 'int'],
+  ...glucoseReadingTailFields,
 ] as const) {}
 export const [$BloodGlucoseFromRecordsFromJson, $BloodGlucoseFromRecordsToJson] = codecOf(BloodGlucoseFromRecords);
 

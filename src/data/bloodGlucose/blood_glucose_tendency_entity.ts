@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { glucoseReadingTailFields } from './glucose_fields';
 
 /** One glucose trend series; "part" is the step of the value axis and is never absent. */
 export class BloodGlucoseTendencyEntity extends defineRecord('BloodGlucoseTendencyEntity', [
@@ -22,16 +23,7 @@ export class BloodGlucoseTendencyDataList extends defineRecord('BloodGlucoseTend
   ['recordTimeTypeName', 'String'],
   ['recordTimeSuperiorName', 'String'],
   ['prompt', 'dynamic'],
-  ['recordDate', 'String'],
-  ['food', 'int'],
-  ['foodDicName', 'String'],
-  ['medicine', 'int'],
-  ['medicineDicName', 'String'],
-  ['sports', 'int'],
-  ['sportsDicName', 'String'],
-  ['memo', 'String'],
-  ['recordTime', 'String'],
-  ['recordTimestamp', 'int'],
+  ...glucoseReadingTailFields,
 ] as const) {}
 export const [$BloodGlucoseTendencyDataListFromJson, $BloodGlucoseTendencyDataListToJson] = codecOf(BloodGlucoseTendencyDataList);
 
