@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../generated/json/base/record_table';
+import { institutionPlaceFields } from './institution_fields';
 
 export class UserEntity extends defineRecord('UserEntity', [
   ['info', 'UserInfo'],
@@ -35,19 +36,7 @@ export class UserInfoInstitutionInfo extends defineRecord('UserInfoInstitutionIn
   ['institutionId', 'String'],
   ['name', 'String'],
   ['shortName', 'String'],
-  ['type', 'int'],
-  ['level', 'int'],
-  ['province', 'String'],
-  ['city', 'String'],
-  ['district', 'String'],
-  ['town', 'String'],
-  ['village', 'String'],
-  ['provinceCode', 'String'],
-  ['cityCode', 'String'],
-  ['districtCode', 'String'],
-  ['townCode', 'String'],
-  ['villageCode', 'String'],
-  ['address', 'String'],
+  ...institutionPlaceFields,
   ['longitude', 'double'],
   ['latitude', 'double'],
   ['contactsName', 'String'],

@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { institutionPlaceFields } from '../institution_fields';
 import { $FollowUpHistoryPageInfoToJson, pageInfoFields } from '../page_info';
 
 /** The doctors of the institution ("institution/instuser/pageInstUser"). */
@@ -50,19 +51,7 @@ export class InstUserInfoListInstitutionInfo extends defineRecord('InstUserInfoL
   ['name', 'String'],
   ['shortName', 'String'],
   ['relationInstId', 'String'],
-  ['type', 'int'],
-  ['level', 'int'],
-  ['province', 'String'],
-  ['city', 'String'],
-  ['district', 'String'],
-  ['town', 'String'],
-  ['village', 'String'],
-  ['provinceCode', 'String'],
-  ['cityCode', 'String'],
-  ['districtCode', 'String'],
-  ['townCode', 'String'],
-  ['villageCode', 'String'],
-  ['address', 'String'],
+  ...institutionPlaceFields,
   ['longitude', 'dynamic'],
   ['latitude', 'dynamic'],
   ['contactsName', 'String'],
