@@ -1,16 +1,21 @@
-import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { codecOf, defineRecord, type FieldSpec } from '../../generated/json/base/record_table';
 
 /** The signed-in doctor's groups ("institution/group/count"). */
 export class PatientGroupEntity extends defineRecord('PatientGroupEntity', [['childDatas', 'List<PatientGroupChildDatas>']] as const) {}
 export const [$PatientGroupEntityFromJson, $PatientGroupEntityToJson] = codecOf(PatientGroupEntity);
 
-export class PatientGroupChildDatas extends defineRecord('PatientGroupChildDatas', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['groupSort', 'int'],
-  ['custCnt', 'int'],
-  ['ids', 'PatientGroupChildDatasIds'],
-] as const) {}
+/** A group's row of counts, here and at the leaves of the archives count tree. */
+export function groupCountNodeFields<const Ids extends string>(ids: Ids) {
+  return [
+    ['type', 'String'],
+    ['name', 'String'],
+    ['groupSort', 'int'],
+    ['custCnt', 'int'],
+    ['ids', ids],
+  ] as const satisfies readonly FieldSpec[];
+}
+
+export class PatientGroupChildDatas extends defineRecord('PatientGroupChildDatas', groupCountNodeFields('PatientGroupChildDatasIds')) {}
 export const [$PatientGroupChildDatasFromJson, $PatientGroupChildDatasToJson] = codecOf(PatientGroupChildDatas);
 
 export class PatientGroupChildDatasIds extends defineRecord('PatientGroupChildDatasIds', [

@@ -1,7 +1,63 @@
-import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { codecOf, defineRecord, type FieldSpec } from '../../generated/json/base/record_table';
+import { groupCountNodeFields } from './patient_group_entity';
 
 // Many members are declared with the count node instead of the class named after their own path,
-// because the server sends the same node shape at every level of the tree.
+// because the server sends the same node shape at every level of the tree. The records still named
+// after their path read their members from the tables below; the "ids" of a node declare other
+// members as text from level to level, so an ids record shares a table only where they agree.
+
+/** A count node with rows below it. */
+function countBranchFields<const Ids extends string, const Child extends string>(ids: Ids, child: Child) {
+  return [
+    ['type', 'String'],
+    ['name', 'String'],
+    ['ids', ids],
+    ['custCnt', 'int'],
+    ['childDatas', `List<${child}>`],
+  ] as const satisfies readonly FieldSpec[];
+}
+
+/** The doctor's own node at the top of a team tree; its "name" is not declared as text. */
+function countRootFields<const Ids extends string>(ids: Ids) {
+  return [
+    ['type', 'String'],
+    ['name', 'dynamic'],
+    ['ids', ids],
+    ['custCnt', 'int'],
+    ['childDatas', 'List<PatientManagerInstHospitalCntValueUserCntDataChildDatas>'],
+  ] as const satisfies readonly FieldSpec[];
+}
+
+const userIdsFields = [
+  ['userId', 'String'],
+  ['departmentId', 'dynamic'],
+  ['teamId', 'dynamic'],
+] as const satisfies readonly FieldSpec[];
+
+const departmentIdsFields = [
+  ['departmentId', 'String'],
+  ['teamId', 'dynamic'],
+] as const satisfies readonly FieldSpec[];
+
+const departmentUserIdsFields = [
+  ['userId', 'String'],
+  ['departmentId', 'String'],
+  ['teamId', 'dynamic'],
+] as const satisfies readonly FieldSpec[];
+
+const departmentGroupIdsFields = [
+  ['groupId', 'String'],
+  ['userId', 'String'],
+  ['departmentId', 'String'],
+  ['teamId', 'dynamic'],
+] as const satisfies readonly FieldSpec[];
+
+const groupIdsFields = [
+  ['groupId', 'String'],
+  ['userId', 'String'],
+  ['departmentId', 'dynamic'],
+  ['teamId', 'dynamic'],
+] as const satisfies readonly FieldSpec[];
 
 /** The patient counts of "institution/archives/count": a tree of institution, departments, teams, doctors and groups, and the doctors an assistant may act for. */
 export class PatientManagerEntity extends defineRecord('PatientManagerEntity', [
@@ -25,20 +81,16 @@ export class PatientManagerInstHospitalCntValue extends defineRecord('PatientMan
 ] as const) {}
 export const [$PatientManagerInstHospitalCntValueFromJson, $PatientManagerInstHospitalCntValueToJson] = codecOf(PatientManagerInstHospitalCntValue);
 
-export class PatientManagerInstHospitalCntValueUserCntData extends defineRecord('PatientManagerInstHospitalCntValueUserCntData', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['ids', 'PatientManagerInstHospitalCntValueUserCntDataIds'],
-  ['custCnt', 'int'],
-  ['childDatas', 'List<PatientManagerInstHospitalCntValueUserCntDataChildDatas>'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueUserCntData extends defineRecord(
+  'PatientManagerInstHospitalCntValueUserCntData',
+  countBranchFields('PatientManagerInstHospitalCntValueUserCntDataIds', 'PatientManagerInstHospitalCntValueUserCntDataChildDatas'),
+) {}
 export const [$PatientManagerInstHospitalCntValueUserCntDataFromJson, $PatientManagerInstHospitalCntValueUserCntDataToJson] = codecOf(PatientManagerInstHospitalCntValueUserCntData);
 
-export class PatientManagerInstHospitalCntValueUserCntDataIds extends defineRecord('PatientManagerInstHospitalCntValueUserCntDataIds', [
-  ['userId', 'String'],
-  ['departmentId', 'dynamic'],
-  ['teamId', 'dynamic'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueUserCntDataIds extends defineRecord(
+  'PatientManagerInstHospitalCntValueUserCntDataIds',
+  userIdsFields,
+) {}
 export const [$PatientManagerInstHospitalCntValueUserCntDataIdsFromJson, $PatientManagerInstHospitalCntValueUserCntDataIdsToJson] = codecOf(PatientManagerInstHospitalCntValueUserCntDataIds);
 
 /** The count node: one row of the patients tab, nesting rows of its own kind to any depth. */
@@ -64,52 +116,40 @@ export class PatientManagerInstHospitalCntValueUserCntDataChildDatasIds extends 
 ] as const) {}
 export const [$PatientManagerInstHospitalCntValueUserCntDataChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueUserCntDataChildDatasIdsToJson] = codecOf(PatientManagerInstHospitalCntValueUserCntDataChildDatasIds);
 
-export class PatientManagerInstHospitalCntValueDeptCntData extends defineRecord('PatientManagerInstHospitalCntValueDeptCntData', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['ids', 'PatientManagerInstHospitalCntValueDeptCntDataIds'],
-  ['custCnt', 'int'],
-  ['childDatas', 'List<PatientManagerInstHospitalCntValueUserCntDataChildDatas>'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueDeptCntData extends defineRecord(
+  'PatientManagerInstHospitalCntValueDeptCntData',
+  countBranchFields('PatientManagerInstHospitalCntValueDeptCntDataIds', 'PatientManagerInstHospitalCntValueUserCntDataChildDatas'),
+) {}
 export const [$PatientManagerInstHospitalCntValueDeptCntDataFromJson, $PatientManagerInstHospitalCntValueDeptCntDataToJson] = codecOf(PatientManagerInstHospitalCntValueDeptCntData);
 
-export class PatientManagerInstHospitalCntValueDeptCntDataIds extends defineRecord('PatientManagerInstHospitalCntValueDeptCntDataIds', [
-  ['departmentId', 'String'],
-  ['teamId', 'dynamic'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueDeptCntDataIds extends defineRecord(
+  'PatientManagerInstHospitalCntValueDeptCntDataIds',
+  departmentIdsFields,
+) {}
 export const [$PatientManagerInstHospitalCntValueDeptCntDataIdsFromJson, $PatientManagerInstHospitalCntValueDeptCntDataIdsToJson] = codecOf(PatientManagerInstHospitalCntValueDeptCntDataIds);
 
-export class PatientManagerInstHospitalCntValueDeptCntDataChildDatas extends defineRecord('PatientManagerInstHospitalCntValueDeptCntDataChildDatas', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['ids', 'PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds'],
-  ['custCnt', 'int'],
-  ['childDatas', 'List<PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas>'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueDeptCntDataChildDatas extends defineRecord(
+  'PatientManagerInstHospitalCntValueDeptCntDataChildDatas',
+  countBranchFields('PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds', 'PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas'),
+) {}
 export const [$PatientManagerInstHospitalCntValueDeptCntDataChildDatasFromJson, $PatientManagerInstHospitalCntValueDeptCntDataChildDatasToJson] = codecOf(PatientManagerInstHospitalCntValueDeptCntDataChildDatas);
 
-export class PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds extends defineRecord('PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds', [
-  ['userId', 'String'],
-  ['departmentId', 'String'],
-  ['teamId', 'dynamic'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds extends defineRecord(
+  'PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds',
+  departmentUserIdsFields,
+) {}
 export const [$PatientManagerInstHospitalCntValueDeptCntDataChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueDeptCntDataChildDatasIdsToJson] = codecOf(PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds);
 
-export class PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas extends defineRecord('PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['groupSort', 'int'],
-  ['custCnt', 'int'],
-  ['ids', 'PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas extends defineRecord(
+  'PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas',
+  groupCountNodeFields('PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds'),
+) {}
 export const [$PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasFromJson, $PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasToJson] = codecOf(PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas);
 
-export class PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds extends defineRecord('PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds', [
-  ['groupId', 'String'],
-  ['userId', 'String'],
-  ['departmentId', 'String'],
-  ['teamId', 'dynamic'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds extends defineRecord(
+  'PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds',
+  departmentGroupIdsFields,
+) {}
 export const [$PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIdsToJson] = codecOf(PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds);
 
 export class PatientManagerInstHospitalCntValueInstCntForDeptData extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptData', [
@@ -118,52 +158,40 @@ export class PatientManagerInstHospitalCntValueInstCntForDeptData extends define
 ] as const) {}
 export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptData);
 
-export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatas extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatas', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['ids', 'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds'],
-  ['custCnt', 'int'],
-  ['childDatas', 'List<PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas>'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatas extends defineRecord(
+  'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatas',
+  countBranchFields('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds', 'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas'),
+) {}
 export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatas);
 
-export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds', [
-  ['departmentId', 'String'],
-  ['teamId', 'dynamic'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds extends defineRecord(
+  'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds',
+  departmentIdsFields,
+) {}
 export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIdsToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds);
 
-export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['ids', 'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds'],
-  ['custCnt', 'int'],
-  ['childDatas', 'List<PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas>'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas extends defineRecord(
+  'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas',
+  countBranchFields('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds', 'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas'),
+) {}
 export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas);
 
-export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds', [
-  ['userId', 'String'],
-  ['departmentId', 'String'],
-  ['teamId', 'dynamic'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds extends defineRecord(
+  'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds',
+  departmentUserIdsFields,
+) {}
 export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIdsToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds);
 
-export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['groupSort', 'int'],
-  ['custCnt', 'int'],
-  ['ids', 'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas extends defineRecord(
+  'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas',
+  groupCountNodeFields('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds'),
+) {}
 export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas);
 
-export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds', [
-  ['groupId', 'String'],
-  ['userId', 'String'],
-  ['departmentId', 'String'],
-  ['teamId', 'dynamic'],
-] as const) {}
+export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds extends defineRecord(
+  'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds',
+  departmentGroupIdsFields,
+) {}
 export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIdsToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds);
 
 export class PatientManagerInstTeamHaveCntValue extends defineRecord('PatientManagerInstTeamHaveCntValue', [
@@ -173,37 +201,28 @@ export class PatientManagerInstTeamHaveCntValue extends defineRecord('PatientMan
 ] as const) {}
 export const [$PatientManagerInstTeamHaveCntValueFromJson, $PatientManagerInstTeamHaveCntValueToJson] = codecOf(PatientManagerInstTeamHaveCntValue);
 
-export class PatientManagerInstTeamHaveCntValueUserCntData extends defineRecord('PatientManagerInstTeamHaveCntValueUserCntData', [
-  ['type', 'String'],
-  ['name', 'dynamic'],
-  ['ids', 'PatientManagerInstTeamHaveCntValueUserCntDataIds'],
-  ['custCnt', 'int'],
-  ['childDatas', 'List<PatientManagerInstHospitalCntValueUserCntDataChildDatas>'],
-] as const) {}
+export class PatientManagerInstTeamHaveCntValueUserCntData extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueUserCntData',
+  countRootFields('PatientManagerInstTeamHaveCntValueUserCntDataIds'),
+) {}
 export const [$PatientManagerInstTeamHaveCntValueUserCntDataFromJson, $PatientManagerInstTeamHaveCntValueUserCntDataToJson] = codecOf(PatientManagerInstTeamHaveCntValueUserCntData);
 
-export class PatientManagerInstTeamHaveCntValueUserCntDataIds extends defineRecord('PatientManagerInstTeamHaveCntValueUserCntDataIds', [
-  ['userId', 'String'],
-  ['departmentId', 'dynamic'],
-  ['teamId', 'dynamic'],
-] as const) {}
+export class PatientManagerInstTeamHaveCntValueUserCntDataIds extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueUserCntDataIds',
+  userIdsFields,
+) {}
 export const [$PatientManagerInstTeamHaveCntValueUserCntDataIdsFromJson, $PatientManagerInstTeamHaveCntValueUserCntDataIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueUserCntDataIds);
 
-export class PatientManagerInstTeamHaveCntValueUserCntDataChildDatas extends defineRecord('PatientManagerInstTeamHaveCntValueUserCntDataChildDatas', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['groupSort', 'int'],
-  ['custCnt', 'int'],
-  ['ids', 'PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds'],
-] as const) {}
+export class PatientManagerInstTeamHaveCntValueUserCntDataChildDatas extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueUserCntDataChildDatas',
+  groupCountNodeFields('PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds'),
+) {}
 export const [$PatientManagerInstTeamHaveCntValueUserCntDataChildDatasFromJson, $PatientManagerInstTeamHaveCntValueUserCntDataChildDatasToJson] = codecOf(PatientManagerInstTeamHaveCntValueUserCntDataChildDatas);
 
-export class PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds extends defineRecord('PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds', [
-  ['groupId', 'String'],
-  ['userId', 'String'],
-  ['departmentId', 'dynamic'],
-  ['teamId', 'dynamic'],
-] as const) {}
+export class PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds',
+  groupIdsFields,
+) {}
 export const [$PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIdsFromJson, $PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds);
 
 export class PatientManagerInstTeamHaveCntValueInstCntForTeamData extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamData', [
@@ -214,13 +233,10 @@ export class PatientManagerInstTeamHaveCntValueInstCntForTeamData extends define
 ] as const) {}
 export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamData);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatas extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatas', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['ids', 'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds'],
-  ['custCnt', 'int'],
-  ['childDatas', 'List<PatientManagerInstHospitalCntValueUserCntDataChildDatas>'],
-] as const) {}
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatas extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatas',
+  countBranchFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds', 'PatientManagerInstHospitalCntValueUserCntDataChildDatas'),
+) {}
 export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatas);
 
 export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds', [
@@ -229,13 +245,10 @@ export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds
 ] as const) {}
 export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIdsFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatas extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatas', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['ids', 'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIds'],
-  ['custCnt', 'int'],
-  ['childDatas', 'List<PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas>'],
-] as const) {}
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatas extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatas',
+  countBranchFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIds', 'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas'),
+) {}
 export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatas);
 
 export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIds extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIds', [
@@ -245,13 +258,10 @@ export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChi
 ] as const) {}
 export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIdsFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIds);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['groupSort', 'int'],
-  ['custCnt', 'int'],
-  ['ids', 'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIds'],
-] as const) {}
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas',
+  groupCountNodeFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIds'),
+) {}
 export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas);
 
 export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIds extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIds', [
@@ -262,37 +272,28 @@ export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChi
 ] as const) {}
 export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIdsFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIds);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatas extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatas', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['ids', 'PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds'],
-  ['custCnt', 'int'],
-  ['childDatas', 'List<PatientManagerInstHospitalCntValueUserCntDataChildDatas>'],
-] as const) {}
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatas extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatas',
+  countBranchFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds', 'PatientManagerInstHospitalCntValueUserCntDataChildDatas'),
+) {}
 export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatas);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds', [
-  ['userId', 'String'],
-  ['departmentId', 'dynamic'],
-  ['teamId', 'dynamic'],
-] as const) {}
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds',
+  userIdsFields,
+) {}
 export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIdsFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatas extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatas', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['groupSort', 'int'],
-  ['custCnt', 'int'],
-  ['ids', 'PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds'],
-] as const) {}
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatas extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatas',
+  groupCountNodeFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds'),
+) {}
 export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatas);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds', [
-  ['groupId', 'String'],
-  ['userId', 'String'],
-  ['departmentId', 'dynamic'],
-  ['teamId', 'dynamic'],
-] as const) {}
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds',
+  groupIdsFields,
+) {}
 export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIdsFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds);
 
 export class PatientManagerInstTeamNoCntValue extends defineRecord('PatientManagerInstTeamNoCntValue', [
@@ -303,37 +304,28 @@ export class PatientManagerInstTeamNoCntValue extends defineRecord('PatientManag
 ] as const) {}
 export const [$PatientManagerInstTeamNoCntValueFromJson, $PatientManagerInstTeamNoCntValueToJson] = codecOf(PatientManagerInstTeamNoCntValue);
 
-export class PatientManagerInstTeamNoCntValueUserCntData extends defineRecord('PatientManagerInstTeamNoCntValueUserCntData', [
-  ['type', 'String'],
-  ['name', 'dynamic'],
-  ['ids', 'PatientManagerInstTeamNoCntValueUserCntDataIds'],
-  ['custCnt', 'int'],
-  ['childDatas', 'List<PatientManagerInstHospitalCntValueUserCntDataChildDatas>'],
-] as const) {}
+export class PatientManagerInstTeamNoCntValueUserCntData extends defineRecord(
+  'PatientManagerInstTeamNoCntValueUserCntData',
+  countRootFields('PatientManagerInstTeamNoCntValueUserCntDataIds'),
+) {}
 export const [$PatientManagerInstTeamNoCntValueUserCntDataFromJson, $PatientManagerInstTeamNoCntValueUserCntDataToJson] = codecOf(PatientManagerInstTeamNoCntValueUserCntData);
 
-export class PatientManagerInstTeamNoCntValueUserCntDataIds extends defineRecord('PatientManagerInstTeamNoCntValueUserCntDataIds', [
-  ['userId', 'String'],
-  ['departmentId', 'dynamic'],
-  ['teamId', 'dynamic'],
-] as const) {}
+export class PatientManagerInstTeamNoCntValueUserCntDataIds extends defineRecord(
+  'PatientManagerInstTeamNoCntValueUserCntDataIds',
+  userIdsFields,
+) {}
 export const [$PatientManagerInstTeamNoCntValueUserCntDataIdsFromJson, $PatientManagerInstTeamNoCntValueUserCntDataIdsToJson] = codecOf(PatientManagerInstTeamNoCntValueUserCntDataIds);
 
-export class PatientManagerInstTeamNoCntValueUserCntDataChildDatas extends defineRecord('PatientManagerInstTeamNoCntValueUserCntDataChildDatas', [
-  ['type', 'String'],
-  ['name', 'String'],
-  ['groupSort', 'int'],
-  ['custCnt', 'int'],
-  ['ids', 'PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds'],
-] as const) {}
+export class PatientManagerInstTeamNoCntValueUserCntDataChildDatas extends defineRecord(
+  'PatientManagerInstTeamNoCntValueUserCntDataChildDatas',
+  groupCountNodeFields('PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds'),
+) {}
 export const [$PatientManagerInstTeamNoCntValueUserCntDataChildDatasFromJson, $PatientManagerInstTeamNoCntValueUserCntDataChildDatasToJson] = codecOf(PatientManagerInstTeamNoCntValueUserCntDataChildDatas);
 
-export class PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds extends defineRecord('PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds', [
-  ['groupId', 'String'],
-  ['userId', 'String'],
-  ['departmentId', 'dynamic'],
-  ['teamId', 'dynamic'],
-] as const) {}
+export class PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds extends defineRecord(
+  'PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds',
+  groupIdsFields,
+) {}
 export const [$PatientManagerInstTeamNoCntValueUserCntDataChildDatasIdsFromJson, $PatientManagerInstTeamNoCntValueUserCntDataChildDatasIdsToJson] = codecOf(PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds);
 
 /** A doctor an assistant may act for. */
