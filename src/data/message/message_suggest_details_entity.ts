@@ -1,5 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
-import { dietInfoFields, dietMealFields, dietPlanDayFields, dietSuggestionHeadFields } from '../plan/diet_plan_fields';
+import { dietInfoFields, dietMealFields, dietPlanDayFields } from '../plan/diet_plan_fields';
 
 /** A whole suggestion message from the server: a common header and one optional block per kind. */
 export class MessageSuggestDetailsEntity extends defineRecord('MessageSuggestDetailsEntity', [
@@ -119,7 +119,18 @@ export class MessageSuggestDetailsDietInfo extends defineRecord(
 export const [$MessageSuggestDetailsDietInfoFromJson, $MessageSuggestDetailsDietInfoToJson] = codecOf(MessageSuggestDetailsDietInfo);
 
 export class MessageSuggestDetailsDietInfoDietInfo extends defineRecord('MessageSuggestDetailsDietInfoDietInfo', [
-  ...dietSuggestionHeadFields,
+  ['suggestionId', 'String'],
+  ['name', 'String'],
+  ['period', 'String'],
+  ['forPeople', 'String'],
+  ['introduce', 'String'],
+  ['point', 'String'],
+  ['effect', 'String'],
+  ['reference', 'String'],
+  ['structure', 'String'],
+  ['userId', 'String'],
+  ['dataSource', 'String'],
+  ['collectFlag', 'String'],
   ['minSuggestKcal', 'int'],
   ['maxSuggestKcal', 'int'],
   ['updateTime', 'int'],

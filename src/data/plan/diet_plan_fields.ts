@@ -16,25 +16,6 @@ export function dietInfoFields<const DietInfo extends string, const PlanInfo ext
   ] as const satisfies readonly FieldSpec[];
 }
 
-/**
- * The diet suggestion a plan day follows, up to its energy range: the suggestion's detail declares
- * that range in whole numbers and the plan messages in decimals, so each record lists the rest.
- */
-export const dietSuggestionHeadFields = [
-  ['suggestionId', 'String'],
-  ['name', 'String'],
-  ['period', 'String'],
-  ['forPeople', 'String'],
-  ['introduce', 'String'],
-  ['point', 'String'],
-  ['effect', 'String'],
-  ['reference', 'String'],
-  ['structure', 'String'],
-  ['userId', 'String'],
-  ['dataSource', 'String'],
-  ['collectFlag', 'String'],
-] as const satisfies readonly FieldSpec[];
-
 /** The diet plan of one day: the suggested ranges, the day's totals and its meals. */
 export function dietPlanDayFields<const Meal extends string>(meal: Meal) {
   return [

@@ -1,5 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
-import { dietDishFields, dietInfoFields, dietMealFields, dietPlanDayFields, dietSuggestionHeadFields } from './diet_plan_fields';
+import { dietDishFields, dietInfoFields, dietMealFields, dietPlanDayFields } from './diet_plan_fields';
 
 /** One plan message sent to a patient: 28 a diet plan, 31 a sport plan. */
 export class PlanData extends defineRecord('PlanData', [
@@ -75,7 +75,18 @@ export const [$PlanDataDataDietInfoFromJson, $PlanDataDataDietInfoToJson] = code
 
 /** A diet suggestion; also the whole answer of the diet-suggestion request. */
 export class PlanDataDataDietInfoDietInfo extends defineRecord('PlanDataDataDietInfoDietInfo', [
-  ...dietSuggestionHeadFields,
+  ['suggestionId', 'String'],
+  ['name', 'String'],
+  ['period', 'String'],
+  ['forPeople', 'String'],
+  ['introduce', 'String'],
+  ['point', 'String'],
+  ['effect', 'String'],
+  ['reference', 'String'],
+  ['structure', 'String'],
+  ['userId', 'String'],
+  ['dataSource', 'String'],
+  ['collectFlag', 'String'],
   ['minSuggestKcal', 'double'],
   ['maxSuggestKcal', 'double'],
   ['updateTime', 'int'],
