@@ -1,5 +1,4 @@
 import { codecOf, defineRecord } from '../generated/json/base/record_table';
-import { institutionPlaceFields } from './institution_fields';
 
 export class UserEntity extends defineRecord('UserEntity', [
   ['info', 'UserInfo'],
@@ -36,7 +35,19 @@ export class UserInfoInstitutionInfo extends defineRecord('UserInfoInstitutionIn
   ['institutionId', 'String'],
   ['name', 'String'],
   ['shortName', 'String'],
-  ...institutionPlaceFields,
+  ['type', 'int'],
+  ['level', 'int'],
+  ['province', 'String'],
+  ['city', 'String'],
+  ['district', 'String'],
+  ['town', 'String'],
+  ['village', 'String'],
+  ['provinceCode', 'String'],
+  ['cityCode', 'String'],
+  ['districtCode', 'String'],
+  ['townCode', 'String'],
+  ['villageCode', 'String'],
+  ['address', 'String'],
   ['longitude', 'double'],
   ['latitude', 'double'],
   ['contactsName', 'String'],

@@ -1,5 +1,4 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
-import { institutionPlaceFields } from '../institution_fields';
 import { $FollowUpHistoryPageInfoToJson, pageInfoFields } from '../page_info';
 
 /** The doctors of the institution ("institution/instuser/pageInstUser"). */
@@ -51,7 +50,19 @@ export class InstUserInfoListInstitutionInfo extends defineRecord('InstUserInfoL
   ['name', 'String'],
   ['shortName', 'String'],
   ['relationInstId', 'String'],
-  ...institutionPlaceFields,
+  ['type', 'int'],
+  ['level', 'int'],
+  ['province', 'String'],
+  ['city', 'String'],
+  ['district', 'String'],
+  ['town', 'String'],
+  ['village', 'String'],
+  ['provinceCode', 'String'],
+  ['cityCode', 'String'],
+  ['districtCode', 'String'],
+  ['townCode', 'String'],
+  ['villageCode', 'String'],
+  ['address', 'String'],
   ['longitude', 'dynamic'],
   ['latitude', 'dynamic'],
   ['contactsName', 'String'],
