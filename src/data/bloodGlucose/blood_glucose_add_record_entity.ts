@@ -1,5 +1,4 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
-import { glucoseReadingTailFields } from './glucose_fields';
 
 /** The reading the server made from a new entry; "bloodSugar" is an int here as the server declares it. */
 export class BloodGlucoseAddRecordEntity extends defineRecord('BloodGlucoseAddRecordEntity', [
@@ -14,7 +13,16 @@ export class BloodGlucoseAddRecordEntity extends defineRecord('BloodGlucoseAddRe
   ['abnormalColour', 'String'],
   ['recordTimeType', 'int'],
   ['recordTimeTypeName', 'String'],
-  ...glucoseReadingTailFields,
+  ['recordDate', 'String'],
+  ['food', 'int'],
+  ['foodDicName', 'String'],
+  ['medicine', 'int'],
+  ['medicineDicName', 'String'],
+  ['sports', 'int'],
+  ['sportsDicName', 'String'],
+  ['memo', 'String'],
+  ['recordTime', 'String'],
+  ['recordTimestamp', 'int'],
 ] as const) {}
 export const [$BloodGlucoseAddRecordEntityFromJson, $BloodGlucoseAddRecordEntityToJson] = codecOf(BloodGlucoseAddRecordEntity);
 

@@ -1,5 +1,4 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
-import { glucoseReadingTailFields } from './glucose_fields';
 
 /** One calendar day of glucose readings. */
 export class BloodGlucoseFromEntity extends defineRecord('BloodGlucoseFromEntity', [
@@ -24,7 +23,16 @@ export class BloodGlucoseFromRecords extends defineRecord('BloodGlucoseFromRecor
   ['recordTimeTypeName', 'String'],
   ['recordTimeSuperiorName', 'String'],
   ['prompt', 'dynamic'],
-  ...glucoseReadingTailFields,
+  ['recordDate', 'String'],
+  ['food', 'int'],
+  ['foodDicName', 'String'],
+  ['medicine', 'int'],
+  ['medicineDicName', 'String'],
+  ['sports', 'int'],
+  ['sportsDicName', 'String'],
+  ['memo', 'String'],
+  ['recordTime', 'String'],
+  ['recordTimestamp', 'int'],
 ] as const) {}
 export const [$BloodGlucoseFromRecordsFromJson, $BloodGlucoseFromRecordsToJson] = codecOf(BloodGlucoseFromRecords);
 

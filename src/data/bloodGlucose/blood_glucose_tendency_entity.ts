@@ -1,5 +1,4 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
-import { glucoseReadingTailFields } from './glucose_fields';
 
 /** One glucose trend series; "part" is the step of the value axis and is never absent. */
 export class BloodGlucoseTendencyEntity extends defineRecord('BloodGlucoseTendencyEntity', [
@@ -23,7 +22,16 @@ export class BloodGlucoseTendencyDataList extends defineRecord('BloodGlucoseTend
   ['recordTimeTypeName', 'String'],
   ['recordTimeSuperiorName', 'String'],
   ['prompt', 'dynamic'],
-  ...glucoseReadingTailFields,
+  ['recordDate', 'String'],
+  ['food', 'int'],
+  ['foodDicName', 'String'],
+  ['medicine', 'int'],
+  ['medicineDicName', 'String'],
+  ['sports', 'int'],
+  ['sportsDicName', 'String'],
+  ['memo', 'String'],
+  ['recordTime', 'String'],
+  ['recordTimestamp', 'int'],
 ] as const) {}
 export const [$BloodGlucoseTendencyDataListFromJson, $BloodGlucoseTendencyDataListToJson] = codecOf(BloodGlucoseTendencyDataList);
 
