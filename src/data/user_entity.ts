@@ -84,3 +84,30 @@ declare module '../generated/json/base/record_table' {
     UserInfoDepartmentInfo: UserInfoDepartmentInfo;
   }
 }
+
+/** The institution type of a community institution, the only type the features test. */
+export const COMMUNITY_INSTITUTION_TYPE = 2;
+
+/** Whether the doctor works at a community institution; a missing user, institution or type is not one. */
+export function isCommunityInstitution(user: UserInfo | null | undefined): boolean {
+  return user?.institutionInfo?.type === COMMUNITY_INSTITUTION_TYPE;
+}
+
+/** The points-account entry ("我的积分") shows only for "scoreFlag" 0. */
+export function showsPointsEntry(user: UserInfo | null | undefined): boolean {
+  return user?.scoreFlag === 0;
+}
+
+/**
+ * Whether the profile page redraws after storing a fresh record: when it showed none before, or
+ * when one of the members it shows changed.
+ */
+export function profileNeedsRedraw(shown: UserInfo | null | undefined, fresh: UserInfo): boolean {
+  if (shown == null) return true;
+  return (
+    shown.scoreFlag !== fresh.scoreFlag ||
+    shown.realName !== fresh.realName ||
+    shown.avatar !== fresh.avatar ||
+    shown.jobTitleName !== fresh.jobTitleName
+  );
+}

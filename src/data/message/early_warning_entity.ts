@@ -1,0 +1,42 @@
+import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+
+/** One warning about an abnormal reading; the avatar follows the name here, unlike the report. */
+export class EarlyWarningEntity extends defineRecord('EarlyWarningEntity', [
+  ['createTime', 'int'],
+  ['custUserId', 'String'],
+  ['custUserName', 'String'],
+  ['custUserAvatar', 'String'],
+  ['messageContent', 'String'],
+  ['messageId', 'String'],
+  ['messageKind', 'int'],
+  ['messageTitle', 'String'],
+  ['messageType', 'int'],
+  ['relationId', 'String'],
+  ['sendBy', 'String'],
+  ['sendByName', 'String'],
+  ['sendDate', 'String'],
+  ['vipFlag', 'String'],
+] as const) {}
+export const [$EarlyWarningEntityFromJson, $EarlyWarningEntityToJson] = codecOf(EarlyWarningEntity);
+
+declare module '../../generated/json/base/record_table' {
+  interface RecordRegistry {
+    EarlyWarningEntity: EarlyWarningEntity;
+  }
+}
+
+export interface RouteTarget {
+  path: string;
+  arguments: Record<string, unknown>;
+}
+
+/** Where a tapped warning leads: the glucose or pressure reading that raised it; null opens nothing. */
+export function earlyWarningRoute(warning: EarlyWarningEntity): RouteTarget | null {
+  if (warning.messageType === 1) {
+    return { path: '/bloodGlucoseEntryPage', arguments: { action: 2, type: 1, bizNo: warning.relationId } };
+  }
+  if (warning.messageType === 2) {
+    return { path: '/bpRecord', arguments: { action: 2, bizNo: warning.relationId } };
+  }
+  return null;
+}

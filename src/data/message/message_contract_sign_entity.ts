@@ -1,0 +1,22 @@
+import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+
+/** Notice to the doctor about a service contract to sign; it names no patient. */
+export class MessageContractSignEntity extends defineRecord('MessageContractSignEntity', [
+  ['createTime', 'int'],
+  ['messageContent', 'String'],
+  ['messageId', 'String'],
+  ['messageKind', 'int'],
+  ['messageTitle', 'String'],
+  ['messageType', 'int'],
+  ['relationId', 'String'],
+  ['sendBy', 'String'],
+  ['sendDate', 'String'],
+  ['senderAvatar', 'String'],
+] as const) {}
+export const [$MessageContractSignEntityFromJson, $MessageContractSignEntityToJson] = codecOf(MessageContractSignEntity);
+
+declare module '../../generated/json/base/record_table' {
+  interface RecordRegistry {
+    MessageContractSignEntity: MessageContractSignEntity;
+  }
+}

@@ -1,0 +1,52 @@
+import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+
+/** The patient's diet plan suggestions ("remak" as the server spells it). */
+export class RecommendPlanListEntity extends defineRecord('RecommendPlanListEntity', [
+  ['remak', 'dynamic'],
+  ['dietList', 'List<RecommendPlanListDietList>'],
+] as const) {}
+export const [$RecommendPlanListEntityFromJson, $RecommendPlanListEntityToJson] = codecOf(RecommendPlanListEntity);
+
+/** One diet plan suggestion; "period" is text here, an integer in the sport records. */
+export class RecommendPlanListDietList extends defineRecord('RecommendPlanListDietList', [
+  ['suggestionId', 'String'],
+  ['name', 'String'],
+  ['period', 'String'],
+  ['periodDesc', 'String'],
+  ['forPeople', 'String'],
+  ['introduce', 'String'],
+  ['point', 'String'],
+  ['effect', 'String'],
+  ['reference', 'String'],
+  ['structure', 'String'],
+  ['userId', 'String'],
+  ['dataSource', 'String'],
+  ['collectFlag', 'String'],
+  ['minSuggestKcal', 'int'],
+  ['maxSuggestKcal', 'double'],
+  ['updateTime', 'int'],
+] as const) {}
+export const [$RecommendPlanListDietListFromJson, $RecommendPlanListDietListToJson] = codecOf(RecommendPlanListDietList);
+
+declare module '../../generated/json/base/record_table' {
+  interface RecordRegistry {
+    RecommendPlanListEntity: RecommendPlanListEntity;
+    RecommendPlanListDietList: RecommendPlanListDietList;
+  }
+}
+
+/** The chips of a ","-joined tag text; an empty or missing text has none. */
+export function tagChips(text: string | null | undefined): string[] {
+  return text == null || text === '' ? [] : text.split(',');
+}
+
+/** The plan length as the whole number the diet plan page takes; empty or unreadable counts as 0. */
+export function planDayOf(period: string | null | undefined): number {
+  const n = Number.parseInt(period == null || period === '' ? '0' : period, 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** The arguments of "/dietPlan" when a diet suggestion is opened. */
+export function dietSuggestionRouteArgs(item: RecommendPlanListDietList, custUserId: string, doctorId: string): Record<string, unknown> {
+  return { suggestionId: item.suggestionId, day: 1, planDay: planDayOf(item.period), isSend: true, custUserId, doctorId };
+}

@@ -1,0 +1,206 @@
+import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+
+/** One plan message sent to a patient: 28 a diet plan, 31 a sport plan. */
+export class PlanData extends defineRecord('PlanData', [
+  ['messageId', 'String'],
+  ['messageTitle', 'String'],
+  ['messageContent', 'dynamic'],
+  ['sendDate', 'String'],
+  ['sendTime', 'int'],
+  ['sendTimeDesc', 'String'],
+  ['sendBy', 'String'],
+  ['sendByName', 'String'],
+  ['sendByAvatar', 'dynamic'],
+  ['institutionName', 'dynamic'],
+  ['readFlag', 'dynamic'],
+  ['messageType', 'int'],
+  ['messageKind', 'int'],
+  ['abnormalInfo', 'dynamic'],
+  ['monitorInfo', 'dynamic'],
+  ['suggestionId', 'String'],
+  ['bgInfo', 'dynamic'],
+  ['bpInfo', 'dynamic'],
+  ['drugInfo', 'PlanDataDataDrugInfo'],
+  ['foodInfo', 'dynamic'],
+  ['dietInfo', 'PlanDataDataDietInfo'],
+  ['sportPlanInfo', 'SportPlanDataEntity'],
+  ['diabetesInfo', 'dynamic'],
+  ['orderInfo', 'dynamic'],
+  ['serverContractInfo', 'dynamic'],
+  ['serverEndNotifyInfo', 'dynamic'],
+  ['serverRecommendInfo', 'dynamic'],
+  ['memberRemoveInfo', 'dynamic'],
+  ['labelInfo', 'dynamic'],
+] as const) {}
+export const [$PlanDataFromJson, $PlanDataToJson] = codecOf(PlanData);
+
+export class PlanDataDataDrugInfo extends defineRecord('PlanDataDataDrugInfo', [
+  ['suggestionId', 'String'],
+  ['userId', 'String'],
+  ['name', 'dynamic'],
+  ['diagnose', 'dynamic'],
+  ['memo', 'dynamic'],
+  ['listDrugInfo', 'List<PlanDataDataDrugInfoListDrugInfo>'],
+  ['updateTime', 'int'],
+  ['realName', 'String'],
+  ['sex', 'String'],
+  ['birthday', 'dynamic'],
+  ['age', 'int'],
+] as const) {}
+export const [$PlanDataDataDrugInfoFromJson, $PlanDataDataDrugInfoToJson] = codecOf(PlanDataDataDrugInfo);
+
+export class PlanDataDataDrugInfoListDrugInfo extends defineRecord('PlanDataDataDrugInfoListDrugInfo', [
+  ['suggestionId', 'String'],
+  ['drugId', 'String'],
+  ['name', 'String'],
+  ['spec', 'String'],
+  ['useMethod', 'String'],
+  ['useMethodDesc', 'String'],
+  ['frequency', 'String'],
+  ['frequencyDesc', 'String'],
+  ['amount', 'String'],
+  ['quantity', 'dynamic'],
+  ['unit', 'String'],
+  ['unitDesc', 'String'],
+  ['days', 'dynamic'],
+] as const) {}
+export const [$PlanDataDataDrugInfoListDrugInfoFromJson, $PlanDataDataDrugInfoListDrugInfoToJson] = codecOf(PlanDataDataDrugInfoListDrugInfo);
+
+export class PlanDataDataDietInfo extends defineRecord('PlanDataDataDietInfo', [
+  ['beginDate', 'int'],
+  ['endDate', 'int'],
+  ['curDate', 'int'],
+  ['day', 'int'],
+  ['planDay', 'int'],
+  ['dietInfo', 'PlanDataDataDietInfoDietInfo'],
+  ['planInfo', 'PlanDataDataDietInfoPlanInfo'],
+] as const) {}
+export const [$PlanDataDataDietInfoFromJson, $PlanDataDataDietInfoToJson] = codecOf(PlanDataDataDietInfo);
+
+/** A diet suggestion; also the whole answer of the diet-suggestion request. */
+export class PlanDataDataDietInfoDietInfo extends defineRecord('PlanDataDataDietInfoDietInfo', [
+  ['suggestionId', 'String'],
+  ['name', 'String'],
+  ['period', 'String'],
+  ['forPeople', 'String'],
+  ['introduce', 'String'],
+  ['point', 'String'],
+  ['effect', 'String'],
+  ['reference', 'String'],
+  ['structure', 'String'],
+  ['userId', 'String'],
+  ['dataSource', 'String'],
+  ['collectFlag', 'String'],
+  ['minSuggestKcal', 'double'],
+  ['maxSuggestKcal', 'double'],
+  ['updateTime', 'int'],
+] as const) {}
+export const [$PlanDataDataDietInfoDietInfoFromJson, $PlanDataDataDietInfoDietInfoToJson] = codecOf(PlanDataDataDietInfoDietInfo);
+
+export class PlanDataDataDietInfoPlanInfo extends defineRecord('PlanDataDataDietInfoPlanInfo', [
+  ['suggestionId', 'String'],
+  ['day', 'String'],
+  ['suggestMinKcal', 'double'],
+  ['suggestMaxKcal', 'double'],
+  ['suggestProtein', 'double'],
+  ['suggestMinProtein', 'double'],
+  ['suggestCho', 'double'],
+  ['suggestMinCho', 'double'],
+  ['suggestFat', 'double'],
+  ['suggestMinFat', 'double'],
+  ['remind', 'dynamic'],
+  ['totalKcal', 'double'],
+  ['totalProtein', 'double'],
+  ['totalCho', 'double'],
+  ['totalFat', 'double'],
+  ['infoList', 'List<PlanDataDataDietInfoPlanInfoInfoList>'],
+] as const) {}
+export const [$PlanDataDataDietInfoPlanInfoFromJson, $PlanDataDataDietInfoPlanInfoToJson] = codecOf(PlanDataDataDietInfoPlanInfo);
+
+export class PlanDataDataDietInfoPlanInfoInfoList extends defineRecord('PlanDataDataDietInfoPlanInfoInfoList', [
+  ['type', 'String'],
+  ['totalKcal', 'double'],
+  ['detailInfoList', 'List<PlanDataDataDietInfoPlanInfoInfoListDetailInfoList>'],
+] as const) {}
+export const [$PlanDataDataDietInfoPlanInfoInfoListFromJson, $PlanDataDataDietInfoPlanInfoInfoListToJson] = codecOf(
+  PlanDataDataDietInfoPlanInfoInfoList,
+);
+
+export class PlanDataDataDietInfoPlanInfoInfoListDetailInfoList extends defineRecord('PlanDataDataDietInfoPlanInfoInfoListDetailInfoList', [
+  ['suggestionId', 'String'],
+  ['day', 'String'],
+  ['type', 'String'],
+  ['dishId', 'String'],
+  ['dishName', 'String'],
+  ['dishNum', 'int'],
+  ['dishPic', 'String'],
+  ['kcal', 'double'],
+  ['choEnergy', 'double'],
+  ['proteinEnergy', 'double'],
+  ['fatEnergy', 'double'],
+  ['foodInfoList', 'List<PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList>'],
+] as const) {}
+export const [$PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFromJson, $PlanDataDataDietInfoPlanInfoInfoListDetailInfoListToJson] = codecOf(
+  PlanDataDataDietInfoPlanInfoInfoListDetailInfoList,
+);
+
+export class PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList extends defineRecord(
+  'PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList',
+  [
+    ['dishId', 'String'],
+    ['foodId', 'String'],
+    ['foodName', 'String'],
+    ['foodWeight', 'double'],
+    ['amount', 'dynamic'],
+    ['unit', 'dynamic'],
+    ['foodPic', 'dynamic'],
+    ['foodType', 'dynamic'],
+    ['foodEffect', 'String'],
+    ['kcal', 'double'],
+    ['protein', 'double'],
+    ['cho', 'double'],
+    ['fat', 'double'],
+    ['weight', 'double'],
+    ['type', 'String'],
+    ['gi', 'double'],
+  ] as const,
+) {}
+export const [
+  $PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoListFromJson,
+  $PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoListToJson,
+] = codecOf(PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList);
+
+declare module '../../generated/json/base/record_table' {
+  interface RecordRegistry {
+    PlanData: PlanData;
+    PlanDataDataDrugInfo: PlanDataDataDrugInfo;
+    PlanDataDataDrugInfoListDrugInfo: PlanDataDataDrugInfoListDrugInfo;
+    PlanDataDataDietInfo: PlanDataDataDietInfo;
+    PlanDataDataDietInfoDietInfo: PlanDataDataDietInfoDietInfo;
+    PlanDataDataDietInfoPlanInfo: PlanDataDataDietInfoPlanInfo;
+    PlanDataDataDietInfoPlanInfoInfoList: PlanDataDataDietInfoPlanInfoInfoList;
+    PlanDataDataDietInfoPlanInfoInfoListDetailInfoList: PlanDataDataDietInfoPlanInfoInfoListDetailInfoList;
+    PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList: PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList;
+  }
+}
+
+export const PlanMessageType = { diet: 28, sport: 31 } as const;
+
+/** The plan messages keyed by "messageType" (missing counts as 0); of two with one type the later wins. */
+export function planMessagesByType(messages: readonly PlanData[] | null | undefined): Map<number, PlanData> {
+  const byType = new Map<number, PlanData>();
+  for (const m of messages ?? []) byType.set(m.messageType ?? 0, m);
+  return byType;
+}
+
+/** The diet plan message to show, or null when there is none or it lacks its diet suggestion. */
+export function dietPlanMessageOf(messages: readonly PlanData[] | null | undefined): PlanData | null {
+  const m = planMessagesByType(messages).get(PlanMessageType.diet);
+  return m?.dietInfo?.dietInfo != null ? m : null;
+}
+
+/** The sport plan message to show, or null when there is none or it lacks its plan. */
+export function sportPlanMessageOf(messages: readonly PlanData[] | null | undefined): PlanData | null {
+  const m = planMessagesByType(messages).get(PlanMessageType.sport);
+  return m?.sportPlanInfo?.sportInfo != null ? m : null;
+}
