@@ -2,23 +2,47 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Constant } from './res/constant';
 import { SpUtil } from './utils/sp_util';
+import { Log } from './utils/log_utils';
 import { initDio } from './net/dio_utils';
+import { Router } from './routers/router';
+import { MyRoutes } from './routers/routers';
+import { routeRegistrars } from './routers/page';
+import { handleError } from './utils/handle_error';
 import { App } from './app';
 import './index.css';
 
+async function installStandin(): Promise<void> {
+  // Loaded only in stand-in builds, so a production bundle carries no stand-in code or test hooks.
+  const [{ startStandin }, { imStandinControl }, { pushStandinControl }, { authStandinControl }] = await Promise.all([
+    import('../standin/browser'),
+    import('./platform/im/standin/im_standin_control'),
+    import('./platform/push/push_standin_control'),
+    import('../standin/data/auth'),
+  ]);
+  await startStandin();
+  Object.assign((window as unknown as { __standin: Record<string, unknown> }).__standin, {
+    im: imStandinControl(),
+    push: pushStandinControl(),
+    auth: authStandinControl(),
+  });
+}
+
 async function main(): Promise<void> {
-  if (Constant.standin) {
-    // Loaded only in stand-in builds, so a production bundle carries no stand-in code.
-    const { startStandin } = await import('../standin/browser');
-    await startStandin();
-  }
+  if (Constant.standin) await installStandin();
   await SpUtil.init();
+  // The web has no orientation lock outside full screen: the layout is a portrait column instead.
+  Log.enabled = !Constant.inProduction;
   initDio();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  MyRoutes.router = new Router();
+  MyRoutes.setRegistrars(routeRegistrars);
+  MyRoutes.initRoutes();
+  handleError(() => {
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+  });
 }
 
 void main();
