@@ -9,6 +9,8 @@ import { MyRoutes } from './routers/routers';
 import { routeRegistrars } from './routers/page';
 import { handleError } from './utils/handle_error';
 import { App } from './app';
+import { NavigatorUtils } from './routers/fluro_navigator';
+import { LoginErrorEvent, eventBus } from './utils/event_bus';
 import './index.css';
 
 async function installStandin(): Promise<void> {
@@ -24,6 +26,12 @@ async function installStandin(): Promise<void> {
     im: imStandinControl(),
     push: pushStandinControl(),
     auth: authStandinControl(),
+    // Lets the browser tests open any path as the app's own code would.
+    nav: {
+      push: (path: string) => NavigatorUtils.push(path),
+      goWebViewPage: (title: string, url: string) => NavigatorUtils.goWebViewPage(title, url),
+      fireLoginError: () => eventBus.fire(new LoginErrorEvent()),
+    },
   });
 }
 
