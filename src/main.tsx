@@ -36,7 +36,11 @@ async function installStandin(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (Constant.standin) await installStandin();
+  if (Constant.standin) {
+    await installStandin();
+    // The start-up benchmark takes the stand-in's own start off: a production build has none.
+    performance.mark('standin-ready');
+  }
   await SpUtil.init();
   // The web has no orientation lock outside full screen: the layout is a portrait column instead.
   Log.enabled = !Constant.inProduction;

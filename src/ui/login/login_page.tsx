@@ -62,6 +62,8 @@ export function LoginPage() {
   });
 
   useEffect(() => {
+    // The start-up benchmark reads this mark: the login page is on the screen.
+    if (performance.getEntriesByName('login-page').length === 0) performance.mark('login-page');
     const last = CacheUtils.getLastAccount();
     if (last !== '') account.setText(last);
   }, [account]);

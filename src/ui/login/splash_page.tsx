@@ -68,6 +68,9 @@ export function SplashPage() {
   useEffect(() => {
     // The benchmark reads this mark: the first screen is on the page.
     if (performance.getEntriesByName('first-screen').length === 0) performance.mark('first-screen');
+    // Fetched while the splash shows, so the next page draws as soon as the 1500 ms are over.
+    void import('./login_page').catch(() => undefined);
+    if (CacheUtils.isLogin()) void import('../home/home_page').catch(() => undefined);
     let countdown: CountdownTimer | null = null;
     let cancelled = false;
     void Device.initDeviceInfo().then(() => {
