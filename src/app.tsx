@@ -46,6 +46,8 @@ export function App() {
     initIMSDKAndAddIMListeners();
     overlay.currentRoute = () => appNavigator.top?.key;
     appNavigator.backInterceptor = () => overlay.handleBack();
+    // Nothing left to pop: leave the app as the browser's back would.
+    appNavigator.onExitRequest = () => history.back();
     const offNav = appNavigator.subscribe(() => {
       overlay.dropRoutesNotIn(new Set(appNavigator.entries.map((e) => e.key)));
       ThemeUtils.setSystemNavigationBar();

@@ -22,8 +22,11 @@ async function installStandin(): Promise<void> {
     import('../standin/data/auth'),
   ]);
   await startStandin();
+  const im = imStandinControl();
+  // Also under the name the IM port's notes give.
+  (window as unknown as { __imStandin: unknown }).__imStandin = im;
   Object.assign((window as unknown as { __standin: Record<string, unknown> }).__standin, {
-    im: imStandinControl(),
+    im,
     push: pushStandinControl(),
     auth: authStandinControl(),
     // Lets the browser tests open any path as the app's own code would.

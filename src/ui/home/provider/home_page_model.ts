@@ -52,7 +52,8 @@ export class HomePageModel extends ChangeNotifier {
   }
 
   _addConversationListener(): void {
-    if (this.disposed) return;
+    // A second IM login of the same page (a development re-mount) keeps the one listener.
+    if (this.disposed || this.listener !== null) return;
     this.listener = {
       onTotalUnreadMessageCountChanged: (total) => {
         this.unread = total !== 0;
