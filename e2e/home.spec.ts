@@ -25,6 +25,15 @@ test.describe('home page', () => {
     await expect(page.getByRole('tab', { name: '患者' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a restart with the token stored opens the home page after the splash, the doctor shown', async ({ page }) => {
+    await signIn(page);
+    await page.reload();
+    await expect(page.getByText('专业高效的慢病管理系统')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    expect(await stackPaths(page)).toEqual(['/home']);
+    expect(await page.evaluate(() => [localStorage.getItem('searchUserId'), localStorage.getItem('isAssistant')])).toEqual(['doc-001', '-1']);
+  });
+
   test('the messages icon follows the IM unread count', async ({ page }) => {
     await signIn(page);
     await imSignedIn(page);
