@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router, parseQuery, queryValue } from './router';
 import { AppNavigator } from './navigator';
-import { MyRoutes } from './routers';
+import { MyRoutes, appNavigator } from './routers';
+import { NavigatorUtils, isWebAddress } from './fluro_navigator';
 import { routeRegistrars } from './page';
 
 describe('query parameters', () => {
@@ -117,5 +118,32 @@ describe('page stack', () => {
     const b = nav.push('/b');
     expect(a.element).not.toBe(b.element);
     expect(a.key).not.toBe(b.key);
+  });
+});
+
+describe('web page addresses', () => {
+  it.each([
+    ['https://example.org/a', true],
+    ['http://example.org/a', true],
+    ['/agreement/website/doctorUserAgreement.html', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>x</script>', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+  ])('%s loads: %s', (url, ok) => expect(isWebAddress(url)).toBe(ok));
+
+  it('a title with "&", "=" and "+" survives the query string of the web page', () => {
+    MyRoutes.resetForTest();
+    MyRoutes.router = new Router();
+    MyRoutes.setRegistrars(routeRegistrars);
+    MyRoutes.initRoutes();
+    appNavigator.reset();
+    NavigatorUtils.goWebViewPage('A&B=C+D 周报', 'https://example.org/?x=1&y=2');
+    const top = appNavigator.top!;
+    expect(top.path).toBe('/webView');
+    expect(top.element.props).toEqual({ title: 'A&B=C+D 周报', url: 'https://example.org/?x=1&y=2' });
+    appNavigator.reset();
+    MyRoutes.resetForTest();
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { overlay, type DialogSpec } from './overlay/overlay_model';
+import { overlay, type DialogOptions } from './overlay/overlay_model';
 import { TipDialog } from './overlay/tip_dialog';
 import { LoadingOverlay, type LoadingHandle } from './loading_overlay';
 import { PickerSheet } from './overlay/picker_sheet';
@@ -103,7 +103,7 @@ export const DialogUtils = {
    * Any other dialog body (quick replies, the food-label legend, the update dialog) with the overlay
    * settings its caller needs.
    */
-  showCustomDialog(spec: DialogSpec): number {
-    return overlay.open(spec);
+  showCustomDialog(options: DialogOptions): number {
+    return overlay.open(options);
   },
 };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface DialogSpec {
+export interface DialogOptions {
   /** Draws the body; `close` closes exactly this dialog. */
   render: (close: () => void) => ReactNode;
   position: 'center' | 'bottom';
@@ -14,7 +14,7 @@ export interface DialogSpec {
   onClose?: () => void;
 }
 
-export interface OpenDialog extends DialogSpec {
+export interface OpenDialog extends DialogOptions {
   readonly id: number;
   /** The page it was opened over: it shows, and takes the back action, only while that page is on top. */
   readonly routeKey: number | undefined;
@@ -73,12 +73,12 @@ class OverlayModel {
   }
 
   /** The id of the dialog shown (the open one when a single dialog of its kind is already open). */
-  open(spec: DialogSpec): number {
-    if (spec.single !== undefined) {
-      const existing = this._dialogs.find((d) => d.single === spec.single);
+  open(options: DialogOptions): number {
+    if (options.single !== undefined) {
+      const existing = this._dialogs.find((d) => d.single === options.single);
       if (existing !== undefined) return existing.id;
     }
-    const dialog: OpenDialog = { ...spec, id: this.nextId++, routeKey: this.currentRoute() };
+    const dialog: OpenDialog = { ...options, id: this.nextId++, routeKey: this.currentRoute() };
     this._dialogs = [...this._dialogs, dialog];
     this.notify();
     return dialog.id;
