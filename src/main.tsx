@@ -39,7 +39,8 @@ async function installStandin(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  if (Constant.standin) {
+  // Written out (not through Constant) so the production bundle drops the stand-in chunks entirely.
+  if (import.meta.env.VITE_STANDIN === '1') {
     await installStandin();
     // The start-up benchmark takes the stand-in's own start off: a production build has none.
     performance.mark('standin-ready');

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InPageImClient } from './in_page_client';
+import { imStandinControl } from './standin/im_standin_control';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -31,13 +32,14 @@ describe('in-page IM client', () => {
     const b = vi.fn();
     c.conversationManager.addConversationListener({ onTotalUnreadMessageCountChanged: a });
     c.conversationManager.addConversationListener({ onTotalUnreadMessageCountChanged: b });
-    c._setUnreadCount('c2c_p1', 2);
-    c._setUnreadCount('group_g1', 3);
+    const control = imStandinControl(c);
+    control.setUnreadCount('c2c_p1', 2);
+    control.setUnreadCount('group_g1', 3);
     await settle();
     expect(a).toHaveBeenLastCalledWith(5);
     expect((await c.conversationManager.getTotalUnreadMessageCount()).data).toBe(5);
     c.conversationManager.removeConversationListener();
-    c._setUnreadCount('c2c_p1', 0);
+    control.setUnreadCount('c2c_p1', 0);
     await settle();
     expect(b).toHaveBeenCalledTimes(2);
   });
@@ -47,14 +49,15 @@ describe('in-page IM client', () => {
     const onKickedOffline = vi.fn();
     const onUserSigExpired = vi.fn();
     await c.initClient({ sdkAppID: 1, listener: { onKickedOffline, onUserSigExpired } });
-    c._registerUserSig('doc', 'good');
+    const control = imStandinControl(c);
+    control.registerUserSig('doc', 'good');
     expect((await c.login({ userID: 'doc', userSig: 'good' })).code).toBe(0);
-    c._kickOffline();
+    control.kickOffline();
     await settle();
     expect(onKickedOffline).toHaveBeenCalledOnce();
     expect((await c.conversationManager.getTotalUnreadMessageCount()).code).toBe(7002);
     await c.login({ userID: 'doc', userSig: 'good' });
-    c._expireUserSig();
+    control.expireUserSig();
     await settle();
     expect(onUserSigExpired).toHaveBeenCalledOnce();
     expect((await c.login({ userID: 'doc', userSig: 'good' })).code).toBe(7005);

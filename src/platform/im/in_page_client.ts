@@ -28,15 +28,15 @@ export const ImCode = {
   internal: 7010,
 } as const;
 
-const done = (code: number, desc = ''): ImCallback => ({ code, desc });
+export const done = (code: number, desc = ''): ImCallback => ({ code, desc });
 const value = <T>(data: T): ImValueCallback<T> => ({ code: 0, desc: '', data: structuredClone(data) });
 
 /** Listener calls come on a later task than their cause; one that throws does not stop the rest. */
-function later(run: () => void): void {
+export function later(run: () => void): void {
   setTimeout(run, 0);
 }
 
-function each<L>(listeners: Iterable<L>, call: (l: L) => void): void {
+export function each<L>(listeners: Iterable<L>, call: (l: L) => void): void {
   for (const l of [...listeners]) {
     try {
       call(l);
@@ -44,6 +44,29 @@ function each<L>(listeners: Iterable<L>, call: (l: L) => void): void {
       console.error(e);
     }
   }
+}
+
+/** Everything the in-page service keeps. */
+export interface ImState {
+  inited: boolean;
+  clientListener: ImClientListener | null;
+  user: string | null;
+  /** Signatures the API server issued, per user. */
+  issuedSigs: Map<string, Set<string>>;
+  expiredSigs: Set<string>;
+  conversations: Map<string, ImConversation>;
+  conversationListeners: Set<ImConversationListener>;
+  messageListeners: Set<ImMessageListener>;
+  groupListeners: Set<ImGroupListener>;
+  friendListeners: Set<ImFriendshipListener>;
+  /** The answer the next call of an operation gives instead of its own. */
+  failures: Map<string, ImCallback>;
+}
+
+export function totalUnread(s: ImState): number {
+  let n = 0;
+  for (const c of s.conversations.values()) n += c.unreadCount ?? 0;
+  return n;
 }
 
 export interface InPageImOptions {
@@ -59,29 +82,36 @@ export interface InPageImOptions {
  * unread counts and listeners now; the chat kit adds conversations and messages on this port.
  */
 export class InPageImClient implements ImClient {
-  private inited = false;
-  private clientListener: ImClientListener | null = null;
-  private user: string | null = null;
-  private readonly issuedSigs = new Map<string, Set<string>>();
-  private readonly expiredSigs = new Set<string>();
-  private readonly conversations = new Map<string, ImConversation>();
-  private readonly conversationListeners = new Set<ImConversationListener>();
-  private readonly messageListeners = new Set<ImMessageListener>();
-  private readonly groupListeners = new Set<ImGroupListener>();
-  private readonly friendListeners = new Set<ImFriendshipListener>();
-  private readonly failures = new Map<string, ImCallback>();
+  private readonly s: ImState = {
+    inited: false,
+    clientListener: null,
+    user: null,
+    issuedSigs: new Map(),
+    expiredSigs: new Set(),
+    conversations: new Map(),
+    conversationListeners: new Set(),
+    messageListeners: new Set(),
+    groupListeners: new Set(),
+    friendListeners: new Set(),
+    failures: new Map(),
+  };
 
   constructor(private readonly options: InPageImOptions) {}
 
+  /** The service's state, for the stand-in's controls (loaded only in stand-in builds). */
+  _state(): ImState {
+    return this.s;
+  }
+
   /** 7001 before `initClient`, 7002 when not logged in, or the failure a test asked for. */
   private gate(op: string, needsLogin = true): ImCallback | null {
-    const forced = this.failures.get(op);
+    const forced = this.s.failures.get(op);
     if (forced !== undefined) {
-      this.failures.delete(op);
+      this.s.failures.delete(op);
       return forced;
     }
-    if (!this.inited) return done(ImCode.notInitialised, 'sdk not init');
-    if (needsLogin && this.user === null) return done(ImCode.notLoggedIn, 'not logged in');
+    if (!this.s.inited) return done(ImCode.notInitialised, 'sdk not init');
+    if (needsLogin && this.s.user === null) return done(ImCode.notLoggedIn, 'not logged in');
     return null;
   }
 
@@ -90,8 +120,8 @@ export class InPageImClient implements ImClient {
   }
 
   async initClient(p: { sdkAppID: number; listener: ImClientListener }): V<boolean> {
-    this.inited = true;
-    this.clientListener = p.listener;
+    this.s.inited = true;
+    this.s.clientListener = p.listener;
     later(() => {
       p.listener.onConnecting?.();
       p.listener.onConnectSuccess?.();
@@ -104,25 +134,25 @@ export class InPageImClient implements ImClient {
     if (g !== null) return g;
     if (p.userID === '' || p.userSig === '') return done(ImCode.badParameters, 'empty user id or signature');
     if (this.options.strictSignatures) {
-      if (this.expiredSigs.has(p.userSig)) return done(ImCode.signatureExpired, 'user signature expired');
-      if (this.issuedSigs.get(p.userID)?.has(p.userSig) !== true) return done(ImCode.signatureRejected, 'user signature rejected');
+      if (this.s.expiredSigs.has(p.userSig)) return done(ImCode.signatureExpired, 'user signature expired');
+      if (this.s.issuedSigs.get(p.userID)?.has(p.userSig) !== true) return done(ImCode.signatureRejected, 'user signature rejected');
     }
-    this.user = p.userID;
-    later(() => each(this.conversationListeners, (l) => l.onSyncServerFinish?.()));
+    this.s.user = p.userID;
+    later(() => each(this.s.conversationListeners, (l) => l.onSyncServerFinish?.()));
     return done(0);
   }
 
   async logout(): C {
     const g = this.gate('logout', false);
     if (g !== null) return g;
-    this.user = null;
+    this.s.user = null;
     return done(0);
   }
 
   async getUsersInfo(p: { userIDList: string[] }): V<ImUserFullInfo[]> {
     const g = this.gate('getUsersInfo');
     if (g !== null) return g;
-    return value(p.userIDList.filter((id) => id === this.user).map((userID) => ({ userID })));
+    return value(p.userIDList.filter((id) => id === this.s.user).map((userID) => ({ userID })));
   }
 
   async callExperimental(p: { api: 'disableBadgeNumber'; param: boolean }): V<unknown> {
@@ -131,17 +161,12 @@ export class InPageImClient implements ImClient {
     return p.api === 'disableBadgeNumber' ? value(null) : done(ImCode.notSupported, p.api);
   }
 
-  private totalUnread(): number {
-    let n = 0;
-    for (const c of this.conversations.values()) n += c.unreadCount ?? 0;
-    return n;
-  }
 
   readonly conversationManager: ImConversationManager = {
     getConversationList: async (p) => {
       const g = this.gate('conversationManager.getConversationList');
       if (g !== null) return g;
-      const all = [...this.conversations.values()].sort((a, b) => (b.orderkey ?? 0) - (a.orderkey ?? 0));
+      const all = [...this.s.conversations.values()].sort((a, b) => (b.orderkey ?? 0) - (a.orderkey ?? 0));
       const start = Number(p.nextSeq) || 0;
       const page = all.slice(start, start + p.count);
       const finished = start + p.count >= all.length;
@@ -150,40 +175,40 @@ export class InPageImClient implements ImClient {
     getTotalUnreadMessageCount: async () => {
       const g = this.gate('conversationManager.getTotalUnreadMessageCount');
       if (g !== null) return g;
-      return value(this.totalUnread());
+      return value(totalUnread(this.s));
     },
     setConversationDraft: async (p) => {
       const g = this.gate('conversationManager.setConversationDraft');
       if (g !== null) return g;
-      const c = this.conversations.get(p.conversationID);
+      const c = this.s.conversations.get(p.conversationID);
       if (c === undefined) return done(ImCode.badParameters, 'unknown conversation');
       c.draftText = p.draftText;
       return done(0);
     },
     addConversationListener: (l) => {
-      this.conversationListeners.add(l);
+      this.s.conversationListeners.add(l);
     },
     removeConversationListener: (l) => {
-      if (l === undefined) this.conversationListeners.clear();
-      else this.conversationListeners.delete(l);
+      if (l === undefined) this.s.conversationListeners.clear();
+      else this.s.conversationListeners.delete(l);
     },
   };
 
   // The chat kit fills in the message, group and friendship operations on this port; until then
   // each answers 7009 after the usual 7001/7002 checks.
   readonly messageManager: ImMessageManager = this.partial<ImMessageManager>('messageManager', {
-    addAdvancedMsgListener: (l: ImMessageListener) => void this.messageListeners.add(l),
-    removeAdvancedMsgListener: (l: ImMessageListener) => void this.messageListeners.delete(l),
+    addAdvancedMsgListener: (l: ImMessageListener) => void this.s.messageListeners.add(l),
+    removeAdvancedMsgListener: (l: ImMessageListener) => void this.s.messageListeners.delete(l),
   });
 
   readonly groupManager: ImGroupManager = this.partial<ImGroupManager>('groupManager', {
-    addGroupListener: (l: ImGroupListener) => void this.groupListeners.add(l),
-    removeGroupListener: (l: ImGroupListener) => void this.groupListeners.delete(l),
+    addGroupListener: (l: ImGroupListener) => void this.s.groupListeners.add(l),
+    removeGroupListener: (l: ImGroupListener) => void this.s.groupListeners.delete(l),
   });
 
   readonly friendshipManager: ImFriendshipManager = this.partial<ImFriendshipManager>('friendshipManager', {
-    addFriendListener: (l: ImFriendshipListener) => void this.friendListeners.add(l),
-    removeFriendListener: (l: ImFriendshipListener) => void this.friendListeners.delete(l),
+    addFriendListener: (l: ImFriendshipListener) => void this.s.friendListeners.add(l),
+    removeFriendListener: (l: ImFriendshipListener) => void this.s.friendListeners.delete(l),
   });
 
   readonly offlinePushManager = {
@@ -203,63 +228,5 @@ export class InPageImClient implements ImClient {
         return () => this.unsupported(`${name}.${key}`);
       },
     });
-  }
-
-  // Hooks for the stand-in's controls (imported only in stand-in builds).
-
-  _registerUserSig(userID: string, sig: string): void {
-    let set = this.issuedSigs.get(userID);
-    if (set === undefined) this.issuedSigs.set(userID, (set = new Set()));
-    set.add(sig);
-  }
-
-  _expireUserSig(): void {
-    for (const set of this.issuedSigs.values()) for (const s of set) this.expiredSigs.add(s);
-    const wasIn = this.user !== null;
-    this.user = null;
-    const l = this.clientListener;
-    if (wasIn && l !== null) later(() => l.onUserSigExpired?.());
-  }
-
-  _kickOffline(): void {
-    const wasIn = this.user !== null;
-    this.user = null;
-    const l = this.clientListener;
-    if (wasIn && l !== null) later(() => l.onKickedOffline?.());
-  }
-
-  _failConnection(code: number, desc: string): void {
-    const l = this.clientListener;
-    if (l !== null) later(() => l.onConnectFailed?.(code, desc));
-  }
-
-  _failNext(op: string, code: number, desc = ''): void {
-    this.failures.set(op, done(code, desc));
-  }
-
-  _setUnreadCount(conversationID: string, n: number): void {
-    const c = this.conversations.get(conversationID) ?? { conversationID, type: conversationID.startsWith('group_') ? 2 : 1 };
-    c.unreadCount = n;
-    c.orderkey = Date.now();
-    this.conversations.set(conversationID, c);
-    const copy = structuredClone(c);
-    const total = this.totalUnread();
-    later(() => {
-      each(this.conversationListeners, (l) => l.onConversationChanged?.([copy]));
-      each(this.conversationListeners, (l) => l.onTotalUnreadMessageCountChanged?.(total));
-    });
-  }
-
-  _view(): { user: string | null; conversations: ImConversation[]; conversationListeners: number } {
-    return { user: this.user, conversations: structuredClone([...this.conversations.values()]), conversationListeners: this.conversationListeners.size };
-  }
-
-  _reset(): void {
-    this.user = null;
-    this.issuedSigs.clear();
-    this.expiredSigs.clear();
-    this.conversations.clear();
-    this.conversationListeners.clear();
-    this.failures.clear();
   }
 }
