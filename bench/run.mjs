@@ -26,7 +26,7 @@ run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLe
 run('npx', ['vite', 'build', '--outDir', 'dist-bench-lab', '--emptyOutDir', '--logLevel', 'warn'], { VITE_STANDIN: '1' });
 
 async function serve(dir, port) {
-  const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort'], { stdio: 'ignore', detached: true });
+  const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true });
   const address = `http://127.0.0.1:${port}/`;
   for (let i = 0; i < 100; i++) {
     try {
