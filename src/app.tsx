@@ -1,14 +1,82 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { NavigatorView } from './routers/navigator_view';
+import { appNavigator } from './routers/routers';
+import { mirrorHistory } from './routers/history_mirror';
+import { OverlayHost } from './utils/overlay/overlay_host';
+import { overlay } from './utils/overlay/overlay_model';
+import { AppExit } from './utils/app_exit';
+import { LoadingOverlay } from './utils/loading_overlay';
+import { LogoutEvent, eventBus } from './utils/event_bus';
+import { imClient } from './platform/im';
+import { Constant } from './res/constant';
+import { ThemeUtils } from './utils/device_utils';
+import './routers/shell.css';
+import './utils/overlay/overlay.css';
 
+let imStarted = false;
+
+/** The IM client starts once per process, while the splash already shows; nobody waits for it. */
+function initIMSDKAndAddIMListeners(): void {
+  if (imStarted) return;
+  imStarted = true;
+  void imClient.initClient({
+    sdkAppID: Constant.imAppId,
+    listener: {
+      onConnecting: () => {},
+      onConnectSuccess: () => {},
+      onConnectFailed: () => {},
+      onSelfInfoUpdated: () => {},
+      onKickedOffline: () => eventBus.fire(new LogoutEvent()),
+      onUserSigExpired: () => eventBus.fire(new LogoutEvent()),
+    },
+  });
+}
+
+function EndScreen() {
+  return <div className="end-screen" />;
+}
+
+/** The app root: the page stack under the overlay, starting on the splash page. */
 export function App() {
+  const exited = useSyncExternalStore(
+    (l) => AppExit.subscribe(l),
+    () => AppExit.exited,
+  );
   useEffect(() => {
-    // The benchmark reads this mark: the first screen is on the page.
-    performance.mark('first-screen');
+    initIMSDKAndAddIMListeners();
+    overlay.currentRoute = () => appNavigator.top?.key;
+    appNavigator.backInterceptor = () => overlay.handleBack();
+    // Nothing left to pop: leave the app as the browser's back would.
+    appNavigator.onExitRequest = () => history.back();
+    const offNav = appNavigator.subscribe(() => {
+      overlay.dropRoutesNotIn(new Set(appNavigator.entries.map((e) => e.key)));
+      ThemeUtils.setSystemNavigationBar();
+    });
+    // Re-draw the overlay when the page on top changes: dialogs follow their page.
+    const offOverlay = appNavigator.subscribe(() => overlay.touch());
+    if (appNavigator.entries.length === 0) appNavigator.push('/splash');
+    const offHistory = mirrorHistory(
+      appNavigator,
+      () => overlay.hasDialog,
+      (l) => overlay.subscribe(l),
+    );
+    return () => {
+      offNav();
+      offOverlay();
+      offHistory();
+    };
   }, []);
+  useEffect(() => {
+    if (!exited) return;
+    overlay.reset();
+    LoadingOverlay.reset();
+    appNavigator.reset();
+  }, [exited]);
+  if (exited) return <EndScreen />;
   return (
-    <main className="splash">
-      <h1>Meravo医生版</h1>
-      <p>专业高效的慢病管理系统</p>
-    </main>
+    <>
+      <NavigatorView navigator={appNavigator} />
+      <OverlayHost />
+    </>
   );
 }

@@ -2,23 +2,63 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Constant } from './res/constant';
 import { SpUtil } from './utils/sp_util';
+import { Log } from './utils/log_utils';
 import { initDio } from './net/dio_utils';
+import { Router } from './routers/router';
+import { MyRoutes } from './routers/routers';
+import { routeRegistrars } from './routers/page';
+import { handleError } from './utils/handle_error';
 import { App } from './app';
+import { NavigatorUtils } from './routers/fluro_navigator';
+import { LoginErrorEvent, eventBus } from './utils/event_bus';
 import './index.css';
 
+async function installStandin(): Promise<void> {
+  // Loaded only in stand-in builds, so a production bundle carries no stand-in code or test hooks.
+  const [{ startStandin }, { imStandinControl }, { pushStandinControl }, { authStandinControl }] = await Promise.all([
+    import('../standin/browser'),
+    import('./platform/im/standin/im_standin_control'),
+    import('./platform/push/push_standin_control'),
+    import('../standin/data/auth'),
+  ]);
+  await startStandin();
+  const im = imStandinControl();
+  // Also under the name the IM port's notes give.
+  (window as unknown as { __imStandin: unknown }).__imStandin = im;
+  Object.assign((window as unknown as { __standin: Record<string, unknown> }).__standin, {
+    im,
+    push: pushStandinControl(),
+    auth: authStandinControl(),
+    // Lets the browser tests open any path as the app's own code would.
+    nav: {
+      push: (path: string) => NavigatorUtils.push(path),
+      goWebViewPage: (title: string, url: string) => NavigatorUtils.goWebViewPage(title, url),
+      fireLoginError: () => eventBus.fire(new LoginErrorEvent()),
+    },
+  });
+}
+
 async function main(): Promise<void> {
-  if (Constant.standin) {
-    // Loaded only in stand-in builds, so a production bundle carries no stand-in code.
-    const { startStandin } = await import('../standin/browser');
-    await startStandin();
+  // Written out (not through Constant) so the production bundle drops the stand-in chunks entirely.
+  if (import.meta.env.VITE_STANDIN === '1') {
+    await installStandin();
+    // The start-up benchmark takes the stand-in's own start off: a production build has none.
+    performance.mark('standin-ready');
   }
   await SpUtil.init();
+  // The web has no orientation lock outside full screen: the layout is a portrait column instead.
+  Log.enabled = !Constant.inProduction;
   initDio();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  MyRoutes.router = new Router();
+  MyRoutes.setRegistrars(routeRegistrars);
+  MyRoutes.initRoutes();
+  handleError(() => {
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <App />
+      </StrictMode>,
+    );
+  });
 }
 
 void main();

@@ -11,6 +11,8 @@ export interface LoadingHandle {
 type Listener = (visible: boolean) => void;
 
 let open = 0;
+/** Handles opened before a reset must not count down the overlays opened after it. */
+let generation = 0;
 const listeners = new Set<Listener>();
 
 function notify(): void {
@@ -21,12 +23,14 @@ function notify(): void {
 export const LoadingOverlay = {
   show(): LoadingHandle {
     open++;
+    const born = generation;
     let closed = false;
     if (open === 1) notify();
     return {
       close() {
         if (closed) return;
         closed = true;
+        if (born !== generation) return;
         open--;
         if (open === 0) notify();
       },
@@ -44,6 +48,7 @@ export const LoadingOverlay = {
   },
   /** Closes every handle: a forced sign-out leaves no overlay behind. */
   reset(): void {
+    generation++;
     if (open === 0) return;
     open = 0;
     notify();

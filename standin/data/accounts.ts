@@ -1,5 +1,6 @@
 /**
- * The stand-in's sign-in accounts. These are demo credentials of the embedded stand-in server only;
+ * The stand-in's sign-in accounts. Passwords are letters and digits only: the login field accepts
+ * nothing else. These are demo credentials of the embedded stand-in server only;
  * a real server has its own accounts.
  */
 export interface StandinAccount {
@@ -25,7 +26,7 @@ export const DEPARTMENT = { id: 21, departmentId: 'dept-001', name: '慢病管�
 export const DOCTOR: StandinAccount = {
   userId: 'doc-001',
   userName: 'doctor',
-  password: 'Doctor@123',
+  password: 'Doctor123',
   realName: '王建国',
   mobileNo: '13800000001',
   isAssistant: 0,
@@ -34,7 +35,7 @@ export const DOCTOR: StandinAccount = {
 export const ASSISTANT: StandinAccount = {
   userId: 'asst-001',
   userName: 'assistant',
-  password: 'Assist@123',
+  password: 'Assist123',
   realName: '李晓红',
   mobileNo: '13800000002',
   isAssistant: 1,

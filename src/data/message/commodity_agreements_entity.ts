@@ -1,15 +1,23 @@
-import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { codecOf, defineRecord, type FieldSpec } from '../../generated/json/base/record_table';
+
+/** The message around a "SERVER_CONTRACT" payload; the two answers that carry it name the contract record each their own way. */
+export function serverContractMessageFields<const ContractInfo extends string>(contractInfo: ContractInfo) {
+  return [
+    ['avatar', 'String'],
+    ['messageId', 'String'],
+    ['readFlag', 'int'],
+    ['sendByName', 'String'],
+    ['sendTime', 'int'],
+    ['sendTimeDesc', 'String'],
+    ['serverContractInfo', contractInfo],
+  ] as const satisfies readonly FieldSpec[];
+}
 
 /** The "SERVER_CONTRACT" payload: a patient signed a service contract. */
-export class CommodityAgreementsEntity extends defineRecord('CommodityAgreementsEntity', [
-  ['avatar', 'String'],
-  ['messageId', 'String'],
-  ['readFlag', 'int'],
-  ['sendByName', 'String'],
-  ['sendTime', 'int'],
-  ['sendTimeDesc', 'String'],
-  ['serverContractInfo', 'CommodityAgreementsServerContractInfo'],
-] as const) {}
+export class CommodityAgreementsEntity extends defineRecord(
+  'CommodityAgreementsEntity',
+  serverContractMessageFields('CommodityAgreementsServerContractInfo'),
+) {}
 export const [$CommodityAgreementsEntityFromJson, $CommodityAgreementsEntityToJson] = codecOf(CommodityAgreementsEntity);
 
 export class CommodityAgreementsServerContractInfo extends defineRecord('CommodityAgreementsServerContractInfo', [

@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { dietInfoFields, dietMealFields, dietPlanDayFields } from '../plan/diet_plan_fields';
 
 /** A whole suggestion message from the server: a common header and one optional block per kind. */
 export class MessageSuggestDetailsEntity extends defineRecord('MessageSuggestDetailsEntity', [
@@ -111,15 +112,10 @@ export const [$MessageSuggestDetailsDrugInfoListDrugInfoFromJson, $MessageSugges
 );
 
 /** The diet plan of one plan day. "day" is an integer here and text in the nested records. */
-export class MessageSuggestDetailsDietInfo extends defineRecord('MessageSuggestDetailsDietInfo', [
-  ['beginDate', 'int'],
-  ['endDate', 'int'],
-  ['curDate', 'int'],
-  ['day', 'int'],
-  ['planDay', 'int'],
-  ['dietInfo', 'MessageSuggestDetailsDietInfoDietInfo'],
-  ['planInfo', 'MessageSuggestDetailsDietInfoPlanInfo'],
-] as const) {}
+export class MessageSuggestDetailsDietInfo extends defineRecord(
+  'MessageSuggestDetailsDietInfo',
+  dietInfoFields('MessageSuggestDetailsDietInfoDietInfo', 'MessageSuggestDetailsDietInfoPlanInfo'),
+) {}
 export const [$MessageSuggestDetailsDietInfoFromJson, $MessageSuggestDetailsDietInfoToJson] = codecOf(MessageSuggestDetailsDietInfo);
 
 export class MessageSuggestDetailsDietInfoDietInfo extends defineRecord('MessageSuggestDetailsDietInfoDietInfo', [
@@ -143,33 +139,18 @@ export const [$MessageSuggestDetailsDietInfoDietInfoFromJson, $MessageSuggestDet
   MessageSuggestDetailsDietInfoDietInfo,
 );
 
-export class MessageSuggestDetailsDietInfoPlanInfo extends defineRecord('MessageSuggestDetailsDietInfoPlanInfo', [
-  ['suggestionId', 'String'],
-  ['day', 'String'],
-  ['suggestMinKcal', 'double'],
-  ['suggestMaxKcal', 'double'],
-  ['suggestProtein', 'double'],
-  ['suggestMinProtein', 'double'],
-  ['suggestCho', 'double'],
-  ['suggestMinCho', 'double'],
-  ['suggestFat', 'double'],
-  ['suggestMinFat', 'double'],
-  ['remind', 'dynamic'],
-  ['totalKcal', 'double'],
-  ['totalProtein', 'double'],
-  ['totalCho', 'double'],
-  ['totalFat', 'double'],
-  ['infoList', 'List<MessageSuggestDetailsDietInfoPlanInfoInfoList>'],
-] as const) {}
+export class MessageSuggestDetailsDietInfoPlanInfo extends defineRecord(
+  'MessageSuggestDetailsDietInfoPlanInfo',
+  dietPlanDayFields('MessageSuggestDetailsDietInfoPlanInfoInfoList'),
+) {}
 export const [$MessageSuggestDetailsDietInfoPlanInfoFromJson, $MessageSuggestDetailsDietInfoPlanInfoToJson] = codecOf(
   MessageSuggestDetailsDietInfoPlanInfo,
 );
 
-export class MessageSuggestDetailsDietInfoPlanInfoInfoList extends defineRecord('MessageSuggestDetailsDietInfoPlanInfoInfoList', [
-  ['type', 'String'],
-  ['totalKcal', 'double'],
-  ['detailInfoList', 'List<MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoList>'],
-] as const) {}
+export class MessageSuggestDetailsDietInfoPlanInfoInfoList extends defineRecord(
+  'MessageSuggestDetailsDietInfoPlanInfoInfoList',
+  dietMealFields('MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoList'),
+) {}
 export const [$MessageSuggestDetailsDietInfoPlanInfoInfoListFromJson, $MessageSuggestDetailsDietInfoPlanInfoInfoListToJson] = codecOf(
   MessageSuggestDetailsDietInfoPlanInfoInfoList,
 );

@@ -1,15 +1,11 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { serverContractMessageFields } from './commodity_agreements_entity';
 
 /** The "SERVER_CONTRACT" payload with fewer contract fields; registered, read by no screen. */
-export class SignAnAgreementEntity extends defineRecord('SignAnAgreementEntity', [
-  ['avatar', 'String'],
-  ['messageId', 'String'],
-  ['readFlag', 'int'],
-  ['sendByName', 'String'],
-  ['sendTime', 'int'],
-  ['sendTimeDesc', 'String'],
-  ['serverContractInfo', 'SignAnAgreementServerContractInfo'],
-] as const) {}
+export class SignAnAgreementEntity extends defineRecord(
+  'SignAnAgreementEntity',
+  serverContractMessageFields('SignAnAgreementServerContractInfo'),
+) {}
 export const [$SignAnAgreementEntityFromJson, $SignAnAgreementEntityToJson] = codecOf(SignAnAgreementEntity);
 
 export class SignAnAgreementServerContractInfo extends defineRecord('SignAnAgreementServerContractInfo', [

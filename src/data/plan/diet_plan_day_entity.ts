@@ -1,49 +1,19 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { dietDishFields, dietMealFields, dietPlanDayFields } from './diet_plan_fields';
 
 /** The diet plan of one day; shares are percentages of the day's energy. */
-export class DietPlanDayEntity extends defineRecord('DietPlanDayEntity', [
-  ['suggestionId', 'String'],
-  ['day', 'String'],
-  ['suggestMinKcal', 'double'],
-  ['suggestMaxKcal', 'double'],
-  ['suggestProtein', 'double'],
-  ['suggestMinProtein', 'double'],
-  ['suggestCho', 'double'],
-  ['suggestMinCho', 'double'],
-  ['suggestFat', 'double'],
-  ['suggestMinFat', 'double'],
-  ['remind', 'dynamic'],
-  ['totalKcal', 'double'],
-  ['totalProtein', 'double'],
-  ['totalCho', 'double'],
-  ['totalFat', 'double'],
-  ['infoList', 'List<DietPlanDayInfoList>'],
-] as const) {}
+export class DietPlanDayEntity extends defineRecord('DietPlanDayEntity', dietPlanDayFields('DietPlanDayInfoList')) {}
 export const [$DietPlanDayEntityFromJson, $DietPlanDayEntityToJson] = codecOf(DietPlanDayEntity);
 
 /** One meal of the day. */
-export class DietPlanDayInfoList extends defineRecord('DietPlanDayInfoList', [
-  ['type', 'String'],
-  ['totalKcal', 'double'],
-  ['detailInfoList', 'List<DietPlanDayInfoListDetailInfoList>'],
-] as const) {}
+export class DietPlanDayInfoList extends defineRecord('DietPlanDayInfoList', dietMealFields('DietPlanDayInfoListDetailInfoList')) {}
 export const [$DietPlanDayInfoListFromJson, $DietPlanDayInfoListToJson] = codecOf(DietPlanDayInfoList);
 
 /** One dish of a meal. */
-export class DietPlanDayInfoListDetailInfoList extends defineRecord('DietPlanDayInfoListDetailInfoList', [
-  ['suggestionId', 'String'],
-  ['day', 'String'],
-  ['type', 'String'],
-  ['dishId', 'String'],
-  ['dishName', 'String'],
-  ['dishNum', 'int'],
-  ['dishPic', 'String'],
-  ['kcal', 'double'],
-  ['choEnergy', 'double'],
-  ['proteinEnergy', 'double'],
-  ['fatEnergy', 'double'],
-  ['foodInfoList', 'List<DietPlanDayInfoListDetailInfoListFoodInfoList>'],
-] as const) {}
+export class DietPlanDayInfoListDetailInfoList extends defineRecord(
+  'DietPlanDayInfoListDetailInfoList',
+  dietDishFields('DietPlanDayInfoListDetailInfoListFoodInfoList'),
+) {}
 export const [$DietPlanDayInfoListDetailInfoListFromJson, $DietPlanDayInfoListDetailInfoListToJson] = codecOf(DietPlanDayInfoListDetailInfoList);
 
 /** A food of a dish of the day plan; carried only, with the server's integer weights. */

@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { dietDishFields, dietInfoFields, dietMealFields, dietPlanDayFields } from './diet_plan_fields';
 
 /** One plan message sent to a patient: 28 a diet plan, 31 a sport plan. */
 export class PlanData extends defineRecord('PlanData', [
@@ -66,15 +67,10 @@ export class PlanDataDataDrugInfoListDrugInfo extends defineRecord('PlanDataData
 ] as const) {}
 export const [$PlanDataDataDrugInfoListDrugInfoFromJson, $PlanDataDataDrugInfoListDrugInfoToJson] = codecOf(PlanDataDataDrugInfoListDrugInfo);
 
-export class PlanDataDataDietInfo extends defineRecord('PlanDataDataDietInfo', [
-  ['beginDate', 'int'],
-  ['endDate', 'int'],
-  ['curDate', 'int'],
-  ['day', 'int'],
-  ['planDay', 'int'],
-  ['dietInfo', 'PlanDataDataDietInfoDietInfo'],
-  ['planInfo', 'PlanDataDataDietInfoPlanInfo'],
-] as const) {}
+export class PlanDataDataDietInfo extends defineRecord(
+  'PlanDataDataDietInfo',
+  dietInfoFields('PlanDataDataDietInfoDietInfo', 'PlanDataDataDietInfoPlanInfo'),
+) {}
 export const [$PlanDataDataDietInfoFromJson, $PlanDataDataDietInfoToJson] = codecOf(PlanDataDataDietInfo);
 
 /** A diet suggestion; also the whole answer of the diet-suggestion request. */
@@ -97,49 +93,24 @@ export class PlanDataDataDietInfoDietInfo extends defineRecord('PlanDataDataDiet
 ] as const) {}
 export const [$PlanDataDataDietInfoDietInfoFromJson, $PlanDataDataDietInfoDietInfoToJson] = codecOf(PlanDataDataDietInfoDietInfo);
 
-export class PlanDataDataDietInfoPlanInfo extends defineRecord('PlanDataDataDietInfoPlanInfo', [
-  ['suggestionId', 'String'],
-  ['day', 'String'],
-  ['suggestMinKcal', 'double'],
-  ['suggestMaxKcal', 'double'],
-  ['suggestProtein', 'double'],
-  ['suggestMinProtein', 'double'],
-  ['suggestCho', 'double'],
-  ['suggestMinCho', 'double'],
-  ['suggestFat', 'double'],
-  ['suggestMinFat', 'double'],
-  ['remind', 'dynamic'],
-  ['totalKcal', 'double'],
-  ['totalProtein', 'double'],
-  ['totalCho', 'double'],
-  ['totalFat', 'double'],
-  ['infoList', 'List<PlanDataDataDietInfoPlanInfoInfoList>'],
-] as const) {}
+export class PlanDataDataDietInfoPlanInfo extends defineRecord(
+  'PlanDataDataDietInfoPlanInfo',
+  dietPlanDayFields('PlanDataDataDietInfoPlanInfoInfoList'),
+) {}
 export const [$PlanDataDataDietInfoPlanInfoFromJson, $PlanDataDataDietInfoPlanInfoToJson] = codecOf(PlanDataDataDietInfoPlanInfo);
 
-export class PlanDataDataDietInfoPlanInfoInfoList extends defineRecord('PlanDataDataDietInfoPlanInfoInfoList', [
-  ['type', 'String'],
-  ['totalKcal', 'double'],
-  ['detailInfoList', 'List<PlanDataDataDietInfoPlanInfoInfoListDetailInfoList>'],
-] as const) {}
+export class PlanDataDataDietInfoPlanInfoInfoList extends defineRecord(
+  'PlanDataDataDietInfoPlanInfoInfoList',
+  dietMealFields('PlanDataDataDietInfoPlanInfoInfoListDetailInfoList'),
+) {}
 export const [$PlanDataDataDietInfoPlanInfoInfoListFromJson, $PlanDataDataDietInfoPlanInfoInfoListToJson] = codecOf(
   PlanDataDataDietInfoPlanInfoInfoList,
 );
 
-export class PlanDataDataDietInfoPlanInfoInfoListDetailInfoList extends defineRecord('PlanDataDataDietInfoPlanInfoInfoListDetailInfoList', [
-  ['suggestionId', 'String'],
-  ['day', 'String'],
-  ['type', 'String'],
-  ['dishId', 'String'],
-  ['dishName', 'String'],
-  ['dishNum', 'int'],
-  ['dishPic', 'String'],
-  ['kcal', 'double'],
-  ['choEnergy', 'double'],
-  ['proteinEnergy', 'double'],
-  ['fatEnergy', 'double'],
-  ['foodInfoList', 'List<PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList>'],
-] as const) {}
+export class PlanDataDataDietInfoPlanInfoInfoListDetailInfoList extends defineRecord(
+  'PlanDataDataDietInfoPlanInfoInfoListDetailInfoList',
+  dietDishFields('PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList'),
+) {}
 export const [$PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFromJson, $PlanDataDataDietInfoPlanInfoInfoListDetailInfoListToJson] = codecOf(
   PlanDataDataDietInfoPlanInfoInfoListDetailInfoList,
 );

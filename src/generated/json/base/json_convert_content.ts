@@ -46,6 +46,8 @@ function parseReal(text: string): number {
   throw new Error(`FormatException: Invalid double "${text}"`);
 }
 
+const SCALAR_NAMES = new Set(['String', 'int', 'double', 'bool', 'DateTime']);
+
 function isMapName(name: TypeName): boolean {
   return name === 'Map' || name.startsWith('Map<');
 }
@@ -105,31 +107,16 @@ export class JsonConvert {
   }
 
   convertListNotNull<T>(type: TypeName, value: unknown): T[] | null {
-    if (value === null || value === undefined) return null;
-    try {
-      if (!Array.isArray(value)) throw new TypeError(`type '${typeof value}' is not a subtype of type 'List<dynamic>'`);
-      const out: T[] = new Array(value.length);
-      for (let i = 0; i < value.length; i++) {
-        // A null element fails the whole list: turning it into the text "null" would corrupt data.
-        if (value[i] === null || value[i] === undefined) throw new TypeError('Null check operator used on a null value');
-        const v = this._asT<T>(type, value[i]);
-        if (v === null) throw new TypeError('Null check operator used on a null value');
-        out[i] = v;
-      }
-      return out;
-    } catch (e) {
-      JsonConvert.printFailure(type, e);
-      return [];
-    }
+    return this.listConverterFor<T>(type)(value);
   }
 
   /** The conversion by type name that `convert` and `convertListNotNull` share. */
   _asT<T>(type: TypeName, value: unknown): T | null {
-    const text = jsonText(value);
     switch (type) {
       case 'String':
-        return text as T;
+        return jsonText(value) as T;
       case 'int': {
+        const text = jsonText(value);
         if (INT_RE.test(text)) return Number(text) as T;
         let real: number;
         try {
@@ -141,16 +128,19 @@ export class JsonConvert {
         return Math.trunc(real) as T;
       }
       case 'double':
-        return parseReal(text) as T;
+        return parseReal(jsonText(value)) as T;
       case 'DateTime': {
-        if (!ISO_RE.test(text.trim())) throw new Error(`FormatException: Invalid date format ${text}`);
-        const d = new Date(text.trim());
+        const text = jsonText(value).trim();
+        if (!ISO_RE.test(text)) throw new Error(`FormatException: Invalid date format ${text}`);
+        const d = new Date(text);
         if (Number.isNaN(d.getTime())) throw new Error(`FormatException: Invalid date format ${text}`);
         return d as T;
       }
-      case 'bool':
+      case 'bool': {
+        const text = jsonText(value);
         if (text === '0' || text === '1') return (text === '1') as T;
         return (text === 'true') as T;
+      }
     }
     if (isMapName(type)) {
       if (!isJsonObject(value)) throw new TypeError(`type '${typeof value}' is not a subtype of type '${type}'`);
@@ -160,9 +150,74 @@ export class JsonConvert {
     const reader = JsonConvert.convertFuncMap.get(type);
     if (reader !== undefined) {
       if (!isJsonObject(value)) throw new TypeError(`type '${Array.isArray(value) ? 'List' : typeof value}' is not a subtype of type 'Map<String, dynamic>'`);
-      return reader({ ...value }) as T;
+      // Readers only read their object and never keep it, so it is handed over without a copy.
+      return reader(value) as T;
     }
     throw new Error(`${type} unimplemented`);
+  }
+
+  /**
+   * `convert` for one fixed type, with the type's dispatch decided once: the record readers call
+   * it for every member of every row, so the common case (the value already has the type) must
+   * cost one `typeof`.
+   */
+  converterFor<T>(type: TypeName): (value: unknown) => T | null {
+    const slow = (value: unknown): T | null => {
+      try {
+        return this._asT<T>(type, value);
+      } catch (e) {
+        JsonConvert.printFailure(type, e);
+        return null;
+      }
+    };
+    switch (type) {
+      case 'String':
+        return (v) => (typeof v === 'string' ? (v as T) : v == null ? null : slow(v));
+      case 'int':
+        return (v) => (typeof v === 'number' && Number.isInteger(v) ? (v as T) : v == null ? null : slow(v));
+      case 'double':
+        return (v) => (typeof v === 'number' ? (v as T) : v == null ? null : slow(v));
+      case 'bool':
+        return (v) => (typeof v === 'boolean' ? (v as T) : v == null ? null : slow(v));
+    }
+    if (isAnyName(type)) return (v) => (v == null ? null : (v as T));
+    return (v) => (v == null ? null : JsonConvert.hasType(type, v) ? (v as T) : slow(v));
+  }
+
+  /** `convertListNotNull` for one fixed element type, with the element's dispatch decided once. */
+  listConverterFor<T>(type: TypeName): (value: unknown) => T[] | null {
+    let element: ((v: unknown) => T | null) | null = null;
+    const elementOf = (): ((v: unknown) => T | null) => {
+      if (element !== null) return element;
+      const reader = SCALAR_NAMES.has(type) || isMapName(type) || isAnyName(type) ? undefined : JsonConvert.convertFuncMap.get(type);
+      element =
+        reader !== undefined
+          ? (v) => {
+              if (!isJsonObject(v)) throw new TypeError(`type '${Array.isArray(v) ? 'List' : typeof v}' is not a subtype of type 'Map<String, dynamic>'`);
+              return reader(v) as T;
+            }
+          : (v) => this._asT<T>(type, v);
+      return element;
+    };
+    return (value) => {
+      if (value === null || value === undefined) return null;
+      try {
+        if (!Array.isArray(value)) throw new TypeError(`type '${typeof value}' is not a subtype of type 'List<dynamic>'`);
+        const convert = elementOf();
+        const out: T[] = new Array(value.length);
+        for (let i = 0; i < value.length; i++) {
+          const e: unknown = value[i];
+          if (e === null || e === undefined) throw new TypeError('Null check operator used on a null value');
+          const v = convert(e);
+          if (v === null) throw new TypeError('Null check operator used on a null value');
+          out[i] = v;
+        }
+        return out;
+      } catch (e) {
+        JsonConvert.printFailure(type, e);
+        return [];
+      }
+    };
   }
 
   /** Converts an envelope's data: a JSON list becomes a list of records, anything else goes through `convert`. */

@@ -79,8 +79,9 @@ function compile(cls: { fields: readonly FieldSpec[] }): Compiled {
     const element = listElementType(type);
     const quotedKey = JSON.stringify(key) + ':';
     if (element !== null) {
+      const convertList = jsonConvert.listConverterFor(element);
       readers.push((t, j) => {
-        const v = jsonConvert.convertListNotNull(element, j[key]);
+        const v = convertList(j[key]);
         if (v !== null) t[key] = v;
       });
       if (isRecordWord(element)) {
@@ -102,8 +103,9 @@ function compile(cls: { fields: readonly FieldSpec[] }): Compiled {
         });
       }
     } else {
+      const convert = jsonConvert.converterFor(type);
       readers.push((t, j) => {
-        const v = jsonConvert.convert(type, j[key]);
+        const v = convert(j[key]);
         if (v !== null) t[key] = v;
       });
       if (isRecordWord(type)) {

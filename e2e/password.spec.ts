@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agreeBeforeStart, override, signIn, stackPaths, waitForStandin } from './helpers';
+
+type W = { __standin: { auth: { lastCaptchaText(): string | null; smsCode: string }; nav: { push(p: string): void }; controls: { requests(p: string): { body: Record<string, string> }[] } } };
+
+const MOBILE = '13800000001';
+
+async function openForget(page: Page): Promise<void> {
+  await page.goto('/');
+  await waitForStandin(page);
+  await page.getByRole('button', { name: '忘记密码？' }).click();
+  await expect(page.getByRole('heading', { name: '忘记密码' })).toBeVisible();
+  await expect(page.getByAltText('图形验证码')).toBeVisible();
+}
+
+const captchaText = (page: Page) => page.evaluate(() => (window as unknown as W).__standin.auth.lastCaptchaText() ?? '');
+const send = (page: Page) => page.locator('button', { hasText: /发送短信|s重新发送/ });
+
+test.beforeEach(async ({ page }) => {
+  await agreeBeforeStart(page);
+});
+
+test.describe('forgotten password', () => {
+  test('input rules, then a failed send shows the message and a new captcha', async ({ page }) => {
+    await openForget(page);
+    await page.getByPlaceholder('输入手机号码').fill('13a8000000');
+    await expect(page.getByPlaceholder('输入手机号码')).toHaveValue('138000000');
+    await page.getByPlaceholder('输入图形验证码').fill('ab#c');
+    await expect(page.getByPlaceholder('输入图形验证码')).toHaveValue('ab');
+    await page.getByPlaceholder('输入短信验证码').fill('12x34');
+    await expect(page.getByPlaceholder('输入短信验证码')).toHaveValue('1234');
+
+    await page.getByPlaceholder('输入手机号码').fill('1380000000');
+    await page.getByPlaceholder('输入图形验证码').fill('ABCD');
+    await send(page).click();
+    await expect(page.getByText('手机号码格式不正确')).toBeVisible();
+    await expect(page.getByRole('button', { name: '重置密码' })).toBeDisabled();
+
+    const before = await page.getByAltText('图形验证码').getAttribute('src');
+    await page.getByPlaceholder('输入手机号码').fill(MOBILE);
+    const wrong = (await captchaText(page)) === 'ZZZZ' ? 'YYYY' : 'ZZZZ';
+    await page.getByPlaceholder('输入图形验证码').fill(wrong);
+    await send(page).click();
+    await expect(page.getByText('图形验证码错误')).toBeVisible();
+    await expect.poll(() => page.getByAltText('图形验证码').getAttribute('src')).not.toBe(before);
+  });
+
+  test('the SMS countdown runs 60 s and blocks a second send', async ({ page }) => {
+    await page.clock.install();
+    await openForget(page);
+    await page.getByPlaceholder('输入手机号码').fill(MOBILE);
+    await page.getByPlaceholder('输入图形验证码').fill(await captchaText(page));
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 50);
+    await send(page).click();
+    await expect(send(page)).toHaveText('59s重新发送');
+    await expect(send(page)).toBeDisabled();
+    await page.clock.runFor(58_000);
+    await expect(send(page)).toHaveText('1s重新发送');
+    await page.clock.runFor(1000);
+    await expect(send(page)).toHaveText('0s重新发送');
+    await page.clock.runFor(1000);
+    await expect(send(page)).toHaveText('发送短信');
+    await expect(send(page)).toBeEnabled();
+    const sent = await page.evaluate(() => (window as unknown as W).__standin.controls.requests('captcha/checkSendSmsCode').length);
+    expect(sent).toBe(1);
+  });
+
+  test('a wrong SMS code is refused; the right one leads to the reset page and then the login page', async ({ page }) => {
+    await openForget(page);
+    await page.getByPlaceholder('输入手机号码').fill(MOBILE);
+    await page.getByPlaceholder('输入图形验证码').fill(await captchaText(page));
+    await send(page).click();
+    await expect(page.getByText('短信验证码发送成功')).toBeVisible();
+    await page.getByPlaceholder('输入短信验证码').fill('000000');
+    await page.getByRole('button', { name: '重置密码' }).click();
+    await expect(page.getByText('短信验证码错误')).toBeVisible();
+    await page.getByPlaceholder('输入短信验证码').fill(await page.evaluate(() => (window as unknown as W).__standin.auth.smsCode));
+    await page.getByRole('button', { name: '重置密码' }).click();
+    await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
+    expect(await stackPaths(page)).toEqual(['/login', '/resetPassword']);
+
+    await page.getByPlaceholder('输入新密码，6-20位字母+数字').fill('Newpass1');
+    await page.getByPlaceholder('重复新密码').fill('Newpass2');
+    await page.getByRole('button', { name: '确定重置密码' }).click();
+    await expect(page.getByText('密码不一致，请重新输入！')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as W).__standin.controls.requests('find/findResetPwd').length)).toBe(0);
+    await page.getByPlaceholder('重复新密码').fill('Newpass1');
+    await page.getByRole('button', { name: '确定重置密码' }).click();
+    await expect(page.getByText('重置成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+    expect(await stackPaths(page)).toEqual(['/login']);
+
+    // The new password signs in.
+    await page.getByPlaceholder('输入用户名').fill('doctor');
+    await page.getByPlaceholder('输入密码').fill('Newpass1');
+    await page.getByText('我已阅读并同意').click();
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  });
+});
+
+test('changing the password while signed in signs out to the login page with the account kept', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => (window as unknown as W).__standin.nav.push('/resetPassword'));
+  await page.getByPlaceholder('输入新密码，6-20位字母+数字').fill('Changed1');
+  await page.getByPlaceholder('重复新密码').fill('Changed1');
+  await page.getByRole('button', { name: '确定重置密码' }).click();
+  await expect(page.getByText('重置成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  expect(await stackPaths(page)).toEqual(['/login']);
+  await expect(page.getByPlaceholder('输入用户名')).toHaveValue('doctor');
+  const body = await page.evaluate(() => (window as unknown as W).__standin.controls.requests('institution/instuser/resetPwd1')[0].body);
+  expect(body).toEqual({ password: 'Changed1', userId: 'doc-001' });
+});
+
+test('a server refusal of the change keeps the page and the fields', async ({ page }) => {
+  await signIn(page);
+  await override(page, 'institution/instuser/resetPwd1', { code: 500, message: '修改失败' });
+  await page.evaluate(() => (window as unknown as W).__standin.nav.push('/resetPassword'));
+  await page.getByPlaceholder('输入新密码，6-20位字母+数字').fill('Changed1');
+  await page.getByPlaceholder('重复新密码').fill('Changed1');
+  await page.getByRole('button', { name: '确定重置密码' }).click();
+  await expect(page.getByText('修改失败')).toBeVisible();
+  await expect(page.getByPlaceholder('重复新密码')).toHaveValue('Changed1');
+});

@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { agreeBeforeStart, stackPaths } from './helpers';
+
+test.describe('splash and consent', () => {
+  test('first start asks for consent once, then opens the login page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('Meravo医生版')).toBeVisible();
+    await expect(page.getByText('隐私政策声明')).toBeVisible();
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+    expect(await stackPaths(page)).toEqual(['/login']);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+    await expect(page.getByText('隐私政策声明')).toHaveCount(0);
+  });
+
+  test('refusing shows the exit dialog; reconsidering brings the consent back', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(1600);
+    await page.getByRole('button', { name: '不同意' }).click();
+    await expect(page.getByText('非常抱歉')).toBeVisible();
+    await page.getByRole('button', { name: '我在想想' }).click();
+    await page.clock.runFor(250);
+    await expect(page.getByText('隐私政策声明')).toBeVisible();
+    await expect(page.getByText('非常抱歉')).toHaveCount(0);
+  });
+
+  test('the browser back does not close the consent dialog', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('隐私政策声明')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('隐私政策声明')).toBeVisible();
+  });
+
+  test('"退出应用" ends on a plain screen and asks again on the next start', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '不同意' }).click();
+    await page.getByRole('button', { name: '退出应用' }).click();
+    await expect(page.getByText('非常抱歉')).toHaveCount(0);
+    await expect(page.locator('.end-screen')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('_agree'))).toBeNull();
+    await page.reload();
+    await expect(page.getByText('隐私政策声明')).toBeVisible();
+  });
+
+  test('"《用户协议》" in the consent dialog opens the web page titled 用户协议; back returns to the dialog', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('.consent-text').getByText('《用户协议》').click();
+    await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+    await expect(page.getByText('隐私政策声明')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByText('隐私政策声明')).toBeVisible();
+  });
+
+  test('with consent and no token the login page follows the splash', async ({ page }) => {
+    await agreeBeforeStart(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  });
+});

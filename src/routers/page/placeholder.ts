@@ -1,0 +1,13 @@
+import { createElement } from 'react';
+import type { Router, RouteHandler } from '../router';
+import { PlaceholderPage } from '../placeholder_page';
+
+/** The handler of a page its feature has not built yet: a plain page with the page's title. */
+export function placeholder(title: string): RouteHandler {
+  return () => createElement(PlaceholderPage, { title });
+}
+
+/** Registers each path of a feature that is still to be built. */
+export function defineAll(router: Router, routes: readonly (readonly [string, string])[]): void {
+  for (const [path, title] of routes) router.define(path, placeholder(title));
+}

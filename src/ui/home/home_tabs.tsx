@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+
+function TabTitle({ title }: { title: string }) {
+  return <div className="tab-placeholder">{title}</div>;
+}
+
+/**
+ * The four tab pages in tab order. The workbench, patients, messages and profile features replace
+ * these bodies with their pages (`IndexPage`, `PatientPage`, `MessageChatListPage`, `MinePage`).
+ */
+export const HOME_TABS: readonly { title: string; icon: string; page: ComponentType }[] = [
+  { title: '首页', icon: 'ic_tab_index', page: () => <TabTitle title="首页" /> },
+  { title: '患者', icon: 'ic_tab_patient', page: () => <TabTitle title="患者" /> },
+  { title: '消息', icon: 'ic_tab_message', page: () => <TabTitle title="消息" /> },
+  { title: '我的', icon: 'ic_tab_mine', page: () => <TabTitle title="我的" /> },
+];

@@ -1,0 +1,72 @@
+import { ChangeNotifier } from '../../../utils/change_notifier';
+import { DioUtils, Method } from '../../../net/dio_utils';
+import { CacheUtils } from '../../../utils/cache_utils';
+import { Toast } from '../../../utils/toast';
+import { LogoutEvent, eventBus } from '../../../utils/event_bus';
+import { imClient, type ImConversationListener } from '../../../platform/im';
+import type { SignatureEntity } from '../../../data/message/signature_entity';
+
+/** One sign-in's IM work: the user signature, the IM login and the unread mark of the messages tab. */
+export class HomePageModel extends ChangeNotifier {
+  private _unread = false;
+  private listener: ImConversationListener | null = null;
+
+  get unread(): boolean {
+    return this._unread;
+  }
+
+  set unread(v: boolean) {
+    this._unread = v;
+    this.notifyListeners();
+  }
+
+  getUserSig(): void {
+    const userId = CacheUtils.getUserInfo()?.userId ?? '';
+    DioUtils.instance.asyncRequestNetwork<SignatureEntity>(
+      Method.post,
+      'institution/chat/getusersig',
+      () => {},
+      (data) => void this.imUserLogin(data?.signature ?? ''),
+      { type: 'SignatureEntity', params: { userId, userType: '1' } },
+    );
+  }
+
+  async imUserLogin(userSig: string): Promise<void> {
+    const userID = CacheUtils.getUserInfo()?.userId ?? '';
+    const r = await imClient.login({ userID, userSig });
+    if (this.disposed) return;
+    if (r.code === 0) {
+      await this._getTotalUnreadMessageCount();
+      this._addConversationListener();
+    } else {
+      Toast.show('im登录异常');
+      eventBus.fire(new LogoutEvent());
+    }
+  }
+
+  async _getTotalUnreadMessageCount(): Promise<void> {
+    const r = await imClient.conversationManager.getTotalUnreadMessageCount();
+    // An answer without a count says nothing about unread messages: the mark stays as it is.
+    if (this.disposed || r.code !== 0 || typeof r.data !== 'number') return;
+    this.unread = r.data !== 0;
+  }
+
+  _addConversationListener(): void {
+    // A second IM login of the same page (a development re-mount) keeps the one listener.
+    if (this.disposed || this.listener !== null) return;
+    this.listener = {
+      onTotalUnreadMessageCountChanged: (total) => {
+        this.unread = total !== 0;
+      },
+      onNewConversation: () => {},
+      onConversationChanged: () => {},
+    };
+    imClient.conversationManager.addConversationListener(this.listener);
+  }
+
+  override dispose(): void {
+    if (this.listener !== null) imClient.conversationManager.removeConversationListener(this.listener);
+    this.listener = null;
+    super.dispose();
+  }
+}

@@ -1,0 +1,82 @@
+import { ChangeNotifier } from '../../../utils/change_notifier';
+import { DioUtils, Method } from '../../../net/dio_utils';
+import { Toast } from '../../../utils/toast';
+import type { CaptchaEntity } from '../../../data/captcha_entity';
+import type { VerifyCodeEntity } from '../../../data/user/verify_code_entity';
+import type { FindIdEntity } from '../../../data/user/find_id_entity';
+
+/** The forgotten-password page: captcha, SMS countdown and the account check. */
+export class ForgetPasswordModel extends ChangeNotifier {
+  clickable = false;
+  counting = false;
+  seconds = 60;
+  captchaImage = '';
+  captchaId = '';
+  verifyCodeId = '';
+  /** Drops a captcha answer that a newer request has overtaken. */
+  private captchaSeq = 0;
+
+  setClickable(v: boolean): void {
+    if (v === this.clickable) return;
+    this.clickable = v;
+    this.notifyListeners();
+  }
+
+  getImageCode(): void {
+    const seq = ++this.captchaSeq;
+    DioUtils.instance.asyncRequestNetwork<CaptchaEntity>(
+      Method.post,
+      'captcha/generateCaptcha',
+      (_c, msg) => Toast.show(msg),
+      (data) => {
+        if (seq !== this.captchaSeq) return;
+        this.captchaId = data?.captchaId ?? '';
+        this.captchaImage = data?.captchaImage ?? '';
+        this.notifyListeners();
+      },
+      { type: 'CaptchaEntity', params: { captchaType: 'CHAR' } },
+    );
+  }
+
+  checkSendSmsCode(captcha: string, mobileNo: string, onSent: () => void): void {
+    DioUtils.instance.asyncRequestNetwork<VerifyCodeEntity>(
+      Method.post,
+      'captcha/checkSendSmsCode',
+      (_c, msg) => {
+        Toast.show(msg);
+        this.getImageCode();
+      },
+      (data) => {
+        this.verifyCodeId = data?.verifyCodeId ?? '';
+        Toast.show('短信验证码发送成功');
+        onSent();
+      },
+      { type: 'VerifyCodeEntity', isShowLoading: true, params: { captcha, captchaId: this.captchaId, mobileNo } },
+    );
+  }
+
+  /** One countdown report: the label counts down, and the report of 0 ends the countdown. */
+  tick(remainingMs: number): void {
+    this.seconds--;
+    if (remainingMs === 0) {
+      this.counting = false;
+      this.seconds = 60;
+    }
+    this.notifyListeners();
+  }
+
+  startCounting(): void {
+    this.counting = true;
+    this.seconds = 60;
+  }
+
+  findCheckSms(mobileNo: string, smsCode: string, onFound: (findId: string) => void): void {
+    DioUtils.instance.asyncRequestNetwork<FindIdEntity>(
+      Method.post,
+      'find/findCheckSms',
+      (_c, msg) => Toast.show(msg),
+      (data) => onFound(data?.findId ?? ''),
+      { type: 'FindIdEntity', isShowLoading: true, params: { mobileNo, smsCode, verifyCodeId: this.verifyCodeId } },
+    );
+  }
+}
