@@ -1,6 +1,49 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
 import { $IndexDataPageInfoToJson, indexPageInfoFields } from '../page_info';
 
+/** The workbench overview ("institution/home/getHomePageInfo"). */
+export class IndexDataEntity extends defineRecord('IndexDataEntity', [
+  ['bgPageData', 'IndexDataBgPageData'],
+  ['bpPageData', 'IndexDataBpPageData'],
+  ['countCustomerInfo', 'IndexDataCountCustomerInfo'],
+] as const) {}
+export const [$IndexDataEntityFromJson, $IndexDataEntityToJson] = codecOf(IndexDataEntity);
+
+/** Today's blood-glucose card. */
+export class IndexDataBgPageData extends defineRecord('IndexDataBgPageData', [
+  ['infoList', 'List<IndexDataBgPageDataInfoList>'],
+  ['pageInfo', 'IndexDataBgPageDataPageInfo'],
+  ['total', 'int'],
+  ['high', 'int'],
+] as const) {}
+export const [$IndexDataBgPageDataFromJson, $IndexDataBgPageDataToJson] = codecOf(IndexDataBgPageData);
+
+export class IndexDataBgPageDataInfoList extends defineRecord('IndexDataBgPageDataInfoList', [
+  ['age', 'int'],
+  ['birthday', 'String'],
+  ['bsInfo', 'IndexDataBgPageDataInfoListBsInfo'],
+  ['custUserId', 'String'],
+  ['mobileNo', 'String'],
+  ['realName', 'String'],
+  ['sex', 'String'],
+  ['headImg', 'String'],
+  ['vipFlag', 'String'],
+  ['illnessType', 'String'],
+] as const) {}
+export const [$IndexDataBgPageDataInfoListFromJson, $IndexDataBgPageDataInfoListToJson] = codecOf(IndexDataBgPageDataInfoList);
+
+export class IndexDataBgPageDataInfoListBsInfo extends defineRecord('IndexDataBgPageDataInfoListBsInfo', [
+  ['abnormalType', 'String'],
+  ['bizNo', 'String'],
+  ['bloodSugar', 'double'],
+  ['recordDate', 'String'],
+  ['recordTimeType', 'int'],
+  ['recordTimeTypeName', 'String'],
+  ['recordTimestamp', 'int'],
+  ['sourceType', 'int'],
+] as const) {}
+export const [$IndexDataBgPageDataInfoListBsInfoFromJson, $IndexDataBgPageDataInfoListBsInfoToJson] = codecOf(IndexDataBgPageDataInfoListBsInfo);
+
 export class IndexDataBgPageDataPageInfo extends defineRecord('IndexDataBgPageDataPageInfo', indexPageInfoFields) {
   override toJson(): Record<string, unknown> {
     return $IndexDataPageInfoToJson(this);
@@ -8,6 +51,38 @@ export class IndexDataBgPageDataPageInfo extends defineRecord('IndexDataBgPageDa
 }
 export const [$IndexDataBgPageDataPageInfoFromJson] = codecOf(IndexDataBgPageDataPageInfo);
 export const $IndexDataBgPageDataPageInfoToJson = $IndexDataPageInfoToJson;
+
+/** Today's blood-pressure card. */
+export class IndexDataBpPageData extends defineRecord('IndexDataBpPageData', [
+  ['infoList', 'List<IndexDataBpPageDataInfoList>'],
+  ['pageInfo', 'IndexDataBpPageDataPageInfo'],
+  ['total', 'int'],
+  ['high', 'int'],
+] as const) {}
+export const [$IndexDataBpPageDataFromJson, $IndexDataBpPageDataToJson] = codecOf(IndexDataBpPageData);
+
+export class IndexDataBpPageDataInfoList extends defineRecord('IndexDataBpPageDataInfoList', [
+  ['age', 'int'],
+  ['birthday', 'String'],
+  ['bpInfo', 'IndexDataBpPageDataInfoListBpInfo'],
+  ['custUserId', 'String'],
+  ['mobileNo', 'String'],
+  ['realName', 'String'],
+  ['sex', 'String'],
+  ['headImg', 'String'],
+  ['vipFlag', 'String'],
+  ['illnessType', 'String'],
+] as const) {}
+export const [$IndexDataBpPageDataInfoListFromJson, $IndexDataBpPageDataInfoListToJson] = codecOf(IndexDataBpPageDataInfoList);
+
+export class IndexDataBpPageDataInfoListBpInfo extends defineRecord('IndexDataBpPageDataInfoListBpInfo', [
+  ['bpType', 'String'],
+  ['dbp', 'int'],
+  ['hr', 'int'],
+  ['recordTime', 'int'],
+  ['sbp', 'int'],
+] as const) {}
+export const [$IndexDataBpPageDataInfoListBpInfoFromJson, $IndexDataBpPageDataInfoListBpInfoToJson] = codecOf(IndexDataBpPageDataInfoListBpInfo);
 
 export class IndexDataBpPageDataPageInfo extends defineRecord('IndexDataBpPageDataPageInfo', indexPageInfoFields) {
   override toJson(): Record<string, unknown> {
@@ -17,9 +92,37 @@ export class IndexDataBpPageDataPageInfo extends defineRecord('IndexDataBpPageDa
 export const [$IndexDataBpPageDataPageInfoFromJson] = codecOf(IndexDataBpPageDataPageInfo);
 export const $IndexDataBpPageDataPageInfoToJson = $IndexDataPageInfoToJson;
 
+/** The patient counts of the workbench header. */
+export class IndexDataCountCustomerInfo extends defineRecord('IndexDataCountCustomerInfo', [
+  ['diabetes', 'int'],
+  ['diabetesAndHypertension', 'int'],
+  ['todayGroupPersonCount', 'int'],
+  ['diabetesAndHypertensionToday', 'int'],
+  ['diabetesToday', 'int'],
+  ['focus', 'int'],
+  ['hypertension', 'int'],
+  ['hypertensionToday', 'int'],
+  ['instType', 'int'],
+  ['other', 'int'],
+  ['otherToday', 'int'],
+  ['sign', 'int'],
+  ['todayTotal', 'int'],
+  ['total', 'int'],
+  ['unSign', 'int'],
+] as const) {}
+export const [$IndexDataCountCustomerInfoFromJson, $IndexDataCountCustomerInfoToJson] = codecOf(IndexDataCountCustomerInfo);
+
 declare module '../../generated/json/base/record_table' {
   interface RecordRegistry {
+    IndexDataEntity: IndexDataEntity;
+    IndexDataBgPageData: IndexDataBgPageData;
+    IndexDataBgPageDataInfoList: IndexDataBgPageDataInfoList;
+    IndexDataBgPageDataInfoListBsInfo: IndexDataBgPageDataInfoListBsInfo;
     IndexDataBgPageDataPageInfo: IndexDataBgPageDataPageInfo;
+    IndexDataBpPageData: IndexDataBpPageData;
+    IndexDataBpPageDataInfoList: IndexDataBpPageDataInfoList;
+    IndexDataBpPageDataInfoListBpInfo: IndexDataBpPageDataInfoListBpInfo;
     IndexDataBpPageDataPageInfo: IndexDataBpPageDataPageInfo;
+    IndexDataCountCustomerInfo: IndexDataCountCustomerInfo;
   }
 }

@@ -1,0 +1,44 @@
+import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+
+/** One calendar day of glucose readings. */
+export class BloodGlucoseFromEntity extends defineRecord('BloodGlucoseFromEntity', [
+  ['date', 'String'],
+  ['dateTimestamp', 'int'],
+  ['records', 'List<BloodGlucoseFromRecords>'],
+] as const) {}
+export const [$BloodGlucoseFromEntityFromJson, $BloodGlucoseFromEntityToJson] = codecOf(BloodGlucoseFromEntity);
+
+/** One glucose reading ("mac" and "imei" are declared as numbers by the server). */
+export class BloodGlucoseFromRecords extends defineRecord('BloodGlucoseFromRecords', [
+  ['bizNo', 'String'],
+  ['userId', 'String'],
+  ['bloodSugar', 'double'],
+  ['sourceType', 'int'],
+  ['mac', 'double'],
+  ['imei', 'double'],
+  ['abnormalType', 'String'],
+  ['abnormalName', 'String'],
+  ['abnormalColour', 'String'],
+  ['recordTimeType', 'int'],
+  ['recordTimeTypeName', 'String'],
+  ['recordTimeSuperiorName', 'String'],
+  ['prompt', 'dynamic'],
+  ['recordDate', 'String'],
+  ['food', 'int'],
+  ['foodDicName', 'String'],
+  ['medicine', 'int'],
+  ['medicineDicName', 'String'],
+  ['sports', 'int'],
+  ['sportsDicName', 'String'],
+  ['memo', 'String'],
+  ['recordTime', 'String'],
+  ['recordTimestamp', 'int'],
+] as const) {}
+export const [$BloodGlucoseFromRecordsFromJson, $BloodGlucoseFromRecordsToJson] = codecOf(BloodGlucoseFromRecords);
+
+declare module '../../generated/json/base/record_table' {
+  interface RecordRegistry {
+    BloodGlucoseFromEntity: BloodGlucoseFromEntity;
+    BloodGlucoseFromRecords: BloodGlucoseFromRecords;
+  }
+}
