@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Log } from '../utils/log_utils';
 import { MyClassicalHeader } from './my_classical_header';
 import { RefreshMode } from './refresh_state';
@@ -52,7 +52,7 @@ const LOAD_REACH = 50;
 /** Pull-to-refresh scroll view with a load-more footer of pulsing balls. */
 export function EasyRefresh({ header, onRefresh, onLoad, controller, firstRefresh = false, firstRefreshWidget, emptyWidget, children, style }: EasyRefreshProps) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const [mode, setModeState] = useState(RefreshMode.inactive);
+  const [mode, setModeState] = useState(firstRefresh ? RefreshMode.refresh : RefreshMode.inactive);
   const [pulled, setPulled] = useState(0);
   const [result, setResult] = useState({ success: true, noMore: false });
   const [footer, setFooterState] = useState<FooterState>('idle');
@@ -62,7 +62,9 @@ export function EasyRefresh({ header, onRefresh, onLoad, controller, firstRefres
   const loadArmed = useRef(true);
   const mounted = useRef(true);
   const props = useRef({ onRefresh, onLoad, controller, header });
-  props.current = { onRefresh, onLoad, controller, header };
+  useLayoutEffect(() => {
+    props.current = { onRefresh, onLoad, controller, header };
+  });
 
   const setMode = useCallback((m: RefreshMode) => {
     modeRef.current = m;
@@ -150,7 +152,6 @@ export function EasyRefresh({ header, onRefresh, onLoad, controller, firstRefres
   useEffect(() => {
     if (!firstRefresh) return;
     let live = true;
-    setMode(RefreshMode.refresh);
     void runTask(props.current.onRefresh, 'refresh').then((o) => {
       if (!live) return;
       setResult(o);
