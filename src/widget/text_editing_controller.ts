@@ -19,6 +19,10 @@ export class TextEditingController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  setText(value: string): void {
+    this.text = value;
+  }
+
   clear(): void {
     this.text = '';
   }
@@ -27,6 +31,10 @@ export class TextEditingController extends ChangeNotifier {
 /** Focus of one field: the page asks for it or drops it without holding the element itself. */
 export class FocusNode extends ChangeNotifier {
   element: HTMLInputElement | HTMLTextAreaElement | null = null;
+
+  attach(element: HTMLInputElement | HTMLTextAreaElement | null): void {
+    this.element = element;
+  }
 
   get hasFocus(): boolean {
     return this.element !== null && typeof document !== 'undefined' && document.activeElement === this.element;
