@@ -149,18 +149,17 @@ export function EasyRefresh({ header, onRefresh, onLoad, controller, firstRefres
     if (mounted.current) setFooter(outcome.noMore ? 'noMore' : 'idle');
   }, [runTask, setFooter]);
 
+  // Started once per list, also across React's development re-mount of the same list.
+  const firstStarted = useRef(false);
   useEffect(() => {
-    if (!firstRefresh) return;
-    let live = true;
+    if (!firstRefresh || firstStarted.current) return;
+    firstStarted.current = true;
     void runTask(props.current.onRefresh, 'refresh').then((o) => {
-      if (!live) return;
+      if (!mounted.current) return;
       setResult(o);
       setMode(RefreshMode.inactive);
       setFirst(false);
     });
-    return () => {
-      live = false;
-    };
     // Only the first display refreshes by itself.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
