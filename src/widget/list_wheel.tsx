@@ -188,13 +188,26 @@ export function ListWheel({
     if (offsetRef.current > Math.max(0, (itemCount - 1) * itemExtent)) setOffset(offsetRef.current);
   }, [itemCount, itemExtent, setOffset]);
 
+  const box = useRef<HTMLDivElement>(null);
+  // The finger is followed on the window: it may leave the wheel, and a re-rendered row under it
+  // can lose the pointer capture.
   const onPointerDown = (e: React.PointerEvent) => {
     if (drag.current !== null) return;
     stopAnim();
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
     drag.current = { id: e.pointerId, y: e.clientY, from: offsetRef.current, samples: [{ t: e.timeStamp, y: e.clientY }], moved: false };
+    const move = (ev: PointerEvent) => onPointerMove(ev);
+    const up = (ev: PointerEvent) => {
+      if (ev.pointerId !== e.pointerId) return;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      onPointerUp(ev);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
   };
-  const onPointerMove = (e: React.PointerEvent) => {
+  const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (d === null || d.id !== e.pointerId) return;
     const dy = e.clientY - d.y;
@@ -207,21 +220,23 @@ export function ListWheel({
     if (d.samples.length > 6) d.samples.shift();
     setOffset(d.from - dy);
   };
-  const onPointerUp = (e: React.PointerEvent) => {
+  const onPointerUp = (e: PointerEvent) => {
     const d = drag.current;
     if (d === null || d.id !== e.pointerId) return;
     drag.current = null;
     if (!d.moved) {
       // A tap on a row away from the centre turns the wheel to it.
-      const rect = (e.currentTarget as HTMLElement).getBoundingClientRect();
+      const rect = box.current?.getBoundingClientRect();
+      if (rect === undefined) return;
       const rows = Math.round((e.clientY - rect.top - height / 2) / itemExtent);
       if (rows !== 0) void animate(centreRef.current + rows, 200, easeInOut);
       return;
     }
+    // A finger that rested before lifting throws nothing.
     const recent = d.samples.filter((s) => e.timeStamp - s.t < 100);
-    const first = recent[0] ?? d.samples[0];
-    const dt = e.timeStamp - first.t;
-    const velocity = dt > 0 ? -(e.clientY - first.y) / dt : 0;
+    const first = recent[0];
+    const dt = first === undefined ? 0 : e.timeStamp - first.t;
+    const velocity = first !== undefined && dt > 0 ? -(e.clientY - first.y) / dt : 0;
     const target = flingTarget(offsetRef.current, velocity, itemExtent, itemCount);
     const distance = Math.abs(target * itemExtent - offsetRef.current);
     void animate(target, Math.min(600, Math.max(120, distance * 1.5)), easeOut);
@@ -271,10 +286,8 @@ export function ListWheel({
       data-wheel=""
       data-selected={centre}
       style={{ position: 'relative', height, overflow: 'hidden', touchAction: 'none', userSelect: 'none', ...style }}
+      ref={box}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
       onWheel={onWheel}
     >
       {rows}
