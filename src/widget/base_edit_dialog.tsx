@@ -52,8 +52,8 @@ export function BaseEditDialog({ controller, hint = '请输入分组名称', tit
 /** Opens the dialog on the mask (a tap on the mask does not close it); returns its dismissal. */
 export function showEditDialog(title: string, onConfirm: () => void, controller: TextEditingController): Dismiss {
   return mountOverlay((visible, close, afterClose) => (
-    <Mask visible={visible} afterClose={afterClose} style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: '100%', width: '100%' }}>
+    <Mask visible={visible} afterClose={afterClose}>
+      <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center' }}>
         <BaseEditDialog title={title} controller={controller} onConfirm={onConfirm} onCancel={close} />
       </div>
     </Mask>

@@ -43,7 +43,7 @@ export function showGiDialog(): Dismiss | null {
   return mountOverlay(
     (visible, close, afterClose) => (
       <Mask visible={visible} afterClose={afterClose}>
-        <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+        <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <GiDialog onClose={close} />
         </div>
       </Mask>

@@ -160,7 +160,7 @@ export function MyMaterialControls({ showPlayButton = true }: { showPlayButton?:
 
   const bar = 72;
   return (
-    <div data-testid="video-controls" data-hidden={hide} onClick={cancelAndRestartTimer} onMouseMove={() => !hide || cancelAndRestartTimer()} style={{ position: 'absolute', inset: 0 }}>
+    <div data-testid="video-controls" data-hidden={hide} onClick={cancelAndRestartTimer} onPointerMove={(e) => e.pointerType === 'mouse' && hide && cancelAndRestartTimer()} style={{ position: 'absolute', inset: 0 }}>
       <div style={{ position: 'absolute', inset: 0, pointerEvents: hide ? 'none' : 'auto' }}>
         {value.isBuffering ? (
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -88,7 +88,7 @@ export function showUpdateDialog(info: UpdateInfoLike): Dismiss | null {
   return mountOverlay(
     (visible, close, afterClose) => (
       <Mask visible={visible} afterClose={afterClose}>
-        <div style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+        <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <UpdateDialog info={info} onClose={close} />
         </div>
       </Mask>
