@@ -64,7 +64,7 @@ export function UpdateDialog({ info, onClose, open }: { info: UpdateInfoLike; on
           </button>
         ) : null}
       </div>
-      <div style={{ background: '#FFFFFF', borderRadius: '0 0 12px 12px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={{ position: 'relative', background: '#FFFFFF', borderRadius: '0 0 12px 12px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <span style={{ fontSize: 14, fontWeight: 500, color: '#000000', marginLeft: 34, marginBottom: 13 }}>{info.version ?? ''}</span>
         <div style={{ alignSelf: 'stretch' }}>{items}</div>
         <button
