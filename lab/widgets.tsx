@@ -6,7 +6,7 @@ import { PatientGroupChildDatas, PatientGroupChildDatasIds } from '../src/data/p
 import { eventBus, SignatureHaveText } from '../src/utils/event_bus';
 import { showEditDialog } from '../src/widget/base_edit_dialog';
 import { CheckBoxWidget } from '../src/widget/check_box_widget';
-import { DataInfo, DataWidget, type GroupModelApi } from '../src/widget/data_widget';
+import { DATA_WIDGET_EXTENT, DataInfo, DataWidget, type GroupModelApi } from '../src/widget/data_widget';
 import { DatePicker, DateType } from '../src/widget/date_picker';
 import { EasyRefreshController } from '../src/widget/easy_refresh';
 import { EasyRefreshHelper } from '../src/widget/easy_refresh_helper';
@@ -79,12 +79,14 @@ function patient(i: number): DataInfo {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+const navigate = (path: string, args: unknown) => record('push', [path, args]);
+
 function RefreshLab() {
   const total = num('total', 60);
   const [count, setCount] = useState(num('rows', 20));
   const [controller] = useState(() => new EasyRefreshController());
   const useController = q.get('controller') === '1';
-  const model: GroupModelApi = { moveCustomer: (g, id) => record('move', [g, id]) };
+  const [model] = useState<GroupModelApi>(() => ({ moveCustomer: (g, id) => record('move', [g, id]) }));
   const rows = useMemo(() => Array.from({ length: count }, (_, i) => patient(i)), [count]);
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
@@ -92,7 +94,7 @@ function RefreshLab() {
       <div style={{ flex: 1, minHeight: 0 }}>
         {EasyRefreshHelper.buildSimpleListPage(
           count,
-          (i) => <DataWidget info={rows[i]} groupList={groups} groupModel={model} navigate={(path, args) => record('push', [path, args])} />,
+          (i) => <DataWidget info={rows[i]} groupList={q.get('swipe') === '0' ? null : groups} groupModel={model} navigate={navigate} />,
           count >= total ? 30 : null,
           async () => {
             record('refresh');
@@ -104,6 +106,7 @@ function RefreshLab() {
             controller: useController ? controller : undefined,
             firstRefresh: q.get('first') === '1',
             emptyText: '暂无患者',
+            itemExtent: q.get('fixed') === '0' ? undefined : DATA_WIDGET_EXTENT,
             onLoad:
               count < total
                 ? async () => {

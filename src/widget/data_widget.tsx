@@ -1,5 +1,5 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { PatientGroupChildDatas } from '../data/patient/patient_group_entity';
 import { ColorUtil, cssColor } from '../utils/color_utils';
 import { Screen } from '../utils/device_utils';
@@ -113,6 +113,9 @@ export function currentGroupIndex(groups: readonly PatientGroupChildDatas[], gro
   return groups.findIndex((g) => g.ids?.groupId === groupId);
 }
 
+/** The row's height with its gap below: every patient row is alike. */
+export const DATA_WIDGET_EXTENT = 76;
+
 export interface DataWidgetProps {
   info: DataInfo;
   doctorId?: string | null;
@@ -122,8 +125,11 @@ export interface DataWidgetProps {
   navigate?: PatientRowNavigator;
 }
 
-/** The patient row of every patient list. */
-export function DataWidget({ info, doctorId, groupList, groupModel, navigate }: DataWidgetProps) {
+/**
+ * The patient row of every patient list. Rebuilt only when its props change, so that scrolling a
+ * long list re-renders no row already on screen; pass stable callbacks.
+ */
+export const DataWidget = memo(function DataWidget({ info, doctorId, groupList, groupModel, navigate }: DataWidgetProps) {
   const swipe = useRef<SwipeActionRef>(null);
   // A rebuild of the list closes an open row.
   useEffect(() => {
@@ -195,4 +201,4 @@ export function DataWidget({ info, doctorId, groupList, groupModel, navigate }: 
       </SwipeAction>
     </div>
   );
-}
+});

@@ -14,6 +14,8 @@ export interface SimpleListOptions {
   firstRefresh?: boolean;
   onLoad?: () => Promise<unknown> | void;
   topPadding?: number;
+  /** Height of every row when all rows are alike (the patient rows: 76), which spares measuring each. */
+  itemExtent?: number;
 }
 
 const PAGE = 0xfff4f9ff;
@@ -48,7 +50,7 @@ export const EasyRefreshHelper = {
     itemBuilder: ((index: number) => ReactNode) | null | undefined,
     bottomPadding: number | null | undefined,
     onRefresh: () => Promise<unknown> | void,
-    { anySliverWidget, controller, emptyImg = 'ic_index_data_empty', emptyText = '暂无数据', firstRefresh = false, onLoad, topPadding }: SimpleListOptions = {},
+    { anySliverWidget, controller, emptyImg = 'ic_index_data_empty', emptyText = '暂无数据', firstRefresh = false, onLoad, topPadding, itemExtent }: SimpleListOptions = {},
   ): ReactNode {
     return (
       <EasyRefresh
@@ -63,7 +65,7 @@ export const EasyRefreshHelper = {
         {(scrollParent) => (
           <div style={{ paddingTop: topPadding ?? 0, paddingBottom: bottomPadding ?? 0 }}>
             {itemBuilder !== null && itemBuilder !== undefined ? (
-              <Virtuoso customScrollParent={scrollParent} totalCount={itemCount} itemContent={(i) => itemBuilder(i)} increaseViewportBy={200} />
+              <Virtuoso customScrollParent={scrollParent} totalCount={itemCount} itemContent={(i) => itemBuilder(i)} increaseViewportBy={400} fixedItemHeight={itemExtent} />
             ) : (
               anySliverWidget
             )}
