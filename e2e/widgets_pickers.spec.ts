@@ -7,7 +7,10 @@ async function turn(page: Page, wheel: string, rows: number) {
   await touchDrag(page, c, { x: c.x, y: c.y - rows * 44 }, { steps: 10, stepMs: 20, holdMs: 150 });
 }
 
+/** The wheel's centre is on the row and its settling (at most 600 ms) is over. */
 async function settled(page: Page, wheel: string, row: number) {
+  await expect(page.locator(`[data-testid="${wheel}"]`)).toHaveAttribute('data-selected', String(row));
+  await page.waitForTimeout(650);
   await expect(page.locator(`[data-testid="${wheel}"]`)).toHaveAttribute('data-selected', String(row));
 }
 
