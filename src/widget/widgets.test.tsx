@@ -103,3 +103,35 @@ describe('screen basics', () => {
     expect(b.style.background).toContain('rgb(204, 204, 204)');
   });
 });
+
+describe('refresh header and kept pages', () => {
+  it('with the home background the texts are white over "ic_home_bg"', async () => {
+    const { MyClassicalHeader } = await import('./my_classical_header');
+    const { RefreshMode } = await import('./refresh_state');
+    const h = new MyClassicalHeader(true, { bgColor: 0xff3f8cff });
+    const { container } = render(
+      <>
+        {h.contentBuilder({ refreshState: RefreshMode.drag, pulledExtent: 40, refreshTriggerPullDistance: 80, refreshIndicatorExtent: 80, axisDirection: 'down', float: false, completeDuration: 1000, enableInfiniteRefresh: false, success: true, noMore: false })}
+      </>,
+    );
+    expect(screen.getByText('下拉刷新').style.color).toBe('rgb(255, 255, 255)');
+    expect(screen.getByText(/^上次更新 /).style.color).toBe('rgb(255, 255, 255)');
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/images/ic_home_bg.png');
+  });
+
+  it('a kept page stays mounted while hidden; without keep alive it goes', async () => {
+    const { KeepAliveWrapper } = await import('./keep_alive_wrapper');
+    const { rerender } = render(
+      <KeepAliveWrapper active={false}>
+        <input defaultValue="草稿" />
+      </KeepAliveWrapper>,
+    );
+    expect((screen.getByDisplayValue('草稿').parentElement as HTMLElement).style.display).toBe('none');
+    rerender(
+      <KeepAliveWrapper active={false} keepAlive={false}>
+        <input defaultValue="草稿" />
+      </KeepAliveWrapper>,
+    );
+    expect(screen.queryByDisplayValue('草稿')).toBeNull();
+  });
+});
