@@ -1,0 +1,23 @@
+import { hideKeyboard } from './text_editing_controller';
+
+/** Height the on-screen keyboard takes from the page, from the visual viewport. */
+export function keyboardInset(): number {
+  if (typeof window === 'undefined' || window.visualViewport === null || window.visualViewport === undefined) return 0;
+  const inset = window.innerHeight - window.visualViewport.height;
+  // Small differences are the browser's own bars showing and hiding.
+  return inset > 100 ? inset : 0;
+}
+
+/** Pops the page, or leaves the app when there is nothing to pop, as the system back action does. */
+export function popOrClose(): void {
+  if (window.history.length > 1) window.history.back();
+  else window.close();
+}
+
+/** Hides the keyboard, then goes back, 200 ms later when the keyboard was open so it is gone first. */
+export function backAfterKeyboard(pop: () => void = popOrClose): void {
+  const open = keyboardInset() > 0;
+  hideKeyboard();
+  if (open) setTimeout(pop, 200);
+  else pop();
+}

@@ -1,0 +1,84 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { cssColor, type Argb } from '../utils/color_utils';
+import { backAfterKeyboard } from './keyboard';
+import { LoadAssetImage } from './load_image';
+import { useMaxLengthInput } from './max_length';
+import { useTakeOver } from './take_over';
+import type { FocusNode, TextEditingController } from './text_editing_controller';
+
+export interface SearchWidgetProps {
+  focusNode: FocusNode;
+  controller: TextEditingController;
+  isShowCancel?: boolean;
+  bgColor?: Argb;
+  /** Runs on every change of the text; the page waits for a pause in typing itself. */
+  onChanged?: () => void;
+  hintText?: string;
+  /** The navigator's pop for "取消"; by default the browser's history. */
+  onBack?: () => void;
+}
+
+export const SEARCH_MAX_CHARS = 20;
+
+/**
+ * The rounded search field. It takes over the controller and focus node the page hands it and
+ * disposes both when it goes; the page must not use them afterwards.
+ */
+export function SearchWidget({ focusNode, controller, isShowCancel = false, bgColor = 0xffffffff, onChanged, hintText = '', onBack }: SearchWidgetProps) {
+  useTakeOver(controller, focusNode);
+  const text = useSyncExternalStore(
+    (l) => controller.addListener(l),
+    () => controller.text,
+  );
+  // Starts true whatever the controller holds: the clear icon shows after the first edit.
+  const [isEmpty, setIsEmpty] = useState(true);
+  useEffect(() => {
+    if (onChanged === undefined) return;
+    return controller.addListener(onChanged);
+  }, [controller, onChanged]);
+
+  const setText = (t: string) => {
+    controller.setText(t);
+    const empty = t === '';
+    if (empty !== isEmpty) setIsEmpty(empty);
+  };
+  const limit = useMaxLengthInput(SEARCH_MAX_CHARS, setText);
+
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <div style={{ width: 16, flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, height: 36, background: cssColor(bgColor), borderRadius: 18, display: 'flex', alignItems: 'center' }}>
+        <LoadAssetImage name="ic_search_gray" width={14} height={14} style={{ marginLeft: 12, marginRight: 8 }} />
+        <input
+          ref={(el) => focusNode.attach(el)}
+          type="search"
+          enterKeyHint="search"
+          value={text}
+          placeholder={hintText}
+          {...limit}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, fontSize: 15, fontWeight: 500, color: '#333333', fontFamily: 'inherit' }}
+        />
+        {!isEmpty ? (
+          <button
+            type="button"
+            aria-label="清除"
+            onClick={() => {
+              setIsEmpty(true);
+              controller.clear();
+            }}
+            style={{ border: 'none', background: 'transparent', padding: '0 10px', display: 'flex' }}
+          >
+            <LoadAssetImage name="ic_edit_clear" width={15} height={15} />
+          </button>
+        ) : null}
+      </div>
+      {isShowCancel ? (
+        <button type="button" onClick={() => backAfterKeyboard(onBack)} style={{ border: 'none', background: 'transparent', fontSize: 14, fontWeight: 500, color: '#333333', padding: '10px 16px' }}>
+          取消
+        </button>
+      ) : (
+        <div style={{ width: 16, flex: 'none' }} />
+      )}
+    </div>
+  );
+}
