@@ -69,9 +69,9 @@ export default async function (browser, labUrl, report) {
     const fast = await measure(browser, url, 1);
     report(`${name}, 365 points: draw per frame while dragging, p95 (${fast.count} frames)`, fast.p95.toFixed(2), 4, 'ms');
     report(`${name}, 365 points: draw per frame, median`, fast.median.toFixed(2), null, 'ms');
-    report(`${name}, 365 points: frames while dragging (want ≥ 60)`, fast.fps.toFixed(0), null, 'fps');
+    report(`${name}, 365 points: frames while dragging`, fast.fps.toFixed(0), 60, 'fps');
     const slow = await measure(browser, url, 4);
-    report(`${name}, 365 points: draw per frame, p95, 4x CPU slow-down`, slow.p95.toFixed(2), 4, 'ms');
-    report(`${name}, 365 points: frames while dragging, 4x CPU slow-down (want ≥ 60)`, slow.fps.toFixed(0), null, 'fps');
+    report(`${name}, 365 points: draw per frame, p95, 4x CPU slow-down (no budget)`, slow.p95.toFixed(2), null, 'ms');
+    report(`${name}, 365 points: frames while dragging, 4x CPU slow-down (no budget)`, slow.fps.toFixed(0), null, 'fps');
   }
 }

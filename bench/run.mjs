@@ -101,6 +101,10 @@ if (inner.status !== 0) console.error(inner.stdout, inner.stderr);
 
 console.log('\nbenchmark                                                         value      budget');
 for (const r of rows) {
-  const verdict = r.budget === null ? '' : Number(r.value) <= r.budget ? '  within' : '  OVER';
-  console.log(`${r.name.padEnd(64)} ${String(r.value).padStart(8)} ${r.unit.padEnd(3)} ${r.budget === null ? '' : `≤ ${r.budget} ${r.unit}`}${verdict}`);
+  // A frame rate is a floor, every other figure a ceiling.
+  const atLeast = r.unit === 'fps';
+  const ok = atLeast ? Number(r.value) >= r.budget : Number(r.value) <= r.budget;
+  const verdict = r.budget === null ? '' : ok ? '  within' : '  OVER';
+  const bound = r.budget === null ? '' : `${atLeast ? '≥' : '≤'} ${r.budget} ${r.unit}`;
+  console.log(`${r.name.padEnd(64)} ${String(r.value).padStart(8)} ${r.unit.padEnd(3)} ${bound}${verdict}`);
 }
