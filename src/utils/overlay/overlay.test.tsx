@@ -103,17 +103,17 @@ describe('tip dialog', () => {
 
 describe('picker sheet', () => {
   it.each([
-    ['cancel', () => fireEvent.click(screen.getByText('取消')), 0],
-    ['back', () => act(() => void overlay.handleBack()), 0],
-    ['confirm', () => fireEvent.click(screen.getByText('确定')), 1],
-  ])('%s closes the sheet and runs cancelBlock once', (_name, close, confirms) => {
+    ['cancel', () => fireEvent.click(screen.getByText('取消')), 0, 1],
+    ['back', () => act(() => void overlay.handleBack()), 0, 1],
+    ['confirm', () => fireEvent.click(screen.getByText('确定')), 1, 0],
+  ])('%s closes the sheet; cancelBlock runs once unless it was confirmed', (_name, close, confirms, cancels) => {
     mount();
     const cancelBlock = vi.fn();
-    const confirm = vi.fn();
+    const confirm = vi.fn((dismiss: () => void) => dismiss());
     act(() => DialogUtils.showPicker(<span>滚轮</span>, confirm, { title: '选择', cancelBlock }));
     close();
     expect(screen.queryByText('滚轮')).toBeNull();
-    expect(cancelBlock).toHaveBeenCalledOnce();
+    expect(cancelBlock).toHaveBeenCalledTimes(cancels);
     expect(confirm).toHaveBeenCalledTimes(confirms);
   });
 });

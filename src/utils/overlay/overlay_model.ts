@@ -131,13 +131,13 @@ class OverlayModel {
     }, durationMs);
   }
 
-  /** Everything closes without running close hooks: a forced sign-out or a test starting afresh. */
   /** Dialogs of pages that left the stack go with them, running their close hooks. */
   dropRoutesNotIn(keys: ReadonlySet<number>): void {
     const gone = this._dialogs.filter((d) => d.routeKey !== undefined && !keys.has(d.routeKey));
     for (const d of gone) this.close(d.id);
   }
 
+  /** Everything closes without running close hooks: the app was left, or a test starts afresh. */
   reset(): void {
     if (this.toastTimer !== null) clearTimeout(this.toastTimer);
     this.toastTimer = null;
