@@ -6,6 +6,8 @@ export interface DialogOptions {
   position: 'center' | 'bottom';
   /** The system back action closes it. */
   backCloses: boolean;
+  /** A tap on the mask around it closes it (the video player's sheets); no dialog of `DialogUtils` does. */
+  maskCloses?: boolean;
   /** Showing a dialog of the same kind while one is open keeps the open one. */
   single?: string;
   /** Lets the caller close exactly this dialog. */
