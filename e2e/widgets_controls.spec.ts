@@ -123,6 +123,22 @@ test.describe('video controls', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __video: { value: { position: number; isPlaying: boolean } } }).__video.value.position)).toBeLessThan(3000);
   });
 
+  test('the options sheet leads to the speed sheet, which ticks the current speed and sets the picked one; a mask tap closes a sheet', async ({ page }) => {
+    await page.goto('/lab/widgets.html?w=video');
+    await expect(page.getByTestId('video-position')).toContainText('/ 00:06');
+    const sheet = page.getByTestId('video-sheet');
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.mouse.click(187, 100);
+    await expect(sheet).toHaveCount(0);
+    await page.getByRole('button', { name: '更多' }).click();
+    await sheet.getByText('Playback speed').click();
+    await expect(sheet.getByRole('button')).toHaveCount(8);
+    await expect(sheet.getByRole('button', { name: '✓ 1', exact: true })).toBeVisible();
+    await sheet.getByRole('button', { name: '1.5', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __video: { value: { playbackSpeed: number } } }).__video.value.playbackSpeed)).toBe(1.5);
+  });
+
   test('the controls hide 3 s after the last touch while playing; the first tap only shows them', async ({ page }) => {
     await page.clock.install();
     await page.goto('/lab/widgets.html?w=video');

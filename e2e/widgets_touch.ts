@@ -23,9 +23,11 @@ export async function touchDrag(page: Page, from: Pt, to: Pt, { steps = 12, step
   await cdp.detach();
 }
 
-/** Centre of an element on the page. */
+/** Centre of an element on the page, once the sheets and masks have finished coming in. */
 export async function centreOf(page: Page, selector: string): Promise<Pt> {
-  const box = await page.locator(selector).first().boundingBox();
+  const el = page.locator(selector).first();
+  await el.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  const box = await el.boundingBox();
   if (box === null) throw new Error(`${selector} is not on the page`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

@@ -2,15 +2,17 @@
 import { Component, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/index.css';
+import '../src/utils/overlay/overlay.css';
+import { DialogUtils } from '../src/utils/dialog_utils';
+import { OverlayHost } from '../src/utils/overlay/overlay_host';
+import { UpdateInfo } from '../src/data/update/update_entity';
 import { PatientGroupChildDatas, PatientGroupChildDatasIds } from '../src/data/patient/patient_group_entity';
 import { eventBus, SignatureHaveText } from '../src/utils/event_bus';
-import { showEditDialog } from '../src/widget/base_edit_dialog';
 import { CheckBoxWidget } from '../src/widget/check_box_widget';
 import { DATA_WIDGET_EXTENT, DataInfo, DataWidget, type GroupModelApi } from '../src/widget/data_widget';
 import { DatePicker, DateType } from '../src/widget/date_picker';
 import { EasyRefreshController } from '../src/widget/easy_refresh';
 import { EasyRefreshHelper } from '../src/widget/easy_refresh_helper';
-import { showGiDialog } from '../src/widget/gi_dialog';
 import { ListItemWiget } from '../src/widget/list_item_wiget';
 import { LoadAssetImage, LoadImage } from '../src/widget/load_image';
 import { MyAppBar } from '../src/widget/my_app_bar';
@@ -24,8 +26,7 @@ import { SearchWidget } from '../src/widget/search_widget';
 import { ShapeButton } from '../src/widget/shape_button';
 import { SignatureController, SignatureWidget } from '../src/widget/signature_widget';
 import { SwitchBloodGlucose, SwitchDate, SwitchTwo } from '../src/widget/switches';
-import { FocusNode, TextEditingController } from '../src/widget/text_editing_controller';
-import { showUpdateDialog } from '../src/widget/update_dialog';
+import { FocusNode, TextEditingController } from '../src/utils/text_editing_controller';
 import { VideoFrameController, VideoPlayerController } from '../src/widget/video_controller';
 
 const q = new URLSearchParams(location.search);
@@ -261,19 +262,29 @@ function DialogLab() {
   const controller = useRef<TextEditingController | null>(null);
   return (
     <div>
-      <Opener label="更新" open={() => showUpdateDialog({ version: 'V2.1.0', upgradeType: q.get('upgradeType') ?? '1', upgradePrompt: q.get('prompt') ?? '修复问题\\n新增功能\\n<b>优化</b>体验', upgradeUrl: 'https://example.com/app.apk' })} />
+      <Opener
+        label="更新"
+        open={() =>
+          DialogUtils.showUpdateDialog(UpdateInfo.fromJson({ version: 'V2.1.0', upgradeType: q.get('upgradeType') ?? '1', upgradePrompt: q.get('prompt') ?? '修复问题\\n新增功能\\n<b>优化</b>体验', upgradeUrl: 'https://example.com/app.apk' }))
+        }
+      />
       <Opener
         label="分组"
         open={() => {
           controller.current = new TextEditingController();
           const c = controller.current;
-          const close = showEditDialog('添加分组', () => {
-            record('confirm', c.text);
-            if (c.text !== '') close();
-          }, c);
+          DialogUtils.showEditDialog(
+            '添加分组',
+            (text) => {
+              record('confirm', text);
+              if (text !== '') DialogUtils.dismissByTag('addGroup');
+            },
+            c,
+            'addGroup',
+          );
         }}
       />
-      <Opener label="红绿灯" open={() => showGiDialog()} />
+      <Opener label="红绿灯" open={() => DialogUtils.showGiDialog()} />
       <Log />
     </div>
   );
@@ -339,4 +350,9 @@ function Lab() {
   }
 }
 
-createRoot(document.getElementById('root')!).render(<Lab />);
+createRoot(document.getElementById('root')!).render(
+  <>
+    <Lab />
+    <OverlayHost />
+  </>,
+);

@@ -29,6 +29,8 @@ export const Constant = {
   platform: text(env.VITE_PLATFORM, ''),
   /** Sent as "versionNum" on every request. */
   buildNumber: text(env.VITE_BUILD_NUMBER, '1'),
+  /** The app's store page, offered on iOS by the update dialog; none when empty. */
+  appStoreUrl: text(env.VITE_APP_STORE_URL, ''),
   push: {
     xiaomiAppId: text(env.VITE_PUSH_XIAOMI_APP_ID, ''),
     xiaomiAppKey: text(env.VITE_PUSH_XIAOMI_APP_KEY, ''),

@@ -3,8 +3,11 @@ import { overlay, type DialogOptions } from './overlay/overlay_model';
 import { TipDialog } from './overlay/tip_dialog';
 import { LoadingOverlay, type LoadingHandle } from './loading_overlay';
 import { PickerSheet } from './overlay/picker_sheet';
-import { EditDialog } from './overlay/edit_dialog';
 import type { TextEditingController } from './text_editing_controller';
+import type { UpdateInfo } from '../data/update/update_entity';
+import { BaseEditDialog } from '../widget/base_edit_dialog';
+import { GiDialog } from '../widget/gi_dialog';
+import { UpdateDialog } from '../widget/update_dialog';
 
 const TIP = 'tip';
 /** Loading overlays opened here, closed last first by `dismissLoading`. */
@@ -60,22 +63,28 @@ export const DialogUtils = {
     });
   },
   /**
-   * A bottom sheet with a cancel and a confirm button over `picker`. `cancelBlock` runs once each
-   * time the sheet closes, however it closes.
+   * A bottom sheet with a cancel and a confirm button over `picker`. "确定" hands `onConfirm` the
+   * sheet's dismissal: the picker closes it once its choice is final. `cancelBlock` runs once each
+   * time the sheet closes without a confirm (its cancel button, back, its page leaving the stack).
    */
-  showPicker(picker: ReactNode, onConfirm: () => void, options: { title?: string; cancelBlock?: () => void } = {}): void {
+  showPicker(picker: ReactNode, onConfirm: (dismiss: () => void) => void, options: { title?: string; cancelBlock?: () => void } = {}): void {
+    let confirmed = false;
     overlay.open({
       position: 'bottom',
       backCloses: true,
-      onClose: options.cancelBlock,
+      onClose: () => {
+        if (!confirmed) options.cancelBlock?.();
+      },
       render: (close) => (
         <PickerSheet
           title={options.title}
           onCancel={close}
-          onConfirm={() => {
-            close();
-            onConfirm();
-          }}
+          onConfirm={() =>
+            onConfirm(() => {
+              confirmed = true;
+              close();
+            })
+          }
         >
           {picker}
         </PickerSheet>
@@ -90,19 +99,27 @@ export const DialogUtils = {
   dismissByTag(tag: string): void {
     overlay.closeByTag(tag);
   },
-  /** The one-line edit dialog; the confirm action decides itself whether to close it. */
+  /**
+   * The one-line edit dialog under the caller's tag; the confirm action decides itself whether to
+   * close it. The dialog disposes the controller when it goes, so each opening needs a new one.
+   */
   showEditDialog(title: string, onConfirm: (text: string) => void, controller: TextEditingController, tag: string): void {
     overlay.open({
       position: 'center',
       backCloses: true,
       tag,
-      render: () => <EditDialog title={title} controller={controller} hint="请输入分组名称" onConfirm={onConfirm} onCancel={() => overlay.closeByTag(tag)} />,
+      render: (close) => <BaseEditDialog title={title} controller={controller} hint="请输入分组名称" onConfirm={() => onConfirm(controller.text)} close={close} />,
     });
   },
-  /**
-   * Any other dialog body (quick replies, the food-label legend, the update dialog) with the overlay
-   * settings its caller needs.
-   */
+  /** The food traffic-light legend. */
+  showGiDialog(): void {
+    overlay.open({ position: 'center', backCloses: true, single: 'gi', render: (close) => <GiDialog onClose={close} /> });
+  },
+  /** The new-version notice; back does not close it, only its close button when it offers one. */
+  showUpdateDialog(info: UpdateInfo): void {
+    overlay.open({ position: 'center', backCloses: false, single: 'update', render: (close) => <UpdateDialog info={info} onClose={close} /> });
+  },
+  /** Any other dialog body (quick replies) with the overlay settings its caller needs. */
   showCustomDialog(options: DialogOptions): number {
     return overlay.open(options);
   },

@@ -1,3 +1,5 @@
+import type { MedicineResultEntity } from '../data/followUp/medicine_result_entity';
+import type { GoodsListInfoList } from '../data/message/goods_list_entity';
 import { reportError } from './error_report';
 
 /**
@@ -88,9 +90,9 @@ export class BloodGlucoseDaysEvent {
   constructor(readonly days: number) {}
 }
 export class FollowUpEvent {}
-export class MedicineEvent<M = unknown> {
+export class MedicineEvent {
   constructor(
-    readonly medicine: M,
+    readonly medicine: MedicineResultEntity,
     readonly isAdd: boolean,
   ) {}
 }
@@ -100,8 +102,8 @@ export class RefreshScoreNumber {}
 export class SignatureHaveText {
   constructor(readonly hasText: boolean) {}
 }
-export class SelectServiceGoodsEvent<G = unknown> {
-  constructor(readonly goods: G) {}
+export class SelectServiceGoodsEvent {
+  constructor(readonly goods: GoodsListInfoList) {}
 }
 export class RefreshConversationList {}
 export class ConversationUnreadCountZero {

@@ -28,3 +28,35 @@ export class TextEditingController extends ChangeNotifier {
     this.text = '';
   }
 }
+
+/** Focus of one field: the page asks for it or drops it without holding the element itself. */
+export class FocusNode extends ChangeNotifier {
+  element: HTMLInputElement | HTMLTextAreaElement | null = null;
+
+  attach(element: HTMLInputElement | HTMLTextAreaElement | null): void {
+    this.element = element;
+  }
+
+  get hasFocus(): boolean {
+    return this.element !== null && typeof document !== 'undefined' && document.activeElement === this.element;
+  }
+
+  requestFocus(): void {
+    this.element?.focus();
+  }
+
+  unfocus(): void {
+    this.element?.blur();
+  }
+
+  override dispose(): void {
+    this.element = null;
+    super.dispose();
+  }
+}
+
+/** Drops the focus of whatever field has it, which hides the on-screen keyboard. */
+export function hideKeyboard(): void {
+  const el = typeof document !== 'undefined' ? document.activeElement : null;
+  if (el instanceof HTMLElement) el.blur();
+}

@@ -1,10 +1,8 @@
-import { Mask } from 'antd-mobile';
 import { useState, useSyncExternalStore } from 'react';
 import { useMaxLengthInput } from './max_length';
-import { mountOverlay, type Dismiss } from './picker_dialog';
 import { useTakeOver } from './take_over';
-import { FocusNode, hideKeyboard, type TextEditingController } from './text_editing_controller';
-import { TipDialogBody } from './tip_dialog_body';
+import { FocusNode, hideKeyboard, type TextEditingController } from '../utils/text_editing_controller';
+import { TipDialog } from '../utils/overlay/tip_dialog';
 
 export const GROUP_NAME_MAX_CHARS = 10;
 
@@ -14,11 +12,12 @@ export interface BaseEditDialogProps {
   title: string;
   /** Runs 200 ms after "确定" with the dialog still open: the caller checks the text and closes it. */
   onConfirm: () => void;
-  onCancel: () => void;
+  /** Closes this dialog ("取消"). */
+  close: () => void;
 }
 
 /** A confirm dialog holding one text field; it disposes the controller it was handed when it goes. */
-export function BaseEditDialog({ controller, hint = '请输入分组名称', title, onConfirm, onCancel }: BaseEditDialogProps) {
+export function BaseEditDialog({ controller, hint = '请输入分组名称', title, onConfirm, close }: BaseEditDialogProps) {
   const [focusNode] = useState(() => new FocusNode());
   useTakeOver(controller, focusNode);
   const text = useSyncExternalStore(
@@ -28,11 +27,13 @@ export function BaseEditDialog({ controller, hint = '请输入分组名称', tit
   const limit = useMaxLengthInput(GROUP_NAME_MAX_CHARS, (t) => controller.setText(t));
   return (
     <div onClick={(e) => e.target === e.currentTarget && hideKeyboard()} style={{ width: '100%' }}>
-      <TipDialogBody
+      <TipDialog
         title={title}
-        onCancel={onCancel}
-        onConfirm={() => setTimeout(onConfirm, 200)}
-        content={
+        isHaveCancelButton
+        closeOnConfirm={false}
+        close={close}
+        onConfirm={onConfirm}
+        contentWidget={
           <div style={{ height: 44, background: '#F2F2F2', borderRadius: 22, margin: '10px 0 5px', display: 'flex', alignItems: 'center' }}>
             <input
               ref={(el) => focusNode.attach(el)}
@@ -47,15 +48,4 @@ export function BaseEditDialog({ controller, hint = '请输入分组名称', tit
       />
     </div>
   );
-}
-
-/** Opens the dialog on the mask (a tap on the mask does not close it); returns its dismissal. */
-export function showEditDialog(title: string, onConfirm: () => void, controller: TextEditingController): Dismiss {
-  return mountOverlay((visible, close, afterClose) => (
-    <Mask visible={visible} afterClose={afterClose}>
-      <div style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center' }}>
-        <BaseEditDialog title={title} controller={controller} onConfirm={onConfirm} onCancel={close} />
-      </div>
-    </Mask>
-  ));
 }

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PatientGroupChildDatas, PatientGroupChildDatasIds } from '../data/patient/patient_group_entity';
 import { bsColour, currentGroupIndex, DataInfo } from './data_widget';
 import { charCount, cutToChars } from './max_length';
-import { promptItems, safeWebUrl } from './update_dialog';
+import { launchUpdate, promptItems, safeWebUrl } from './update_dialog';
 
 describe('patient row', () => {
   it.each([
@@ -64,4 +64,16 @@ describe('update dialog', () => {
     ['', null],
     ['not a url', null],
   ])('opens %s as %s', (url, want) => expect(safeWebUrl(url)).toBe(want));
+
+  it.each([
+    ['https://example.org/app.apk', 'https://example.org/app.apk'],
+    ['javascript:alert(1)', null],
+    [null, null],
+  ])('"立即更新" with %s opens %s, else reloads the app', (upgradeUrl, opened) => {
+    const open = vi.fn();
+    const reload = vi.fn();
+    launchUpdate({ version: 'V2', upgradeType: '1', upgradePrompt: null, upgradeUrl }, open, reload);
+    expect(open.mock.calls).toEqual(opened === null ? [] : [[opened]]);
+    expect(reload).toHaveBeenCalledTimes(opened === null ? 1 : 0);
+  });
 });

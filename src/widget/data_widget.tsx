@@ -1,6 +1,7 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { PatientGroupChildDatas } from '../data/patient/patient_group_entity';
+import { NavigatorUtils } from '../routers/fluro_navigator';
 import { ColorUtil, cssColor } from '../utils/color_utils';
 import { Screen } from '../utils/device_utils';
 import { LoadAssetImage, LoadImage } from './load_image';
@@ -17,12 +18,8 @@ export interface GroupModelApi {
 
 export type PatientRowNavigator = (path: string, args: { custUserId: string; doctorId: string }) => void;
 
-let defaultNavigator: PatientRowNavigator | null = null;
-
-/** The app's navigator, installed once at start-up, so that every list's rows open the record page. */
-export function setPatientRowNavigator(n: PatientRowNavigator | null): void {
-  defaultNavigator = n;
-}
+/** A tap on a row opens the patient's record page. */
+const pushRecordPage: PatientRowNavigator = (path, args) => NavigatorUtils.push(path, { arguments: args });
 
 /** The view record of one patient row. */
 export class DataInfo {
@@ -122,6 +119,7 @@ export interface DataWidgetProps {
   /** The groups the patient may be moved to; only the group lists give them, and only then can the row be swiped. */
   groupList?: readonly PatientGroupChildDatas[] | null;
   groupModel?: GroupModelApi | null;
+  /** Opens the record page; the app's navigator when not given. */
   navigate?: PatientRowNavigator;
 }
 
@@ -135,7 +133,7 @@ export const DataWidget = memo(function DataWidget({ info, doctorId, groupList, 
   useEffect(() => {
     swipe.current?.close();
   });
-  const open = () => (navigate ?? defaultNavigator)?.('/patientInfo', { custUserId: info.id ?? '', doctorId: doctorId ?? '' });
+  const open = () => (navigate ?? pushRecordPage)('/patientInfo', { custUserId: info.id ?? '', doctorId: doctorId ?? '' });
   const vip = info.vipFlag;
   const row = (
     <div onClick={open} data-testid="patient-row" style={{ height: 68, paddingLeft: 12, background: '#FFFFFF', borderRadius: 8, display: 'flex', alignItems: 'center', boxSizing: 'border-box', cursor: 'pointer' }}>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { clampToMax, composeDate, DateType, daysInMonth, pullBack, type DateSelection } from './date_picker_utils';
 import { FixedExtentScrollController, ListWheel } from './list_wheel';
-import { showPickerDialog, type Dismiss } from './picker_dialog';
+import { DialogUtils } from '../utils/dialog_utils';
 import { SelectionLines, wheelText } from './picker_widget';
 
 export { DateType } from './date_picker_utils';
@@ -83,9 +83,9 @@ export class DatePicker {
    * Opens the picker; confirming while a wheel still turns does nothing, so the date handed over is
    * always one the wheels have settled on.
    */
-  static show(onConfirm: (date: Date) => void, options: DatePickerOptions = {}): Dismiss {
+  static show(onConfirm: (date: Date) => void, options: DatePickerOptions = {}): void {
     const picker = new DatePicker(options);
-    return showPickerDialog(<DatePickerView picker={picker} />, (dismiss) => {
+    DialogUtils.showPicker(<DatePickerView picker={picker} />, (dismiss) => {
       if (picker.isScrolling) return;
       dismiss();
       onConfirm(clampToMax(picker.selectedDate, picker.maxDate));

@@ -1,6 +1,3 @@
-import { Mask } from 'antd-mobile';
-import { mountOverlay, type Dismiss } from './picker_dialog';
-
 const LIGHTS = [
   ['#47B9B9', '绿灯食物', '食物营养质量优秀，日常饮食中可优先安排'],
   ['#FFBB54', '黄灯食物', '食物营养质量良好，日常饮食中可适量吃'],
@@ -32,24 +29,5 @@ export function GiDialog({ onClose }: { onClose: () => void }) {
         知道了
       </button>
     </div>
-  );
-}
-
-let giOpen = false;
-
-export function showGiDialog(): Dismiss | null {
-  if (giOpen) return null;
-  giOpen = true;
-  return mountOverlay(
-    (visible, close, afterClose) => (
-      <Mask visible={visible} afterClose={afterClose}>
-        <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          <GiDialog onClose={close} />
-        </div>
-      </Mask>
-    ),
-    () => {
-      giOpen = false;
-    },
   );
 }

@@ -1,4 +1,4 @@
-import { hideKeyboard } from './text_editing_controller';
+import { hideKeyboard } from '../utils/text_editing_controller';
 
 /** Height the on-screen keyboard takes from the page, from the visual viewport. */
 export function keyboardInset(): number {

@@ -1,5 +1,5 @@
-import { ActionSheet } from 'antd-mobile';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { DialogUtils } from '../utils/dialog_utils';
 import { Log } from '../utils/log_utils';
 import { Icon } from './icons';
 import { Spinner } from './spinner';
@@ -135,27 +135,23 @@ export function MyMaterialControls({ showPlayButton = true }: { showPlayButton?:
   const openSpeed = () => {
     cancelHide();
     const current = controller.value.playbackSpeed;
-    const h = ActionSheet.show({
-      actions: PLAYBACK_SPEEDS.map((s) => ({ key: String(s), text: `${s === current ? '✓ ' : ''}${s}` })),
-      onAction: (a) => {
-        controller.setPlaybackSpeed(Number(a.key));
-        h.close();
+    showSheet(
+      PLAYBACK_SPEEDS.map((sp) => ({ key: String(sp), text: `${sp === current ? '✓ ' : ''}${sp}` })),
+      (key) => {
+        controller.setPlaybackSpeed(Number(key));
         if (controller.value.isPlaying) startHideTimer();
       },
-    });
+    );
   };
   const openOptions = () => {
     cancelHide();
-    const h = ActionSheet.show({
-      actions: [{ key: 'speed', text: <span style={{ display: 'inline-flex', gap: 8, alignItems: 'center' }}><Icon name="speed" size={20} />Playback speed</span> }],
-      onAction: () => {
-        h.close();
-        openSpeed();
-      },
-      afterClose: () => {
+    showSheet(
+      [{ key: 'speed', text: <span style={{ display: 'inline-flex', gap: 8, alignItems: 'center' }}><Icon name="speed" size={20} />Playback speed</span> }],
+      openSpeed,
+      () => {
         if (controller.value.isPlaying) startHideTimer();
       },
-    });
+    );
   };
 
   const bar = 72;
@@ -389,4 +385,34 @@ export function VideoThumbnailWidget({ url }: { url: string }) {
     );
   if (state.kind === 'error') return <div data-testid="thumb-error" style={{ width: '100%', height: 86, background: '#F4F9FF' }} />;
   return <img src={state.src} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+}
+
+/**
+ * A bottom sheet of choices over the app's overlay, so that back closes it like any other sheet; a
+ * tap on the mask closes it too. A choice closes the sheet first, then runs `onAction`.
+ */
+function showSheet(actions: readonly { key: string; text: ReactNode }[], onAction: (key: string) => void, onClosed?: () => void): void {
+  DialogUtils.showCustomDialog({
+    position: 'bottom',
+    backCloses: true,
+    maskCloses: true,
+    onClose: onClosed,
+    render: (close) => (
+      <div data-testid="video-sheet" style={{ background: '#FFFFFF', borderRadius: '8px 8px 0 0', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+        {actions.map((a) => (
+          <button
+            key={a.key}
+            type="button"
+            onClick={() => {
+              close();
+              onAction(a.key);
+            }}
+            style={{ display: 'block', width: '100%', height: 52, border: 'none', borderBottom: '0.5px solid #EEEEEE', background: 'transparent', fontSize: 16, color: '#333333', fontFamily: 'inherit' }}
+          >
+            {a.text}
+          </button>
+        ))}
+      </div>
+    ),
+  });
 }

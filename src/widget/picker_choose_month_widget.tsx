@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ReportListResultInfoList } from '../data/report/report_list_result_entity';
 import { FixedExtentScrollController, ListWheel } from './list_wheel';
-import { showPickerDialog, type Dismiss } from './picker_dialog';
+import { DialogUtils } from '../utils/dialog_utils';
 import { SelectionLines, wheelText } from './picker_widget';
 import styles from './widgets.module.css';
 
@@ -89,9 +89,9 @@ export class PickerChooseMonthWidget {
     return month?.reportId;
   }
 
-  static show<R extends Report>(type: number, reports: readonly R[], onChoose: (report: R) => void): Dismiss {
+  static show<R extends Report>(type: number, reports: readonly R[], onChoose: (report: R) => void): void {
     const picker = new PickerChooseMonthWidget(type, convertReportListToTimeInfo(reports, type));
-    return showPickerDialog(<PickerChooseMonthView picker={picker} />, (dismiss) => {
+    DialogUtils.showPicker(<PickerChooseMonthView picker={picker} />, (dismiss) => {
       dismiss();
       const id = picker.chosenId();
       // A node without an id finds no report: nothing is returned then.

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FixedExtentScrollController, ListWheel, clampRow } from './list_wheel';
-import { showPickerDialog, type Dismiss } from './picker_dialog';
+import { DialogUtils } from '../utils/dialog_utils';
 import styles from './widgets.module.css';
 
 /** The two grey lines around a wheel's centre row. */
@@ -30,9 +30,9 @@ export class PickerWidget {
     this.selectedIndex = index;
   }
 
-  static show(height: number, onConfirm: (index: number) => void, initialIndex: number, items: readonly string[], { cancelBlock, title }: { cancelBlock?: () => void; title?: string } = {}): Dismiss {
+  static show(height: number, onConfirm: (index: number) => void, initialIndex: number, items: readonly string[], { cancelBlock, title }: { cancelBlock?: () => void; title?: string } = {}): void {
     const picker = new PickerWidget(height, items, initialIndex);
-    return showPickerDialog(
+    DialogUtils.showPicker(
       <PickerWidgetView picker={picker} />,
       (dismiss) => {
         dismiss();

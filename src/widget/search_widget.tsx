@@ -4,7 +4,7 @@ import { backAfterKeyboard } from './keyboard';
 import { LoadAssetImage } from './load_image';
 import { useMaxLengthInput } from './max_length';
 import { useTakeOver } from './take_over';
-import type { FocusNode, TextEditingController } from './text_editing_controller';
+import type { FocusNode, TextEditingController } from '../utils/text_editing_controller';
 
 export interface SearchWidgetProps {
   focusNode: FocusNode;

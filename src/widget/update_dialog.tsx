@@ -1,19 +1,11 @@
-import { Mask } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import type { UpdateInfo } from '../data/update/update_entity';
+import { Constant } from '../res/constant';
 import { Device } from '../utils/device_utils';
 import { LoadAssetImage } from './load_image';
-import { mountOverlay, type Dismiss } from './picker_dialog';
 
 /** What the dialog reads of the update record. */
-export interface UpdateInfoLike {
-  version?: string | null;
-  upgradeType?: string | null;
-  upgradePrompt?: string | null;
-  upgradeUrl?: string | null;
-}
-
-/** The app's store page, opened on iOS; a setting of the build. */
-const APP_STORE_URL: string = (import.meta.env.VITE_APP_STORE_URL as string | undefined) ?? '';
+export type UpdateInfoLike = Pick<UpdateInfo, 'version' | 'upgradeType' | 'upgradePrompt' | 'upgradeUrl'>;
 
 /** The change list: one item per part between the two characters backslash and "n". */
 export function promptItems(prompt: string | null | undefined): string[] {
@@ -39,11 +31,20 @@ function isIos(): boolean {
   return !Device.isAndroid() && /iphone|ipad|ipod/i.test(navigator.userAgent);
 }
 
-/** Opens the download page (Android) or the store page (iOS); the dialog stays open either way. */
-export function launchUpdate(info: UpdateInfoLike, open: (url: string) => void = (u) => window.open(u, '_blank', 'noopener,noreferrer')): void {
-  const target = Device.isAndroid() ? info.upgradeUrl : isIos() ? APP_STORE_URL : null;
-  const url = safeWebUrl(target);
+/**
+ * "立即更新": on iOS the app's store page when the build names one, else the download address,
+ * in a new tab. An address that is not http(s) is never opened: the app reloads instead, which
+ * fetches the newest build of this web app. The dialog stays open whatever happens.
+ */
+export function launchUpdate(
+  info: UpdateInfoLike,
+  open: (url: string) => void = (u) => window.open(u, '_blank', 'noopener,noreferrer'),
+  reload: () => void = () => location.reload(),
+): void {
+  const store = isIos() ? safeWebUrl(Constant.appStoreUrl) : null;
+  const url = store ?? safeWebUrl(info.upgradeUrl);
   if (url !== null) open(url);
+  else reload();
 }
 
 export function UpdateDialog({ info, onClose, open }: { info: UpdateInfoLike; onClose: () => void; open?: (url: string) => void }) {
@@ -76,25 +77,5 @@ export function UpdateDialog({ info, onClose, open }: { info: UpdateInfoLike; on
         </button>
       </div>
     </div>
-  );
-}
-
-let updateOpen = false;
-
-/** One at a time; neither the mask nor the back key closes it, only its close button when offered. */
-export function showUpdateDialog(info: UpdateInfoLike): Dismiss | null {
-  if (updateOpen) return null;
-  updateOpen = true;
-  return mountOverlay(
-    (visible, close, afterClose) => (
-      <Mask visible={visible} afterClose={afterClose}>
-        <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-          <UpdateDialog info={info} onClose={close} />
-        </div>
-      </Mask>
-    ),
-    () => {
-      updateOpen = false;
-    },
   );
 }

@@ -14,7 +14,6 @@ import { appNavigator } from '../../routers/routers';
 import { useRouteEntry } from '../../routers/route_context';
 import { HomePageModel } from './provider/home_page_model';
 import { UpdateModel } from './provider/update_model';
-import { showUpdateDialog } from './update_prompt_dialog';
 import { logoutIm } from './im_logout';
 import { HOME_TABS } from './home_tabs';
 import styles from './home_page.module.css';
@@ -114,7 +113,7 @@ function HomeShell() {
     });
 
     home.getUserSig();
-    const frame = requestAnimationFrame(() => update.checkUpdate(showUpdateDialog));
+    const frame = requestAnimationFrame(() => update.checkUpdate((info) => DialogUtils.showUpdateDialog(info)));
     return () => {
       alive = false;
       cancelAnimationFrame(frame);

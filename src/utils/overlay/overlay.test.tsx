@@ -5,6 +5,8 @@ import { overlay } from './overlay_model';
 import { DialogUtils } from '../dialog_utils';
 import { LoadingOverlay } from '../loading_overlay';
 import { Toast } from '../toast';
+import { TextEditingController } from '../text_editing_controller';
+import { UpdateInfo } from '../../data/update/update_entity';
 
 afterEach(() => {
   cleanup();
@@ -103,18 +105,76 @@ describe('tip dialog', () => {
 
 describe('picker sheet', () => {
   it.each([
-    ['cancel', () => fireEvent.click(screen.getByText('取消')), 0],
-    ['back', () => act(() => void overlay.handleBack()), 0],
-    ['confirm', () => fireEvent.click(screen.getByText('确定')), 1],
-  ])('%s closes the sheet and runs cancelBlock once', (_name, close, confirms) => {
+    ['cancel', () => fireEvent.click(screen.getByText('取消')), 0, 1],
+    ['back', () => act(() => void overlay.handleBack()), 0, 1],
+    ['confirm', () => fireEvent.click(screen.getByText('确定')), 1, 0],
+  ])('%s closes the sheet; cancelBlock runs once unless it was confirmed', (_name, close, confirms, cancels) => {
     mount();
     const cancelBlock = vi.fn();
-    const confirm = vi.fn();
+    const confirm = vi.fn((dismiss: () => void) => dismiss());
     act(() => DialogUtils.showPicker(<span>滚轮</span>, confirm, { title: '选择', cancelBlock }));
     close();
     expect(screen.queryByText('滚轮')).toBeNull();
-    expect(cancelBlock).toHaveBeenCalledOnce();
+    expect(cancelBlock).toHaveBeenCalledTimes(cancels);
     expect(confirm).toHaveBeenCalledTimes(confirms);
+  });
+
+  it('a confirm the picker does not take keeps the sheet open; a later back runs cancelBlock once', () => {
+    mount();
+    const cancelBlock = vi.fn();
+    act(() => DialogUtils.showPicker(<span>滚轮</span>, () => {}, { cancelBlock }));
+    fireEvent.click(screen.getByText('确定'));
+    expect(screen.getByText('滚轮')).toBeTruthy();
+    expect(cancelBlock).not.toHaveBeenCalled();
+    act(() => void overlay.handleBack());
+    expect(screen.queryByText('滚轮')).toBeNull();
+    expect(cancelBlock).toHaveBeenCalledOnce();
+  });
+
+  it('a sheet whose page left the stack closes with it', () => {
+    overlay.currentRoute = () => 1;
+    mount();
+    const cancelBlock = vi.fn();
+    act(() => DialogUtils.showPicker(<span>滚轮</span>, () => {}, { cancelBlock }));
+    act(() => overlay.dropRoutesNotIn(new Set([2])));
+    expect(overlay.dialogs).toHaveLength(0);
+    expect(cancelBlock).toHaveBeenCalledOnce();
+    overlay.currentRoute = () => undefined;
+  });
+});
+
+describe('widget dialogs', () => {
+  const update = () => DialogUtils.showUpdateDialog(UpdateInfo.fromJson({ version: 'V2.1.0', upgradeType: '2', upgradePrompt: '修复问题' }));
+
+  it('the update dialog is shown once and back does not close it; the legend closes on back', () => {
+    mount();
+    act(() => {
+      update();
+      update();
+    });
+    expect(screen.getAllByText('立即更新')).toHaveLength(1);
+    act(() => void overlay.handleBack());
+    expect(screen.getByText('立即更新')).toBeTruthy();
+    act(() => DialogUtils.showGiDialog());
+    act(() => void overlay.handleBack());
+    expect(screen.queryByText('食物红绿灯及标签说明')).toBeNull();
+    expect(screen.getByText('立即更新')).toBeTruthy();
+  });
+
+  it('the edit dialog stays open on confirm, hands over the text 200 ms later and closes by its tag', () => {
+    vi.useFakeTimers();
+    mount();
+    const controller = new TextEditingController('高血压组');
+    const confirm = vi.fn();
+    act(() => DialogUtils.showEditDialog('新增分组', confirm, controller, 'addGroup'));
+    fireEvent.click(screen.getByText('确定'));
+    act(() => void vi.advanceTimersByTime(200));
+    expect(confirm).toHaveBeenCalledWith('高血压组');
+    expect(screen.getByText('新增分组')).toBeTruthy();
+    act(() => DialogUtils.dismissByTag('addGroup'));
+    expect(screen.queryByText('新增分组')).toBeNull();
+    act(() => void vi.advanceTimersByTime(0));
+    expect(controller.disposed).toBe(true);
   });
 });
 

@@ -24,7 +24,7 @@ export function OverlayHost() {
   return (
     <>
       {overlay.visibleDialogs.map((d) => (
-        <div key={d.id} className={`overlay-mask overlay-${d.position}`} role="presentation">
+        <div key={d.id} className={`overlay-mask overlay-${d.position}`} role="presentation" onClick={d.maskCloses === true ? (e) => e.target === e.currentTarget && overlay.close(d.id) : undefined}>
           <div className={d.position === 'bottom' ? 'overlay-sheet' : 'overlay-dialog'} role="dialog" aria-modal="true">
             {d.render(() => overlay.close(d.id))}
           </div>

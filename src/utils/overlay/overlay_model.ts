@@ -6,6 +6,8 @@ export interface DialogOptions {
   position: 'center' | 'bottom';
   /** The system back action closes it. */
   backCloses: boolean;
+  /** A tap on the mask around it closes it (the video player's sheets); no dialog of `DialogUtils` does. */
+  maskCloses?: boolean;
   /** Showing a dialog of the same kind while one is open keeps the open one. */
   single?: string;
   /** Lets the caller close exactly this dialog. */
@@ -131,13 +133,13 @@ class OverlayModel {
     }, durationMs);
   }
 
-  /** Everything closes without running close hooks: a forced sign-out or a test starting afresh. */
   /** Dialogs of pages that left the stack go with them, running their close hooks. */
   dropRoutesNotIn(keys: ReadonlySet<number>): void {
     const gone = this._dialogs.filter((d) => d.routeKey !== undefined && !keys.has(d.routeKey));
     for (const d of gone) this.close(d.id);
   }
 
+  /** Everything closes without running close hooks: the app was left, or a test starts afresh. */
   reset(): void {
     if (this.toastTimer !== null) clearTimeout(this.toastTimer);
     this.toastTimer = null;

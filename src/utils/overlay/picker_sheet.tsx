@@ -1,18 +1,11 @@
 import type { ReactNode } from 'react';
+import { PickerActionWidget } from '../../widget/picker_action_widget';
 
-/** The bottom sheet of a picker: the action bar over the picker body, 260 high. */
+/** The bottom sheet of a picker: a white box 260 high, the action bar over the picker body. */
 export function PickerSheet({ title, onCancel, onConfirm, children }: { title?: string; onCancel: () => void; onConfirm: () => void; children: ReactNode }) {
   return (
-    <div className="picker-sheet">
-      <div className="picker-bar">
-        <button type="button" className="picker-cancel" onClick={onCancel}>
-          取消
-        </button>
-        <span className="picker-title">{title ?? ''}</span>
-        <button type="button" className="picker-confirm" onClick={onConfirm}>
-          确定
-        </button>
-      </div>
+    <div data-testid="picker-dialog" className="picker-sheet">
+      <PickerActionWidget title={title} cancel={onCancel} confirm={onConfirm} />
       <div className="picker-body">{children}</div>
     </div>
   );
