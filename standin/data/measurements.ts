@@ -69,6 +69,25 @@ function pickCode(rng: Rng, p: number, max: number): number {
   return rng.chance(p) ? rng.int(1, max) : 0;
 }
 
+/**
+ * The notes of a reading, in the fields' order on the wire; drawn with the reading's own random
+ * numbers, or none for a doctor's new reading (which gets its notes from the request).
+ */
+function readingNotes(rng: Rng | null, medicineDict: string) {
+  const food = rng ? pickCode(rng, 0.3, 4) : 0;
+  const medicine = rng ? pickCode(rng, 0.3, 4) : 0;
+  const sports = rng ? pickCode(rng, 0.3, 5) : 0;
+  return {
+    food,
+    foodDicName: dictLabel('bloodsugar_food', food),
+    medicine,
+    medicineDicName: dictLabel(medicineDict, medicine),
+    sports,
+    sportsDicName: dictLabel('bloodsugar_sports', sports),
+    memo: rng ? rng.pick(MEMOS) || null : null,
+  };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Blood pressure
 
@@ -82,9 +101,6 @@ export function bpLevel(sbp: number, dbp: number): { type: string; name: string;
 
 function bpRow(p: StandinPatient, bizNo: string, ts: number, sbp: number, dbp: number, hr: number, source: number, rng: Rng | null): BpRow {
   const level = bpLevel(sbp, dbp);
-  const food = rng ? pickCode(rng, 0.3, 4) : 0;
-  const medicine = rng ? pickCode(rng, 0.3, 4) : 0;
-  const sports = rng ? pickCode(rng, 0.3, 5) : 0;
   return {
     bizNo,
     userId: p.custUserId,
@@ -101,13 +117,7 @@ function bpRow(p: StandinPatient, bizNo: string, ts: number, sbp: number, dbp: n
     prompt: null,
     recordTime: localDateTime(ts),
     recordTimestamp: ts,
-    food,
-    foodDicName: dictLabel('bloodsugar_food', food),
-    medicine,
-    medicineDicName: dictLabel('bloodpressure_medicine', medicine),
-    sports,
-    sportsDicName: dictLabel('bloodsugar_sports', sports),
-    memo: rng ? rng.pick(MEMOS) || null : null,
+    ...readingNotes(rng, 'bloodpressure_medicine'),
     instUserId: source === 3 ? p.doctorId : null,
   };
 }
@@ -157,9 +167,6 @@ export function bgLevel(code: number, value: number): { type: string; name: stri
 function bgRow(p: StandinPatient, bizNo: string, ts: number, code: number, value: number, source: number, rng: Rng | null): BgRow {
   const level = bgLevel(code, value);
   const span = TIME_SPANS.find((s) => s.type === code);
-  const food = rng ? pickCode(rng, 0.3, 4) : 0;
-  const medicine = rng ? pickCode(rng, 0.3, 4) : 0;
-  const sports = rng ? pickCode(rng, 0.3, 5) : 0;
   return {
     bizNo,
     userId: p.custUserId,
@@ -175,13 +182,7 @@ function bgRow(p: StandinPatient, bizNo: string, ts: number, code: number, value
     recordTimeSuperiorName: GROUP_NAMES[bgGroupOf(code)],
     prompt: null,
     recordDate: localDate(ts),
-    food,
-    foodDicName: dictLabel('bloodsugar_food', food),
-    medicine,
-    medicineDicName: dictLabel('bloodsugar_medicine', medicine),
-    sports,
-    sportsDicName: dictLabel('bloodsugar_sports', sports),
-    memo: rng ? rng.pick(MEMOS) || null : null,
+    ...readingNotes(rng, 'bloodsugar_medicine'),
     recordTime: localDateTime(ts),
     recordTimestamp: ts,
   };

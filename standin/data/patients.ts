@@ -432,6 +432,17 @@ function doctorInfo(userId: string): Record<string, unknown> {
   return { ...teamUser(userId), institutionInfo: null, roles: 'doctor', jobTitle: 2 };
 }
 
+/** A doctor's own node of the archive counts: the doctor's patients, by group. */
+function doctorCountNode(doctorId: string, mine: StandinPatient[]): Record<string, unknown> {
+  return {
+    type: '2',
+    name: doctorName(doctorId),
+    ids: { userId: doctorId, departmentId: DEPARTMENT.departmentId, teamId: null },
+    custCnt: mine.length,
+    childDatas: groupNodes(doctorId, null, mine),
+  };
+}
+
 /**
  * "institution/archives/count" for the doctor whose patients are shown. A team doctor gets the team
  * tree (with the doctors outside any team under "userCntDatas"); a doctor outside any team gets the
@@ -456,13 +467,7 @@ export function buildArchivesCount(signedInUserId: string, shownUserId: unknown)
       ...base,
       instTeamNoCntValue: {
         totalCust: mine.length,
-        userCntData: {
-          type: '2',
-          name: doctorName(doctorId),
-          ids: { userId: doctorId, departmentId: DEPARTMENT.departmentId, teamId: null },
-          custCnt: mine.length,
-          childDatas: groupNodes(doctorId, null, mine),
-        },
+        userCntData: doctorCountNode(doctorId, mine),
         custCnt: mine.length,
         userCntDatas: [],
       },
@@ -473,13 +478,7 @@ export function buildArchivesCount(signedInUserId: string, shownUserId: unknown)
     ...base,
     instTeamHaveCntValue: {
       totalCust: mine.length,
-      userCntData: {
-        type: '2',
-        name: doctorName(doctorId),
-        ids: { userId: doctorId, departmentId: DEPARTMENT.departmentId, teamId: null },
-        custCnt: mine.length,
-        childDatas: groupNodes(doctorId, null, mine),
-      },
+      userCntData: doctorCountNode(doctorId, mine),
       instCntForTeamData: {
         custCnt: mine.length,
         teamCntDatas: teams.map((t) => {

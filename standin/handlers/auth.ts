@@ -1,12 +1,31 @@
-import { HttpResponse } from 'msw';
+import { HttpResponse, type HttpHandler } from 'msw';
 import { endpoint } from '../endpoint';
 import { fail, ok } from '../envelope';
 import { sessions } from '../session';
+import type { StandinAccount } from '../data/accounts';
 import { authData } from '../data/auth';
 import { imStandinControl } from '../../src/platform/im/standin/im_standin_control';
 
 const PASSWORD_RULE = /^[0-9a-zA-Z]{6,20}$/;
 let sigCounter = 0;
+
+/** A signed-in user's request about their own account: another user's id in the body is refused. */
+function ownAccountEndpoint(
+  verb: Parameters<typeof endpoint>[0],
+  path: string,
+  answer: (body: Record<string, unknown>, account: StandinAccount) => unknown,
+): HttpHandler {
+  return endpoint(
+    verb,
+    path,
+    ({ body, account }) => {
+      if (account === null) return new HttpResponse(null, { status: 401 });
+      if (body.userId !== account.userId) return fail(403, '没有权限，请联系管理员授权');
+      return answer(body, account);
+    },
+    { auth: true },
+  );
+}
 
 /** Sign-in, password reset, IM user signature and app version, as the institution server answers them. */
 export const authHandlers = [
@@ -44,32 +63,18 @@ export const authHandlers = [
     return ok(null, '重置成功');
   }),
 
-  endpoint(
-    'PUT',
-    'institution/instuser/resetPwd1',
-    ({ body, account }) => {
-      if (account === null) return new HttpResponse(null, { status: 401 });
-      if (body.userId !== account.userId) return fail(403, '没有权限，请联系管理员授权');
-      if (typeof body.password !== 'string' || !PASSWORD_RULE.test(body.password)) return fail(500, '密码须为6-20位字母或数字');
-      account.password = body.password;
-      return ok(null, '修改成功');
-    },
-    { auth: true },
-  ),
+  ownAccountEndpoint('PUT', 'institution/instuser/resetPwd1', (body, account) => {
+    if (typeof body.password !== 'string' || !PASSWORD_RULE.test(body.password)) return fail(500, '密码须为6-20位字母或数字');
+    account.password = body.password;
+    return ok(null, '修改成功');
+  }),
 
-  endpoint(
-    'POST',
-    'institution/chat/getusersig',
-    ({ body, account }) => {
-      if (account === null) return new HttpResponse(null, { status: 401 });
-      if (body.userId !== account.userId) return fail(403, '没有权限，请联系管理员授权');
-      sigCounter++;
-      const signature = `sig-${account.userId}-${sigCounter.toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-      imStandinControl().registerUserSig(account.userId, signature);
-      return ok({ signature });
-    },
-    { auth: true },
-  ),
+  ownAccountEndpoint('POST', 'institution/chat/getusersig', (_body, account) => {
+    sigCounter++;
+    const signature = `sig-${account.userId}-${sigCounter.toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+    imStandinControl().registerUserSig(account.userId, signature);
+    return ok({ signature });
+  }),
 
   // No newer version by default; the tests override the answer to offer one.
   endpoint('POST', 'app/getAppVersion', () => ok({ info: null })),

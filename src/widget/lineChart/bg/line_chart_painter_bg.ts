@@ -1,17 +1,8 @@
 import type { ChartItem, Insets } from '../chart_item';
 import type { ChartPainter } from '../chart_surface';
-import { canvasFont, cssOf, labelCache, lineHeight, strokeDashedLine } from '../canvas_text';
-import {
-  axisLabels,
-  hourMinute,
-  monthDayPadded,
-  pointX,
-  POINT_SPACING,
-  rowHeight,
-  standardLabel,
-  valueY,
-  visibleRange,
-} from '../line_chart_utils';
+import { canvasFont, cssOf, labelCache, lineHeight } from '../canvas_text';
+import { drawStandardLine, fillAxisLabels, fillDot, paintClipped, strokeGrid, strokePolyline, visiblePoints } from '../chart_paint';
+import { axisLabels, hourMinute, monthDayPadded, pointX, rowHeight, standardLabel, valueY } from '../line_chart_utils';
 
 const AXIS = '#e0e0e0';
 const LABEL = '#828282';
@@ -35,83 +26,39 @@ export class LineChartPainterBG implements ChartPainter {
 
   paintStatic(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     const row = rowHeight(height, this.padding, this.yCount);
-    this.drawXY(ctx, width, height, row);
+    strokeGrid(ctx, width, height, this.padding, row, this.yCount, AXIS);
+    fillAxisLabels(ctx, this.labels, this.padding.left / 2, 'center', height - this.padding.bottom, row, LABEL);
     if (this.showStandardLine) {
-      this.drawStandardLine(ctx, width, height, this.standardHigh);
-      this.drawStandardLine(ctx, width, height, this.standardLow);
+      this.drawStandard(ctx, width, height, this.standardHigh);
+      this.drawStandard(ctx, width, height, this.standardLow);
     }
   }
 
   paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
-    const { left, top, right } = this.padding;
-    ctx.lineWidth = 0.5;
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(left, top - 10, width - right - left, height - top + 10);
-    ctx.clip();
-    this.drawData(ctx, width, height);
-    ctx.restore();
+    paintClipped(ctx, width, height, this.padding, this.padding.top - 10, () => this.drawData(ctx, width, height));
   }
 
-  private drawXY(ctx: CanvasRenderingContext2D, width: number, height: number, row: number): void {
-    const { left, top, right, bottom } = this.padding;
-    ctx.strokeStyle = AXIS;
-    ctx.lineWidth = 0.5;
-    ctx.beginPath();
-    ctx.moveTo(left, top);
-    ctx.lineTo(left, height - bottom);
-    ctx.moveTo(left, height - bottom);
-    ctx.lineTo(width - right, height - bottom);
-    for (let i = 1; i <= this.yCount; i++) {
-      const y = height - bottom - i * row;
-      ctx.moveTo(left, y);
-      ctx.lineTo(width - right, y);
-    }
-    ctx.stroke();
-    ctx.fillStyle = LABEL;
-    ctx.font = canvasFont(11);
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    this.labels.forEach((label, i) => ctx.fillText(label, left / 2, height - bottom - i * row));
-  }
-
-  private drawStandardLine(ctx: CanvasRenderingContext2D, width: number, height: number, value: number): void {
-    const { left, right } = this.padding;
+  private drawStandard(ctx: CanvasRenderingContext2D, width: number, height: number, value: number): void {
     const y = valueY(value, height, this.padding, this.yCount * this.yStep);
-    ctx.strokeStyle = STANDARD;
-    strokeDashedLine(ctx, left, width - right, y);
-    ctx.fillStyle = STANDARD;
-    ctx.font = canvasFont(11);
-    ctx.textAlign = 'right';
-    ctx.textBaseline = 'bottom';
-    ctx.fillText(standardLabel(value), width - right, y);
+    drawStandardLine(ctx, this.padding.left, width - this.padding.right, y, STANDARD, standardLabel(value));
   }
 
   private drawData(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     const items = this.items;
     if (!items || items.length === 0) return;
-    const { left, right, bottom } = this.padding;
+    const shown = visiblePoints(items.length, width, this.padding, this.scrollOffset);
+    if (shown === null) return;
+    const { first, last, from, to } = shown;
+    const { left, bottom } = this.padding;
     const axisTop = this.yCount * this.yStep;
-    // Only what the clip can show is drawn; a year of points costs what a screenful does.
-    const [first, last] = visibleRange(items.length, left, this.scrollOffset, left - POINT_SPACING, width - right + POINT_SPACING);
-    if (last < first) return;
     const x = (i: number) => pointX(i, left, this.scrollOffset);
     const y = (i: number) => valueY(items[i].value, height, this.padding, axisTop);
-    const from = Math.max(0, first - 1);
-    const to = Math.min(items.length - 1, last + 1);
-    ctx.strokeStyle = LABEL;
-    ctx.beginPath();
-    ctx.moveTo(x(from), y(from));
-    for (let i = from + 1; i <= to; i++) ctx.lineTo(x(i), y(i));
-    ctx.stroke();
+    strokePolyline(ctx, from, to, x, y, LABEL);
     const labelTop = height - bottom + 12;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'top';
     for (let i = first; i <= last; i++) {
-      ctx.fillStyle = cssOf(items[i].color);
-      ctx.beginPath();
-      ctx.arc(x(i), y(i), 4, 0, Math.PI * 2);
-      ctx.fill();
+      fillDot(ctx, x(i), y(i), 4, cssOf(items[i].color));
       ctx.fillStyle = LABEL;
       ctx.font = canvasFont(11);
       ctx.fillText(this.timeLabel(i), x(i), labelTop);

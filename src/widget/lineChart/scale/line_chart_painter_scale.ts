@@ -3,6 +3,7 @@ import { trimZeroDouble } from '../../../utils/num_utils';
 import type { ChartItem, Insets } from '../chart_item';
 import type { ChartPainter } from '../chart_surface';
 import { canvasFont, cssOf, labelCache, lineHeight } from '../canvas_text';
+import { fillAxisLabels, fillDot, paintClipped, strokeGrid, strokePolyline, visiblePoints } from '../chart_paint';
 import { axisLabels, monthDay, pointX, POINT_SPACING, rowHeight, valueY, visibleRange } from '../line_chart_utils';
 import {
   bandNameCentre,
@@ -40,15 +41,10 @@ export class LineChartPainterScale implements ChartPainter {
   }
 
   paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
-    const { left, top, right } = this.padding;
-    ctx.lineWidth = 0.5;
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(left, top - 10, width - right - left, height - top + 10);
-    ctx.clip();
-    this.drawXLine(ctx, width, height);
-    this.drawData(ctx, width, height);
-    ctx.restore();
+    paintClipped(ctx, width, height, this.padding, this.padding.top - 10, () => {
+      this.drawXLine(ctx, width, height);
+      this.drawData(ctx, width, height);
+    });
   }
 
   private drawBgColor(ctx: CanvasRenderingContext2D, width: number, row: number): void {
@@ -60,23 +56,11 @@ export class LineChartPainterScale implements ChartPainter {
   }
 
   private drawXY(ctx: CanvasRenderingContext2D, width: number, height: number, row: number): void {
-    const { left, top, right, bottom } = this.padding;
-    ctx.strokeStyle = AXIS;
-    ctx.lineWidth = 0.5;
-    ctx.beginPath();
-    ctx.moveTo(left, top);
-    ctx.lineTo(left, height - bottom);
-    ctx.moveTo(left, height - bottom);
-    ctx.lineTo(width - right, height - bottom);
-    for (let i = 1; i <= this.yCount; i++) {
-      const y = height - bottom - i * row;
-      ctx.moveTo(left, y);
-      ctx.lineTo(width - right, y);
-    }
-    ctx.stroke();
-    ctx.fillStyle = LABEL;
+    const { left, top, bottom } = this.padding;
+    strokeGrid(ctx, width, height, this.padding, row, this.yCount, AXIS);
     const names = bandNames(this.scaleType);
     if (names !== null) {
+      ctx.fillStyle = LABEL;
       ctx.font = canvasFont(14);
       ctx.textAlign = 'left';
       ctx.textBaseline = 'top';
@@ -88,10 +72,7 @@ export class LineChartPainterScale implements ChartPainter {
       });
       return;
     }
-    ctx.font = canvasFont(11);
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
-    this.labels.forEach((label, i) => ctx.fillText(label, left / 2, height - bottom - i * row));
+    fillAxisLabels(ctx, this.labels, left / 2, 'center', height - bottom, row, LABEL);
   }
 
   private drawXLine(ctx: CanvasRenderingContext2D, width: number, height: number): void {
@@ -122,26 +103,18 @@ export class LineChartPainterScale implements ChartPainter {
       ctx.fillText(text, left + (width - left - right) / 2 - ctx.measureText(text).width / 2, (height - top - bottom) / 2);
       return;
     }
+    const shown = visiblePoints(items.length, width, this.padding, this.scrollOffset);
+    if (shown === null) return;
+    const { first, last, from, to } = shown;
     const axisTop = this.yCount * this.yStep;
-    const [first, last] = visibleRange(items.length, left, this.scrollOffset, left - POINT_SPACING, width - right + POINT_SPACING);
-    if (last < first) return;
     const x = (i: number) => pointX(i, left, this.scrollOffset);
     const y = (i: number) => valueY(items[i].value, height, this.padding, axisTop);
-    const from = Math.max(0, first - 1);
-    const to = Math.min(items.length - 1, last + 1);
-    ctx.strokeStyle = cssOf(items[0].color);
-    ctx.beginPath();
-    ctx.moveTo(x(from), y(from));
-    for (let i = from + 1; i <= to; i++) ctx.lineTo(x(i), y(i));
-    ctx.stroke();
+    strokePolyline(ctx, from, to, x, y, cssOf(items[0].color));
     ctx.textAlign = 'center';
     ctx.textBaseline = 'top';
     ctx.font = canvasFont(11);
     for (let i = first; i <= last; i++) {
-      ctx.fillStyle = cssOf(items[i].color);
-      ctx.beginPath();
-      ctx.arc(x(i), y(i), 4, 0, Math.PI * 2);
-      ctx.fill();
+      fillDot(ctx, x(i), y(i), 4, cssOf(items[i].color));
       ctx.fillStyle = LABEL;
       ctx.fillText(this.dateLabel(i), x(i), height - bottom + 4);
     }
