@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HomePageModel } from './home_page_model';
 import { imClient } from '../../../platform/im';
 import { imStandinControl } from '../../../platform/im/standin/im_standin_control';
+import { CacheUtils } from '../../../utils/cache_utils';
+import { UserInfo } from '../../../data/user_entity';
 
 const control = imStandinControl();
 afterEach(() => control.reset());
@@ -31,5 +33,30 @@ describe('unread mark', () => {
     control.failNext('conversationManager.getTotalUnreadMessageCount', 7010);
     await m._getTotalUnreadMessageCount();
     expect(m.unread).toBe(true);
+  });
+});
+
+describe('IM login', () => {
+  it('leaves the IM service again when the doctor was signed out while it was under way', async () => {
+    await imClient.initClient({ sdkAppID: 1, listener: {} });
+    control.registerUserSig('doc-001', 'sig');
+    CacheUtils.setUserInfo(UserInfo.fromJson({ userId: 'doc-001' }));
+    const m = new HomePageModel();
+    // Signed out (no token) by the time the IM login answers.
+    CacheUtils.setToken('');
+    await m.imUserLogin('sig');
+    expect(control.view().user).toBeNull();
+    CacheUtils.logOut();
+  });
+
+  it('stays signed in to the IM service while the doctor is signed in', async () => {
+    await imClient.initClient({ sdkAppID: 1, listener: {} });
+    control.registerUserSig('doc-001', 'sig');
+    CacheUtils.setToken('tk');
+    CacheUtils.setUserInfo(UserInfo.fromJson({ userId: 'doc-001' }));
+    const m = new HomePageModel();
+    await m.imUserLogin('sig');
+    expect(control.view().user).not.toBeNull();
+    CacheUtils.logOut();
   });
 });

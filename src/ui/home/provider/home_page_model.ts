@@ -5,6 +5,7 @@ import { Toast } from '../../../utils/toast';
 import { LogoutEvent, eventBus } from '../../../utils/event_bus';
 import { imClient, type ImConversationListener } from '../../../platform/im';
 import type { SignatureEntity } from '../../../data/message/signature_entity';
+import { logoutIm } from '../im_logout';
 
 /** One sign-in's IM work: the user signature, the IM login and the unread mark of the messages tab. */
 export class HomePageModel extends ChangeNotifier {
@@ -26,7 +27,10 @@ export class HomePageModel extends ChangeNotifier {
       Method.post,
       'institution/chat/getusersig',
       () => {},
-      (data) => void this.imUserLogin(data?.signature ?? ''),
+      (data) => {
+        if (this.signedOut) return;
+        void this.imUserLogin(data?.signature ?? '');
+      },
       { type: 'SignatureEntity', params: { userId, userType: '1' } },
     );
   }
@@ -34,7 +38,12 @@ export class HomePageModel extends ChangeNotifier {
   async imUserLogin(userSig: string): Promise<void> {
     const userID = CacheUtils.getUserInfo()?.userId ?? '';
     const r = await imClient.login({ userID, userSig });
-    if (this.disposed) return;
+    if (this.signedOut) {
+      // The doctor was signed out while the IM login was under way; that sign-out already left the
+      // IM service, so this late login must not stay behind for the next user of the device.
+      if (r.code === 0) await logoutIm();
+      return;
+    }
     if (r.code === 0) {
       await this._getTotalUnreadMessageCount();
       this._addConversationListener();
@@ -42,6 +51,11 @@ export class HomePageModel extends ChangeNotifier {
       Toast.show('im登录异常');
       eventBus.fire(new LogoutEvent());
     }
+  }
+
+  /** The page is gone, or its sign-in ended before the page left the stack. */
+  private get signedOut(): boolean {
+    return this.disposed || !CacheUtils.isLogin();
   }
 
   async _getTotalUnreadMessageCount(): Promise<void> {
