@@ -1,7 +1,26 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+/**
+ * The stand-in's service worker lives in public/ so the dev server and stand-in builds serve it;
+ * a build that talks to the real server must not ship a worker that can intercept its requests.
+ */
+function dropStandinWorker(standin: string): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'drop-standin-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (standin !== '1') rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true });
+    },
+  };
+}
 
 /** Pages that mount single widgets for the browser tests; built only with the stand-in. */
 function labPages(): Record<string, string> {
@@ -20,7 +39,7 @@ function labPages(): Record<string, string> {
 export default defineConfig(({ command }) => {
   const standin = process.env.VITE_STANDIN ?? (command === 'serve' ? '1' : '0');
   return {
-  plugins: [react()],
+  plugins: [react(), dropStandinWorker(standin)],
   define: {
     'import.meta.env.VITE_STANDIN': JSON.stringify(standin),
   },
