@@ -70,4 +70,29 @@ describe('file log', () => {
     await logger._removeOldLogs();
     expect(s.writes()).toBe(0);
   });
+
+  it('a file that cannot be opened yet is opened on the next flush, with the lines kept', async () => {
+    let opens = 0;
+    let text = '';
+    const file: LogFile = {
+      name: 'myapp.txt',
+      read: async () => text,
+      write: async (t) => void (text = t),
+      append: async (t) => void (text += t),
+      blob: async () => new Blob([text]),
+    };
+    const store: LogFileStore = {
+      open: async () => {
+        opens++;
+        if (opens === 1) throw new Error('storage not available');
+        return file;
+      },
+    };
+    const logger = new Logger(store, false);
+    logger.log('a\n');
+    await expect(logger._writeMessages()).rejects.toThrow('storage not available');
+    logger.log('b\n');
+    await logger._writeMessages();
+    expect(text).toBe('a\nb\n');
+  });
 });

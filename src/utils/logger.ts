@@ -1,3 +1,5 @@
+import { Log } from './log_utils';
+
 /** Where the log file lives: the Origin Private File System in a browser. */
 export interface LogFileStore {
   /** Creates the file when missing. */
@@ -77,7 +79,7 @@ export class Logger {
   readonly maxSize = LOG_MAX_BYTES;
   private buffer: string[] = [];
   private file: LogFile | null = null;
-  private readonly fileReady: Promise<LogFile>;
+  private fileReady: Promise<LogFile> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
   private readonly timers: ReturnType<typeof setInterval>[] = [];
 
@@ -85,10 +87,10 @@ export class Logger {
     private readonly store: LogFileStore,
     startTimers = true,
   ) {
-    this.fileReady = this._createLogFile();
+    void this.openFile().catch((e: unknown) => Log.e('log file', e));
     if (startTimers) {
-      this.timers.push(setInterval(() => void this._writeMessages(), 10_000));
-      this.timers.push(setInterval(() => void this._removeOldLogs(), 180_000));
+      this.timers.push(setInterval(() => void this._writeMessages().catch((e: unknown) => Log.e('log write', e)), 10_000));
+      this.timers.push(setInterval(() => void this._removeOldLogs().catch((e: unknown) => Log.e('log trim', e)), 180_000));
     }
   }
 
@@ -97,8 +99,20 @@ export class Logger {
     return this.file;
   }
 
+  /** The log file; a failed open (storage unavailable for now) is tried again next time. */
+  private openFile(): Promise<LogFile> {
+    if (this.fileReady === null) {
+      const opening = this._createLogFile();
+      this.fileReady = opening;
+      opening.catch(() => {
+        if (this.fileReady === opening) this.fileReady = null;
+      });
+    }
+    return this.fileReady;
+  }
+
   private run<T>(job: (file: LogFile) => Promise<T>): Promise<T> {
-    const next = this.queue.then(() => this.fileReady).then(job);
+    const next = this.queue.then(() => this.openFile()).then(job);
     this.queue = next.catch(() => undefined);
     return next;
   }
@@ -115,9 +129,15 @@ export class Logger {
     if (this.buffer.length === 0) return Promise.resolve();
     return this.run(async (file) => {
       if (this.buffer.length === 0) return;
-      const text = this.buffer.join('');
+      const lines = this.buffer;
       this.buffer = [];
-      await file.append(text);
+      try {
+        await file.append(lines.join(''));
+      } catch (e) {
+        // Kept for the next flush rather than lost.
+        this.buffer = [...lines, ...this.buffer];
+        throw e;
+      }
     });
   }
 

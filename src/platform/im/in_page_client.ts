@@ -1,3 +1,4 @@
+import { reportError } from '../../utils/error_report';
 import type {
   C,
   ImCallback,
@@ -41,7 +42,7 @@ export function each<L>(listeners: Iterable<L>, call: (l: L) => void): void {
     try {
       call(l);
     } catch (e) {
-      console.error(e);
+      reportError(e);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { Log } from '../../utils/log_utils';
 import type { PushClient } from './push_client';
 
 /**
@@ -15,7 +16,7 @@ export class BrowserPush implements PushClient {
 
   requestPermission(): void {
     if (typeof Notification === 'undefined' || Notification.permission !== 'default') return;
-    Notification.requestPermission().catch((e: unknown) => console.warn('notification permission', e));
+    Notification.requestPermission().catch((e: unknown) => Log.d('notification permission', e));
   }
 
   async getDeviceToken(): Promise<string> {
