@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { DioUtils, Method, initDio } from './dio_utils';
 import { AuthInterceptor } from './intercept';
+import type { TypeWord } from './http_api';
 import { standinControls } from '../../standin/controls';
 import { CacheUtils } from '../utils/cache_utils';
 import { LoginErrorEvent, eventBus } from '../utils/event_bus';
@@ -10,9 +11,9 @@ import type { UserInfo } from '../data/user_entity';
 
 type Outcome<T> = { ok: true; data: T | null } | { ok: false; code: number; msg: string };
 
-function call<T>(path: string, options: { type?: string; isShowLoading?: boolean; params?: Record<string, unknown> | FormData } = {}): Promise<Outcome<T>> {
+function call<T>(path: string, options: { type?: TypeWord; isShowLoading?: boolean; params?: Record<string, unknown> | FormData } = {}): Promise<Outcome<T>> {
   return new Promise((resolve) => {
-    DioUtils.instance.asyncRequestNetwork<T>(Method.post, path, (code, msg) => resolve({ ok: false, code, msg }), (data) => resolve({ ok: true, data }), options);
+    DioUtils.instance.asyncRequestNetwork(Method.post, path, (code, msg) => resolve({ ok: false, code, msg }), (data) => resolve({ ok: true, data: data as T | null }), options);
   });
 }
 
