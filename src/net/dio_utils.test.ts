@@ -36,6 +36,8 @@ describe('answers that fail', () => {
     ['a message that is not text', { body: '{"code":0,"msg":5}' }, 1001, '数据解析错误！'],
     ['a missing code', { body: '{"msg":"x"}' }, 9999, '未知异常'],
     ['a non-zero code', { code: 3001, message: '账号或密码错误' }, 3001, '账号或密码错误'],
+    ['a refusal whose message is empty', { code: 7, message: '' }, 7, '未知错误'],
+    ['a refusal whose message is blank', { body: '{"code":7,"message":"  "}' }, 7, '未知错误'],
     ['status 404', { status: 404 }, 404, '404未知请求'],
     ['status 403', { status: 403 }, 403, '拒绝请求'],
     ['status 500', { status: 500 }, 500, '服务器错误'],
@@ -104,6 +106,7 @@ describe('requestNetwork and requestFutureNetwork', () => {
     ['no code', '{"msg":"x"}', { success: false, code: -1000000, message: 'x' }],
     ['a JSON syntax error', '{', { success: false, code: 1001, message: '数据解析错误！' }],
     ['a code of the wrong type', '{"code":"0"}', { success: false, code: 9999, message: '未知异常' }],
+    ['a refusal whose message is empty', '{"code":7,"msg":""}', { success: false, code: 7, message: '未知错误' }],
     ['success', '{"code":0,"msg":"ok","data":"d"}', { success: true, code: 0, message: 'ok', data: 'd' }],
   ])('requestFutureNetwork with %s', async (_name, body, expected) => {
     standinControls.override('t/x', { body });

@@ -92,6 +92,14 @@ function runCallback(fn: () => void): void {
   }
 }
 
+/**
+ * A refusal whose text the server left empty ({"code": 7, "msg": ""}) would reach the screen as an
+ * empty toast: it reads as the envelope's own fallback text instead.
+ */
+function failureText(message: string): string {
+  return message.trim() === '' ? '未知错误' : message;
+}
+
 /** The one road to the API server. Every failure becomes a code and a message; nothing throws. */
 export class DioUtils {
   private static _instance: DioUtils | null = null;
@@ -225,7 +233,9 @@ export class DioUtils {
     const [path, word] = typeof target === 'string' ? [target, type ?? 'dynamic'] : [target.path, target.type];
     const result = await this._requestFuture<T>(Method.post, path, word, params);
     this.checkLoginError(result.code ?? -1);
-    return new HttpResult<T>(result.code === 0, result.data, result.message ?? '', result.code ?? -1000000);
+    const success = result.code === 0;
+    const message = result.message ?? '';
+    return new HttpResult<T>(success, result.data, success ? message : failureText(message), result.code ?? -1000000);
   }
 
   /** The one road of every failure of the callback operations to the caller's error callback. */
@@ -237,7 +247,8 @@ export class DioUtils {
     }
     this.checkLoginError(code);
     const c = code;
-    runCallback(() => onError(c, message));
+    const text = failureText(message);
+    runCallback(() => onError(c, text));
   }
 
   checkLoginError(code: number): void {
