@@ -7,7 +7,13 @@ import { authData } from '../data/auth';
 import { imStandinControl } from '../../src/platform/im/standin/im_standin_control';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
 
-const PASSWORD_RULE = /^[0-9a-zA-Z]{6,20}$/;
+/** The reset page's rule, "6-20位字母+数字": letters and digits only, at least one of each. */
+const PASSWORD_RULE = /^(?=.*[a-zA-Z])(?=.*\d)[0-9a-zA-Z]{6,20}$/;
+const PASSWORD_REFUSAL = '密码须为6-20位字母+数字';
+
+function acceptsPassword(password: unknown): password is string {
+  return typeof password === 'string' && PASSWORD_RULE.test(password);
+}
 let sigCounter = 0;
 
 /** A signed-in user's request about their own account: another user's id in the body is refused. */
@@ -50,7 +56,7 @@ export const authHandlers = [
   }),
 
   endpoint(HttpApi.findResetPwd, ({ body }) => {
-    if (typeof body.password !== 'string' || !PASSWORD_RULE.test(body.password)) return fail(500, '密码须为6-20位字母或数字');
+    if (!acceptsPassword(body.password)) return fail(500, PASSWORD_REFUSAL);
     const userId = authData.takeFindId(body.findId);
     const account = sessions.accounts.find((a) => a.userId === userId && a.mobileNo === body.mobileNo);
     if (account === undefined) return fail(500, '重置链接已失效，请重新验证');
@@ -60,7 +66,7 @@ export const authHandlers = [
   }),
 
   ownAccountEndpoint(HttpApi.resetPwd1, (body, account) => {
-    if (typeof body.password !== 'string' || !PASSWORD_RULE.test(body.password)) return fail(500, '密码须为6-20位字母或数字');
+    if (!acceptsPassword(body.password)) return fail(500, PASSWORD_REFUSAL);
     account.password = body.password;
     return ok(null, '修改成功');
   }),
