@@ -54,3 +54,22 @@ describe('ChangeNotifierProvider and useSelector', () => {
     expect(() => render(<Orphan />)).toThrow(/no provider of CounterModel/);
   });
 });
+
+describe('load tickets', () => {
+  class ListModel extends ChangeNotifier {
+    take(kind: string) {
+      return this.ticket(kind);
+    }
+  }
+
+  it('keep only the newest load of each kind current, until the model is disposed', () => {
+    const m = new ListModel();
+    const first = m.take('list');
+    const other = m.take('count');
+    expect(first.isCurrent).toBe(true);
+    const second = m.take('list');
+    expect([first.isCurrent, second.isCurrent, other.isCurrent]).toEqual([false, true, true]);
+    m.dispose();
+    expect([second.isCurrent, other.isCurrent]).toEqual([false, false]);
+  });
+});

@@ -11,8 +11,6 @@ export class ForgetPasswordModel extends ChangeNotifier {
   captchaImage = '';
   captchaId = '';
   verifyCodeId = '';
-  /** Drops a captcha answer that a newer request has overtaken. */
-  private captchaSeq = 0;
 
   setClickable(v: boolean): void {
     if (v === this.clickable) return;
@@ -21,12 +19,13 @@ export class ForgetPasswordModel extends ChangeNotifier {
   }
 
   getImageCode(): void {
-    const seq = ++this.captchaSeq;
+    // A captcha answer that a newer request has overtaken is dropped.
+    const t = this.ticket('captcha');
     DioUtils.instance.call(
       HttpApi.generateCaptcha,
       (_c, msg) => Toast.show(msg),
       (data) => {
-        if (seq !== this.captchaSeq) return;
+        if (!t.isCurrent) return;
         this.captchaId = data?.captchaId ?? '';
         this.captchaImage = data?.captchaImage ?? '';
         this.notifyListeners();
