@@ -82,6 +82,15 @@ test.describe('login failures', () => {
     await button(page).click();
     await expect(page.getByText('服务器错误')).toBeVisible();
   });
+
+  test('a refusal whose message is empty shows 未知错误 and keeps the page', async ({ page }) => {
+    await override(page, 'instLogin', { code: 7, message: '' });
+    await typeLogin(page, 'doctor', 'Doctor123');
+    await page.getByText('我已阅读并同意').click();
+    await button(page).click();
+    await expect(page.getByText('未知错误')).toBeVisible();
+    expect(await stackPaths(page)).toEqual(['/login']);
+  });
 });
 
 test('a successful sign-in opens the home page alone and the next login offers the account', async ({ page }) => {

@@ -114,6 +114,19 @@ test('changing the password while signed in signs out to the login page with the
   expect(body).toEqual({ password: 'Changed1', userId: 'doc-001' });
 });
 
+test('a new password of letters only is refused by the server and the page stays', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => (window as unknown as W).__standin.nav.push('/resetPassword'));
+  await page.getByPlaceholder('输入新密码，6-20位字母+数字').fill('abcdef');
+  await page.getByPlaceholder('重复新密码').fill('abcdef');
+  await page.getByRole('button', { name: '确定重置密码' }).click();
+  await expect(page.getByText('密码须为6-20位字母+数字')).toBeVisible();
+  await expect(page.getByRole('button', { name: '确定重置密码' })).toBeVisible();
+  await expect(page.getByPlaceholder('重复新密码')).toHaveValue('abcdef');
+  const sent = await page.evaluate(() => (window as unknown as W).__standin.controls.requests('institution/instuser/resetPwd1').map((r) => r.body));
+  expect(sent).toEqual([{ password: 'abcdef', userId: 'doc-001' }]);
+});
+
 test('a server refusal of the change keeps the page and the fields', async ({ page }) => {
   await signIn(page);
   await override(page, 'institution/instuser/resetPwd1', { code: 500, message: '修改失败' });

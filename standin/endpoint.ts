@@ -2,6 +2,7 @@ import { http, HttpResponse, delay, type HttpHandler, type JsonBodyType } from '
 import { standinControls } from './controls';
 import { sessions } from './session';
 import type { StandinAccount } from './data/accounts';
+import { Method, type HttpEndpoint } from '../src/net/http_api';
 
 /** The path under which the API lives, as the app's settings give it. */
 const API_PATH = (() => {
@@ -24,8 +25,6 @@ export interface EndpointOptions {
   /** Answer 401 unless the "token" header names a live session. */
   auth?: boolean;
 }
-
-type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
 
 async function readBody(request: Request): Promise<Record<string, unknown> | FormData> {
   const type = request.headers.get('content-type') ?? '';
@@ -51,9 +50,23 @@ async function answerOverride(path: string): Promise<Response | null> {
   return null;
 }
 
-/** One endpoint of the stand-in API: test overrides first, then the token check, then the resolver. */
-export function endpoint(verb: Verb, path: string, resolve: Resolver, options: EndpointOptions = {}): HttpHandler {
-  const make = { GET: http.get, POST: http.post, PUT: http.put, DELETE: http.delete, PATCH: http.patch }[verb];
+const HANDLER_OF: Record<Method, typeof http.get> = {
+  [Method.get]: http.get,
+  [Method.post]: http.post,
+  [Method.put]: http.put,
+  [Method.patch]: http.patch,
+  [Method.delete]: http.delete,
+  [Method.head]: http.head,
+};
+
+/**
+ * One endpoint of the stand-in API, named by its entry of the app's endpoint table (verb and path
+ * from the entry, so the app and the stand-in cannot drift apart): test overrides first, then the
+ * token check, then the resolver.
+ */
+export function endpoint(entry: HttpEndpoint, resolve: Resolver, options: EndpointOptions = {}): HttpHandler {
+  const { path } = entry;
+  const make = HANDLER_OF[entry.method];
   return make(`*${API_PATH}${path}`, async ({ request }) => {
     const url = new URL(request.url);
     const query = Object.fromEntries(url.searchParams.entries());

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { DioUtils, Method, initDio } from './dio_utils';
 import { AuthInterceptor } from './intercept';
+import type { TypeWord } from './http_api';
 import { standinControls } from '../../standin/controls';
 import { CacheUtils } from '../utils/cache_utils';
 import { LoginErrorEvent, eventBus } from '../utils/event_bus';
@@ -10,9 +11,9 @@ import type { UserInfo } from '../data/user_entity';
 
 type Outcome<T> = { ok: true; data: T | null } | { ok: false; code: number; msg: string };
 
-function call<T>(path: string, options: { type?: string; isShowLoading?: boolean; params?: Record<string, unknown> | FormData } = {}): Promise<Outcome<T>> {
+function call<T>(path: string, options: { type?: TypeWord; isShowLoading?: boolean; params?: Record<string, unknown> | FormData } = {}): Promise<Outcome<T>> {
   return new Promise((resolve) => {
-    DioUtils.instance.asyncRequestNetwork<T>(Method.post, path, (code, msg) => resolve({ ok: false, code, msg }), (data) => resolve({ ok: true, data }), options);
+    DioUtils.instance.asyncRequestNetwork(Method.post, path, (code, msg) => resolve({ ok: false, code, msg }), (data) => resolve({ ok: true, data: data as T | null }), options);
   });
 }
 
@@ -35,6 +36,8 @@ describe('answers that fail', () => {
     ['a message that is not text', { body: '{"code":0,"msg":5}' }, 1001, '数据解析错误！'],
     ['a missing code', { body: '{"msg":"x"}' }, 9999, '未知异常'],
     ['a non-zero code', { code: 3001, message: '账号或密码错误' }, 3001, '账号或密码错误'],
+    ['a refusal whose message is empty', { code: 7, message: '' }, 7, '未知错误'],
+    ['a refusal whose message is blank', { body: '{"code":7,"message":"  "}' }, 7, '未知错误'],
     ['status 404', { status: 404 }, 404, '404未知请求'],
     ['status 403', { status: 403 }, 403, '拒绝请求'],
     ['status 500', { status: 500 }, 500, '服务器错误'],
@@ -103,6 +106,7 @@ describe('requestNetwork and requestFutureNetwork', () => {
     ['no code', '{"msg":"x"}', { success: false, code: -1000000, message: 'x' }],
     ['a JSON syntax error', '{', { success: false, code: 1001, message: '数据解析错误！' }],
     ['a code of the wrong type', '{"code":"0"}', { success: false, code: 9999, message: '未知异常' }],
+    ['a refusal whose message is empty', '{"code":7,"msg":""}', { success: false, code: 7, message: '未知错误' }],
     ['success', '{"code":0,"msg":"ok","data":"d"}', { success: true, code: 0, message: 'ok', data: 'd' }],
   ])('requestFutureNetwork with %s', async (_name, body, expected) => {
     standinControls.override('t/x', { body });

@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { BaseEntity } from './base_entity';
 import { ExceptionHandle, FormatError, SocketError, TransportError, type TransportErrorKind } from './error_handle';
 import { HttpResult } from './http_state';
+import { Method, type HttpApiEntry, type TypeWordFor } from './http_api';
 import { AuthInterceptor, LoggingInterceptor, type Interceptor } from './intercept';
 import { Constant } from '../res/constant';
 import { CacheUtils } from '../utils/cache_utils';
@@ -10,26 +11,23 @@ import { LoadingOverlay, type LoadingHandle } from '../utils/loading_overlay';
 import { Log } from '../utils/log_utils';
 import { reportError } from '../utils/error_report';
 
-export enum Method {
-  get = 'GET',
-  post = 'POST',
-  put = 'PUT',
-  patch = 'PATCH',
-  delete = 'DELETE',
-  head = 'HEAD',
-}
+export { Method } from './http_api';
 
 export type NetErrorCallback = (code: number, msg: string) => void;
 export type NetSuccessCallback<T> = (data: T | null) => void;
 
 export type RequestBody = Record<string, unknown> | unknown[] | FormData | null | undefined;
 
-export interface RequestOptions {
-  /** The type of the envelope's data: "String", "Map<dynamic, dynamic>", a record name, "List<X>", "dynamic". */
-  type?: string;
+/** The named options of a call through an endpoint entry (`call`). */
+export interface CallOptions {
   isShowLoading?: boolean;
   params?: RequestBody;
   queryParameters?: Record<string, unknown>;
+}
+
+export interface RequestOptions<T = unknown> extends CallOptions {
+  /** The type of the envelope's data: "String", "Map<dynamic, dynamic>", a record name, "List<X>", "dynamic". */
+  type?: TypeWordFor<T>;
 }
 
 let interceptors: Interceptor[] = [];
@@ -92,6 +90,14 @@ function runCallback(fn: () => void): void {
     // A failing screen callback must not turn into a second, error-path callback.
     reportError(e);
   }
+}
+
+/**
+ * A refusal whose text the server left empty ({"code": 7, "msg": ""}) would reach the screen as an
+ * empty toast: it reads as the envelope's own fallback text instead.
+ */
+function failureText(message: string): string {
+  return message.trim() === '' ? '未知错误' : message;
 }
 
 /** The one road to the API server. Every failure becomes a code and a message; nothing throws. */
@@ -164,9 +170,26 @@ export class DioUtils {
     }
   }
 
-  asyncRequestNetwork<T>(method: Method, path: string, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T> | null, options: RequestOptions = {}): void {
+  /**
+   * Sends one request; the outcome arrives through the callbacks (code 0: `onSuccess` with the data,
+   * anything else: `onError` with a code and a message from the error table). The loading overlay
+   * shows while it runs when `isShowLoading` is set.
+   */
+  asyncRequestNetwork<T = unknown>(method: Method, path: string, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T> | null, options: RequestOptions<T> = {}): void {
+    this.send_<T>(method, path, options.type ?? 'dynamic', onError, onSuccess, options);
+  }
+
+  /**
+   * `asyncRequestNetwork` through an entry of `HttpApi`: the verb, the path and the type of the
+   * data follow from the entry, so `onSuccess` receives that type.
+   */
+  call<T>(entry: HttpApiEntry<T>, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T> | null, options: CallOptions = {}): void {
+    this.send_<T>(entry.method, entry.path, entry.type, onError, onSuccess, options);
+  }
+
+  private send_<T>(method: Method, path: string, type: string, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T> | null, options: CallOptions): void {
     const loading = options.isShowLoading === true ? LoadingOverlay.show() : null;
-    this._request<T>(method, path, options.type ?? 'dynamic', options.params, options.queryParameters, loading).then(
+    this._request<T>(method, path, type, options.params, options.queryParameters, loading).then(
       (result) => {
         if (result.code === 0) {
           loading?.close();
@@ -182,10 +205,16 @@ export class DioUtils {
     );
   }
 
-  /** POST for the pull-to-refresh lists: resolves after this answer's callback has run. */
-  async requestNetwork<T>(path: string, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T>, params?: RequestBody, type = 'dynamic'): Promise<void> {
+  /**
+   * POST for the pull-to-refresh lists: resolves after this answer's callback has run, and never
+   * rejects. Takes an `HttpApi` entry of a POST endpoint, or a path and the data's type word.
+   */
+  requestNetwork<T>(entry: HttpApiEntry<T, Method.post>, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T>, params?: RequestBody): Promise<void>;
+  requestNetwork<T = unknown>(path: string, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T>, params?: RequestBody, type?: TypeWordFor<T>): Promise<void>;
+  async requestNetwork<T>(target: string | HttpApiEntry<T, Method.post>, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T>, params?: RequestBody, type?: string): Promise<void> {
+    const [path, word] = typeof target === 'string' ? [target, type ?? 'dynamic'] : [target.path, target.type];
     try {
-      const result = await this._request<T>(Method.post, path, type, params);
+      const result = await this._request<T>(Method.post, path, word, params);
       if (result.code === 0) runCallback(() => onSuccess(result.data));
       else this._onError(result.code, result.message ?? '', onError, null);
     } catch (e) {
@@ -194,13 +223,22 @@ export class DioUtils {
     }
   }
 
-  /** POST whose outcome is a value; it never rejects. */
-  async requestFutureNetwork<T>(path: string, params?: RequestBody, type = 'dynamic'): Promise<HttpResult<T>> {
-    const result = await this._requestFuture<T>(Method.post, path, type, params);
+  /**
+   * POST whose outcome is a value; it never rejects. Takes an `HttpApi` entry of a POST endpoint,
+   * or a path and the data's type word.
+   */
+  requestFutureNetwork<T>(entry: HttpApiEntry<T, Method.post>, params?: RequestBody): Promise<HttpResult<T>>;
+  requestFutureNetwork<T = unknown>(path: string, params?: RequestBody, type?: TypeWordFor<T>): Promise<HttpResult<T>>;
+  async requestFutureNetwork<T>(target: string | HttpApiEntry<T, Method.post>, params?: RequestBody, type?: string): Promise<HttpResult<T>> {
+    const [path, word] = typeof target === 'string' ? [target, type ?? 'dynamic'] : [target.path, target.type];
+    const result = await this._requestFuture<T>(Method.post, path, word, params);
     this.checkLoginError(result.code ?? -1);
-    return new HttpResult<T>(result.code === 0, result.data, result.message ?? '', result.code ?? -1000000);
+    const success = result.code === 0;
+    const message = result.message ?? '';
+    return new HttpResult<T>(success, result.data, success ? message : failureText(message), result.code ?? -1000000);
   }
 
+  /** The one road of every failure of the callback operations to the caller's error callback. */
   private _onError(code: number | null, message: string, onError: NetErrorCallback, loading: LoadingHandle | null): void {
     loading?.close();
     if (code === null) {
@@ -209,7 +247,8 @@ export class DioUtils {
     }
     this.checkLoginError(code);
     const c = code;
-    runCallback(() => onError(c, message));
+    const text = failureText(message);
+    runCallback(() => onError(c, text));
   }
 
   checkLoginError(code: number): void {

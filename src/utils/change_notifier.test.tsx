@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from './change_notifier';
 import { ChangeNotifierProvider, useModel, useSelector } from './provider';
@@ -52,5 +53,68 @@ describe('ChangeNotifierProvider and useSelector', () => {
       return null;
     }
     expect(() => render(<Orphan />)).toThrow(/no provider of CounterModel/);
+  });
+});
+
+describe('load tickets', () => {
+  class ListModel extends ChangeNotifier {
+    take(kind: string) {
+      return this.ticket(kind);
+    }
+  }
+
+  it('keep only the newest load of each kind current, until the model is disposed', () => {
+    const m = new ListModel();
+    const first = m.take('list');
+    const other = m.take('count');
+    expect(first.isCurrent).toBe(true);
+    const second = m.take('list');
+    expect([first.isCurrent, second.isCurrent, other.isCurrent]).toEqual([false, true, true]);
+    m.dispose();
+    expect([second.isCurrent, other.isCurrent]).toEqual([false, false]);
+  });
+});
+
+describe('useSelector subscriptions', () => {
+  class CountedModel extends CounterModel {
+    subscriptions = 0;
+    active = 0;
+    override addListener(listener: () => void): () => void {
+      this.subscriptions++;
+      this.active++;
+      const remove = super.addListener(listener);
+      return () => {
+        this.active--;
+        return remove();
+      };
+    }
+  }
+
+  it('subscribes once per model however often the component renders', () => {
+    const model = new CountedModel();
+    let renders = 0;
+    let rerender = () => {};
+    function Count({ tick }: { tick: number }) {
+      renders++;
+      // An inline selector, new on every render, as a careless caller writes it.
+      const count = useSelector(model, (m) => m.count);
+      return <span data-tick={tick}>{count}</span>;
+    }
+    function Parent() {
+      const [tick, setTick] = useState(0);
+      rerender = () => setTick((t) => t + 1);
+      return <Count tick={tick} />;
+    }
+    render(<Parent />);
+    for (let i = 0; i < 5; i++) act(() => rerender());
+    expect(renders).toBe(6);
+    expect([model.subscriptions, model.active]).toEqual([1, 1]);
+
+    act(() => model.bumpOther());
+    expect(renders).toBe(6);
+    act(() => model.bump());
+    expect(renders).toBe(7);
+    expect(screen.getByText('1')).toBeTruthy();
+    expect([model.subscriptions, model.active]).toEqual([1, 1]);
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 const ModelContext = createContext<Map<unknown, ChangeNotifier> | null>(null);
@@ -41,9 +41,9 @@ export function useModel<M extends ChangeNotifier>(type: ModelClass<M>): M {
  * (compared with Object.is). Define `select` at module level or memoise it.
  */
 export function useSelector<M extends ChangeNotifier, V>(model: M, select: (m: M) => V): V {
-  return useSyncExternalStore(
-    (onChange) => model.addListener(onChange),
-    () => select(model),
-    () => select(model),
-  );
+  // A new subscribe function on every render would make React leave and rejoin the model's
+  // listeners each time the component renders; one per model keeps a single subscription.
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  const snapshot = () => select(model);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

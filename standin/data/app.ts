@@ -5,8 +5,9 @@
  * Builders return the server's answer as it sits inside the envelope's "data".
  */
 import { ACCOUNTS, ASSISTANT, DEPARTMENT, DOCTOR, INSTITUTION, TEAM_DOCTORS, type StandinAccount } from './accounts';
-import { rngFor } from './plans';
-import { DAY_MS, STANDIN_TODAY } from './rng';
+import { pageOf } from './paging';
+import { rngFor } from './seeds';
+import { DAY_MS, STANDIN_TODAY } from './time';
 
 type Json = Record<string, unknown>;
 
@@ -65,11 +66,10 @@ export const CARE_TEAMS: readonly CareTeam[] = [
 
 /** "institution/team/pageTeam" {"pageSize": 30, "memberId"}: the first page of the member's teams. */
 export function buildTeamList(memberId: string, pageSize = 30, pageNo = 1): Json {
-  const teams = CARE_TEAMS.filter((t) => t.members.includes(memberId));
-  const size = Math.max(1, pageSize);
+  const page = pageOf(CARE_TEAMS.filter((t) => t.members.includes(memberId)), pageNo, pageSize);
   return {
-    pageInfo: { pageNo, pageSize: size, total: teams.length, hasNextPage: pageNo * size < teams.length },
-    infoList: teams.slice((pageNo - 1) * size, pageNo * size).map((t) => ({
+    ...page,
+    infoList: page.infoList.map((t) => ({
       id: t.id,
       teamId: t.teamId,
       institutionId: INSTITUTION.institutionId,

@@ -1,4 +1,4 @@
-import { dayStart } from './seeds';
+import { dayStart } from './time';
 
 /** The server dictionaries of "comm/dictdata/list", as [value, label] in dictionary order. */
 const DICTIONARIES: Readonly<Record<string, readonly (readonly [string, string])[]>> = {

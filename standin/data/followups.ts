@@ -1,8 +1,9 @@
 import { ASSISTANT, DEPARTMENT, INSTITUTION, TEAM_DOCTORS } from './accounts';
 import { dictLabel, dictValues } from './dictionaries';
 import { allPatients, doctorName, patientById, type StandinPatient } from './patients';
-import { DAY_MS } from './rng';
-import { dayStart, pageOf, rngOf } from './seeds';
+import { pageOf } from './paging';
+import { rngOf } from './seeds';
+import { DAY_MS, HOUR_MS, dayStart } from './time';
 
 /** The 71 keys of a follow-up visit, in the order the server writes them. */
 export const FOLLOW_UP_KEYS = [
@@ -166,7 +167,7 @@ export function followUpsOf(p: StandinPatient): FollowUpVisit[] {
   if (list === undefined) {
     const rng = rngOf('followups', p.index);
     const n = rng.int(0, 6);
-    list = Array.from({ length: n }, (_, k) => makeVisit(p, k, dayStart(10 + k * 55 + rng.int(0, 20)) + rng.int(8, 16) * 3_600_000));
+    list = Array.from({ length: n }, (_, k) => makeVisit(p, k, dayStart(10 + k * 55 + rng.int(0, 20)) + rng.int(8, 16) * HOUR_MS));
     visits.set(p.index, list);
   }
   return list;

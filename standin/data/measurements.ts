@@ -1,7 +1,9 @@
 import { dictLabel } from './dictionaries';
 import { allPatients, patientById, visiblePatients, type StandinPatient } from './patients';
-import { DAY_MS, STANDIN_TODAY, type Rng } from './rng';
-import { dayStart, localDate, localDateTime, midnightOf, pageOf, parseLocalDate, rngOf, TODAY_MIDNIGHT } from './seeds';
+import { pageOf } from './paging';
+import type { Rng } from './rng';
+import { rngOf } from './seeds';
+import { DAY_MS, HOUR_MS as HOUR, STANDIN_TODAY, TODAY_MIDNIGHT, dayStart, fromLocalClock, localClock, localDate, localDateTime, midnightOf, parseLocalDate } from './time';
 
 /**
  * A year of readings per patient, made the first time a patient's readings are asked for; a single
@@ -9,7 +11,6 @@ import { dayStart, localDate, localDateTime, midnightOf, pageOf, parseLocalDate,
  */
 
 export const HISTORY_DAYS = 365;
-const HOUR = 3_600_000;
 
 export interface BpRow {
   bizNo: string;
@@ -113,7 +114,7 @@ function bpRow(p: StandinPatient, bizNo: string, ts: number, sbp: number, dbp: n
     abnormalType: level.type,
     abnormalName: level.name,
     abnormalColour: level.colour,
-    recordTimeType: new Date(ts + 8 * HOUR).getUTCHours() < 12 ? 1.0 : 2.0,
+    recordTimeType: localClock(ts).getUTCHours() < 12 ? 1.0 : 2.0,
     prompt: null,
     recordTime: localDateTime(ts),
     recordTimestamp: ts,
@@ -267,8 +268,8 @@ export function buildBpMonthHistory(userId: unknown, month: unknown): BpRow[] {
   const p = patientById(userId);
   const start = typeof month === 'string' ? parseLocalDate(`${month}-01`) : null;
   if (p === undefined || start === null) return [];
-  const d = new Date(start + 8 * HOUR);
-  const next = Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 1) - 8 * HOUR;
+  const d = localClock(start);
+  const next = fromLocalClock(Date.UTC(d.getUTCFullYear(), d.getUTCMonth() + 1, 1));
   return between(readingsOf(p).bp, start, next).reverse();
 }
 
@@ -339,7 +340,7 @@ function bpSeries(title: string, rows: readonly BpRow[]): Record<string, unknown
 }
 
 function hourOf(ts: number): number {
-  return new Date(ts + 8 * HOUR).getUTCHours();
+  return localClock(ts).getUTCHours();
 }
 
 function bpSeriesSet(rows: readonly BpRow[]): Record<string, unknown>[] {
@@ -588,12 +589,12 @@ export function buildHomePageInfo(patients: readonly StandinPatient[]): Record<s
   }
   const count = (f: (p: StandinPatient) => boolean) => patients.filter(f).length;
   const today = (p: StandinPatient) => p.createTime >= TODAY_MIDNIGHT;
-  const card = (list: Record<string, unknown>[], high: number) => ({
-    infoList: list.slice(0, 6),
-    pageInfo: { hasNextPage: list.length > 6, pageNo: 1, pageSize: 6, total: list.length },
-    total: list.length,
-    high,
-  });
+  const card = (list: Record<string, unknown>[], high: number) => {
+    const { infoList, pageInfo } = pageOf(list, 1, 6);
+    // These two page records put "hasNextPage" first, unlike every other page information.
+    const { hasNextPage, pageNo, pageSize, total } = pageInfo;
+    return { infoList, pageInfo: { hasNextPage, pageNo, pageSize, total }, total: list.length, high };
+  };
   return {
     bgPageData: card(bg, bgHigh),
     bpPageData: card(bp, bpHigh),
@@ -706,7 +707,7 @@ function dailyAvg(kind: 'ketone' | 'uric', p: StandinPatient, from: number, to: 
     if (kind === 'ketone' ? p.illnessType === '3' || !rng.chance(0.4) : !rng.chance(0.3)) continue;
     const value =
       kind === 'ketone' ? rng.real(0.1, rng.chance(0.1) ? 2.2 : 0.9, 2) : p.sex === 'M' ? rng.real(230, 520, 1) : rng.real(160, 420, 1);
-    dataList.push({ rdDate: localDate(day), rdUtcDate: day + 8 * HOUR, rdValue: value });
+    dataList.push({ rdDate: localDate(day), rdUtcDate: localClock(day).getTime(), rdValue: value });
   }
   return { timeUnit: 'day', dataList };
 }

@@ -23,11 +23,13 @@ import {
   patientId,
   patientNumber,
   patientPlans,
-  rngFor,
   SPORT_PLANS,
   wholeFood,
 } from './plans';
-import { DAY_MS, STANDIN_TODAY, type Rng } from './rng';
+import type { Rng } from './rng';
+import { pageOf } from './paging';
+import { rngFor } from './seeds';
+import { DAY_MS, STANDIN_TODAY, localDate } from './time';
 
 type Json = Record<string, unknown>;
 
@@ -258,8 +260,6 @@ type NoticeGroup = (typeof NOTICE_GROUPS)[keyof typeof NOTICE_GROUPS];
 const NOTICE_NAMES: Record<NoticeGroup, string> = { '200': '预警消息', '202': '测量报告', '203': '系统消息' };
 const SYSTEM_ID = 'system';
 
-const fmtDate = (t: number) => new Date(t + 8 * 3600_000).toISOString().slice(0, 10);
-
 function earlyWarning(p: ChatPatient, kind: 1 | 2, time: number, rng: Rng): Json {
   const bg = kind === 1;
   const value = bg ? rng.real(13.9, 22, 1) : `${rng.int(165, 195)}/${rng.int(100, 118)}`;
@@ -274,10 +274,10 @@ function earlyWarning(p: ChatPatient, kind: 1 | 2, time: number, rng: Rng): Json
     messageTitle: bg ? '血糖异常预警' : '血压异常预警',
     messageType: kind,
     // The business number of the reading that raised it, as the measurement data set numbers them.
-    relationId: `${bg ? 'bs' : 'bp'}-${p.custUserId}-${fmtDate(time)}`,
+    relationId: `${bg ? 'bs' : 'bp'}-${p.custUserId}-${localDate(time)}`,
     sendBy: SYSTEM_ID,
     sendByName: '系统',
-    sendDate: fmtDate(time),
+    sendDate: localDate(time),
     vipFlag: p.vipFlag,
   };
 }
@@ -309,14 +309,14 @@ function measureReport(p: ChatPatient, kind: 1 | 2, time: number, rng: Rng): Jso
       monitorHighNumber: high,
       monitorLowerNumber: low,
       monitorNomalNumber: normal,
-      monitorPeriod: `${fmtDate(time - 6 * DAY_MS)}~${fmtDate(time)}`,
+      monitorPeriod: `${localDate(time - 6 * DAY_MS)}~${localDate(time)}`,
       monitorPlanNumber: plan,
       monitorTotalNumber: total,
     },
-    relationId: `rate-${p.custUserId}-${fmtDate(time)}`,
+    relationId: `rate-${p.custUserId}-${localDate(time)}`,
     sendBy: SYSTEM_ID,
     sendByName: '系统',
-    sendDate: fmtDate(time),
+    sendDate: localDate(time),
     vipFlag: p.vipFlag,
   };
 }
@@ -353,7 +353,7 @@ function systemNotice(p: ChatPatient, time: number, rng: Rng): [string, Json, st
         })),
         sendBy: p.custUserId,
         sendByName: p.name,
-        sendDate: fmtDate(time),
+        sendDate: localDate(time),
         vipFlag: p.vipFlag,
       },
       '[报告]',
@@ -375,7 +375,7 @@ function systemNotice(p: ChatPatient, time: number, rng: Rng): [string, Json, st
         messageTitle: start ? '服务开始通知' : '服务结束通知',
         messageType: start ? 6 : 7,
         sendBy: SYSTEM_ID,
-        sendDate: fmtDate(time),
+        sendDate: localDate(time),
         senderAvatar: '',
         vipFlag: p.vipFlag,
       },
@@ -393,7 +393,7 @@ function systemNotice(p: ChatPatient, time: number, rng: Rng): [string, Json, st
       messageType: 8,
       relationId: `agreement-${time}`,
       sendBy: SYSTEM_ID,
-      sendDate: fmtDate(time),
+      sendDate: localDate(time),
       senderAvatar: '',
     },
     '[签约提醒]',
@@ -659,12 +659,9 @@ function rowsOfGroup(groupId: string): Row[] | null {
 export function buildMessageHistoryPage(groupId: string, msgSeq: number | null, pageSize = 20): Json {
   const rows = rowsOfGroup(groupId) ?? [];
   const older = rows.filter((r) => msgSeq == null || msgSeq <= 0 || r.msgSeq < msgSeq).reverse();
-  const size = Math.max(1, pageSize);
-  const page = older.slice(0, size);
-  return {
-    pageInfo: { pageNo: 1, pageSize: size, total: older.length, hasNextPage: older.length > size },
-    infoList: page.map((r) => ({ ...r })),
-  };
+  // A cursor page: always the first page of what is older than the cursor.
+  const page = pageOf(older, 1, pageSize);
+  return { ...page, infoList: page.infoList.map((r) => ({ ...r })) };
 }
 
 /** The group ids of a user's three notification conversations. */
@@ -746,9 +743,9 @@ export function buildSuggestionDetail(messageId: string, day = 1): Json | null {
     messageId,
     messageTitle: SUGGEST_NAMES[kind as keyof typeof SUGGEST_NAMES],
     messageContent: null,
-    sendDate: fmtDate(sendTime),
+    sendDate: localDate(sendTime),
     sendTime,
-    sendTimeDesc: fmtDate(sendTime),
+    sendTimeDesc: localDate(sendTime),
     sendBy: doctor.userId,
     sendByName: doctor.realName,
     sendByAvatar: `${IMG}avatar/${doctor.userId}.png`,

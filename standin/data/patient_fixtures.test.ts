@@ -37,7 +37,7 @@ import {
   PATIENT_COUNT,
 } from './patients';
 import { buildReportCount, buildReportPage, buildScaleResults } from './reports';
-import { pageOf } from './seeds';
+import { pageOf } from './paging';
 
 const PATIENT = allPatients()[0].custUserId;
 

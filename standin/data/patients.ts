@@ -1,7 +1,8 @@
 import { ASSISTANT, DEPARTMENT, DOCTOR, INSTITUTION, TEAM_DOCTORS } from './accounts';
 import { PATIENT_COUNT, doctorOf, patientId } from './plans';
-import { DAY_MS } from './rng';
-import { dayStart, localDate, pageOf, rngOf, TODAY_MIDNIGHT } from './seeds';
+import { pageOf } from './paging';
+import { rngOf } from './seeds';
+import { DAY_MS, HOUR_MS, TODAY_MIDNIGHT, dayStart, localDate } from './time';
 
 /**
  * The stand-in's doctors, care teams, groups and patients. Every answer builder returns the plain
@@ -123,7 +124,7 @@ function makePatient(i: number): StandinPatient {
   const groups = groupsOf(doctorId);
   const teams = teamsOf(doctorId);
   // Today's new patients: the last few of the list were filed this morning.
-  const createTime = i >= PATIENT_COUNT - 6 ? TODAY_MIDNIGHT + rng.int(1, 8) * 3_600_000 : dayStart(rng.int(1, 720)) + rng.int(8, 17) * 3_600_000;
+  const createTime = i >= PATIENT_COUNT - 6 ? TODAY_MIDNIGHT + rng.int(1, 8) * HOUR_MS : dayStart(rng.int(1, 720)) + rng.int(8, 17) * HOUR_MS;
   const signStatus = rng.pick([2, 3, 3, 3, 4, 5, 1, 0]);
   const signTime = createTime + rng.int(1, 30) * DAY_MS;
   const area = AREA_PATHS[i % AREA_PATHS.length];

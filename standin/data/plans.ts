@@ -7,7 +7,9 @@
  * derived from fixed seeds, so the same arguments always give the same answer.
  */
 import { DOCTOR, TEAM_DOCTORS } from './accounts';
-import { createRng, DAY_MS, STANDIN_TODAY } from './rng';
+import { pageOf } from './paging';
+import { rngFor } from './seeds';
+import { DAY_MS, HOUR_MS, STANDIN_TODAY, localDate } from './time';
 
 type Json = Record<string, unknown>;
 
@@ -23,23 +25,10 @@ export function patientNumber(custUserId: string): number {
   return n >= 1 && n <= PATIENT_COUNT ? n : 0;
 }
 
-const hash = (text: string): number => {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-};
-/** A generator seeded by a key, so each entity's details do not depend on the order of calls. */
-export const rngFor = (key: string) => createRng(hash(key));
 
 const IMG = '/standin/img/';
 const VIDEO = '/standin/video/';
 
-const pageInfo = (pageNo: number, pageSize: number, total: number): Json => ({
-  pageNo,
-  pageSize,
-  total,
-  hasNextPage: pageNo * pageSize < total,
-});
 
 // ---------------------------------------------------------------------------------------------
 // Foods, dishes and recipes
@@ -471,21 +460,16 @@ export function doctorOf(custUserId: string): { userId: string; realName: string
   return TEAM_DOCTORS[n % TEAM_DOCTORS.length];
 }
 
-const fmtDate = (t: number) => {
-  const d = new Date(t + 8 * 3600_000);
-  return d.toISOString().slice(0, 10);
-};
-
 function planMessage(custUserId: string, type: 28 | 31): Json | null {
   const plans = patientPlans(custUserId);
   const rng = rngFor(`${custUserId}/plan/${type}`);
   const doctor = doctorOf(custUserId);
   const daysAgo = rng.int(1, 6);
-  const sendTime = STANDIN_TODAY - daysAgo * DAY_MS - rng.int(1, 8) * 3600_000;
+  const sendTime = STANDIN_TODAY - daysAgo * DAY_MS - rng.int(1, 8) * HOUR_MS;
   const base = {
     messageId: `msg-plan-${type}-${custUserId}`,
     messageContent: null,
-    sendDate: fmtDate(sendTime),
+    sendDate: localDate(sendTime),
     sendTime,
     sendTimeDesc: `${daysAgo}天前`,
     sendBy: doctor.userId,
@@ -621,7 +605,7 @@ export function buildSportPlanCard(custUserId: string, planId: string, sendTime:
     readFlag: 0,
     sendByName,
     sendTime,
-    sendTimeDesc: fmtDate(sendTime),
+    sendTimeDesc: localDate(sendTime),
     sportPlanInfo: {
       detailFlag: 1,
       itemTypeId: 31,
@@ -713,11 +697,11 @@ export function buildRecentDrugs(custUserId: string): Json[] {
       frequency,
       amount,
       unit,
-      startDate: fmtDate(createTime),
+      startDate: localDate(createTime),
       institutionId: 'inst-001',
       userId: doctor.userId,
       createBy: doctor.realName,
-      createDate: fmtDate(createTime),
+      createDate: localDate(createTime),
       createTime,
     };
   });
@@ -776,7 +760,7 @@ function goodsRow(g: GoodsSeed, index: number): Json {
 /** "mall/goods/listGoods" {"goodsAttrib": 1}: the goods a doctor may recommend. */
 export function buildGoodsList(pageNo = 1, pageSize = 20): Json {
   const rows = GOODS.map(goodsRow);
-  return { pageInfo: pageInfo(pageNo, pageSize, rows.length), infoList: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize) };
+  return pageOf(rows, pageNo, pageSize);
 }
 
 /** One goods row as sent in a "recommend_commodities" chat message. */
@@ -795,7 +779,7 @@ export function buildServiceContract(custUserId: string, patientName: string, se
     readFlag: 1,
     sendByName: patientName,
     sendTime,
-    sendTimeDesc: fmtDate(sendTime),
+    sendTimeDesc: localDate(sendTime),
     serverContractInfo: {
       contractLogId: `contract-${custUserId}-${goodsId}`,
       detailFlag: 1,
@@ -829,7 +813,7 @@ export function buildServiceEndReminder(
     readFlag: 0,
     sendByName: '系统',
     sendTime,
-    sendTimeDesc: fmtDate(sendTime),
+    sendTimeDesc: localDate(sendTime),
     serverEndNotifyInfo: {
       amount: g.sellPrice,
       earlyDays,
@@ -856,8 +840,9 @@ const SCALES = [
 
 /** "scale/pageScale" with an empty body: every scale a doctor may recommend. */
 export function buildScaleList(): Json {
-  return {
-    pageInfo: pageInfo(1, 100, SCALES.length),
-    infoList: SCALES.map(([scaleId, scaleName, questions]) => ({ scaleId, scaleName, questions })),
-  };
+  return pageOf(
+    SCALES.map(([scaleId, scaleName, questions]) => ({ scaleId, scaleName, questions })),
+    1,
+    100,
+  );
 }

@@ -5,22 +5,14 @@
  * Builders return the server's answer as it sits inside the envelope's "data".
  */
 import { ACCOUNTS, ASSISTANT, DOCTOR, INSTITUTION, TEAM_DOCTORS, type StandinAccount } from './accounts';
-import { rngFor } from './plans';
-import { DAY_MS, STANDIN_TODAY } from './rng';
+import { pageOf } from './paging';
+import { rngFor } from './seeds';
+import { DAY_MS, HOUR_MS, STANDIN_TODAY, localDate } from './time';
 
 type Json = Record<string, unknown>;
 
-const pageOf = <T>(rows: readonly T[], pageNo: number, pageSize: number) => {
-  const no = Math.max(1, Math.trunc(pageNo) || 1);
-  const size = Math.max(1, Math.trunc(pageSize) || 10);
-  return {
-    pageInfo: { pageNo: no, pageSize: size, total: rows.length, hasNextPage: no * size < rows.length },
-    infoList: rows.slice((no - 1) * size, no * size),
-  };
-};
-
 /** "yyyyMM" of a moment in China time. */
-const monthOf = (t: number) => new Date(t + 8 * 3600_000).toISOString().slice(0, 7).replace('-', '');
+const monthOf = (t: number) => localDate(t).slice(0, 7).replace('-', '');
 
 interface PointsBook {
   log: Json[];
@@ -44,7 +36,7 @@ function book(userId: string): PointsBook {
   const entries: { t: number; payType: string; amount: number; memo: string }[] = [];
   // A year of service points, a few refunds and a monthly exchange.
   for (let d = 365; d >= 0; d--) {
-    const t = STANDIN_TODAY - d * DAY_MS - rng.int(0, 8) * 3600_000;
+    const t = STANDIN_TODAY - d * DAY_MS - rng.int(0, 8) * HOUR_MS;
     if (rng.chance(0.35)) entries.push({ t, payType: 'D01', amount: rng.pick([10, 20, 30, 50]), memo: rng.pick(LOG_MEMOS.D01) });
     if (rng.chance(0.02)) entries.push({ t: t + 600_000, payType: 'BD01', amount: rng.pick([10, 20]), memo: LOG_MEMOS.BD01[0] });
     if (d % 60 === 15) entries.push({ t: t + 1_200_000, payType: 'W01', amount: rng.pick([200, 300, 500]), memo: LOG_MEMOS.W01[0] });
@@ -138,13 +130,13 @@ export function buildIntegralAccount(userId: string): Json {
 /** "account/pageAccountLog" {"month": "yyyyMM", "pageNo", "pageSize"}: one page of a month's log, newest first. */
 export function buildAccountLogPage(userId: string, month: string, pageNo: number, pageSize = 10): Json {
   const rows = book(userId).log.filter((e) => monthOf(e.createTime as number) === month);
-  return pageOf(rows, pageNo, pageSize);
+  return pageOf(rows, pageNo, pageSize, 10);
 }
 
 /** "score/exchange/query" {"pageNo", "pageSize"}: one page of the exchange applications, newest first. */
 export function buildExchangeRecordsPage(userId: string, pageNo: number, pageSize = 10): Json {
   const all = book(userId).exchanges;
-  return { ...pageOf(all, pageNo, pageSize), scoreTotal: all.reduce((s, x) => s + (x.score as number), 0) };
+  return { ...pageOf(all, pageNo, pageSize, 10), scoreTotal: all.reduce((s, x) => s + (x.score as number), 0) };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 import { patientById, type StandinPatient } from './patients';
-import { DAY_MS, STANDIN_TODAY } from './rng';
-import { localDate, pageOf, rngOf } from './seeds';
+import { pageOf } from './paging';
+import { rngOf } from './seeds';
+import { DAY_MS, STANDIN_TODAY, localClock, localDate } from './time';
 
 /** Weekly (period 1) and monthly (period 2) reports of blood glucose (1), blood pressure (2) and BMI (3). */
 
@@ -29,7 +30,7 @@ function reportsOf(p: StandinPatient, period: number): Report[] {
   for (const kind of kindsOf(p)) {
     for (let i = 0; i < count; i++) {
       const at = STANDIN_TODAY - (period === 1 ? (i + 1) * 7 : (i + 1) * 30) * DAY_MS;
-      const d = new Date(at + 8 * 3_600_000);
+      const d = localClock(at);
       out.push({
         reportId: `rep-${p.index}-${period}-${kind}-${i}`,
         reportType: kind,

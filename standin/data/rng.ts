@@ -20,7 +20,3 @@ export function createRng(seed: number) {
 }
 
 export type Rng = ReturnType<typeof createRng>;
-
-/** The stand-in's "today": fixed, so seeded readings and tests agree whatever the real date. */
-export const STANDIN_TODAY = new Date('2026-12-21T09:00:00+08:00').getTime();
-export const DAY_MS = 86_400_000;

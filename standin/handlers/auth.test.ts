@@ -71,3 +71,35 @@ describe('stand-in sign-in', () => {
     expect((await login('doctor', 'Changed1')).code).toBe(0);
   });
 });
+
+describe('the new-password rule: 6-20 letters and digits, at least one of each', () => {
+  const cases: [string, boolean][] = [
+    ['abcdef', false],
+    ['123456', false],
+    ['abc12', false],
+    ['abc_123', false],
+    ['密码abc123', false],
+    ['a'.repeat(20) + '1', false],
+    ['abc123', true],
+    ['1abcde', true],
+    ['A'.repeat(19) + '9', true],
+  ];
+
+  it.each(cases)('the forgotten-password reset to %s is accepted: %s', async (password, accepted) => {
+    const findId = authData.newFindId('doc-001');
+    const r = (await post('find/findResetPwd', { password, findId, mobileNo: '13800000001' })).json!;
+    expect(r.code).toBe(accepted ? 0 : 500);
+    if (!accepted) {
+      expect(r.msg).toBe('密码须为6-20位字母+数字');
+      // A refused password leaves the reset open: the doctor corrects it and sends again.
+      expect((await post('find/findResetPwd', { password: 'Fixed123', findId, mobileNo: '13800000001' })).json!.code).toBe(0);
+    }
+  });
+
+  it.each(cases)('the signed-in change to %s is accepted: %s', async (password, accepted) => {
+    const token = (await login()).data!.token as unknown as string;
+    const r = (await post('institution/instuser/resetPwd1', { password, userId: 'doc-001' }, token, 'PUT')).json!;
+    expect([r.code, r.msg]).toEqual(accepted ? [0, '修改成功'] : [500, '密码须为6-20位字母+数字']);
+    expect((await login('doctor', accepted ? password : 'Doctor123')).code).toBe(0);
+  });
+});

@@ -5,19 +5,21 @@ import { sessions } from '../session';
 import type { StandinAccount } from '../data/accounts';
 import { authData } from '../data/auth';
 import { imStandinControl } from '../../src/platform/im/standin/im_standin_control';
+import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
 
-const PASSWORD_RULE = /^[0-9a-zA-Z]{6,20}$/;
+/** The reset page's rule, "6-20位字母+数字": letters and digits only, at least one of each. */
+const PASSWORD_RULE = /^(?=.*[a-zA-Z])(?=.*\d)[0-9a-zA-Z]{6,20}$/;
+const PASSWORD_REFUSAL = '密码须为6-20位字母+数字';
+
+function acceptsPassword(password: unknown): password is string {
+  return typeof password === 'string' && PASSWORD_RULE.test(password);
+}
 let sigCounter = 0;
 
 /** A signed-in user's request about their own account: another user's id in the body is refused. */
-function ownAccountEndpoint(
-  verb: Parameters<typeof endpoint>[0],
-  path: string,
-  answer: (body: Record<string, unknown>, account: StandinAccount) => unknown,
-): HttpHandler {
+function ownAccountEndpoint(entry: HttpEndpoint, answer: (body: Record<string, unknown>, account: StandinAccount) => unknown): HttpHandler {
   return endpoint(
-    verb,
-    path,
+    entry,
     ({ body, account }) => {
       if (account === null) return new HttpResponse(null, { status: 401 });
       if (body.userId !== account.userId) return fail(403, '没有权限，请联系管理员授权');
@@ -29,22 +31,22 @@ function ownAccountEndpoint(
 
 /** Sign-in, password reset, IM user signature and app version, as the institution server answers them. */
 export const authHandlers = [
-  endpoint('POST', 'instLogin', ({ body }) => {
+  endpoint(HttpApi.instLogin, ({ body }) => {
     const account = authData.accountByName(body.userName);
     if (account === null || body.password !== account.password) return fail(500, '用户名或密码错误');
     return ok({ token: sessions.issue(account), userInfo: authData.userInfo(account) }, '登录成功');
   }),
 
-  endpoint('POST', 'captcha/generateCaptcha', () => ok(authData.newCaptcha())),
+  endpoint(HttpApi.generateCaptcha, () => ok(authData.newCaptcha())),
 
-  endpoint('POST', 'captcha/checkSendSmsCode', ({ body }) => {
+  endpoint(HttpApi.checkSendSmsCode, ({ body }) => {
     if (!authData.checkCaptcha(body.captchaId, body.captcha)) return fail(500, '图形验证码错误');
     if (typeof body.mobileNo !== 'string' || !/^1\d{10}$/.test(body.mobileNo)) return fail(500, '手机号码格式不正确');
     if (authData.accountByMobile(body.mobileNo) === null) return fail(500, '该手机号未注册');
     return ok({ verifyCodeId: authData.sendSms(body.mobileNo) }, '发送成功');
   }),
 
-  endpoint('POST', 'find/findCheckSms', ({ body }) => {
+  endpoint(HttpApi.findCheckSms, ({ body }) => {
     const account = authData.accountByMobile(body.mobileNo);
     if (account === null) return fail(500, '该手机号未注册');
     const check = authData.checkSms(body.verifyCodeId, body.mobileNo, body.smsCode);
@@ -53,8 +55,8 @@ export const authHandlers = [
     return ok({ findId: authData.newFindId(account.userId) });
   }),
 
-  endpoint('POST', 'find/findResetPwd', ({ body }) => {
-    if (typeof body.password !== 'string' || !PASSWORD_RULE.test(body.password)) return fail(500, '密码须为6-20位字母或数字');
+  endpoint(HttpApi.findResetPwd, ({ body }) => {
+    if (!acceptsPassword(body.password)) return fail(500, PASSWORD_REFUSAL);
     const userId = authData.takeFindId(body.findId);
     const account = sessions.accounts.find((a) => a.userId === userId && a.mobileNo === body.mobileNo);
     if (account === undefined) return fail(500, '重置链接已失效，请重新验证');
@@ -63,13 +65,13 @@ export const authHandlers = [
     return ok(null, '重置成功');
   }),
 
-  ownAccountEndpoint('PUT', 'institution/instuser/resetPwd1', (body, account) => {
-    if (typeof body.password !== 'string' || !PASSWORD_RULE.test(body.password)) return fail(500, '密码须为6-20位字母或数字');
+  ownAccountEndpoint(HttpApi.resetPwd1, (body, account) => {
+    if (!acceptsPassword(body.password)) return fail(500, PASSWORD_REFUSAL);
     account.password = body.password;
     return ok(null, '修改成功');
   }),
 
-  ownAccountEndpoint('POST', 'institution/chat/getusersig', (_body, account) => {
+  ownAccountEndpoint(HttpApi.getUserSig, (_body, account) => {
     sigCounter++;
     const signature = `sig-${account.userId}-${sigCounter.toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
     imStandinControl().registerUserSig(account.userId, signature);
@@ -77,5 +79,5 @@ export const authHandlers = [
   }),
 
   // No newer version by default; the tests override the answer to offer one.
-  endpoint('POST', 'app/getAppVersion', () => ok({ info: null })),
+  endpoint(HttpApi.getAppVersion, () => ok({ info: null })),
 ];

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { DioUtils } from '../../net/dio_utils';
+import { HttpApi } from '../../net/http_api';
 import { CacheUtils } from '../../utils/cache_utils';
 import { Toast } from '../../utils/toast';
 import { TextEditingController } from '../../utils/text_editing_controller';
@@ -8,7 +9,6 @@ import { ImageUtils } from '../../utils/image_utils';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { appNavigator } from '../../routers/routers';
 import { useRouteEntry } from '../../routers/route_context';
-import type { LoginTokenEntity } from '../../data/login_token_entity';
 import { FilteredInput } from './filtered_input';
 import { leadingAlnum } from './input_filters';
 import { AgreementCheck } from './agreement_check';
@@ -74,9 +74,8 @@ export function LoginPage() {
       return;
     }
     const userName = account.text;
-    DioUtils.instance.asyncRequestNetwork<LoginTokenEntity>(
-      Method.post,
-      'instLogin',
+    DioUtils.instance.call(
+      HttpApi.instLogin,
       (_code, msg) => Toast.show(msg),
       (data) => {
         // An answer without a token is no sign-in: storing an empty token would show the home page
@@ -94,7 +93,7 @@ export function LoginPage() {
           if (appNavigator.top === entry) NavigatorUtils.push('/home', { replace: true });
         }, 200);
       },
-      { type: 'LoginTokenEntity', isShowLoading: true, params: { userName, password: password.text } },
+      { isShowLoading: true, params: { userName, password: password.text } },
     );
   };
 

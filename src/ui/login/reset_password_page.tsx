@@ -3,7 +3,8 @@ import { TextEditingController } from '../../utils/text_editing_controller';
 import { useChangeNotifierMixin } from '../../utils/mixins';
 import { Toast } from '../../utils/toast';
 import { CacheUtils } from '../../utils/cache_utils';
-import { DioUtils, Method } from '../../net/dio_utils';
+import { DioUtils } from '../../net/dio_utils';
+import { HttpApi } from '../../net/http_api';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { useRouteArguments } from '../../routers/route_context';
 import { AppBar } from '../../routers/app_bar';
@@ -40,7 +41,7 @@ export function ResetPasswordPage() {
     const password = again.text;
     const onError = (_c: number, msg: string) => Toast.show(msg);
     if (findId !== '') {
-      DioUtils.instance.asyncRequestNetwork(Method.post, 'find/findResetPwd', onError, () => {
+      DioUtils.instance.call(HttpApi.findResetPwd, onError, () => {
         Toast.show('重置成功');
         toLogin();
       }, { isShowLoading: true, params: { password, findId, mobileNo } });
@@ -54,7 +55,7 @@ export function ResetPasswordPage() {
       toLogin();
       return;
     }
-    DioUtils.instance.asyncRequestNetwork(Method.put, 'institution/instuser/resetPwd1', onError, () => {
+    DioUtils.instance.call(HttpApi.resetPwd1, onError, () => {
       Toast.show('重置成功');
       CacheUtils.logOut();
       void logoutIm();

@@ -1,5 +1,5 @@
 // Record class names in table order, with the data file under src/data/ that holds each.
-export const RECORD_TABLE: readonly (readonly [file: string, names: readonly string[]])[] = [
+export const RECORD_TABLE = [
   ['BloodKetone/blood_ketone_chart_entity', ['BloodKetoneChartEntity', 'BloodKetoneChartDataList']],
   ['BloodKetone/blood_ketone_count_entity', ['BloodKetoneCountEntity', 'BloodKetoneCountTypeCountList']],
   ['archives/address_info_entity', ['AddressInfoEntity']],
@@ -86,4 +86,7 @@ export const RECORD_TABLE: readonly (readonly [file: string, names: readonly str
   ['user/verify_code_entity', ['VerifyCodeEntity']],
   ['user_entity', ['UserEntity', 'UserInfo', 'UserInfoInstitutionInfo', 'UserInfoDepartmentInfo']],
   ['weight/weight_chart_data_entity', ['WeightChartDataEntity', 'WeightChartDataInfoList']],
-];
+] as const satisfies readonly (readonly [file: string, names: readonly string[]])[];
+
+/** The class name of every record of the reader table. */
+export type RecordName = (typeof RECORD_TABLE)[number][1][number];

@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '../../../utils/change_notifier';
-import { DioUtils, Method } from '../../../net/dio_utils';
+import { DioUtils } from '../../../net/dio_utils';
+import { HttpApi } from '../../../net/http_api';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { Toast } from '../../../utils/toast';
 import { LogoutEvent, eventBus } from '../../../utils/event_bus';
 import { imClient, type ImConversationListener } from '../../../platform/im';
-import type { SignatureEntity } from '../../../data/message/signature_entity';
 import { logoutIm } from '../im_logout';
 
 /** One sign-in's IM work: the user signature, the IM login and the unread mark of the messages tab. */
@@ -23,15 +23,14 @@ export class HomePageModel extends ChangeNotifier {
 
   getUserSig(): void {
     const userId = CacheUtils.getUserInfo()?.userId ?? '';
-    DioUtils.instance.asyncRequestNetwork<SignatureEntity>(
-      Method.post,
-      'institution/chat/getusersig',
+    DioUtils.instance.call(
+      HttpApi.getUserSig,
       () => {},
       (data) => {
         if (this.signedOut) return;
         void this.imUserLogin(data?.signature ?? '');
       },
-      { type: 'SignatureEntity', params: { userId, userType: '1' } },
+      { params: { userId, userType: '1' } },
     );
   }
 

@@ -1,9 +1,7 @@
 import { ChangeNotifier } from '../../../utils/change_notifier';
-import { DioUtils, Method } from '../../../net/dio_utils';
+import { DioUtils } from '../../../net/dio_utils';
+import { HttpApi } from '../../../net/http_api';
 import { Toast } from '../../../utils/toast';
-import type { CaptchaEntity } from '../../../data/captcha_entity';
-import type { VerifyCodeEntity } from '../../../data/user/verify_code_entity';
-import type { FindIdEntity } from '../../../data/user/find_id_entity';
 
 /** The forgotten-password page: captcha, SMS countdown and the account check. */
 export class ForgetPasswordModel extends ChangeNotifier {
@@ -13,8 +11,6 @@ export class ForgetPasswordModel extends ChangeNotifier {
   captchaImage = '';
   captchaId = '';
   verifyCodeId = '';
-  /** Drops a captcha answer that a newer request has overtaken. */
-  private captchaSeq = 0;
 
   setClickable(v: boolean): void {
     if (v === this.clickable) return;
@@ -23,25 +19,24 @@ export class ForgetPasswordModel extends ChangeNotifier {
   }
 
   getImageCode(): void {
-    const seq = ++this.captchaSeq;
-    DioUtils.instance.asyncRequestNetwork<CaptchaEntity>(
-      Method.post,
-      'captcha/generateCaptcha',
+    // A captcha answer that a newer request has overtaken is dropped.
+    const t = this.ticket('captcha');
+    DioUtils.instance.call(
+      HttpApi.generateCaptcha,
       (_c, msg) => Toast.show(msg),
       (data) => {
-        if (seq !== this.captchaSeq) return;
+        if (!t.isCurrent) return;
         this.captchaId = data?.captchaId ?? '';
         this.captchaImage = data?.captchaImage ?? '';
         this.notifyListeners();
       },
-      { type: 'CaptchaEntity', params: { captchaType: 'CHAR' } },
+      { params: { captchaType: 'CHAR' } },
     );
   }
 
   checkSendSmsCode(captcha: string, mobileNo: string, onSent: () => void): void {
-    DioUtils.instance.asyncRequestNetwork<VerifyCodeEntity>(
-      Method.post,
-      'captcha/checkSendSmsCode',
+    DioUtils.instance.call(
+      HttpApi.checkSendSmsCode,
       (_c, msg) => {
         Toast.show(msg);
         this.getImageCode();
@@ -51,7 +46,7 @@ export class ForgetPasswordModel extends ChangeNotifier {
         Toast.show('短信验证码发送成功');
         onSent();
       },
-      { type: 'VerifyCodeEntity', isShowLoading: true, params: { captcha, captchaId: this.captchaId, mobileNo } },
+      { isShowLoading: true, params: { captcha, captchaId: this.captchaId, mobileNo } },
     );
   }
 
@@ -71,12 +66,11 @@ export class ForgetPasswordModel extends ChangeNotifier {
   }
 
   findCheckSms(mobileNo: string, smsCode: string, onFound: (findId: string) => void): void {
-    DioUtils.instance.asyncRequestNetwork<FindIdEntity>(
-      Method.post,
-      'find/findCheckSms',
+    DioUtils.instance.call(
+      HttpApi.findCheckSms,
       (_c, msg) => Toast.show(msg),
       (data) => onFound(data?.findId ?? ''),
-      { type: 'FindIdEntity', isShowLoading: true, params: { mobileNo, smsCode, verifyCodeId: this.verifyCodeId } },
+      { isShowLoading: true, params: { mobileNo, smsCode, verifyCodeId: this.verifyCodeId } },
     );
   }
 }

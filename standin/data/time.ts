@@ -1,0 +1,60 @@
+/**
+ * Time in the stand-in's zone, Asia/Shanghai: UTC+8 all year round. Every date the stand-in writes
+ * or reads goes through these helpers, so its answers are the same whatever the zone of the machine
+ * that runs it (the browser tests, a developer abroad, CI in UTC).
+ */
+export const HOUR_MS = 3_600_000;
+export const DAY_MS = 86_400_000;
+const ZONE_OFFSET_MS = 8 * HOUR_MS;
+
+/** The stand-in's "today": fixed, so seeded readings and tests agree whatever the real date. */
+export const STANDIN_TODAY = new Date('2026-12-21T09:00:00+08:00').getTime();
+
+/**
+ * The stand-in zone's wall clock at a moment, read through the `getUTC…` methods
+ * (`localClock(t).getUTCHours()` is the hour in Shanghai).
+ */
+export function localClock(ms: number): Date {
+  return new Date(ms + ZONE_OFFSET_MS);
+}
+
+/** The moment at which the zone's wall clock shows the time whose UTC fields are given: `fromLocalClock(Date.UTC(2026, 11, 1))` is midnight of 1 December there. */
+export function fromLocalClock(clockMs: number): number {
+  return clockMs - ZONE_OFFSET_MS;
+}
+
+/** Local midnight of a moment. */
+export function midnightOf(ms: number): number {
+  return fromLocalClock(Math.floor((ms + ZONE_OFFSET_MS) / DAY_MS) * DAY_MS);
+}
+
+/** The stand-in's today at local midnight, and the midnight `daysAgo` days before it. */
+export const TODAY_MIDNIGHT = midnightOf(STANDIN_TODAY);
+export function dayStart(daysAgo: number): number {
+  return TODAY_MIDNIGHT - daysAgo * DAY_MS;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd" of a moment. */
+export function localDate(ms: number): string {
+  const d = localClock(ms);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of a moment. */
+export function localDateTime(ms: number): string {
+  const d = localClock(ms);
+  return `${localDate(ms)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+/** Midnight of a "yyyy-MM-dd" text, or null when it is no such date. */
+export function parseLocalDate(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const ms = fromLocalClock(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return localDate(ms) === text ? ms : null;
+}
