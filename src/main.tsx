@@ -5,7 +5,8 @@ import { SpUtil } from './utils/sp_util';
 import { Log } from './utils/log_utils';
 import { initDio } from './net/dio_utils';
 import { Router } from './routers/router';
-import { MyRoutes } from './routers/routers';
+import { MyRoutes, appNavigator } from './routers/routers';
+import { setSystemBack } from './widget/keyboard';
 import { routeRegistrars } from './routers/page';
 import { handleError } from './utils/handle_error';
 import { App } from './app';
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
   // The web has no orientation lock outside full screen: the layout is a portrait column instead.
   Log.enabled = !Constant.inProduction;
   initDio();
+  setSystemBack(() => appNavigator.handleBack());
   MyRoutes.router = new Router();
   MyRoutes.setRegistrars(routeRegistrars);
   MyRoutes.initRoutes();

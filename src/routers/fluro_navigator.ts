@@ -1,4 +1,5 @@
 import { Constant } from '../res/constant';
+import { hideKeyboard } from '../utils/text_editing_controller';
 import { appNavigator } from './routers';
 import type { PushOptions } from './navigator';
 
@@ -22,10 +23,7 @@ function enc(v: string): string {
 /** The one way the app's code opens a page by its path. */
 export const NavigatorUtils = {
   /** Takes the focus from the focused field, which hides the keyboard. */
-  unfocus(): void {
-    const el = typeof document !== 'undefined' ? document.activeElement : null;
-    if (el instanceof HTMLElement && el !== document.body) el.blur();
-  },
+  unfocus: hideKeyboard,
   push(path: string, options: { arguments?: unknown; clearStack?: boolean; replace?: boolean } = {}): void {
     NavigatorUtils.unfocus();
     const o: PushOptions = { arguments: options.arguments, clearStack: options.clearStack, replace: options.replace };
@@ -44,17 +42,6 @@ export const NavigatorUtils = {
   goBackWithParams(result: unknown): void {
     NavigatorUtils.unfocus();
     appNavigator.pop(result);
-  },
-  /**
-   * The app bar's back: pops at once when no field has focus, else hides the keyboard first and
-   * pops 200 ms later, so the page does not slide out under a closing keyboard.
-   */
-  goBackWithKeyboard(): void {
-    const el = typeof document !== 'undefined' ? document.activeElement : null;
-    const typing = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
-    NavigatorUtils.unfocus();
-    if (typing) setTimeout(() => appNavigator.pop(), 200);
-    else appNavigator.pop();
   },
   goWebViewPage(title: string, url: string): void {
     NavigatorUtils.push(`/webView?title=${enc(title)}&url=${enc(url)}`);

@@ -5,7 +5,7 @@ import { useSelector } from '../../utils/provider';
 import { CountdownTimer } from '../../utils/countdown';
 import { Toast } from '../../utils/toast';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
-import { AppBar } from '../../routers/app_bar';
+import { MyAppBar } from '../../widget/my_app_bar';
 import { ForgetPasswordModel } from './provider/forget_password_model';
 import { FilteredInput } from './filtered_input';
 import { digitsOnly, leadingAlnum } from './input_filters';
@@ -73,7 +73,7 @@ export function ForgetPasswordPage() {
 
   return (
     <div className="page">
-      <AppBar title="忘记密码" />
+      <MyAppBar title="忘记密码" />
       <div className={styles.formPage} onClick={(e) => e.target === e.currentTarget && NavigatorUtils.unfocus()}>
         <div className={styles.card}>
           <div className={styles.row}>

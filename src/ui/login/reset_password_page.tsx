@@ -6,7 +6,7 @@ import { CacheUtils } from '../../utils/cache_utils';
 import { DioUtils, Method } from '../../net/dio_utils';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { useRouteArguments } from '../../routers/route_context';
-import { AppBar } from '../../routers/app_bar';
+import { MyAppBar } from '../../widget/my_app_bar';
 import { logoutIm } from '../home/im_logout';
 import { FilteredInput } from './filtered_input';
 import { leadingAlnum } from './input_filters';
@@ -64,7 +64,7 @@ export function ResetPasswordPage() {
 
   return (
     <div className="page">
-      <AppBar title="重置密码" />
+      <MyAppBar title="重置密码" />
       <div className={styles.formPage} onClick={(e) => e.target === e.currentTarget && NavigatorUtils.unfocus()}>
         <div className={styles.card}>
           <div className={styles.row}>
