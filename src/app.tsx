@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { NavigatorView } from './routers/navigator_view';
-import { appNavigator } from './routers/routers';
+import { appNavigator } from './routers/app_navigator';
 import { mirrorHistory } from './routers/history_mirror';
 import { OverlayHost } from './utils/overlay/overlay_host';
 import { overlay } from './utils/overlay/overlay_model';

@@ -5,8 +5,14 @@ import { SpUtil } from './utils/sp_util';
 import { Log } from './utils/log_utils';
 import { initDio } from './net/dio_utils';
 import { Router } from './routers/router';
-import { MyRoutes, appNavigator } from './routers/routers';
+import { MyRoutes } from './routers/routers';
+import { appNavigator, setAppRouteTable } from './routers/app_navigator';
+import { setPageTable } from './routers/page_registry';
+import { pageTable } from './routers/page/page_table';
 import { setSystemBack } from './widget/keyboard';
+import { setPatientRecordRoute } from './widget/data_widget';
+import { setDiseaseOwnerSource } from './data/user/mine_disease_entity';
+import { CacheUtils } from './utils/cache_utils';
 import { routeRegistrars } from './routers/page';
 import { handleError } from './utils/handle_error';
 import { App } from './app';
@@ -50,7 +56,13 @@ async function main(): Promise<void> {
   // The web has no orientation lock outside full screen: the layout is a portrait column instead.
   Log.enabled = !Constant.inProduction;
   initDio();
+  // The lower layers know neither the navigator, the pages nor the preference store: they get
+  // what they need of them here.
+  setDiseaseOwnerSource(() => CacheUtils.getUserInfo()?.userId ?? '');
   setSystemBack(() => appNavigator.handleBack());
+  setPatientRecordRoute('/patientInfo', (path, args) => NavigatorUtils.push(path, { arguments: args }));
+  setPageTable(pageTable);
+  setAppRouteTable(() => MyRoutes.router);
   MyRoutes.router = new Router();
   MyRoutes.setRegistrars(routeRegistrars);
   MyRoutes.initRoutes();

@@ -1,6 +1,6 @@
 import { Constant } from '../res/constant';
 import { hideKeyboard } from '../utils/text_editing_controller';
-import { appNavigator } from './routers';
+import { appNavigator } from './app_navigator';
 import type { PushOptions } from './navigator';
 
 /** Only web addresses open in the web page: any other scheme could run script in the app's origin. */

@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router, parseQuery, queryValue } from './router';
 import { AppNavigator } from './navigator';
-import { MyRoutes, appNavigator } from './routers';
+import { MyRoutes } from './routers';
+import { appNavigator, setAppRouteTable } from './app_navigator';
 import { NavigatorUtils, isWebAddress } from './fluro_navigator';
 import { routeRegistrars } from './page';
 
@@ -138,6 +139,7 @@ describe('web page addresses', () => {
     MyRoutes.router = new Router();
     MyRoutes.setRegistrars(routeRegistrars);
     MyRoutes.initRoutes();
+    setAppRouteTable(() => MyRoutes.router);
     appNavigator.reset();
     NavigatorUtils.goWebViewPage('A&B=C+D 周报', 'https://example.org/?x=1&y=2');
     const top = appNavigator.top!;

@@ -1,9 +1,8 @@
 import { createElement } from 'react';
 import { Router } from './router';
-import { AppNavigator } from './navigator';
 import { NotFoundPage } from './not_found_page';
 import { Log } from '../utils/log_utils';
-import { lazyPage } from './lazy_page';
+import { registeredPage } from './page_registry';
 import { queryValue } from './router';
 
 /** One feature's route registrar. */
@@ -14,9 +13,6 @@ export interface IRouterProvider {
 let router: Router | null = null;
 let listRouter: IRouterProvider[] = [];
 let registrars: () => IRouterProvider[] = () => [];
-
-const HomePage = lazyPage(() => import('../ui/home/home_page'), 'HomePage');
-const WebViewPage = lazyPage(() => import('./web_view_page'), 'WebViewPage');
 
 export const MyRoutes = {
   get router(): Router {
@@ -37,8 +33,8 @@ export const MyRoutes = {
       Log.d('未找到目标页');
       return createElement(NotFoundPage);
     };
-    r.define('/home', () => createElement(HomePage));
-    r.define('/webView', (params) => createElement(WebViewPage, { title: queryValue(params, 'title'), url: queryValue(params, 'url') }));
+    r.define('/home', () => createElement(registeredPage('HomePage')));
+    r.define('/webView', (params) => createElement(registeredPage('WebViewPage'), { title: queryValue(params, 'title'), url: queryValue(params, 'url') }));
     listRouter = [];
     listRouter.push(...registrars());
     for (const provider of Object.freeze([...listRouter])) provider.initRouter(r);
@@ -49,6 +45,3 @@ export const MyRoutes = {
     listRouter = [];
   },
 };
-
-/** The app's one page stack. */
-export const appNavigator = new AppNavigator(() => MyRoutes.router);

@@ -10,7 +10,7 @@ import { Log } from '../../utils/log_utils';
 import { ChannelPush } from '../../utils/push/channel_push';
 import { PushConfig } from '../../utils/push/push_config';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
-import { appNavigator } from '../../routers/routers';
+import { appNavigator } from '../../routers/app_navigator';
 import { useRouteEntry } from '../../routers/route_context';
 import { HomePageModel } from './provider/home_page_model';
 import { UpdateModel } from './provider/update_model';

@@ -6,7 +6,7 @@ import { TextEditingController } from '../../utils/text_editing_controller';
 import { useChangeNotifierMixin } from '../../utils/mixins';
 import { ImageUtils } from '../../utils/image_utils';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
-import { appNavigator } from '../../routers/routers';
+import { appNavigator } from '../../routers/app_navigator';
 import { useRouteEntry } from '../../routers/route_context';
 import type { LoginTokenEntity } from '../../data/login_token_entity';
 import { FilteredInput } from './filtered_input';
