@@ -10,6 +10,7 @@ import { PatientGroupChildDatas, PatientGroupChildDatasIds } from '../src/data/p
 import { eventBus, SignatureHaveText } from '../src/utils/event_bus';
 import { CheckBoxWidget } from '../src/widget/check_box_widget';
 import { DATA_WIDGET_EXTENT, DataInfo, DataWidget, setPatientRecordRoute, type GroupModelApi } from '../src/widget/data_widget';
+import { PatientRouter } from '../src/routers/page/patient_router';
 import { DatePicker, DateType } from '../src/widget/date_picker';
 import { EasyRefreshController } from '../src/widget/easy_refresh';
 import { EasyRefreshHelper } from '../src/widget/easy_refresh_helper';
@@ -81,7 +82,7 @@ function patient(i: number): DataInfo {
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const navigate = (path: string, args: unknown) => record('push', [path, args]);
-setPatientRecordRoute('/patientInfo', navigate);
+setPatientRecordRoute(PatientRouter.patientInfoPage, navigate);
 
 function RefreshLab() {
   const total = num('total', 60);

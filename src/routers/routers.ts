@@ -3,7 +3,7 @@ import { Router } from './router';
 import { NotFoundPage } from './not_found_page';
 import { Log } from '../utils/log_utils';
 import { registeredPage } from './page_registry';
-import { queryValue } from './router';
+import { readQuery } from './route_args';
 
 /** One feature's route registrar. */
 export interface IRouterProvider {
@@ -15,6 +15,9 @@ let listRouter: IRouterProvider[] = [];
 let registrars: () => IRouterProvider[] = () => [];
 
 export const MyRoutes = {
+  homePage: '/home' as const,
+  webViewPage: '/webView' as const,
+
   get router(): Router {
     if (router === null) throw new Error('MyRoutes.router is read before it was set');
     return router;
@@ -33,8 +36,8 @@ export const MyRoutes = {
       Log.d('未找到目标页');
       return createElement(NotFoundPage);
     };
-    r.define('/home', () => createElement(registeredPage('HomePage')));
-    r.define('/webView', (params) => createElement(registeredPage('WebViewPage'), { title: queryValue(params, 'title'), url: queryValue(params, 'url') }));
+    r.define(MyRoutes.homePage, () => createElement(registeredPage('HomePage')));
+    r.define(MyRoutes.webViewPage, (params) => createElement(registeredPage('WebViewPage'), readQuery(MyRoutes.webViewPage, params, ['title', 'url'])));
     listRouter = [];
     listRouter.push(...registrars());
     for (const provider of Object.freeze([...listRouter])) provider.initRouter(r);

@@ -5,6 +5,7 @@ import { useSelector } from '../../utils/provider';
 import { CountdownTimer } from '../../utils/countdown';
 import { Toast } from '../../utils/toast';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { LoginRouter } from '../../routers/page/login_router';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { ForgetPasswordModel } from './provider/forget_password_model';
 import { FilteredInput } from './filtered_input';
@@ -68,7 +69,7 @@ export function ForgetPasswordPage() {
       return;
     }
     const mobileNo = mobile.text;
-    model.findCheckSms(mobileNo, sms.text, (findId) => NavigatorUtils.push('/resetPassword', { replace: true, arguments: { findId, mobileNo } }));
+    model.findCheckSms(mobileNo, sms.text, (findId) => NavigatorUtils.push(LoginRouter.resetPasswordPage, { replace: true, arguments: { findId, mobileNo } }));
   };
 
   return (

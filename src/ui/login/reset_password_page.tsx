@@ -6,6 +6,7 @@ import { CacheUtils } from '../../utils/cache_utils';
 import { DioUtils, Method } from '../../net/dio_utils';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { useRouteArguments } from '../../routers/route_context';
+import { LoginRouter } from '../../routers/page/login_router';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { logoutIm } from '../home/im_logout';
 import { FilteredInput } from './filtered_input';
@@ -13,12 +14,12 @@ import { leadingAlnum } from './input_filters';
 import styles from './login.module.css';
 
 function toLogin(): void {
-  NavigatorUtils.push('/login', { clearStack: true });
+  NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true });
 }
 
 /** Sets a new password: for the account found by the forgotten-password page, or the signed-in doctor's. */
 export function ResetPasswordPage() {
-  const args = useRouteArguments<{ findId?: string; mobileNo?: string }>();
+  const args = useRouteArguments(LoginRouter.resetPasswordPage);
   const findId = typeof args?.findId === 'string' ? args.findId : '';
   const mobileNo = typeof args?.mobileNo === 'string' ? args.mobileNo : '';
   const [clickable, setClickable] = useState(false);
