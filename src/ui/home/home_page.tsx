@@ -106,7 +106,7 @@ function HomeShell() {
       }, 200);
     };
     void ChannelPush.init(handleClickNotification).then(() => {
-      if (!alive) return;
+      if (!alive || !ChannelPush.isPhone()) return;
       ChannelPush.requestPermission();
       pushTimer = setTimeout(() => {
         void ChannelPush.uploadToken(PushConfig.appInfo).then((ok) => Log.d('Push token upload result: ', ok));
