@@ -31,7 +31,8 @@ async function installStandin(): Promise<void> {
     auth: authStandinControl(),
     // Lets the browser tests open any path as the app's own code would.
     nav: {
-      push: (path: string) => NavigatorUtils.push(path),
+      push: (path: string, options?: { clearStack?: boolean; replace?: boolean }) => NavigatorUtils.push(path, options),
+      goBack: () => NavigatorUtils.goBack(),
       goWebViewPage: (title: string, url: string) => NavigatorUtils.goWebViewPage(title, url),
       fireLoginError: () => eventBus.fire(new LoginErrorEvent()),
     },
