@@ -187,11 +187,11 @@ export function mirrorHistory(navigator: AppNavigator, hasDialog: () => boolean,
 
 /**
  * The system back action, as the browser's back button does it: a framed page steps back through
- * its own history before its page pops. Without a mirror (tests) the page stack pops.
+ * its own history before its page pops.
  */
-export function systemBack(navigator: AppNavigator): void {
+export function systemBack(): void {
   if (active !== null) active.back();
-  else navigator.handleBack();
+  else history.back();
 }
 
 /** Leaves the app as the system back action at the root does. */
