@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { agreeBeforeStart, signIn, stackPaths } from './helpers';
 
-type W = { __standin: { nav: { goWebViewPage(t: string, u: string): void } } };
+type W = { __standin: { nav: { goWebViewPage(t: string, u: string): void; fireLoginError(): void; push(p: string, o?: { replace?: boolean }): void } } };
 
 const SITE = 'https://site.example.com';
 
@@ -47,6 +47,30 @@ test.describe('the web page', () => {
       await back(page);
       await expect.poll(() => stackPaths(page)).toEqual(['/home']);
       // Nothing of the site is left in the history: the next back leaves the app.
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  const tip = (p: Page) => p.getByText('账号在其它设备上登录，请重新登录！');
+  for (const [name, leave, left, afterOneBack] of [
+    ['a forced sign-out', (p: Page) => p.evaluate(() => (window as unknown as W).__standin.nav.fireLoginError()), ['/login'], (p: Page) => expect(tip(p)).toHaveCount(0)],
+    [
+      'a page that replaces it',
+      (p: Page) => p.evaluate(() => (window as unknown as W).__standin.nav.push('/mineSetting', { replace: true })),
+      ['/home', '/mineSetting'],
+      (p: Page) => expect.poll(() => stackPaths(p)).toEqual(['/home']),
+    ],
+  ] as const) {
+    test(`${name} after a followed link leaves nothing of the site to go back through`, async ({ page }) => {
+      await signIn(page);
+      await openWebPage(page, `${SITE}/a.html`);
+      await frame(page).getByRole('link', { name: '下一页' }).click();
+      await expect(frame(page).getByRole('heading', { name: '页面B' })).toBeVisible();
+      await leave(page);
+      await expect.poll(() => stackPaths(page)).toEqual(left);
+      await page.goBack();
+      await afterOneBack(page);
       await page.goBack();
       await expect(page).toHaveURL('about:blank');
     });
