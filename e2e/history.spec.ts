@@ -97,6 +97,20 @@ test.describe('the browser back mirrors the page stack', () => {
     await expect(page.getByRole('heading', { name: '忘记密码' })).toHaveCount(0);
   });
 
+  for (const [name, firstStart, shown] of [
+    ['the login page', false, '登录'],
+    ['the splash page under its consent dialog', true, '同意并继续'],
+  ] as const) {
+    test(`the app popping its root page (${name}) leaves the app`, async ({ page }) => {
+      if (firstStart) await page.addInitScript(() => localStorage.removeItem('_agree'));
+      await page.goto('/');
+      await waitForStandin(page);
+      await expect(page.getByRole('button', { name: shown })).toBeVisible();
+      await nav(page).goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
   test('after a reload the first back at the root leaves the app', async ({ page }) => {
     await signIn(page);
     await nav(page).push('/mineSetting');

@@ -3,7 +3,7 @@ import { Log } from '../utils/log_utils';
 import type { AppNavigator } from './navigator';
 
 /** What the overlay tells the mirror: whether a dialog takes the back action, and when that changes. */
-export interface DialogSource {
+interface DialogSource {
   hasDialog(): boolean;
   subscribe(listener: () => void): () => void;
 }
@@ -146,13 +146,17 @@ class HistoryMirror {
     // A save or a load that shows "加载中" runs to its end; the page under it stays.
     if (LoadingOverlay.visible) return;
     if (!this.navigator.canPop && !this.dialogs.hasDialog()) {
+      // The guard outlived what it was for (its step down had not begun): the press meant to leave.
       history.back();
       return;
     }
     this.navigator.handleBack();
   }
 
-  /** The system back action as the back button does it: a framed page's own history first. */
+  /**
+   * The system back action as the back button does it. A framed page's entries sit above our guard,
+   * so the browser steps the frame back first and only a press at its first page reaches us.
+   */
   back(): void {
     if (this.guard > 0 && !stepping) history.back();
     else this.navigator.handleBack();

@@ -1,14 +1,18 @@
 import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazy_page';
+import { lazyPage, lazyTab } from './lazy_page';
 
 afterEach(cleanup);
 // React reports every error a boundary catches on the console; these are the expected ones.
 beforeEach(() => void vi.spyOn(console, 'error').mockImplementation(() => {}));
 
 /** Renders and lets the first fetch settle, as the browser would before the next tap. */
-const mount = (node: ReactNode) => act(async () => void render(node));
+async function mount(node: ReactNode) {
+  let view!: ReturnType<typeof render>;
+  await act(async () => void (view = render(node)));
+  return view;
+}
 
 function Done() {
   return <div>已加载</div>;
@@ -64,5 +68,20 @@ describe('a page whose code does not load', () => {
     // Drawn in the same render: no fallback in between.
     expect(screen.getByText('已加载')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tab has its own empty box while it loads and its own failure view, so the page around it stays', async () => {
+    const Loading = lazyTab(() => new Promise<{ Done: typeof Done }>(() => {}), 'Done');
+    const Failing = lazyTab(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), 'Done');
+    const { container } = await mount(
+      <div>
+        <nav>标签栏</nav>
+        <Loading />
+        <Failing />
+      </div>,
+    );
+    expect(container.querySelectorAll('.page-loading')).toHaveLength(1);
+    expect(screen.getByText('网络异常，请检查你的网络！')).toBeTruthy();
+    expect(screen.getByText('标签栏')).toBeTruthy();
   });
 });
