@@ -28,6 +28,8 @@ export async function signIn(page: Page, user = 'doctor', password = 'Doctor123'
   await page.getByText('我已阅读并同意').click();
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  // The login page slides out for 250 ms more; a test that goes on at once would still find it.
+  await expect(page.locator('.route-exiting')).toHaveCount(0);
 }
 
 /** The login page is the only page of the stack. */

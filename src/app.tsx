@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { NavigatorView } from './routers/navigator_view';
 import { appNavigator } from './routers/app_navigator';
 import { LoginRouter } from './routers/page/login_router';
-import { mirrorHistory } from './routers/history_mirror';
+import { leaveApp, mirrorHistory } from './routers/history_mirror';
 import { OverlayHost } from './utils/overlay/overlay_host';
 import { overlay } from './utils/overlay/overlay_model';
 import { AppExit } from './utils/app_exit';
@@ -48,7 +48,7 @@ export function App() {
     overlay.currentRoute = () => appNavigator.top?.key;
     appNavigator.backInterceptor = () => overlay.handleBack();
     // Nothing left to pop: leave the app as the browser's back would.
-    appNavigator.onExitRequest = () => history.back();
+    appNavigator.onExitRequest = leaveApp;
     const offNav = appNavigator.subscribe(() => {
       overlay.dropRoutesNotIn(new Set(appNavigator.entries.map((e) => e.key)));
       ThemeUtils.setSystemNavigationBar();

@@ -39,7 +39,8 @@ async function installStandin(): Promise<void> {
     auth: authStandinControl(),
     // Lets the browser tests open any path as the app's own code would.
     nav: {
-      push: (path: string) => pushUncheckedPath(path),
+      push: (path: string, options?: { clearStack?: boolean; replace?: boolean }) => pushUncheckedPath(path, options),
+      goBack: () => NavigatorUtils.goBack(),
       goWebViewPage: (title: string, url: string) => NavigatorUtils.goWebViewPage(title, url),
       fireLoginError: () => eventBus.fire(new LoginErrorEvent()),
     },

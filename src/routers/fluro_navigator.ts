@@ -36,8 +36,8 @@ function open(fullPath: string, options: LoosePush = {}): void {
  * Opens a path typed at run time, unknown ones included. Only for the stand-in's browser-test
  * hook: the app's own code pushes through `NavigatorUtils`, which the route map checks.
  */
-export function pushUncheckedPath(fullPath: string): void {
-  open(fullPath);
+export function pushUncheckedPath(fullPath: string, options: { clearStack?: boolean; replace?: boolean } = {}): void {
+  open(fullPath, options);
 }
 
 /** The one way the app's code opens a page by its path; arguments are typed by the route map. */

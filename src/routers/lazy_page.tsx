@@ -1,18 +1,105 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, use, type ComponentType } from 'react';
+import { Log } from '../utils/log_utils';
+import { PageCodeBoundary, PageCodeError } from './page_error_boundary';
+
+/** A component whose code loads on first use; `preload` fetches it ahead of that. */
+export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<unknown> };
+
+interface Loader {
+  readonly loaded: () => boolean;
+  readonly preload: () => Promise<unknown>;
+}
+
+/** Every lazy component made so far, in the order their modules defined them. */
+const loaders: Loader[] = [];
+
+function lazyComponent<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, name: K, ownFallback: boolean): LazyComponent<P> {
+  let component: ComponentType<P> | null = null;
+  let attempt: Promise<ComponentType<P>> | null = null;
+  let failed = false;
+  const start = (): Promise<ComponentType<P>> => {
+    failed = false;
+    attempt = load().then(
+      (m) => (component = m[name]),
+      (error: unknown) => {
+        failed = true;
+        throw new PageCodeError(name, error);
+      },
+    );
+    return attempt;
+  };
+  // A failed attempt stays until someone asks again (the retry, the preloader): the renders in
+  // between keep showing the failure instead of fetching again on every one of them.
+  const current = (): Promise<ComponentType<P>> => attempt ?? start();
+  const forgetFailure = () => {
+    if (failed) attempt = null;
+  };
+  const preload = (): Promise<ComponentType<P>> => {
+    if (component !== null) return Promise.resolve(component);
+    return failed || attempt === null ? start() : attempt;
+  };
+  function Body(props: P) {
+    const Loaded = component ?? use(current());
+    return <Loaded {...props} />;
+  }
+  function Lazy(props: P) {
+    const body = <Body {...props} />;
+    return <PageCodeBoundary onRetry={forgetFailure}>{ownFallback ? <Suspense fallback={<div className="page-loading" />}>{body}</Suspense> : body}</PageCodeBoundary>;
+  }
+  Lazy.displayName = `Lazy(${name})`;
+  Lazy.preload = preload;
+  loaders.push({ loaded: () => component !== null, preload });
+  return Lazy;
+}
 
 /**
- * A page whose code loads when it is first pushed, so the first screen carries none of it. While it
- * loads the page shows its empty background.
+ * A route page whose code loads when it is first needed, so the first screen carries none of it.
+ * It has no loading view of its own: the navigator shows a page by a transition, which keeps the
+ * page below on screen until this one can draw, so a push never shows an empty frame.
  */
-export function lazyPage<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<object> }));
-  function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<div className="page-loading" />}>
-        <Lazy {...(props as object)} />
-      </Suspense>
+export function lazyPage<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): LazyComponent<P> {
+  return lazyComponent(load, name, false);
+}
+
+/**
+ * A part of a page (a tab page) whose code loads when it first shows. It may first show outside a
+ * transition (a tab tap), so it has its own empty box while loading: held like a page, it would
+ * blank the whole app instead.
+ */
+export function lazyTab<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, name: K): LazyComponent<P> {
+  return lazyComponent(load, name, true);
+}
+
+let preloading = false;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
+}
+
+/**
+ * Fetches the code of every lazy page and tab, one at a time while the main thread is idle, so a
+ * first visit draws as fast as a second. Pages defined by code fetched here join the queue. A
+ * failed fetch (no connection) stops the queue until the browser is back online; the page it was
+ * for is fetched again when it is opened.
+ */
+export function preloadPagesWhenIdle(): void {
+  if (preloading) return;
+  preloading = true;
+  const next = () => {
+    const loader = loaders.find((l) => !l.loaded());
+    if (loader === undefined) {
+      preloading = false;
+      return;
+    }
+    loader.preload().then(
+      () => whenIdle(next),
+      (error: unknown) => {
+        Log.d(`preload stopped: ${String(error)}`);
+        preloading = false;
+        window.addEventListener('online', () => preloadPagesWhenIdle(), { once: true });
+      },
     );
-  }
-  LazyPage.displayName = `Lazy(${name})`;
-  return LazyPage;
+  };
+  whenIdle(next);
 }

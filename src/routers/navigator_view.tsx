@@ -1,7 +1,8 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, startTransition, Suspense, useEffect, useState } from 'react';
 import type { AppNavigator, RouteEntry } from './navigator';
 import { RouteContext } from './route_context';
 import { PageErrorBoundary } from './page_error_boundary';
+import { preloadPagesWhenIdle } from './lazy_page';
 
 const PageSlot = memo(function PageSlot({ entry, state, animate }: { entry: RouteEntry; state: 'top' | 'covered' | 'exiting'; animate: boolean }) {
   const cls = `route-page route-${state}${animate && state === 'top' ? ' route-enter' : ''}`;
@@ -14,21 +15,39 @@ const PageSlot = memo(function PageSlot({ entry, state, animate }: { entry: Rout
   );
 });
 
-/** Draws the page stack: every page stays mounted, only the top one is shown. */
+interface StackSnapshot {
+  readonly version: number;
+  readonly entries: readonly RouteEntry[];
+  readonly exiting: readonly RouteEntry[];
+}
+
+const snapshotOf = (navigator: AppNavigator): StackSnapshot => ({ version: navigator.version, entries: navigator.entries, exiting: navigator.exiting });
+
+/**
+ * Draws the page stack: every page stays mounted, only the top one is shown. Stack changes are
+ * drawn as transitions: while a pushed page's code is still loading, React keeps the current
+ * screen (the boundary below is already showing) instead of an empty frame.
+ */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.version,
-  );
-  const snapshot = navigator.entries;
-  const exiting = navigator.exiting;
-  const ordered = [...snapshot.map((e) => ({ e, exiting: false })), ...exiting.map((e) => ({ e, exiting: true }))].sort((a, b) => a.e.key - b.e.key);
-  const topKey = snapshot[snapshot.length - 1]?.key;
+  const [stack, setStack] = useState(() => snapshotOf(navigator));
+  useEffect(() => {
+    const update = () => startTransition(() => setStack((old) => (old.version === navigator.version ? old : snapshotOf(navigator))));
+    const off = navigator.subscribe(update);
+    // A change between the first draw and this subscription.
+    update();
+    return off;
+  }, [navigator]);
+  useEffect(() => preloadPagesWhenIdle(), []);
+  const { entries, exiting } = stack;
+  const ordered = [...entries.map((e) => ({ e, exiting: false })), ...exiting.map((e) => ({ e, exiting: true }))].sort((a, b) => a.e.key - b.e.key);
+  const topKey = entries[entries.length - 1]?.key;
   return (
     <div className="navigator">
-      {ordered.map(({ e, exiting: leaving }) => (
-        <PageSlot key={e.key} entry={e} state={leaving ? 'exiting' : e.key === topKey ? 'top' : 'covered'} animate={snapshot.length > 1 || exiting.length > 0 || e.key > 1} />
-      ))}
+      <Suspense fallback={null}>
+        {ordered.map(({ e, exiting: leaving }) => (
+          <PageSlot key={e.key} entry={e} state={leaving ? 'exiting' : e.key === topKey ? 'top' : 'covered'} animate={entries.length > 1 || exiting.length > 0 || e.key > 1} />
+        ))}
+      </Suspense>
     </div>
   );
 }

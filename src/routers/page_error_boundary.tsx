@@ -1,5 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import { Component, startTransition, useEffect, type ReactNode } from 'react';
+import { ErrorCode, ExceptionHandle } from '../net/error_handle';
 import { reportError } from '../utils/error_report';
+import styles from './page_error_boundary.module.css';
 
 /** An error inside one page stays in that page; the rest of the app keeps running. */
 export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -15,5 +17,61 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
 
   override render(): ReactNode {
     return this.state.failed ? <div className="page" /> : this.props.children;
+  }
+}
+
+/** The code of a page or tab could not be fetched: a lost connection, most of the time. */
+export class PageCodeError extends Error {
+  constructor(
+    readonly page: string,
+    override readonly cause: unknown,
+  ) {
+    super(`the code of ${page} did not load`);
+    this.name = 'PageCodeError';
+  }
+}
+
+function PageCodeFailure({ onRetry }: { onRetry: () => void }) {
+  // Once the connection is back the page comes by itself; nobody has to find the button.
+  useEffect(() => {
+    window.addEventListener('online', onRetry);
+    return () => window.removeEventListener('online', onRetry);
+  }, [onRetry]);
+  return (
+    <div className={styles.failure} role="alert">
+      <span className={styles.text}>{ExceptionHandle.table().get(ErrorCode.netError)!.msg}</span>
+      <button type="button" className={styles.retry} onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+/**
+ * Shows the network error with a retry where a page's or tab's code failed to load, instead of
+ * an empty box; other errors go on to the page's own boundary.
+ */
+export class PageCodeBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof PageCodeError) reportError(error);
+  }
+
+  // A transition keeps this view on screen while the code loads again, instead of blanking the app.
+  private readonly retry = () => {
+    this.props.onRetry();
+    startTransition(() => this.setState({ error: null }));
+  };
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (error instanceof PageCodeError) return <PageCodeFailure onRetry={this.retry} />;
+    throw error;
   }
 }
