@@ -345,6 +345,7 @@ function Lab() {
       return <DialogLab />;
     case 'ring':
       return <RingLab />;
+    case null:
     default:
       return <BasicsLab />;
   }

@@ -107,7 +107,7 @@ describe('LineChartBG taps', () => {
       const onTap = vi.fn();
       render(chart(items(7), onTap));
       fireEvent.pointerDown(card(), { ...touch, clientX: 265, clientY: yOf(11) });
-      act(() => vi.advanceTimersByTime(100));
+      act(() => void vi.advanceTimersByTime(100));
       expect(onTap).toHaveBeenCalledTimes(1);
       fireEvent.pointerUp(card(), { ...touch, clientX: 265, clientY: yOf(11) });
       expect(onTap).toHaveBeenCalledTimes(1);
