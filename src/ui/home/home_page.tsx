@@ -12,8 +12,6 @@ import { TabVisibleContext } from './tab_visible';
 import { HOME_TABS } from './home_tabs';
 import styles from './home_page.module.css';
 
-export { TabVisibleContext, useTabVisible } from './tab_visible';
-
 const selectCurrent = (m: HomePageModel) => m.currentIndex;
 const selectUnread = (m: HomePageModel) => m.unread;
 const showUpdateDialog = (info: UpdateInfo) => DialogUtils.showUpdateDialog(info);
