@@ -28,7 +28,6 @@ export class HomePageModel extends ChangeNotifier {
   private _unread = false;
   private listener: ImConversationListener | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private running = false;
 
   constructor(private readonly isOnStack: () => boolean) {
     super();
@@ -45,15 +44,15 @@ export class HomePageModel extends ChangeNotifier {
   }
 
   start(): () => void {
-    this.running = true;
+    let live = true;
     const subs = [eventBus.on(LoginErrorEvent, () => this.signOut()), eventBus.on(LogoutEvent, () => this.signOut())];
     // The signed-in doctor's own patients are the ones shown.
     CacheUtils.setSearchUserId(CacheUtils.getUserInfo()?.userId ?? '');
     SpUtil.putInt(CacheKey.isAssistant, -1);
-    this.initOfflinePush();
+    this.initOfflinePush(() => live);
     this.getUserSig();
     return () => {
-      this.running = false;
+      live = false;
       for (const s of subs) s.cancel();
       for (const t of this.timers) clearTimeout(t);
       this.timers.clear();
@@ -76,10 +75,11 @@ export class HomePageModel extends ChangeNotifier {
     this.timers.add(t);
   }
 
-  private initOfflinePush(): void {
+  /** `live`: the `start` that asked is not stopped yet; a set-up that ends later goes no further. */
+  private initOfflinePush(live: () => boolean): void {
     ChannelPush.init(() => this.handleClickNotification())
       .then(() => {
-        if (!this.running || !ChannelPush.isPhone()) return;
+        if (!live() || !ChannelPush.isPhone()) return;
         ChannelPush.requestPermission();
         this.later(5000, () => {
           ChannelPush.uploadToken(PushConfig.appInfo)
