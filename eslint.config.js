@@ -3,8 +3,13 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The code that runs in the app, the stand-in and the tests: these are linted with type information.
+const typedFiles = ['{src,standin,e2e,lab,bench}/**/*.{ts,tsx}'];
 const SCREENS = { regex: '^(\\.\\./)+ui(/|$)', message: 'Name the page in page_registry.ts and list its code in page/page_table.ts.' };
-const UP_TO_SCREENS = { regex: '^(\\.\\./)+(ui|routers)(/|$)', message: 'Screens and routes sit above this layer: hand in what is needed at start-up (main.tsx) or as a callback.' };
+const UP_TO_SCREENS = {
+  regex: '^(\\.\\./)+(ui|routers)(/|$)',
+  message: 'Screens and routes sit above this layer: hand in what is needed at start-up (main.tsx) or as a callback.',
+};
 const PREFERENCE_STORE = { regex: '(^|/)(sp_util|cache_utils)$', message: 'Records do not read the preference store: pass in what they need.' };
 
 export default tseslint.config(
@@ -19,7 +24,20 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A type-only import stays out of the bundle and cannot start an import cycle at run time.
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'no-console': 'off',
+    },
+  },
+  {
+    files: typedFiles,
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      // A promise nobody awaits loses its failure: the doctor sees nothing and nothing is logged.
+      '@typescript-eslint/no-floating-promises': 'error',
+      // A union that gains a member (a load state, a message kind) must not fall into a switch's
+      // default unnoticed: every member is named, absent values too.
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
     },
   },
   // The layers below the screens must not reach up into them: a page or route imported from here

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { agreeBeforeStart, override, signIn, stackPaths, typeLogin, waitForStandin } from './helpers';
 
 test.beforeEach(async ({ page }) => {
@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
 });
 
-const button = (page: import('@playwright/test').Page) => page.getByRole('button', { name: '登录' });
+const button = (page: Page) => page.getByRole('button', { name: '登录' });
 
 test.describe('login enabling rules', () => {
   for (const [user, pwd, enabled] of [

@@ -347,6 +347,7 @@ function Lab() {
       return <DialogLab />;
     case 'ring':
       return <RingLab />;
+    case null:
     default:
       return <BasicsLab />;
   }

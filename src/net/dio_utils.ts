@@ -59,6 +59,7 @@ function transportKind(e: AxiosError): TransportErrorKind {
       return 'connectTimeout';
     case 'ERR_CANCELED':
       return 'cancel';
+    case undefined:
     default:
       return 'other';
   }

@@ -87,7 +87,8 @@ export function errorCodeOfKind(kind: TransportErrorKind): number {
       return 1006;
     case 'cancel':
       return 1007;
-    default:
+    case 'badResponse':
+    case 'other':
       return 0;
   }
 }

@@ -8,11 +8,11 @@ import { LoginRouter } from './page/login_router';
 import { IndexRouter } from './page/index_router';
 import { PatientRouter } from './page/patient_router';
 import { MineRouter } from './page/mine_router';
-import { BloodGlucoseRouter } from './page/blood_glucose_router';
+import type { BloodGlucoseRouter } from './page/blood_glucose_router';
 import { MessageRouter } from './page/message_router';
-import { PlanRouter } from './page/plan_router';
+import type { PlanRouter } from './page/plan_router';
 import { ScaleRouter } from './page/scale_router';
-import { IntegralRouter } from './page/integral_router';
+import type { IntegralRouter } from './page/integral_router';
 import { PatientInfoEntity } from '../data/patient/patient_info_entity';
 import { BpTargetInfoEntity } from '../data/patient/bp_target_info_entity';
 

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Router } from './router';
+import type { Router } from './router';
 import { NotFoundPage } from './not_found_page';
 import { Log } from '../utils/log_utils';
 import { registeredPage } from './page_registry';

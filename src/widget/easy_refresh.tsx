@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Log } from '../utils/log_utils';
-import { MyClassicalHeader } from './my_classical_header';
+import type { MyClassicalHeader } from './my_classical_header';
 import { RefreshMode } from './refresh_state';
 import styles from './widgets.module.css';
 

@@ -59,6 +59,8 @@ export function glucoseSeriesHeading(title: string | null | undefined): string {
       return '餐前血糖';
     case 'after':
       return '餐后血糖';
+    case null:
+    case undefined:
     default:
       return '';
   }

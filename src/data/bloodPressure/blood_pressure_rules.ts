@@ -45,6 +45,8 @@ export function bpSeriesHeading(title: string | null | undefined): { heading: st
       return { heading: '清晨血压', timeRange: '每日06:00 - 10:00' };
     case 'evening':
       return { heading: '晚间血压', timeRange: '每日16:00 - 20:00' };
+    case null:
+    case undefined:
     default:
       return { heading: '', timeRange: '' };
   }

@@ -51,6 +51,7 @@ export function signCustRowText(row: PatientDataInfo): string {
     case 4:
     case 5:
       return '应续签 ' + (row.signExpireDate ?? '');
+    case null:
     default:
       return '';
   }

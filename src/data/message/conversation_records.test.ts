@@ -10,7 +10,7 @@ import {
   memberMapOf,
   revokedPreview,
 } from './conversation_page_entity';
-import { MessageHistoryListEntity, MessageHistoryListInfoList } from './message_history_list_entity';
+import { type MessageHistoryListEntity, MessageHistoryListInfoList } from './message_history_list_entity';
 import { ImImageElemEntity } from './im_image_elem_entity';
 import { imLoginSignature, SignatureEntity } from './signature_entity';
 

@@ -38,6 +38,8 @@ export function signStatusLabelOf(signStatus: number | null | undefined): SignSt
       return '未建档';
     case 3:
       return '已签约';
+    case null:
+    case undefined:
     default:
       return '未签约';
   }
@@ -50,7 +52,8 @@ export function signStatusColorOf(label: SignStatusLabel): number {
       return 0xff4cbc9a;
     case '未签约':
       return 0xfffca91a;
-    default:
+    case '辖区外':
+    case '未建档':
       return 0xffbbbbbb;
   }
 }

@@ -5,14 +5,14 @@ import { dietPlanMessageOf, PlanData, planMessagesByType, sportPlanMessageOf } f
 import { DietPlanDayEntity, dishNameText, mealTypeName, planNumberText, sharePairText } from './diet_plan_day_entity';
 import { DishDetailsEntity, DishDetailsFoodInfoList, dishTitle, giLevelOf } from './dish_details_entity';
 import {
-  SportPlanDataDayInfo,
+  type SportPlanDataDayInfo,
   SportPlanDataDayInfoSportItemInfoList,
   SportPlanDataEntity,
   sportDayItems,
   sportItemKcalLine,
   sportPlanStartDay,
 } from './sport_plan_data_entity';
-import { drugDoseText, UseDrugEntity } from './use_drug_entity';
+import { drugDoseText, type UseDrugEntity } from './use_drug_entity';
 
 describe('plan records', () => {
   it('"dayList" [1, 2, 3] reads and writes unchanged; a text in it makes it empty', () => {

@@ -1,22 +1,21 @@
-import { useRef, useState, useSyncExternalStore, type InputHTMLAttributes } from 'react';
+import { useRef, useState, type InputHTMLAttributes } from 'react';
 import type { TextEditingController } from '../../utils/text_editing_controller';
-import { applyInput, type InputFilter } from './input_filters';
+import { useSelector } from '../../utils/provider';
+import { acceptInput, type FieldRule } from './input_filters';
 
 type Props = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange' | 'maxLength'> & {
   controller: TextEditingController;
-  filter: InputFilter;
-  maxLength: number;
+  rule: FieldRule;
 };
 
+const selectText = (c: TextEditingController) => c.text;
+
 /**
- * A text field bound to a controller. The filter runs on every change outside IME composition and
+ * A text field bound to a controller. The field's rule runs on every change outside IME composition and
  * once more when composition ends, so a Chinese IME can still compose (and then gets refused).
  */
-export function FilteredInput({ controller, filter, maxLength, ...rest }: Props) {
-  const text = useSyncExternalStore(
-    (l) => controller.addListener(l),
-    () => controller.text,
-  );
+export function FilteredInput({ controller, rule, ...rest }: Props) {
+  const text = useSelector(controller, selectText);
   const composing = useRef(false);
   const [draft, setDraft] = useState<string | null>(null);
   return (
@@ -33,14 +32,14 @@ export function FilteredInput({ controller, filter, maxLength, ...rest }: Props)
       onCompositionEnd={(e) => {
         composing.current = false;
         setDraft(null);
-        controller.setText(applyInput(e.currentTarget.value, filter, maxLength));
+        controller.setText(acceptInput(e.currentTarget.value, rule));
       }}
       onChange={(e) => {
         if (composing.current) {
           setDraft(e.target.value);
           return;
         }
-        const next = applyInput(e.target.value, filter, maxLength);
+        const next = acceptInput(e.target.value, rule);
         controller.setText(next);
         // A refused edit leaves the controller unchanged; put the field back to its text.
         if (next !== e.target.value) e.target.value = next;

@@ -1,12 +1,20 @@
-/** Input rules of the sign-in and password fields. */
-export type InputFilter = (text: string) => string;
+/** What a text field accepts: the filter every change passes through, and the longest text kept. */
+export interface FieldRule {
+  readonly filter: (text: string) => string;
+  readonly maxLength: number;
+}
 
 /** Keeps the leading run of ASCII letters and digits; everything from the first other character goes. */
-export const leadingAlnum: InputFilter = (t) => /^[0-9a-zA-Z]+/.exec(t)?.[0] ?? '';
+export function leadingAlnum(text: string): string {
+  return /^[0-9a-zA-Z]+/.exec(text)?.[0] ?? '';
+}
 
 /** Keeps only the digits. */
-export const digitsOnly: InputFilter = (t) => t.replace(/[^0-9]/g, '');
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
 
-export function applyInput(text: string, filter: InputFilter, maxLength: number): string {
-  return [...filter(text)].slice(0, maxLength).join('');
+/** The text a field holds after the edit `text`: filtered, then cut to its length by characters. */
+export function acceptInput(text: string, rule: FieldRule): string {
+  return [...rule.filter(text)].slice(0, rule.maxLength).join('');
 }

@@ -1,18 +1,11 @@
 import { useEffect } from 'react';
-import { SpUtil } from '../../utils/sp_util';
-import { CacheKey, CacheUtils } from '../../utils/cache_utils';
-import { Device } from '../../utils/device_utils';
-import { CountdownTimer } from '../../utils/countdown';
+import { ChangeNotifierProvider, useModel } from '../../utils/provider';
+import { CacheUtils } from '../../utils/cache_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
-import { NavigatorUtils } from '../../routers/fluro_navigator';
-import { MyRoutes } from '../../routers/routers';
-import { LoginRouter } from '../../routers/page/login_router';
 import { ImageUtils } from '../../utils/image_utils';
 import { AppExit } from '../../utils/app_exit';
-
-function goOn(): void {
-  NavigatorUtils.push(CacheUtils.isLogin() ? MyRoutes.homePage : LoginRouter.loginPage, { replace: true });
-}
+import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { SplashPageModel } from './provider/splash_page_model';
 
 function Link({ text, open }: { text: string; open: () => void }) {
   return (
@@ -25,31 +18,31 @@ function Link({ text, open }: { text: string; open: () => void }) {
 const userLink = <Link text="《用户协议》" open={() => NavigatorUtils.goUserAgreementPage()} />;
 const privacyLink = <Link text="《隐私协议》" open={() => NavigatorUtils.goPrivacyAgreementPage()} />;
 
-export function showAgreementDialog(): void {
+export function showAgreementDialog(model: SplashPageModel): void {
   DialogUtils.showTipWidgetDialog({
     title: '隐私政策声明',
     content: (
       <p className="consent-text">
         感谢您使用Meravo医生版APP！您的信任对我 们至关重要，我们深知您对个人信息的 隐私保护的重视，您可以通过阅读
         {userLink}和{privacyLink}
-        了解个人信息 类型和用途，我们将按照法律法规的要 求，竭诚保护您的个人信息安全可控， 为您提供更好的服务。在使用的过程中， 您可以选择打开以下权限以体验更多的 功能：
+        了解个人信息 类型和用途，我们将按照法律法规的要 求，竭诚保护您的个人信息安全可控， 为您提供更好的服务。在使用的过程中，
+        您可以选择打开以下权限以体验更多的 功能：
         <br />
-        <span className="consent-small">移动网络信息，使用摄像头，访问网络，访问存储空间。“Meravo”旨在保护您的个人信息，我们承诺您的个人信息仅会用于我们所声明的目的。</span>
+        <span className="consent-small">
+          移动网络信息，使用摄像头，访问网络，访问存储空间。“Meravo”旨在保护您的个人信息，我们承诺您的个人信息仅会用于我们所声明的目的。
+        </span>
       </p>
     ),
     cancelText: '不同意',
     confirmText: '同意并继续',
-    onCancel: showExitDialog,
-    onConfirm: () => {
-      SpUtil.putBool(CacheKey.agree, true);
-      goOn();
-    },
+    onCancel: () => showExitDialog(model),
+    onConfirm: () => model.agree(),
     // Back must not close it: the splash page would be left with nowhere to go.
     backCloses: false,
   });
 }
 
-export function showExitDialog(): void {
+export function showExitDialog(model: SplashPageModel): void {
   DialogUtils.showTipWidgetDialog({
     title: '非常抱歉',
     content: (
@@ -60,35 +53,31 @@ export function showExitDialog(): void {
     cancelText: '退出应用',
     confirmText: '我在想想',
     onCancel: () => AppExit.exit(),
-    onConfirm: showAgreementDialog,
+    onConfirm: () => showAgreementDialog(model),
     backCloses: false,
   });
 }
 
 /** The first screen: the product name for 1500 ms, then consent, login or home. */
 export function SplashPage() {
+  return (
+    <ChangeNotifierProvider type={SplashPageModel} create={() => new SplashPageModel(showAgreementDialog)}>
+      <SplashView />
+    </ChangeNotifierProvider>
+  );
+}
+
+function SplashView() {
+  const model = useModel(SplashPageModel);
   useEffect(() => {
     // The benchmark reads this mark: the first screen is on the page.
     if (performance.getEntriesByName('first-screen').length === 0) performance.mark('first-screen');
-    // Fetched while the splash shows, so the next page draws as soon as the 1500 ms are over.
+    // Fetched while the splash shows, so the next page draws as soon as the 1500 ms are over; a
+    // failed fetch is reported by the page's own load when it is pushed.
     void import('./login_page').catch(() => undefined);
     if (CacheUtils.isLogin()) void import('../home/home_page').catch(() => undefined);
-    let countdown: CountdownTimer | null = null;
-    let cancelled = false;
-    void Device.initDeviceInfo().then(() => {
-      if (cancelled) return;
-      countdown = new CountdownTimer(1500, 1500, (ms) => {
-        if (ms !== 0) return;
-        if (SpUtil.getBool(CacheKey.agree, false)) goOn();
-        else showAgreementDialog();
-      });
-      countdown.start();
-    });
-    return () => {
-      cancelled = true;
-      countdown?.cancel();
-    };
-  }, []);
+    return model.start();
+  }, [model]);
   return (
     <div className="splash-page">
       <img className="splash-logo" src={ImageUtils.getImgPath('ic_login_logo')} alt="" width={81} height={64.8} />

@@ -94,7 +94,7 @@ describe('tip dialog', () => {
 
   it('back closes a tip dialog but not one that ignores back', () => {
     mount();
-    act(() => DialogUtils.showCustomDialog({ position: 'center', backCloses: false, render: () => <span>更新</span> }));
+    act(() => void DialogUtils.showCustomDialog({ position: 'center', backCloses: false, render: () => <span>更新</span> }));
     act(() => void overlay.handleBack());
     expect(screen.getByText('更新')).toBeTruthy();
     act(() => DialogUtils.showTipDialog('提示内容', () => {}));

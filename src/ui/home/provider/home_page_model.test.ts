@@ -12,7 +12,7 @@ async function signedIn(): Promise<HomePageModel> {
   await imClient.initClient({ sdkAppID: 1, listener: {} });
   control.registerUserSig('doc-001', 'sig');
   await imClient.login({ userID: 'doc-001', userSig: 'sig' });
-  return new HomePageModel();
+  return new HomePageModel(() => true);
 }
 
 describe('unread mark', () => {
@@ -41,7 +41,7 @@ describe('IM login', () => {
     await imClient.initClient({ sdkAppID: 1, listener: {} });
     control.registerUserSig('doc-001', 'sig');
     CacheUtils.setUserInfo(UserInfo.fromJson({ userId: 'doc-001' }));
-    const m = new HomePageModel();
+    const m = new HomePageModel(() => true);
     // Signed out (no token) by the time the IM login answers.
     CacheUtils.setToken('');
     await m.imUserLogin('sig');
@@ -54,7 +54,7 @@ describe('IM login', () => {
     control.registerUserSig('doc-001', 'sig');
     CacheUtils.setToken('tk');
     CacheUtils.setUserInfo(UserInfo.fromJson({ userId: 'doc-001' }));
-    const m = new HomePageModel();
+    const m = new HomePageModel(() => true);
     await m.imUserLogin('sig');
     expect(control.view().user).not.toBeNull();
     CacheUtils.logOut();

@@ -1,34 +1,109 @@
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { DioUtils } from '../../../net/dio_utils';
 import { HttpApi } from '../../../net/http_api';
-import { CacheUtils } from '../../../utils/cache_utils';
+import { CacheKey, CacheUtils } from '../../../utils/cache_utils';
+import { SpUtil } from '../../../utils/sp_util';
 import { Toast } from '../../../utils/toast';
-import { LogoutEvent, eventBus } from '../../../utils/event_bus';
+import { Log } from '../../../utils/log_utils';
+import { reportError } from '../../../utils/error_report';
+import { DialogUtils } from '../../../utils/dialog_utils';
+import { LoadingOverlay } from '../../../utils/loading_overlay';
+import { LoginErrorEvent, LogoutEvent, eventBus } from '../../../utils/event_bus';
+import { ChannelPush } from '../../../utils/push/channel_push';
+import { PushConfig } from '../../../utils/push/push_config';
 import { imClient, type ImConversationListener } from '../../../platform/im';
-import { logoutIm } from '../im_logout';
+import { NavigatorUtils } from '../../../routers/fluro_navigator';
+import { LoginRouter } from '../../../routers/page/login_router';
+import { MESSAGES_TAB } from '../home_rules';
+import { clearSignIn, logoutIm } from '../sign_out';
 
-/** One sign-in's IM work: the user signature, the IM login and the unread mark of the messages tab. */
+/**
+ * The home page: the tab on screen and the work of one sign-in: the shown doctor, the IM sign-in
+ * with the unread mark of the messages tab, offline push, and the forced sign-out on
+ * `LoginErrorEvent` and `LogoutEvent`. `start` begins that work when the page opens and returns
+ * what stops it; `isOnStack` tells whether the page is still on the stack.
+ */
 export class HomePageModel extends ChangeNotifier {
+  currentIndex = 0;
   private _unread = false;
   private listener: ImConversationListener | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(private readonly isOnStack: () => boolean) {
+    super();
+  }
 
   get unread(): boolean {
     return this._unread;
   }
 
+  /** Every change of the IM service's count sets it, and each one notifies, changed or not. */
   set unread(v: boolean) {
     this._unread = v;
     this.notifyListeners();
+  }
+
+  start(): () => void {
+    let live = true;
+    const subs = [eventBus.on(LoginErrorEvent, () => this.signOut()), eventBus.on(LogoutEvent, () => this.signOut())];
+    // The signed-in doctor's own patients are the ones shown.
+    CacheUtils.setSearchUserId(CacheUtils.getUserInfo()?.userId ?? '');
+    SpUtil.putInt(CacheKey.isAssistant, -1);
+    this.initOfflinePush(() => live);
+    this.getUserSig();
+    return () => {
+      live = false;
+      for (const s of subs) s.cancel();
+      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
+    };
+  }
+
+  /** A tap on the tab already shown does nothing. */
+  selectTab(index: number): void {
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.notifyListeners();
+  }
+
+  /** A timer that `start`'s stop cancels. */
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** `live`: the `start` that asked is not stopped yet; a set-up that ends later goes no further. */
+  private initOfflinePush(live: () => boolean): void {
+    ChannelPush.init(() => this.handleClickNotification())
+      .then(() => {
+        if (!live() || !ChannelPush.isPhone()) return;
+        ChannelPush.requestPermission();
+        this.later(5000, () => {
+          ChannelPush.uploadToken(PushConfig.appInfo)
+            .then((ok) => Log.d('Push token upload result: ', ok))
+            .catch((e: unknown) => Log.e('push token upload failed', e));
+        });
+      })
+      .catch((e: unknown) => Log.e('push set-up failed', e));
+  }
+
+  private handleClickNotification(): void {
+    ChannelPush.clearAllNotification().catch((e: unknown) => Log.e('clearing notifications failed', e));
+    this.later(200, () => this.selectTab(MESSAGES_TAB));
   }
 
   getUserSig(): void {
     const userId = CacheUtils.getUserInfo()?.userId ?? '';
     DioUtils.instance.call(
       HttpApi.getUserSig,
+      // Without a signature the doctor works on without chat; nothing is shown.
       () => {},
       (data) => {
         if (this.signedOut) return;
-        void this.imUserLogin(data?.signature ?? '');
+        this.imUserLogin(data?.signature ?? '').catch(reportError);
       },
       { params: { userId, userType: '1' } },
     );
@@ -75,6 +150,17 @@ export class HomePageModel extends ChangeNotifier {
       onConversationChanged: () => {},
     };
     imClient.conversationManager.addConversationListener(this.listener);
+  }
+
+  /**
+   * The forced sign-out: the sign-in ends on this device, the login page replaces the whole stack
+   * and one tip says why. Both events leave the IM service: the next doctor must not inherit it.
+   */
+  signOut(): void {
+    clearSignIn();
+    LoadingOverlay.reset();
+    if (this.isOnStack()) NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true });
+    DialogUtils.showTipDialog('账号在其它设备上登录，请重新登录！', () => {}, { isHaveCancelButton: false, title: '提示' });
   }
 
   override dispose(): void {

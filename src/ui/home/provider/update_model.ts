@@ -3,8 +3,15 @@ import { DioUtils } from '../../../net/dio_utils';
 import { HttpApi } from '../../../net/http_api';
 import type { UpdateInfo } from '../../../data/update/update_entity';
 
-/** Asks the server whether a newer app version is offered. */
+/** Asks the server, once the home page has drawn its first frame, whether a newer app version is offered. */
 export class UpdateModel extends ChangeNotifier {
+  /** Checks after the next frame; returns what cancels a check not yet sent. */
+  start(onUpdate: (info: UpdateInfo) => void): () => void {
+    const frame = requestAnimationFrame(() => this.checkUpdate(onUpdate));
+    return () => cancelAnimationFrame(frame);
+  }
+
+  /** Calls `onUpdate` when an update is offered: an "upgradeType" other than "0", a missing one too. A failure shows nothing. */
   checkUpdate(onUpdate: (info: UpdateInfo) => void): void {
     DioUtils.instance.call(
       HttpApi.getAppVersion,

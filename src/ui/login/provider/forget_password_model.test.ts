@@ -14,10 +14,15 @@ describe('ForgetPasswordModel captcha', () => {
     const dio = DioUtils.instance;
     const call = dio.call.bind(dio);
     vi.spyOn(dio, 'call').mockImplementation((entry, onError, onSuccess, options) =>
-      call(entry, onError, (data) => {
-        answered++;
-        onSuccess?.(data);
-      }, options),
+      call(
+        entry,
+        onError,
+        (data) => {
+          answered++;
+          onSuccess?.(data);
+        },
+        options,
+      ),
     );
     const m = new ForgetPasswordModel();
     standinControls.override(PATH, { body: captcha('old'), delayMs: 50, times: 1 });

@@ -38,7 +38,12 @@ export function bandNames(type: ScaleType): readonly string[] | null {
       return ['高危', '中危', '低危'];
     case ScaleType.scaleHeartChinaPar:
       return ['极高危', '高危', '中危', '低危'];
-    default:
+    case ScaleType.scaleGeneralizedAnxietyDisorder:
+    case ScaleType.scaleDepression:
+    case ScaleType.scaleBodyDisorder:
+    case ScaleType.scaleTuberculosis:
+    case ScaleType.scaleSleepQuality:
+    case ScaleType.scaleBorgEvaluation:
       return null;
   }
 }

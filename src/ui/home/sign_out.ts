@@ -1,0 +1,22 @@
+import { imClient } from '../../platform/im';
+import { CacheUtils } from '../../utils/cache_utils';
+import { Log } from '../../utils/log_utils';
+import { clearQuickReplyDraft } from '../../utils/overlay/quick_dialog';
+
+/** Leaves the IM service; on success all conversation listeners go too. */
+export async function logoutIm(): Promise<void> {
+  const r = await imClient.logout();
+  if (r.code === 0) imClient.conversationManager.removeConversationListener();
+}
+
+/**
+ * Ends the sign-in on this device: the stored sign-in values (the last account name stays), the
+ * unsent quick reply and the IM session. Every sign-out goes through here, so the next doctor on
+ * this device finds nothing of the last one's.
+ */
+export function clearSignIn(): void {
+  CacheUtils.logOut();
+  clearQuickReplyDraft();
+  // The login page shows at once; the IM service answers when it answers.
+  logoutIm().catch((e: unknown) => Log.e('IM logout failed', e));
+}
