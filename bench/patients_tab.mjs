@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame  -- the page functions run in the browser */
+/* global window, document, requestAnimationFrame -- the page functions run in the browser */
 // The patients tab with 50 care teams of 20 groups each: one team after another is expanded and
 // collapsed by a tap while the frames are counted. Figures: the frame rate while the tiles move and
 // the slowest frames.

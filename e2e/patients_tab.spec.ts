@@ -97,6 +97,9 @@ test.describe('patients tab as a doctor', () => {
   test('searches once typing pauses, only for the last text, and hides the results when cleared', async ({ page }) => {
     await openTab(page);
     const box = page.getByPlaceholder('搜索患者姓名、身份证号码、联系电话');
+    // Typed and cleared within the pause: nothing goes out for it.
+    await box.pressSequentially('王', { delay: 0 });
+    await box.fill('');
     await box.pressSequentially('138', { delay: 60 });
     await expect(page.getByTestId('patient-row').first()).toBeVisible();
     expect(await requests(page, QUERY)).toEqual([
@@ -112,6 +115,21 @@ test.describe('patients tab as a doctor', () => {
     await expect(page.getByTestId('patient-row')).toHaveCount(0);
     await expect(page.getByTestId('count-tree')).toBeVisible();
     expect(await countOf(page, QUERY)).toBe(2);
+  });
+
+  test('a group list searches within its group and goes back to the whole group when cleared', async ({ page }) => {
+    await openTab(page);
+    await openOwnGroup(page);
+    const list = top(page);
+    await expect(list.getByTestId('patient-row').first()).toBeVisible();
+    const box = list.getByPlaceholder('搜索患者姓名、身份证号码、联系电话');
+    await box.fill('zz不存在');
+    await expect(list.getByText('暂无搜索数据')).toBeVisible();
+    expect(await lastBody(page, LIST)).toMatchObject({ vagueName: 'zz不存在', pageNo: 1, teamHaveReq: { groupId: 'grp-doc-001-2' } });
+    await box.fill('');
+    await expect(list.getByTestId('patient-row').first()).toBeVisible();
+    expect(await lastBody(page, LIST)).toMatchObject({ vagueName: null, pageNo: 1 });
+    expect(await countOf(page, LIST)).toBe(3);
   });
 
   test('moves a patient from a group list; the list drops the row and the tab reloads its tree', async ({ page }) => {
@@ -247,7 +265,9 @@ test.describe('patients tab as an assistant', () => {
     await expect(title.locator('img[src$="/ic_doctor_change.png"]')).toBeAttached();
     await expect(page.getByRole('button', { name: /^高血压专病团队/ })).toBeVisible();
 
-    await title.click();
+    // Two taps before the picker is up open it once.
+    await title.dispatchEvent('click');
+    await title.dispatchEvent('click');
     await expect(page.getByTestId('picker-dialog')).toBeVisible();
     await expect(page.getByTestId('picker-dialog')).toHaveCount(1);
     const wheel = await centreOf(page, '[data-testid="picker-wheel"]');

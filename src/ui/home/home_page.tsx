@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
 import { CacheKey, CacheUtils } from '../../utils/cache_utils';
 import { SpUtil } from '../../utils/sp_util';
@@ -17,13 +17,11 @@ import { HomePageModel } from './provider/home_page_model';
 import { UpdateModel } from './provider/update_model';
 import { logoutIm } from './im_logout';
 import { HOME_TABS } from './home_tabs';
+import { TabVisibleContext } from './tab_visible';
 import styles from './home_page.module.css';
 
-/** Whether the tab page is the one on screen; tab pages read it to learn when they show. */
-export const TabVisibleContext = createContext(true);
-export function useTabVisible(): boolean {
-  return useContext(TabVisibleContext);
-}
+// In a module of its own, so the tab pages can read it without importing the home page.
+export { TabVisibleContext, useTabVisible } from './tab_visible';
 
 const selUnread = (m: HomePageModel) => m.unread;
 

@@ -9,6 +9,7 @@ import { HttpApi } from '../../net/http_api';
 import { HttpState } from '../../net/http_state';
 import { EasyRefreshController } from '../../widget/easy_refresh';
 import { EasyRefreshHelper } from '../../widget/easy_refresh_helper';
+import { KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
 import { LoadAssetImage } from '../../widget/load_image';
 import { MyExpansionTile } from '../../widget/my_expansion_tile';
 import { SearchWidget } from '../../widget/search_widget';
@@ -19,6 +20,7 @@ import { GroupModel, searchIds } from './provider/group_model';
 import { PatientListPage } from './patient_list_page';
 import { groupListArgs, patientsTitle, showsGroupManage } from './patient_utils';
 import { useReturnToTop } from './use_return_to_top';
+import { useTabVisible } from '../home/tab_visible';
 import styles from './patient_page.module.css';
 
 export const SEARCH_HINT = '搜索患者姓名、身份证号码、联系电话';
@@ -41,10 +43,13 @@ export function tapOutsideField(e: MouseEvent): void {
  * results and group management work on it too.
  */
 export function PatientPage() {
+  // Kept mounted while another tab shows (its tree, search and scroll stay), but laid out only on screen.
   return (
-    <ChangeNotifierProvider type={GroupModel} create={() => new GroupModel()}>
-      <PatientTab />
-    </ChangeNotifierProvider>
+    <KeepAliveWrapper active={useTabVisible()}>
+      <ChangeNotifierProvider type={GroupModel} create={() => new GroupModel()}>
+        <PatientTab />
+      </ChangeNotifierProvider>
+    </KeepAliveWrapper>
   );
 }
 
