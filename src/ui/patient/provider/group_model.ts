@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { DioUtils } from '../../../net/dio_utils';
-import { HttpApi, type HttpApiEntry } from '../../../net/http_api';
-import type { Method } from '../../../net/http_api';
+import { HttpApi, type HttpApiEntry, type Method } from '../../../net/http_api';
 import { HttpRequestState, HttpState } from '../../../net/http_state';
 import { ChangeNotifier, type LoadTicket } from '../../../utils/change_notifier';
 import { CacheKey, CacheUtils } from '../../../utils/cache_utils';
@@ -107,8 +106,8 @@ export class GroupModel extends ChangeNotifier implements GroupModelApi {
 
   /**
    * One page of patients: page 1 when refreshing, else the next page of the last answer. A refresh
-   * overtakes every load still out; a load-more waits for no refresh, it is skipped while one runs,
-   * because its page would belong to the list the refresh is replacing.
+   * overtakes every load still out. A load-more asked while a refresh runs is skipped: its page
+   * would belong to the list the refresh is replacing, and would be appended to the new one.
    */
   queryList(requestName: string, ids: CountNodeIds | null, query: PatientQuery, doctorId: string | null, refresh: boolean): Promise<void> {
     if (!refresh && this.refreshPending) {
@@ -224,7 +223,7 @@ export class GroupModel extends ChangeNotifier implements GroupModelApi {
     void this.queryList(list.requestName, list.ids, HttpApi.archivesList, list.doctorId, true);
   }
 
-  /** After a patient was deleted: the tree again, and a held search again. */
+  /** Whether a search text is held, that is whether the tab shows its search results. */
   get holdsSearch(): boolean {
     return this.searching;
   }
