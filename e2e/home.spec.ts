@@ -20,7 +20,7 @@ test.describe('home page', () => {
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: '患者' }).click();
     await expect(page.getByRole('tab', { name: '患者' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('.tab-placeholder', { hasText: '患者' })).toBeVisible();
+    await expect(page.getByPlaceholder('搜索患者姓名、身份证号码、联系电话')).toBeVisible();
     await page.getByRole('tab', { name: '患者' }).click();
     await expect(page.getByRole('tab', { name: '患者' })).toHaveAttribute('aria-selected', 'true');
   });

@@ -18,7 +18,7 @@ import { setSystemBack } from './widget/keyboard';
 import { setPatientRecordRoute } from './widget/data_widget';
 import { setDiseaseOwnerSource } from './data/user/mine_disease_entity';
 import { CacheUtils } from './utils/cache_utils';
-import { LoginErrorEvent, eventBus } from './utils/event_bus';
+import { DeleteUserEvent, FocusEvent, LoginErrorEvent, MoveGroupEvent, eventBus } from './utils/event_bus';
 import './index.css';
 
 async function installStandin(): Promise<void> {
@@ -43,6 +43,9 @@ async function installStandin(): Promise<void> {
       goBack: () => NavigatorUtils.goBack(),
       goWebViewPage: (title: string, url: string) => NavigatorUtils.goWebViewPage(title, url),
       fireLoginError: () => eventBus.fire(new LoginErrorEvent()),
+      // What the record page fires after starring, moving or deleting a patient.
+      firePatientEvent: (kind: 'focus' | 'move' | 'delete', a: string, b = '') =>
+        eventBus.fire(kind === 'focus' ? new FocusEvent(a, b) : kind === 'move' ? new MoveGroupEvent(a, b) : new DeleteUserEvent(a)),
     },
   });
 }

@@ -80,4 +80,15 @@ export const HttpApi = {
   resetPwd1: api(Method.put, 'institution/instuser/resetPwd1', 'dynamic'),
   getUserSig: api(Method.post, 'institution/chat/getusersig', 'SignatureEntity'),
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
+  archivesCount: api(Method.post, 'institution/archives/count', 'PatientManagerEntity'),
+  archivesList: api(Method.post, 'institution/archives/list', 'PatientDataItemEntity'),
+  archivesQuery: api(Method.post, 'institution/archives/query', 'PatientDataItemEntity'),
+  groupCount: api(Method.post, 'institution/group/count', 'PatientGroupEntity'),
+  // The group changes and the move answer no data that anyone reads.
+  groupAdd: api(Method.post, 'institution/group/add', 'dynamic'),
+  // "udpate" is the server's own spelling of the path.
+  groupUpdate: api(Method.post, 'institution/group/udpate', 'dynamic'),
+  groupDelete: api(Method.post, 'institution/group/delete', 'dynamic'),
+  moveCustomer: api(Method.post, 'institution/group/moveCustomer', 'dynamic'),
+  repostConversation: api(Method.post, 'institution/chat/conversation/repost/get', 'GroupPageInfoList'),
 } as const;

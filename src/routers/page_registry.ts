@@ -12,6 +12,8 @@ export interface PageProps {
   LoginPage: object;
   ForgetPasswordPage: object;
   ResetPasswordPage: object;
+  GroupListPage: object;
+  GroupManagePage: object;
 }
 
 export type PageName = keyof PageProps;

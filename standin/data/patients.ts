@@ -284,8 +284,9 @@ function byNewest(a: StandinPatient, b: StandinPatient): number {
   return b.createTime - a.createTime || a.index - b.index;
 }
 
+/** The search box asks by name, ID card number or phone number. */
 function matchesName(p: StandinPatient, vagueName: unknown): boolean {
-  return typeof vagueName !== 'string' || vagueName === '' || p.realName.includes(vagueName) || p.mobileNo.includes(vagueName);
+  return typeof vagueName !== 'string' || vagueName === '' || p.realName.includes(vagueName) || p.mobileNo.includes(vagueName) || p.certNo.includes(vagueName);
 }
 
 export interface PatientFilter {
@@ -306,7 +307,12 @@ function matchesFilter(p: StandinPatient, f: PatientFilter): boolean {
 
 /** "institution/archives/list": the patients under one node of the count tree, as the signed-in user may see them. */
 export function buildPatientListPage(signedInUserId: string, filter: PatientFilter, vagueName: unknown, pageNo: unknown, pageSize: unknown) {
-  const rows = visiblePatients(signedInUserId)
+  return buildPatientRowsPage(visiblePatients(signedInUserId), filter, vagueName, pageNo, pageSize);
+}
+
+/** One page of the patients of `pool` under a filter and a search text, newest first. */
+export function buildPatientRowsPage(pool: readonly StandinPatient[], filter: PatientFilter, vagueName: unknown, pageNo: unknown, pageSize: unknown) {
+  const rows = pool
     .filter((p) => matchesFilter(p, filter) && matchesName(p, vagueName))
     .sort(byNewest)
     .map(patientRow);

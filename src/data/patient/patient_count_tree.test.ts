@@ -100,6 +100,8 @@ describe('count nodes', () => {
     [{ custCnt: 2 }, '未知数据 (2)'],
     [{ name: 'x', custCnt: 5, ids: { userId: 'me' }, childDatas: [{}] }, '我的患者 (5)'],
     [{ name: 'x', custCnt: 5, ids: { userId: 'me' } }, 'x (5)'],
+    [{ name: '一二三四五六七八九十', custCnt: 1 }, '一二三四五六七八九十 (1)'],
+    [{ name: '一二三四五六七八九十甲', custCnt: 1 }, '一二三四五六七八九十... (1)'],
   ])('titles %j as %s', (json, title) => {
     const [n] = flattenCountTree(read({ instHospitalCntValue: { userCntData: { childDatas: [json] } } })).rows;
     expect(countNodeTitle(n, 'me')).toBe(title);

@@ -88,13 +88,18 @@ export function leafRequestName(requestName: CountRequestName, node: CountNode):
   return requestName;
 }
 
+/** Longer names are cut to this many characters and "..." so the count stays on the row. */
+const TITLE_CHARS = 10;
+
 /** A row's text: "name (count)", with "我的患者" for the signed-in doctor's own branch. */
 export function countNodeTitle(node: CountNode, signedInUserId: string | null | undefined): string {
   const count = node.custCnt ?? 0;
   if (!isLeafNode(node) && signedInUserId != null && signedInUserId !== '' && node.ids?.userId === signedInUserId) {
     return `我的患者 (${count})`;
   }
-  return `${node.name ?? '未知数据'} (${count})`;
+  const chars = [...(node.name ?? '未知数据')];
+  const name = chars.length > TITLE_CHARS ? `${chars.slice(0, TITLE_CHARS).join('')}...` : chars.join('');
+  return `${name} (${count})`;
 }
 
 /** The title of the patient list opened from a node. */

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { defineAll } from './placeholder';
 import { readQuery } from '../route_args';
 import { PlaceholderPage } from '../placeholder_page';
+import { registeredPage } from '../page_registry';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
 export class PatientRouter implements IRouterProvider {
@@ -17,8 +18,6 @@ export class PatientRouter implements IRouterProvider {
 
   /** Each path with the title of its page until the feature builds the page. */
   static readonly routes: readonly (readonly [string, string])[] = [
-    [PatientRouter.groupListPage, '分组患者'],
-    [PatientRouter.groupManagePage, '分组管理'],
     [PatientRouter.patientInfoPage, '患者详情'],
     [PatientRouter.diabetesFollowUpDetailPage, '随访记录'],
     [PatientRouter.followUpHistoryPage, '随访历史'],
@@ -26,6 +25,8 @@ export class PatientRouter implements IRouterProvider {
   ];
 
   initRouter(router: Router): void {
+    router.define(PatientRouter.groupListPage, () => createElement(registeredPage('GroupListPage')));
+    router.define(PatientRouter.groupManagePage, () => createElement(registeredPage('GroupManagePage')));
     defineAll(router, PatientRouter.routes);
     // Built by the patient report feature with (title, userId, chooseType) from the query.
     router.define(PatientRouter.reportPage, (params) => createElement(PlaceholderPage, { title: readQuery(PatientRouter.reportPage, params, ['title']).title || '报告' }));
