@@ -80,4 +80,13 @@ export const HttpApi = {
   resetPwd1: api(Method.put, 'institution/instuser/resetPwd1', 'dynamic'),
   getUserSig: api(Method.post, 'institution/chat/getusersig', 'SignatureEntity'),
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
+  getCustomerExtendInfo: api(Method.post, 'institution/detail/getCustomerExtendInfo', 'PatientInfoEntity'),
+  conversationDefault: api(Method.post, 'institution/chat/conversation/default', 'GroupPageInfoList'),
+  // The star, the deletion and the move answer no data that anyone reads.
+  updateFocus: api(Method.post, 'institution/detail/updateFocus', 'dynamic'),
+  archivesDelete: api(Method.post, 'institution/archives/delete', 'dynamic'),
+  groupQueryByUserId: api(Method.post, 'institution/group/queryByUserId', 'List<PatientInfoGroupEntity>'),
+  moveCustomer: api(Method.post, 'institution/group/moveCustomer', 'dynamic'),
+  reportCount: api(Method.post, 'institution/report/count', 'ReportCountEntity'),
+  reportPage: api(Method.post, 'institution/report/page', 'ReportListResultEntity'),
 } as const;
