@@ -41,6 +41,7 @@ async function installStandin(): Promise<void> {
     nav: {
       push: (path: string) => pushUncheckedPath(path),
       goWebViewPage: (title: string, url: string) => NavigatorUtils.goWebViewPage(title, url),
+      openPatient: (custUserId: string, doctorId: string) => NavigatorUtils.push(PatientRouter.patientInfoPage, { arguments: { custUserId, doctorId } }),
       fireLoginError: () => eventBus.fire(new LoginErrorEvent()),
     },
   });

@@ -12,6 +12,8 @@ export interface PageProps {
   LoginPage: object;
   ForgetPasswordPage: object;
   ResetPasswordPage: object;
+  PatientInfoPage: object;
+  ReportPage: { title: string; userId: string; chooseType: string };
 }
 
 export type PageName = keyof PageProps;

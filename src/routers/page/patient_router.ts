@@ -3,7 +3,7 @@ import type { Router } from '../router';
 import { createElement } from 'react';
 import { defineAll } from './placeholder';
 import { readQuery } from '../route_args';
-import { PlaceholderPage } from '../placeholder_page';
+import { registeredPage } from '../page_registry';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
 export class PatientRouter implements IRouterProvider {
@@ -19,7 +19,6 @@ export class PatientRouter implements IRouterProvider {
   static readonly routes: readonly (readonly [string, string])[] = [
     [PatientRouter.groupListPage, '分组患者'],
     [PatientRouter.groupManagePage, '分组管理'],
-    [PatientRouter.patientInfoPage, '患者详情'],
     [PatientRouter.diabetesFollowUpDetailPage, '随访记录'],
     [PatientRouter.followUpHistoryPage, '随访历史'],
     [PatientRouter.addMedicationPage, '添加用药'],
@@ -27,7 +26,7 @@ export class PatientRouter implements IRouterProvider {
 
   initRouter(router: Router): void {
     defineAll(router, PatientRouter.routes);
-    // Built by the patient report feature with (title, userId, chooseType) from the query.
-    router.define(PatientRouter.reportPage, (params) => createElement(PlaceholderPage, { title: readQuery(PatientRouter.reportPage, params, ['title']).title || '报告' }));
+    router.define(PatientRouter.patientInfoPage, () => createElement(registeredPage('PatientInfoPage')));
+    router.define(PatientRouter.reportPage, (params) => createElement(registeredPage('ReportPage'), readQuery(PatientRouter.reportPage, params, ['title', 'userId', 'chooseType'])));
   }
 }

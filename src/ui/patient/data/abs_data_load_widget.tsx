@@ -163,9 +163,10 @@ export function DataLoadPanel({ panel }: { panel: AbsDataLoadWidget }) {
   useLayoutEffect(() => panel.attach(), [panel]);
   const content = panel.buildWidget();
   const label = dataWidgetTypeText(panel.type);
+  const state = panel.getHttpState();
   const setBox = useCallback((el: HTMLDivElement | null) => panel.setBox(el), [panel]);
   return (
-    <div ref={setBox} data-panel={label}>
+    <div ref={setBox} data-panel={label} data-state={state}>
       {content}
     </div>
   );
