@@ -144,7 +144,9 @@ test.describe('patient record page', () => {
     await openPatient(page, OWN.custUserId);
     await expect(record(page).getByText(OWN.realName)).toBeVisible();
     await page.getByRole('button', { name: '互动消息' }).click();
-    await expect(page.locator('.route-page.route-top[data-path="/messageChatPage"]')).toBeVisible();
+    const chat = page.locator('.route-page.route-top[data-path="MessageChatPage"]');
+    await expect(chat.locator('[data-key="custUserId"] dd')).toHaveText(OWN.custUserId);
+    await expect(chat.locator('[data-key="isMassMessage"] dd')).toHaveText('false');
     expect(await bodies(page, 'institution/chat/conversation/default')).toEqual([{ userId: 'doc-001', assistantUserId: '', custUserId: OWN.custUserId }]);
   });
 });

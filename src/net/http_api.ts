@@ -80,6 +80,7 @@ export const HttpApi = {
   resetPwd1: api(Method.put, 'institution/instuser/resetPwd1', 'dynamic'),
   getUserSig: api(Method.post, 'institution/chat/getusersig', 'SignatureEntity'),
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
+  // The patient record page and its report page.
   getCustomerExtendInfo: api(Method.post, 'institution/detail/getCustomerExtendInfo', 'PatientInfoEntity'),
   conversationDefault: api(Method.post, 'institution/chat/conversation/default', 'GroupPageInfoList'),
   // The star, the deletion and the move answer no data that anyone reads.

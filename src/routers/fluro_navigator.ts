@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Constant } from '../res/constant';
 import { hideKeyboard } from '../utils/text_editing_controller';
 import { appNavigator } from './app_navigator';
@@ -52,6 +53,11 @@ export const NavigatorUtils = {
   pushResult<P extends ArgumentRoutePath>(path: P, onResult: (result: RouteResult<P>) => void, ...[options]: OptionsRest<P, ArgumentsOption<P>>): void {
     const o = (options ?? {}) as LoosePush;
     open(path, { arguments: o.arguments, onResult: onResult as (result: unknown) => void });
+  },
+  /** Opens a page that has no path of its own (the chat page), built with what it shows. */
+  pushPage(name: string, page: ReactElement): void {
+    hideKeyboard();
+    appNavigator.pushPage(name, page);
   },
   goBack(): void {
     hideKeyboard();

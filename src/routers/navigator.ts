@@ -114,6 +114,17 @@ export class AppNavigator {
     return entry;
   }
 
+  /**
+   * Pushes a page its caller built, outside the route table: the chat page is opened this way, with
+   * the conversation it shows. `name` stands in for the path in the stack.
+   */
+  pushPage(name: string, element: ReactElement, options: Pick<PushOptions, 'onResult'> = {}): RouteEntry {
+    const entry: RouteEntry = { key: this.nextKey++, fullPath: name, path: name, params: {}, arguments: undefined, element, onResult: options.onResult };
+    this._entries = [...this._entries, entry];
+    this.notify();
+    return entry;
+  }
+
   /** Pops the top page; a result that is not null or undefined reaches its push-for-result callback. */
   pop(result?: unknown): boolean {
     const top = this.top;

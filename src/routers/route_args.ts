@@ -12,7 +12,6 @@ import type { PatientInfoEntity } from '../data/patient/patient_info_entity';
 import type { PatientManagerInstHospitalCntValueUserCntDataChildDatasIds } from '../data/patient/patient_manager_entity';
 import type { DietPlanDayEntity } from '../data/plan/diet_plan_day_entity';
 import type { SportPlanDataDayInfoSportItemInfoList } from '../data/plan/sport_plan_data_entity';
-import type { ImConversation } from '../platform/im/types';
 import { queryValue, type RouteParams } from './router';
 
 /**
@@ -33,20 +32,6 @@ export interface DietPlanArgs {
   isSend: boolean | null;
   /** Not read by the diet plan page itself: it hands it on to the recipe page. */
   planDay: number;
-}
-
-/**
- * The chat page of one conversation. The app opens it from the record page and the group lists
- * with the conversation the server answered; a member the answer lacks is null.
- */
-export interface MessageChatArgs {
-  conversation: ImConversation;
-  isVip: string | null;
-  custUserId: string | null;
-  custUserName: string | null;
-  doctorId: string | null;
-  /** A group's mass message: no VIP badge, no record from an avatar, no scale list. */
-  isMassMessage: boolean;
 }
 
 /**
@@ -133,7 +118,6 @@ export interface RouteArgs {
   '/MessageDetailDrugSuggestPage': QueryRoute<'messageId' | 'custUserId'>;
   '/MessageDetailSportSuggestPage': QueryRoute<'messageId'>;
   '/chatReportPage': undefined;
-  '/messageChatPage': MessageChatArgs;
   '/scaleResultPage': { scaleId: string; userId: string };
   '/uploadReportPage': MessageReportEntity;
 

@@ -18,7 +18,6 @@ export class MessageRouter implements IRouterProvider {
   static readonly chatReportPage = '/chatReportPage';
   static readonly scaleResultPage = '/scaleResultPage';
   static readonly uploadReportPage = '/uploadReportPage';
-  static readonly messageChatPage = '/messageChatPage';
 
   /** Each path with the title of its page until the feature builds the page. */
   static readonly routes: readonly (readonly [string, string])[] = [
@@ -36,7 +35,6 @@ export class MessageRouter implements IRouterProvider {
     [MessageRouter.chatReportPage, '报告'],
     [MessageRouter.scaleResultPage, '量表结果'],
     [MessageRouter.uploadReportPage, '上传报告'],
-    [MessageRouter.messageChatPage, '聊天'],
   ];
 
   initRouter(router: Router): void {

@@ -25,8 +25,11 @@ export class PatientRouter implements IRouterProvider {
   ];
 
   initRouter(router: Router): void {
-    defineAll(router, PatientRouter.routes);
+    // In the order of the constants: the record page sits between the group pages and the follow-up pages.
+    const [groupPages, followUpPages] = [PatientRouter.routes.filter(([p]) => p.startsWith('/group')), PatientRouter.routes.filter(([p]) => !p.startsWith('/group'))];
+    defineAll(router, groupPages);
     router.define(PatientRouter.patientInfoPage, () => createElement(registeredPage('PatientInfoPage')));
+    defineAll(router, followUpPages);
     router.define(PatientRouter.reportPage, (params) => createElement(registeredPage('ReportPage'), readQuery(PatientRouter.reportPage, params, ['title', 'userId', 'chooseType'])));
   }
 }

@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import type { GroupPageInfoList } from '../../data/message/conversation_page_entity';
 import type { PatientInfoGroupEntity } from '../../data/archives/patient_info_group_entity';
 import type { PatientInfoEntity, PatientInfoInstArchivesDataInstArchivesInfo, PatientInfoInstArchivesDataUserInfos } from '../../data/patient/patient_info_entity';
-import type { MessageChatArgs } from '../../routers/route_args';
 import type { Argb } from '../../utils/color_utils';
+import type { MessageChatPageProps } from '../message/message_chat_page';
 
 /** The scroll distance over which the top bar fades in. */
 export const BAR_FADE_DISTANCE = 150;
@@ -99,7 +99,7 @@ export function conversationBody(isAssistant: number, ownUserId: string | null |
 }
 
 /** What the chat page is opened with for the patient's conversation the server answered. */
-export function chatOpeningOf(answer: GroupPageInfoList): MessageChatArgs {
+export function chatOpeningOf(answer: GroupPageInfoList): MessageChatPageProps {
   const patient = answer.memberList?.find((m) => m.userType === '2');
   const doctor = answer.memberList?.find((m) => m.userType === '1');
   return {

@@ -129,12 +129,12 @@ describe('PatientInfoModel', () => {
     signIn(ASSISTANT);
     SpUtil.putInt(CacheKey.isAssistant, 1);
     const m = await loaded();
-    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+    const push = vi.spyOn(NavigatorUtils, 'pushPage').mockImplementation(() => {});
     m.conversationDefault(first.custUserId, DOCTOR.userId);
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
     expect(standinControls.requests('institution/chat/conversation/default').map((r) => r.body)).toEqual([{ userId: DOCTOR.userId, assistantUserId: ASSISTANT.userId, custUserId: first.custUserId }]);
-    const [path, options] = push.mock.calls[0] as unknown as [string, { arguments: { custUserId: string; isMassMessage: boolean } }];
-    expect(path).toBe('/messageChatPage');
-    expect(options.arguments).toMatchObject({ custUserId: first.custUserId, isMassMessage: false });
+    const [name, page] = push.mock.calls[0];
+    expect(name).toBe('MessageChatPage');
+    expect(page.props).toMatchObject({ custUserId: first.custUserId, isMassMessage: false });
   });
 });

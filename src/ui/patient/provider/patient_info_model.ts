@@ -1,15 +1,16 @@
+import { createElement } from 'react';
 import type { PatientInfoGroupEntity } from '../../../data/archives/patient_info_group_entity';
 import type { PatientInfoEntity } from '../../../data/patient/patient_info_entity';
 import { DioUtils } from '../../../net/dio_utils';
 import { HttpApi } from '../../../net/http_api';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
-import { MessageRouter } from '../../../routers/page/message_router';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { FocusEvent, MoveGroupEvent, eventBus } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/toast';
 import { PickerWidget } from '../../../widget/picker_widget';
 import { DataLoadWidgetUtils } from '../data/data_load_widget_utils';
+import { MESSAGE_CHAT_PAGE, MessageChatPage } from '../../message/message_chat_page';
 import { chatOpeningOf, conversationBody, groupRowOf, ownGroupId } from '../patient_info_utils';
 
 const showError = (_code: number, msg: string) => Toast.show(msg);
@@ -106,7 +107,7 @@ export class PatientInfoModel extends ChangeNotifier {
       showError,
       (data) => {
         if (data === null || this.disposed) return;
-        NavigatorUtils.push(MessageRouter.messageChatPage, { arguments: chatOpeningOf(data) });
+        NavigatorUtils.pushPage(MESSAGE_CHAT_PAGE, createElement(MessageChatPage, chatOpeningOf(data)));
       },
       { params: conversationBody(CacheUtils.isAssistant(), own, doctorId, custUserId), isShowLoading: true },
     );
