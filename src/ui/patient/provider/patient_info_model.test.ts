@@ -91,6 +91,16 @@ describe('PatientInfoModel', () => {
     m.dispose();
   });
 
+  it('a star changed on another page shows in the menu without loading the record again', async () => {
+    const m = await loaded();
+    const next = m.focus === '1' ? '0' : '1';
+    m.onFocusChanged(new FocusEvent(first.custUserId, next));
+    m.onFocusChanged(new FocusEvent(second.custUserId, m.focus === '1' ? '0' : '1'));
+    expect(m.focus).toBe(next);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(standinControls.requests(INFO)).toHaveLength(1);
+  });
+
   it('moves to another group, never to the one the patient is in, and fetches the groups once', async () => {
     const m = await loaded();
     const show = vi.spyOn(PickerWidget, 'show').mockImplementation(() => {});
