@@ -42,6 +42,7 @@ async function installStandin(): Promise<void> {
       push: (path: string, options?: { clearStack?: boolean; replace?: boolean }) => pushUncheckedPath(path, options),
       goBack: () => NavigatorUtils.goBack(),
       goWebViewPage: (title: string, url: string) => NavigatorUtils.goWebViewPage(title, url),
+      openPatient: (custUserId: string, doctorId: string) => NavigatorUtils.push(PatientRouter.patientInfoPage, { arguments: { custUserId, doctorId } }),
       fireLoginError: () => eventBus.fire(new LoginErrorEvent()),
       // What the record page fires after starring, moving or deleting a patient.
       firePatientEvent: (kind: 'focus' | 'move' | 'delete', a: string, b = '') =>

@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { DioUtils, Method, initDio } from './dio_utils';
 import { HttpApi, type AnswerOf, type HttpEndpoint } from './http_api';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
+import { JsonConvert, listElementType } from '../generated/json/base/json_convert_content';
 import type { RecordName } from '../generated/json/base/record_names';
 import type { RecordRegistry } from '../generated/json/base/record_table';
 import { LoginTokenEntity } from '../data/login_token_entity';
@@ -11,11 +11,14 @@ import type { UpdateEntity } from '../data/update/update_entity';
 const ignore = () => {};
 
 describe('the endpoint table', () => {
-  it('writes each path once and names a known record or an untyped answer', () => {
+  it('writes each path once and names a known record (or a list of one) or an untyped answer', () => {
     const entries: HttpEndpoint[] = Object.values(HttpApi);
     const paths = entries.map((e) => e.path);
     expect(new Set(paths).size).toBe(paths.length);
-    for (const e of entries) expect(e.type === 'dynamic' || JsonConvert.convertFuncMap.has(e.type)).toBe(true);
+    for (const e of entries) {
+      const record = listElementType(e.type) ?? e.type;
+      expect(e.type === 'dynamic' || JsonConvert.convertFuncMap.has(record)).toBe(true);
+    }
     expect(HttpApi.resetPwd1.method).toBe(Method.put);
   });
 

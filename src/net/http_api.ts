@@ -91,4 +91,13 @@ export const HttpApi = {
   groupDelete: api(Method.post, 'institution/group/delete', 'dynamic'),
   moveCustomer: api(Method.post, 'institution/group/moveCustomer', 'dynamic'),
   repostConversation: api(Method.post, 'institution/chat/conversation/repost/get', 'GroupPageInfoList'),
+  // The patient record page and its report page.
+  getCustomerExtendInfo: api(Method.post, 'institution/detail/getCustomerExtendInfo', 'PatientInfoEntity'),
+  conversationDefault: api(Method.post, 'institution/chat/conversation/default', 'GroupPageInfoList'),
+  // The star and the deletion answer no data that anyone reads.
+  updateFocus: api(Method.post, 'institution/detail/updateFocus', 'dynamic'),
+  archivesDelete: api(Method.post, 'institution/archives/delete', 'dynamic'),
+  groupQueryByUserId: api(Method.post, 'institution/group/queryByUserId', 'List<PatientInfoGroupEntity>'),
+  reportCount: api(Method.post, 'institution/report/count', 'ReportCountEntity'),
+  reportPage: api(Method.post, 'institution/report/page', 'ReportListResultEntity'),
 } as const;

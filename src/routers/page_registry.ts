@@ -14,6 +14,8 @@ export interface PageProps {
   ResetPasswordPage: object;
   GroupListPage: object;
   GroupManagePage: object;
+  PatientInfoPage: object;
+  ReportPage: { title: string; userId: string; chooseType: string };
 }
 
 export type PageName = keyof PageProps;

@@ -1,5 +1,5 @@
 import { ASSISTANT, DOCTOR, TEAM_DOCTORS, type StandinAccount } from './accounts';
-import { PATIENT_GROUPS, allPatients, groupsOf, patientById, teamsOf, visiblePatients, type StandinGroup, type StandinPatient } from './patients';
+import { PATIENT_GROUPS, allPatients, groupsOf, teamsOf, visiblePatients, type StandinGroup, type StandinPatient } from './patients';
 
 /**
  * What the patients tab changes in the stand-in's data set: the doctors' own groups and the group a
@@ -114,18 +114,6 @@ export function deleteGroup(userId: string, groupId: unknown): string | null {
   remember();
   if (fallback !== undefined) for (const p of allPatients()) if (p.groupId === groupId) p.groupId = fallback.groupId;
   PATIENT_GROUPS.splice(PATIENT_GROUPS.indexOf(group), 1);
-  return null;
-}
-
-/** "custUserIds" is one id, or several joined by commas; every one must be the doctor's own patient. */
-export function movePatients(userId: string, custUserIds: unknown, toGroupId: unknown): string | null {
-  if (typeof custUserIds !== 'string' || custUserIds.trim() === '' || typeof toGroupId !== 'string' || toGroupId === '') return BAD_INPUT;
-  const target = ownGroup(userId, toGroupId);
-  if (target === undefined) return NO_RIGHT;
-  const patients = custUserIds.split(',').map((id) => patientById(id.trim()));
-  if (patients.some((p) => p === undefined || p.doctorId !== userId)) return NO_RIGHT;
-  remember();
-  for (const p of patients) p!.groupId = target.groupId;
   return null;
 }
 

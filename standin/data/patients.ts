@@ -166,21 +166,41 @@ export function allPatients(): StandinPatient[] {
   return patients;
 }
 
+/**
+ * Archives deleted since start-up. The measurement and follow-up data still index the whole list,
+ * so a deleted patient stays in `allPatients` and drops out of every lookup and list below.
+ */
+const removedIds = new Set<string>();
+
+/** "institution/archives/delete": the archive is gone from every list and lookup. */
+export function removePatient(custUserId: string): void {
+  removedIds.add(custUserId);
+}
+
+/** Tests: bring back every deleted archive. */
+export function restoreRemovedPatients(): void {
+  removedIds.clear();
+}
+
+function livePatients(): StandinPatient[] {
+  return removedIds.size === 0 ? allPatients() : allPatients().filter((p) => !removedIds.has(p.custUserId));
+}
+
 export function patientById(custUserId: unknown): StandinPatient | undefined {
-  if (typeof custUserId !== 'string') return undefined;
+  if (typeof custUserId !== 'string' || removedIds.has(custUserId)) return undefined;
   const m = /^cust-(\d{4})$/.exec(custUserId);
   return m ? allPatients()[Number(m[1]) - 1] : undefined;
 }
 
 /** The patients a doctor holds. The assistant holds none of their own. */
 export function patientsOf(doctorId: string): StandinPatient[] {
-  return allPatients().filter((p) => p.doctorId === doctorId);
+  return livePatients().filter((p) => p.doctorId === doctorId);
 }
 
 /** Patients a signed-in user may see: their own, or, for the assistant, those of every team doctor. */
 export function visiblePatients(signedInUserId: string): StandinPatient[] {
-  if (signedInUserId === ASSISTANT.userId) return allPatients();
-  return allPatients().filter((p) => p.doctorId === signedInUserId || (p.teamId !== null && teamsOf(signedInUserId).some((t) => t.teamId === p.teamId)));
+  if (signedInUserId === ASSISTANT.userId) return livePatients();
+  return livePatients().filter((p) => p.doctorId === signedInUserId || (p.teamId !== null && teamsOf(signedInUserId).some((t) => t.teamId === p.teamId)));
 }
 
 /** What the messages show of a patient, so a chat names the patient as the archive does. */
@@ -489,7 +509,7 @@ export function buildArchivesCount(signedInUserId: string, shownUserId: unknown)
       instCntForTeamData: {
         custCnt: mine.length,
         teamCntDatas: teams.map((t) => {
-          const inTeam = allPatients().filter((p) => p.teamId === t.teamId);
+          const inTeam = livePatients().filter((p) => p.teamId === t.teamId);
           return {
             type: '1',
             name: t.name,

@@ -92,7 +92,8 @@ describe('stand-in patients tab: groups and moves', () => {
     expect(p.groupId).toBe(target.groupId);
     expect((await post('institution/group/moveCustomer', { custUserIds: otherPatient().custUserId, toGroupId: target.groupId }, token)).json!.code).toBe(403);
     expect((await post('institution/group/moveCustomer', { custUserIds: p.custUserId, toGroupId: groupsOf('doc-002')[0].groupId }, token)).json!.code).toBe(403);
-    expect((await post('institution/group/moveCustomer', { custUserIds: p.custUserId, toGroupId: target.groupId }, await assistant())).json!.code).toBe(403);
+    // An assistant acts for the doctors the count answer lists, within the patient's doctor's groups.
+    expect((await post('institution/group/moveCustomer', { custUserIds: p.custUserId, toGroupId: target.groupId }, await assistant())).json!.code).toBe(0);
     await post('institution/group/delete', { groupId: target.groupId }, token);
     expect(p.groupId).toBe(def.groupId);
   });

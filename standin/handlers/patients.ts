@@ -11,7 +11,6 @@ import {
   addGroup,
   deleteGroup,
   messageableGroup,
-  movePatients,
   patientsInGroup,
   renameGroup,
   treePatients,
@@ -80,7 +79,7 @@ export const patientHandlers = [
 
   signedIn(HttpApi.groupDelete, ({ body }, account) => outcome(deleteGroup(account.userId, body.groupId), '删除成功')),
 
-  signedIn(HttpApi.moveCustomer, ({ body }, account) => outcome(movePatients(account.userId, body.custUserIds, body.toGroupId), '调整成功')),
+  // Moving a patient is answered with the record page's archive rules (standin/handlers/patient_info.ts).
 
   signedIn(HttpApi.repostConversation, ({ body }, account) => {
     if (!isText(body.userId) || !isText(body.assistantUserId) || typeof body.groupId !== 'string' || body.groupId === '') return fail(500, BAD_INPUT);

@@ -10,10 +10,12 @@ const ForgetPasswordPage = lazyPage(() => import('../../ui/login/forget_password
 const ResetPasswordPage = lazyPage(() => import('../../ui/login/reset_password_page'), 'ResetPasswordPage');
 const GroupListPage = lazyPage(() => import('../../ui/patient/group_list_page'), 'GroupListPage');
 const GroupManagePage = lazyPage(() => import('../../ui/patient/group_manage_page'), 'GroupManagePage');
+const PatientInfoPage = lazyPage(() => import('../../ui/patient/patient_info_page'), 'PatientInfoPage');
+const ReportPage = lazyPage(() => import('../../ui/patient/report/report_page'), 'ReportPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
  * imports the pages; only start-up imports it. The splash page is the first screen and comes with
  * the first bundle; every other page loads when it is first pushed.
  */
-export const pageTable: PageTable = { HomePage, WebViewPage, SplashPage, LoginPage, ForgetPasswordPage, ResetPasswordPage, GroupListPage, GroupManagePage };
+export const pageTable: PageTable = { HomePage, WebViewPage, SplashPage, LoginPage, ForgetPasswordPage, ResetPasswordPage, GroupListPage, GroupManagePage, PatientInfoPage, ReportPage };

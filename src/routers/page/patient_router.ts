@@ -3,7 +3,6 @@ import type { Router } from '../router';
 import { createElement } from 'react';
 import { defineAll } from './placeholder';
 import { readQuery } from '../route_args';
-import { PlaceholderPage } from '../placeholder_page';
 import { registeredPage } from '../page_registry';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
@@ -18,7 +17,6 @@ export class PatientRouter implements IRouterProvider {
 
   /** Each path with the title of its page until the feature builds the page. */
   static readonly routes: readonly (readonly [string, string])[] = [
-    [PatientRouter.patientInfoPage, '患者详情'],
     [PatientRouter.diabetesFollowUpDetailPage, '随访记录'],
     [PatientRouter.followUpHistoryPage, '随访历史'],
     [PatientRouter.addMedicationPage, '添加用药'],
@@ -27,8 +25,8 @@ export class PatientRouter implements IRouterProvider {
   initRouter(router: Router): void {
     router.define(PatientRouter.groupListPage, () => createElement(registeredPage('GroupListPage')));
     router.define(PatientRouter.groupManagePage, () => createElement(registeredPage('GroupManagePage')));
+    router.define(PatientRouter.patientInfoPage, () => createElement(registeredPage('PatientInfoPage')));
     defineAll(router, PatientRouter.routes);
-    // Built by the patient report feature with (title, userId, chooseType) from the query.
-    router.define(PatientRouter.reportPage, (params) => createElement(PlaceholderPage, { title: readQuery(PatientRouter.reportPage, params, ['title']).title || '报告' }));
+    router.define(PatientRouter.reportPage, (params) => createElement(registeredPage('ReportPage'), readQuery(PatientRouter.reportPage, params, ['title', 'userId', 'chooseType'])));
   }
 }

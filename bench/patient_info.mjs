@@ -1,0 +1,53 @@
+/* global window, document, requestAnimationFrame, MutationObserver -- the page functions run in the browser */
+// The patient record page of a patient with a year of readings, at 4x CPU slow-down: the time from
+// the record's answer to the first panels drawn (every panel started on opening has its content).
+export default async function patientInfo(browser, labUrl, report) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => window.localStorage.setItem('_agree', 'true'));
+    await page.goto(labUrl);
+    await page.waitForFunction(() => '__standin' in window && 'nav' in window.__standin);
+    await page.getByPlaceholder('输入用户名').fill('doctor');
+    await page.getByPlaceholder('输入密码').fill('Doctor123');
+    await page.getByText('我已阅读并同意').click();
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const times = [];
+    for (let i = 0; i < 5; i++) {
+      await page.evaluate(() => {
+        window.__drawn = null;
+        performance.clearResourceTimings();
+        const observer = new MutationObserver(() => {
+          const boxes = [...document.querySelectorAll('.route-top [data-panel]')];
+          const started = boxes.filter((b) => b.dataset.state !== 'def');
+          if (started.length === 0 || !started.every((b) => b.dataset.state === 'success' || b.dataset.state === 'error')) return;
+          observer.disconnect();
+          // The frame after the commit is the one that shows them.
+          requestAnimationFrame((t) => {
+            window.__drawn = t;
+          });
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-state'] });
+        window.__standin.nav.openPatient('cust-0003', 'doc-001');
+      });
+      await page.waitForFunction(() => window.__drawn !== null, null, { timeout: 20000 });
+      times.push(
+        await page.evaluate(() => {
+          const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('detail/getCustomerExtendInfo'));
+          return window.__drawn - (answer?.responseEnd ?? window.__drawn);
+        }),
+      );
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.locator('.route-page.route-top[data-path="/home"]').waitFor();
+      await page.locator('.route-page.route-exiting').waitFor({ state: 'detached' });
+    }
+    times.sort((a, b) => a - b);
+    report('patient record: first panels drawn after the record arrived (median of 5, 4x CPU)', times[2].toFixed(0), 500, 'ms');
+  } finally {
+    await context.close();
+  }
+}
