@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 interface Hooks {
   offset: number;
   taps: string[];
+  tapEvents: string[];
   pointAt(i: number, line?: number): { x: number; y: number };
   reconfigure(n: number): void;
   update(value: number, total: number): void;
@@ -75,6 +76,44 @@ test.describe('single-series chart', () => {
     await page.touchscreen.tap(p.x + 20, p.y);
     await expect(bubble(page)).toHaveText(text!);
     expect(await page.evaluate(() => window.__charts.taps)).toEqual(['g6']);
+  });
+
+  test('a point is chosen as the finger lands, before it lifts; lifting it chooses nothing more', async ({ page }) => {
+    await open(page, 'c=bg&n=7');
+    const p = await pointAt(page, 6);
+    const f = await finger(page);
+    await f.down(p.x, p.y);
+    await expect(bubble(page)).toBeVisible();
+    expect(await page.evaluate(() => [window.__charts.taps, window.__charts.tapEvents])).toEqual([['g6'], ['pointerdown']]);
+    await f.up();
+    expect(await page.evaluate(() => window.__charts.taps)).toEqual(['g6']);
+  });
+
+  test('a sideways drag that starts on a point chooses it as the finger lands and keeps it while the chart moves', async ({ page }) => {
+    await open(page, 'c=bg&n=20');
+    expect(await offset(page)).toBe(-555);
+    const p = await pointAt(page, 18);
+    await drag(page, p, -80, 0);
+    await expect.poll(() => offset(page)).toBeLessThan(-600);
+    expect(await page.evaluate(() => [window.__charts.taps, window.__charts.tapEvents])).toEqual([['g18'], ['pointerdown']]);
+    await expect(bubble(page)).toBeVisible();
+    // The bubble's left edge is 11 px left of its point, wherever the point has moved to.
+    const moved = await pointAt(page, 18);
+    expect(Math.abs((await bubble(page).boundingBox())!.x - (moved.x - 11))).toBeLessThan(1);
+  });
+
+  test('a sideways drag that starts beside the points keeps the earlier choice and its bubble', async ({ page }) => {
+    await open(page, 'c=bg&n=20');
+    const p = await pointAt(page, 19);
+    await page.touchscreen.tap(p.x, p.y);
+    const text = await bubble(page).textContent();
+    const box = (await page.getByTestId('line-chart').boundingBox())!;
+    // The time-label band under the plot: no point lies within 20 px of it.
+    await drag(page, { x: box.x + box.width / 2, y: box.y + box.height - 10 }, -80, 0);
+    await expect.poll(() => offset(page)).toBeLessThan(-600);
+    expect(await page.evaluate(() => window.__charts.taps)).toEqual(['g19']);
+    await expect(bubble(page)).toHaveText(text!);
+    await expect(bubble(page)).toBeVisible();
   });
 
   test('a vertical drag on the chart scrolls the page and leaves the chart where it is', async ({ page }) => {

@@ -72,6 +72,8 @@ interface LabHooks {
   frames: { ms: number; offset: number; at: number }[];
   offset: number;
   taps: string[];
+  /** For each tap, the browser event it was reported in ("none" for a timer or a frame). */
+  tapEvents: string[];
   /** Page coordinates of point i (series 1 or 2 on the blood-pressure chart) at the current offset. */
   pointAt(i: number, line?: number): { x: number; y: number };
   reconfigure(n: number): void;
@@ -82,6 +84,7 @@ const hooks: LabHooks = {
   frames: [],
   offset: 0,
   taps: [],
+  tapEvents: [],
   pointAt: () => ({ x: 0, y: 0 }),
   reconfigure: () => {},
   update: () => {},
@@ -113,6 +116,7 @@ function Charts() {
   const sc = useMemo(() => (kind === 'scale' ? scores(n, scaleId, yStep * yCount) : []), [n, scaleId, yStep, yCount]);
   const onTap = (item: ChartItem) => {
     hooks.taps.push(item.id ?? '');
+    hooks.tapEvents.push((globalThis as { event?: Event }).event?.type ?? 'none');
     setTapped(`${item.id} ${item.value}`);
   };
 

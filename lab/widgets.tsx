@@ -9,7 +9,8 @@ import { UpdateInfo } from '../src/data/update/update_entity';
 import { PatientGroupChildDatas, PatientGroupChildDatasIds } from '../src/data/patient/patient_group_entity';
 import { eventBus, SignatureHaveText } from '../src/utils/event_bus';
 import { CheckBoxWidget } from '../src/widget/check_box_widget';
-import { DATA_WIDGET_EXTENT, DataInfo, DataWidget, type GroupModelApi } from '../src/widget/data_widget';
+import { DATA_WIDGET_EXTENT, DataInfo, DataWidget, setPatientRecordRoute, type GroupModelApi } from '../src/widget/data_widget';
+import { PatientRouter } from '../src/routers/page/patient_router';
 import { DatePicker, DateType } from '../src/widget/date_picker';
 import { EasyRefreshController } from '../src/widget/easy_refresh';
 import { EasyRefreshHelper } from '../src/widget/easy_refresh_helper';
@@ -81,6 +82,7 @@ function patient(i: number): DataInfo {
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const navigate = (path: string, args: unknown) => record('push', [path, args]);
+setPatientRecordRoute(PatientRouter.patientInfoPage, navigate);
 
 function RefreshLab() {
   const total = num('total', 60);

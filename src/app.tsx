@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { NavigatorView } from './routers/navigator_view';
-import { appNavigator } from './routers/routers';
+import { appNavigator } from './routers/app_navigator';
+import { LoginRouter } from './routers/page/login_router';
 import { mirrorHistory } from './routers/history_mirror';
 import { OverlayHost } from './utils/overlay/overlay_host';
 import { overlay } from './utils/overlay/overlay_model';
@@ -54,7 +55,7 @@ export function App() {
     });
     // Re-draw the overlay when the page on top changes: dialogs follow their page.
     const offOverlay = appNavigator.subscribe(() => overlay.touch());
-    if (appNavigator.entries.length === 0) appNavigator.push('/splash');
+    if (appNavigator.entries.length === 0) appNavigator.push(LoginRouter.splashPage);
     const offHistory = mirrorHistory(
       appNavigator,
       () => overlay.hasDialog,

@@ -9,7 +9,15 @@ import { MyRoutes } from './routers/routers';
 import { routeRegistrars } from './routers/page';
 import { handleError } from './utils/handle_error';
 import { App } from './app';
-import { NavigatorUtils } from './routers/fluro_navigator';
+import { NavigatorUtils, pushUncheckedPath } from './routers/fluro_navigator';
+import { appNavigator, setAppRouteTable } from './routers/app_navigator';
+import { setPageTable } from './routers/page_registry';
+import { pageTable } from './routers/page/page_table';
+import { PatientRouter } from './routers/page/patient_router';
+import { setSystemBack } from './widget/keyboard';
+import { setPatientRecordRoute } from './widget/data_widget';
+import { setDiseaseOwnerSource } from './data/user/mine_disease_entity';
+import { CacheUtils } from './utils/cache_utils';
 import { LoginErrorEvent, eventBus } from './utils/event_bus';
 import './index.css';
 
@@ -31,7 +39,7 @@ async function installStandin(): Promise<void> {
     auth: authStandinControl(),
     // Lets the browser tests open any path as the app's own code would.
     nav: {
-      push: (path: string) => NavigatorUtils.push(path),
+      push: (path: string) => pushUncheckedPath(path),
       goWebViewPage: (title: string, url: string) => NavigatorUtils.goWebViewPage(title, url),
       fireLoginError: () => eventBus.fire(new LoginErrorEvent()),
     },
@@ -49,6 +57,13 @@ async function main(): Promise<void> {
   // The web has no orientation lock outside full screen: the layout is a portrait column instead.
   Log.enabled = !Constant.inProduction;
   initDio();
+  // The lower layers know neither the navigator, the pages nor the preference store: they get
+  // what they need of them here.
+  setDiseaseOwnerSource(() => CacheUtils.getUserInfo()?.userId ?? '');
+  setSystemBack(() => appNavigator.handleBack());
+  setPatientRecordRoute(PatientRouter.patientInfoPage, (path, args) => NavigatorUtils.push(path, { arguments: args }));
+  setPageTable(pageTable);
+  setAppRouteTable(() => MyRoutes.router);
   MyRoutes.router = new Router();
   MyRoutes.setRegistrars(routeRegistrars);
   MyRoutes.initRoutes();

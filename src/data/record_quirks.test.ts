@@ -61,20 +61,20 @@ describe('defaults', () => {
 
 describe('int against double, text against number', () => {
   it.each([
-    [() => BloodGlucoseAddRecordEntity.fromJson({ bloodSugar: 6.5 }).bloodSugar, 6],
-    [() => BloodPressureFromEntity.fromJson({ sbp: '128' }).sbp, 128],
-    [() => BloodPressureFromEntity.fromJson({ dbp: 85.6 }).dbp, 85],
-    [() => FollowUpDetailEntity.fromJson({ followupTime: '1661843930887' }).followupTime, 1661843930887],
-    [() => FollowUpWayEntity.fromJson({ cssClass: '12' }).cssClass, '12'],
-    [() => FollowUpWayEntity.fromJson({ dictCode: 671 }).dictCode, 671],
-    [() => PatientDataInfo.fromJson({ signStatus: '3' }).signStatus, 3],
-    [() => MeasureDataInfoList.fromJson({ signStatus: 3 }).signStatus, '3'],
-    [() => quiet(() => BloodGlucoseFromRecords.fromJson({ mac: 'AA:BB' }).mac), null],
-    [() => BloodGlucoseTendencyDataList.fromJson({ mac: 'AA:BB' }).mac, 'AA:BB'],
-    [() => BloodGlucoseAddRecordEntity.fromJson({ mac: 'AA:BB' }).mac, 'AA:BB'],
-    [() => PatientInfoInstArchivesDataInstArchivesInfo.fromJson({ age: 'abc' }).age, null],
-    [() => PatientInfoInstArchivesDataInstArchivesInfo.fromJson({ age: '12' }).age, 12],
-  ])('%#', (read, expected) => {
+    ['an added glucose reading\'s integer "bloodSugar" drops the fraction of 6.5', () => BloodGlucoseAddRecordEntity.fromJson({ bloodSugar: 6.5 }).bloodSugar, 6],
+    ['a blood-pressure form reads "sbp" from the text "128"', () => BloodPressureFromEntity.fromJson({ sbp: '128' }).sbp, 128],
+    ['a blood-pressure form drops the fraction of "dbp" 85.6', () => BloodPressureFromEntity.fromJson({ dbp: 85.6 }).dbp, 85],
+    ['a follow-up reads "followupTime" from a text of digits', () => FollowUpDetailEntity.fromJson({ followupTime: '1661843930887' }).followupTime, 1661843930887],
+    ['a follow-up way keeps its text "cssClass" "12" as text', () => FollowUpWayEntity.fromJson({ cssClass: '12' }).cssClass, '12'],
+    ['a follow-up way keeps its number "dictCode" 671', () => FollowUpWayEntity.fromJson({ dictCode: 671 }).dictCode, 671],
+    ['a sign-up row reads its integer "signStatus" from "3"', () => PatientDataInfo.fromJson({ signStatus: '3' }).signStatus, 3],
+    ['a measurement row reads its text "signStatus" from 3', () => MeasureDataInfoList.fromJson({ signStatus: 3 }).signStatus, '3'],
+    ['a glucose record\'s numeric "mac" is empty for "AA:BB"', () => quiet(() => BloodGlucoseFromRecords.fromJson({ mac: 'AA:BB' }).mac), null],
+    ['a glucose trend row keeps its text "mac"', () => BloodGlucoseTendencyDataList.fromJson({ mac: 'AA:BB' }).mac, 'AA:BB'],
+    ['an added glucose reading keeps its text "mac"', () => BloodGlucoseAddRecordEntity.fromJson({ mac: 'AA:BB' }).mac, 'AA:BB'],
+    ['an archive\'s "age" is empty for "abc"', () => PatientInfoInstArchivesDataInstArchivesInfo.fromJson({ age: 'abc' }).age, null],
+    ['an archive reads "age" from "12"', () => PatientInfoInstArchivesDataInstArchivesInfo.fromJson({ age: '12' }).age, 12],
+  ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
   });
 

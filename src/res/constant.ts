@@ -1,6 +1,7 @@
 /**
- * Build settings. Every value comes from a Vite variable so that no host, key or id is written in
- * the code; the defaults serve the stand-in server that runs inside the page.
+ * Build settings. Every value comes from a Vite variable so that no host or key is written in the
+ * code; the defaults serve the stand-in server that runs inside the page, and the push business ids
+ * default to this app's own.
  */
 const env = import.meta.env;
 
@@ -31,14 +32,24 @@ export const Constant = {
   buildNumber: text(env.VITE_BUILD_NUMBER, '1'),
   /** The app's store page, offered on iOS by the update dialog; none when empty. */
   appStoreUrl: text(env.VITE_APP_STORE_URL, ''),
+  /**
+   * Offline push. The business ids are the IM service's certificate ids of each vendor: fixed
+   * numbers of this app, not secrets, so they default to their values. The vendors' app ids and keys
+   * are secrets of the build and have no value here. Huawei, vivo and Honor take no credentials from
+   * the app.
+   */
   push: {
+    huaweiBusinessId: int(env.VITE_PUSH_HUAWEI_BUSINESS_ID, 0),
+    xiaomiBusinessId: int(env.VITE_PUSH_XIAOMI_BUSINESS_ID, 29255),
+    meizuBusinessId: int(env.VITE_PUSH_MEIZU_BUSINESS_ID, 0),
+    vivoBusinessId: int(env.VITE_PUSH_VIVO_BUSINESS_ID, 29256),
+    oppoBusinessId: int(env.VITE_PUSH_OPPO_BUSINESS_ID, 29257),
+    appleBusinessId: int(env.VITE_PUSH_APPLE_BUSINESS_ID, 38342),
+    honorBusinessId: int(env.VITE_PUSH_HONOR_BUSINESS_ID, 0),
     xiaomiAppId: text(env.VITE_PUSH_XIAOMI_APP_ID, ''),
     xiaomiAppKey: text(env.VITE_PUSH_XIAOMI_APP_KEY, ''),
-    huaweiAppId: text(env.VITE_PUSH_HUAWEI_APP_ID, ''),
+    /** OPPO's console names the pair AppKey and AppSecret; the push component takes them as its app id and app key. */
     oppoAppKey: text(env.VITE_PUSH_OPPO_APP_KEY, ''),
     oppoAppSecret: text(env.VITE_PUSH_OPPO_APP_SECRET, ''),
-    vivoAppId: text(env.VITE_PUSH_VIVO_APP_ID, ''),
-    vivoAppKey: text(env.VITE_PUSH_VIVO_APP_KEY, ''),
-    honorAppId: text(env.VITE_PUSH_HONOR_APP_ID, ''),
   },
 } as const;

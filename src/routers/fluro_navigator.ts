@@ -1,6 +1,9 @@
 import { Constant } from '../res/constant';
-import { appNavigator } from './routers';
-import type { PushOptions } from './navigator';
+import { hideKeyboard } from '../utils/text_editing_controller';
+import { appNavigator } from './app_navigator';
+import { MyRoutes } from './routers';
+import { PatientRouter } from './page/patient_router';
+import { queryPath, type ArgumentRoutePath, type ArgumentsOption, type OptionsRest, type RouteResult } from './route_args';
 
 /** Only web addresses open in the web page: any other scheme could run script in the app's origin. */
 export function isWebAddress(url: string): boolean {
@@ -15,49 +18,52 @@ export function isWebAddress(url: string): boolean {
   }
 }
 
-function enc(v: string): string {
-  return encodeURIComponent(v);
+export type PushOptions<P extends ArgumentRoutePath> = ArgumentsOption<P> & { clearStack?: boolean; replace?: boolean };
+
+interface LoosePush {
+  arguments?: unknown;
+  clearStack?: boolean;
+  replace?: boolean;
+  onResult?: (result: unknown) => void;
 }
 
-/** The one way the app's code opens a page by its path. */
+function open(fullPath: string, options: LoosePush = {}): void {
+  hideKeyboard();
+  appNavigator.push(fullPath, options);
+}
+
+/**
+ * Opens a path typed at run time, unknown ones included. Only for the stand-in's browser-test
+ * hook: the app's own code pushes through `NavigatorUtils`, which the route map checks.
+ */
+export function pushUncheckedPath(fullPath: string): void {
+  open(fullPath);
+}
+
+/** The one way the app's code opens a page by its path; arguments are typed by the route map. */
 export const NavigatorUtils = {
   /** Takes the focus from the focused field, which hides the keyboard. */
-  unfocus(): void {
-    const el = typeof document !== 'undefined' ? document.activeElement : null;
-    if (el instanceof HTMLElement && el !== document.body) el.blur();
-  },
-  push(path: string, options: { arguments?: unknown; clearStack?: boolean; replace?: boolean } = {}): void {
-    NavigatorUtils.unfocus();
-    const o: PushOptions = { arguments: options.arguments, clearStack: options.clearStack, replace: options.replace };
-    appNavigator.push(path, o);
+  unfocus: hideKeyboard,
+  push<P extends ArgumentRoutePath>(path: P, ...[options]: OptionsRest<P, PushOptions<P>>): void {
+    const o = (options ?? {}) as LoosePush;
+    open(path, { arguments: o.arguments, clearStack: o.clearStack, replace: o.replace });
   },
   /** The callback gets the result the page is popped with; a pop without a result calls nothing. */
-  pushResult(path: string, onResult: (result: unknown) => void, options: { arguments?: unknown } = {}): void {
-    NavigatorUtils.unfocus();
-    appNavigator.push(path, { arguments: options.arguments, onResult });
+  pushResult<P extends ArgumentRoutePath>(path: P, onResult: (result: RouteResult<P>) => void, ...[options]: OptionsRest<P, ArgumentsOption<P>>): void {
+    const o = (options ?? {}) as LoosePush;
+    open(path, { arguments: o.arguments, onResult: onResult as (result: unknown) => void });
   },
   goBack(): void {
-    NavigatorUtils.unfocus();
+    hideKeyboard();
     appNavigator.pop();
   },
   /** Pops with a result for a caller that pushed for one. */
   goBackWithParams(result: unknown): void {
-    NavigatorUtils.unfocus();
+    hideKeyboard();
     appNavigator.pop(result);
   },
-  /**
-   * The app bar's back: pops at once when no field has focus, else hides the keyboard first and
-   * pops 200 ms later, so the page does not slide out under a closing keyboard.
-   */
-  goBackWithKeyboard(): void {
-    const el = typeof document !== 'undefined' ? document.activeElement : null;
-    const typing = el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
-    NavigatorUtils.unfocus();
-    if (typing) setTimeout(() => appNavigator.pop(), 200);
-    else appNavigator.pop();
-  },
   goWebViewPage(title: string, url: string): void {
-    NavigatorUtils.push(`/webView?title=${enc(title)}&url=${enc(url)}`);
+    open(queryPath(MyRoutes.webViewPage, { title, url }));
   },
   goPrivacyAgreementPage(): void {
     NavigatorUtils.goWebViewPage('隐私协议', `${Constant.agreementBaseUrl}website/doctorPrivacyPolicy.html`);
@@ -66,6 +72,6 @@ export const NavigatorUtils = {
     NavigatorUtils.goWebViewPage('用户协议', `${Constant.agreementBaseUrl}website/doctorUserAgreement.html`);
   },
   goReportPage(title: string, userId: string, chooseType: string): void {
-    NavigatorUtils.push(`/reportPage?title=${enc(title)}&userId=${enc(userId)}&chooseType=${enc(chooseType)}`);
+    open(queryPath(PatientRouter.reportPage, { title, userId, chooseType }));
   },
 };

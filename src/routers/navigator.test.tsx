@@ -2,7 +2,8 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Router, parseQuery, queryValue } from './router';
 import { AppNavigator } from './navigator';
-import { MyRoutes, appNavigator } from './routers';
+import { MyRoutes } from './routers';
+import { appNavigator, setAppRouteTable } from './app_navigator';
 import { NavigatorUtils, isWebAddress } from './fluro_navigator';
 import { routeRegistrars } from './page';
 
@@ -41,6 +42,13 @@ describe('route table', () => {
     expect(MyRoutes.router.match('/MessageMeasureListPage').found).toBe(true);
     expect(MyRoutes.router.match('/messageMeasureListPage').found).toBe(false);
     expect(MyRoutes.router.match('/Home?x=1').found).toBe(false);
+  });
+
+  it.each(routeRegistrars().map((r) => [r.constructor.name, r] as const))('%s registers the paths of its route constants, in their order', (_name, registrar) => {
+    const own = new Router();
+    registrar.initRouter(own);
+    const constants = Object.values(registrar.constructor).filter((v) => typeof v === 'string' && v.startsWith('/'));
+    expect(own.paths).toEqual(constants);
   });
 
   it('is set once and cannot be read before', () => {
@@ -138,6 +146,7 @@ describe('web page addresses', () => {
     MyRoutes.router = new Router();
     MyRoutes.setRegistrars(routeRegistrars);
     MyRoutes.initRoutes();
+    setAppRouteTable(() => MyRoutes.router);
     appNavigator.reset();
     NavigatorUtils.goWebViewPage('A&B=C+D 周报', 'https://example.org/?x=1&y=2');
     const top = appNavigator.top!;

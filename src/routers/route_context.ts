@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { RouteEntry } from './navigator';
+import type { ArgumentRoutePath, RouteArgs } from './route_args';
 
 export const RouteContext = createContext<RouteEntry | null>(null);
 
@@ -10,7 +11,12 @@ export function useRouteEntry(): RouteEntry {
   return entry;
 }
 
-/** The route arguments object the page was pushed with; the page casts it to its own type. */
-export function useRouteArguments<T>(): T | undefined {
-  return useRouteEntry().arguments as T | undefined;
+/**
+ * The route arguments object the page was pushed with, typed by the path (or paths) the page is
+ * registered under. A page open under another path would read arguments meant for another page.
+ */
+export function useRouteArguments<P extends ArgumentRoutePath>(...paths: [P, ...P[]]): RouteArgs[P] {
+  const entry = useRouteEntry();
+  if (!(paths as string[]).includes(entry.path)) throw new Error(`the page of ${paths.join(', ')} is open as ${entry.path}`);
+  return entry.arguments as RouteArgs[P];
 }

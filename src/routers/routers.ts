@@ -1,10 +1,9 @@
 import { createElement } from 'react';
 import { Router } from './router';
-import { AppNavigator } from './navigator';
 import { NotFoundPage } from './not_found_page';
 import { Log } from '../utils/log_utils';
-import { lazyPage } from './lazy_page';
-import { queryValue } from './router';
+import { registeredPage } from './page_registry';
+import { readQuery } from './route_args';
 
 /** One feature's route registrar. */
 export interface IRouterProvider {
@@ -15,10 +14,10 @@ let router: Router | null = null;
 let listRouter: IRouterProvider[] = [];
 let registrars: () => IRouterProvider[] = () => [];
 
-const HomePage = lazyPage(() => import('../ui/home/home_page'), 'HomePage');
-const WebViewPage = lazyPage(() => import('./web_view_page'), 'WebViewPage');
-
 export const MyRoutes = {
+  homePage: '/home' as const,
+  webViewPage: '/webView' as const,
+
   get router(): Router {
     if (router === null) throw new Error('MyRoutes.router is read before it was set');
     return router;
@@ -37,8 +36,8 @@ export const MyRoutes = {
       Log.d('未找到目标页');
       return createElement(NotFoundPage);
     };
-    r.define('/home', () => createElement(HomePage));
-    r.define('/webView', (params) => createElement(WebViewPage, { title: queryValue(params, 'title'), url: queryValue(params, 'url') }));
+    r.define(MyRoutes.homePage, () => createElement(registeredPage('HomePage')));
+    r.define(MyRoutes.webViewPage, (params) => createElement(registeredPage('WebViewPage'), readQuery(MyRoutes.webViewPage, params, ['title', 'url'])));
     listRouter = [];
     listRouter.push(...registrars());
     for (const provider of Object.freeze([...listRouter])) provider.initRouter(r);
@@ -49,6 +48,3 @@ export const MyRoutes = {
     listRouter = [];
   },
 };
-
-/** The app's one page stack. */
-export const appNavigator = new AppNavigator(() => MyRoutes.router);

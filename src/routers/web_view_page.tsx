@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppBar } from './app_bar';
+import { MyAppBar } from '../widget/my_app_bar';
 import { isWebAddress } from './fluro_navigator';
 
 /**
@@ -11,7 +11,7 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
   const allowed = isWebAddress(url);
   return (
     <div className="page web-view-page">
-      <AppBar title={title} />
+      <MyAppBar title={title} />
       <div className="web-view-body">
         {allowed && (
           <iframe

@@ -3,6 +3,8 @@ import { overlay, type DialogOptions } from './overlay/overlay_model';
 import { TipDialog } from './overlay/tip_dialog';
 import { LoadingOverlay, type LoadingHandle } from './loading_overlay';
 import { PickerSheet } from './overlay/picker_sheet';
+import { QuickDialog, type QuickReplySend } from './overlay/quick_dialog';
+import type { MessageQuickResponseEntity } from '../data/message/message_quick_response_entity';
 import type { TextEditingController } from './text_editing_controller';
 import type { UpdateInfo } from '../data/update/update_entity';
 import { BaseEditDialog } from '../widget/base_edit_dialog';
@@ -89,6 +91,18 @@ export const DialogUtils = {
           {picker}
         </PickerSheet>
       ),
+    });
+  },
+  /**
+   * The quick-reply dialog over the chat page, one at a time. Neither the mask nor back closes it:
+   * its own "取消" does, or the chat page through `dismissCustomDialog` after a reply went out.
+   */
+  showQuickDialog(templates: readonly MessageQuickResponseEntity[], onSend: QuickReplySend): void {
+    overlay.open({
+      position: 'center',
+      backCloses: false,
+      single: 'quick',
+      render: (close) => <QuickDialog templates={templates} onSend={onSend} close={close} />,
     });
   },
   /** Closes the topmost dialog; never the loading overlay. */

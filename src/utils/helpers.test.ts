@@ -98,6 +98,17 @@ describe('image and bar helpers', () => {
     ImageUtils.setCropper(null);
   });
 
+  it('asks the cropper for a square at the quality of the file size; no file gives null', async () => {
+    const cropper = vi.fn(async (f: File) => f);
+    ImageUtils.setCropper(cropper);
+    const big = new File([new Uint8Array(524289)], 'a.jpg', { type: 'image/jpeg' });
+    expect(await ImageUtils.imageCropAndCompress(big)).toBe(big);
+    expect(cropper).toHaveBeenCalledWith(big, { aspectRatio: 1, circular: true, quality: 90 });
+    expect(await ImageUtils.imageCropAndCompress(null)).toBeNull();
+    expect(cropper).toHaveBeenCalledOnce();
+    ImageUtils.setCropper(null);
+  });
+
   it('applies the bar style once, 200 ms after the last of a burst', () => {
     vi.useFakeTimers();
     const spy = vi.spyOn(ThemeUtils, 'setSystemBarStyle');

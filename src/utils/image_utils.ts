@@ -1,11 +1,19 @@
+import { Log } from './log_utils';
+
 export enum ImageFormat {
   png = 'png',
 }
 
-/** Cuts and re-encodes a picked image; null when the user cancels. Provided by the overlay at run time. */
-export type ImageCropper = (file: File, options: { aspectRatio: number; circular: boolean; quality: number }) => Promise<Blob | null>;
+/** Cuts and re-encodes a picked image (quality 0 to 100); null when the user cancels. */
+export type ImageCropper = (file: File, options: { aspectRatio: number; circular: boolean; quality: number }) => Promise<File | null>;
 
-let cropper: ImageCropper | null = null;
+/**
+ * The crop sheet and the compressor are loaded on the first crop: every page showing an app icon
+ * imports this module, and start-up should not carry them.
+ */
+const sheetCropper: ImageCropper = async (file, options) => (await import('./overlay/crop_sheet')).cropAndCompress(file, options);
+
+let cropper: ImageCropper = sheetCropper;
 
 export const ImageUtils = {
   getImgPath(name: string, format: ImageFormat = ImageFormat.png): string {
@@ -21,17 +29,23 @@ export const ImageUtils = {
     return 100;
   },
 
+  /** Replaces the crop sheet (tests); null puts the crop sheet back. */
   setCropper(c: ImageCropper | null): void {
-    cropper = c;
+    cropper = c ?? sheetCropper;
   },
 
-  /** The square-cropped, compressed image, or null when cancelled or when anything fails. */
-  async imageCropAndCompress(file: File | null | undefined): Promise<Blob | null> {
-    if (file === null || file === undefined || cropper === null) return null;
+  /**
+   * Lets the doctor cut a square out of a picked photo on the crop sheet and answers it as a JPEG,
+   * compressed by the photo's size; null when cancelled or when anything fails.
+   */
+  async imageCropAndCompress(file: File | null | undefined): Promise<File | null> {
+    if (file === null || file === undefined) return null;
     try {
       return await cropper(file, { aspectRatio: 1, circular: true, quality: ImageUtils.cropQuality(file.size) });
-    } catch {
-      return null; // a failing cropper counts as a cancelled pick: the caller keeps the old picture
+    } catch (e) {
+      // A failing crop counts as a cancelled pick: the caller keeps the old picture.
+      Log.e('image crop', e);
+      return null;
     }
   },
 };

@@ -55,7 +55,10 @@ export class FocusNode extends ChangeNotifier {
   }
 }
 
-/** Drops the focus of whatever field has it, which hides the on-screen keyboard. */
+/**
+ * Drops the focus of whatever field has it, which hides the on-screen keyboard. The app's one such
+ * helper: `NavigatorUtils.unfocus` is this function.
+ */
 export function hideKeyboard(): void {
   const el = typeof document !== 'undefined' ? document.activeElement : null;
   if (el instanceof HTMLElement) el.blur();

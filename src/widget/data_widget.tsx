@@ -1,7 +1,6 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { PatientGroupChildDatas } from '../data/patient/patient_group_entity';
-import { NavigatorUtils } from '../routers/fluro_navigator';
 import { ColorUtil, cssColor } from '../utils/color_utils';
 import { Screen } from '../utils/device_utils';
 import { LoadAssetImage, LoadImage } from './load_image';
@@ -16,10 +15,22 @@ export interface GroupModelApi {
   moveCustomer(groupId: string, custUserId: string): unknown;
 }
 
-export type PatientRowNavigator = (path: string, args: { custUserId: string; doctorId: string }) => void;
+export interface PatientRowArgs {
+  custUserId: string;
+  doctorId: string;
+}
 
-/** A tap on a row opens the patient's record page. */
-const pushRecordPage: PatientRowNavigator = (path, args) => NavigatorUtils.push(path, { arguments: args });
+export type PatientRowNavigator = (path: string, args: PatientRowArgs) => void;
+
+let recordRoute: { path: string; push: PatientRowNavigator } | null = null;
+
+/**
+ * The route of the patient's record page and the push that opens it. Start-up hands both in: a
+ * widget knows no routes, and the rows of every list must open the same page.
+ */
+export function setPatientRecordRoute<P extends string>(path: P, push: (path: P, args: PatientRowArgs) => void): void {
+  recordRoute = { path, push: (_path, args) => push(path, args) };
+}
 
 /** The view record of one patient row. */
 export class DataInfo {
@@ -119,7 +130,7 @@ export interface DataWidgetProps {
   /** The groups the patient may be moved to; only the group lists give them, and only then can the row be swiped. */
   groupList?: readonly PatientGroupChildDatas[] | null;
   groupModel?: GroupModelApi | null;
-  /** Opens the record page; the app's navigator when not given. */
+  /** Opens the record page instead of the push start-up handed in. */
   navigate?: PatientRowNavigator;
 }
 
@@ -133,7 +144,10 @@ export const DataWidget = memo(function DataWidget({ info, doctorId, groupList, 
   useEffect(() => {
     swipe.current?.close();
   });
-  const open = () => (navigate ?? pushRecordPage)('/patientInfo', { custUserId: info.id ?? '', doctorId: doctorId ?? '' });
+  const open = () => {
+    if (recordRoute === null) throw new Error('a patient row is tapped before start-up handed in the record page route');
+    (navigate ?? recordRoute.push)(recordRoute.path, { custUserId: info.id ?? '', doctorId: doctorId ?? '' });
+  };
   const vip = info.vipFlag;
   const row = (
     <div onClick={open} data-testid="patient-row" style={{ height: 68, paddingLeft: 12, background: '#FFFFFF', borderRadius: 8, display: 'flex', alignItems: 'center', boxSizing: 'border-box', cursor: 'pointer' }}>

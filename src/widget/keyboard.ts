@@ -14,10 +14,25 @@ export function popOrClose(): void {
   else window.close();
 }
 
-/** Hides the keyboard, then goes back, 200 ms later when the keyboard was open so it is gone first. */
-export function backAfterKeyboard(pop: () => void = popOrClose): void {
+let systemBack: () => void = popOrClose;
+
+/**
+ * Start-up hands in the navigator's back action, so the app bar and the search field's "取消" go
+ * back the way the system back action does. Without it (a widget on its own) they use the
+ * browser's history.
+ */
+export function setSystemBack(back: () => void): void {
+  systemBack = back;
+}
+
+/**
+ * Hides the keyboard, then goes back, 200 ms later when the keyboard was open so it is gone first.
+ * Every "back" control of the app goes through here.
+ */
+export function backAfterKeyboard(pop?: () => void): void {
+  const back = pop ?? systemBack;
   const open = keyboardInset() > 0;
   hideKeyboard();
-  if (open) setTimeout(pop, 200);
-  else pop();
+  if (open) setTimeout(back, 200);
+  else back();
 }

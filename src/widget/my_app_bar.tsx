@@ -16,11 +16,11 @@ export interface MyAppBarProps {
   /** "light" for white status-bar icons over a dark bar. */
   overlayStyle?: 'dark' | 'light';
   actionWidget?: ReactNode;
-  /** The navigator's pop; by default the browser's history, which mirrors the page stack. */
+  /** Replaces the back action; by default the system back action start-up handed in (`setSystemBack`). */
   onBack?: () => void;
 }
 
-/** The page's bar, 48 high: back button, centred title, an action at the right. */
+/** The page's bar, 48 high: back button, centred title, an action at the right. It stays on top while the page scrolls. */
 export function MyAppBar({ title, actionName = '', onPressed, isBack = true, backgroundColor = 0xffffffff, backImg = 'ic_back', titleColor = 0xff111111, overlayStyle = 'dark', actionWidget, onBack }: MyAppBarProps) {
   const right =
     actionWidget ??
@@ -28,7 +28,7 @@ export function MyAppBar({ title, actionName = '', onPressed, isBack = true, bac
   return (
     <header
       data-overlay-style={overlayStyle}
-      style={{ position: 'relative', height: 48, width: '100%', flex: 'none', background: cssColor(backgroundColor), paddingTop: 'env(safe-area-inset-top)', boxSizing: 'content-box' }}
+      style={{ position: 'sticky', top: 0, zIndex: 1, height: 48, width: '100%', flex: 'none', background: cssColor(backgroundColor), paddingTop: 'env(safe-area-inset-top)', boxSizing: 'content-box' }}
     >
       <div style={{ position: 'absolute', left: '50%', top: 0, height: 48, width: 200, marginLeft: -100, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <h1 className={styles.ellipsis} style={{ margin: 0, fontSize: 18, fontWeight: 700, color: cssColor(titleColor) }}>

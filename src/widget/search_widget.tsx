@@ -14,7 +14,7 @@ export interface SearchWidgetProps {
   /** Runs on every change of the text; the page waits for a pause in typing itself. */
   onChanged?: () => void;
   hintText?: string;
-  /** The navigator's pop for "取消"; by default the browser's history. */
+  /** Replaces the back action of "取消"; by default the system back action start-up handed in. */
   onBack?: () => void;
 }
 

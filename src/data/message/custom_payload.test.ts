@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Log } from '../../utils/log_utils';
 import { customContentRecordName, customDataOf, parseCustomData, readCustomContent, readCustomPayload } from './custom_entity';
 import { GoodsListInfoList, goodsConfirmText, goodsCustomMessageText, goodsDescription, goodsPreviewText } from './goods_list_entity';
-import { EarlyWarningEntity, earlyWarningRoute } from './early_warning_entity';
+import { EarlyWarningEntity } from './early_warning_entity';
 import { MeasureReportEntity } from './measure_report_entity';
 import { CommodityAgreementsEntity, contractPreviewText } from './commodity_agreements_entity';
 import { ImCustomElemEntity } from './im_custom_elem_entity';
@@ -139,15 +139,6 @@ describe('service goods message', () => {
 });
 
 describe('notification payloads', () => {
-  it.each([
-    [1, { path: '/bloodGlucoseEntryPage', arguments: { action: 2, type: 1, bizNo: 'r-1' } }],
-    [2, { path: '/bpRecord', arguments: { action: 2, bizNo: 'r-1' } }],
-    [3, null],
-    [null, null],
-  ])('a warning of type %j opens %j', (messageType, route) => {
-    expect(earlyWarningRoute(EarlyWarningEntity.fromJson({ messageType, relationId: 'r-1' }))).toEqual(route);
-  });
-
   it.each([
     ['M', '刘先生男士,已签约'],
     ['F', '刘先生女士,已签约'],

@@ -24,19 +24,3 @@ declare module '../../generated/json/base/record_table' {
     EarlyWarningEntity: EarlyWarningEntity;
   }
 }
-
-export interface RouteTarget {
-  path: string;
-  arguments: Record<string, unknown>;
-}
-
-/** Where a tapped warning leads: the glucose or pressure reading that raised it; null opens nothing. */
-export function earlyWarningRoute(warning: EarlyWarningEntity): RouteTarget | null {
-  if (warning.messageType === 1) {
-    return { path: '/bloodGlucoseEntryPage', arguments: { action: 2, type: 1, bizNo: warning.relationId } };
-  }
-  if (warning.messageType === 2) {
-    return { path: '/bpRecord', arguments: { action: 2, bizNo: warning.relationId } };
-  }
-  return null;
-}

@@ -1,5 +1,14 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
-import { CacheUtils } from '../../utils/cache_utils';
+
+let signedInUserId: () => string = () => '';
+
+/**
+ * Start-up hands in where the signed-in doctor's id is read; a record never reads the preference
+ * store itself.
+ */
+export function setDiseaseOwnerSource(source: () => string): void {
+  signedInUserId = source;
+}
 
 /**
  * The signed-in doctor owns a disease the answer gives no owner. With nobody signed in the owner
@@ -7,7 +16,7 @@ import { CacheUtils } from '../../utils/cache_utils';
  */
 function storedUserId(): string {
   try {
-    return CacheUtils.getUserInfo()?.userId ?? '';
+    return signedInUserId();
   } catch {
     return '';
   }

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { JsonConvert } from '../../generated/json/base/json_convert_content';
 import { CacheUtils } from '../../utils/cache_utils';
 import { Log } from '../../utils/log_utils';
-import { MineDiseaseEntity } from './mine_disease_entity';
+import { MineDiseaseEntity, setDiseaseOwnerSource } from './mine_disease_entity';
 import { MineDiseaseListEntity } from './mine_disease_list_entity';
 import { isCommunityInstitution, profileNeedsRedraw, showsPointsEntry, UserEntity, UserInfo, UserInfoInstitutionInfo } from '../user_entity';
 import { LoginTokenEntity, loginTokenOf } from '../login_token_entity';
@@ -23,6 +23,8 @@ const doctor = () =>
 
 const storeUser = (user: UserInfo | null) => vi.spyOn(CacheUtils, 'getUserInfo').mockReturnValue(user);
 
+// As start-up wires it: the owner comes from the preference store.
+beforeAll(() => setDiseaseOwnerSource(() => CacheUtils.getUserInfo()?.userId ?? ''));
 afterEach(() => vi.restoreAllMocks());
 
 describe('good-at disease records', () => {

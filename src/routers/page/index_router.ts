@@ -4,18 +4,31 @@ import { defineAll } from './placeholder';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
 export class IndexRouter implements IRouterProvider {
+  static readonly archivesPage = '/archives';
+  static readonly searchPage = '/search';
+  static readonly indexNotSupportPage = '/indexNotSupport';
+  static readonly indexLikePage = '/indexLike';
+  static readonly indexSignPage = '/indexSign';
+  static readonly indexTodayPage = '/indexToday';
+  static readonly selectAreaPage = '/selectArea';
+  static readonly bpRecordPage = '/bpRecord';
+  static readonly bpInputPage = '/bpInput';
+  static readonly bpRecordStatisticsPage = '/bpRecordStatisticsPage';
+  static readonly indexAddNewPage = '/indexAddNewPage';
+
+  /** Each path with the title of its page until the feature builds the page. */
   static readonly routes: readonly (readonly [string, string])[] = [
-    ['/archives', '健康档案'],
-    ['/search', '搜索'],
-    ['/indexNotSupport', '暂未开放'],
-    ['/indexLike', '重点关注'],
-    ['/indexSign', '签约中心'],
-    ['/indexToday', '今日测量'],
-    ['/selectArea', '选择地区'],
-    ['/bpRecord', '血压记录'],
-    ['/bpInput', '录入血压'],
-    ['/bpRecordStatisticsPage', '血压统计'],
-    ['/indexAddNewPage', '新增患者'],
+    [IndexRouter.archivesPage, '健康档案'],
+    [IndexRouter.searchPage, '搜索'],
+    [IndexRouter.indexNotSupportPage, '暂未开放'],
+    [IndexRouter.indexLikePage, '重点关注'],
+    [IndexRouter.indexSignPage, '签约中心'],
+    [IndexRouter.indexTodayPage, '今日测量'],
+    [IndexRouter.selectAreaPage, '选择地区'],
+    [IndexRouter.bpRecordPage, '血压记录'],
+    [IndexRouter.bpInputPage, '录入血压'],
+    [IndexRouter.bpRecordStatisticsPage, '血压统计'],
+    [IndexRouter.indexAddNewPage, '新增患者'],
   ];
 
   initRouter(router: Router): void {

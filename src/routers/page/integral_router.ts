@@ -4,11 +4,17 @@ import { defineAll } from './placeholder';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
 export class IntegralRouter implements IRouterProvider {
+  static readonly mineIntegralPage = '/mineIntegralPage';
+  static readonly mineExchangePage = '/mineExchangePage';
+  static readonly mineExchangeRecordsPage = '/mineExchangeRecordsPage';
+  static readonly bankCardPage = '/bankCardPage';
+
+  /** Each path with the title of its page until the feature builds the page. */
   static readonly routes: readonly (readonly [string, string])[] = [
-    ['/mineIntegralPage', '我的积分'],
-    ['/mineExchangePage', '积分兑换'],
-    ['/mineExchangeRecordsPage', '兑换记录'],
-    ['/bankCardPage', '银行卡'],
+    [IntegralRouter.mineIntegralPage, '我的积分'],
+    [IntegralRouter.mineExchangePage, '积分兑换'],
+    [IntegralRouter.mineExchangeRecordsPage, '兑换记录'],
+    [IntegralRouter.bankCardPage, '银行卡'],
   ];
 
   initRouter(router: Router): void {

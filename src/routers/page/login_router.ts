@@ -1,12 +1,7 @@
 import { createElement } from 'react';
 import type { IRouterProvider } from '../routers';
 import type { Router } from '../router';
-import { lazyPage } from '../lazy_page';
-import { SplashPage } from '../../ui/login/splash_page';
-
-const LoginPage = lazyPage(() => import('../../ui/login/login_page'), 'LoginPage');
-const ForgetPasswordPage = lazyPage(() => import('../../ui/login/forget_password_page'), 'ForgetPasswordPage');
-const ResetPasswordPage = lazyPage(() => import('../../ui/login/reset_password_page'), 'ResetPasswordPage');
+import { registeredPage } from '../page_registry';
 
 export class LoginRouter implements IRouterProvider {
   static readonly loginPage = '/login';
@@ -15,9 +10,9 @@ export class LoginRouter implements IRouterProvider {
   static readonly splashPage = '/splash';
 
   initRouter(router: Router): void {
-    router.define(LoginRouter.loginPage, () => createElement(LoginPage));
-    router.define(LoginRouter.forgetPasswordPage, () => createElement(ForgetPasswordPage));
-    router.define(LoginRouter.resetPasswordPage, () => createElement(ResetPasswordPage));
-    router.define(LoginRouter.splashPage, () => createElement(SplashPage));
+    router.define(LoginRouter.loginPage, () => createElement(registeredPage('LoginPage')));
+    router.define(LoginRouter.forgetPasswordPage, () => createElement(registeredPage('ForgetPasswordPage')));
+    router.define(LoginRouter.resetPasswordPage, () => createElement(registeredPage('ResetPasswordPage')));
+    router.define(LoginRouter.splashPage, () => createElement(registeredPage('SplashPage')));
   }
 }

@@ -4,15 +4,25 @@ import { defineAll } from './placeholder';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
 export class MineRouter implements IRouterProvider {
+  static readonly mineCodePage = '/mineCode';
+  static readonly editProfilePage = '/editProfile';
+  static readonly goodDiseasePage = '/goodDisease';
+  static readonly mineVersionPage = '/mineVersion';
+  static readonly mineSettingPage = '/mineSetting';
+  static readonly mineLogoutPage = '/mineLogout';
+  static readonly signaturePage = '/signature';
+  static readonly logPage = '/logPage';
+
+  /** Each path with the title of its page until the feature builds the page. */
   static readonly routes: readonly (readonly [string, string])[] = [
-    ['/mineCode', '我的二维码'],
-    ['/editProfile', '编辑资料'],
-    ['/goodDisease', '擅长疾病'],
-    ['/mineVersion', '版本信息'],
-    ['/mineSetting', '设置'],
-    ['/mineLogout', '注销账号'],
-    ['/signature', '电子签名'],
-    ['/logPage', '日志'],
+    [MineRouter.mineCodePage, '我的二维码'],
+    [MineRouter.editProfilePage, '编辑资料'],
+    [MineRouter.goodDiseasePage, '擅长疾病'],
+    [MineRouter.mineVersionPage, '版本信息'],
+    [MineRouter.mineSettingPage, '设置'],
+    [MineRouter.mineLogoutPage, '注销账号'],
+    [MineRouter.signaturePage, '电子签名'],
+    [MineRouter.logPage, '日志'],
   ];
 
   initRouter(router: Router): void {

@@ -10,7 +10,8 @@ import { Log } from '../../utils/log_utils';
 import { ChannelPush } from '../../utils/push/channel_push';
 import { PushConfig } from '../../utils/push/push_config';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
-import { appNavigator } from '../../routers/routers';
+import { appNavigator } from '../../routers/app_navigator';
+import { LoginRouter } from '../../routers/page/login_router';
 import { useRouteEntry } from '../../routers/route_context';
 import { HomePageModel } from './provider/home_page_model';
 import { UpdateModel } from './provider/update_model';
@@ -75,7 +76,7 @@ function HomeShell() {
     const signOut = () => {
       CacheUtils.logOut();
       LoadingOverlay.reset();
-      if (mounted()) NavigatorUtils.push('/login', { clearStack: true });
+      if (mounted()) NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true });
       DialogUtils.showTipDialog('账号在其它设备上登录，请重新登录！', () => {}, { isHaveCancelButton: false, title: '提示' });
     };
     // Both sign-outs leave the IM service: the next doctor on this device must not inherit the session.
@@ -105,7 +106,7 @@ function HomeShell() {
       }, 200);
     };
     void ChannelPush.init(handleClickNotification).then(() => {
-      if (!alive) return;
+      if (!alive || !ChannelPush.isPhone()) return;
       ChannelPush.requestPermission();
       pushTimer = setTimeout(() => {
         void ChannelPush.uploadToken(PushConfig.appInfo).then((ok) => Log.d('Push token upload result: ', ok));

@@ -5,7 +5,8 @@ import { useSelector } from '../../utils/provider';
 import { CountdownTimer } from '../../utils/countdown';
 import { Toast } from '../../utils/toast';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
-import { AppBar } from '../../routers/app_bar';
+import { LoginRouter } from '../../routers/page/login_router';
+import { MyAppBar } from '../../widget/my_app_bar';
 import { ForgetPasswordModel } from './provider/forget_password_model';
 import { FilteredInput } from './filtered_input';
 import { digitsOnly, leadingAlnum } from './input_filters';
@@ -68,12 +69,12 @@ export function ForgetPasswordPage() {
       return;
     }
     const mobileNo = mobile.text;
-    model.findCheckSms(mobileNo, sms.text, (findId) => NavigatorUtils.push('/resetPassword', { replace: true, arguments: { findId, mobileNo } }));
+    model.findCheckSms(mobileNo, sms.text, (findId) => NavigatorUtils.push(LoginRouter.resetPasswordPage, { replace: true, arguments: { findId, mobileNo } }));
   };
 
   return (
     <div className="page">
-      <AppBar title="忘记密码" />
+      <MyAppBar title="忘记密码" />
       <div className={styles.formPage} onClick={(e) => e.target === e.currentTarget && NavigatorUtils.unfocus()}>
         <div className={styles.card}>
           <div className={styles.row}>

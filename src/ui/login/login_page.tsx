@@ -7,7 +7,9 @@ import { TextEditingController } from '../../utils/text_editing_controller';
 import { useChangeNotifierMixin } from '../../utils/mixins';
 import { ImageUtils } from '../../utils/image_utils';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
-import { appNavigator } from '../../routers/routers';
+import { appNavigator } from '../../routers/app_navigator';
+import { MyRoutes } from '../../routers/routers';
+import { LoginRouter } from '../../routers/page/login_router';
 import { useRouteEntry } from '../../routers/route_context';
 import { FilteredInput } from './filtered_input';
 import { leadingAlnum } from './input_filters';
@@ -90,7 +92,7 @@ export function LoginPage() {
         CacheUtils.setUserInfo(data.userInfo);
         CacheUtils.setLastAccount(userName);
         setTimeout(() => {
-          if (appNavigator.top === entry) NavigatorUtils.push('/home', { replace: true });
+          if (appNavigator.top === entry) NavigatorUtils.push(MyRoutes.homePage, { replace: true });
         }, 200);
       },
       { isShowLoading: true, params: { userName, password: password.text } },
@@ -105,7 +107,7 @@ export function LoginPage() {
       <div style={{ height: 20 }} />
       <LoginInputField label="密码" hint="输入密码" controller={password} isPassword />
       <div className={styles.forgetRow}>
-        <button type="button" className={styles.forget} onClick={() => NavigatorUtils.push('/forgetPassword')}>
+        <button type="button" className={styles.forget} onClick={() => NavigatorUtils.push(LoginRouter.forgetPasswordPage)}>
           忘记密码？
         </button>
       </div>

@@ -7,19 +7,20 @@ import { DioUtils } from '../../net/dio_utils';
 import { HttpApi } from '../../net/http_api';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { useRouteArguments } from '../../routers/route_context';
-import { AppBar } from '../../routers/app_bar';
+import { LoginRouter } from '../../routers/page/login_router';
+import { MyAppBar } from '../../widget/my_app_bar';
 import { logoutIm } from '../home/im_logout';
 import { FilteredInput } from './filtered_input';
 import { leadingAlnum } from './input_filters';
 import styles from './login.module.css';
 
 function toLogin(): void {
-  NavigatorUtils.push('/login', { clearStack: true });
+  NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true });
 }
 
 /** Sets a new password: for the account found by the forgotten-password page, or the signed-in doctor's. */
 export function ResetPasswordPage() {
-  const args = useRouteArguments<{ findId?: string; mobileNo?: string }>();
+  const args = useRouteArguments(LoginRouter.resetPasswordPage);
   const findId = typeof args?.findId === 'string' ? args.findId : '';
   const mobileNo = typeof args?.mobileNo === 'string' ? args.mobileNo : '';
   const [clickable, setClickable] = useState(false);
@@ -65,7 +66,7 @@ export function ResetPasswordPage() {
 
   return (
     <div className="page">
-      <AppBar title="重置密码" />
+      <MyAppBar title="重置密码" />
       <div className={styles.formPage} onClick={(e) => e.target === e.currentTarget && NavigatorUtils.unfocus()}>
         <div className={styles.card}>
           <div className={styles.row}>

@@ -5,11 +5,13 @@ import { Device } from '../../utils/device_utils';
 import { CountdownTimer } from '../../utils/countdown';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { MyRoutes } from '../../routers/routers';
+import { LoginRouter } from '../../routers/page/login_router';
 import { ImageUtils } from '../../utils/image_utils';
 import { AppExit } from '../../utils/app_exit';
 
 function goOn(): void {
-  NavigatorUtils.push(CacheUtils.isLogin() ? '/home' : '/login', { replace: true });
+  NavigatorUtils.push(CacheUtils.isLogin() ? MyRoutes.homePage : LoginRouter.loginPage, { replace: true });
 }
 
 function Link({ text, open }: { text: string; open: () => void }) {

@@ -7,6 +7,8 @@ import { LoadingOverlay } from '../loading_overlay';
 import { Toast } from '../toast';
 import { TextEditingController } from '../text_editing_controller';
 import { UpdateInfo } from '../../data/update/update_entity';
+import { setErrorHandler } from '../error_report';
+import { Log } from '../log_utils';
 
 afterEach(() => {
   cleanup();
@@ -196,4 +198,41 @@ it('a request that closes its overlay after a reset does not hide a newer overla
   act(() => void LoadingOverlay.show());
   act(() => old.close());
   expect(screen.getByText('加载中')).toBeTruthy();
+});
+
+describe('a dialog body that fails', () => {
+  function Broken(): never {
+    throw new Error('body failed');
+  }
+
+  it.each([
+    ['while rendering', () => <Broken />],
+    [
+      'in its render callback',
+      () => {
+        throw new Error('body failed');
+      },
+    ],
+  ])('%s closes that dialog, is reported and leaves the app and other dialogs running', (_name, body) => {
+    const reported: unknown[] = [];
+    setErrorHandler((e) => reported.push(e));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <>
+        <p>患者列表</p>
+        <OverlayHost />
+      </>,
+    );
+    const onClose = vi.fn();
+    act(() => DialogUtils.showTipDialog('仍在', () => {}));
+    act(() => void DialogUtils.showCustomDialog({ position: 'center', backCloses: true, render: body, onClose }));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(overlay.dialogs).toHaveLength(1);
+    expect(screen.getByText('仍在')).toBeTruthy();
+    expect(screen.getByText('患者列表')).toBeTruthy();
+    expect(reported).toEqual([new Error('body failed')]);
+    act(() => DialogUtils.showGiDialog());
+    expect(screen.getByText('食物红绿灯及标签说明')).toBeTruthy();
+    setErrorHandler((e) => Log.e(e));
+  });
 });

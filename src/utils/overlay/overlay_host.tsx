@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { overlay } from './overlay_model';
+import { overlay, type OpenDialog } from './overlay_model';
 import { LoadingOverlay } from '../loading_overlay';
+import { LoadingWidget } from '../../widget/loading_widget';
+import { OverlayErrorBoundary } from './overlay_error_boundary';
 
 function useOverlay(): void {
   useSyncExternalStore(
@@ -16,6 +18,13 @@ function useLoadingVisible(): boolean {
   );
 }
 
+/** Calls the entry's render inside its boundary, so a render callback that throws is caught too. */
+function EntryBody({ entry }: { entry: OpenDialog }) {
+  return <>{entry.render(() => overlay.close(entry.id))}</>;
+}
+
+const SURFACE = { center: 'overlay-dialog', bottom: 'overlay-sheet', full: 'overlay-screen' } as const;
+
 /** The overlay above every page: dialogs, then the loading box, then the toast. */
 export function OverlayHost() {
   useOverlay();
@@ -25,16 +34,17 @@ export function OverlayHost() {
     <>
       {overlay.visibleDialogs.map((d) => (
         <div key={d.id} className={`overlay-mask overlay-${d.position}`} role="presentation" onClick={d.maskCloses === true ? (e) => e.target === e.currentTarget && overlay.close(d.id) : undefined}>
-          <div className={d.position === 'bottom' ? 'overlay-sheet' : 'overlay-dialog'} role="dialog" aria-modal="true">
-            {d.render(() => overlay.close(d.id))}
+          <div className={SURFACE[d.position]} role="dialog" aria-modal="true">
+            <OverlayErrorBoundary onFailed={() => overlay.close(d.id)}>
+              <EntryBody entry={d} />
+            </OverlayErrorBoundary>
           </div>
         </div>
       ))}
       {loading && (
         <div className="overlay-mask overlay-center loading-mask" role="presentation">
-          <div className="loading-box" role="status">
-            <span className="loading-spinner" aria-hidden="true" />
-            <span>加载中</span>
+          <div role="status">
+            <LoadingWidget text="加载中" backgroundColor="rgba(0, 0, 0, 0.54)" />
           </div>
         </div>
       )}

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 export interface DialogOptions {
   /** Draws the body; `close` closes exactly this dialog. */
   render: (close: () => void) => ReactNode;
-  position: 'center' | 'bottom';
+  /** `full` covers the whole screen (the crop sheet). */
+  position: 'center' | 'bottom' | 'full';
   /** The system back action closes it. */
   backCloses: boolean;
   /** A tap on the mask around it closes it (the video player's sheets); no dialog of `DialogUtils` does. */

@@ -1,8 +1,8 @@
 import { imClient } from '../../platform/im';
 import { pushClient } from '../../platform/push/browser_push';
 import type { PushClient } from '../../platform/push/push_client';
-import { Device } from '../device_utils';
 import { Log } from '../log_utils';
+import { currentPhoneOs } from './phone_os';
 import { PushConfig, type PushAppInfo } from './push_config';
 
 /** The IM service's certificate id for this phone maker; 0 for a maker not in the list. */
@@ -37,11 +37,18 @@ const cPush: PushClient = pushClient;
 export const ChannelPush = {
   async init(onNotificationTap: (data: Record<string, unknown>) => void): Promise<void> {
     await cPush.init(onNotificationTap);
-    if (Device.isAndroid()) {
+    if (currentPhoneOs() === 'android') {
       void cPush.createNotificationChannel('new_message', '消息推送', '推送新聊天消息');
       void cPush.createNotificationChannel('high_system', '新消息提醒', '推送新聊天消息');
     }
     void imClient.callExperimental({ api: 'disableBadgeNumber', param: true });
+  },
+  /**
+   * Whether this is a phone (Android or iOS): the notification permission is asked and the token
+   * uploaded only there, so a desktop browser is never asked.
+   */
+  isPhone(): boolean {
+    return currentPhoneOs() !== null;
   },
   requestPermission(): void {
     cPush.requestPermission();
@@ -49,7 +56,7 @@ export const ChannelPush = {
   async uploadToken(info: PushAppInfo = PushConfig.appInfo): Promise<boolean> {
     const token = await cPush.getDeviceToken();
     if (token === '') return false;
-    const businessID = businessIdFor(cPush.manufacturer(), !Device.isAndroid(), info);
+    const businessID = businessIdFor(cPush.manufacturer(), currentPhoneOs() === 'ios', info);
     const r = await imClient.offlinePushManager.registerPushToken({ businessID, token });
     if (r.code !== 0) Log.d('push token registration failed', r.code, r.desc);
     return r.code === 0;

@@ -53,8 +53,6 @@ export const chartProbe: { onFrame: ((drawMs: number, scrollOffset: number) => v
 
 const TOUCH_SLOP = 18;
 const MOUSE_SLOP = 4;
-/** A press held this long selects before the finger lifts (unless it became a drag). */
-const PRESS_TIMEOUT_MS = 100;
 const MAX_FLING_VELOCITY = 8000;
 const MIN_FLING_VELOCITY = 50;
 
@@ -65,9 +63,6 @@ interface Pointer {
   lastX: number;
   slop: number;
   dragging: boolean;
-  tapped: boolean;
-  /** Where the press began, in the card's coordinates: the tap selects there. */
-  downAt: Offset;
   samples: { t: number; x: number }[];
 }
 
@@ -87,7 +82,6 @@ class ChartView {
   private popOffset: Offset = NO_POINT;
   private isPopShown = false;
   private pointer: Pointer | null = null;
-  private pressTimer: ReturnType<typeof setTimeout> | 0 = 0;
   private fling: { sim: FlingSimulation; start: number; last: number; frame: number } | null = null;
   private frame = 0;
   private dpr = 1;
@@ -135,7 +129,6 @@ class ChartView {
     this.stopFling();
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
-    this.clearPressTimer();
     this.pointer = null;
   }
 
@@ -205,11 +198,6 @@ class ChartView {
     this.onSelect?.(found);
   }
 
-  private clearPressTimer(): void {
-    if (this.pressTimer !== 0) clearTimeout(this.pressTimer);
-    this.pressTimer = 0;
-  }
-
   private local(e: React.PointerEvent): Offset {
     const rect = e.currentTarget.getBoundingClientRect();
     return { x: e.clientX - rect.left, y: e.clientY - rect.top };
@@ -219,26 +207,18 @@ class ChartView {
     if (this.pointer !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
     // A touch stops a running fling where it is.
     this.stopFling();
-    const p: Pointer = {
+    this.pointer = {
       id: e.pointerId,
       startX: e.clientX,
       startY: e.clientY,
       lastX: e.clientX,
       slop: e.pointerType === 'mouse' ? MOUSE_SLOP : TOUCH_SLOP,
       dragging: false,
-      tapped: false,
-      downAt: this.local(e),
       samples: [{ t: e.timeStamp, x: e.clientX }],
     };
-    this.pointer = p;
-    this.clearPressTimer();
-    this.pressTimer = setTimeout(() => {
-      this.pressTimer = 0;
-      if (this.pointer === p && !p.dragging) {
-        p.tapped = true;
-        this.tap(p.downAt);
-      }
-    }, PRESS_TIMEOUT_MS);
+    // The point is chosen as the finger lands, not after a hold or on lifting: the doctor sees the
+    // value at once, and a drag that follows keeps that choice (its bubble moves with the point).
+    this.tap(this.local(e));
   };
 
   readonly pointerMove = (e: React.PointerEvent) => {
@@ -251,7 +231,6 @@ class ChartView {
       if (Math.abs(dx) <= p.slop || Math.abs(dx) < Math.abs(e.clientY - p.startY)) return;
       p.dragging = true;
       p.lastX = e.clientX;
-      this.clearPressTimer();
       // Keeps the moves coming when the finger leaves the card mid-drag.
       e.currentTarget.setPointerCapture?.(e.pointerId);
       return;
@@ -264,22 +243,17 @@ class ChartView {
     const p = this.pointer;
     if (p === null || p.id !== e.pointerId) return;
     this.pointer = null;
-    this.clearPressTimer();
-    if (p.dragging) {
-      p.samples.push({ t: e.timeStamp, x: e.clientX });
-      let v = Math.max(-MAX_FLING_VELOCITY, Math.min(MAX_FLING_VELOCITY, dragVelocity(p.samples)));
-      if (Math.abs(v) < MIN_FLING_VELOCITY) v = 0;
-      this.startFling(v);
-    } else if (!p.tapped) {
-      this.tap(p.downAt);
-    }
+    if (!p.dragging) return;
+    p.samples.push({ t: e.timeStamp, x: e.clientX });
+    let v = Math.max(-MAX_FLING_VELOCITY, Math.min(MAX_FLING_VELOCITY, dragVelocity(p.samples)));
+    if (Math.abs(v) < MIN_FLING_VELOCITY) v = 0;
+    this.startFling(v);
   };
 
-  /** The page took the gesture (a vertical scroll): neither a tap nor a fling. */
+  /** The page took the gesture (a vertical scroll): no fling follows. */
   readonly pointerCancel = (e: React.PointerEvent) => {
     if (this.pointer?.id !== e.pointerId) return;
     this.pointer = null;
-    this.clearPressTimer();
   };
 
   private startFling(velocity: number): void {

@@ -1,3 +1,4 @@
+// Written by hand, not generated (edit it as any other source); the folder's name only keeps the app's layout.
 import { describe, expect, it, vi } from 'vitest';
 import { JsonConvert, jsonConvert } from './json_convert_content';
 import { UserInfo } from '../../../data/user_entity';

@@ -1,3 +1,4 @@
+// Written by hand, not generated (edit it as any other source); the folder's name only keeps the app's layout.
 import { Log } from '../../../utils/log_utils';
 import { RECORD_TABLE } from './record_names';
 

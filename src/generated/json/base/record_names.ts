@@ -1,3 +1,4 @@
+// Written by hand, not generated (edit it as any other source); the folder's name only keeps the app's layout.
 // Record class names in table order, with the data file under src/data/ that holds each.
 export const RECORD_TABLE = [
   ['BloodKetone/blood_ketone_chart_entity', ['BloodKetoneChartEntity', 'BloodKetoneChartDataList']],

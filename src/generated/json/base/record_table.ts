@@ -1,3 +1,4 @@
+// Written by hand, not generated (edit it as any other source); the folder's name only keeps the app's layout.
 import { jsonConvert, listElementType, registerReader, type TypeName } from './json_convert_content';
 
 /**

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartItem } from '../chart_item';
 import { LineChartBG } from './line_chart_bg';
@@ -101,18 +101,27 @@ describe('LineChartBG taps', () => {
     expect(bubble().textContent).toBe('11mmol/L');
   });
 
-  it('selects after the press timeout while the finger is still down', () => {
-    vi.useFakeTimers();
-    try {
-      const onTap = vi.fn();
-      render(chart(items(7), onTap));
-      fireEvent.pointerDown(card(), { ...touch, clientX: 265, clientY: yOf(11) });
-      act(() => vi.advanceTimersByTime(100));
-      expect(onTap).toHaveBeenCalledTimes(1);
-      fireEvent.pointerUp(card(), { ...touch, clientX: 265, clientY: yOf(11) });
-      expect(onTap).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('selects as the finger lands; lifting it does not select again', () => {
+    const onTap = vi.fn();
+    render(chart(items(7), onTap));
+    fireEvent.pointerDown(card(), { ...touch, clientX: 265, clientY: yOf(11) });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(bubble().style.display).toBe('block');
+    fireEvent.pointerUp(card(), { ...touch, clientX: 265, clientY: yOf(11) });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { start: 'on the newest point', fromX: 265, y: yOf(11), taps: 2 },
+    { start: 'beside every point', fromX: 250, y: 100, taps: 1 },
+  ])('a sideways drag that starts $start keeps the newest point selected', ({ fromX, y, taps }) => {
+    const onTap = vi.fn();
+    render(chart(items(7), onTap));
+    tap(265, yOf(11));
+    drag(fromX, fromX - 40, y);
+    expect(onTap).toHaveBeenCalledTimes(taps);
+    expect(onTap).toHaveBeenLastCalledWith(expect.objectContaining({ id: 'p6' }));
+    expect(bubble().textContent).toBe('11mmol/L');
+    expect(bubble().style.display).toBe('block');
   });
 });
