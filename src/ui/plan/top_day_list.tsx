@@ -83,8 +83,16 @@ function DayItems({ items, custUserId }: { items: readonly SportPlanDataDayInfoS
   );
 }
 
+/**
+ * A picture address of the server may be relative to its host ("/img/…"): it is still a network
+ * picture, with its placeholder while it loads and when it fails, never an asset of the app.
+ */
+function networkAddress(pic: string): string {
+  return pic.startsWith('/') && !pic.startsWith('//') ? new URL(pic, location.origin).href : pic;
+}
+
 function ItemPicture({ item }: { item: SportPlanDataDayInfoSportItemInfoList }) {
-  if (item.pic != null && item.pic !== '') return <LoadImage image={item.pic} width={140} height={86} fit="cover" holderImg="ic_default_header" />;
+  if (item.pic != null && item.pic !== '') return <LoadImage image={networkAddress(item.pic)} width={140} height={86} fit="cover" holderImg="ic_default_header" />;
   const video = item.videoInfoList?.[0]?.url;
   if (video != null && video !== '') return <VideoThumbnailWidget url={video} />;
   return null;

@@ -99,28 +99,18 @@ export class FollowUpDataWidget extends AbsDataLoadWidget<FollowUpDataModel> {
 }
 
 function FollowUpCard({ visit, onOpen, onNew }: { visit: FollowUpDetailEntity; onOpen: () => void; onNew: () => void }) {
+  // The whole card opens the visit, except the link, which answers its own taps; the visit lines
+  // are the card's button for keyboards and screen readers, so no button sits inside another.
   return (
     <div className={styles.panel}>
       <DividerWidget />
-      <div
-        className={`${styles.recordBody} ${styles.tappable}`}
-        role="button"
-        tabIndex={0}
-        onClick={onOpen}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') {
-            e.preventDefault();
-            onOpen();
-          }
-        }}
-      >
+      <div className={`${styles.recordBody} ${styles.tappable}`} onClick={onOpen}>
         <div className={styles.recordHead}>
           <span className={styles.recordTitleBold}>{TITLE}</span>
           <button
             type="button"
             className={styles.link}
             onClick={(e) => {
-              // The link answers its own taps; the card behind it opens the visit.
               e.stopPropagation();
               onNew();
             }}
@@ -128,12 +118,23 @@ function FollowUpCard({ visit, onOpen, onNew }: { visit: FollowUpDetailEntity; o
             {NEW_FOLLOW_UP}
           </button>
         </div>
-        <div className={styles.recordLine}>
-          <span>{` ${panelDateTime(visit.followupTime)}`}</span>
-          <span>{`方式：${visit.followupWayLabel ?? ''}随访`}</span>
-          <span>{`医生：${getDoctorName(visit.followupUserName)}`}</span>
+        <div
+          role="button"
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') {
+              e.preventDefault();
+              onOpen();
+            }
+          }}
+        >
+          <div className={styles.recordLine}>
+            <span>{` ${panelDateTime(visit.followupTime)}`}</span>
+            <span>{`方式：${visit.followupWayLabel ?? ''}随访`}</span>
+            <span>{`医生：${getDoctorName(visit.followupUserName)}`}</span>
+          </div>
+          <div className={styles.recordContent}>{visit.assesmentComment ?? '未填写'}</div>
         </div>
-        <div className={styles.recordContent}>{visit.assesmentComment ?? '未填写'}</div>
       </div>
     </div>
   );
