@@ -100,4 +100,18 @@ export const HttpApi = {
   groupQueryByUserId: api(Method.post, 'institution/group/queryByUserId', 'List<PatientInfoGroupEntity>'),
   reportCount: api(Method.post, 'institution/report/count', 'ReportCountEntity'),
   reportPage: api(Method.post, 'institution/report/page', 'ReportListResultEntity'),
+
+  // The data panels of the patient record page.
+  bpThirtyDaysStatisticsData: api(Method.post, 'institution/bloodPressure/getThirtyDaysStatisticsData', 'List<BloodPressureTendencyEntity>'),
+  bpStatisticsCountByTimeSpan: api(Method.post, 'institution/bloodPressure/getStatisticsCountByTimeSpan', 'BloodPressureStatisticsCountEntity'),
+  bgCalendarThirtyDaysView: api(Method.post, 'institution/bloodSugar/getCalendarThirtyDaysView', 'List<BloodGlucoseTendencyEntity>'),
+  bgStatisticsCountByTimeSpan: api(Method.post, 'institution/bloodSugar/getStatisticsCountByTimeSpan', 'BloodGlucoseStatisticsDataEntity'),
+  bodyFatRecentInfo: api(Method.post, 'institution/bodyFat/getRecentInfo', 'WeightChartDataEntity'),
+  uricAcidDailyAvgData: api(Method.post, 'institution/record/uricacid/queryDailyAvgData', 'UricAcidChartEntity'),
+  ketoneDailyAvgData: api(Method.post, 'institution/record/ketone/queryDailyAvgData', 'BloodKetoneChartEntity'),
+  followUpLatestN: api(Method.post, 'institution/followup/latest-n', 'List<FollowUpDetailEntity>'),
+  followUpGetOne: api(Method.post, 'institution/followup/getone', 'FollowUpDetailEntity'),
+  msgCustQueryLastList: api(Method.post, 'institution/msgcust/queryLastList', 'List<PlanData>'),
+  recentAddRecordInfo: api(Method.post, 'institution/usercenter/recentAddRecordInfo', 'List<UseDrugEntity>'),
+  getSportPlanDetail: api(Method.post, 'usercenter/getSportPlanDetail', 'List<SportPlanDataDayInfo>'),
 } as const;

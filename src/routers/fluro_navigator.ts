@@ -4,7 +4,7 @@ import { hideKeyboard } from '../utils/text_editing_controller';
 import { appNavigator } from './app_navigator';
 import { MyRoutes } from './routers';
 import { PatientRouter } from './page/patient_router';
-import { queryPath, type ArgumentRoutePath, type ArgumentsOption, type OptionsRest, type RouteResult } from './route_args';
+import { queryPath, type ArgumentRoutePath, type ArgumentsOption, type OptionsRest, type QueryKey, type QueryRoutePath, type RouteResult } from './route_args';
 
 /** Only web addresses open in the web page: any other scheme could run script in the app's origin. */
 export function isWebAddress(url: string): boolean {
@@ -58,6 +58,13 @@ export const NavigatorUtils = {
   pushPage(name: string, page: ReactElement): void {
     hideKeyboard();
     appNavigator.pushPage(name, page);
+  },
+  /**
+   * Opens a page built from its query string, with the values given, each encoded as a URI
+   * component (a key left out reads as the empty text on the page).
+   */
+  pushQuery<P extends QueryRoutePath>(path: P, values: Partial<Record<QueryKey<P>, string>>): void {
+    open(queryPath(path, values as Record<QueryKey<P>, string>));
   },
   goBack(): void {
     hideKeyboard();

@@ -75,8 +75,8 @@ export function SwitchDate({ onChanged }: { onChanged: (position: number) => voi
   );
 }
 
-function SegmentSwitch({ labels, width, msPerStep, onChanged, testId }: { labels: readonly string[]; width: number; msPerStep: number; onChanged: (i: number) => void; testId: string }) {
-  const { pos, duration, moveTo } = useThumb(0, msPerStep);
+function SegmentSwitch({ labels, width, msPerStep, onChanged, testId, initial = 0 }: { labels: readonly string[]; width: number; msPerStep: number; onChanged: (i: number) => void; testId: string; initial?: number }) {
+  const { pos, duration, moveTo } = useThumb(initial, msPerStep);
   return (
     <div data-testid={testId} role="radiogroup" style={{ position: 'relative', width, height: 30, background: '#F4F9FF', borderRadius: 15 }}>
       <div style={{ position: 'absolute', top: 1, left: 1, width: 48, height: 28, borderRadius: 15, background: '#FFFFFF', boxShadow: thumbShadow, transform: `translateX(${50 * pos}px)`, transition: `transform ${duration}ms linear` }} />
@@ -97,12 +97,15 @@ function SegmentSwitch({ labels, width, msPerStep, onChanged, testId }: { labels
   );
 }
 
-/** "空腹", "餐前", "餐后": 200 ms across the whole range; reports nothing when shown. */
-export function SwitchBloodGlucose({ onChanged }: { onChanged: (position: number) => void }) {
-  return <SegmentSwitch testId="switch-blood-glucose" labels={['空腹', '餐前', '餐后']} width={150} msPerStep={100} onChanged={onChanged} />;
+/**
+ * "空腹", "餐前", "餐后": 200 ms across the whole range; reports nothing when shown. `initial` is the
+ * position it opens on (a panel drawn again after a reload shows the choice its model kept).
+ */
+export function SwitchBloodGlucose({ onChanged, initial }: { onChanged: (position: number) => void; initial?: number }) {
+  return <SegmentSwitch testId="switch-blood-glucose" labels={['空腹', '餐前', '餐后']} width={150} msPerStep={100} onChanged={onChanged} initial={initial} />;
 }
 
-/** Two caller-given positions, 200 ms from one to the other. */
-export function SwitchTwo({ onChanged, first, second }: { onChanged: (position: number) => void; first: string; second: string }) {
-  return <SegmentSwitch testId="switch-two" labels={[first, second]} width={100} msPerStep={200} onChanged={onChanged} />;
+/** Two caller-given positions, 200 ms from one to the other; opens on `initial` (0 unless told). */
+export function SwitchTwo({ onChanged, first, second, initial }: { onChanged: (position: number) => void; first: string; second: string; initial?: number }) {
+  return <SegmentSwitch testId="switch-two" labels={[first, second]} width={100} msPerStep={200} onChanged={onChanged} initial={initial} />;
 }

@@ -3,9 +3,10 @@ import { fallback } from '../endpoint';
 import { authHandlers } from './auth';
 import { patientHandlers } from './patients';
 import { patientInfoHandlers } from './patient_info';
+import { panelHandlers } from './panels';
 
 /**
  * Every endpoint of the stand-in API, one list per feature. The fallback stays last: it answers
  * 404 for any path no feature serves.
  */
-export const handlers: HttpHandler[] = [...authHandlers, ...patientHandlers, ...patientInfoHandlers, fallback()];
+export const handlers: HttpHandler[] = [...authHandlers, ...patientHandlers, ...patientInfoHandlers, ...panelHandlers, fallback()];

@@ -105,7 +105,13 @@ export function sportItemStrengthText(item: SportPlanDataDayInfoSportItemInfoLis
   return item.strengthDesc == null ? '-' : `${item.strengthDesc}强度(${item.mets ?? 0}METS)`;
 }
 
-/** The plan's intensity line, METs 0 when missing, descriptions "-" when missing. */
+/** A METs value as the plans write it: a real number that keeps its fraction (3 is "3.0"), 0 when missing. */
+export function metsText(mets: number | null | undefined): string {
+  const v = mets ?? 0;
+  return Number.isInteger(v) ? v.toFixed(1) : String(v);
+}
+
+/** The plan's intensity line, METs 0.0 when missing, descriptions "-" when missing. */
 export function sportPlanStrengthText(sport: SportPlanDataSportInfo): string {
-  return `${sport.minStrengthDesc ?? '-'}强度至${sport.maxStrengthDesc ?? '-'}强度(${sport.minMets ?? 0}-${sport.maxMets ?? 0}METS)`;
+  return `${sport.minStrengthDesc ?? '-'}强度至${sport.maxStrengthDesc ?? '-'}强度(${metsText(sport.minMets)}-${metsText(sport.maxMets)}METS)`;
 }

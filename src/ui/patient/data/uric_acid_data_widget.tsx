@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import type { PatientInfoEntity } from '../../../data/patient/patient_info_entity';
+import { uricAcidRangeOf, type UricAcidSummary } from '../../../data/uricAcid/uric_acid_rules';
+import type { HttpState } from '../../../net/http_state';
+import type { ChartItem } from '../../../widget/lineChart/chart_item';
+import { LineChartBG } from '../../../widget/lineChart/bg/line_chart_bg';
+import { AbsDataLoadWidget, CardCircleWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
+import { CardTitleWidget, panelChartWidth } from './card_title_widget';
+import { DataWidgetType } from './data_widget_type';
+import { ratioValue } from './measure_panel_utils';
+import { UricAcidDataModel } from './provider/uric_acid_data_model';
+import styles from './data_panels.module.css';
+
+const TITLE = '尿酸';
+const CHART_PADDING = { left: 30, top: 0, right: 20, bottom: 40 } as const;
+
+/** The uric-acid panel: daily averages of 30 days against the range of the patient's sex; no room at all without values. */
+export class UricAcidDataWidget extends AbsDataLoadWidget<UricAcidDataModel> {
+  /** The patient's sex code from the record ("M", another code, "U" or none). */
+  sex: string | null = null;
+
+  constructor() {
+    super(DataWidgetType.uricAcidDataWidget, new UricAcidDataModel());
+  }
+
+  override updateRecord(record: PatientInfoEntity | null): void {
+    this.setSex(record?.sex ?? null);
+  }
+
+  setSex(sex: string | null): void {
+    this.sex = sex;
+    this.model.updateSex(sex);
+  }
+
+  getHttpState(): HttpState {
+    return this.model.result.state;
+  }
+
+  getLoadingHeight(): number {
+    return 520;
+  }
+
+  onLoadData(): void {
+    this.model.markLoading();
+    this.model.getData(this.custUserId);
+  }
+
+  buildSuccessWidget(): ReactNode {
+    if (this.model.chartList.length === 0) return null;
+    return <UricAcidContent points={this.model.chartList} summary={this.model.summary} sex={this.model.sex} />;
+  }
+
+  buildFailWidget(): ReactNode {
+    return createEmptyWidget('加载错误,点击刷新', TITLE, { onRefresh: () => this.onLoadData() });
+  }
+}
+
+function UricAcidContent({ points, summary, sex }: { points: readonly ChartItem[]; summary: UricAcidSummary; sex: string | null }) {
+  const range = uricAcidRangeOf(sex);
+  return (
+    <div className={styles.panel}>
+      <DividerWidget />
+      <CardTitleWidget title={TITLE} showMore={false} />
+      <CardCircleWidget totalCount={summary.days} highRate={ratioValue(summary.highRate)} highCount={summary.high} normalCount={summary.normal} lowCount={summary.low} />
+      <div className={styles.chartCard} style={{ height: 290 }}>
+        <div className={styles.chartHead}>
+          <span className={styles.bar}>{TITLE}</span>
+          {summary.targetText !== null ? <span className={styles.chartNote}>{summary.targetText}</span> : null}
+        </div>
+        <div className={styles.chart}>
+          <LineChartBG
+            yMin={0}
+            yStep={200}
+            yCount={5}
+            standardHigh={range?.high ?? 0}
+            standardLow={range?.low ?? 0}
+            items={points}
+            height={210}
+            width={panelChartWidth()}
+            showStandardLine={range !== null}
+            padding={CHART_PADDING}
+            showPop
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
