@@ -80,4 +80,14 @@ export const HttpApi = {
   resetPwd1: api(Method.put, 'institution/instuser/resetPwd1', 'dynamic'),
   getUserSig: api(Method.post, 'institution/chat/getusersig', 'SignatureEntity'),
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
+
+  // Follow-up visits: the form, its dictionaries and doctors, the drug catalogue and the history.
+  followUpDictData: api(Method.post, 'comm/dictdata/list', 'List<FollowUpWayEntity>'),
+  pageInstUser: api(Method.post, 'institution/instuser/pageInstUser', 'InstUserEntity'),
+  listDrug: api(Method.post, 'institution/usercenter/listDrug', 'MedicationEntity'),
+  followUpPage: api(Method.post, 'institution/followup/page', 'FollowUpHistoryEntity'),
+  followUpGetOne: api(Method.post, 'institution/followup/getone', 'FollowUpDetailEntity'),
+  // The saves' answers are not read.
+  followUpAdd: api(Method.post, 'institution/followup/add', 'dynamic'),
+  followUpUpdate: api(Method.post, 'institution/followup/update', 'dynamic'),
 } as const;
