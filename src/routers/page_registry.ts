@@ -12,6 +12,9 @@ export interface PageProps {
   LoginPage: object;
   ForgetPasswordPage: object;
   ResetPasswordPage: object;
+  DiabetesFollowUpDetailPage: object;
+  FollowUpHistoryPage: object;
+  AddMedicationPage: object;
 }
 
 export type PageName = keyof PageProps;

@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { defineAll } from './placeholder';
 import { readQuery } from '../route_args';
 import { PlaceholderPage } from '../placeholder_page';
+import { registeredPage } from '../page_registry';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
 export class PatientRouter implements IRouterProvider {
@@ -20,13 +21,13 @@ export class PatientRouter implements IRouterProvider {
     [PatientRouter.groupListPage, '分组患者'],
     [PatientRouter.groupManagePage, '分组管理'],
     [PatientRouter.patientInfoPage, '患者详情'],
-    [PatientRouter.diabetesFollowUpDetailPage, '随访记录'],
-    [PatientRouter.followUpHistoryPage, '随访历史'],
-    [PatientRouter.addMedicationPage, '添加用药'],
   ];
 
   initRouter(router: Router): void {
     defineAll(router, PatientRouter.routes);
+    router.define(PatientRouter.diabetesFollowUpDetailPage, () => createElement(registeredPage('DiabetesFollowUpDetailPage')));
+    router.define(PatientRouter.followUpHistoryPage, () => createElement(registeredPage('FollowUpHistoryPage')));
+    router.define(PatientRouter.addMedicationPage, () => createElement(registeredPage('AddMedicationPage')));
     // Built by the patient report feature with (title, userId, chooseType) from the query.
     router.define(PatientRouter.reportPage, (params) => createElement(PlaceholderPage, { title: readQuery(PatientRouter.reportPage, params, ['title']).title || '报告' }));
   }

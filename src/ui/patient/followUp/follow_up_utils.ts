@@ -100,3 +100,11 @@ export function getMedicationName(text: string | null | undefined): string {
   const chars = [...text];
   return chars.length <= 9 ? text : chars.slice(0, 9).join('') + '...';
 }
+
+/**
+ * Writes one member of the record (or medicine) being edited. The form edits that object in place
+ * as the doctor types, and the save sends it as it then stands; it is not screen state.
+ */
+export function put<T, K extends keyof T>(target: T, key: K, value: T[K]): void {
+  target[key] = value;
+}
