@@ -82,7 +82,8 @@ export const HttpApi = {
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
 
   // Follow-up visits: the form, its dictionaries and doctors, the drug catalogue and the history.
-  followUpDictData: api(Method.post, 'comm/dictdata/list', 'List<FollowUpWayEntity>'),
+  // A list of `FollowUpWayEntity`: read with `readDictList`, as the table holds record words only.
+  followUpDictData: api(Method.post, 'comm/dictdata/list', 'dynamic'),
   pageInstUser: api(Method.post, 'institution/instuser/pageInstUser', 'InstUserEntity'),
   listDrug: api(Method.post, 'institution/usercenter/listDrug', 'MedicationEntity'),
   followUpPage: api(Method.post, 'institution/followup/page', 'FollowUpHistoryEntity'),

@@ -3,6 +3,7 @@ import { DioUtils } from '../../../../net/dio_utils';
 import { HttpApi } from '../../../../net/http_api';
 import { HttpRequestState } from '../../../../net/http_state';
 import { Toast } from '../../../../utils/toast';
+import { readDictList } from '../../../../data/followUp/follow_up_way_entity';
 import type { FollowUpDetailEntity } from '../../../../data/followUp/follow_up_detail_entity';
 import type { FollowUpWayEntity } from '../../../../data/followUp/follow_up_way_entity';
 import type { InstUserEntity, InstUserInfoList } from '../../../../data/followUp/inst_user_entity';
@@ -63,8 +64,8 @@ export class FollowUpDetailModel extends ChangeNotifier {
         this[key] = HttpRequestState.error();
         toast(code, msg);
       },
-      (data) => {
-        this[key] = HttpRequestState.success(data ?? []);
+      (raw) => {
+        this[key] = HttpRequestState.success(readDictList(raw) ?? []);
         this.notifyListeners();
       },
       { params: { dictType } },
@@ -97,7 +98,8 @@ export class FollowUpDetailModel extends ChangeNotifier {
       callback(cached.data);
       return;
     }
-    DioUtils.instance.call(HttpApi.followUpDictData, toast, (data) => {
+    DioUtils.instance.call(HttpApi.followUpDictData, toast, (raw) => {
+      const data = readDictList(raw);
       if (data == null || data.length === 0) {
         Toast.show('暂无数据');
         return;
