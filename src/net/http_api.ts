@@ -82,8 +82,7 @@ export const HttpApi = {
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
 
   // Follow-up visits: the form, its dictionaries and doctors, the drug catalogue and the history.
-  // A list of `FollowUpWayEntity`: read with `readDictList`, as the table holds record words only.
-  followUpDictData: api(Method.post, 'comm/dictdata/list', 'dynamic'),
+  followUpDictData: api(Method.post, 'comm/dictdata/list', 'List<FollowUpWayEntity>'),
   pageInstUser: api(Method.post, 'institution/instuser/pageInstUser', 'InstUserEntity'),
   listDrug: api(Method.post, 'institution/usercenter/listDrug', 'MedicationEntity'),
   followUpPage: api(Method.post, 'institution/followup/page', 'FollowUpHistoryEntity'),

@@ -1,5 +1,4 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
-import { jsonConvert } from '../../generated/json/base/json_convert_content';
 
 /** A dictionary row as the follow-up form and the medication page read it. */
 export class FollowUpWayEntity extends defineRecord('FollowUpWayEntity', [
@@ -26,7 +25,3 @@ declare module '../../generated/json/base/record_table' {
   }
 }
 
-/** The data of "comm/dictdata/list" as dictionary rows; null when it is not a list. */
-export function readDictList(data: unknown): FollowUpWayEntity[] | null {
-  return Array.isArray(data) ? jsonConvert.convertListNotNull<FollowUpWayEntity>('FollowUpWayEntity', data) : null;
-}

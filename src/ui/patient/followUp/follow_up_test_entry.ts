@@ -1,4 +1,6 @@
 import { PatientInfoEntity } from '../../../data/patient/patient_info_entity';
+import { NavigatorUtils } from '../../../routers/fluro_navigator';
+import { PatientRouter } from '../../../routers/page/patient_router';
 import { openFollowUpRecord, openNewFollowUp } from './follow_up_entry';
 
 // The browser tests' way into the follow-up pages, whose callers (the patient record's panel) live
@@ -10,4 +12,8 @@ export function openNew(type: '1' | '2', patientJson: Record<string, unknown>): 
 
 export function openRecord(followupId: string, patientJson: Record<string, unknown>, isShowHistory: boolean): void {
   openFollowUpRecord(followupId, PatientInfoEntity.fromJson(patientJson), isShowHistory);
+}
+
+export function openHistory(patientJson: Record<string, unknown>): void {
+  NavigatorUtils.push(PatientRouter.followUpHistoryPage, { arguments: { userInfo: PatientInfoEntity.fromJson(patientJson), openFollowUpId: null } });
 }

@@ -3,7 +3,6 @@ import { DioUtils } from '../../../../net/dio_utils';
 import { HttpApi } from '../../../../net/http_api';
 import { HttpRequestState } from '../../../../net/http_state';
 import { Toast } from '../../../../utils/toast';
-import { readDictList } from '../../../../data/followUp/follow_up_way_entity';
 import type { FollowUpDetailEntity } from '../../../../data/followUp/follow_up_detail_entity';
 import type { FollowUpWayEntity } from '../../../../data/followUp/follow_up_way_entity';
 import type { InstUserEntity, InstUserInfoList } from '../../../../data/followUp/inst_user_entity';
@@ -64,8 +63,8 @@ export class FollowUpDetailModel extends ChangeNotifier {
         this[key] = HttpRequestState.error();
         toast(code, msg);
       },
-      (raw) => {
-        this[key] = HttpRequestState.success(readDictList(raw) ?? []);
+      (data) => {
+        this[key] = HttpRequestState.success(data ?? []);
         this.notifyListeners();
       },
       { params: { dictType } },
@@ -98,8 +97,7 @@ export class FollowUpDetailModel extends ChangeNotifier {
       callback(cached.data);
       return;
     }
-    DioUtils.instance.call(HttpApi.followUpDictData, toast, (raw) => {
-      const data = readDictList(raw);
+    DioUtils.instance.call(HttpApi.followUpDictData, toast, (data) => {
       if (data == null || data.length === 0) {
         Toast.show('暂无数据');
         return;

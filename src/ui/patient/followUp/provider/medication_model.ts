@@ -3,7 +3,6 @@ import { DioUtils } from '../../../../net/dio_utils';
 import { HttpApi } from '../../../../net/http_api';
 import { HttpRequestState } from '../../../../net/http_state';
 import { Toast } from '../../../../utils/toast';
-import { readDictList } from '../../../../data/followUp/follow_up_way_entity';
 import { hideKeyboard } from '../../../../utils/text_editing_controller';
 import type { FollowUpWayEntity } from '../../../../data/followUp/follow_up_way_entity';
 import type { MedicationEntity, MedicationInfoList } from '../../../../data/followUp/medication_entity';
@@ -52,8 +51,7 @@ export class MedicationModel extends ChangeNotifier {
       callback(cached);
       return;
     }
-    DioUtils.instance.call(HttpApi.followUpDictData, toast, (raw) => {
-      const data = readDictList(raw);
+    DioUtils.instance.call(HttpApi.followUpDictData, toast, (data) => {
       if (data == null || data.length === 0) {
         Toast.show('暂无数据');
         return;
