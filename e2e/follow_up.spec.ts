@@ -58,7 +58,7 @@ test('a new diabetes visit is filled, saved, listed in the history and reopened'
   await page.getByTestId('row-用药频次').click();
   await pick(page);
   await page.getByLabel('每次用量').fill('2');
-  await page.getByTestId('row-每次用量').click();
+  await page.getByLabel('用量单位').click();
   await pick(page);
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByTestId('medicine-card')).toHaveCount(2);
@@ -86,6 +86,9 @@ test('a new diabetes visit is filled, saved, listed in the history and reopened'
   await row.click();
   await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
   await expect(page.getByPlaceholder('请输入其它症状')).toHaveValue('乏力');
+  // A stored visit opens with every section but the first closed.
+  await expect(page.getByTestId('medicine-card')).toHaveCount(0);
+  await page.getByRole('button', { name: '用药情况' }).click();
   await expect(page.getByTestId('medicine-card')).toHaveCount(2);
   await expect(page.getByRole('group', { name: '症状(多选)' }).getByRole('button', { name: '其他' })).toHaveAttribute('aria-pressed', 'true');
 });
@@ -99,7 +102,7 @@ test('correcting a medicine and going back leaves it unchanged; saving writes th
   await page.getByTestId('row-用药频次').click();
   await pick(page);
   await page.getByLabel('每次用量').fill('1');
-  await page.getByTestId('row-每次用量').click();
+  await page.getByLabel('用量单位').click();
   await pick(page);
   await page.getByRole('button', { name: '保存' }).click();
   const card = page.getByTestId('medicine-card');
