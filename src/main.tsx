@@ -23,11 +23,12 @@ import './index.css';
 
 async function installStandin(): Promise<void> {
   // Loaded only in stand-in builds, so a production bundle carries no stand-in code or test hooks.
-  const [{ startStandin }, { imStandinControl }, { pushStandinControl }, { authStandinControl }] = await Promise.all([
+  const [{ startStandin }, { imStandinControl }, { pushStandinControl }, { authStandinControl }, followUpEntry] = await Promise.all([
     import('../standin/browser'),
     import('./platform/im/standin/im_standin_control'),
     import('./platform/push/push_standin_control'),
     import('../standin/data/auth'),
+    import('./ui/patient/followUp/follow_up_test_entry'),
   ]);
   await startStandin();
   const im = imStandinControl();
@@ -47,6 +48,8 @@ async function installStandin(): Promise<void> {
       // What the record page fires after starring, moving or deleting a patient.
       firePatientEvent: (kind: 'focus' | 'move' | 'delete', a: string, b = '') =>
         eventBus.fire(kind === 'focus' ? new FocusEvent(a, b) : kind === 'move' ? new MoveGroupEvent(a, b) : new DeleteUserEvent(a)),
+      // Opens the follow-up form as the patient record's follow-up panel does.
+      followUp: followUpEntry,
     },
   });
 }

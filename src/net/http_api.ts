@@ -114,4 +114,13 @@ export const HttpApi = {
   msgCustQueryLastList: api(Method.post, 'institution/msgcust/queryLastList', 'List<PlanData>'),
   recentAddRecordInfo: api(Method.post, 'institution/usercenter/recentAddRecordInfo', 'List<UseDrugEntity>'),
   getSportPlanDetail: api(Method.post, 'usercenter/getSportPlanDetail', 'List<SportPlanDataDayInfo>'),
+
+  // Follow-up visits: the form, its dictionaries and doctors, the drug catalogue and the history.
+  followUpDictData: api(Method.post, 'comm/dictdata/list', 'List<FollowUpWayEntity>'),
+  pageInstUser: api(Method.post, 'institution/instuser/pageInstUser', 'InstUserEntity'),
+  listDrug: api(Method.post, 'institution/usercenter/listDrug', 'MedicationEntity'),
+  followUpPage: api(Method.post, 'institution/followup/page', 'FollowUpHistoryEntity'),
+  // The saves' answers are not read.
+  followUpAdd: api(Method.post, 'institution/followup/add', 'dynamic'),
+  followUpUpdate: api(Method.post, 'institution/followup/update', 'dynamic'),
 } as const;

@@ -16,6 +16,9 @@ export interface PageProps {
   GroupManagePage: object;
   PatientInfoPage: object;
   ReportPage: { title: string; userId: string; chooseType: string };
+  DiabetesFollowUpDetailPage: object;
+  FollowUpHistoryPage: object;
+  AddMedicationPage: object;
 }
 
 export type PageName = keyof PageProps;

@@ -1,5 +1,5 @@
 import { ASSISTANT, DEPARTMENT, INSTITUTION, TEAM_DOCTORS } from './accounts';
-import { dictLabel, dictValues } from './dictionaries';
+import { buildDictData, dictLabel, dictValues } from './dictionaries';
 import { allPatients, doctorName, patientById, type StandinPatient } from './patients';
 import { pageOf } from './paging';
 import { rngOf } from './seeds';
@@ -208,28 +208,104 @@ export function buildFollowUpPage(custUserId: unknown, pageNo: unknown, pageSize
   return pageOf(rows, pageNo, pageSize);
 }
 
+/** The label of each choice member: the server's own, from its dictionary, whatever the app sent. */
+const LABELLED: readonly (readonly [string, string, string | ((v: FollowUpVisit) => string)])[] = [
+  ['followupWay', 'followupWayLabel', 'followup_way'],
+  ['symptom', 'symptomLabel', (v) => (v.followupType === '1' ? 'followup_bs_symptom' : 'followup_bp_symptom')],
+  ['dorsalisPedisPulse', 'dorsalisPedisPulseLabel', 'followup_dorsalis_pedis_pulse'],
+  ['lifehabitPsychologicalAdjustment', 'lifehabitPsychologicalAdjustmentLabel', 'followup_psychological_adjustment'],
+  ['lifehabitCompliance', 'lifehabitComplianceLabel', 'followup_compliance'],
+  ['lifehabitSaltTaste', 'lifehabitSaltTasteLabel', 'followup_salt_taste'],
+  ['lifehabitSaltTasteCtrl', 'lifehabitSaltTasteCtrlLabel', 'followup_salt_taste'],
+  ['assesmentMedicineCompliance', 'assesmentMedicineComplianceLabel', 'followup_medication_compliance'],
+  ['assesmentMedicineAdverseReactionFlag', 'assesmentMedicineAdverseReactionFlagLabel', 'followup_medicine_adverse_reaction'],
+  ['assesmentHypoglycemiaReaction', 'assesmentHypoglycemiaReactionLabel', 'followup_hypoglycemia_reaction'],
+  ['assesmentEffect', 'assesmentEffectLabel', 'followup_assesment_effect'],
+  ['assesmentSuggestion', 'assesmentSuggestionLabel', 'followup_assesment_suggestion'],
+  ['assesmentIsdead', 'assesmentIsdeadLabel', 'is_dead'],
+];
+
+/** Labels of a comma-joined value list, value by value; values the dictionary lacks are left out. */
+export function choiceLabels(dictType: string, values: unknown): string | null {
+  if (typeof values !== 'string' || values === '') return null;
+  const labels = values.split(',').flatMap((v) => {
+    const label = labelOf(dictType, v);
+    return label === null ? [] : [label];
+  });
+  return labels.length === 0 ? null : labels.join(',');
+}
+
+/** Unlike `dictLabel`, "0" is a value here ("无", "否"), not the absence of one. */
+function labelOf(dictType: string, value: string): string | null {
+  return buildDictData(dictType).find((e) => e.dictValue === value)?.dictLabel as string | null ?? null;
+}
+
+function medicineOf(raw: unknown, index: number): Record<string, unknown> | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const m = raw as Record<string, unknown>;
+  const freq = typeof m.medicineFrequencyPerday === 'number' ? String(m.medicineFrequencyPerday) : null;
+  const unit = typeof m.medicineUnit === 'string' ? m.medicineUnit : null;
+  return {
+    medicineName: m.medicineName ?? null,
+    medicineSpec: m.medicineSpec ?? null,
+    medicineFrequencyPerday: m.medicineFrequencyPerday ?? null,
+    medicineFrequencyPerdayLabel: freq === null ? null : labelOf('drug_freq', freq),
+    medicineDose: m.medicineDose ?? null,
+    medicineUnit: unit,
+    medicineUnitLabel: unit === null ? null : labelOf('drug_unit', unit),
+    index,
+  };
+}
+
+export type SaveOutcome = { visit: FollowUpVisit } | { refusal: string };
+
 /**
- * "institution/followup/add" and "update": keeps the table's keys of the body (labels filled in from
- * the dictionaries for a new visit); null when the patient or the visit is unknown.
+ * "institution/followup/add" and "update": keeps the table's keys of the body and recomputes every
+ * label from the dictionaries, so a client cannot store a label that contradicts its value. The
+ * visit's patient, id and doctor are checked here; the caller checks the signed-in user's access.
  */
-export function saveFollowUp(body: Record<string, unknown>, isNew: boolean): FollowUpVisit | null {
-  const p = patientById(body.custUserId);
-  if (p === undefined) return null;
+export function saveFollowUp(body: Record<string, unknown>, isNew: boolean): SaveOutcome {
   const visit = Object.fromEntries(FOLLOW_UP_KEYS.map((k) => [k, body[k] ?? null])) as FollowUpVisit;
-  const list = followUpsOf(p);
+  let list: FollowUpVisit[];
+  let at = -1;
   if (isNew) {
+    const p = patientById(body.custUserId);
+    if (p === undefined) return { refusal: '患者不存在' };
+    list = followUpsOf(p);
     visit.followupId = `fu-${p.index}-n${++savedCount}`;
     visit.userId = p.custUserId;
-    visit.followupTypeLabel = visit.followupType === '1' ? '2型糖尿病随访' : '高血压随访';
-    visit.followupWayLabel = dictLabel('followup_way', visit.followupWay as string | null);
-    list.unshift(visit);
   } else {
-    const at = list.findIndex((v) => v.followupId === body.followupId);
-    if (at < 0) return null;
-    list[at] = visit;
+    const old = visitById(body.followupId);
+    if (old === undefined) return { refusal: '随访记录不存在' };
+    list = followUpsOf(patientById(old.custUserId)!);
+    at = list.indexOf(old);
+    // A visit stays with its patient and its type, whatever the body says.
+    visit.custUserId = old.custUserId;
+    visit.userId = old.userId;
+    visit.followupType = old.followupType;
   }
+  const doctor = instUsers().find((u) => u.userId === visit.followupUserId);
+  if (doctor === undefined) return { refusal: '请选择随访医生' };
+  if (typeof visit.followupTime !== 'number') return { refusal: '请选择随访时间' };
+  if (typeof visit.nextFollowupTime !== 'number') return { refusal: '请选择下次随访时间' };
+  if (visit.nextFollowupTime < visit.followupTime) return { refusal: '下次随访时间不能小于当前随访时间' };
+  if (labelOf('followup_way', String(visit.followupWay)) === null) return { refusal: '请选择随访方式' };
+  visit.followupUserName = doctor.realName;
+  visit.followupTypeLabel = visit.followupType === '1' ? '2型糖尿病随访' : '高血压随访';
+  for (const [key, labelKey, dict] of LABELLED) {
+    visit[labelKey as keyof FollowUpVisit] = choiceLabels(typeof dict === 'string' ? dict : dict(visit), visit[key as keyof FollowUpVisit]);
+  }
+  const medicines = Array.isArray(body.medicineInfoList) ? body.medicineInfoList.map(medicineOf).filter((m) => m !== null) : [];
+  visit.medicineInfoList = medicines.length === 0 ? null : medicines.map((m, i) => ({ ...m, index: i }));
+  if (isNew) list.unshift(visit);
+  else list[at] = visit;
   list.sort((a, b) => Number(b.followupTime ?? 0) - Number(a.followupTime ?? 0));
-  return visit;
+  return { visit };
+}
+
+/** The custUserId of a stored visit, for the access check of "getone" and "update". */
+export function followUpOwner(followupId: unknown): string | null {
+  return (visitById(followupId)?.custUserId as string | undefined) ?? null;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -279,8 +355,12 @@ const INSTITUTION_INFO = {
 };
 
 /** "institution/instuser/pageInstUser": the doctors and the assistant of the institution. */
+function instUsers(): { userId: string; realName: string }[] {
+  return [...TEAM_DOCTORS, { userId: ASSISTANT.userId, realName: ASSISTANT.realName }];
+}
+
 export function buildInstUserPage(pageNo: unknown, pageSize: unknown) {
-  const users = [...TEAM_DOCTORS, { userId: ASSISTANT.userId, realName: ASSISTANT.realName }].map((u, i) => ({
+  const users = instUsers().map((u, i) => ({
     userId: u.userId,
     accountNo: u.userId,
     institutionId: INSTITUTION.institutionId,

@@ -126,7 +126,8 @@ describe('the stand-in data set', () => {
   });
 
   it('saves a new follow-up with all its keys and reads it back', () => {
-    const saved = saveFollowUp({ custUserId: PATIENT, followupType: '1', followupWay: '1', followupTime: 1, nextFollowupTime: 2, bogus: 1 }, true);
+    const outcome = saveFollowUp({ custUserId: PATIENT, followupUserId: 'doc-001', followupType: '1', followupWay: '1', followupTime: 1, nextFollowupTime: 2, bogus: 1 }, true);
+    const saved = 'visit' in outcome ? outcome.visit : null;
     expect(Object.keys(saved ?? {})).toEqual([...FOLLOW_UP_KEYS]);
     expect(buildFollowUpGetOne(saved?.followupId)).toMatchObject({ followupWayLabel: '门诊', custUserId: PATIENT });
   });

@@ -4,9 +4,10 @@ import { authHandlers } from './auth';
 import { patientHandlers } from './patients';
 import { patientInfoHandlers } from './patient_info';
 import { panelHandlers } from './panels';
+import { followUpHandlers } from './follow_up';
 
 /**
  * Every endpoint of the stand-in API, one list per feature. The fallback stays last: it answers
  * 404 for any path no feature serves.
  */
-export const handlers: HttpHandler[] = [...authHandlers, ...patientHandlers, ...patientInfoHandlers, ...panelHandlers, fallback()];
+export const handlers: HttpHandler[] = [...authHandlers, ...patientHandlers, ...patientInfoHandlers, ...followUpHandlers, ...panelHandlers, fallback()];

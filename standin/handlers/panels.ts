@@ -11,7 +11,7 @@ import {
   buildUricAcidDailyAvg,
   buildWeightRecent,
 } from '../data/measurements';
-import { buildFollowUpGetOne, buildFollowUpLatestN } from '../data/followups';
+import { buildFollowUpLatestN } from '../data/followups';
 import { buildPlanMessages, buildRecentDrugs, buildSportPlanDetail } from '../data/plans';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
 
@@ -48,16 +48,7 @@ export const panelHandlers: HttpHandler[] = [
   patientEndpoint(HttpApi.msgCustQueryLastList, 'receiveUserId', (id, { body }) => ok(buildPlanMessages(id, typeof body.messageTypes === 'string' ? body.messageTypes : '28,31'))),
   patientEndpoint(HttpApi.recentAddRecordInfo, 'custUserId', (id) => ok(buildRecentDrugs(id))),
 
-  endpoint(
-    HttpApi.followUpGetOne,
-    ({ body, account }) => {
-      const visit = buildFollowUpGetOne(body.followupId);
-      if (visit === null) return fail(500, '随访记录不存在');
-      if (account === null || !canSeePatient(account.userId, visit.custUserId)) return fail(403, NO_RIGHT);
-      return ok(visit);
-    },
-    { auth: true },
-  ),
+  // A single follow-up visit is served with the follow-up visits (standin/handlers/follow_up.ts).
 
   endpoint(
     HttpApi.getSportPlanDetail,

@@ -50,7 +50,7 @@ describe('next visit', () => {
 
   it('starts a new visit now with the next one three months on', () => {
     const v = newFollowUpVisit(t('2026-12-21T09:00:00+08:00'), { userId: 'doc', realName: null }, null);
-    expect([v.nextFollowupTime, v.followupUserName, v.bodyHeight]).toEqual([t('2027-03-21T09:00:00+08:00'), '', 0]);
+    expect([v.nextFollowupTime, v.followupUserName, v.bodyHeight]).toEqual([t('2027-03-21T09:00:00+08:00'), '', null]);
   });
 });
 

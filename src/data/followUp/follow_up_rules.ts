@@ -89,9 +89,10 @@ export function newFollowUpVisit(
   visit.nextFollowupTime = dayjs(now).add(3, 'month').valueOf();
   visit.followupUserId = doctor.userId;
   visit.followupUserName = doctor.realName ?? '';
-  visit.bodyHeight = patient?.height ?? 0;
-  visit.bodyWeight = patient?.weight ?? 0;
-  visit.bodyBmi = patient?.bmi ?? 0;
+  // A measure the patient lacks stays empty: a stored 0 would read as a measured height of 0.
+  visit.bodyHeight = patient?.height ?? null;
+  visit.bodyWeight = patient?.weight ?? null;
+  visit.bodyBmi = patient?.bmi ?? null;
   return visit;
 }
 

@@ -24,3 +24,4 @@ declare module '../../generated/json/base/record_table' {
     FollowUpWayEntity: FollowUpWayEntity;
   }
 }
+

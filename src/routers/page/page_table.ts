@@ -12,10 +12,27 @@ const GroupListPage = lazyPage(() => import('../../ui/patient/group_list_page'),
 const GroupManagePage = lazyPage(() => import('../../ui/patient/group_manage_page'), 'GroupManagePage');
 const PatientInfoPage = lazyPage(() => import('../../ui/patient/patient_info_page'), 'PatientInfoPage');
 const ReportPage = lazyPage(() => import('../../ui/patient/report/report_page'), 'ReportPage');
+const DiabetesFollowUpDetailPage = lazyPage(() => import('../../ui/patient/followUp/diabetes_follow_up_detail_page'), 'DiabetesFollowUpDetailPage');
+const FollowUpHistoryPage = lazyPage(() => import('../../ui/patient/followUp/follow_up_history_page'), 'FollowUpHistoryPage');
+const AddMedicationPage = lazyPage(() => import('../../ui/patient/followUp/add_medication_page'), 'AddMedicationPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
  * imports the pages; only start-up imports it. The splash page is the first screen and comes with
  * the first bundle; every other page loads when it is first pushed.
  */
-export const pageTable: PageTable = { HomePage, WebViewPage, SplashPage, LoginPage, ForgetPasswordPage, ResetPasswordPage, GroupListPage, GroupManagePage, PatientInfoPage, ReportPage };
+export const pageTable: PageTable = {
+  HomePage,
+  WebViewPage,
+  SplashPage,
+  LoginPage,
+  ForgetPasswordPage,
+  ResetPasswordPage,
+  GroupListPage,
+  GroupManagePage,
+  PatientInfoPage,
+  DiabetesFollowUpDetailPage,
+  FollowUpHistoryPage,
+  AddMedicationPage,
+  ReportPage,
+};

@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agreeBeforeStart, signIn } from './helpers';
+
+// A patient of the signed-in doctor without visits yet, with the archive the form reads.
+const CUST = 'cust-0006';
+const patient = { height: 170, weight: null, bmi: null, instArchivesData: { instArchivesInfo: { custUserId: CUST } } };
+
+type Nav = { followUp: { openNew(t: string, p: unknown): void; openHistory(p: unknown): void } };
+
+async function openNew(page: Page, type: '1' | '2') {
+  await page.evaluate(([t, p]) => (window as unknown as { __standin: { nav: Nav } }).__standin.nav.followUp.openNew(t as string, p), [type, patient] as const);
+}
+
+async function requests(page: Page, path: string) {
+  return page.evaluate((p) => (window as unknown as { __standin: { controls: { requests(p: string): { body: Record<string, unknown> }[] } } }).__standin.controls.requests(p), path);
+}
+
+async function pick(page: Page) {
+  await page.getByTestId('picker-dialog').getByText('确定').click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await agreeBeforeStart(page);
+  await signIn(page);
+});
+
+test('a new diabetes visit is filled, saved, listed in the history and reopened', async ({ page }) => {
+  await openNew(page, '1');
+  await expect(page.getByRole('heading', { name: '2型糖尿病随访表' })).toBeVisible();
+  // The patient has a height but no weight: the weight stays empty rather than "0".
+  await expect(page.getByLabel('身高').first()).toHaveValue('170');
+  await expect(page.getByLabel('体重').first()).toHaveValue('');
+  await expect(page.getByRole('group', { name: '下次随访' }).getByRole('button', { name: '三个月后' })).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByTestId('row-随访方式').click();
+  await pick(page);
+  await page.getByLabel('体重').first().fill('65');
+  await expect(page.getByLabel('BMI').first()).toHaveValue('22.49');
+  const symptoms = page.getByRole('group', { name: '症状(多选)' });
+  await symptoms.getByRole('button', { name: '多饮' }).click();
+  await symptoms.getByRole('button', { name: '其他' }).click();
+  await page.getByPlaceholder('请输入其它症状').fill('乏力');
+  await page.getByLabel('收缩压').fill('130');
+
+  // A medicine from the catalogue.
+  await page.getByRole('button', { name: '添加', exact: true }).click();
+  await page.getByTestId('row-药品名称').click();
+  await page.getByLabel('搜索药品名称').fill('二甲双胍');
+  await expect(page.getByTestId('drug-row')).toHaveCount(1);
+  await page.getByTestId('drug-row').click();
+  await expect(page.getByLabel('用药频次')).toHaveValue('每日两次');
+  await page.getByLabel('每次用量').fill('1');
+  await page.getByRole('button', { name: '保存' }).click();
+  // One of the doctor's own.
+  await page.getByRole('button', { name: '自定义药品', exact: true }).click();
+  await page.getByLabel('药品名称').fill('自配中药');
+  await page.getByLabel('药品规格').fill('100ml');
+  await page.getByTestId('row-用药频次').click();
+  await pick(page);
+  await page.getByLabel('每次用量').fill('2');
+  await page.getByLabel('用量单位').click();
+  await pick(page);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('medicine-card')).toHaveCount(2);
+
+  const evaluation = page.getByRole('group', { name: '评估效果' });
+  await evaluation.getByRole('button', { name: '并发症' }).click();
+  await page.getByPlaceholder('请输入并发症').fill('视网膜病变');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+
+  const [body] = (await requests(page, 'institution/followup/add')).map((r) => r.body);
+  expect(Object.keys(body)).toHaveLength(71);
+  expect(body).toMatchObject({ custUserId: CUST, followupType: '1', followupWay: '1', symptom: '2,9', symptomOther: '乏力', bodyWeight: 65, bodyBmi: 22.49, bodySbp: 130, assesmentEffect: '4', assesmentEffectComplication: '视网膜病变' });
+  expect((body.medicineInfoList as Record<string, unknown>[]).map((m) => [m.medicineName, m.medicineDose, m.index])).toEqual([
+    ['盐酸二甲双胍片', '1', 0],
+    ['自配中药', '2', 1],
+  ]);
+
+  // The history lists it; opening it shows the saved record read-only, with the server's labels.
+  await expect(page.getByRole('heading', { name: '2型糖尿病随访表' })).toHaveCount(0);
+  await page.evaluate((p) => (window as unknown as { __standin: { nav: Nav } }).__standin.nav.followUp.openHistory(p), patient);
+  const row = page.getByTestId('follow-up-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('门诊随访');
+  await row.click();
+  await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入其它症状')).toHaveValue('乏力');
+  // A stored visit opens with every section but the first closed.
+  await expect(page.getByTestId('medicine-card')).toHaveCount(0);
+  await page.getByRole('button', { name: '用药情况' }).click();
+  await expect(page.getByTestId('medicine-card')).toHaveCount(2);
+  await expect(page.getByRole('group', { name: '症状(多选)' }).getByRole('button', { name: '其他' })).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('correcting a medicine and going back leaves it unchanged; saving writes the copy back', async ({ page }) => {
+  await openNew(page, '2');
+  await expect(page.getByRole('heading', { name: '高血压随访表' })).toBeVisible();
+  await page.getByRole('button', { name: '自定义药品', exact: true }).click();
+  await page.getByLabel('药品名称').fill('缬沙坦');
+  await page.getByLabel('药品规格').fill('80mg');
+  await page.getByTestId('row-用药频次').click();
+  await pick(page);
+  await page.getByLabel('每次用量').fill('1');
+  await page.getByLabel('用量单位').click();
+  await pick(page);
+  await page.getByRole('button', { name: '保存' }).click();
+  const card = page.getByTestId('medicine-card');
+  await expect(card).toContainText('缬沙坦');
+
+  await card.getByText('缬沙坦').click();
+  await expect(page.getByRole('button', { name: '继续添加' })).toHaveCount(0);
+  await page.getByLabel('药品名称').fill('氨氯地平');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(card).toContainText('缬沙坦');
+
+  await card.getByText('缬沙坦').click();
+  await page.getByLabel('药品名称').fill('');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('请输入药品名称')).toBeVisible();
+  await page.getByLabel('药品名称').fill('氨氯地平');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(card).toContainText('氨氯地平');
+  await expect(card).toHaveCount(1);
+});
