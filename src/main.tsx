@@ -39,7 +39,7 @@ async function installStandin(): Promise<void> {
     auth: authStandinControl(),
     // Lets the browser tests open any path as the app's own code would.
     nav: {
-      push: (path: string) => pushUncheckedPath(path),
+      push: (path: string, args?: unknown) => pushUncheckedPath(path, args),
       goWebViewPage: (title: string, url: string) => NavigatorUtils.goWebViewPage(title, url),
       fireLoginError: () => eventBus.fire(new LoginErrorEvent()),
     },

@@ -15,7 +15,9 @@ describe('the endpoint table', () => {
     const entries: HttpEndpoint[] = Object.values(HttpApi);
     const paths = entries.map((e) => e.path);
     expect(new Set(paths).size).toBe(paths.length);
-    for (const e of entries) expect(e.type === 'dynamic' || JsonConvert.convertFuncMap.has(e.type)).toBe(true);
+    // A list answer names its element record: "List<BloodPressureFromEntity>".
+    const recordOf = (type: string) => /^List<(.+)>$/.exec(type)?.[1] ?? type;
+    for (const e of entries) expect(e.type === 'dynamic' || JsonConvert.convertFuncMap.has(recordOf(e.type)), e.type).toBe(true);
     expect(HttpApi.resetPwd1.method).toBe(Method.put);
   });
 

@@ -33,11 +33,12 @@ function open(fullPath: string, options: LoosePush = {}): void {
 }
 
 /**
- * Opens a path typed at run time, unknown ones included. Only for the stand-in's browser-test
+ * Opens a path typed at run time, unknown ones included, with the arguments a page opened from a
+ * panel would get. Only for the stand-in's browser-test
  * hook: the app's own code pushes through `NavigatorUtils`, which the route map checks.
  */
-export function pushUncheckedPath(fullPath: string): void {
-  open(fullPath);
+export function pushUncheckedPath(fullPath: string, args?: unknown): void {
+  open(fullPath, { arguments: args });
 }
 
 /** The one way the app's code opens a page by its path; arguments are typed by the route map. */

@@ -12,6 +12,9 @@ export interface PageProps {
   LoginPage: object;
   ForgetPasswordPage: object;
   ResetPasswordPage: object;
+  BPRecordPage: object;
+  BPInputPage: object;
+  BPRecordStatisticsPage: object;
 }
 
 export type PageName = keyof PageProps;

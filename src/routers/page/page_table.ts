@@ -8,10 +8,13 @@ const WebViewPage = lazyPage(() => import('../web_view_page'), 'WebViewPage');
 const LoginPage = lazyPage(() => import('../../ui/login/login_page'), 'LoginPage');
 const ForgetPasswordPage = lazyPage(() => import('../../ui/login/forget_password_page'), 'ForgetPasswordPage');
 const ResetPasswordPage = lazyPage(() => import('../../ui/login/reset_password_page'), 'ResetPasswordPage');
+const BPRecordPage = lazyPage(() => import('../../ui/index/bp/bp_record_page'), 'BPRecordPage');
+const BPInputPage = lazyPage(() => import('../../ui/index/bp/bp_input_page'), 'BPInputPage');
+const BPRecordStatisticsPage = lazyPage(() => import('../../ui/index/bp/bp_record_statistics_page'), 'BPRecordStatisticsPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
  * imports the pages; only start-up imports it. The splash page is the first screen and comes with
  * the first bundle; every other page loads when it is first pushed.
  */
-export const pageTable: PageTable = { HomePage, WebViewPage, SplashPage, LoginPage, ForgetPasswordPage, ResetPasswordPage };
+export const pageTable: PageTable = { HomePage, WebViewPage, SplashPage, LoginPage, ForgetPasswordPage, ResetPasswordPage, BPRecordPage, BPInputPage, BPRecordStatisticsPage };
