@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DioUtils, initDio } from '../../src/net/dio_utils';
-import { HttpApi } from '../../src/net/http_api';
+import { HttpApi, type HttpApiEntry, type Method } from '../../src/net/http_api';
 import { CacheUtils } from '../../src/utils/cache_utils';
 import { readingsOf, type BpRow } from '../data/measurements';
 import { allPatients, canSeePatient } from '../data/patients';
@@ -13,7 +13,7 @@ async function signIn(user: string, password: string): Promise<void> {
   CacheUtils.setToken(data.data?.token ?? '');
 }
 
-const post = (entry: Parameters<DioUtils['requestFutureNetwork']>[0], body: Record<string, unknown>) => DioUtils.instance.requestFutureNetwork(entry, body);
+const post = <T,>(entry: HttpApiEntry<T, Method.post>, body: Record<string, unknown>) => DioUtils.instance.requestFutureNetwork(entry, body);
 
 function ownPatient() {
   return allPatients().find((p) => p.doctorId === DOCTOR.userId)!;
