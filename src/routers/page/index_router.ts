@@ -1,8 +1,8 @@
 import type { IRouterProvider } from '../routers';
 import type { Router } from '../router';
 import { createElement } from 'react';
-import { registeredPage } from '../page_registry';
-import { defineAll } from './placeholder';
+import { registeredPage, type PageName } from '../page_registry';
+import { placeholder } from './placeholder';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
 export class IndexRouter implements IRouterProvider {
@@ -27,13 +27,22 @@ export class IndexRouter implements IRouterProvider {
     [IndexRouter.indexSignPage, '签约中心'],
     [IndexRouter.indexTodayPage, '今日测量'],
     [IndexRouter.selectAreaPage, '选择地区'],
+    [IndexRouter.bpRecordPage, '血压记录'],
+    [IndexRouter.bpInputPage, '录入血压'],
+    [IndexRouter.bpRecordStatisticsPage, '血压统计'],
     [IndexRouter.indexAddNewPage, '新增患者'],
   ];
 
   initRouter(router: Router): void {
-    defineAll(router, IndexRouter.routes);
-    router.define(IndexRouter.bpRecordPage, () => createElement(registeredPage('BPRecordPage')));
-    router.define(IndexRouter.bpInputPage, () => createElement(registeredPage('BPInputPage')));
-    router.define(IndexRouter.bpRecordStatisticsPage, () => createElement(registeredPage('BPRecordStatisticsPage')));
+    // The pages of this feature that are built; every other path shows its placeholder.
+    const built: Readonly<Record<string, PageName>> = {
+      [IndexRouter.bpRecordPage]: 'BPRecordPage',
+      [IndexRouter.bpInputPage]: 'BPInputPage',
+      [IndexRouter.bpRecordStatisticsPage]: 'BPRecordStatisticsPage',
+    };
+    for (const [path, title] of IndexRouter.routes) {
+      const page = built[path];
+      router.define(path, page === undefined ? placeholder(title) : () => createElement(registeredPage(page)));
+    }
   }
 }
