@@ -4,11 +4,13 @@ import { centreOf, touchDrag } from './widgets_touch';
 import { allPatients } from '../standin/data/patients';
 import { buildBpMonthHistory, buildBpStatisticsCount, type BpRow } from '../standin/data/measurements';
 import { DOCTOR } from '../standin/data/accounts';
+import { buildDictData } from '../standin/data/dictionaries';
 import { DAY_MS, STANDIN_TODAY, midnightOf } from '../standin/data/time';
 
 type W = { __standin: { nav: { push(p: string, a?: unknown): void }; controls: { requests(p: string): { body: Record<string, unknown> }[] } } };
 
 const MONTH = '2026-12';
+const FIRST_FOOD = buildDictData('bloodsugar_food')[0].dictLabel as string;
 const ADD = 'institution/bloodPressure/addRecord';
 const DELETE = 'institution/bloodPressure/delete';
 
@@ -71,6 +73,23 @@ test.describe('blood pressure', () => {
     await page.getByRole('tab', { name: '趋势' }).click();
     await expect(page.getByTestId('bp-trend-month')).toContainText('全部血压');
     await expect(page.getByTestId('bp-trend-morning')).toContainText('每日06:00 - 10:00');
+  });
+
+  test('a food picked from the dictionary is sent by its value; a refused save keeps everything and sends again', async ({ page }) => {
+    await openStatistics(page);
+    await page.getByRole('button', { name: '补录' }).click();
+    await page.getByText('饮食').click();
+    await expect(page.getByTestId('picker-dialog')).toBeVisible();
+    await page.getByTestId('picker-dialog').getByText('确定').click();
+    await expect(page.getByText('饮食').locator('..')).toContainText(FIRST_FOOD);
+    await page.evaluate((p) => (window as unknown as { __standin: { controls: { override(p: string, o: unknown): void } } }).__standin.controls.override(p, { code: 500, message: '服务繁忙', times: 1 }), ADD);
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('服务繁忙')).toBeVisible();
+    await expect(page.getByText('饮食').locator('..')).toContainText(FIRST_FOOD);
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByTestId('bp-month-table')).toBeVisible();
+    const sent = await requests(page, ADD);
+    expect(sent.map((r) => r.body.food)).toEqual([1, 1]);
   });
 
   test('switching months reloads the table and the trend but not the totals', async ({ page }) => {
