@@ -42,6 +42,8 @@ async function installStandin(): Promise<void> {
     nav: {
       push: (path: string, options?: { clearStack?: boolean; replace?: boolean }) => pushUncheckedPath(path, options),
       goBack: () => NavigatorUtils.goBack(),
+      // Opens a page with the route arguments a panel or list would hand it.
+      pushWithArguments: (path: string, args: unknown) => pushUncheckedPath(path, { arguments: args }),
       goWebViewPage: (title: string, url: string) => NavigatorUtils.goWebViewPage(title, url),
       openPatient: (custUserId: string, doctorId: string) => NavigatorUtils.push(PatientRouter.patientInfoPage, { arguments: { custUserId, doctorId } }),
       fireLoginError: () => eventBus.fire(new LoginErrorEvent()),

@@ -11,10 +11,12 @@ import type { UpdateEntity } from '../data/update/update_entity';
 const ignore = () => {};
 
 describe('the endpoint table', () => {
-  it('writes each path once and names a known record (or a list of one) or an untyped answer', () => {
+  it('writes each endpoint once and names a known record (or a list of one) or an untyped answer', () => {
     const entries: HttpEndpoint[] = Object.values(HttpApi);
-    const paths = entries.map((e) => e.path);
-    expect(new Set(paths).size).toBe(paths.length);
+    // One server path may be read into the records of two features (the dictionary list is read as
+    // the follow-up form's and as the measurement pages' entries), but never twice as the same one.
+    const keys = entries.map((e) => `${e.method} ${e.path} ${e.type}`);
+    expect(new Set(keys).size).toBe(keys.length);
     for (const e of entries) {
       const record = listElementType(e.type) ?? e.type;
       expect(e.type === 'dynamic' || JsonConvert.convertFuncMap.has(record)).toBe(true);

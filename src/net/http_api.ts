@@ -123,4 +123,14 @@ export const HttpApi = {
   // The saves' answers are not read.
   followUpAdd: api(Method.post, 'institution/followup/add', 'dynamic'),
   followUpUpdate: api(Method.post, 'institution/followup/update', 'dynamic'),
+
+  // Blood pressure: entry, statistics, month table, record page and trend.
+  getDictDataList: api(Method.post, 'comm/dictdata/list', 'List<DictDataEntity>'),
+  bpAddRecord: api(Method.post, 'institution/bloodPressure/addRecord', 'dynamic'),
+  bpGetStatisticsCount: api(Method.post, 'institution/bloodPressure/getStatisticsCount', 'BloodPressureStatisticsCountEntity'),
+  bpGetMonthHistoryRecords: api(Method.post, 'institution/bloodPressure/getMonthHistoryRecords', 'List<BloodPressureFromEntity>'),
+  bpGetMonthlyData: api(Method.post, 'institution/bloodPressure/getMonthlyData', 'List<BloodPressureTendencyEntity>'),
+  bpGetByBizNo: api(Method.post, 'institution/bloodPressure/getByBizNo', 'BloodPressureDetailsEntity'),
+  bpUpdateMemo: api(Method.post, 'institution/bloodPressure/updateMemo', 'dynamic'),
+  bpDelete: api(Method.post, 'institution/bloodPressure/delete', 'dynamic'),
 } as const;

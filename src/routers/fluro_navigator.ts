@@ -34,10 +34,11 @@ function open(fullPath: string, options: LoosePush = {}): void {
 }
 
 /**
- * Opens a path typed at run time, unknown ones included. Only for the stand-in's browser-test
+ * Opens a path typed at run time, unknown ones included, with the arguments a page opened from a
+ * panel would get. Only for the stand-in's browser-test
  * hook: the app's own code pushes through `NavigatorUtils`, which the route map checks.
  */
-export function pushUncheckedPath(fullPath: string, options: { clearStack?: boolean; replace?: boolean } = {}): void {
+export function pushUncheckedPath(fullPath: string, options: { arguments?: unknown; clearStack?: boolean; replace?: boolean } = {}): void {
   open(fullPath, options);
 }
 

@@ -19,6 +19,9 @@ export interface PageProps {
   DiabetesFollowUpDetailPage: object;
   FollowUpHistoryPage: object;
   AddMedicationPage: object;
+  BPRecordPage: object;
+  BPInputPage: object;
+  BPRecordStatisticsPage: object;
 }
 
 export type PageName = keyof PageProps;

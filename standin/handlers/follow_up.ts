@@ -1,6 +1,5 @@
 import { endpoint } from '../endpoint';
 import { fail, ok } from '../envelope';
-import { buildDictData } from '../data/dictionaries';
 import { buildDrugList, buildFollowUpGetOne, buildFollowUpPage, buildInstUserPage, followUpOwner, saveFollowUp } from '../data/followups';
 import { canSeePatient } from '../data/patients';
 import { HttpApi } from '../../src/net/http_api';
@@ -9,7 +8,7 @@ const NO_RIGHT = '没有权限，请联系管理员授权';
 
 /** Follow-up visits, their dictionaries, the institution's doctors and the drug catalogue. */
 export const followUpHandlers = [
-  endpoint(HttpApi.followUpDictData, ({ body }) => ok(buildDictData(body.dictType)), { auth: true }),
+  // "comm/dictdata/list" is served with the measurement pages' dictionaries (standin/handlers/blood_pressure.ts).
 
   endpoint(HttpApi.pageInstUser, ({ body }) => ok(buildInstUserPage(body.pageNo, body.pageSize)), { auth: true }),
 

@@ -5,9 +5,10 @@ import { patientHandlers } from './patients';
 import { patientInfoHandlers } from './patient_info';
 import { panelHandlers } from './panels';
 import { followUpHandlers } from './follow_up';
+import { bloodPressureHandlers } from './blood_pressure';
 
 /**
  * Every endpoint of the stand-in API, one list per feature. The fallback stays last: it answers
  * 404 for any path no feature serves.
  */
-export const handlers: HttpHandler[] = [...authHandlers, ...patientHandlers, ...patientInfoHandlers, ...followUpHandlers, ...panelHandlers, fallback()];
+export const handlers: HttpHandler[] = [...authHandlers, ...patientHandlers, ...patientInfoHandlers, ...followUpHandlers, ...panelHandlers, ...bloodPressureHandlers, fallback()];

@@ -1,6 +1,8 @@
 import type { IRouterProvider } from '../routers';
 import type { Router } from '../router';
-import { defineAll } from './placeholder';
+import { createElement } from 'react';
+import { registeredPage, type PageName } from '../page_registry';
+import { placeholder } from './placeholder';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
 export class IndexRouter implements IRouterProvider {
@@ -32,6 +34,15 @@ export class IndexRouter implements IRouterProvider {
   ];
 
   initRouter(router: Router): void {
-    defineAll(router, IndexRouter.routes);
+    // The pages of this feature that are built; every other path shows its placeholder.
+    const built: Readonly<Record<string, PageName>> = {
+      [IndexRouter.bpRecordPage]: 'BPRecordPage',
+      [IndexRouter.bpInputPage]: 'BPInputPage',
+      [IndexRouter.bpRecordStatisticsPage]: 'BPRecordStatisticsPage',
+    };
+    for (const [path, title] of IndexRouter.routes) {
+      const page = built[path];
+      router.define(path, page === undefined ? placeholder(title) : () => createElement(registeredPage(page)));
+    }
   }
 }

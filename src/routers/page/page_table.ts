@@ -15,6 +15,9 @@ const ReportPage = lazyPage(() => import('../../ui/patient/report/report_page'),
 const DiabetesFollowUpDetailPage = lazyPage(() => import('../../ui/patient/followUp/diabetes_follow_up_detail_page'), 'DiabetesFollowUpDetailPage');
 const FollowUpHistoryPage = lazyPage(() => import('../../ui/patient/followUp/follow_up_history_page'), 'FollowUpHistoryPage');
 const AddMedicationPage = lazyPage(() => import('../../ui/patient/followUp/add_medication_page'), 'AddMedicationPage');
+const BPRecordPage = lazyPage(() => import('../../ui/index/bp/bp_record_page'), 'BPRecordPage');
+const BPInputPage = lazyPage(() => import('../../ui/index/bp/bp_input_page'), 'BPInputPage');
+const BPRecordStatisticsPage = lazyPage(() => import('../../ui/index/bp/bp_record_statistics_page'), 'BPRecordStatisticsPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -35,4 +38,7 @@ export const pageTable: PageTable = {
   FollowUpHistoryPage,
   AddMedicationPage,
   ReportPage,
+  BPRecordPage,
+  BPInputPage,
+  BPRecordStatisticsPage,
 };
