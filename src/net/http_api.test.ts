@@ -15,7 +15,8 @@ describe('the endpoint table', () => {
     const entries: HttpEndpoint[] = Object.values(HttpApi);
     const paths = entries.map((e) => e.path);
     expect(new Set(paths).size).toBe(paths.length);
-    for (const e of entries) expect(e.type === 'dynamic' || JsonConvert.convertFuncMap.has(e.type)).toBe(true);
+    // A list word names its element's record.
+    for (const e of entries) expect(e.type === 'dynamic' || JsonConvert.convertFuncMap.has(e.type.replace(/^List<(.+)>$/, '$1'))).toBe(true);
     expect(HttpApi.resetPwd1.method).toBe(Method.put);
   });
 

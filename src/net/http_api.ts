@@ -80,4 +80,18 @@ export const HttpApi = {
   resetPwd1: api(Method.put, 'institution/instuser/resetPwd1', 'dynamic'),
   getUserSig: api(Method.post, 'institution/chat/getusersig', 'SignatureEntity'),
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
+
+  // Blood glucose: entry, record list, record page, calendar form and trend.
+  dictDataList: api(Method.post, 'comm/dictdata/list', 'List<DictDataEntity>'),
+  bgTimeSpanLimitSetting: api(Method.post, 'institution/bloodSugar/getTimeSpanLimitSetting', 'List<TimeSpanLimitSettingEntity>'),
+  bgGetByBizNo: api(Method.post, 'institution/bloodSugar/getByBizNo', 'BloodGlucoseDetailsEntity'),
+  bgAddRecord: api(Method.post, 'institution/bloodSugar/addRecord', 'BloodGlucoseAddRecordEntity'),
+  // The notes update and the deletion answer no data that anyone reads.
+  bgUpdateMemo: api(Method.post, 'institution/bloodSugar/updateMemo', 'dynamic'),
+  bgDelete: api(Method.post, 'institution/bloodSugar/delete', 'dynamic'),
+  bgStatisticsData: api(Method.post, 'institution/bloodSugar/getStatisticsData', 'BloodGlucoseStatisticsDataEntity'),
+  bgCalendarSevenDaysData: api(Method.post, 'institution/bloodSugar/getCalendarSevenDaysData', 'List<BloodGlucoseFromEntity>'),
+  bgCalendarThirtyDaysData: api(Method.post, 'institution/bloodSugar/getCalendarThirtyDaysData', 'List<BloodGlucoseFromEntity>'),
+  bgCalendarSevenDaysView: api(Method.post, 'institution/bloodSugar/getCalendarSevenDaysView', 'List<BloodGlucoseTendencyEntity>'),
+  bgCalendarThirtyDaysView: api(Method.post, 'institution/bloodSugar/getCalendarThirtyDaysView', 'List<BloodGlucoseTendencyEntity>'),
 } as const;
