@@ -12,6 +12,9 @@ export interface PageProps {
   LoginPage: object;
   ForgetPasswordPage: object;
   ResetPasswordPage: object;
+  BloodGlucoseEntryPage: object;
+  BloodGlucoseRecordPage: object;
+  BloodGlucoseRecordListPage: object;
 }
 
 export type PageName = keyof PageProps;
