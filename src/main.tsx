@@ -40,6 +40,8 @@ async function installStandin(): Promise<void> {
     // Lets the browser tests open any path as the app's own code would.
     nav: {
       push: (path: string) => pushUncheckedPath(path),
+      // Pages opened from panels of the patient record, with the arguments map those panels pass.
+      pushWithArguments: (path: string, args: unknown) => appNavigator.push(path, { arguments: args }),
       goWebViewPage: (title: string, url: string) => NavigatorUtils.goWebViewPage(title, url),
       fireLoginError: () => eventBus.fire(new LoginErrorEvent()),
     },
