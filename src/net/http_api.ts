@@ -125,7 +125,7 @@ export const HttpApi = {
   followUpUpdate: api(Method.post, 'institution/followup/update', 'dynamic'),
 
   // Blood pressure: entry, statistics, month table, record page and trend.
-  getDictDataList: api(Method.post, 'comm/dictdata/list', 'List<DictDataEntity>'),
+  dictDataList: api(Method.post, 'comm/dictdata/list', 'List<DictDataEntity>'),
   bpAddRecord: api(Method.post, 'institution/bloodPressure/addRecord', 'dynamic'),
   bpGetStatisticsCount: api(Method.post, 'institution/bloodPressure/getStatisticsCount', 'BloodPressureStatisticsCountEntity'),
   bpGetMonthHistoryRecords: api(Method.post, 'institution/bloodPressure/getMonthHistoryRecords', 'List<BloodPressureFromEntity>'),
@@ -133,4 +133,16 @@ export const HttpApi = {
   bpGetByBizNo: api(Method.post, 'institution/bloodPressure/getByBizNo', 'BloodPressureDetailsEntity'),
   bpUpdateMemo: api(Method.post, 'institution/bloodPressure/updateMemo', 'dynamic'),
   bpDelete: api(Method.post, 'institution/bloodPressure/delete', 'dynamic'),
+
+  // Blood glucose: entry, record list, record page, calendar form and trend.
+  bgTimeSpanLimitSetting: api(Method.post, 'institution/bloodSugar/getTimeSpanLimitSetting', 'List<TimeSpanLimitSettingEntity>'),
+  bgGetByBizNo: api(Method.post, 'institution/bloodSugar/getByBizNo', 'BloodGlucoseDetailsEntity'),
+  bgAddRecord: api(Method.post, 'institution/bloodSugar/addRecord', 'BloodGlucoseAddRecordEntity'),
+  // The notes update and the deletion answer no data that anyone reads.
+  bgUpdateMemo: api(Method.post, 'institution/bloodSugar/updateMemo', 'dynamic'),
+  bgDelete: api(Method.post, 'institution/bloodSugar/delete', 'dynamic'),
+  bgStatisticsData: api(Method.post, 'institution/bloodSugar/getStatisticsData', 'BloodGlucoseStatisticsDataEntity'),
+  bgCalendarSevenDaysData: api(Method.post, 'institution/bloodSugar/getCalendarSevenDaysData', 'List<BloodGlucoseFromEntity>'),
+  bgCalendarThirtyDaysData: api(Method.post, 'institution/bloodSugar/getCalendarThirtyDaysData', 'List<BloodGlucoseFromEntity>'),
+  bgCalendarSevenDaysView: api(Method.post, 'institution/bloodSugar/getCalendarSevenDaysView', 'List<BloodGlucoseTendencyEntity>'),
 } as const;

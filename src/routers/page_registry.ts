@@ -22,6 +22,9 @@ export interface PageProps {
   BPRecordPage: object;
   BPInputPage: object;
   BPRecordStatisticsPage: object;
+  BloodGlucoseEntryPage: object;
+  BloodGlucoseRecordPage: object;
+  BloodGlucoseRecordListPage: object;
 }
 
 export type PageName = keyof PageProps;

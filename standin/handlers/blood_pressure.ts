@@ -39,7 +39,7 @@ function sees(account: StandinAccount | null, userId: unknown): boolean {
  */
 export const bloodPressureHandlers = [
   // The measurement forms' dictionaries; any signed-in user may read them.
-  endpoint(HttpApi.getDictDataList, ({ body }) => ok(buildDictData(body.dictType)), { auth: true }),
+  endpoint(HttpApi.dictDataList, ({ body }) => ok(buildDictData(body.dictType)), { auth: true }),
 
   endpoint(
     HttpApi.bpAddRecord,

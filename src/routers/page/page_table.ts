@@ -18,6 +18,9 @@ const AddMedicationPage = lazyPage(() => import('../../ui/patient/followUp/add_m
 const BPRecordPage = lazyPage(() => import('../../ui/index/bp/bp_record_page'), 'BPRecordPage');
 const BPInputPage = lazyPage(() => import('../../ui/index/bp/bp_input_page'), 'BPInputPage');
 const BPRecordStatisticsPage = lazyPage(() => import('../../ui/index/bp/bp_record_statistics_page'), 'BPRecordStatisticsPage');
+const BloodGlucoseEntryPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_entry_page'), 'BloodGlucoseEntryPage');
+const BloodGlucoseRecordPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_page'), 'BloodGlucoseRecordPage');
+const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_list_page'), 'BloodGlucoseRecordListPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -41,4 +44,7 @@ export const pageTable: PageTable = {
   BPRecordPage,
   BPInputPage,
   BPRecordStatisticsPage,
+  BloodGlucoseEntryPage,
+  BloodGlucoseRecordPage,
+  BloodGlucoseRecordListPage,
 };

@@ -51,7 +51,7 @@ export abstract class BpNotesPageModel extends ChangeNotifier {
       onSuccess(known);
       return;
     }
-    DioUtils.instance.call(HttpApi.getDictDataList, onError, onSuccess, { params: { dictType: DICT_TYPE[kind] } });
+    DioUtils.instance.call(HttpApi.dictDataList, onError, onSuccess, { params: { dictType: DICT_TYPE[kind] } });
   }
 
   setChoice(kind: NoteKind, label: string, value: string): void {

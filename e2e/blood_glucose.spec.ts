@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agreeBeforeStart, signIn } from './helpers';
+import { centreOf, touchDrag } from './widgets_touch';
+
+type W = { __standin: { nav: { pushWithArguments(p: string, a: unknown): void }; controls: { requests(p: string): { body: Record<string, unknown> }[] } } };
+
+/** The stand-in's today, 21 December 2026, 09:00 in Shanghai: its seeded readings count from it. */
+const TODAY = new Date('2026-12-21T09:00:00+08:00');
+/** A patient of the doctor with a device reading today (凌晨) and a doctor's fasting reading of 16 December. */
+const PATIENT = 'cust-0006';
+
+async function openRecordPage(page: Page): Promise<void> {
+  await page.clock.install({ time: TODAY });
+  await agreeBeforeStart(page);
+  await signIn(page);
+  await page.evaluate((userId) => (window as unknown as W).__standin.nav.pushWithArguments('/bloodGlucoseRecordPage', { userId }), PATIENT);
+  await expect(page.getByRole('heading', { name: '血糖记录' })).toBeVisible();
+  await expect(page.getByTestId('bg-day')).toHaveCount(7);
+}
+
+function requests(page: Page, path: string) {
+  return page.evaluate((p) => (window as unknown as W).__standin.controls.requests(p), path);
+}
+
+function dayRow(page: Page, date: string) {
+  return page.locator(`[data-testid="bg-day"][data-date="${date}"]`);
+}
+
+async function swipeDelete(page: Page): Promise<void> {
+  const card = await centreOf(page, '[data-testid="bg-record"]');
+  await touchDrag(page, { x: card.x + 100, y: card.y }, { x: card.x - 100, y: card.y });
+  await page.getByRole('button', { name: '删除' }).first().click();
+  await expect(page.getByText('是否确认删除血糖记录？')).toBeVisible();
+  await page.getByText('确定').click();
+}
+
+test.describe('blood glucose', () => {
+  test('enters a reading, sees it in the calendar, the list and the trend, and deletes it', async ({ page }) => {
+    await openRecordPage(page);
+    await page.getByText('补录').click();
+    await expect(page.getByRole('heading', { name: '血糖补录' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '午餐前' })).toBeVisible();
+
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('请输入血糖值')).toBeVisible();
+    const field = page.getByLabel('血糖值');
+    await field.fill('34');
+    await expect(field).toHaveValue('33');
+    await field.fill('5.6');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('请选择时间段')).toBeVisible();
+
+    await page.getByRole('button', { name: '午餐前' }).click();
+    await expect(page.getByRole('button', { name: '午餐前' })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByLabel('饮食').click();
+    await expect(page.getByTestId('picker-dialog')).toBeVisible();
+    await page.getByTestId('picker-dialog').getByText('确定').click();
+    await page.getByLabel('备注').fill('饭后散步');
+    await page.getByRole('button', { name: '提交' }).dblclick();
+
+    await expect(page.getByRole('heading', { name: '血糖记录' })).toBeVisible();
+    const sent = await requests(page, 'institution/bloodSugar/addRecord');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ userId: PATIENT, bloodSugar: '5.6', recordDate: '2026-12-21', sourceType: 3, timeSpanType: 3, memo: '饭后散步' });
+    expect(sent[0].body.food).not.toBe(0);
+
+    const cell = dayRow(page, '2026-12-21').getByTestId('bg-cell-3');
+    await expect(cell).toHaveText('5.6');
+    await page.getByRole('tab', { name: '趋势' }).click();
+    await expect(page.getByTestId('bg-trend-group')).toHaveCount(3);
+    await expect(page.getByText('目标：4.0 - 6.9  mmol/L')).toBeVisible();
+    await page.getByRole('tab', { name: '表格' }).click();
+
+    await cell.click();
+    await expect(page.getByRole('heading', { name: '血糖记录列表' })).toBeVisible();
+    await expect(page.getByTestId('bg-record')).toContainText('医生录入');
+    await expect(page.getByTestId('bg-record')).toContainText('饭后散步');
+    await swipeDelete(page);
+    await expect(page.getByTestId('bg-record')).toHaveCount(0);
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    expect(await requests(page, 'institution/bloodSugar/delete')).toHaveLength(1);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(dayRow(page, '2026-12-21').getByTestId('bg-cell-3')).toHaveText('');
+  });
+
+  test('refuses to delete a device reading and one older than three days, sending nothing', async ({ page }) => {
+    await openRecordPage(page);
+    await dayRow(page, '2026-12-21').getByTestId('bg-cell-8').click();
+    await expect(page.getByTestId('bg-record')).toContainText('设备测量');
+    await swipeDelete(page);
+    await expect(page.getByText('数据不是医生录入不可以删除')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+
+    await dayRow(page, '2026-12-16').getByTestId('bg-cell-1').click();
+    await expect(page.getByTestId('bg-record').first()).toContainText('医生录入');
+    await swipeDelete(page);
+    await expect(page.getByText('数据超过3天不可以删除')).toBeVisible();
+    expect(await requests(page, 'institution/bloodSugar/delete')).toHaveLength(0);
+    await expect(page.getByTestId('bg-record')).toHaveCount(1);
+  });
+
+  test('a reading older than seven days opens read only; the day switch shows 30 days', async ({ page }) => {
+    await openRecordPage(page);
+    await page.getByTestId('switch-date').click();
+    await expect(page.getByTestId('bg-day')).toHaveCount(30);
+    const old = page.locator('[data-testid="bg-day"]').nth(20).locator('[role="button"]').first();
+    await old.click();
+    await page.getByTestId('bg-record').first().click();
+    await expect(page.getByRole('heading', { name: '血糖补录' })).toBeVisible();
+    await expect(page.getByLabel('血糖值')).not.toHaveValue('');
+    await expect(page.getByRole('button', { name: '提交' })).toHaveCount(0);
+  });
+});
