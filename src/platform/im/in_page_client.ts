@@ -511,9 +511,11 @@ export class InPageImClient implements ImClient {
         const m = p.message.msgID === undefined ? null : s.visible(p.message.msgID, user);
         if (m === null || m.seq === undefined) return done(ImCode.messageNotFound, 'message not found');
         // Anyone in the conversation may react (cloudCustomData); only the sender may change the text.
-        if (p.message.textElem !== undefined && m.sender !== user) return done(ImCode.badParameters, 'only the sender can change the text');
+        // The kit sends the whole message back with a reaction, so only a changed text counts.
+        const textChanged = p.message.textElem !== undefined && p.message.textElem.text !== m.textElem?.text;
+        if (textChanged && m.sender !== user) return done(ImCode.badParameters, 'only the sender can change the text');
         if (p.message.cloudCustomData !== undefined) m.cloudCustomData = p.message.cloudCustomData;
-        if (p.message.textElem !== undefined && m.textElem !== undefined) m.textElem = { ...p.message.textElem };
+        if (textChanged && m.textElem !== undefined) m.textElem = { ...p.message.textElem };
         for (const reader of s.participants(m)) {
           const v = s.view(m, reader);
           s.emit(reader, 'messageListeners', (l) => l.onRecvMessageModified?.(structuredClone(v)));
