@@ -213,7 +213,15 @@ export class InPageImService {
   seed(data: ImSeed): void {
     for (const p of data.users ?? []) Object.assign(this.user(p.userID!).profile, copy(p));
     for (const g of data.groups ?? []) {
-      if (this.groups.has(g.groupID)) continue;
+      if (this.groups.has(g.groupID)) {
+        // Another member's seed names the same group: add what this one knows, keep the thread.
+        const known = this.groups.get(g.groupID)!;
+        for (const m of g.members) {
+          if (!known.members.has(m.userID)) known.members.set(m.userID, { userID: m.userID, role: m.role ?? ImGroupRole.MEMBER, nameCard: m.nameCard ?? '', muteUntil: 0 });
+          if (!this.user(m.userID).conversations.has(`group_${g.groupID}`)) this.seedConversation(m.userID, `group_${g.groupID}`, g.unread?.[m.userID] ?? 0);
+        }
+        continue;
+      }
       const group: Group = {
         info: { groupID: g.groupID, groupName: g.groupName, groupType: g.groupType ?? 'Work', isAllMuted: false },
         members: new Map(g.members.map((m) => [m.userID, { userID: m.userID, role: m.role ?? ImGroupRole.MEMBER, nameCard: m.nameCard ?? '', muteUntil: 0 }])),
@@ -249,13 +257,13 @@ export class InPageImService {
 
   private seedConversation(userID: string, conversationID: string, unread: number, threadKey = conversationID): void {
     const t = this.threads.get(threadKey)!;
-    const fromOthers = t.messages.filter((m) => m.sender !== userID);
-    const firstUnread = unread > 0 ? fromOthers[Math.max(0, fromOthers.length - unread)] : undefined;
+    // The server's count is taken as it is: the read mark sits that many messages from the end.
+    const n = Math.min(unread, t.messages.length);
     const last = t.messages[t.messages.length - 1];
     this.user(userID).conversations.set(conversationID, {
       conversationID,
-      unreadCount: Math.min(unread, fromOthers.length),
-      readSeq: firstUnread === undefined ? (t.nextSeq - 1) : Number(firstUnread.seq) - 1,
+      unreadCount: n,
+      readSeq: t.nextSeq - 1 - n,
       draftText: '',
       // Seeded conversations order by their last message; later changes order above them all.
       orderkey: last?.timestamp ?? 0,

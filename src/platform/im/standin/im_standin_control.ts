@@ -1,6 +1,7 @@
 import { revoke, type InPageImClient } from '../in_page_client';
 import { done, later, nowS, type ConversationState, type ImSeed, type StoredMessage } from '../in_page_service';
 import { imClient } from '..';
+import { benchChatSeed } from './bench_chat';
 import type { ImFriendInfo, ImMessage, ImUserFullInfo } from '../types';
 
 type ElementKey = 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'videoElem' | 'fileElem' | 'faceElem' | 'locationElem' | 'mergerElem';
@@ -26,6 +27,10 @@ export function imStandinControl(client: InPageImClient = imClient) {
   return {
     seed(data: ImSeed): void {
       s.seed(data);
+    },
+    /** A one-to-one chat of `count` messages (10,000 by default) for the benchmarks. */
+    seedBenchChat(userID: string, peerID = 'bench-patient', count = 10_000): void {
+      s.seed(benchChatSeed(userID, peerID, count));
     },
     reset(): void {
       s.reset();
