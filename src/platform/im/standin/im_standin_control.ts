@@ -71,6 +71,17 @@ export function imStandinControl(client: InPageImClient = imClient) {
       c.orderkey = s.nextOrder();
       s.conversationChanged(me(), c);
     },
+    /** Every conversation of the signed-in user read, as if the doctor had opened each. */
+    markAllRead(): void {
+      for (const c of s.user(me()).conversations.values()) {
+        if (c.unreadCount === 0) continue;
+        c.unreadCount = 0;
+        const id = c.conversationID;
+        const key = id.startsWith('group_') ? id : [me(), id.slice(4)].sort().join('|');
+        c.readSeq = (s.threads.get(key)?.nextSeq ?? 1) - 1;
+        s.conversationChanged(me(), c);
+      }
+    },
     /** A message from a patient or doctor to the signed-in user or one of their groups. */
     deliverMessage(d: {
       sender: string;
