@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
 
-type W = { __standin: { im: { setUnreadCount(c: string, n: number): void; kickOffline(): void; expireUserSig(): void; failNext(op: string, code: number): void; view(): { user: string | null; conversationListeners: number } }; push: { tapNotification(): void }; nav: { push(p: string): void; goWebViewPage(t: string, u: string): void; fireLoginError(): void } } };
+type W = { __standin: { im: { setUnreadCount(c: string, n: number): void; deliverMessage(d: { sender: string; groupID: string; elemType: number; element: { text: string } }): void; markAllRead(): void; kickOffline(): void; expireUserSig(): void; failNext(op: string, code: number): void; view(): { user: string | null; conversationListeners: number; conversations: { conversationID: string; unreadCount?: number }[] } }; push: { tapNotification(): void }; nav: { push(p: string): void; goWebViewPage(t: string, u: string): void; fireLoginError(): void } } };
 
 const messageIcon = (page: Page) => page.getByRole('tab', { name: '消息' }).locator('img');
 
@@ -37,6 +37,8 @@ test.describe('home page', () => {
   test('the messages icon follows the IM unread count', async ({ page }) => {
     await signIn(page);
     await imSignedIn(page);
+    // The doctor's seeded chats hold unread messages: start this test from none.
+    await page.evaluate(() => (window as unknown as W).__standin.im.markAllRead());
     await expect(messageIcon(page)).toHaveAttribute('data-icon', 'plain');
     await page.evaluate(() => (window as unknown as W).__standin.im.setUnreadCount('c2c_p1', 3));
     await expect(messageIcon(page)).toHaveAttribute('data-icon', 'new');
@@ -45,6 +47,21 @@ test.describe('home page', () => {
     await expect(messageIcon(page)).toHaveAttribute('src', /ic_tab_message_new_true\.png$/);
     await page.evaluate(() => (window as unknown as W).__standin.im.setUnreadCount('c2c_p1', 0));
     await expect(messageIcon(page)).toHaveAttribute('src', /ic_tab_message_true\.png$/);
+  });
+
+  test('signed in, the messages icon shows the unread chats the IM service holds; a patient writing marks it again', async ({ page }) => {
+    await signIn(page);
+    await imSignedIn(page);
+    const seeded = await page.evaluate(() => (window as unknown as W).__standin.im.view().conversations);
+    expect(seeded.map((c) => c.conversationID)).toEqual(expect.arrayContaining(['group_notice-200-doc-001', 'group_notice-202-doc-001', 'group_notice-203-doc-001']));
+    expect(seeded.some((c) => (c.unreadCount ?? 0) > 0)).toBe(true);
+    await expect(messageIcon(page)).toHaveAttribute('data-icon', 'new');
+    await page.evaluate(() => (window as unknown as W).__standin.im.markAllRead());
+    await expect(messageIcon(page)).toHaveAttribute('data-icon', 'plain');
+    const chat = seeded.find((c) => c.conversationID.startsWith('group_grp-'))!.conversationID.slice('group_'.length);
+    const patientId = chat.slice('grp-'.length);
+    await page.evaluate(([groupID, sender]) => (window as unknown as W).__standin.im.deliverMessage({ sender, groupID, elemType: 1, element: { text: '医生您好' } }), [chat, patientId]);
+    await expect(messageIcon(page)).toHaveAttribute('data-icon', 'new');
   });
 
   test('a notification tap switches to the messages tab', async ({ page }) => {

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { sessions } from '../session';
 import type { StandinAccount } from '../data/accounts';
 import { authData } from '../data/auth';
+import { buildImSeed } from '../data/im_seed';
 import { imStandinControl } from '../../src/platform/im/standin/im_standin_control';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
 
@@ -74,7 +75,10 @@ export const authHandlers = [
   ownAccountEndpoint(HttpApi.getUserSig, (_body, account) => {
     sigCounter++;
     const signature = `sig-${account.userId}-${sigCounter.toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-    imStandinControl().registerUserSig(account.userId, signature);
+    const im = imStandinControl();
+    im.registerUserSig(account.userId, signature);
+    // The IM service holds the chats the server's conversation list names (once per user).
+    im.seed(buildImSeed(account.userId));
     return ok({ signature });
   }),
 
