@@ -56,8 +56,8 @@ async function lastPushed(page: Page): Promise<Pushed | undefined> {
 const panel = (page: Page, type: string): Locator => page.locator(`[data-panel="DataWidgetType.${type}"]`);
 
 /** Scrolls the list as a finger would, a screen at a time, until its end. */
-async function scrollToEnd(page: Page) {
-  const list = page.getByTestId('panel-list');
+async function scrollToEnd(page: Page, listId = 'panel-list') {
+  const list = page.getByTestId(listId);
   for (let i = 0; i < 20; i++) {
     const atEnd = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
     if (atEnd) return;
@@ -70,36 +70,48 @@ async function scrollTo(locator: Locator) {
   await locator.evaluate((el) => el.scrollIntoView({ block: 'start' }));
 }
 
-test('scrolling through a record loads each panel once, as it comes on screen', async ({ page }) => {
-  await openRecord(page);
-  await expect(panel(page, 'followUpDataWidget').getByText('随访情况')).toBeVisible();
-  await expect(page.getByText('健康状况')).toBeVisible();
-  await expect(page.getByText('回访情况')).toBeVisible();
-  await expect(panel(page, 'bgDataWidget').getByText('目标：4.0- 6.9mmol/L')).toBeAttached();
-  // Below the screen nothing is asked for yet.
-  for (const p of [PATHS.bp, PATHS.weight, PATHS.uric, PATHS.ketone, PATHS.plans, PATHS.drugs]) expect(await count(page, p), p).toBe(0);
+/** The same ten panels on the record page itself, opened as a patient row opens it. */
+async function openRecordPage(page: Page, cust = 'cust-0001') {
+  await signIn(page);
+  await page.evaluate((c) => (window as unknown as { __standin: { nav: { openPatient(c: string, d: string): void } } }).__standin.nav.openPatient(c, 'doc-001'), cust);
+  await expect(page.locator('.route-page.route-top[data-path="/patientInfo"]')).toBeVisible();
+}
 
-  await scrollToEnd(page);
-  for (const [type, text] of [
-    ['bpDataWidget', '平均值：'],
-    ['weightDataWidget', '目标：18.5 - 24 kg/m²'],
-    ['uricAcidDataWidget', '目标：89 - 357μmol/L'],
-    ['bloodKetoneDataWidget', '单位：mmol/L'],
-    ['planDataWidget', '可到达目标效果'],
-    ['useDrugDataWidget', '用药频次:'],
-  ] as const) {
-    await expect(panel(page, type).getByText(text).first()).toBeAttached();
-  }
-  await expect(panel(page, 'useDrugDataWidget').getByText('用药情况')).toBeVisible();
+for (const [where, open, listId] of [
+  ['the lab page', (page: Page) => openRecord(page), 'panel-list'],
+  ['the record page', (page: Page) => openRecordPage(page), 'patient-info-list'],
+] as const) {
+  test(`scrolling through a record loads each panel once, as it comes on screen (${where})`, async ({ page }) => {
+    await open(page);
+    await expect(panel(page, 'followUpDataWidget').getByText('随访情况')).toBeVisible();
+    await expect(page.getByText('健康状况')).toBeVisible();
+    await expect(page.getByText('回访情况')).toBeVisible();
+    await expect(panel(page, 'bgDataWidget').getByText('目标：4.0- 6.9mmol/L')).toBeAttached();
+    // Below the screen nothing is asked for yet.
+    for (const p of [PATHS.bp, PATHS.weight, PATHS.uric, PATHS.ketone, PATHS.plans, PATHS.drugs]) expect(await count(page, p), p).toBe(0);
 
-  for (const p of Object.values(PATHS).filter((p) => p !== PATHS.followUpOne)) expect(await count(page, p), p).toBe(1);
-  expect((await bodies(page, PATHS.bpCounts))[0]).toEqual({ userId: 'cust-0001', startDate: '2026-11-22', endDate: '2026-12-21' });
-  expect((await bodies(page, PATHS.plans))[0]).toEqual({ receiveUserId: 'cust-0001', messageTypes: '28,31' });
-  expect((await bodies(page, PATHS.followUp))[0]).toEqual({ custUserId: 'cust-0001', N: '1' });
-  await page.getByTestId('panel-list').evaluate((el) => el.scrollTo(0, 0));
-  await page.waitForTimeout(200);
-  expect(await count(page, PATHS.bp)).toBe(1);
-});
+    await scrollToEnd(page, listId);
+    for (const [type, text] of [
+      ['bpDataWidget', '平均值：'],
+      ['weightDataWidget', '目标：18.5 - 24 kg/m²'],
+      ['uricAcidDataWidget', '目标：89 - 357μmol/L'],
+      ['bloodKetoneDataWidget', '单位：mmol/L'],
+      ['planDataWidget', '可到达目标效果'],
+      ['useDrugDataWidget', '用药频次:'],
+    ] as const) {
+      await expect(panel(page, type).getByText(text).first()).toBeAttached();
+    }
+    await expect(panel(page, 'useDrugDataWidget').getByText('用药情况')).toBeVisible();
+
+    for (const p of Object.values(PATHS).filter((p) => p !== PATHS.followUpOne)) expect(await count(page, p), p).toBe(1);
+    expect((await bodies(page, PATHS.bpCounts))[0]).toEqual({ userId: 'cust-0001', startDate: '2026-11-22', endDate: '2026-12-21' });
+    expect((await bodies(page, PATHS.plans))[0]).toEqual({ receiveUserId: 'cust-0001', messageTypes: '28,31' });
+    expect((await bodies(page, PATHS.followUp))[0]).toEqual({ custUserId: 'cust-0001', N: '1' });
+    await page.getByTestId(listId).evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(200);
+    expect(await count(page, PATHS.bp)).toBe(1);
+  });
+}
 
 test('a failed panel shows its fail card; its grey box loads it again, its title does not', async ({ page }) => {
   await openRecord(page, 'cust-0001', () => override(page, PATHS.weight, { code: 500, message: '服务异常', times: 1 }));

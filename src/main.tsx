@@ -31,11 +31,8 @@ async function installStandin(): Promise<void> {
     import('./ui/patient/followUp/follow_up_test_entry'),
   ]);
   await startStandin();
-  const im = imStandinControl();
-  // Also under the name the IM port's notes give.
-  (window as unknown as { __imStandin: unknown }).__imStandin = im;
   Object.assign((window as unknown as { __standin: Record<string, unknown> }).__standin, {
-    im,
+    im: imStandinControl(),
     push: pushStandinControl(),
     auth: authStandinControl(),
     // Lets the browser tests open any path as the app's own code would.
