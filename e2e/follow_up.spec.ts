@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agreeBeforeStart, signIn } from './helpers';
+import { touchDrag } from './widgets_touch';
 
 // A patient of the signed-in doctor without visits yet, with the archive the form reads.
 const CUST = 'cust-0006';
@@ -17,6 +18,33 @@ async function requests(page: Page, path: string) {
 
 async function pick(page: Page) {
   await page.getByTestId('picker-dialog').getByText('确定').click();
+}
+
+async function addCustomMedicine(page: Page, name: string, spec: string) {
+  await page.getByRole('button', { name: '自定义药品', exact: true }).click();
+  await page.getByLabel('药品名称').fill(name);
+  await page.getByLabel('药品规格').fill(spec);
+  await page.getByTestId('row-用药频次').click();
+  await pick(page);
+  await page.getByLabel('每次用量').fill('1');
+  await page.getByLabel('用量单位').click();
+  await pick(page);
+  await page.getByRole('button', { name: '保存' }).click();
+}
+
+/** Drags the n-th medicine card to the left, as a finger would. */
+async function swipeCard(page: Page, n: number) {
+  // The medication page slides out first; a drag during that would land on it.
+  await expect(page.locator('.route-exiting')).toHaveCount(0);
+  const box = await page.getByTestId('medicine-card').nth(n).boundingBox();
+  if (box === null) throw new Error('no medicine card to drag');
+  const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchDrag(page, { x: c.x + 60, y: c.y }, { x: c.x - 120, y: c.y });
+}
+
+async function chooseWay(page: Page) {
+  await page.getByTestId('row-随访方式').click();
+  await pick(page);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -122,4 +150,101 @@ test('correcting a medicine and going back leaves it unchanged; saving writes th
   await page.getByRole('button', { name: '保存' }).click();
   await expect(card).toContainText('氨氯地平');
   await expect(card).toHaveCount(1);
+});
+
+test('a medicine card slides open to delete after a confirmation; a stored visit read-only does not slide', async ({ page }) => {
+  await openNew(page, '2');
+  await addCustomMedicine(page, '缬沙坦', '80mg');
+  await addCustomMedicine(page, '氨氯地平', '5mg');
+  const cards = page.getByTestId('medicine-card');
+  await expect(cards).toHaveCount(2);
+
+  const remove = page.getByRole('button', { name: '删除' });
+  await expect(remove.last()).not.toBeInViewport();
+  await swipeCard(page, 1);
+  await expect(remove.last()).toBeInViewport();
+  await remove.last().click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('提示')).toBeVisible();
+  await expect(dialog.getByText('是否确认删除？')).toBeVisible();
+  await dialog.getByText('取消').click();
+  await expect(cards).toHaveCount(2);
+
+  await swipeCard(page, 0);
+  await expect(remove.first()).toBeInViewport();
+  await remove.first().click();
+  await page.getByRole('dialog').getByText('确定').click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toContainText('氨氯地平');
+
+  await chooseWay(page);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  const [body] = (await requests(page, 'institution/followup/add')).map((r) => r.body);
+  expect((body.medicineInfoList as Record<string, unknown>[]).map((m) => [m.medicineName, m.index])).toEqual([['氨氯地平', 0]]);
+
+  await page.evaluate((p) => (window as unknown as { __standin: { nav: Nav } }).__standin.nav.followUp.openHistory(p), patient);
+  await page.getByTestId('follow-up-row').click();
+  await page.getByRole('button', { name: '用药情况' }).click();
+  await expect(cards).toHaveCount(1);
+  await swipeCard(page, 0);
+  await expect(remove).toHaveCount(0);
+});
+
+test('the hypertension form shows its salt taste and examination remark, drops the diabetes rows and sends them', async ({ page }) => {
+  await openNew(page, '2');
+  await expect(page.getByRole('heading', { name: '高血压随访表' })).toBeVisible();
+  for (const row of ['row-足背动脉搏动', 'row-空腹血糖', 'row-餐后两小时血糖', 'row-糖化血红蛋白']) await expect(page.getByTestId(row)).toHaveCount(0);
+  await expect(page.getByRole('group', { name: '低血糖反应' })).toHaveCount(0);
+
+  // The salt tastes come with the lifestyle dictionaries, a moment after the form opens.
+  const salt = page.getByRole('group', { name: '摄盐口味' });
+  await salt.getByRole('button', { name: '中' }).click();
+  await expect(salt.getByRole('button', { name: '中' })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByLabel('辅助检查备注').fill('心电图正常');
+  await chooseWay(page);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+
+  const [body] = (await requests(page, 'institution/followup/add')).map((r) => r.body);
+  expect(body).toMatchObject({ followupType: '2', lifehabitSaltTaste: '2', lifehabitSaltTasteCtrl: '2', auxiliaryexamComment: '心电图正常' });
+  for (const key of ['assesmentHypoglycemiaReaction', 'dorsalisPedisPulse', 'auxiliaryexamLimosisBloodsugar']) expect(body[key] ?? null).toBeNull();
+});
+
+test('choosing death shows its date and cause, unchoosing empties them, and the save sends them', async ({ page }) => {
+  await openNew(page, '1');
+  await expect(page.getByRole('group', { name: '摄盐口味' })).toHaveCount(0);
+  await expect(page.getByLabel('辅助检查备注')).toHaveCount(0);
+  const death = page.getByRole('group', { name: '是否死亡' });
+  const date = page.getByLabel('死亡日期');
+  const cause = page.getByLabel('死亡原因');
+  await expect(date).toHaveCount(0);
+
+  await death.getByRole('button', { name: '是' }).click();
+  await page.getByTestId('row-死亡日期').click();
+  await pick(page);
+  await expect(date).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+  await cause.fill('心梗');
+  await death.getByRole('button', { name: '否' }).click();
+  await expect(date).toHaveCount(0);
+  await expect(cause).toHaveCount(0);
+  await death.getByRole('button', { name: '是' }).click();
+  await expect(date).toHaveValue('');
+  await expect(cause).toHaveValue('');
+
+  await page.getByTestId('row-死亡日期').click();
+  await pick(page);
+  const shown = await date.inputValue();
+  await cause.fill('脑卒中');
+  await chooseWay(page);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+
+  const [body] = (await requests(page, 'institution/followup/add')).map((r) => r.body);
+  expect(body).toMatchObject({ assesmentIsdead: '1', assesmentDeadComment: '脑卒中' });
+  const day = await page.evaluate((ms) => {
+    const d = new Date(ms as number);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  }, body.assesmentDeadTime);
+  expect(day).toBe(shown);
 });

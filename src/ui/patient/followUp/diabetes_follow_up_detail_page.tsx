@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { ChangeNotifierProvider, useSelector } from '../../../utils/provider';
 import { TextEditingController, hideKeyboard } from '../../../utils/text_editing_controller';
@@ -11,6 +12,8 @@ import { useRouteArguments } from '../../../routers/route_context';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PatientRouter } from '../../../routers/page/patient_router';
 import { MyAppBar } from '../../../widget/my_app_bar';
+import { LoadAssetImage } from '../../../widget/load_image';
+import { Screen } from '../../../utils/device_utils';
 import { MyExpansionTile } from '../../../widget/my_expansion_tile';
 import { PickerWidget } from '../../../widget/picker_widget';
 import { DatePicker, DateType } from '../../../widget/date_picker';
@@ -110,22 +113,22 @@ export function DiabetesFollowUpDetailPage() {
           }
         />
         <div className={styles.body} onClick={hideKeyboard}>
-          <Section title="基本信息" open>
+          <Section title="基本信息" icon="ic_follow_basic" open>
             <Basic form={form} />
           </Section>
-          <Section title="体征信息" open={open}>
+          <Section title="体征信息" icon="ic_follow_body" open={open}>
             <Body form={form} />
           </Section>
-          <Section title="生活习惯" open={open}>
+          <Section title="生活习惯" icon="ic_follow_life" open={open}>
             <LifeStyle form={form} />
           </Section>
-          <Section title="辅助检查" open={open}>
+          <Section title="辅助检查" icon="ic_follow_exam" open={open}>
             <Auxiliary form={form} />
           </Section>
-          <Section title="用药情况" open={open} right={<MedicationActions form={form} />}>
+          <Section title="用药情况" icon="ic_follow_medication" open={open} right={<MedicationActions form={form} />}>
             <Medication form={form} />
           </Section>
-          <Section title="评估效果" open={open}>
+          <Section title="评估效果" icon="ic_follow_evaluation" open={open}>
             <Evaluation form={form} />
           </Section>
         </div>
@@ -193,10 +196,16 @@ const INT_KEYS = [
   'lifehabitSportPerweekCtrl', 'lifehabitSportTime', 'lifehabitSportTimeCtrl', 'lifehabitStaplefoodPerday', 'lifehabitStaplefoodPerdayCtrl',
 ] as const;
 
-function Section({ title, open, right, children }: { title: string; open: boolean; right?: ReactNode; children: ReactNode }) {
+function Section({ title, icon, open, right, children }: { title: string; icon: string; open: boolean; right?: ReactNode; children: ReactNode }) {
+  const heading = (
+    <span className={styles.sectionTitle} style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
+      <LoadAssetImage name={icon} width={20} height={20} />
+      {title}
+    </span>
+  );
   return (
     <div style={{ marginTop: 8 }}>
-      <MyExpansionTile title={<span className={styles.sectionTitle}>{title}</span>} right={right} initiallyExpanded={open} tilePadding="0 16px">
+      <MyExpansionTile title={heading} right={right} initiallyExpanded={open} tilePadding="0 16px">
         <div className={styles.card}>{children}</div>
       </MyExpansionTile>
     </div>
@@ -479,16 +488,35 @@ function MedicationActions({ form }: { form: Form }) {
   );
 }
 
+/** One fifth of a card's width: the card spans the screen less the section's 16 margins. */
+const deleteActionWidth = () => Math.round((Screen.size().width - 32) / 5);
+
 function Medication({ form }: { form: Form }) {
   const { model, record } = form;
   const editing = useSelector(model, selEditing);
   const list = useSelector(model, selMedicines);
-  if (list.length === 0) return <div style={{ padding: 16, textAlign: 'center', color: '#999999', fontSize: 14 }}>暂未添加药品</div>;
+  const swipes = useRef(new Map<number, SwipeActionRef>());
+  if (list.length === 0)
+    return (
+      <div style={{ padding: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#999999', fontSize: 14, width: '100%', boxSizing: 'border-box' }}>
+        <LoadAssetImage name="ic_empty_small" width={24} height={24} />
+        暂未添加药品
+      </div>
+    );
+  const ask = (m: MedicineResultEntity) =>
+    DialogUtils.showTipDialog('是否确认删除？', () => {
+      model.removeMedicine(m);
+      put(record, 'medicineInfoList', model.medicineList);
+    }, { title: '提示' });
+  // Only one card stays open: revealing one closes the others.
+  const revealed = (i: number) => {
+    for (const [k, ref] of swipes.current) if (k !== i) ref.close();
+  };
   return (
-    <>
-      {list.map((m, i) => (
-        <div key={i} style={{ display: 'flex', borderBottom: '0.5px solid #E5E5E5' }} data-testid="medicine-card">
-          <div className={styles.medCard} style={{ flex: 1 }} role="button" onClick={() => editing && openMedication(form, { isCustom: true, isEdit: true, info: m }, m)}>
+    <div style={{ width: '100%' }}>
+      {list.map((m, i) => {
+        const card = (
+          <div className={styles.medCard} data-testid="medicine-card" role="button" onClick={() => editing && openMedication(form, { isCustom: true, isEdit: true, info: m }, m)}>
             <div className={styles.line}>
               <span>{getMedicationName(m.medicineName)}</span>
               <span>{getMedicationName(m.medicineSpec)}</span>
@@ -498,19 +526,39 @@ function Medication({ form }: { form: Form }) {
               <span>{`每次${m.medicineDose ?? ''}${m.medicineUnitLabel ?? ''}`}</span>
             </div>
           </div>
-          {editing && (
-            <button type="button" aria-label="删除" style={{ width: '20%', background: '#ED655E', color: '#FFFFFF', border: 'none' }} onClick={() =>
-              DialogUtils.showTipDialog('是否确认删除？', () => {
-                model.removeMedicine(m);
-                put(record, 'medicineInfoList', model.medicineList);
-              }, { title: '提示' })
-            }>
-              删除
-            </button>
-          )}
-        </div>
-      ))}
-    </>
+        );
+        return (
+          <div key={i} style={{ borderBottom: '0.5px solid #E5E5E5' }}>
+            {editing ? (
+              <SwipeAction
+                ref={(ref) => {
+                  if (ref === null) swipes.current.delete(i);
+                  else swipes.current.set(i, ref);
+                }}
+                onActionsReveal={() => revealed(i)}
+                rightActions={[
+                  {
+                    key: 'delete',
+                    text: (
+                      <span style={{ width: deleteActionWidth() - 40, display: 'flex', justifyContent: 'center' }}>
+                        <LoadAssetImage name="ic_delete_white" width={20} height={20} />
+                        <span className={styles.hiddenLabel}>删除</span>
+                      </span>
+                    ),
+                    color: '#ED655E',
+                    onClick: () => ask(m),
+                  },
+                ]}
+              >
+                {card}
+              </SwipeAction>
+            ) : (
+              card
+            )}
+          </div>
+        );
+      })}
+    </div>
   );
 }
 
