@@ -77,8 +77,8 @@ test.describe('patients tab as a doctor', () => {
 
     // Back on top, the tab asks for its tree and groups once more; the tiles stay open.
     await top(page).getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => countOf(page, COUNT)).toBe(2);
-    expect(await countOf(page, GROUPS)).toBe(2);
+    // The two requests go out together but reach the stand-in in either order.
+    await expect.poll(async () => [await countOf(page, COUNT), await countOf(page, GROUPS)]).toEqual([2, 2]);
     await expect(tile(page, /^我的患者/).getByTestId('tree-leaf').filter({ hasText: /^重点随访/ })).toBeVisible();
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('tab', { name: '患者' }).click();
