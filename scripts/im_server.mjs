@@ -72,7 +72,9 @@ loglevel: warning
 log_rotate_count: 1
 hide_sensitive_log_data: true
 certfiles: []
-auth_method: [jwt]
+# JWT signs users in; the SQL store only records that a provisioned user exists (its password is
+# random and never kept), so messages to a user who is away are stored rather than refused.
+auth_method: [jwt, sql]
 jwt_key: ${q(join(s.dir, 'jwt.jwk'))}
 jwt_jid_field: jid
 sql_type: sqlite
@@ -108,6 +110,7 @@ access_rules:
     deny: all
 shaper_rules:
   max_user_sessions: 10
+  max_user_offline_messages: 5000
 modules:
   mod_admin_extra: {}
   mod_muc_admin: {}
@@ -121,6 +124,9 @@ modules:
   mod_vcard: {}
   mod_pubsub:
     plugins: ["flat", "pep"]
+  # Messages to a user who is away wait here and arrive at the next sign-in (the unread counts).
+  mod_offline:
+    access_max_user_messages: max_user_offline_messages
   mod_mam:
     default: always
     assume_mam_usage: true
@@ -240,7 +246,7 @@ export async function startImServer(s = imServerSettings(), { seeds = null } = {
     if (seeds !== null) await provision(s, seeds);
   } catch (e) {
     await stopImServer(s);
-    throw new Error(`${e.message}; see ${join(s.dir, 'log', 'ejabberd.log')}`);
+    throw new Error(`${e.message}; see ${join(s.dir, 'log', 'ejabberd.log')}`, { cause: e });
   }
   return { settings: s, wsUrl: wsUrlOf(s) };
 }
@@ -255,8 +261,14 @@ async function pool(items, width, work) {
   );
 }
 
+/** Makes users known to the node, each with a random password that nobody keeps: they sign in by token. */
+export async function registerUsers(s, userIds) {
+  await pool(userIds, 8, (user) => api(s, 'register', { user, host: s.domain, password: b64url(randomBytes(24)) }));
+}
+
 /** Users (vCard names), groups as members-only rooms, their members and the members' subscriptions. */
 export async function provision(s, seeds) {
+  await registerUsers(s, seeds.users.map((u) => u.userId));
   await pool(seeds.users, 8, (u) => api(s, 'set_vcard', { user: u.userId, host: s.domain, name: 'FN', content: u.nickName }));
   await pool(seeds.rooms, 8, async (room) => {
     const options = [
