@@ -1,11 +1,11 @@
 import { done, each, later, totalUnread, type InPageImClient } from '../in_page_client';
-import { imClient } from '..';
+import { inPageImClient } from '..';
 
 /**
  * Test controls of the in-page IM service. Present only in stand-in builds (loaded by a dynamic
  * import under the stand-in flag) and exposed to the browser tests as `window.__standin.im`.
  */
-export function imStandinControl(client: InPageImClient = imClient) {
+export function imStandinControl(client: InPageImClient = inPageImClient) {
   const s = client._state();
   return {
     /** The stand-in API server records each signature it issues; login accepts only those. */
