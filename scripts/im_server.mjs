@@ -307,6 +307,11 @@ export function serveTokens(s) {
     const userId = url.searchParams.get('userId') ?? '';
     const ttl = Number(url.searchParams.get('ttl') ?? 600);
     res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
     if (url.pathname !== '/token' || !/^[a-z0-9._-]{1,64}$/i.test(userId) || !Number.isFinite(ttl)) {
       res.writeHead(400).end();
       return;

@@ -1,4 +1,4 @@
-import { bypass, HttpResponse, type HttpHandler } from 'msw';
+import { HttpResponse, type HttpHandler } from 'msw';
 import { endpoint } from '../endpoint';
 import { fail, ok } from '../envelope';
 import { sessions } from '../session';
@@ -77,7 +77,7 @@ export const authHandlers = [
     // token service mints; the stand-in never holds the key.
     if (Constant.imDevTokenUrl !== '') {
       const url = `${Constant.imDevTokenUrl}?userId=${encodeURIComponent(account.userId)}`;
-      const r = await fetch(bypass(url)).catch(() => null);
+      const r = await fetch(url).catch(() => null);
       const minted = r?.ok === true ? ((await r.json()) as { signature?: unknown }).signature : undefined;
       return typeof minted === 'string' ? ok({ signature: minted }) : fail(500, '签名服务不可用');
     }
