@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createClient, type Agent } from 'stanza';
-import { attribute, text } from 'stanza/jxt';
+import { createClient, JXT, type Agent } from 'stanza';
 import { mintToken, type ImServerSettings } from '../../scripts/im_server.mjs';
 import { chatsOf } from '../../standin/data/messages';
 import { APP_NS } from '../../src/platform/im/xmpp/xmpp_ids';
@@ -27,7 +26,7 @@ async function patientClient(): Promise<Agent> {
     element: 'app',
     namespace: APP_NS,
     path: 'message.meravo',
-    fields: { elemType: attribute('type'), retract: attribute('retract'), elem: text() },
+    fields: { elemType: JXT.attribute('type'), retract: JXT.attribute('retract'), elem: JXT.text() },
   });
   await new Promise<void>((ok, fail) => {
     a.once('session:started', () => ok());
@@ -46,8 +45,8 @@ test('a patient writes to the signed-in doctor through the XMPP server: the home
   await signIn(page);
   await expect(messageIcon(page)).toHaveAttribute('data-icon', 'plain');
   const p = await patientClient();
-  // The doctor's session is up once the server reports it available to a subscriber; a first message
-  // sent before that would wait in the offline store, which also counts, so no wait is needed.
+  // Whether the doctor's IM session is already up or not, the messages count: one sent before it
+  // waits in the server's offline store and arrives with the sign-in.
   await p.send('message', { id: 'x-text-1', to: doctorJid, type: 'chat', body: '医生您好', meravo: { elemType: '1', elem: JSON.stringify({ text: '医生您好' }) } } as never);
   await p.send('message', {
     id: 'x-custom-1',

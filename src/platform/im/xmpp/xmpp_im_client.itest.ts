@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
-import { createClient } from 'stanza';
-import { attribute } from 'stanza/jxt';
+import { createClient, JXT } from 'stanza';
 import { mintToken, registerUsers } from '../../../../scripts/im_server.mjs';
 import { ImElemType, ImMessageStatus, type ImClientListener, type ImMessage, type ImMessageListener } from '../types';
 import { APP_NS } from './xmpp_ids';
@@ -110,7 +109,7 @@ describe('XmppImClient against a local ejabberd', () => {
     // A third user forges a retraction naming the patient's message: ignored.
     const forger = createClient({ jid: `${other}@${server.domain}`, password: mintToken(server, other), resource: 'x', transports: { websocket: wsUrl, bosh: false } });
     forger.sasl.disable('X-OAUTH2');
-    forger.stanzas.define({ element: 'app', namespace: APP_NS, path: 'message.meravo', fields: { retract: attribute('retract') } });
+    forger.stanzas.define({ element: 'app', namespace: APP_NS, path: 'message.meravo', fields: { retract: JXT.attribute('retract') } });
     await new Promise<void>((ok) => {
       forger.once('session:started', () => ok());
       forger.connect();

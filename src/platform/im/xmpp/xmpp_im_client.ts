@@ -1,5 +1,4 @@
-import { createClient, type Agent, type Stanzas } from 'stanza';
-import { attribute, text } from 'stanza/jxt';
+import { createClient, JXT, type Agent, type Stanzas } from 'stanza';
 import { done, each, later, ImCode as PortCode } from '../in_page_client';
 import {
   HistoryMsgGetTypeEnum,
@@ -154,7 +153,7 @@ export class XmppImClient implements ImClient {
       element: 'app',
       namespace: APP_NS,
       path: 'message.meravo',
-      fields: { elemType: attribute('type'), retract: attribute('retract'), cloudCustomData: attribute('cloud'), elem: text() },
+      fields: { elemType: JXT.attribute('type'), retract: JXT.attribute('retract'), cloudCustomData: JXT.attribute('cloud'), elem: JXT.text() },
     });
     const result = await new Promise<ImCallback>((resolve) => {
       agent.once('session:started', () => resolve(done(0)));
