@@ -11,7 +11,7 @@
 // (development tokens, 5283), IM_DOMAIN (localhost).
 //
 // Nothing here logs a token, the key or a message text.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createHmac, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -61,6 +61,29 @@ function ejabberdLibs() {
     if (existsSync(base) && readdirSync(base).some((d) => d.startsWith('ejabberd-'))) return base;
   }
   throw new Error('ejabberd is not installed (Debian: apt-get install ejabberd erlang-p1-sqlite3)');
+}
+
+/**
+ * Makes the SQLite store before the node opens it: ejabberd's own schema, write-ahead logging (set
+ * once, kept in the file) and an archive index by user, peer and time for the per-conversation
+ * history pages. ejabberd uses a store that exists as it is.
+ */
+function makeStore(s) {
+  const libs = ejabberdLibs();
+  const app = readdirSync(libs).filter((d) => d.startsWith('ejabberd-')).sort().at(-1);
+  const schema = join(libs, app, 'priv', 'sql', 'lite.new.sql');
+  const db = join(s.dir, 'spool', 'ejabberd.db');
+  const erlString = (t) => JSON.stringify(t);
+  const script = [
+    '{ok, _} = application:ensure_all_started(sqlite3),',
+    `{ok, _} = sqlite3:open(store, [{file, ${erlString(db)}}]),`,
+    'sqlite3:sql_exec(store, "PRAGMA journal_mode=WAL;"),',
+    `{ok, Schema} = file:read_file(${erlString(schema)}),`,
+    'sqlite3:sql_exec_script(store, binary_to_list(Schema)),',
+    'sqlite3:sql_exec(store, "CREATE INDEX IF NOT EXISTS i_archive_sh_username_bare_peer_timestamp ON archive (server_host, username, bare_peer, timestamp);"),',
+    'sqlite3:close(store), halt().',
+  ].join(' ');
+  execFileSync('erl', ['-noshell', '-eval', script], { env: { ...process.env, ERL_LIBS: libs }, stdio: 'ignore', timeout: 30000 });
 }
 
 function config(s) {
@@ -212,6 +235,7 @@ export async function startImServer(s = imServerSettings(), { seeds = null } = {
     mkdirSync(join(s.dir, d), { recursive: true });
   }
   jwtKey(s);
+  makeStore(s);
   const cfg = join(s.dir, 'ejabberd.yml');
   writeFileSync(cfg, config(s));
   const child = spawn(

@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { createClient, JXT } from 'stanza';
 import { mintToken, registerUsers } from '../../../../scripts/im_server.mjs';
@@ -6,6 +7,13 @@ import { APP_NS } from './xmpp_ids';
 import { XmppImClient } from './xmpp_im_client';
 
 const server = inject('imServer');
+
+/** The same claims signed with a key the server does not have. */
+function forged(token: string): string {
+  const [header, payload] = token.split('.');
+  const sig = createHmac('sha256', randomBytes(32)).update(`${header}.${payload}`).digest('base64url');
+  return `${header}.${payload}.${sig}`;
+}
 const wsUrl = inject('imWsUrl');
 const clients: XmppImClient[] = [];
 
@@ -42,7 +50,7 @@ describe('XmppImClient against a local ejabberd', () => {
   it.each([
     { name: 'a token of this server', token: (u: string) => mintToken(server, u), code: 0 },
     { name: 'a token for another user', token: () => mintToken(server, 'someone-else'), code: 7004 },
-    { name: 'a token signed with another key', token: (u: string) => mintToken(server, u).replace(/.$/, (ch) => (ch === 'A' ? 'B' : 'A')), code: 7004 },
+    { name: 'a token signed with another key', token: (u: string) => forged(mintToken(server, u)), code: 7004 },
     { name: 'an expired token', token: (u: string) => mintToken(server, u, -60), code: 7005 },
     { name: 'an empty signature', token: () => '', code: 7003 },
   ])('login with $name answers $code', async ({ token, code }) => {
