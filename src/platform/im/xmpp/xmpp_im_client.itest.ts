@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { createClient, JXT } from 'stanza';
-import { mintToken, registerUsers } from '../../../../scripts/im_server.mjs';
+import { mintToken, provision, registerUsers } from '../../../../scripts/im_server.mjs';
 import { ImElemType, ImMessageStatus, type ImClientListener, type ImMessage, type ImMessageListener } from '../types';
 import { APP_NS } from './xmpp_ids';
 import { XmppImClient } from './xmpp_im_client';
@@ -156,6 +156,38 @@ describe('XmppImClient against a local ejabberd', () => {
     expect(second.messageList.map((m) => m.textElem?.text)).toEqual(['二', '一']);
     expect(second.isFinished).toBe(true);
     expect((await d.messageManager.getHistoryMessageList({ count: 2, getType: 1, userID: patient, lastMsgID: 'unknown' })).code).toBe(7006);
+  });
+
+  it('group messages reach subscribed members who never joined the room, and the group history pages', async () => {
+    const { doctor, patient, other } = await ids();
+    const groupID = `grp-${doctor}`;
+    await provision(server, { users: [], rooms: [{ groupId: groupID, name: '随访群', owner: doctor, members: [doctor, patient] }] });
+    const d = await signedIn(doctor);
+    const p = await signedIn(patient);
+    const o = await signedIn(other);
+    const got: ImMessage[] = [];
+    const outsider: ImMessage[] = [];
+    const revoked: string[] = [];
+    p.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m), onRecvMessageRevoked: (id) => revoked.push(id) });
+    o.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => outsider.push(m) });
+    for (const t of ['请按时测血糖', '明天复诊']) {
+      const made = await d.messageManager.createTextMessage({ text: t });
+      expect((await d.messageManager.sendMessage({ id: made.data!.id!, receiver: '', groupID })).code).toBe(0);
+    }
+    await vi.waitFor(() => expect(got).toHaveLength(2));
+    expect(got.map((m) => [m.groupID, m.sender, m.isSelf, m.userID, m.textElem?.text])).toEqual([
+      [groupID, doctor, false, undefined, '请按时测血糖'],
+      [groupID, doctor, false, undefined, '明天复诊'],
+    ]);
+    expect((await p.conversationManager.getConversationList({ nextSeq: '0', count: 20 })).data!.conversationList!.map((c) => [c.conversationID, c.unreadCount])).toEqual([
+      [`group_${groupID}`, 2],
+    ]);
+    const page = (await p.messageManager.getHistoryMessagePage({ count: 5, getType: 1, groupID })).data!;
+    expect(page.messageList.map((m) => m.textElem?.text)).toEqual(['明天复诊', '请按时测血糖']);
+    expect(page.isFinished).toBe(true);
+    expect((await d.messageManager.revokeMessage({ msgID: got[1].msgID! })).code).toBe(0);
+    await vi.waitFor(() => expect(revoked).toEqual([got[1].msgID]));
+    expect(outsider).toEqual([]);
   });
 
   it('a second login of the same user kicks the first offline', async () => {

@@ -49,6 +49,21 @@ export interface XmppImOptions {
   now?: () => number;
 }
 
+const MUCSUB_MESSAGES = 'urn:xmpp:mucsub:nodes:messages';
+
+/** The message inside a room subscription's event, or null. */
+function subscribedMessage(frame: string): JXT.XMLElement | null {
+  try {
+    const outer = JXT.parse(frame);
+    const event = outer.getChild('event', 'http://jabber.org/protocol/pubsub#event');
+    const items = event?.getChild('items');
+    if (items?.getAttribute('node') !== MUCSUB_MESSAGES) return null;
+    return items.getChild('item')?.getChild('message', 'jabber:client') ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** The element member of a message, by its type. */
 const ELEM_KEY: Partial<Record<number, keyof ImMessage>> = {
   [ImElemType.TEXT]: 'textElem',
@@ -188,6 +203,19 @@ export class XmppImClient implements ImClient {
     agent.on('message', (msg) => {
       if (agent === this.agent) this.receive(msg);
     });
+    // Group messages reach a subscriber who has not joined the room wrapped in a pubsub event of the
+    // room's messages node; stanza has no definition for that wrapper, so the inner message is read
+    // from the frame (one stanza per WebSocket frame).
+    agent.on('raw:incoming', (data: string) => {
+      if (agent !== this.agent || !data.includes(MUCSUB_MESSAGES)) return;
+      const inner = subscribedMessage(data);
+      if (inner === null) return;
+      const msg = agent.stanzas.import(inner) as Stanzas.ReceivedMessage | undefined;
+      // Only the room itself speaks for the room: the wrapper must come from the inner message's room.
+      const room = (inner.getAttribute('from') ?? '').split('/')[0];
+      const outer = JXT.parse(data).getAttribute('from');
+      if (msg !== undefined && msg.type === 'groupchat' && room !== '' && outer === room) this.receive(msg);
+    });
     // A stream error from the server arrives as a top-level "error" element, ahead of the close.
     agent.on('*', (name: string, err?: { condition?: string }) => {
       if (agent !== this.agent || name !== 'streamError') return;
@@ -294,7 +322,8 @@ export class XmppImClient implements ImClient {
 
   private receive(msg: Stanzas.ReceivedMessage): void {
     if (msg.archive !== undefined || msg.type === 'error') return;
-    const peer = localPart(msg.from);
+    // In a room the speaker is the nickname, which provisioning makes the member's user id.
+    const peer = msg.type === 'groupchat' ? (msg.from?.split('/')[1] ?? '') : localPart(msg.from);
     if (msg.marker?.type === 'displayed' && msg.marker.id !== undefined) {
       this.peerRead(peer, msg.marker.id);
       return;
@@ -418,14 +447,10 @@ export class XmppImClient implements ImClient {
     m.status = ImMessageStatus.SEND_SUCC;
     m.timestamp = this.nowSeconds();
     if (p.onlineUserOnly === true) return value(m);
-    // A group message comes back from the room; one-to-one ones are stored here.
-    if (!isGroup) {
-      m.seq = this.nextSeq(conversationIdOf(m));
-      this.messages.set(m.msgID as string, m);
-      this.setLast(conversationIdOf(m), m, 0);
-    } else {
-      this.messages.set(m.msgID as string, m);
-    }
+    // Kept here at once; the room's copy of a group message, coming back, is then known and dropped.
+    m.seq = this.nextSeq(conversationIdOf(m));
+    this.messages.set(m.msgID as string, m);
+    this.setLast(conversationIdOf(m), m, 0);
     return value(m);
   }
 
