@@ -6,8 +6,7 @@ import { imServerSettings, serveTokens, standinSeeds, startImServer, stopImServe
 const s = imServerSettings({ IM_SERVER_DIR: '.im-server/e2e', IM_HTTP_PORT: process.env.IM_E2E_HTTP_PORT ?? '5300' });
 const env = (extra) => ({ ...process.env, ...extra });
 // Not spawnSync: this process serves the sign-in tokens meanwhile.
-const run = (cmd, args, extra) =>
-  new Promise((ok) => spawn(cmd, args, { stdio: 'inherit', env: env(extra) }).on('exit', (code) => ok(code ?? 1)));
+const run = (cmd, args, extra) => new Promise((ok) => spawn(cmd, args, { stdio: 'inherit', env: env(extra) }).on('exit', (code) => ok(code ?? 1)));
 
 let status;
 await startImServer(s, { seeds: await standinSeeds() });

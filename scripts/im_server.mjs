@@ -70,7 +70,10 @@ function ejabberdLibs() {
  */
 function makeStore(s) {
   const libs = ejabberdLibs();
-  const app = readdirSync(libs).filter((d) => d.startsWith('ejabberd-')).sort().at(-1);
+  const app = readdirSync(libs)
+    .filter((d) => d.startsWith('ejabberd-'))
+    .sort()
+    .at(-1);
   const schema = join(libs, app, 'priv', 'sql', 'lite.new.sql');
   const db = join(s.dir, 'spool', 'ejabberd.db');
   const erlString = (t) => JSON.stringify(t);
@@ -241,12 +244,27 @@ export async function startImServer(s = imServerSettings(), { seeds = null } = {
   const child = spawn(
     'erl',
     [
-      '-sname', s.node, '-noinput', '-noshell', '+K', 'true', '+P', '250000',
+      '-sname',
+      s.node,
+      '-noinput',
+      '-noshell',
+      '+K',
+      'true',
+      '+P',
+      '250000',
       // The distribution listens on loopback at a fixed port, with no port mapper daemon.
-      '-start_epmd', 'false', '-erl_epmd_port', String(s.distPort),
-      '-kernel', 'inet_dist_use_interface', '{127,0,0,1}',
-      '-mnesia', 'dir', JSON.stringify(join(s.dir, 'spool')),
-      '-s', 'ejabberd',
+      '-start_epmd',
+      'false',
+      '-erl_epmd_port',
+      String(s.distPort),
+      '-kernel',
+      'inet_dist_use_interface',
+      '{127,0,0,1}',
+      '-mnesia',
+      'dir',
+      JSON.stringify(join(s.dir, 'spool')),
+      '-s',
+      'ejabberd',
     ],
     {
       cwd: s.dir,
@@ -292,12 +310,20 @@ export async function registerUsers(s, userIds) {
 
 /** Users (vCard names), groups as members-only rooms, their members and the members' subscriptions. */
 export async function provision(s, seeds) {
-  await registerUsers(s, seeds.users.map((u) => u.userId));
+  await registerUsers(
+    s,
+    seeds.users.map((u) => u.userId),
+  );
   await pool(seeds.users, 8, (u) => api(s, 'set_vcard', { user: u.userId, host: s.domain, name: 'FN', content: u.nickName }));
   await pool(seeds.rooms, 8, async (room) => {
     const options = [
-      ['persistent', 'true'], ['members_only', 'true'], ['allow_subscription', 'true'], ['mam', 'true'],
-      ['public', 'false'], ['public_list', 'false'], ['title', room.name],
+      ['persistent', 'true'],
+      ['members_only', 'true'],
+      ['allow_subscription', 'true'],
+      ['mam', 'true'],
+      ['public', 'false'],
+      ['public_list', 'false'],
+      ['title', room.name],
     ].map(([name, value]) => ({ name, value }));
     await api(s, 'create_room_with_opts', { name: room.groupId, service: s.mucDomain, host: s.domain, options });
     for (const m of room.members) {

@@ -47,7 +47,13 @@ test('a patient writes to the signed-in doctor through the XMPP server: the home
   const p = await patientClient();
   // Whether the doctor's IM session is already up or not, the messages count: one sent before it
   // waits in the server's offline store and arrives with the sign-in.
-  await p.send('message', { id: 'x-text-1', to: doctorJid, type: 'chat', body: '医生您好', meravo: { elemType: '1', elem: JSON.stringify({ text: '医生您好' }) } } as never);
+  await p.send('message', {
+    id: 'x-text-1',
+    to: doctorJid,
+    type: 'chat',
+    body: '医生您好',
+    meravo: { elemType: '1', elem: JSON.stringify({ text: '医生您好' }) },
+  } as never);
   await p.send('message', {
     id: 'x-custom-1',
     to: doctorJid,

@@ -115,7 +115,12 @@ describe('XmppImClient against a local ejabberd', () => {
     await vi.waitFor(() => expect(got).toHaveLength(2));
 
     // A third user forges a retraction naming the patient's message: ignored.
-    const forger = createClient({ jid: `${other}@${server.domain}`, password: mintToken(server, other), resource: 'x', transports: { websocket: wsUrl, bosh: false } });
+    const forger = createClient({
+      jid: `${other}@${server.domain}`,
+      password: mintToken(server, other),
+      resource: 'x',
+      transports: { websocket: wsUrl, bosh: false },
+    });
     forger.sasl.disable('X-OAUTH2');
     forger.stanzas.define({ element: 'app', namespace: APP_NS, path: 'message.meravo', fields: { retract: JXT.attribute('retract') } });
     await new Promise<void>((ok) => {
@@ -143,8 +148,7 @@ describe('XmppImClient against a local ejabberd', () => {
     // The reply follows what the doctor has seen: the archive keeps the order of arrival.
     await vi.waitFor(() => expect(got).toHaveLength(3));
     await sendText(d, patient, '四');
-    const page = async (lastMsgID?: string) =>
-      (await d.messageManager.getHistoryMessagePage({ count: 2, getType: 1, userID: patient, lastMsgID })).data!;
+    const page = async (lastMsgID?: string) => (await d.messageManager.getHistoryMessagePage({ count: 2, getType: 1, userID: patient, lastMsgID })).data!;
     let first = await page();
     await vi.waitFor(async () => {
       first = await page();
@@ -179,9 +183,9 @@ describe('XmppImClient against a local ejabberd', () => {
       [groupID, doctor, false, undefined, '请按时测血糖'],
       [groupID, doctor, false, undefined, '明天复诊'],
     ]);
-    expect((await p.conversationManager.getConversationList({ nextSeq: '0', count: 20 })).data!.conversationList!.map((c) => [c.conversationID, c.unreadCount])).toEqual([
-      [`group_${groupID}`, 2],
-    ]);
+    expect(
+      (await p.conversationManager.getConversationList({ nextSeq: '0', count: 20 })).data!.conversationList!.map((c) => [c.conversationID, c.unreadCount]),
+    ).toEqual([[`group_${groupID}`, 2]]);
     const page = (await p.messageManager.getHistoryMessagePage({ count: 5, getType: 1, groupID })).data!;
     expect(page.messageList.map((m) => m.textElem?.text)).toEqual(['明天复诊', '请按时测血糖']);
     expect(page.isFinished).toBe(true);

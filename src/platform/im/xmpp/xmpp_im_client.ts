@@ -454,7 +454,13 @@ export class XmppImClient implements ImClient {
     return value(m);
   }
 
-  private async history(p: { count: number; getType: number; userID?: string; groupID?: string; lastMsgID?: string }): V<{ list: ImMessage[]; finished: boolean }> {
+  private async history(p: {
+    count: number;
+    getType: number;
+    userID?: string;
+    groupID?: string;
+    lastMsgID?: string;
+  }): V<{ list: ImMessage[]; finished: boolean }> {
     const g = this.gate();
     if (g !== null) return g;
     if ((p.userID ?? '') === '' && (p.groupID ?? '') === '') return done(ImCode.badParameters, 'no conversation');
