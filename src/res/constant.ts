@@ -26,6 +26,18 @@ export const Constant = {
   receiveTimeoutMs: int(env.VITE_RECEIVE_TIMEOUT_MS, 15000),
   sendTimeoutMs: int(env.VITE_SEND_TIMEOUT_MS, 10000),
   imAppId: int(env.VITE_IM_APP_ID, 0),
+  /**
+   * The XMPP server's WebSocket address ("wss://…/ws"). Given, the app chats through that server;
+   * empty, through the in-page service, whose chat stays on this device.
+   */
+  imWsUrl: text(env.VITE_IM_WS_URL, ''),
+  /** The XMPP domain of the users' addresses (`<userId>@<domain>`); by default the server's host. */
+  imDomain: text(env.VITE_IM_DOMAIN, ''),
+  /**
+   * Development and tests only: where the stand-in API server gets the sign-in tokens of a local
+   * XMPP node (`npm run im:server`). A real institution server mints them with its own key.
+   */
+  imDevTokenUrl: text(env.VITE_IM_TOKEN_URL, ''),
   /** Overrides the "platform" header; otherwise it follows the user agent. */
   platform: text(env.VITE_PLATFORM, ''),
   /** Sent as "versionNum" on every request. */

@@ -7,6 +7,7 @@ import { authData } from '../data/auth';
 import { buildImSeed } from '../data/im_seed';
 import { imStandinControl } from '../../src/platform/im/standin/im_standin_control';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
+import { Constant } from '../../src/res/constant';
 
 /** The reset page's rule, "6-20位字母+数字": letters and digits only, at least one of each. */
 const PASSWORD_RULE = /^(?=.*[a-zA-Z])(?=.*\d)[0-9a-zA-Z]{6,20}$/;
@@ -72,7 +73,15 @@ export const authHandlers = [
     return ok(null, '修改成功');
   }),
 
-  ownAccountEndpoint(HttpApi.getUserSig, (_body, account) => {
+  ownAccountEndpoint(HttpApi.getUserSig, async (_body, account) => {
+    // With a local XMPP node the signature is that node's sign-in token, which its development
+    // token service mints; the stand-in never holds the key.
+    if (Constant.imDevTokenUrl !== '') {
+      const url = `${Constant.imDevTokenUrl}?userId=${encodeURIComponent(account.userId)}`;
+      const r = await fetch(url).catch(() => null);
+      const minted = r?.ok === true ? ((await r.json()) as { signature?: unknown }).signature : undefined;
+      return typeof minted === 'string' ? ok({ signature: minted }) : fail(500, '签名服务不可用');
+    }
     sigCounter++;
     const signature = `sig-${account.userId}-${sigCounter.toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
     const im = imStandinControl();

@@ -1,6 +1,6 @@
 import { revoke, type InPageImClient } from '../in_page_client';
 import { done, later, nowS, type ConversationState, type ImSeed, type StoredMessage } from '../in_page_service';
-import { imClient } from '..';
+import { inPageImClient } from '..';
 import { benchChatSeed } from './bench_chat';
 import type { ImFriendInfo, ImMessage, ImUserFullInfo } from '../types';
 
@@ -11,7 +11,7 @@ type ElementKey = 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'video
  * import under the stand-in flag) and exposed to the browser tests as `window.__standin.im`. They
  * act as the institution's server and as the patients on the other end of the app's client.
  */
-export function imStandinControl(client: InPageImClient = imClient) {
+export function imStandinControl(client: InPageImClient = inPageImClient) {
   const s = client.service;
   const session = client._session();
   const me = () => session.user ?? '';

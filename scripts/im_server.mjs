@@ -1,0 +1,398 @@
+// A local ejabberd node for development and tests: its own config, spool, log and upload folders
+// under one directory, every listener on 127.0.0.1, SQLite storage, JWT sign-in with a key file made
+// here, and the stand-in's users, groups, memberships and room subscriptions provisioned from the
+// stand-in's seeds.
+//
+//   npm run im:server            start, provision, serve development tokens; Ctrl-C stops the node
+//   npm run im:server -- stop    stop a node this script left running (by its pid file)
+//
+// Settings (environment): IM_SERVER_DIR (default .im-server), IM_HTTP_PORT (WebSocket and upload,
+// 5280), IM_ADMIN_PORT (admin API, 5281), IM_DIST_PORT (Erlang distribution, 5282), IM_MINT_PORT
+// (development tokens, 5283), IM_DOMAIN (localhost).
+//
+// Nothing here logs a token, the key or a message text.
+import { execFileSync, spawn } from 'node:child_process';
+import { createHmac, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The settings of one node; every port is on the loopback interface. */
+export function imServerSettings(env = process.env) {
+  const port = (name, fallback) => Number(env[name] ?? fallback);
+  const httpPort = port('IM_HTTP_PORT', 5280);
+  const domain = env.IM_DOMAIN ?? 'localhost';
+  return {
+    dir: resolve(root, env.IM_SERVER_DIR ?? '.im-server'),
+    domain,
+    mucDomain: `conference.${domain}`,
+    httpPort,
+    adminPort: port('IM_ADMIN_PORT', httpPort + 1),
+    distPort: port('IM_DIST_PORT', httpPort + 2),
+    mintPort: port('IM_MINT_PORT', httpPort + 3),
+    node: `meravo-im-${httpPort}@localhost`,
+  };
+}
+
+export const wsUrlOf = (s) => `ws://127.0.0.1:${s.httpPort}/ws`;
+
+const b64url = (buf) => Buffer.from(buf).toString('base64url');
+
+/** The HS256 key, made once per server directory and readable by its owner only. */
+function jwtKey(s) {
+  const file = join(s.dir, 'jwt.jwk');
+  if (!existsSync(file)) writeFileSync(file, JSON.stringify({ kty: 'oct', k: b64url(randomBytes(32)) }), { mode: 0o600 });
+  return Buffer.from(JSON.parse(readFileSync(file, 'utf8')).k, 'base64url');
+}
+
+/** A sign-in token for `userId` on this node, as an institution server would mint it with its own key. */
+export function mintToken(s, userId, ttlSeconds = 600, now = Date.now()) {
+  const header = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const payload = b64url(JSON.stringify({ jid: `${userId}@${s.domain}`, exp: Math.floor(now / 1000) + ttlSeconds }));
+  const sig = b64url(createHmac('sha256', jwtKey(s)).update(`${header}.${payload}`).digest());
+  return `${header}.${payload}.${sig}`;
+}
+
+function ejabberdLibs() {
+  for (const base of ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-gnu', '/usr/lib']) {
+    if (existsSync(base) && readdirSync(base).some((d) => d.startsWith('ejabberd-'))) return base;
+  }
+  throw new Error('ejabberd is not installed (Debian: apt-get install ejabberd erlang-p1-sqlite3)');
+}
+
+/**
+ * Makes the SQLite store before the node opens it: ejabberd's own schema, write-ahead logging (set
+ * once, kept in the file) and an archive index by user, peer and time for the per-conversation
+ * history pages. ejabberd uses a store that exists as it is.
+ */
+function makeStore(s) {
+  const libs = ejabberdLibs();
+  const app = readdirSync(libs)
+    .filter((d) => d.startsWith('ejabberd-'))
+    .sort()
+    .at(-1);
+  const schema = join(libs, app, 'priv', 'sql', 'lite.new.sql');
+  const db = join(s.dir, 'spool', 'ejabberd.db');
+  const erlString = (t) => JSON.stringify(t);
+  const script = [
+    '{ok, _} = application:ensure_all_started(sqlite3),',
+    `{ok, _} = sqlite3:open(store, [{file, ${erlString(db)}}]),`,
+    'sqlite3:sql_exec(store, "PRAGMA journal_mode=WAL;"),',
+    `{ok, Schema} = file:read_file(${erlString(schema)}),`,
+    'sqlite3:sql_exec_script(store, binary_to_list(Schema)),',
+    'sqlite3:sql_exec(store, "CREATE INDEX IF NOT EXISTS i_archive_sh_username_bare_peer_timestamp ON archive (server_host, username, bare_peer, timestamp);"),',
+    'sqlite3:close(store), halt().',
+  ].join(' ');
+  execFileSync('erl', ['-noshell', '-eval', script], { env: { ...process.env, ERL_LIBS: libs }, stdio: 'ignore', timeout: 30000 });
+}
+
+function config(s) {
+  const upload = join(s.dir, 'upload');
+  const q = JSON.stringify;
+  return `# Written by scripts/im_server.mjs for a local development node; every listener is on loopback.
+hosts: [${q(s.domain)}]
+loglevel: warning
+log_rotate_count: 1
+hide_sensitive_log_data: true
+certfiles: []
+# JWT signs users in; the SQL store only records that a provisioned user exists (its password is
+# random and never kept), so messages to a user who is away are stored rather than refused.
+auth_method: [jwt, sql]
+jwt_key: ${q(join(s.dir, 'jwt.jwk'))}
+jwt_jid_field: jid
+sql_type: sqlite
+sql_database: ${q(join(s.dir, 'spool', 'ejabberd.db'))}
+default_db: sql
+new_sql_schema: true
+# One session per user: a second sign-in replaces the first, which then hears a conflict.
+resource_conflict: closeold
+max_fsm_queue: 10000
+listen:
+  - port: ${s.httpPort}
+    ip: "127.0.0.1"
+    module: ejabberd_http
+    backlog: 4096
+    request_handlers:
+      /ws: ejabberd_http_ws
+      /upload: mod_http_upload
+  - port: ${s.adminPort}
+    ip: "127.0.0.1"
+    module: ejabberd_http
+    request_handlers:
+      /api: mod_http_api
+acl:
+  loopback:
+    ip: ["127.0.0.0/8", "::1/128"]
+api_permissions:
+  "loopback admin":
+    who:
+      ip: ["127.0.0.0/8", "::1/128"]
+    what: "*"
+access_rules:
+  muc_create:
+    deny: all
+shaper_rules:
+  max_user_sessions: 10
+  max_user_offline_messages: 5000
+modules:
+  mod_admin_extra: {}
+  mod_muc_admin: {}
+  mod_http_api: {}
+  mod_disco: {}
+  mod_caps: {}
+  mod_ping: {}
+  mod_private: {}
+  mod_roster:
+    versioning: true
+  mod_vcard: {}
+  mod_pubsub:
+    plugins: ["flat", "pep"]
+  # Messages to a user who is away wait here and arrive at the next sign-in (the unread counts).
+  mod_offline:
+    access_max_user_messages: max_user_offline_messages
+  mod_mam:
+    default: always
+    assume_mam_usage: true
+  mod_muc:
+    host: ${q(s.mucDomain)}
+    access_create: muc_create
+    history_size: 0
+    default_room_options:
+      persistent: true
+      members_only: true
+      allow_subscription: true
+      mam: true
+      public: false
+      public_list: false
+  mod_stream_mgmt:
+    max_ack_queue: 5000
+    resend_on_timeout: if_offline
+  mod_http_upload:
+    put_url: "http://127.0.0.1:${s.httpPort}/upload"
+    docroot: ${q(upload)}
+    max_size: 52428800
+    thumbnail: false
+    custom_headers:
+      "Access-Control-Allow-Origin": "*"
+      "Access-Control-Allow-Methods": "GET,HEAD,PUT,OPTIONS"
+      "Access-Control-Allow-Headers": "Content-Type"
+`;
+}
+
+async function api(s, command, body = {}) {
+  const r = await fetch(`http://127.0.0.1:${s.adminPort}/api/${command}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await r.text();
+  if (!r.ok) throw new Error(`admin API ${command} answered ${r.status}`);
+  return text;
+}
+
+async function waitUntil(check, ms, what) {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      if (await check()) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > end) throw new Error(`${what} did not happen within ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Stops the node of these settings, if one runs, and waits until it is gone. */
+export async function stopImServer(s = imServerSettings()) {
+  const pidFile = join(s.dir, 'node.pid');
+  if (!existsSync(pidFile)) return;
+  const pid = Number(readFileSync(pidFile, 'utf8'));
+  if (alive(pid)) {
+    process.kill(pid, 'SIGTERM');
+    await waitUntil(() => !alive(pid), 20000, 'the IM node stopping').catch(() => process.kill(pid, 'SIGKILL'));
+  }
+  rmSync(pidFile, { force: true });
+}
+
+/**
+ * Starts a fresh node (the spool, log and upload folders are emptied; the key is kept), waits for
+ * its admin API and provisions it. Resolves with the settings and the WebSocket address.
+ */
+export async function startImServer(s = imServerSettings(), { seeds = null } = {}) {
+  await stopImServer(s);
+  for (const d of ['spool', 'log', 'upload', 'home']) {
+    rmSync(join(s.dir, d), { recursive: true, force: true });
+    mkdirSync(join(s.dir, d), { recursive: true });
+  }
+  jwtKey(s);
+  makeStore(s);
+  const cfg = join(s.dir, 'ejabberd.yml');
+  writeFileSync(cfg, config(s));
+  const child = spawn(
+    'erl',
+    [
+      '-sname',
+      s.node,
+      '-noinput',
+      '-noshell',
+      '+K',
+      'true',
+      '+P',
+      '250000',
+      // The distribution listens on loopback at a fixed port, with no port mapper daemon.
+      '-start_epmd',
+      'false',
+      '-erl_epmd_port',
+      String(s.distPort),
+      '-kernel',
+      'inet_dist_use_interface',
+      '{127,0,0,1}',
+      '-mnesia',
+      'dir',
+      JSON.stringify(join(s.dir, 'spool')),
+      '-s',
+      'ejabberd',
+    ],
+    {
+      cwd: s.dir,
+      detached: true,
+      stdio: ['ignore', 'ignore', 'ignore'],
+      env: {
+        ...process.env,
+        HOME: join(s.dir, 'home'),
+        ERL_LIBS: ejabberdLibs(),
+        EJABBERD_CONFIG_PATH: cfg,
+        EJABBERD_LOG_PATH: join(s.dir, 'log', 'ejabberd.log'),
+        ERL_CRASH_DUMP: join(s.dir, 'log', 'erl_crash.dump'),
+        ERL_EPMD_ADDRESS: '127.0.0.1',
+      },
+    },
+  );
+  child.unref();
+  writeFileSync(join(s.dir, 'node.pid'), String(child.pid));
+  try {
+    await waitUntil(async () => alive(child.pid) && (await api(s, 'status')).includes('started'), 60000, 'the IM node starting');
+    if (seeds !== null) await provision(s, seeds);
+  } catch (e) {
+    await stopImServer(s);
+    throw new Error(`${e.message}; see ${join(s.dir, 'log', 'ejabberd.log')}`, { cause: e });
+  }
+  return { settings: s, wsUrl: wsUrlOf(s) };
+}
+
+/** Runs `work` on each item, `width` at a time. */
+async function pool(items, width, work) {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: Math.min(width, items.length) }, async () => {
+      while (next < items.length) await work(items[next++]);
+    }),
+  );
+}
+
+/** Makes users known to the node, each with a random password that nobody keeps: they sign in by token. */
+export async function registerUsers(s, userIds) {
+  await pool(userIds, 8, (user) => api(s, 'register', { user, host: s.domain, password: b64url(randomBytes(24)) }));
+}
+
+/** Users (vCard names), groups as members-only rooms, their members and the members' subscriptions. */
+export async function provision(s, seeds) {
+  await registerUsers(
+    s,
+    seeds.users.map((u) => u.userId),
+  );
+  await pool(seeds.users, 8, (u) => api(s, 'set_vcard', { user: u.userId, host: s.domain, name: 'FN', content: u.nickName }));
+  await pool(seeds.rooms, 8, async (room) => {
+    const options = [
+      ['persistent', 'true'],
+      ['members_only', 'true'],
+      ['allow_subscription', 'true'],
+      ['mam', 'true'],
+      ['public', 'false'],
+      ['public_list', 'false'],
+      ['title', room.name],
+    ].map(([name, value]) => ({ name, value }));
+    await api(s, 'create_room_with_opts', { name: room.groupId, service: s.mucDomain, host: s.domain, options });
+    for (const m of room.members) {
+      const jid = `${m}@${s.domain}`;
+      const affiliation = m === room.owner ? 'owner' : 'member';
+      await api(s, 'set_room_affiliation', { name: room.groupId, service: s.mucDomain, jid, affiliation });
+      await api(s, 'subscribe_room', {
+        user: jid,
+        nick: m,
+        room: `${room.groupId}@${s.mucDomain}`,
+        nodes: 'urn:xmpp:mucsub:nodes:messages,urn:xmpp:mucsub:nodes:affiliations,urn:xmpp:mucsub:nodes:subject',
+      });
+    }
+  });
+}
+
+/** The stand-in's seeds, read through Vite so the TypeScript of `standin/` needs no build. */
+export async function standinSeeds() {
+  const { runnerImport } = await import('vite');
+  const { module } = await runnerImport(join(root, 'standin', 'im_seeds.ts'));
+  return module.imSeeds();
+}
+
+/**
+ * Development tokens on loopback: GET /token?userId=… answers {"signature": "<JWT>"}. The stand-in
+ * API server asks here in this mode; a real institution server mints with its own key instead.
+ */
+export function serveTokens(s) {
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const userId = url.searchParams.get('userId') ?? '';
+    const ttl = Number(url.searchParams.get('ttl') ?? 600);
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    if (url.pathname !== '/token' || !/^[a-z0-9._-]{1,64}$/i.test(userId) || !Number.isFinite(ttl)) {
+      res.writeHead(400).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ signature: mintToken(s, userId, ttl) }));
+  });
+  return new Promise((ok) => server.listen(s.mintPort, '127.0.0.1', () => ok(server)));
+}
+
+async function main() {
+  const s = imServerSettings();
+  if (process.argv[2] === 'stop') {
+    await stopImServer(s);
+    return;
+  }
+  mkdirSync(s.dir, { recursive: true });
+  const { wsUrl } = await startImServer(s, { seeds: await standinSeeds() });
+  const tokens = await serveTokens(s);
+  console.log(`IM node ${s.node} is up.\n  VITE_IM_WS_URL=${wsUrl}\n  VITE_IM_DOMAIN=${s.domain}\n  VITE_IM_TOKEN_URL=http://127.0.0.1:${s.mintPort}/token`);
+  const stop = async () => {
+    tokens.close();
+    await stopImServer(s);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e.message);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,205 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
+import { createClient, JXT } from 'stanza';
+import { mintToken, provision, registerUsers } from '../../../../scripts/im_server.mjs';
+import { ImElemType, ImMessageStatus, type ImClientListener, type ImMessage, type ImMessageListener } from '../types';
+import { APP_NS } from './xmpp_ids';
+import { XmppImClient } from './xmpp_im_client';
+
+const server = inject('imServer');
+
+/** The same claims signed with a key the server does not have. */
+function forged(token: string): string {
+  const [header, payload] = token.split('.');
+  const sig = createHmac('sha256', randomBytes(32)).update(`${header}.${payload}`).digest('base64url');
+  return `${header}.${payload}.${sig}`;
+}
+const wsUrl = inject('imWsUrl');
+const clients: XmppImClient[] = [];
+
+let run = 0;
+/** Fresh user ids per test, so archives of earlier tests do not mix in. */
+const ids = async () => {
+  run++;
+  const tag = `${Date.now().toString(36)}-${run}`;
+  const users = { doctor: `doc-${tag}`, patient: `pat-${tag}`, other: `oth-${tag}` };
+  await registerUsers(server, Object.values(users));
+  return users;
+};
+
+async function signedIn(userID: string, listener: ImClientListener = {}) {
+  const c = new XmppImClient({ wsUrl, domain: server.domain });
+  clients.push(c);
+  await c.initClient({ sdkAppID: 1, listener });
+  expect((await c.login({ userID, userSig: mintToken(server, userID) })).code).toBe(0);
+  return c;
+}
+
+async function sendText(c: XmppImClient, to: string, text: string): Promise<ImMessage> {
+  const made = await c.messageManager.createTextMessage({ text });
+  const sent = await c.messageManager.sendMessage({ id: made.data!.id!, receiver: to, groupID: '' });
+  expect(sent.code).toBe(0);
+  return sent.data!;
+}
+
+afterEach(async () => {
+  for (const c of clients.splice(0)) await c.logout();
+});
+
+describe('XmppImClient against a local ejabberd', () => {
+  it.each([
+    { name: 'a token of this server', token: (u: string) => mintToken(server, u), code: 0 },
+    { name: 'a token for another user', token: () => mintToken(server, 'someone-else'), code: 7004 },
+    { name: 'a token signed with another key', token: (u: string) => forged(mintToken(server, u)), code: 7004 },
+    { name: 'an expired token', token: (u: string) => mintToken(server, u, -60), code: 7005 },
+    { name: 'an empty signature', token: () => '', code: 7003 },
+  ])('login with $name answers $code', async ({ token, code }) => {
+    const c = new XmppImClient({ wsUrl, domain: server.domain });
+    clients.push(c);
+    await c.initClient({ sdkAppID: 1, listener: {} });
+    const { doctor } = await ids();
+    expect((await c.login({ userID: doctor, userSig: token(doctor) })).code).toBe(code);
+  });
+
+  it('answers 7001 before init and 7002 after logout', async () => {
+    const fresh = new XmppImClient({ wsUrl, domain: server.domain });
+    expect((await fresh.conversationManager.getTotalUnreadMessageCount()).code).toBe(7001);
+    const c = await signedIn((await ids()).doctor);
+    expect((await c.logout()).code).toBe(0);
+    expect((await c.conversationManager.getTotalUnreadMessageCount()).code).toBe(7002);
+  });
+
+  it('delivers text and custom messages in order, counts them unread and reports the read back', async () => {
+    const { doctor, patient } = await ids();
+    const d = await signedIn(doctor);
+    const p = await signedIn(patient);
+    const got: ImMessage[] = [];
+    const receipts: unknown[] = [];
+    d.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    p.messageManager.addAdvancedMsgListener({ onRecvC2CReadReceipt: (l) => receipts.push(...l) });
+    const totals: number[] = [];
+    d.conversationManager.addConversationListener({ onTotalUnreadMessageCountChanged: (n) => totals.push(n) });
+
+    await sendText(p, doctor, '医生您好');
+    const custom = await p.messageManager.createCustomMessage({ data: '{"businessID":"suggest"}', desc: '方案' });
+    expect((await p.messageManager.sendMessage({ id: custom.data!.id!, receiver: doctor, groupID: '', cloudCustomData: '{"r":1}' })).code).toBe(0);
+
+    await vi.waitFor(() => expect(got).toHaveLength(2));
+    expect(got.map((m) => [m.elemType, m.sender, m.userID, m.isSelf])).toEqual([
+      [ImElemType.TEXT, patient, patient, false],
+      [ImElemType.CUSTOM, patient, patient, false],
+    ]);
+    expect(got[0].textElem).toEqual({ text: '医生您好' });
+    expect(got[1].customElem).toEqual({ data: '{"businessID":"suggest"}', desc: '方案', extension: '' });
+    expect(got[1].cloudCustomData).toBe('{"r":1}');
+    expect(Number(got[1].seq)).toBeGreaterThan(Number(got[0].seq));
+    expect((await d.conversationManager.getTotalUnreadMessageCount()).data).toBe(2);
+    const list = (await d.conversationManager.getConversationList({ nextSeq: '0', count: 20 })).data!;
+    expect(list.conversationList!.map((c) => [c.conversationID, c.unreadCount, c.lastMessage?.elemType])).toEqual([[`c2c_${patient}`, 2, ImElemType.CUSTOM]]);
+
+    expect((await d.messageManager.markC2CMessageAsRead({ userID: patient })).code).toBe(0);
+    await vi.waitFor(() => expect(totals.at(-1)).toBe(0));
+    await vi.waitFor(() => expect(receipts).toEqual([{ userID: doctor, timestamp: expect.any(Number) }]));
+  });
+
+  it('takes a revoke only from the original sender', async () => {
+    const { doctor, patient, other } = await ids();
+    const d = await signedIn(doctor);
+    const p = await signedIn(patient);
+    const revoked: string[] = [];
+    const got: ImMessage[] = [];
+    const l: ImMessageListener = { onRecvMessageRevoked: (id) => revoked.push(id), onRecvNewMessage: (m) => got.push(m) };
+    d.messageManager.addAdvancedMsgListener(l);
+    const first = await sendText(p, doctor, '第一条');
+    const second = await sendText(p, doctor, '第二条');
+    await vi.waitFor(() => expect(got).toHaveLength(2));
+
+    // A third user forges a retraction naming the patient's message: ignored.
+    const forger = createClient({
+      jid: `${other}@${server.domain}`,
+      password: mintToken(server, other),
+      resource: 'x',
+      transports: { websocket: wsUrl, bosh: false },
+    });
+    forger.sasl.disable('X-OAUTH2');
+    forger.stanzas.define({ element: 'app', namespace: APP_NS, path: 'message.meravo', fields: { retract: JXT.attribute('retract') } });
+    await new Promise<void>((ok) => {
+      forger.once('session:started', () => ok());
+      forger.connect();
+    });
+    await forger.send('message', { to: `${doctor}@${server.domain}`, type: 'chat', meravo: { retract: first.msgID } } as never);
+    forger.disconnect();
+
+    expect((await p.messageManager.revokeMessage({ msgID: second.msgID! })).code).toBe(0);
+    await vi.waitFor(() => expect(revoked).toEqual([second.msgID]));
+    const found = (await d.messageManager.findMessages({ messageIDList: [first.msgID!, second.msgID!] })).data!;
+    expect(found.map((m) => m.status)).toEqual([ImMessageStatus.SEND_SUCC, ImMessageStatus.REVOKED]);
+    // The receiver cannot revoke the sender's message.
+    expect((await d.messageManager.revokeMessage({ msgID: first.msgID! })).code).toBe(7007);
+  });
+
+  it('reads one-to-one history from the archive in pages, newest first, with isFinished', async () => {
+    const { doctor, patient } = await ids();
+    const d = await signedIn(doctor);
+    const p = await signedIn(patient);
+    const got: ImMessage[] = [];
+    d.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    for (const t of ['一', '二', '三']) await sendText(p, doctor, t);
+    // The reply follows what the doctor has seen: the archive keeps the order of arrival.
+    await vi.waitFor(() => expect(got).toHaveLength(3));
+    await sendText(d, patient, '四');
+    const page = async (lastMsgID?: string) => (await d.messageManager.getHistoryMessagePage({ count: 2, getType: 1, userID: patient, lastMsgID })).data!;
+    let first = await page();
+    await vi.waitFor(async () => {
+      first = await page();
+      expect(first.messageList.map((m) => m.textElem?.text)).toEqual(['四', '三']);
+    });
+    expect(first.messageList.map((m) => m.isSelf)).toEqual([true, false]);
+    expect(first.isFinished).toBe(false);
+    const second = await page(first.messageList[1].msgID);
+    expect(second.messageList.map((m) => m.textElem?.text)).toEqual(['二', '一']);
+    expect(second.isFinished).toBe(true);
+    expect((await d.messageManager.getHistoryMessageList({ count: 2, getType: 1, userID: patient, lastMsgID: 'unknown' })).code).toBe(7006);
+  });
+
+  it('group messages reach subscribed members who never joined the room, and the group history pages', async () => {
+    const { doctor, patient, other } = await ids();
+    const groupID = `grp-${doctor}`;
+    await provision(server, { users: [], rooms: [{ groupId: groupID, name: '随访群', owner: doctor, members: [doctor, patient] }] });
+    const d = await signedIn(doctor);
+    const p = await signedIn(patient);
+    const o = await signedIn(other);
+    const got: ImMessage[] = [];
+    const outsider: ImMessage[] = [];
+    const revoked: string[] = [];
+    p.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m), onRecvMessageRevoked: (id) => revoked.push(id) });
+    o.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => outsider.push(m) });
+    for (const t of ['请按时测血糖', '明天复诊']) {
+      const made = await d.messageManager.createTextMessage({ text: t });
+      expect((await d.messageManager.sendMessage({ id: made.data!.id!, receiver: '', groupID })).code).toBe(0);
+    }
+    await vi.waitFor(() => expect(got).toHaveLength(2));
+    expect(got.map((m) => [m.groupID, m.sender, m.isSelf, m.userID, m.textElem?.text])).toEqual([
+      [groupID, doctor, false, undefined, '请按时测血糖'],
+      [groupID, doctor, false, undefined, '明天复诊'],
+    ]);
+    expect(
+      (await p.conversationManager.getConversationList({ nextSeq: '0', count: 20 })).data!.conversationList!.map((c) => [c.conversationID, c.unreadCount]),
+    ).toEqual([[`group_${groupID}`, 2]]);
+    const page = (await p.messageManager.getHistoryMessagePage({ count: 5, getType: 1, groupID })).data!;
+    expect(page.messageList.map((m) => m.textElem?.text)).toEqual(['明天复诊', '请按时测血糖']);
+    expect(page.isFinished).toBe(true);
+    expect((await d.messageManager.revokeMessage({ msgID: got[1].msgID! })).code).toBe(0);
+    await vi.waitFor(() => expect(revoked).toEqual([got[1].msgID]));
+    expect(outsider).toEqual([]);
+  });
+
+  it('a second login of the same user kicks the first offline', async () => {
+    const { doctor } = await ids();
+    const kicked = vi.fn();
+    const first = await signedIn(doctor, { onKickedOffline: kicked });
+    await signedIn(doctor);
+    await vi.waitFor(() => expect(kicked).toHaveBeenCalledTimes(1));
+    expect((await first.conversationManager.getTotalUnreadMessageCount()).code).toBe(7002);
+  });
+});

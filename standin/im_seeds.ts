@@ -1,0 +1,45 @@
+import { ACCOUNTS, TEAM_DOCTORS } from './data/accounts';
+import { chatsOf, noticeGroupIds } from './data/messages';
+
+/** One user of the IM service, by the stand-in's user id. */
+export interface ImSeedUser {
+  userId: string;
+  nickName: string;
+}
+
+/** A group conversation: its members and the owner (the doctor or the account the notices go to). */
+export interface ImSeedRoom {
+  groupId: string;
+  name: string;
+  owner: string;
+  members: string[];
+}
+
+export interface ImSeeds {
+  users: ImSeedUser[];
+  rooms: ImSeedRoom[];
+}
+
+/**
+ * The users, groups and memberships of the stand-in's conversations, so that a real IM server can be
+ * provisioned with the same ones the stand-in API server answers about.
+ */
+export function imSeeds(): ImSeeds {
+  const users = new Map<string, string>();
+  const rooms: ImSeedRoom[] = [];
+  for (const a of ACCOUNTS) users.set(a.userId, a.realName);
+  for (const d of TEAM_DOCTORS) users.set(d.userId, d.realName);
+  for (const account of ACCOUNTS) {
+    for (const chat of chatsOf(account.userId)) {
+      users.set(chat.patient.custUserId, chat.patient.name);
+      if (rooms.some((r) => r.groupId === chat.groupId)) continue;
+      const members = [chat.doctor.userId, chat.patient.custUserId];
+      if (chat.assistant !== null) members.push(chat.assistant.userId);
+      rooms.push({ groupId: chat.groupId, name: chat.patient.name, owner: chat.doctor.userId, members });
+    }
+    for (const [kind, groupId] of Object.entries(noticeGroupIds(account.userId))) {
+      rooms.push({ groupId, name: kind, owner: account.userId, members: [account.userId] });
+    }
+  }
+  return { users: [...users].map(([userId, nickName]) => ({ userId, nickName })), rooms };
+}
