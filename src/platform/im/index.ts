@@ -1,7 +1,6 @@
 import { Constant } from '../../res/constant';
 import { InPageImClient } from './in_page_client';
 import type { ImClient } from './types';
-import { XmppImClient } from './xmpp/xmpp_im_client';
 
 export * from './types';
 export { ImCode } from './in_page_service';
@@ -19,6 +18,12 @@ function xmppDomain(wsUrl: string): string {
   }
 }
 
+// The XMPP library is loaded only by a build that names a server, so a build on the in-page
+// service does not carry it before its first screen.
+async function xmppClient(wsUrl: string): Promise<ImClient> {
+  const { XmppImClient } = await import('./xmpp/xmpp_im_client');
+  return new XmppImClient({ wsUrl, domain: xmppDomain(wsUrl) });
+}
+
 /** The app's one IM client. */
-export const imClient: ImClient =
-  Constant.imWsUrl !== '' ? new XmppImClient({ wsUrl: Constant.imWsUrl, domain: xmppDomain(Constant.imWsUrl) }) : inPageImClient;
+export const imClient: ImClient = Constant.imWsUrl !== '' ? await xmppClient(Constant.imWsUrl) : inPageImClient;
