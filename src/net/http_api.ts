@@ -126,6 +126,9 @@ export const HttpApi = {
 
   // Blood pressure: entry, statistics, month table, record page and trend.
   dictDataList: api(Method.post, 'comm/dictdata/list', 'List<DictDataEntity>'),
+
+  // Archive form: the area tree, one level per request.
+  getAddressInfo: api(Method.post, 'comm/address/getAddressInfo', 'List<AddressInfoEntity>'),
   bpAddRecord: api(Method.post, 'institution/bloodPressure/addRecord', 'dynamic'),
   bpGetStatisticsCount: api(Method.post, 'institution/bloodPressure/getStatisticsCount', 'BloodPressureStatisticsCountEntity'),
   bpGetMonthHistoryRecords: api(Method.post, 'institution/bloodPressure/getMonthHistoryRecords', 'List<BloodPressureFromEntity>'),

@@ -21,6 +21,7 @@ export interface PageProps {
   AddMedicationPage: object;
   BPRecordPage: object;
   BPInputPage: object;
+  SelectAreaPage: object;
   BPRecordStatisticsPage: object;
   BloodGlucoseEntryPage: object;
   BloodGlucoseRecordPage: object;

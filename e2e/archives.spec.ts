@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agreeBeforeStart, signIn, stackPaths } from './helpers';
+
+type W = { __standin: { nav: { pushWithArguments(p: string, a: unknown): void }; controls: { requests(p: string): { body: Record<string, unknown> }[] } } };
+
+const AREA = 'comm/address/getAddressInfo';
+const requests = (page: Page, path: string) => page.evaluate((p) => (window as unknown as W).__standin.controls.requests(p), path);
+const strip = (page: Page) => page.getByLabel('已选地区').getByRole('button');
+const offered = (page: Page) => page.getByRole('list', { name: '可选地区' });
+
+async function choose(page: Page, name: string): Promise<void> {
+  await offered(page).getByText(name, { exact: true }).click();
+  await expect(offered(page)).toHaveAttribute('aria-busy', 'false');
+}
+
+test.beforeEach(async ({ page }) => {
+  await agreeBeforeStart(page);
+});
+
+test.describe('the area page', () => {
+  test('walks five levels, backs up to a shorter path and confirms only a complete one', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(() => (window as unknown as W).__standin.nav.pushWithArguments('/selectArea', undefined));
+    await expect(page.getByRole('heading', { name: '选择所在地区' })).toBeVisible();
+    await expect(strip(page)).toHaveText(['请选择地区']);
+
+    for (const name of ['浙江省', '第二市', '东区', '新华镇']) await choose(page, name);
+    await expect(strip(page)).toHaveText(['浙江省', '第二市', '东区', '新华镇', '请选择地区']);
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('请选择完整的地区')).toBeVisible();
+
+    // Back to the city: the later levels go, the city's districts are offered again.
+    await strip(page).nth(1).click();
+    await expect(strip(page)).toHaveText(['浙江省', '第二市', '请选择地区']);
+    await expect(offered(page).getByRole('listitem')).toHaveText(['东区', '西区', '南区']);
+
+    for (const name of ['南区', '红星镇', '三村']) await choose(page, name);
+    await expect(strip(page)).toHaveText(['浙江省', '第二市', '南区', '红星镇', '三村']);
+    await expect(offered(page).getByRole('listitem')).toHaveCount(0);
+    // The fifth level of a complete path takes no tap.
+    await strip(page).nth(4).click();
+    await expect(strip(page)).toHaveCount(5);
+
+    const sent = (await requests(page, AREA)).map((r) => r.body.parentCode);
+    expect(sent).toEqual(['', '03', '0302', '030201', '03020102', '0302', '030203', '03020303', '0302030303']);
+
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stackPaths(page)).toEqual(['/home']);
+  });
+
+  test('tapping the empty slot clears the path and offers the top level', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(() => (window as unknown as W).__standin.nav.pushWithArguments('/selectArea', undefined));
+    await choose(page, '北京市');
+    await choose(page, '第一市');
+    await strip(page).nth(2).click();
+    await expect(strip(page)).toHaveText(['请选择地区']);
+    await expect(offered(page).getByRole('listitem')).toHaveText(['北京市', '上海市', '浙江省']);
+  });
+});
