@@ -24,25 +24,25 @@ test.describe('the area page', () => {
     await expect(page.getByRole('heading', { name: '选择所在地区' })).toBeVisible();
     await expect(strip(page)).toHaveText(['请选择地区']);
 
-    for (const name of ['浙江省', '第二市', '东区', '新华镇']) await choose(page, name);
-    await expect(strip(page)).toHaveText(['浙江省', '第二市', '东区', '新华镇', '请选择地区']);
+    for (const name of ['浙江省', '杭州市', '西湖区', '西溪街道']) await choose(page, name);
+    await expect(strip(page)).toHaveText(['浙江省', '杭州市', '西湖区', '西溪街道', '请选择地区']);
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('请选择完整的地区')).toBeVisible();
 
     // Back to the city: the later levels go, the city's districts are offered again.
     await strip(page).nth(1).click();
-    await expect(strip(page)).toHaveText(['浙江省', '第二市', '请选择地区']);
-    await expect(offered(page).getByRole('listitem')).toHaveText(['东区', '西区', '南区']);
+    await expect(strip(page)).toHaveText(['浙江省', '杭州市', '请选择地区']);
+    await expect(offered(page).getByRole('listitem')).toHaveText(['西湖区', '拱墅区']);
 
-    for (const name of ['南区', '红星镇', '三村']) await choose(page, name);
-    await expect(strip(page)).toHaveText(['浙江省', '第二市', '南区', '红星镇', '三村']);
+    for (const name of ['拱墅区', '和平街道', '和平社区']) await choose(page, name);
+    await expect(strip(page)).toHaveText(['浙江省', '杭州市', '拱墅区', '和平街道', '和平社区']);
     await expect(offered(page).getByRole('listitem')).toHaveCount(0);
     // The fifth level of a complete path takes no tap.
     await strip(page).nth(4).click();
     await expect(strip(page)).toHaveCount(5);
 
     const sent = (await requests(page, AREA)).map((r) => r.body.parentCode);
-    expect(sent).toEqual(['', '03', '0302', '030201', '03020102', '0302', '030203', '03020303', '0302030303']);
+    expect(sent).toEqual(['', '330000', '330100', '330106', '330106002', '330100', '330105', '330105001', '330105001001']);
 
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => stackPaths(page)).toEqual(['/home']);
@@ -51,10 +51,10 @@ test.describe('the area page', () => {
   test('tapping the empty slot clears the path and offers the top level', async ({ page }) => {
     await signIn(page);
     await page.evaluate(() => (window as unknown as W).__standin.nav.pushWithArguments('/selectArea', undefined));
-    await choose(page, '北京市');
-    await choose(page, '第一市');
+    await choose(page, '江苏省');
+    await choose(page, '南京市');
     await strip(page).nth(2).click();
     await expect(strip(page)).toHaveText(['请选择地区']);
-    await expect(offered(page).getByRole('listitem')).toHaveText(['北京市', '上海市', '浙江省']);
+    await expect(offered(page).getByRole('listitem')).toHaveText(['浙江省', '江苏省']);
   });
 });

@@ -22,6 +22,7 @@ export interface PageProps {
   BPRecordPage: object;
   BPInputPage: object;
   SelectAreaPage: object;
+  ArchivesPage: object;
   BPRecordStatisticsPage: object;
   BloodGlucoseEntryPage: object;
   BloodGlucoseRecordPage: object;

@@ -39,6 +39,7 @@ export class IndexRouter implements IRouterProvider {
       [IndexRouter.bpRecordPage]: 'BPRecordPage',
       [IndexRouter.bpInputPage]: 'BPInputPage',
       [IndexRouter.selectAreaPage]: 'SelectAreaPage',
+      [IndexRouter.archivesPage]: 'ArchivesPage',
       [IndexRouter.bpRecordStatisticsPage]: 'BPRecordStatisticsPage',
     };
     for (const [path, title] of IndexRouter.routes) {

@@ -17,6 +17,7 @@ const FollowUpHistoryPage = lazyPage(() => import('../../ui/patient/followUp/fol
 const AddMedicationPage = lazyPage(() => import('../../ui/patient/followUp/add_medication_page'), 'AddMedicationPage');
 const BPRecordPage = lazyPage(() => import('../../ui/index/bp/bp_record_page'), 'BPRecordPage');
 const BPInputPage = lazyPage(() => import('../../ui/index/bp/bp_input_page'), 'BPInputPage');
+const ArchivesPage = lazyPage(() => import('../../ui/index/archives/archives_page'), 'ArchivesPage');
 const SelectAreaPage = lazyPage(() => import('../../ui/index/archives/select_area_page'), 'SelectAreaPage');
 const BPRecordStatisticsPage = lazyPage(() => import('../../ui/index/bp/bp_record_statistics_page'), 'BPRecordStatisticsPage');
 const BloodGlucoseEntryPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_entry_page'), 'BloodGlucoseEntryPage');
@@ -45,6 +46,7 @@ export const pageTable: PageTable = {
   BPRecordPage,
   BPInputPage,
   SelectAreaPage,
+  ArchivesPage,
   BPRecordStatisticsPage,
   BloodGlucoseEntryPage,
   BloodGlucoseRecordPage,

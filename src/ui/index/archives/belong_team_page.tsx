@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DialogUtils } from '../../../utils/dialog_utils';
 import { Toast } from '../../../utils/toast';
 import { LoadAssetImage } from '../../../widget/load_image';
-import { $PatientTeamEntityFromJson, PatientTeamEntity } from '../../../data/archives/patient_team_entity';
+import { $PatientTeamEntityFromJson, type PatientTeamEntity } from '../../../data/archives/patient_team_entity';
 
 /**
  * Copies through JSON, so ticks in the sheet stay off the form's records until "确定" and every
