@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreeBeforeStart, signIn, stackPaths } from './helpers';
+import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
 
 type W = { __standin: { nav: { pushWithArguments(p: string, a: unknown): void }; controls: { requests(p: string): { body: Record<string, unknown> }[] } } };
 
@@ -83,6 +83,17 @@ async function pickFirstGroup(page: Page): Promise<void> {
   await page.getByRole('button', { name: '确定' }).last().click();
   await expect(field(page, '患者分组')).not.toHaveValue('');
 }
+
+test('an area whose children fail to load leaves the path again and the offered level stays', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => (window as unknown as W).__standin.nav.pushWithArguments('/selectArea', undefined));
+  await choose(page, '浙江省');
+  await override(page, AREA, { code: 500, message: '地区加载失败', times: 1 });
+  await offered(page).getByText('杭州市', { exact: true }).click();
+  await expect(page.getByRole('alert')).toHaveText('地区加载失败');
+  await expect(strip(page)).toHaveText(['浙江省', '请选择地区']);
+  await expect(offered(page).getByRole('listitem')).toHaveText(['杭州市', '宁波市']);
+});
 
 test.describe('the archive form', () => {
   test('community: a failed check first, then teams, an area and a saved archive that opens the record', async ({ page }) => {
