@@ -126,6 +126,13 @@ export const HttpApi = {
 
   // Blood pressure: entry, statistics, month table, record page and trend.
   dictDataList: api(Method.post, 'comm/dictdata/list', 'List<DictDataEntity>'),
+
+  // Archive form: the area tree, one level per request.
+  getAddressInfo: api(Method.post, 'comm/address/getAddressInfo', 'List<AddressInfoEntity>'),
+  queryCurrentUserTeam: api(Method.post, 'institution/team/queryCurrentUserTeam', 'List<PatientTeamEntity>'),
+  // The answer is the patient's user id.
+  archivesAdd: api(Method.post, 'institution/archives/add', 'dynamic'),
+  archivesUpdate: api(Method.post, 'institution/archives/update', 'dynamic'),
   bpAddRecord: api(Method.post, 'institution/bloodPressure/addRecord', 'dynamic'),
   bpGetStatisticsCount: api(Method.post, 'institution/bloodPressure/getStatisticsCount', 'BloodPressureStatisticsCountEntity'),
   bpGetMonthHistoryRecords: api(Method.post, 'institution/bloodPressure/getMonthHistoryRecords', 'List<BloodPressureFromEntity>'),

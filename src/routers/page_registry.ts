@@ -21,6 +21,8 @@ export interface PageProps {
   AddMedicationPage: object;
   BPRecordPage: object;
   BPInputPage: object;
+  SelectAreaPage: object;
+  ArchivesPage: object;
   BPRecordStatisticsPage: object;
   BloodGlucoseEntryPage: object;
   BloodGlucoseRecordPage: object;

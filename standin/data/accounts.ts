@@ -48,4 +48,28 @@ export const TEAM_DOCTORS: readonly { userId: string; realName: string }[] = [
   { userId: 'doc-003', realName: '陈明' },
 ];
 
-export const ACCOUNTS: readonly StandinAccount[] = [DOCTOR, ASSISTANT];
+/** A clinic of the standard kind (not a community centre): its doctors file phone, sex and age, no area. */
+export const CLINIC = {
+  id: 12,
+  institutionId: 'inst-002',
+  name: '仁和门诊部',
+  shortName: '仁和门诊',
+  type: 1,
+} as const;
+
+/** "doc-003" signs in at the clinic: the standard layouts of the workbench and the archive form. */
+export const CLINIC_DOCTOR: StandinAccount = {
+  userId: 'doc-003',
+  userName: 'clinic',
+  password: 'Clinic123',
+  realName: '陈明',
+  mobileNo: '13800000003',
+  isAssistant: 0,
+};
+
+/** The institution an account signs in at. */
+export function institutionOf(a: StandinAccount): typeof INSTITUTION | typeof CLINIC {
+  return a.userId === CLINIC_DOCTOR.userId ? CLINIC : INSTITUTION;
+}
+
+export const ACCOUNTS: readonly StandinAccount[] = [DOCTOR, ASSISTANT, CLINIC_DOCTOR];

@@ -1,4 +1,4 @@
-import { ACCOUNTS, DEPARTMENT, INSTITUTION, type StandinAccount } from './accounts';
+import { ACCOUNTS, DEPARTMENT, institutionOf, type StandinAccount } from './accounts';
 import { CAPTCHA_ALPHABET, captchaPng } from './png';
 import { createRng } from './rng';
 
@@ -38,10 +38,10 @@ export const authData = {
   userInfo(a: StandinAccount): Record<string, unknown> {
     return {
       userId: a.userId,
-      institutionId: INSTITUTION.institutionId,
-      institutionInfo: { ...INSTITUTION },
+      institutionId: institutionOf(a).institutionId,
+      institutionInfo: { ...institutionOf(a) },
       departmentId: DEPARTMENT.departmentId,
-      departmentInfo: { ...DEPARTMENT, institutionId: INSTITUTION.institutionId },
+      departmentInfo: { ...DEPARTMENT, institutionId: institutionOf(a).institutionId },
       userName: a.userName,
       nickName: a.realName,
       realName: a.realName,

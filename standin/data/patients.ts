@@ -89,7 +89,8 @@ export interface StandinPatient {
   address: string;
 }
 
-const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦方白邹孟熊秦邱江尹薛段雷侯龙史陶黎贺顾毛郝龚邵万钱严武戴莫孔汤';
+const SURNAMES =
+  '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡余杜叶程苏魏吕丁任沈姚卢姜崔钟谭陆汪范金石廖贾夏韦方白邹孟熊秦邱江尹薛段雷侯龙史陶黎贺顾毛郝龚邵万钱严武戴莫孔汤';
 const GIVEN_M = '伟强磊军洋勇杰涛明超刚平辉鹏华飞鑫波斌宇浩凯健俊帆建国志文德福海林';
 const GIVEN_F = '芳娜敏静丽艳娟霞秀玲桂英兰萍红梅琳雪婷慧莉燕琴云洁颖倩佳玉珍凤';
 const DIABETES_TYPES = [
@@ -204,9 +205,9 @@ export function visiblePatients(signedInUserId: string): StandinPatient[] {
 }
 
 /** What the messages show of a patient, so a chat names the patient as the archive does. */
-export function chatDirectoryEntry(custUserId: string):
-  | { name: string; sex: 'M' | 'F'; age: number; vipFlag: string; diabetesFlag: string; hypertensionType: string }
-  | undefined {
+export function chatDirectoryEntry(
+  custUserId: string,
+): { name: string; sex: 'M' | 'F'; age: number; vipFlag: string; diabetesFlag: string; hypertensionType: string } | undefined {
   const p = patientById(custUserId);
   if (p === undefined) return undefined;
   return {
@@ -545,7 +546,12 @@ export function buildArchivesCount(signedInUserId: string, shownUserId: unknown)
 // The patient detail
 
 const LABELS = ['血糖控制不佳', '血压偏高', '超重', '睡眠不足', '缺乏运动', '饮食不规律', '吸烟', '高血脂'];
-const VISIT_TEXTS = ['血压控制平稳，嘱继续按时服药。', '空腹血糖偏高，建议调整饮食结构并复查。', '近期头晕，已建议门诊复诊。', '患者依从性好，生活方式改善明显。'];
+const VISIT_TEXTS = [
+  '血压控制平稳，嘱继续按时服药。',
+  '空腹血糖偏高，建议调整饮食结构并复查。',
+  '近期头晕，已建议门诊复诊。',
+  '患者依从性好，生活方式改善明显。',
+];
 
 function archivesInfo(p: StandinPatient): Record<string, unknown> {
   const [province, city, district, town, village] = p.area;
@@ -709,3 +715,36 @@ export function buildSignCustPage(signedInUserId: string, signStatus: unknown, v
   return pageOf(rows, pageNo, pageSize);
 }
 
+// ---------------------------------------------------------------------------------------------
+// Filing and editing archives
+
+/** The five areas of a path, province first, when the codes name one path of the tree. */
+export function areaPathOf(codes: readonly unknown[]): AreaNode[] | null {
+  if (codes.length !== 5 || typeof codes[4] !== 'string') return null;
+  const path = pathTo(codes[4]);
+  return path.length === 5 && path.every((a, i) => a.code === codes[i]) ? path : null;
+}
+
+/** "institution/archives/add": the new patient joins the end of the list, filed now. */
+export function addPatient(fields: Partial<StandinPatient> & Pick<StandinPatient, 'realName' | 'doctorId' | 'groupId'>, now: number): StandinPatient {
+  const list = allPatients();
+  const base = makePatient(list.length % PATIENT_COUNT);
+  const p: StandinPatient = {
+    ...base,
+    index: list.length,
+    custUserId: `cust-${String(list.length + 1).padStart(4, '0')}`,
+    focus: '0',
+    signStatus: 0,
+    signDate: null,
+    signExpireDate: null,
+    createTime: now,
+    ...fields,
+  };
+  list.push(p);
+  return p;
+}
+
+/** Tests: forget the archives filed since start-up. */
+export function dropAddedPatients(): void {
+  allPatients().length = PATIENT_COUNT;
+}

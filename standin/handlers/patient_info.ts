@@ -33,7 +33,7 @@ function signedIn(entry: HttpEndpoint, answer: (ctx: EndpointContext, account: S
 }
 
 /** The patient of a request that changes the archive, or the refusal to answer with. */
-function actedOn(account: StandinAccount, custUserId: unknown): { patient: StandinPatient } | { refusal: Record<string, unknown> } {
+export function actedOn(account: StandinAccount, custUserId: unknown): { patient: StandinPatient } | { refusal: Record<string, unknown> } {
   if (!isId(custUserId)) return { refusal: fail(500, BAD_INPUT) };
   const patient = patientById(custUserId);
   if (patient === undefined) return { refusal: fail(500, NO_PATIENT) };

@@ -38,6 +38,8 @@ export class IndexRouter implements IRouterProvider {
     const built: Readonly<Record<string, PageName>> = {
       [IndexRouter.bpRecordPage]: 'BPRecordPage',
       [IndexRouter.bpInputPage]: 'BPInputPage',
+      [IndexRouter.selectAreaPage]: 'SelectAreaPage',
+      [IndexRouter.archivesPage]: 'ArchivesPage',
       [IndexRouter.bpRecordStatisticsPage]: 'BPRecordStatisticsPage',
     };
     for (const [path, title] of IndexRouter.routes) {

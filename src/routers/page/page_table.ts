@@ -17,6 +17,8 @@ const FollowUpHistoryPage = lazyPage(() => import('../../ui/patient/followUp/fol
 const AddMedicationPage = lazyPage(() => import('../../ui/patient/followUp/add_medication_page'), 'AddMedicationPage');
 const BPRecordPage = lazyPage(() => import('../../ui/index/bp/bp_record_page'), 'BPRecordPage');
 const BPInputPage = lazyPage(() => import('../../ui/index/bp/bp_input_page'), 'BPInputPage');
+const ArchivesPage = lazyPage(() => import('../../ui/index/archives/archives_page'), 'ArchivesPage');
+const SelectAreaPage = lazyPage(() => import('../../ui/index/archives/select_area_page'), 'SelectAreaPage');
 const BPRecordStatisticsPage = lazyPage(() => import('../../ui/index/bp/bp_record_statistics_page'), 'BPRecordStatisticsPage');
 const BloodGlucoseEntryPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_entry_page'), 'BloodGlucoseEntryPage');
 const BloodGlucoseRecordPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_page'), 'BloodGlucoseRecordPage');
@@ -43,6 +45,8 @@ export const pageTable: PageTable = {
   ReportPage,
   BPRecordPage,
   BPInputPage,
+  SelectAreaPage,
+  ArchivesPage,
   BPRecordStatisticsPage,
   BloodGlucoseEntryPage,
   BloodGlucoseRecordPage,
