@@ -39,6 +39,7 @@ export class IndexRouter implements IRouterProvider {
       [IndexRouter.bpRecordPage]: 'BPRecordPage',
       [IndexRouter.bpInputPage]: 'BPInputPage',
       [IndexRouter.bpRecordStatisticsPage]: 'BPRecordStatisticsPage',
+      [IndexRouter.indexTodayPage]: 'IndexTodayPage',
     };
     for (const [path, title] of IndexRouter.routes) {
       const page = built[path];

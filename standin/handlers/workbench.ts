@@ -1,0 +1,17 @@
+import { HttpResponse, type HttpHandler } from 'msw';
+import { endpoint } from '../endpoint';
+import { ok } from '../envelope';
+import { buildMeasureDataPage } from '../data/measurements';
+import { HttpApi } from '../../src/net/http_api';
+
+/** The workbench's patient lists; each holds only patients the signed-in user may see. */
+export const workbenchHandlers: HttpHandler[] = [
+  endpoint(
+    HttpApi.pageMeasureData,
+    ({ account, body }) => {
+      if (account === null) return new HttpResponse(null, { status: 401 });
+      return ok(buildMeasureDataPage(account.userId, body));
+    },
+    { auth: true },
+  ),
+];
