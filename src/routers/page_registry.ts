@@ -26,6 +26,7 @@ export interface PageProps {
   BloodGlucoseRecordPage: object;
   BloodGlucoseRecordListPage: object;
   IndexTodayPage: object;
+  IndexNotSupportPage: object;
 }
 
 export type PageName = keyof PageProps;

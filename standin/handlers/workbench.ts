@@ -1,11 +1,16 @@
 import { HttpResponse, type HttpHandler } from 'msw';
 import { endpoint } from '../endpoint';
 import { ok } from '../envelope';
-import { buildMeasureDataPage } from '../data/measurements';
+import { buildHomePageInfoFor, buildMeasureDataPage } from '../data/measurements';
 import { HttpApi } from '../../src/net/http_api';
 
 /** The workbench's patient lists; each holds only patients the signed-in user may see. */
 export const workbenchHandlers: HttpHandler[] = [
+  endpoint(
+    HttpApi.getHomePageInfo,
+    ({ account }) => (account === null ? new HttpResponse(null, { status: 401 }) : ok(buildHomePageInfoFor(account.userId))),
+    { auth: true },
+  ),
   endpoint(
     HttpApi.pageMeasureData,
     ({ account, body }) => {

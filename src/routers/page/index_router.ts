@@ -40,6 +40,7 @@ export class IndexRouter implements IRouterProvider {
       [IndexRouter.bpInputPage]: 'BPInputPage',
       [IndexRouter.bpRecordStatisticsPage]: 'BPRecordStatisticsPage',
       [IndexRouter.indexTodayPage]: 'IndexTodayPage',
+      [IndexRouter.indexNotSupportPage]: 'IndexNotSupportPage',
     };
     for (const [path, title] of IndexRouter.routes) {
       const page = built[path];

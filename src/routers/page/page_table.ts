@@ -22,6 +22,7 @@ const BloodGlucoseEntryPage = lazyPage(() => import('../../ui/bloodGlucose/blood
 const BloodGlucoseRecordPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_page'), 'BloodGlucoseRecordPage');
 const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_list_page'), 'BloodGlucoseRecordListPage');
 const IndexTodayPage = lazyPage(() => import('../../ui/index/workbench/index_today_page'), 'IndexTodayPage');
+const IndexNotSupportPage = lazyPage(() => import('../../ui/index/workbench/index_not_support_page'), 'IndexNotSupportPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -49,4 +50,5 @@ export const pageTable: PageTable = {
   BloodGlucoseRecordPage,
   BloodGlucoseRecordListPage,
   IndexTodayPage,
+  IndexNotSupportPage,
 };
