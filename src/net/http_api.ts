@@ -85,6 +85,7 @@ export const HttpApi = {
   archivesQuery: api(Method.post, 'institution/archives/query', 'PatientDataItemEntity'),
   // The workbench tab and its patient lists.
   getHomePageInfo: api(Method.post, 'institution/home/getHomePageInfo', 'IndexDataEntity'),
+  focusList: api(Method.post, 'institution/archives/focusList', 'PatientDataItemEntity'),
   pageMeasureData: api(Method.post, 'institution/archives/pageMeasureData', 'MeasureDataEntity'),
   groupCount: api(Method.post, 'institution/group/count', 'PatientGroupEntity'),
   // The group changes and the move answer no data that anyone reads.

@@ -27,6 +27,7 @@ export interface PageProps {
   BloodGlucoseRecordListPage: object;
   IndexTodayPage: object;
   IndexNotSupportPage: object;
+  IndexLikePage: object;
 }
 
 export type PageName = keyof PageProps;

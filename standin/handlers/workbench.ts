@@ -1,6 +1,8 @@
 import { HttpResponse, type HttpHandler } from 'msw';
 import { endpoint } from '../endpoint';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
+import { NO_RIGHT, actingDoctor } from '../data/patient_groups';
+import { buildFocusListPage } from '../data/patients';
 import { buildHomePageInfoFor, buildMeasureDataPage } from '../data/measurements';
 import { HttpApi } from '../../src/net/http_api';
 
@@ -16,6 +18,16 @@ export const workbenchHandlers: HttpHandler[] = [
     ({ account, body }) => {
       if (account === null) return new HttpResponse(null, { status: 401 });
       return ok(buildMeasureDataPage(account.userId, body));
+    },
+    { auth: true },
+  ),
+  endpoint(
+    HttpApi.focusList,
+    ({ account, body }) => {
+      if (account === null) return new HttpResponse(null, { status: 401 });
+      const doctorId = actingDoctor(account, body.userId);
+      if (doctorId === null) return fail(403, NO_RIGHT);
+      return ok(buildFocusListPage(doctorId, body.vagueName, body.pageNo, body.pageSize));
     },
     { auth: true },
   ),

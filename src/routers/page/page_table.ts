@@ -23,6 +23,7 @@ const BloodGlucoseRecordPage = lazyPage(() => import('../../ui/bloodGlucose/bloo
 const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_list_page'), 'BloodGlucoseRecordListPage');
 const IndexTodayPage = lazyPage(() => import('../../ui/index/workbench/index_today_page'), 'IndexTodayPage');
 const IndexNotSupportPage = lazyPage(() => import('../../ui/index/workbench/index_not_support_page'), 'IndexNotSupportPage');
+const IndexLikePage = lazyPage(() => import('../../ui/index/workbench/index_like_page'), 'IndexLikePage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -51,4 +52,5 @@ export const pageTable: PageTable = {
   BloodGlucoseRecordListPage,
   IndexTodayPage,
   IndexNotSupportPage,
+  IndexLikePage,
 };
