@@ -248,8 +248,9 @@ test.describe('patients tab as a doctor', () => {
     await expect(page.getByText('服务器繁忙')).toBeVisible();
 
     await override(page, COUNT, { body: JSON.stringify({ code: 0, msg: '', data: hospital }), times: 1 });
-    const list = page.locator('.route-top [data-testid="refresh-scroller"]');
-    const c = await centreOf(page, '.route-top [data-testid="refresh-scroller"]');
+    // The workbench tab stays mounted beside this one, hidden, with a scroller of its own.
+    const list = page.locator('.route-top [data-testid="refresh-scroller"]:visible');
+    const c = await centreOf(page, '.route-top [data-testid="refresh-scroller"]:visible');
     await touchDrag(page, { x: c.x, y: c.y - 150 }, { x: c.x, y: c.y + 150 }, { steps: 15, stepMs: 20 });
     await expect(list.getByRole('button', { name: '慢病管理科 (3)' })).toBeVisible();
     await list.getByRole('button', { name: '慢病管理科 (3)' }).click();

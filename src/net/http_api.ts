@@ -83,6 +83,10 @@ export const HttpApi = {
   archivesCount: api(Method.post, 'institution/archives/count', 'PatientManagerEntity'),
   archivesList: api(Method.post, 'institution/archives/list', 'PatientDataItemEntity'),
   archivesQuery: api(Method.post, 'institution/archives/query', 'PatientDataItemEntity'),
+  // The workbench tab and its patient lists.
+  getHomePageInfo: api(Method.post, 'institution/home/getHomePageInfo', 'IndexDataEntity'),
+  focusList: api(Method.post, 'institution/archives/focusList', 'PatientDataItemEntity'),
+  pageMeasureData: api(Method.post, 'institution/archives/pageMeasureData', 'MeasureDataEntity'),
   groupCount: api(Method.post, 'institution/group/count', 'PatientGroupEntity'),
   // The group changes and the move answer no data that anyone reads.
   groupAdd: api(Method.post, 'institution/group/add', 'dynamic'),

@@ -27,6 +27,9 @@ export interface PageProps {
   BloodGlucoseEntryPage: object;
   BloodGlucoseRecordPage: object;
   BloodGlucoseRecordListPage: object;
+  IndexTodayPage: object;
+  IndexNotSupportPage: object;
+  IndexLikePage: object;
 }
 
 export type PageName = keyof PageProps;

@@ -41,6 +41,9 @@ export class IndexRouter implements IRouterProvider {
       [IndexRouter.selectAreaPage]: 'SelectAreaPage',
       [IndexRouter.archivesPage]: 'ArchivesPage',
       [IndexRouter.bpRecordStatisticsPage]: 'BPRecordStatisticsPage',
+      [IndexRouter.indexTodayPage]: 'IndexTodayPage',
+      [IndexRouter.indexNotSupportPage]: 'IndexNotSupportPage',
+      [IndexRouter.indexLikePage]: 'IndexLikePage',
     };
     for (const [path, title] of IndexRouter.routes) {
       const page = built[path];

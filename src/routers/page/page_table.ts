@@ -23,6 +23,9 @@ const BPRecordStatisticsPage = lazyPage(() => import('../../ui/index/bp/bp_recor
 const BloodGlucoseEntryPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_entry_page'), 'BloodGlucoseEntryPage');
 const BloodGlucoseRecordPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_page'), 'BloodGlucoseRecordPage');
 const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_list_page'), 'BloodGlucoseRecordListPage');
+const IndexTodayPage = lazyPage(() => import('../../ui/index/workbench/index_today_page'), 'IndexTodayPage');
+const IndexNotSupportPage = lazyPage(() => import('../../ui/index/workbench/index_not_support_page'), 'IndexNotSupportPage');
+const IndexLikePage = lazyPage(() => import('../../ui/index/workbench/index_like_page'), 'IndexLikePage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -51,4 +54,7 @@ export const pageTable: PageTable = {
   BloodGlucoseEntryPage,
   BloodGlucoseRecordPage,
   BloodGlucoseRecordListPage,
+  IndexTodayPage,
+  IndexNotSupportPage,
+  IndexLikePage,
 };

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { PatientPage } from '../patient/patient_page';
+import { IndexPage } from '../index/workbench/index_page';
 
 function TabTitle({ title }: { title: string }) {
   return <div className="tab-placeholder">{title}</div>;
@@ -10,7 +11,7 @@ function TabTitle({ title }: { title: string }) {
  * these bodies with their pages (`IndexPage`, `PatientPage`, `MessageChatListPage`, `MinePage`).
  */
 export const HOME_TABS: readonly { title: string; icon: string; page: ComponentType }[] = [
-  { title: '首页', icon: 'ic_tab_index', page: () => <TabTitle title="首页" /> },
+  { title: '首页', icon: 'ic_tab_index', page: IndexPage },
   { title: '患者', icon: 'ic_tab_patient', page: PatientPage },
   { title: '消息', icon: 'ic_tab_message', page: () => <TabTitle title="消息" /> },
   { title: '我的', icon: 'ic_tab_mine', page: () => <TabTitle title="我的" /> },

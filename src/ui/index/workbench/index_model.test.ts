@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IndexModel } from './index_model';
+import { HEADER_BLUE } from './index_rules';
+import { initDio } from '../../../net/dio_utils';
+import { HttpState } from '../../../net/http_state';
+import { CacheUtils } from '../../../utils/cache_utils';
+import { UserInfo } from '../../../data/user_entity';
+import { standinControls } from '../../../../standin/controls';
+
+const PATH = 'institution/home/getHomePageInfo';
+
+beforeEach(async () => {
+  initDio({ baseUrl: 'http://localhost/api/' });
+  const r = await fetch('http://localhost/api/instLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userName: 'doctor', password: 'Doctor123' }) });
+  const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
+  CacheUtils.setToken(data.token);
+  CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
+});
+afterEach(() => CacheUtils.logOut());
+
+describe('IndexModel', () => {
+  it('asks with an empty body and holds the counts; a failure leaves an error without data', async () => {
+    const m = new IndexModel();
+    expect(m.state.state).toBe(HttpState.loading);
+    await m.queryData();
+    expect(standinControls.requests(PATH).map((r) => r.body)).toEqual([{}]);
+    expect([m.state.state, typeof m.state.data?.countCustomerInfo?.total]).toEqual([HttpState.success, 'number']);
+    standinControls.override(PATH, { code: 500, message: '服务器繁忙', times: 1 });
+    await m.queryData();
+    expect([m.state.state, m.state.data]).toEqual([HttpState.error, null]);
+  });
+
+  it('notifies a header colour only when it changes', () => {
+    const m = new IndexModel();
+    let n = 0;
+    m.addListener(() => n++);
+    m.setAppBarBackgroundColor(HEADER_BLUE);
+    m.setAppBarBackgroundColor(HEADER_BLUE);
+    expect(n).toBe(1);
+  });
+});

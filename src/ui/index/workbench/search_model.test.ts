@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SearchModel } from './search_model';
+import { initDio } from '../../../net/dio_utils';
+import { HttpState } from '../../../net/http_state';
+import { CacheUtils } from '../../../utils/cache_utils';
+import { FocusEvent } from '../../../utils/event_bus';
+import { UserInfo } from '../../../data/user_entity';
+import { standinControls } from '../../../../standin/controls';
+
+const PATH = 'institution/archives/focusList';
+const bodies = () => standinControls.requests(PATH).map((r) => r.body as Record<string, unknown>);
+
+beforeEach(async () => {
+  initDio({ baseUrl: 'http://localhost/api/' });
+  const r = await fetch('http://localhost/api/instLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userName: 'doctor', password: 'Doctor123' }) });
+  const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
+  CacheUtils.setToken(data.token);
+  CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
+});
+afterEach(() => CacheUtils.logOut());
+
+describe('SearchModel', () => {
+  it('the starred list sends its keys with the shown doctor; un-starring drops the rows of that patient', async () => {
+    const m = new SearchModel();
+    await m.queryList(true, '1');
+    expect(bodies()).toEqual([{ focus: '1', vagueName: null, groupId: null, pageNo: 1, pageSize: 20, userId: 'doc-001' }]);
+    expect(m.rows.length).toBeGreaterThan(0);
+    expect(m.rows.every((r) => r.focus)).toBe(true);
+    const id = m.rows[0].id!;
+    const n = m.rows.length;
+    m.changeFocus(new FocusEvent(id, '1'), true);
+    expect([m.rows.length, m.rows.some((r) => r.id === id)]).toEqual([n - 1, false]);
+    expect(standinControls.requests(PATH).length).toBe(1);
+  });
+
+  it.each([
+    ['an empty field with no search text sends nothing', null, '', 0, null],
+    ['a text is searched', null, '王', 1, '王'],
+    ['clearing a text asks for all again', '王', '', 1, null],
+  ])('%s', async (_, before, text, sent, after) => {
+    const m = new SearchModel();
+    m.vagueName = before;
+    await m.search(text, '1');
+    expect([bodies().length, m.vagueName]).toEqual([sent, after]);
+  });
+
+  it('a doctor the user does not work for is refused', async () => {
+    CacheUtils.setSearchUserId('doc-999');
+    const m = new SearchModel();
+    await m.queryList(true, '1');
+    expect(m.state.state).toBe(HttpState.error);
+    expect(m.rows).toEqual([]);
+  });
+});

@@ -1,0 +1,62 @@
+import { HttpApi } from '../../../net/http_api';
+import { HttpRequestState } from '../../../net/http_state';
+import { CacheUtils } from '../../../utils/cache_utils';
+import type { PatientDataItemEntity, PatientDataItemInfoList } from '../../../data/patient/patient_data_item_entity';
+import type { DataInfo } from '../../../widget/data_widget';
+import { dataInfoOf } from '../../patient/patient_utils';
+import { SEARCH_DELAY_MS } from '../../patient/provider/group_model';
+import { PAGE_SIZE, WorkbenchListModel } from './workbench_list_model';
+
+/** The starred list, the search and today's new patients. */
+export class SearchModel extends WorkbenchListModel<PatientDataItemEntity, PatientDataItemInfoList> {
+  vagueName: string | null = null;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    super(HttpRequestState.def());
+  }
+
+  protected rowOf(row: PatientDataItemInfoList): DataInfo {
+    return dataInfoOf(row);
+  }
+
+  setVagueName(text: string | null): void {
+    this.vagueName = text;
+    this.notifyListeners();
+  }
+
+  /** Marks a load as started without drawing: the search text change that follows draws it. */
+  markLoading(): void {
+    this.state = HttpRequestState.loading(this.state.pageNo);
+  }
+
+  /** Every change of the field starts the wait again; the search runs after a 500 ms pause. */
+  debounceSearch(run: () => void): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      run();
+    }, SEARCH_DELAY_MS);
+  }
+
+  /**
+   * The field's text after the pause: a new text or a removed one asks for page 1; an empty field
+   * with no search text sends nothing. Whether anything was asked for is returned.
+   */
+  search(text: string, focus: string | null): Promise<void> | null {
+    if (text === '' && this.vagueName === null) return null;
+    this.markLoading();
+    this.setVagueName(text === '' ? null : text);
+    return this.queryList(true, focus);
+  }
+
+  override dispose(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    super.dispose();
+  }
+
+  queryList(refresh: boolean, focus: string | null): Promise<void> {
+    const entry = focus === '1' ? HttpApi.focusList : HttpApi.archivesQuery;
+    return this.page(entry, (pageNo) => ({ focus, vagueName: this.vagueName, groupId: null, pageNo, pageSize: PAGE_SIZE, userId: CacheUtils.getSearchUserId() }), refresh);
+  }
+}
