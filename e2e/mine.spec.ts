@@ -82,3 +82,98 @@ test.describe('the 我的 tab', () => {
     await expect(menuRow(page, '我的积分')).toHaveCount(0);
   });
 });
+
+const openSettings = async (page: Page) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await menuRow(page, '系统设置').click();
+  await expect(page.getByRole('heading', { name: '系统设置' })).toBeVisible();
+};
+const apiCalls = (page: Page) => {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/api\/(.+)$/.exec(new URL(r.url()).pathname);
+    if (m !== null) paths.push(`${r.method()} ${m[1]}`);
+  });
+  return paths;
+};
+
+test.describe('settings, sign-out and account deletion', () => {
+  test.beforeEach(async ({ page }) => agreeBeforeStart(page));
+
+  test('the rows open password reset, the agreements and deletion', async ({ page }) => {
+    await openSettings(page);
+    for (const [row, path] of [
+      ['重置密码', '/resetPassword'],
+      ['注销账号', '/mineLogout'],
+    ] as const) {
+      await menuRow(page, row).click();
+      await expect.poll(() => stackPaths(page)).toEqual(['/home', '/mineSetting', path]);
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await expect.poll(() => stackPaths(page)).toEqual(['/home', '/mineSetting']);
+    }
+    await menuRow(page, '用户协议').click();
+    await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  });
+
+  test('sign-out: 取消 changes nothing, a refused one keeps the doctor signed in, 确定 ends on the login page alone with the account name kept', async ({ page }) => {
+    await openSettings(page);
+    const calls = apiCalls(page);
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page.getByText('是否确认退出登录？')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('是否确认退出登录？')).toHaveCount(0);
+    expect(calls.filter((c) => c.endsWith(' logout'))).toEqual([]);
+
+    await override(page, 'logout', { code: 500, message: '服务繁忙', times: 1 });
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('服务繁忙')).toBeVisible();
+    expect(await stackPaths(page)).toEqual(['/home', '/mineSetting']);
+
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stackPaths(page)).toEqual(['/login']);
+    expect(calls.filter((c) => c.endsWith(' logout'))).toEqual(['POST logout', 'POST logout']);
+    await expect(page.getByPlaceholder('输入用户名')).toHaveValue('doctor');
+    // Signed in again, the app starts from the login as any new sign-in does.
+    await typeAndSignIn(page);
+  });
+
+  test('deletion: 取消 changes nothing; 确定 closes the account on the server, toasts and forgets the account name', async ({ page }) => {
+    await openSettings(page);
+    await menuRow(page, '注销账号').click();
+    await expect(page.getByText('温馨提示')).toBeVisible();
+    const calls = apiCalls(page);
+    await page.getByRole('button', { name: '注销', exact: true }).click();
+    await expect(page.getByText('是否确认注销账号？')).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('是否确认注销账号？')).toHaveCount(0);
+
+    const sent = page.waitForRequest((r) => r.url().endsWith('institution/instuser/changeStatus1'));
+    await page.getByRole('button', { name: '注销', exact: true }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    const req = await sent;
+    expect(req.method()).toBe('PUT');
+    expect(req.postDataJSON()).toEqual({ userId: expect.any(String) as string, status: '1' });
+    await expect(page.getByText('注销成功')).toBeVisible();
+    await expect.poll(() => stackPaths(page)).toEqual(['/login']);
+    await expect(page.getByPlaceholder('输入用户名')).toHaveValue('');
+    expect(calls.filter((c) => c.endsWith(' logout'))).toEqual([]);
+  });
+
+  test('the version page shows the app version', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await menuRow(page, '版本号').click();
+    await expect(page.getByText('Meravo医生端')).toBeVisible();
+    await expect(page.getByText(/^当前版本v\d+\.\d+\.\d+$/)).toBeVisible();
+  });
+});
+
+async function typeAndSignIn(page: Page) {
+  await page.getByPlaceholder('输入密码').fill('Doctor123');
+  await page.getByText('我已阅读并同意').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+}

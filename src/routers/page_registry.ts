@@ -25,6 +25,9 @@ export interface PageProps {
   BloodGlucoseEntryPage: object;
   BloodGlucoseRecordPage: object;
   BloodGlucoseRecordListPage: object;
+  MineSettingPage: object;
+  MineVersionPage: object;
+  MineLogoutPage: object;
 }
 
 export type PageName = keyof PageProps;

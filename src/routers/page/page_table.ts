@@ -20,6 +20,9 @@ const BPInputPage = lazyPage(() => import('../../ui/index/bp/bp_input_page'), 'B
 const BPRecordStatisticsPage = lazyPage(() => import('../../ui/index/bp/bp_record_statistics_page'), 'BPRecordStatisticsPage');
 const BloodGlucoseEntryPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_entry_page'), 'BloodGlucoseEntryPage');
 const BloodGlucoseRecordPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_page'), 'BloodGlucoseRecordPage');
+const MineSettingPage = lazyPage(() => import('../../ui/mine/mine_setting_page'), 'MineSettingPage');
+const MineVersionPage = lazyPage(() => import('../../ui/mine/mine_version_page'), 'MineVersionPage');
+const MineLogoutPage = lazyPage(() => import('../../ui/mine/mine_logout_page'), 'MineLogoutPage');
 const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_list_page'), 'BloodGlucoseRecordListPage');
 
 /**
@@ -47,4 +50,7 @@ export const pageTable: PageTable = {
   BloodGlucoseEntryPage,
   BloodGlucoseRecordPage,
   BloodGlucoseRecordListPage,
+  MineSettingPage,
+  MineVersionPage,
+  MineLogoutPage,
 };
