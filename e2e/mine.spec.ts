@@ -155,7 +155,7 @@ test.describe('settings, sign-out and account deletion', () => {
     await page.getByRole('button', { name: '确定' }).click();
     const req = await sent;
     expect(req.method()).toBe('PUT');
-    expect(req.postDataJSON()).toEqual({ userId: expect.any(String) as string, status: '1' });
+    expect(req.postDataJSON()).toEqual({ userId: 'doc-001', status: '1' });
     await expect(page.getByText('注销成功')).toBeVisible();
     await expect.poll(() => stackPaths(page)).toEqual(['/login']);
     await expect(page.getByPlaceholder('输入用户名')).toHaveValue('');
