@@ -177,3 +177,21 @@ async function typeAndSignIn(page: Page) {
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
+
+test.describe('the log page', () => {
+  test.beforeEach(async ({ page }) => agreeBeforeStart(page));
+
+  test('exports myapp.txt and clears it', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(() => (window as unknown as { __standin: { nav: { push(p: string): void } } }).__standin.nav.push('/logPage'));
+    await expect(page.getByRole('heading', { name: '日志' })).toBeVisible();
+    await page.getByRole('button', { name: '清除日志' }).click();
+    await expect(page.getByText('清除成功')).toBeVisible();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '导出日志' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('myapp.txt');
+    const { readFile } = await import('node:fs/promises');
+    expect(await readFile(await file.path(), 'utf8')).toBe('');
+  });
+});

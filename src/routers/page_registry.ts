@@ -28,6 +28,7 @@ export interface PageProps {
   MineSettingPage: object;
   MineVersionPage: object;
   MineLogoutPage: object;
+  LogPage: object;
 }
 
 export type PageName = keyof PageProps;
