@@ -195,3 +195,53 @@ test.describe('the log page', () => {
     expect(await readFile(await file.path(), 'utf8')).toBe('');
   });
 });
+
+test.describe('the profile page', () => {
+  test.beforeEach(async ({ page }) => agreeBeforeStart(page));
+
+  const openProfile = async (page: Page) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await header(page).getByText('王建国').click();
+    await expect(page.getByRole('heading', { name: '个人主页' })).toBeVisible();
+  };
+  const field = (page: Page) => page.getByPlaceholder('请输入您的个人简介，让患者更好的了解您～');
+
+  test('an unchanged introduction closes without sending; a changed one is sent once and saved', async ({ page }) => {
+    await openProfile(page);
+    await expect(field(page)).toHaveValue(/^王建国，从事/);
+    const calls = apiCalls(page);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => stackPaths(page)).toEqual(['/home']);
+    expect(calls.filter((c) => c.includes('setInstUserExtend'))).toEqual([]);
+
+    await header(page).getByText('王建国').click();
+    await field(page).fill('x'.repeat(600));
+    await expect(field(page)).toHaveValue('x'.repeat(500));
+    await field(page).fill('专注糖尿病管理');
+    const sent = page.waitForRequest((r) => r.url().endsWith('setInstUserExtend'));
+    await page.getByRole('button', { name: '保存' }).click();
+    expect((await sent).postDataJSON()).toEqual({ introduce: '专注糖尿病管理' });
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect.poll(() => stackPaths(page)).toEqual(['/home']);
+    expect(calls.filter((c) => c.includes('setInstUserExtend'))).toHaveLength(1);
+  });
+
+  test('a new avatar from the album is cropped and uploaded; 取消 does nothing', async ({ page }) => {
+    await openProfile(page);
+    await page.getByRole('button', { name: '编辑头像' }).click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('button', { name: '相册' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: '编辑头像' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles('e2e/fixtures/photo.jpg');
+    const upload = page.waitForRequest((r) => r.url().endsWith('system/user/profile/uploadAvatar'));
+    await page.getByRole('button', { name: '确定' }).click();
+    expect((await upload).method()).toBe('POST');
+    // The stand-in accepts the upload only with an image under "avatarfile".
+    await expect(page.getByText('上传成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '头像' }).locator('img[src^="blob:"]')).toBeVisible();
+  });
+});

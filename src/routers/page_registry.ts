@@ -29,6 +29,7 @@ export interface PageProps {
   MineVersionPage: object;
   MineLogoutPage: object;
   LogPage: object;
+  EditProfilePage: object;
 }
 
 export type PageName = keyof PageProps;

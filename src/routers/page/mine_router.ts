@@ -29,6 +29,7 @@ export class MineRouter implements IRouterProvider {
 
   /** The pages built so far; the others keep their placeholder. */
   static readonly built: ReadonlyMap<string, RouteHandler> = new Map([
+    [MineRouter.editProfilePage, () => createElement(registeredPage('EditProfilePage'))],
     [MineRouter.mineVersionPage, () => createElement(registeredPage('MineVersionPage'))],
     [MineRouter.mineSettingPage, () => createElement(registeredPage('MineSettingPage'))],
     [MineRouter.mineLogoutPage, () => createElement(registeredPage('MineLogoutPage'))],

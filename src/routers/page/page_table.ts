@@ -23,6 +23,7 @@ const BloodGlucoseRecordPage = lazyPage(() => import('../../ui/bloodGlucose/bloo
 const MineSettingPage = lazyPage(() => import('../../ui/mine/mine_setting_page'), 'MineSettingPage');
 const MineVersionPage = lazyPage(() => import('../../ui/mine/mine_version_page'), 'MineVersionPage');
 const MineLogoutPage = lazyPage(() => import('../../ui/mine/mine_logout_page'), 'MineLogoutPage');
+const EditProfilePage = lazyPage(() => import('../../ui/mine/edit_profile_page'), 'EditProfilePage');
 const LogPage = lazyPage(() => import('../../ui/mine/log_page'), 'LogPage');
 const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_list_page'), 'BloodGlucoseRecordListPage');
 
@@ -55,4 +56,5 @@ export const pageTable: PageTable = {
   MineVersionPage,
   MineLogoutPage,
   LogPage,
+  EditProfilePage,
 };
