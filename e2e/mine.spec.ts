@@ -216,6 +216,7 @@ test.describe('the profile page', () => {
     expect(calls.filter((c) => c.includes('setInstUserExtend'))).toEqual([]);
 
     await header(page).getByText('王建国').click();
+    await expect(field(page)).toHaveValue(/^王建国，从事/);
     await field(page).fill('x'.repeat(600));
     await expect(field(page)).toHaveValue('x'.repeat(500));
     await field(page).fill('专注糖尿病管理');
