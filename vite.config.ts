@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readdirSync, rmSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -42,6 +42,8 @@ export default defineConfig(({ command }) => {
   plugins: [react(), dropStandinWorker(standin)],
   define: {
     'import.meta.env.VITE_STANDIN': JSON.stringify(standin),
+    // The version line of the app shows the package's own version.
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify((JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }).version),
   },
   build: {
     target: 'es2022',

@@ -18,6 +18,7 @@ import { setSystemBack } from './widget/keyboard';
 import { setPatientRecordRoute } from './widget/data_widget';
 import { setDiseaseOwnerSource } from './data/user/mine_disease_entity';
 import { CacheUtils } from './utils/cache_utils';
+import { ThemeProvider } from './res/theme_provider';
 import { DeleteUserEvent, FocusEvent, LoginErrorEvent, MoveGroupEvent, eventBus } from './utils/event_bus';
 import './index.css';
 
@@ -69,6 +70,7 @@ async function main(): Promise<void> {
   setDiseaseOwnerSource(() => CacheUtils.getUserInfo()?.userId ?? '');
   setSystemBack(() => appNavigator.handleBack());
   setPatientRecordRoute(PatientRouter.patientInfoPage, (path, args) => NavigatorUtils.push(path, { arguments: args }));
+  ThemeProvider.install();
   setPageTable(pageTable);
   setAppRouteTable(() => MyRoutes.router);
   MyRoutes.router = new Router();

@@ -78,6 +78,12 @@ export const HttpApi = {
   // The two password changes answer no data that anyone reads.
   findResetPwd: api(Method.post, 'find/findResetPwd', 'dynamic'),
   resetPwd1: api(Method.put, 'institution/instuser/resetPwd1', 'dynamic'),
+  getUserOne: api(Method.post, 'institution/instuser/getOne', 'UserEntity'),
+  logout: api(Method.post, 'logout', 'dynamic'),
+  changeStatus1: api(Method.put, 'institution/instuser/changeStatus1', 'dynamic'),
+  getInstUserExtend: api(Method.post, 'institution/instuser/getInstUserExtend', 'UserExtendEntity'),
+  setInstUserExtend: api(Method.post, 'institution/instuser/setInstUserExtend', 'dynamic'),
+  uploadAvatar: api(Method.post, 'system/user/profile/uploadAvatar', 'UserImageEntity'),
   getUserSig: api(Method.post, 'institution/chat/getusersig', 'SignatureEntity'),
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
   archivesCount: api(Method.post, 'institution/archives/count', 'PatientManagerEntity'),

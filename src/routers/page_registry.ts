@@ -30,6 +30,11 @@ export interface PageProps {
   IndexTodayPage: object;
   IndexNotSupportPage: object;
   IndexLikePage: object;
+  MineSettingPage: object;
+  MineVersionPage: object;
+  MineLogoutPage: object;
+  LogPage: object;
+  EditProfilePage: object;
 }
 
 export type PageName = keyof PageProps;

@@ -8,3 +8,9 @@ describe('redactSecrets', () => {
     ).toEqual({ userName: 'doctor', password: '***', newPassword: '***', smsCode: '***', captcha: '***', captchaId: '***', nested: [{ token: '***', id: 1 }] });
   });
 });
+
+describe('redactSecrets of personal numbers', () => {
+  it.each([['idCard'], ['idNo'], ['cardNo'], ['bankCardNo'], ['mobileNo'], ['phone'], ['contactPhone']])('masks %s', (key) => {
+    expect(redactSecrets({ [key]: '13800000000', realName: '王建国' })).toEqual({ [key]: '***', realName: '王建国' });
+  });
+});

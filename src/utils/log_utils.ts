@@ -1,7 +1,10 @@
 import { Constant } from '../res/constant';
 
-/** Keys whose values never reach the console, even in a development build. */
-const SECRET_KEYS = ['token', 'password', 'smscode', 'captcha'];
+/**
+ * Keys whose values never reach the console, even in a development build. The log file leaves the
+ * device (the doctor exports it), so ID, card and phone numbers are masked too.
+ */
+const SECRET_KEYS = ['token', 'password', 'smscode', 'captcha', 'idcard', 'idno', 'cardno', 'bankcard', 'mobile', 'phone'];
 
 /** Deep copy of a request body or header map with every secret value masked. */
 export function redactSecrets(value: unknown, depth = 0): unknown {

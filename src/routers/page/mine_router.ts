@@ -1,6 +1,8 @@
 import type { IRouterProvider } from '../routers';
-import type { Router } from '../router';
-import { defineAll } from './placeholder';
+import type { Router, RouteHandler } from '../router';
+import { createElement } from 'react';
+import { registeredPage } from '../page_registry';
+import { placeholder } from './placeholder';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
 export class MineRouter implements IRouterProvider {
@@ -25,7 +27,17 @@ export class MineRouter implements IRouterProvider {
     [MineRouter.logPage, '日志'],
   ];
 
+  /** The pages built so far; the others keep their placeholder. */
+  static readonly built: ReadonlyMap<string, RouteHandler> = new Map([
+    [MineRouter.editProfilePage, () => createElement(registeredPage('EditProfilePage'))],
+    [MineRouter.mineVersionPage, () => createElement(registeredPage('MineVersionPage'))],
+    [MineRouter.mineSettingPage, () => createElement(registeredPage('MineSettingPage'))],
+    [MineRouter.mineLogoutPage, () => createElement(registeredPage('MineLogoutPage'))],
+    [MineRouter.logPage, () => createElement(registeredPage('LogPage'))],
+  ]);
+
   initRouter(router: Router): void {
-    defineAll(router, MineRouter.routes);
+    // Registered in the order of the constants above, as the route table lists them.
+    for (const [path, title] of MineRouter.routes) router.define(path, MineRouter.built.get(path) ?? placeholder(title));
   }
 }

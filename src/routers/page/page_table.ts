@@ -22,6 +22,11 @@ const SelectAreaPage = lazyPage(() => import('../../ui/index/archives/select_are
 const BPRecordStatisticsPage = lazyPage(() => import('../../ui/index/bp/bp_record_statistics_page'), 'BPRecordStatisticsPage');
 const BloodGlucoseEntryPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_entry_page'), 'BloodGlucoseEntryPage');
 const BloodGlucoseRecordPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_page'), 'BloodGlucoseRecordPage');
+const MineSettingPage = lazyPage(() => import('../../ui/mine/mine_setting_page'), 'MineSettingPage');
+const MineVersionPage = lazyPage(() => import('../../ui/mine/mine_version_page'), 'MineVersionPage');
+const MineLogoutPage = lazyPage(() => import('../../ui/mine/mine_logout_page'), 'MineLogoutPage');
+const EditProfilePage = lazyPage(() => import('../../ui/mine/edit_profile_page'), 'EditProfilePage');
+const LogPage = lazyPage(() => import('../../ui/mine/log_page'), 'LogPage');
 const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_list_page'), 'BloodGlucoseRecordListPage');
 const IndexTodayPage = lazyPage(() => import('../../ui/index/workbench/index_today_page'), 'IndexTodayPage');
 const IndexNotSupportPage = lazyPage(() => import('../../ui/index/workbench/index_not_support_page'), 'IndexNotSupportPage');
@@ -57,4 +62,9 @@ export const pageTable: PageTable = {
   IndexTodayPage,
   IndexNotSupportPage,
   IndexLikePage,
+  MineSettingPage,
+  MineVersionPage,
+  MineLogoutPage,
+  LogPage,
+  EditProfilePage,
 };

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { PatientPage } from '../patient/patient_page';
 import { IndexPage } from '../index/workbench/index_page';
+import { MinePage } from '../mine/mine_page';
 
 function TabTitle({ title }: { title: string }) {
   return <div className="tab-placeholder">{title}</div>;
@@ -14,5 +15,5 @@ export const HOME_TABS: readonly { title: string; icon: string; page: ComponentT
   { title: '首页', icon: 'ic_tab_index', page: IndexPage },
   { title: '患者', icon: 'ic_tab_patient', page: PatientPage },
   { title: '消息', icon: 'ic_tab_message', page: () => <TabTitle title="消息" /> },
-  { title: '我的', icon: 'ic_tab_mine', page: () => <TabTitle title="我的" /> },
+  { title: '我的', icon: 'ic_tab_mine', page: MinePage },
 ];

@@ -1,0 +1,13 @@
+import { profileNeedsRedraw, type UserInfo } from '../../data/user_entity';
+
+/** Whether a reload changed what the header shows; no fresh record changes nothing. */
+export function checkUpdate(held: UserInfo | null | undefined, fresh: UserInfo | null | undefined): boolean {
+  if (fresh == null) return false;
+  return profileNeedsRedraw(held, fresh);
+}
+
+/** An avatar address the image element can load: the stand-in serves its pictures from the app's own origin. */
+export function avatarUrl(avatar: string | null | undefined): string {
+  if (avatar == null || avatar === '') return '';
+  return typeof location === 'undefined' ? avatar : new URL(avatar, location.href).href;
+}

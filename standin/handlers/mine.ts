@@ -1,0 +1,52 @@
+import type { HttpHandler } from 'msw';
+import { endpoint, type EndpointContext } from '../endpoint';
+import { fail, ok } from '../envelope';
+import { sessions } from '../session';
+import type { StandinAccount } from '../data/accounts';
+import { buildAvatarUpload, buildUserEntity, buildUserExtend } from '../data/app';
+import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
+
+const NO_RIGHT = '没有权限，请联系管理员授权';
+
+function signedIn(entry: HttpEndpoint, answer: (ctx: EndpointContext, account: StandinAccount) => unknown | Promise<unknown>): HttpHandler {
+  return endpoint(entry, (ctx) => answer(ctx, ctx.account as StandinAccount), { auth: true });
+}
+
+function tokenOf(ctx: EndpointContext): string {
+  return ctx.request.headers.get('token') ?? '';
+}
+
+// Introductions saved in this session, by account; the seeded one until then.
+const introductions = new Map<string, string>();
+let uploads = 0;
+
+/** The signed-in doctor's own record, introduction, avatar, sign-out and account deletion. */
+export const mineHandlers: HttpHandler[] = [
+  signedIn(HttpApi.getUserOne, (_ctx, account) => ok(buildUserEntity(account))),
+  signedIn(HttpApi.getInstUserExtend, (_ctx, account) => {
+    const seeded = buildUserExtend(account.userId) as { userId: string; introduce: string };
+    return ok({ ...seeded, introduce: introductions.get(account.userId) ?? seeded.introduce });
+  }),
+  signedIn(HttpApi.setInstUserExtend, ({ body }, account) => {
+    if (typeof body.introduce !== 'string' || body.introduce.length > 500) return fail(500, '参数错误');
+    introductions.set(account.userId, body.introduce);
+    return ok(null, '保存成功');
+  }),
+  signedIn(HttpApi.uploadAvatar, async (ctx, account) => {
+    const file = (await ctx.request.formData().catch(() => null))?.get('avatarfile');
+    if (!(file instanceof Blob) || !file.type.startsWith('image/')) return fail(500, '请上传图片');
+    uploads += 1;
+    return ok(buildAvatarUpload(account.userId, uploads));
+  }),
+  signedIn(HttpApi.logout, (ctx) => {
+    sessions.revoke(tokenOf(ctx));
+    return ok(null, '退出成功');
+  }),
+  signedIn(HttpApi.changeStatus1, ({ body }, account) => {
+    // Only the signed-in account can be closed, and only by its own session.
+    if (body.userId !== account.userId) return fail(403, NO_RIGHT);
+    if (body.status !== '1') return fail(500, '参数错误');
+    sessions.revokeAccount(account.userId);
+    return ok(null, '注销成功');
+  }),
+];
