@@ -145,4 +145,8 @@ export const HttpApi = {
   bgCalendarSevenDaysData: api(Method.post, 'institution/bloodSugar/getCalendarSevenDaysData', 'List<BloodGlucoseFromEntity>'),
   bgCalendarThirtyDaysData: api(Method.post, 'institution/bloodSugar/getCalendarThirtyDaysData', 'List<BloodGlucoseFromEntity>'),
   bgCalendarSevenDaysView: api(Method.post, 'institution/bloodSugar/getCalendarSevenDaysView', 'List<BloodGlucoseTendencyEntity>'),
+
+  // Points: the account, its monthly log.
+  getAccount: api(Method.post, 'account/getAccount', 'IntegralAccountEntity'),
+  pageAccountLog: api(Method.post, 'account/pageAccountLog', 'AccountLogEntity'),
 } as const;

@@ -25,6 +25,7 @@ export interface PageProps {
   BloodGlucoseEntryPage: object;
   BloodGlucoseRecordPage: object;
   BloodGlucoseRecordListPage: object;
+  MineIntegralPage: object;
 }
 
 export type PageName = keyof PageProps;

@@ -7,9 +7,10 @@ import { panelHandlers } from './panels';
 import { followUpHandlers } from './follow_up';
 import { bloodPressureHandlers } from './blood_pressure';
 import { bloodGlucoseHandlers } from './blood_glucose';
+import { pointsHandlers } from './points';
 
 /**
  * Every endpoint of the stand-in API, one list per feature. The fallback stays last: it answers
  * 404 for any path no feature serves.
  */
-export const handlers: HttpHandler[] = [...authHandlers, ...patientHandlers, ...patientInfoHandlers, ...followUpHandlers, ...panelHandlers, ...bloodPressureHandlers, ...bloodGlucoseHandlers, fallback()];
+export const handlers: HttpHandler[] = [...authHandlers, ...patientHandlers, ...patientInfoHandlers, ...followUpHandlers, ...panelHandlers, ...bloodPressureHandlers, ...bloodGlucoseHandlers, ...pointsHandlers, fallback()];

@@ -1,5 +1,7 @@
 import type { IRouterProvider } from '../routers';
 import type { Router } from '../router';
+import { createElement } from 'react';
+import { registeredPage } from '../page_registry';
 import { defineAll } from './placeholder';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
@@ -11,13 +13,13 @@ export class IntegralRouter implements IRouterProvider {
 
   /** Each path with the title of its page until the feature builds the page. */
   static readonly routes: readonly (readonly [string, string])[] = [
-    [IntegralRouter.mineIntegralPage, '我的积分'],
     [IntegralRouter.mineExchangePage, '积分兑换'],
     [IntegralRouter.mineExchangeRecordsPage, '兑换记录'],
     [IntegralRouter.bankCardPage, '银行卡'],
   ];
 
   initRouter(router: Router): void {
+    router.define(IntegralRouter.mineIntegralPage, () => createElement(registeredPage('MineIntegralPage')));
     defineAll(router, IntegralRouter.routes);
   }
 }

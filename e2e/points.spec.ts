@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
+
+type Standin = { __standin: { nav: { push(p: string): void }; controls: { requests(p: string): { body: Record<string, unknown> }[] } } };
+
+async function open(page: Page, path: string) {
+  await page.evaluate((p) => (window as unknown as Standin).__standin.nav.push(p), path);
+  await expect(page.locator('.route-exiting')).toHaveCount(0);
+}
+
+async function requests(page: Page, path: string) {
+  return page.evaluate((p) => (window as unknown as Standin).__standin.controls.requests(p), path);
+}
+
+const logRows = [
+  { bizNo: 'a', payType: 'D01', amount: 20, memo: '签约服务积分', createTime: new Date('2026-12-01T08:30:00+08:00').getTime() },
+  { bizNo: 'b', payType: 'BD01', amount: 30, memo: '服务商品退款扣回', createTime: 0 },
+  { bizNo: 'c', payType: 'A99', amount: 5, memo: '系统调整', createTime: 0 },
+];
+
+test.beforeEach(async ({ page }) => {
+  await agreeBeforeStart(page);
+  await signIn(page);
+});
+
+test('the points account shows the balance, the totals and the month log with type labels', async ({ page }) => {
+  await override(page, 'account/pageAccountLog', { body: JSON.stringify({ code: 0, msg: '', data: { pageInfo: { hasNextPage: false }, infoList: logRows } }) });
+  await open(page, '/mineIntegralPage');
+  await expect(page.getByTestId('avail-balance')).not.toHaveText('0');
+  await expect(page.getByText('可兑换积分')).toBeVisible();
+  for (const label of ['已兑换', '待确认', '锁定中']) await expect(page.getByTestId(`total-${label}`)).toBeVisible();
+
+  const rows = page.getByTestId('log-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toContainText('服务积分');
+  await expect(rows.nth(0)).toContainText('+20');
+  await expect(rows.nth(0)).toContainText('签约服务积分');
+  await expect(rows.nth(1)).toContainText('服务商品退款');
+  await expect(rows.nth(1)).toContainText('-30');
+  // A kind the app does not name shows neither label nor amount, only its memo.
+  await expect(rows.nth(2)).not.toContainText('5系统');
+  await expect(rows.nth(2).locator('span').first()).toHaveText('');
+
+  const asked = await requests(page, 'account/pageAccountLog');
+  expect(asked[0].body).toMatchObject({ pageNo: 1, pageSize: 10 });
+  expect(asked[0].body.month).toMatch(/^\d{6}$/);
+});
+
+test('choosing a month asks page 1 of that month', async ({ page }) => {
+  await open(page, '/mineIntegralPage');
+  await expect(page.getByText('积分明细')).toBeVisible();
+  await page.getByRole('button', { name: '选择月份' }).click();
+  await page.getByTestId('picker-dialog').getByText('确定').click();
+  await expect.poll(async () => (await requests(page, 'account/pageAccountLog')).length).toBe(2);
+  const asked = await requests(page, 'account/pageAccountLog');
+  expect(asked[1].body).toMatchObject({ month: asked[0].body.month, pageNo: 1, pageSize: 10 });
+});
+
+test('"申请兑换" opens the exchange page and the card image the bank card page', async ({ page }) => {
+  await open(page, '/mineIntegralPage');
+  await page.getByRole('button', { name: '申请兑换' }).click();
+  await expect.poll(() => stackPaths(page)).toContain('/mineExchangePage');
+  await page.goBack();
+  await expect.poll(() => stackPaths(page)).not.toContain('/mineExchangePage');
+  await page.getByRole('button', { name: '银行卡' }).click();
+  await expect.poll(() => stackPaths(page)).toContain('/bankCardPage');
+});

@@ -1,0 +1,82 @@
+import dayjs from 'dayjs';
+import type { AccountLogInfoList } from '../../../data/integral/account_log_entity';
+import type { IntegralAccountInfo } from '../../../data/integral/integral_account_entity';
+import { DioUtils } from '../../../net/dio_utils';
+import { HttpApi } from '../../../net/http_api';
+import { HttpRequestState } from '../../../net/http_state';
+import { ChangeNotifier } from '../../../utils/change_notifier';
+import { Toast } from '../../../utils/toast';
+import { EasyRefreshController } from '../../../widget/easy_refresh';
+
+/** The points pages' model: the account, one month of its log, ten rows a page. */
+export class MineIntegralModel extends ChangeNotifier {
+  readonly refreshController = new EasyRefreshController();
+  accountInfo: IntegralAccountInfo | null = null;
+  logState: HttpRequestState<AccountLogInfoList[]> = HttpRequestState.loading();
+  logRecords: AccountLogInfoList[] = [];
+  /** Its year and month select the log. */
+  month: Date = new Date();
+
+  async queryAccountData(): Promise<void> {
+    const t = this.ticket('account');
+    await DioUtils.instance.requestNetwork(
+      HttpApi.getAccount,
+      (_code, msg) => {
+        if (t.isCurrent) Toast.show(msg);
+      },
+      (data) => {
+        if (!t.isCurrent) return;
+        this.accountInfo = data?.info ?? null;
+        this.notifyListeners();
+      },
+      {},
+    );
+  }
+
+  /**
+   * A refresh asks page 1 and replaces the rows; a load-more asks the page after the last one
+   * loaded. A failed load keeps the rows and the page number, so the next load-more asks the same
+   * page again.
+   */
+  async queryList(isRefresh: boolean): Promise<void> {
+    const current = this.logState.pageNo ?? 1;
+    const pageNo = isRefresh ? 1 : current;
+    // A refresh (or a month change) that starts while another page is out makes that answer stale.
+    const t = this.ticket('log');
+    await DioUtils.instance.requestNetwork(
+      HttpApi.pageAccountLog,
+      (_code, msg) => {
+        if (!t.isCurrent) return;
+        if (isRefresh) this.refreshController.finishRefresh({ success: false });
+        else this.refreshController.finishLoad({ success: false, noMore: false });
+        Toast.show(msg);
+        this.logState = HttpRequestState.error(this.logState.pageNo);
+        this.notifyListeners();
+      },
+      (data) => {
+        if (!t.isCurrent) return;
+        const rows = data?.infoList ?? [];
+        let next: number;
+        if (isRefresh) {
+          this.logRecords = [...rows];
+          this.refreshController.finishRefresh();
+          next = 2;
+        } else {
+          this.logRecords = [...this.logRecords, ...rows];
+          this.refreshController.finishLoad({ noMore: false });
+          next = current + 1;
+        }
+        this.logState = HttpRequestState.success(this.logRecords, next, data?.pageInfo?.hasNextPage ?? null);
+        this.notifyListeners();
+      },
+      { month: dayjs(this.month).format('YYYYMM'), pageNo, pageSize: 10 },
+    );
+  }
+
+  /** The month text changes at once; the old rows stay until page 1 of the new month arrives. */
+  changeMonth(date: Date): Promise<void> {
+    this.month = date;
+    this.notifyListeners();
+    return this.queryList(true);
+  }
+}

@@ -1,0 +1,44 @@
+import type { HttpHandler } from 'msw';
+import { endpoint } from '../endpoint';
+import { fail, ok } from '../envelope';
+import type { StandinAccount } from '../data/accounts';
+import { buildAccountLogPage, buildIntegralAccount } from '../data/points';
+import { HttpApi } from '../../src/net/http_api';
+
+const BAD_INPUT = '参数错误';
+const NO_RIGHT = '没有权限，请联系管理员授权';
+
+const account = (ctx: { account: unknown }) => ctx.account as StandinAccount;
+const pageNumber = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : fallback);
+
+/** A body that names a user other than the signed-in one is refused, not answered for that user. */
+function foreignUser(body: Record<string, unknown>, me: StandinAccount): boolean {
+  for (const key of ['userId', 'memberId']) {
+    if (body[key] !== undefined && body[key] !== null && body[key] !== me.userId) return true;
+  }
+  return false;
+}
+
+/** The signed-in doctor's points account and its log; nobody reads another user's points. */
+export const pointsHandlers: HttpHandler[] = [
+  endpoint(
+    HttpApi.getAccount,
+    (ctx) => {
+      const me = account(ctx);
+      if (foreignUser(ctx.body, me)) return fail(403, NO_RIGHT);
+      return ok(buildIntegralAccount(me.userId));
+    },
+    { auth: true },
+  ),
+  endpoint(
+    HttpApi.pageAccountLog,
+    (ctx) => {
+      const me = account(ctx);
+      if (foreignUser(ctx.body, me)) return fail(403, NO_RIGHT);
+      const month = ctx.body.month;
+      if (typeof month !== 'string' || !/^\d{6}$/.test(month)) return fail(500, BAD_INPUT);
+      return ok(buildAccountLogPage(me.userId, month, pageNumber(ctx.body.pageNo, 1), Math.min(pageNumber(ctx.body.pageSize, 10), 100)));
+    },
+    { auth: true },
+  ),
+];
