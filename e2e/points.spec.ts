@@ -20,10 +20,10 @@ const logRows = [
 
 test.beforeEach(async ({ page }) => {
   await agreeBeforeStart(page);
-  await signIn(page);
 });
 
 test('the points account shows the balance, the totals and the month log with type labels', async ({ page }) => {
+  await signIn(page);
   await override(page, 'account/pageAccountLog', { body: JSON.stringify({ code: 0, msg: '', data: { pageInfo: { hasNextPage: false }, infoList: logRows } }) });
   await open(page, '/mineIntegralPage');
   await expect(page.getByTestId('avail-balance')).not.toHaveText('0');
@@ -47,6 +47,7 @@ test('the points account shows the balance, the totals and the month log with ty
 });
 
 test('choosing a month asks page 1 of that month', async ({ page }) => {
+  await signIn(page);
   await open(page, '/mineIntegralPage');
   await expect(page.getByText('积分明细')).toBeVisible();
   await page.getByRole('button', { name: '选择月份' }).click();
@@ -57,6 +58,7 @@ test('choosing a month asks page 1 of that month', async ({ page }) => {
 });
 
 test('"申请兑换" opens the exchange page and the card image the bank card page', async ({ page }) => {
+  await signIn(page);
   await open(page, '/mineIntegralPage');
   await page.getByRole('button', { name: '申请兑换' }).click();
   await expect.poll(() => stackPaths(page)).toContain('/mineExchangePage');
@@ -64,4 +66,72 @@ test('"申请兑换" opens the exchange page and the card image the bank card pa
   await expect.poll(() => stackPaths(page)).not.toContain('/mineExchangePage');
   await page.getByRole('button', { name: '银行卡' }).click();
   await expect.poll(() => stackPaths(page)).toContain('/bankCardPage');
+});
+
+test.describe('bank card', () => {
+  test('opens read-only with the stored card, edits and updates it', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/bankCardPage');
+    const cardNo = page.getByLabel('银行卡号');
+    await expect(cardNo).toHaveValue('6222020200112233445');
+    await expect(cardNo).toBeDisabled();
+    await page.getByRole('button', { name: '编辑' }).click();
+    await expect(page.getByLabel('姓名')).toBeFocused();
+    await cardNo.fill('6222a1');
+    await expect(cardNo).toHaveValue('6222');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('请输入正确的银行卡号')).toBeVisible();
+    await cardNo.fill('6222020200998877');
+    await page.getByLabel('身份证号').fill('11010519800101123x');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
+    await expect(cardNo).toBeDisabled();
+    await expect(cardNo).toHaveValue('6222020200998877');
+    const sent = await requests(page, 'institution/userbankcard/updateUserBankCard');
+    expect(sent.map((r) => r.body)).toEqual([
+      { id: 501, cardNo: '6222020200998877', cardUserName: expect.any(String) as unknown, cardUserCertNo: '11010519800101123x' },
+    ]);
+    // The server kept it: the page opened again shows the new number.
+    await page.goBack();
+    await open(page, '/bankCardPage');
+    await expect(page.getByLabel('银行卡号')).toHaveValue('6222020200998877');
+  });
+
+  test('the assistant without a card starts from the own name and adds one', async ({ page }) => {
+    await signIn(page, 'assistant', 'Assist123');
+    await open(page, '/bankCardPage');
+    await expect(page.getByLabel('姓名')).not.toHaveValue('');
+    await expect(page.getByLabel('银行卡号')).toHaveValue('');
+    await page.getByRole('button', { name: '编辑' }).click();
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('请输入银行卡号')).toBeVisible();
+    await page.getByLabel('银行卡号').fill('6222020200112233');
+    await page.getByLabel('身份证号').fill('110105198001011234');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
+    const sent = await requests(page, 'institution/userbankcard/addUserBankCard');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ userId: 'asst-001', cardNo: '6222020200112233', cardUserCertNo: '110105198001011234' });
+  });
+
+  test('a failed save keeps the page editing with what was typed', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/bankCardPage');
+    await page.getByRole('button', { name: '编辑' }).click();
+    await override(page, 'institution/userbankcard/updateUserBankCard', { body: JSON.stringify({ code: 500, msg: '银行卡校验失败', data: null }), times: 1 });
+    await page.getByLabel('银行卡号').fill('6222020200554433');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('银行卡校验失败')).toBeVisible();
+    await expect(page.getByLabel('银行卡号')).toHaveValue('6222020200554433');
+    await expect(page.getByRole('button', { name: '保存' })).toBeVisible();
+  });
+
+  test('a card that cannot be loaded closes the page with the message', async ({ page }) => {
+    await signIn(page);
+    await override(page, 'institution/userbankcard/getUserBankCardByUserId', { body: JSON.stringify({ code: 500, msg: '查询失败', data: null }), times: 1 });
+    await open(page, '/bankCardPage');
+    await expect(page.getByText('查询失败')).toBeVisible();
+    await expect.poll(() => stackPaths(page)).not.toContain('/bankCardPage');
+  });
 });

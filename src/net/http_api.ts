@@ -149,4 +149,8 @@ export const HttpApi = {
   // Points: the account, its monthly log.
   getAccount: api(Method.post, 'account/getAccount', 'IntegralAccountEntity'),
   pageAccountLog: api(Method.post, 'account/pageAccountLog', 'AccountLogEntity'),
+  // The bank card exchanges are paid to; the update answers no data that anyone reads.
+  getUserBankCardByUserId: api(Method.post, 'institution/userbankcard/getUserBankCardByUserId', 'UserBankCardEntity'),
+  addUserBankCard: api(Method.post, 'institution/userbankcard/addUserBankCard', 'UserBankCardEntity'),
+  updateUserBankCard: api(Method.post, 'institution/userbankcard/updateUserBankCard', 'dynamic'),
 } as const;

@@ -26,6 +26,7 @@ export interface PageProps {
   BloodGlucoseRecordPage: object;
   BloodGlucoseRecordListPage: object;
   MineIntegralPage: object;
+  BankCardPage: object;
 }
 
 export type PageName = keyof PageProps;

@@ -2,7 +2,7 @@ import type { HttpHandler } from 'msw';
 import { endpoint } from '../endpoint';
 import { fail, ok } from '../envelope';
 import type { StandinAccount } from '../data/accounts';
-import { buildAccountLogPage, buildIntegralAccount } from '../data/points';
+import { buildAccountLogPage, buildIntegralAccount, createBankCardStore } from '../data/points';
 import { HttpApi } from '../../src/net/http_api';
 
 const BAD_INPUT = '参数错误';
@@ -18,6 +18,13 @@ function foreignUser(body: Record<string, unknown>, me: StandinAccount): boolean
   }
   return false;
 }
+
+const NO_CARD = '银行卡不存在';
+
+// One store for the server's life, as the real server keeps a saved card.
+const cards = createBankCardStore();
+
+const isText = (v: unknown): v is string => typeof v === 'string';
 
 /** The signed-in doctor's points account and its log; nobody reads another user's points. */
 export const pointsHandlers: HttpHandler[] = [
@@ -38,6 +45,41 @@ export const pointsHandlers: HttpHandler[] = [
       const month = ctx.body.month;
       if (typeof month !== 'string' || !/^\d{6}$/.test(month)) return fail(500, BAD_INPUT);
       return ok(buildAccountLogPage(me.userId, month, pageNumber(ctx.body.pageNo, 1), Math.min(pageNumber(ctx.body.pageSize, 10), 100)));
+    },
+    { auth: true },
+  ),
+  endpoint(
+    HttpApi.getUserBankCardByUserId,
+    (ctx) => {
+      const me = account(ctx);
+      if (ctx.body.userId !== me.userId) return fail(403, NO_RIGHT);
+      return ok(cards.get(me.userId));
+    },
+    { auth: true },
+  ),
+  endpoint(
+    HttpApi.addUserBankCard,
+    (ctx) => {
+      const me = account(ctx);
+      const b = ctx.body;
+      if (b.userId !== me.userId) return fail(403, NO_RIGHT);
+      if (![b.cardNo, b.cardUserName, b.cardUserCertNo].every(isText)) return fail(500, BAD_INPUT);
+      return ok(cards.add(b), '保存成功');
+    },
+    { auth: true },
+  ),
+  endpoint(
+    HttpApi.updateUserBankCard,
+    (ctx) => {
+      const me = account(ctx);
+      const b = ctx.body;
+      const mine = cards.get(me.userId);
+      // Only the signed-in doctor's own card may change, whatever "id" the body names.
+      if (mine === null) return fail(500, NO_CARD);
+      if (Number(b.id) !== mine.id) return fail(403, NO_RIGHT);
+      if (![b.cardNo, b.cardUserName, b.cardUserCertNo].every(isText)) return fail(500, BAD_INPUT);
+      cards.update(b);
+      return ok(null, '保存成功');
     },
     { auth: true },
   ),

@@ -15,11 +15,11 @@ export class IntegralRouter implements IRouterProvider {
   static readonly routes: readonly (readonly [string, string])[] = [
     [IntegralRouter.mineExchangePage, '积分兑换'],
     [IntegralRouter.mineExchangeRecordsPage, '兑换记录'],
-    [IntegralRouter.bankCardPage, '银行卡'],
   ];
 
   initRouter(router: Router): void {
     router.define(IntegralRouter.mineIntegralPage, () => createElement(registeredPage('MineIntegralPage')));
+    router.define(IntegralRouter.bankCardPage, () => createElement(registeredPage('BankCardPage')));
     defineAll(router, IntegralRouter.routes);
   }
 }

@@ -20,6 +20,7 @@ const BPInputPage = lazyPage(() => import('../../ui/index/bp/bp_input_page'), 'B
 const BPRecordStatisticsPage = lazyPage(() => import('../../ui/index/bp/bp_record_statistics_page'), 'BPRecordStatisticsPage');
 const BloodGlucoseEntryPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_entry_page'), 'BloodGlucoseEntryPage');
 const BloodGlucoseRecordPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_page'), 'BloodGlucoseRecordPage');
+const BankCardPage = lazyPage(() => import('../../ui/integral/bank_card_page'), 'BankCardPage');
 const MineIntegralPage = lazyPage(() => import('../../ui/integral/mine_integral_page'), 'MineIntegralPage');
 const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_list_page'), 'BloodGlucoseRecordListPage');
 
@@ -49,4 +50,5 @@ export const pageTable: PageTable = {
   BloodGlucoseRecordPage,
   BloodGlucoseRecordListPage,
   MineIntegralPage,
+  BankCardPage,
 };

@@ -100,7 +100,9 @@ function LogList({ model }: { model: MineIntegralModel }) {
     <div className={styles.fill}>
       {EasyRefreshHelper.buildSimpleListPage(
         rows.length,
-        (i) => <LogRow row={rows[i]} first={i === 0} last={i === rows.length - 1} />,
+        (i) => (
+          <LogRow row={rows[i]} first={i === 0} last={i === rows.length - 1} />
+        ),
         20,
         async () => {
           await model.queryAccountData();

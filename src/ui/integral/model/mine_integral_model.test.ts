@@ -7,7 +7,11 @@ import { UserInfo } from '../../../data/user_entity';
 import { standinControls } from '../../../../standin/controls';
 
 async function signIn(userName: string, password: string): Promise<void> {
-  const r = await fetch('http://localhost/api/instLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userName, password }) });
+  const r = await fetch('http://localhost/api/instLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userName, password }),
+  });
   const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
   CacheUtils.setToken(data.token);
   CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
@@ -16,7 +20,10 @@ async function signIn(userName: string, password: string): Promise<void> {
 const LOG = 'account/pageAccountLog';
 const bodies = () => standinControls.requests(LOG).map((r) => r.body as Record<string, unknown>);
 const row = (bizNo: string) => ({ bizNo, payType: 'D01', amount: 10, createTime: 0 });
-const page = (n: number, hasNextPage: boolean) => ({ body: JSON.stringify({ code: 0, msg: '', data: { pageInfo: { hasNextPage }, infoList: Array.from({ length: n }, (_, i) => row(`r${i}`)) } }), times: 1 });
+const page = (n: number, hasNextPage: boolean) => ({
+  body: JSON.stringify({ code: 0, msg: '', data: { pageInfo: { hasNextPage }, infoList: Array.from({ length: n }, (_, i) => row(`r${i}`)) } }),
+  times: 1,
+});
 
 beforeEach(async () => {
   initDio({ baseUrl: 'http://localhost/api/' });
