@@ -32,6 +32,12 @@ class BankCardFields {
     this.certNo.setText(card?.cardUserCertNo ?? '');
   }
 
+  /** The fields unlock with this render; the name takes the focus once they have. */
+  focusNameSoon(): void {
+    clearTimeout(this.focusTimer);
+    this.focusTimer = setTimeout(() => this.nameFocus.requestFocus(), 500);
+  }
+
   dispose(): void {
     clearTimeout(this.focusTimer);
     for (const c of [this.name, this.cardNo, this.certNo, this.nameFocus, this.cardNoFocus, this.certNoFocus]) c.dispose();
@@ -69,8 +75,7 @@ function BankCardContent({ model, fields }: { model: BankCardModel; fields: Bank
   const onAction = () => {
     if (!model.editing) {
       model.updateEdit();
-      clearTimeout(fields.focusTimer);
-      fields.focusTimer = setTimeout(() => fields.nameFocus.requestFocus(), 500);
+      fields.focusNameSoon();
       return;
     }
     const name = fields.name.text;
