@@ -135,3 +135,68 @@ test.describe('bank card', () => {
     await expect.poll(() => stackPaths(page)).not.toContain('/bankCardPage');
   });
 });
+
+test.describe('exchange', () => {
+  async function openExchange(page: Page, available: number) {
+    await page.evaluate(
+      (a) =>
+        (window as unknown as { __standin: { nav: { pushWithArguments(p: string, a: unknown): void } } }).__standin.nav.pushWithArguments(
+          '/mineExchangePage',
+          a,
+        ),
+      available,
+    );
+    await expect(page.locator('.route-exiting')).toHaveCount(0);
+  }
+
+  test('an exchange from the account page lowers the balance there and here', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/mineIntegralPage');
+    const balance = page.getByTestId('avail-balance');
+    await expect(balance).not.toHaveText('0');
+    const before = Number(await balance.textContent());
+    await page.getByRole('button', { name: '申请兑换' }).click();
+    await expect(page.getByTestId('available')).toHaveText(`可兑换 ${before}`);
+    const amount = page.getByLabel('兑换积分');
+    await amount.fill(String(before + 1));
+    await page.getByRole('button', { name: '确认兑换' }).click();
+    await expect(page.getByText('申请兑换的积分不能大于可兑换的积分')).toBeVisible();
+    await amount.fill('0');
+    await expect(amount).toHaveValue('');
+    await amount.fill('010');
+    await page.getByRole('button', { name: '确认兑换' }).click();
+    await expect(page.getByText('申请成功')).toBeVisible();
+    await expect(page.getByTestId('available')).toHaveText(`可兑换 ${before - 10}`);
+    await expect(amount).toHaveValue('');
+    expect((await requests(page, 'score/exchange/apply')).map((r) => r.body)).toEqual([{ score: '010' }]);
+    await page.goBack();
+    await expect(balance).toHaveText(String(before - 10));
+  });
+
+  test('"全部兑换" of nothing sends nothing; an amount over the server balance is refused', async ({ page }) => {
+    await signIn(page);
+    await openExchange(page, 0);
+    await page.getByRole('button', { name: '全部兑换' }).click();
+    await page.getByRole('button', { name: '确认兑换' }).click();
+    await page.goBack();
+    await expect.poll(() => stackPaths(page)).not.toContain('/mineExchangePage');
+    // The stand-in's balance is far below: the server refuses what the page let through.
+    await openExchange(page, 99999999);
+    await page.getByRole('button', { name: '全部兑换' }).click();
+    await expect(page.getByLabel('兑换积分')).toHaveValue('99999999');
+    await page.getByRole('button', { name: '确认兑换' }).click();
+    await expect(page.getByText('申请兑换的积分不能大于可兑换的积分')).toBeVisible();
+    expect(await requests(page, 'score/exchange/apply')).toHaveLength(1);
+    await expect(page.getByTestId('available')).toHaveText('可兑换 99999999');
+  });
+
+  test('without a bank card the refusal leads on to the bank card page', async ({ page }) => {
+    await signIn(page, 'assistant', 'Assist123');
+    await openExchange(page, 100);
+    await page.getByLabel('兑换积分').fill('10');
+    await page.getByRole('button', { name: '确认兑换' }).click();
+    await expect(page.getByText('请先绑定银行卡')).toBeVisible();
+    await expect.poll(() => stackPaths(page), { timeout: 5000 }).toContain('/bankCardPage');
+    expect(await stackPaths(page)).toEqual(expect.arrayContaining(['/mineExchangePage', '/bankCardPage']));
+  });
+});

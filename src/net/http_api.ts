@@ -149,6 +149,9 @@ export const HttpApi = {
   // Points: the account, its monthly log.
   getAccount: api(Method.post, 'account/getAccount', 'IntegralAccountEntity'),
   pageAccountLog: api(Method.post, 'account/pageAccountLog', 'AccountLogEntity'),
+  // The application answers no data that anyone reads.
+  scoreExchangeApply: api(Method.post, 'score/exchange/apply', 'dynamic'),
+  scoreExchangeQuery: api(Method.post, 'score/exchange/query', 'ScoreExchangeRecordsEntity'),
   // The bank card exchanges are paid to; the update answers no data that anyone reads.
   getUserBankCardByUserId: api(Method.post, 'institution/userbankcard/getUserBankCardByUserId', 'UserBankCardEntity'),
   addUserBankCard: api(Method.post, 'institution/userbankcard/addUserBankCard', 'UserBankCardEntity'),

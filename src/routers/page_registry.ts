@@ -27,6 +27,7 @@ export interface PageProps {
   BloodGlucoseRecordListPage: object;
   MineIntegralPage: object;
   BankCardPage: object;
+  MineExchangePage: object;
 }
 
 export type PageName = keyof PageProps;

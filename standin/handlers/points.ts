@@ -2,7 +2,7 @@ import type { HttpHandler } from 'msw';
 import { endpoint } from '../endpoint';
 import { fail, ok } from '../envelope';
 import type { StandinAccount } from '../data/accounts';
-import { buildAccountLogPage, buildIntegralAccount, createBankCardStore } from '../data/points';
+import { applyExchange, buildAccountLogPage, buildExchangeRecordsPage, buildIntegralAccount, createBankCardStore } from '../data/points';
 import { HttpApi } from '../../src/net/http_api';
 
 const BAD_INPUT = '参数错误';
@@ -20,6 +20,10 @@ function foreignUser(body: Record<string, unknown>, me: StandinAccount): boolean
 }
 
 const NO_CARD = '银行卡不存在';
+const CARD_NEEDED = '请先绑定银行卡';
+const OVER_BALANCE = '申请兑换的积分不能大于可兑换的积分';
+/** The server's code for an exchange applied for before a bank card is stored. */
+export const NO_BANK_CARD_CODE = 10050;
 
 // One store for the server's life, as the real server keeps a saved card.
 const cards = createBankCardStore();
@@ -45,6 +49,30 @@ export const pointsHandlers: HttpHandler[] = [
       const month = ctx.body.month;
       if (typeof month !== 'string' || !/^\d{6}$/.test(month)) return fail(500, BAD_INPUT);
       return ok(buildAccountLogPage(me.userId, month, pageNumber(ctx.body.pageNo, 1), Math.min(pageNumber(ctx.body.pageSize, 10), 100)));
+    },
+    { auth: true },
+  ),
+  endpoint(
+    HttpApi.scoreExchangeApply,
+    (ctx) => {
+      const me = account(ctx);
+      if (foreignUser(ctx.body, me)) return fail(403, NO_RIGHT);
+      // The app sends the amount as typed; only a whole number above 0 is an amount.
+      const raw = ctx.body.score;
+      const text = typeof raw === 'number' ? String(raw) : raw;
+      if (typeof text !== 'string' || !/^\+?\d+$/.test(text) || Number(text) <= 0) return fail(500, BAD_INPUT);
+      if (cards.get(me.userId) === null) return fail(NO_BANK_CARD_CODE, CARD_NEEDED);
+      if (!applyExchange(me.userId, Number(text))) return fail(500, OVER_BALANCE);
+      return ok(null, '申请成功');
+    },
+    { auth: true },
+  ),
+  endpoint(
+    HttpApi.scoreExchangeQuery,
+    (ctx) => {
+      const me = account(ctx);
+      if (foreignUser(ctx.body, me)) return fail(403, NO_RIGHT);
+      return ok(buildExchangeRecordsPage(me.userId, pageNumber(ctx.body.pageNo, 1), Math.min(pageNumber(ctx.body.pageSize, 10), 100)));
     },
     { auth: true },
   ),

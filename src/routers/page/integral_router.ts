@@ -13,12 +13,12 @@ export class IntegralRouter implements IRouterProvider {
 
   /** Each path with the title of its page until the feature builds the page. */
   static readonly routes: readonly (readonly [string, string])[] = [
-    [IntegralRouter.mineExchangePage, '积分兑换'],
     [IntegralRouter.mineExchangeRecordsPage, '兑换记录'],
   ];
 
   initRouter(router: Router): void {
     router.define(IntegralRouter.mineIntegralPage, () => createElement(registeredPage('MineIntegralPage')));
+    router.define(IntegralRouter.mineExchangePage, () => createElement(registeredPage('MineExchangePage')));
     router.define(IntegralRouter.bankCardPage, () => createElement(registeredPage('BankCardPage')));
     defineAll(router, IntegralRouter.routes);
   }

@@ -21,6 +21,7 @@ const BPRecordStatisticsPage = lazyPage(() => import('../../ui/index/bp/bp_recor
 const BloodGlucoseEntryPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_entry_page'), 'BloodGlucoseEntryPage');
 const BloodGlucoseRecordPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_page'), 'BloodGlucoseRecordPage');
 const BankCardPage = lazyPage(() => import('../../ui/integral/bank_card_page'), 'BankCardPage');
+const MineExchangePage = lazyPage(() => import('../../ui/integral/mine_exchange_page'), 'MineExchangePage');
 const MineIntegralPage = lazyPage(() => import('../../ui/integral/mine_integral_page'), 'MineIntegralPage');
 const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_list_page'), 'BloodGlucoseRecordListPage');
 
@@ -51,4 +52,5 @@ export const pageTable: PageTable = {
   BloodGlucoseRecordListPage,
   MineIntegralPage,
   BankCardPage,
+  MineExchangePage,
 };

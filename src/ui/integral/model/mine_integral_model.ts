@@ -5,6 +5,7 @@ import { DioUtils } from '../../../net/dio_utils';
 import { HttpApi } from '../../../net/http_api';
 import { HttpRequestState } from '../../../net/http_state';
 import { ChangeNotifier } from '../../../utils/change_notifier';
+import { RefreshScoreNumber, eventBus } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/toast';
 import { EasyRefreshController } from '../../../widget/easy_refresh';
 
@@ -16,6 +17,11 @@ export class MineIntegralModel extends ChangeNotifier {
   logRecords: AccountLogInfoList[] = [];
   /** Its year and month select the log. */
   month: Date = new Date();
+  /** The amount of the last application sent; once set, the page no longer reads its argument. */
+  appliedScore = 0;
+  private cardTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set while an application is out, so a second tap sends nothing. */
+  private applying = false;
 
   async queryAccountData(): Promise<void> {
     const t = this.ticket('account');
@@ -79,4 +85,41 @@ export class MineIntegralModel extends ChangeNotifier {
     this.notifyListeners();
     return this.queryList(true);
   }
+
+  /**
+   * Applies for an exchange of the amount exactly as typed. Without a stored card the server
+   * answers 10050: `openBankCard` runs 2 s later, unless the page has closed by then.
+   */
+  scoreExchange(score: string, openBankCard: () => void): void {
+    if (this.applying) return;
+    this.applying = true;
+    this.appliedScore = Number(score);
+    DioUtils.instance.call(
+      HttpApi.scoreExchangeApply,
+      (code, msg) => {
+        this.applying = false;
+        Toast.show(msg);
+        if (code === NO_BANK_CARD_CODE && !this.disposed) {
+          clearTimeout(this.cardTimer);
+          this.cardTimer = setTimeout(() => {
+            if (!this.disposed) openBankCard();
+          }, 2000);
+        }
+      },
+      () => {
+        this.applying = false;
+        Toast.show('申请成功');
+        eventBus.fire(new RefreshScoreNumber());
+      },
+      { params: { score }, isShowLoading: true },
+    );
+  }
+
+  override dispose(): void {
+    clearTimeout(this.cardTimer);
+    super.dispose();
+  }
 }
+
+/** The server's code for an application sent before a bank card is stored. */
+export const NO_BANK_CARD_CODE = 10050;
