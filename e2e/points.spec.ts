@@ -200,3 +200,29 @@ test.describe('exchange', () => {
     expect(await stackPaths(page)).toEqual(expect.arrayContaining(['/mineExchangePage', '/bankCardPage']));
   });
 });
+
+test('the exchange records list the applications with their status, and a new one on top', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() =>
+    (window as unknown as { __standin: { nav: { pushWithArguments(p: string, a: unknown): void } } }).__standin.nav.pushWithArguments('/mineExchangePage', 100),
+  );
+  await page.getByLabel('兑换积分').fill('20');
+  await page.getByRole('button', { name: '确认兑换' }).click();
+  await expect(page.getByText('申请成功')).toBeVisible();
+  await page.getByRole('button', { name: '兑换记录' }).click();
+  const rows = page.getByTestId('exchange-row');
+  await expect(rows.first()).toContainText('兑换积分');
+  await expect(rows.first()).toContainText('20');
+  await expect(rows.first()).toContainText('待确认');
+  await expect(rows.nth(2)).toContainText('已到账');
+  await expect(rows.nth(2).getByText('已到账')).toHaveCSS('color', 'rgb(102, 102, 102)');
+  await expect(rows.first().getByText('待确认')).toHaveCSS('color', 'rgb(252, 169, 26)');
+  expect((await requests(page, 'score/exchange/query')).map((r) => r.body)).toEqual([{ pageNo: 1, pageSize: 10 }]);
+});
+
+test('no exchange records show "暂无兑换记录"', async ({ page }) => {
+  await signIn(page);
+  await override(page, 'score/exchange/query', { body: JSON.stringify({ code: 0, msg: '', data: { pageInfo: { hasNextPage: false }, infoList: [] } }) });
+  await open(page, '/mineExchangeRecordsPage');
+  await expect(page.getByText('暂无兑换记录')).toBeVisible();
+});

@@ -28,6 +28,7 @@ export interface PageProps {
   MineIntegralPage: object;
   BankCardPage: object;
   MineExchangePage: object;
+  MineExchangeRecordPage: object;
 }
 
 export type PageName = keyof PageProps;

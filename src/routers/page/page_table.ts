@@ -22,6 +22,7 @@ const BloodGlucoseEntryPage = lazyPage(() => import('../../ui/bloodGlucose/blood
 const BloodGlucoseRecordPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_page'), 'BloodGlucoseRecordPage');
 const BankCardPage = lazyPage(() => import('../../ui/integral/bank_card_page'), 'BankCardPage');
 const MineExchangePage = lazyPage(() => import('../../ui/integral/mine_exchange_page'), 'MineExchangePage');
+const MineExchangeRecordPage = lazyPage(() => import('../../ui/integral/mine_exchange_record_page'), 'MineExchangeRecordPage');
 const MineIntegralPage = lazyPage(() => import('../../ui/integral/mine_integral_page'), 'MineIntegralPage');
 const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_list_page'), 'BloodGlucoseRecordListPage');
 
@@ -53,4 +54,5 @@ export const pageTable: PageTable = {
   MineIntegralPage,
   BankCardPage,
   MineExchangePage,
+  MineExchangeRecordPage,
 };

@@ -82,3 +82,29 @@ describe('points account', () => {
     expect(m.accountInfo !== null).toBe(present);
   });
 });
+
+describe('exchange records', () => {
+  const QUERY = 'score/exchange/query';
+  const records = (n: number, hasNextPage: boolean) => ({
+    body: JSON.stringify({
+      code: 0,
+      msg: '',
+      data: { pageInfo: { hasNextPage }, infoList: Array.from({ length: n }, (_, i) => ({ exchangeId: `x${i}`, score: 10 })) },
+    }),
+    times: 1,
+  });
+
+  it('appends page 2 after page 1, then a failed load keeps the rows and offers no more', async () => {
+    const m = new MineIntegralModel();
+    standinControls.override(QUERY, records(10, true));
+    await m.getScoreExchangeList(true);
+    standinControls.override(QUERY, records(4, true));
+    await m.getScoreExchangeList(false);
+    expect(m.exchangeState).toMatchObject({ state: HttpState.success, pageNo: 3, hasNextPage: true });
+    standinControls.override(QUERY, { body: JSON.stringify({ code: 500, msg: '网络异常', data: null }), times: 1 });
+    await m.getScoreExchangeList(false);
+    expect(m.exchangeRecords).toHaveLength(14);
+    expect(m.exchangeState).toMatchObject({ state: HttpState.error, hasNextPage: null });
+    expect(standinControls.requests(QUERY).map((r) => (r.body as { pageNo: number }).pageNo)).toEqual([1, 2, 3]);
+  });
+});

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { AccountLogInfoList } from '../../../data/integral/account_log_entity';
+import type { ScoreExchangeRecordsInfoList } from '../../../data/integral/score_exchange_records_entity';
 import type { IntegralAccountInfo } from '../../../data/integral/integral_account_entity';
 import { DioUtils } from '../../../net/dio_utils';
 import { HttpApi } from '../../../net/http_api';
@@ -17,6 +18,8 @@ export class MineIntegralModel extends ChangeNotifier {
   logRecords: AccountLogInfoList[] = [];
   /** Its year and month select the log. */
   month: Date = new Date();
+  exchangeRecords: ScoreExchangeRecordsInfoList[] = [];
+  exchangeState: HttpRequestState<ScoreExchangeRecordsInfoList[]> = HttpRequestState.loading();
   /** The amount of the last application sent; once set, the page no longer reads its argument. */
   appliedScore = 0;
   private cardTimer: ReturnType<typeof setTimeout> | undefined;
@@ -76,6 +79,44 @@ export class MineIntegralModel extends ChangeNotifier {
         this.notifyListeners();
       },
       { month: dayjs(this.month).format('YYYYMM'), pageNo, pageSize: 10 },
+    );
+  }
+
+  /**
+   * The exchange applications, ten a page. A failed load keeps the rows on screen; its state has
+   * no paging value, so no load-more is offered until a refresh succeeds.
+   */
+  async getScoreExchangeList(isRefresh: boolean): Promise<void> {
+    const current = this.exchangeState.pageNo ?? 1;
+    const pageNo = isRefresh ? 1 : current;
+    const t = this.ticket('exchange');
+    await DioUtils.instance.requestNetwork(
+      HttpApi.scoreExchangeQuery,
+      (_code, msg) => {
+        if (!t.isCurrent) return;
+        if (isRefresh) this.refreshController.finishRefresh({ success: false });
+        else this.refreshController.finishLoad({ success: false, noMore: false });
+        Toast.show(msg);
+        this.exchangeState = HttpRequestState.error();
+        this.notifyListeners();
+      },
+      (data) => {
+        if (!t.isCurrent) return;
+        const rows = data?.infoList ?? [];
+        let next: number;
+        if (isRefresh) {
+          this.exchangeRecords = [...rows];
+          this.refreshController.finishRefresh();
+          next = 2;
+        } else {
+          this.exchangeRecords = [...this.exchangeRecords, ...rows];
+          this.refreshController.finishLoad({ noMore: false });
+          next = current + 1;
+        }
+        this.exchangeState = HttpRequestState.success(this.exchangeRecords, next, data?.pageInfo?.hasNextPage ?? null);
+        this.notifyListeners();
+      },
+      { pageNo, pageSize: 10 },
     );
   }
 
