@@ -162,4 +162,15 @@ export const HttpApi = {
   bgCalendarSevenDaysData: api(Method.post, 'institution/bloodSugar/getCalendarSevenDaysData', 'List<BloodGlucoseFromEntity>'),
   bgCalendarThirtyDaysData: api(Method.post, 'institution/bloodSugar/getCalendarThirtyDaysData', 'List<BloodGlucoseFromEntity>'),
   bgCalendarSevenDaysView: api(Method.post, 'institution/bloodSugar/getCalendarSevenDaysView', 'List<BloodGlucoseTendencyEntity>'),
+
+  // Points: the account, its monthly log.
+  getAccount: api(Method.post, 'account/getAccount', 'IntegralAccountEntity'),
+  pageAccountLog: api(Method.post, 'account/pageAccountLog', 'AccountLogEntity'),
+  // The application answers no data that anyone reads.
+  scoreExchangeApply: api(Method.post, 'score/exchange/apply', 'dynamic'),
+  scoreExchangeQuery: api(Method.post, 'score/exchange/query', 'ScoreExchangeRecordsEntity'),
+  // The bank card exchanges are paid to; the update answers no data that anyone reads.
+  getUserBankCardByUserId: api(Method.post, 'institution/userbankcard/getUserBankCardByUserId', 'UserBankCardEntity'),
+  addUserBankCard: api(Method.post, 'institution/userbankcard/addUserBankCard', 'UserBankCardEntity'),
+  updateUserBankCard: api(Method.post, 'institution/userbankcard/updateUserBankCard', 'dynamic'),
 } as const;

@@ -35,6 +35,10 @@ export interface PageProps {
   MineLogoutPage: object;
   LogPage: object;
   EditProfilePage: object;
+  MineIntegralPage: object;
+  BankCardPage: object;
+  MineExchangePage: object;
+  MineExchangeRecordPage: object;
 }
 
 export type PageName = keyof PageProps;

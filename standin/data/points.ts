@@ -218,3 +218,34 @@ export function createBankCardStore(): BankCardStore {
 
 /** The users with a points book: every team doctor and the assistant. */
 export const POINTS_USERS: readonly string[] = [...TEAM_DOCTORS.map((d) => d.userId), ASSISTANT.userId];
+
+/**
+ * "score/exchange/apply" {"score"}: records an application of the signed-in doctor and moves the
+ * points from the available balance to awaiting confirmation. False when the balance is short.
+ */
+export function applyExchange(userId: string, score: number): boolean {
+  const b = book(userId);
+  const account = b.account as { availBalance: number; freezeOut: number };
+  if (score > account.availBalance) return false;
+  account.availBalance -= score;
+  account.freezeOut += score;
+  const user = accountOf(userId);
+  b.exchanges.unshift({
+    exchangeId: `exch-${userId}-${b.exchanges.length + 1}`,
+    exchangeType: '1',
+    userId,
+    realName: user?.realName ?? '',
+    userName: user?.userName ?? '',
+    mobileNo: user?.mobileNo ?? '',
+    instId: INSTITUTION.institutionId,
+    instName: INSTITUTION.name,
+    score,
+    status: '1',
+    statusDesc: '待确认',
+    applyDate: Date.now(),
+    finishDate: null,
+    applyMemo: '积分兑换',
+    finishMemo: null,
+  });
+  return true;
+}

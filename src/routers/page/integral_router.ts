@@ -1,6 +1,7 @@
 import type { IRouterProvider } from '../routers';
 import type { Router } from '../router';
-import { defineAll } from './placeholder';
+import { createElement } from 'react';
+import { registeredPage } from '../page_registry';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
 export class IntegralRouter implements IRouterProvider {
@@ -9,15 +10,10 @@ export class IntegralRouter implements IRouterProvider {
   static readonly mineExchangeRecordsPage = '/mineExchangeRecordsPage';
   static readonly bankCardPage = '/bankCardPage';
 
-  /** Each path with the title of its page until the feature builds the page. */
-  static readonly routes: readonly (readonly [string, string])[] = [
-    [IntegralRouter.mineIntegralPage, '我的积分'],
-    [IntegralRouter.mineExchangePage, '积分兑换'],
-    [IntegralRouter.mineExchangeRecordsPage, '兑换记录'],
-    [IntegralRouter.bankCardPage, '银行卡'],
-  ];
-
   initRouter(router: Router): void {
-    defineAll(router, IntegralRouter.routes);
+    router.define(IntegralRouter.mineIntegralPage, () => createElement(registeredPage('MineIntegralPage')));
+    router.define(IntegralRouter.mineExchangePage, () => createElement(registeredPage('MineExchangePage')));
+    router.define(IntegralRouter.mineExchangeRecordsPage, () => createElement(registeredPage('MineExchangeRecordPage')));
+    router.define(IntegralRouter.bankCardPage, () => createElement(registeredPage('BankCardPage')));
   }
 }

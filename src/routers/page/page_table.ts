@@ -27,6 +27,10 @@ const MineVersionPage = lazyPage(() => import('../../ui/mine/mine_version_page')
 const MineLogoutPage = lazyPage(() => import('../../ui/mine/mine_logout_page'), 'MineLogoutPage');
 const EditProfilePage = lazyPage(() => import('../../ui/mine/edit_profile_page'), 'EditProfilePage');
 const LogPage = lazyPage(() => import('../../ui/mine/log_page'), 'LogPage');
+const BankCardPage = lazyPage(() => import('../../ui/integral/bank_card_page'), 'BankCardPage');
+const MineExchangePage = lazyPage(() => import('../../ui/integral/mine_exchange_page'), 'MineExchangePage');
+const MineExchangeRecordPage = lazyPage(() => import('../../ui/integral/mine_exchange_record_page'), 'MineExchangeRecordPage');
+const MineIntegralPage = lazyPage(() => import('../../ui/integral/mine_integral_page'), 'MineIntegralPage');
 const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/blood_glucose_record_list_page'), 'BloodGlucoseRecordListPage');
 const IndexTodayPage = lazyPage(() => import('../../ui/index/workbench/index_today_page'), 'IndexTodayPage');
 const IndexNotSupportPage = lazyPage(() => import('../../ui/index/workbench/index_not_support_page'), 'IndexNotSupportPage');
@@ -67,4 +71,8 @@ export const pageTable: PageTable = {
   MineLogoutPage,
   LogPage,
   EditProfilePage,
+  MineIntegralPage,
+  BankCardPage,
+  MineExchangePage,
+  MineExchangeRecordPage,
 };
