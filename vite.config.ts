@@ -39,20 +39,22 @@ function labPages(): Record<string, string> {
 export default defineConfig(({ command }) => {
   const standin = process.env.VITE_STANDIN ?? (command === 'serve' ? '1' : '0');
   return {
-  plugins: [react(), dropStandinWorker(standin)],
-  define: {
-    'import.meta.env.VITE_STANDIN': JSON.stringify(standin),
-    // The version line of the app shows the package's own version.
-    'import.meta.env.VITE_APP_VERSION': JSON.stringify((JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }).version),
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    rollupOptions: {
-      input: { main: resolve(import.meta.dirname, 'index.html'), ...(standin === '1' ? labPages() : {}) },
+    plugins: [react(), dropStandinWorker(standin)],
+    define: {
+      'import.meta.env.VITE_STANDIN': JSON.stringify(standin),
+      // The version line of the app shows the package's own version.
+      'import.meta.env.VITE_APP_VERSION': JSON.stringify(
+        (JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string }).version,
+      ),
     },
-  },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rollupOptions: {
+        input: { main: resolve(import.meta.dirname, 'index.html'), ...(standin === '1' ? labPages() : {}) },
+      },
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
   };
 });

@@ -54,7 +54,12 @@ function confirmAndMeasure(page, monthLabel) {
         const done = () => {
           const table = globalThis.document.querySelector('[data-testid="bp-month-table"] [role="row"]');
           const trend = globalThis.document.querySelector('[data-testid="bp-trend"]');
-          return table !== null && table.textContent.includes(label) && trend !== null && globalThis.document.querySelectorAll('[data-testid="loading-page"]').length === 0;
+          return (
+            table !== null &&
+            table.textContent.includes(label) &&
+            trend !== null &&
+            globalThis.document.querySelectorAll('[data-testid="loading-page"]').length === 0
+          );
         };
         let seenLoading = false;
         const check = () => {
@@ -78,7 +83,13 @@ function confirmAndMeasure(page, monthLabel) {
 }
 
 export default async function (browser, labUrl, report) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   await context.addInitScript(() => {
     globalThis.localStorage.setItem('_agree', 'true');
     // When each month answer reached the app: the stand-in answers inside the page, so the

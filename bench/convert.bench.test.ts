@@ -27,11 +27,32 @@ function patientList(): string {
 
 /** The patients tab's count tree: 50 teams of 20 groups each. */
 function countTree(): string {
-  const node = (type: string, name: string, ids: Record<string, unknown>, custCnt: number, childDatas: unknown[] | null) => ({ type, name, ids, custCnt, childDatas });
+  const node = (type: string, name: string, ids: Record<string, unknown>, custCnt: number, childDatas: unknown[] | null) => ({
+    type,
+    name,
+    ids,
+    custCnt,
+    childDatas,
+  });
   const teams = Array.from({ length: 50 }, (_, t) =>
-    node('team', `第${t + 1}家庭医生团队`, { departmentId: null, teamId: `team-${t}` }, 400, Array.from({ length: 20 }, (_, g) => node('group', `分组${g + 1}`, { userId: 'doc-001', departmentId: null, teamId: `team-${t}`, groupId: `g-${t}-${g}` }, 20, []))),
+    node(
+      'team',
+      `第${t + 1}家庭医生团队`,
+      { departmentId: null, teamId: `team-${t}` },
+      400,
+      Array.from({ length: 20 }, (_, g) =>
+        node('group', `分组${g + 1}`, { userId: 'doc-001', departmentId: null, teamId: `team-${t}`, groupId: `g-${t}-${g}` }, 20, []),
+      ),
+    ),
   );
-  return JSON.stringify({ dataPermission: 2, instType: 2, teamFlag: 1, totalCust: 20000, isAssistant: 0, instTeamHaveCntValue: { totalCust: 20000, instCntForTeamData: { custCnt: 20000, teamCntDatas: teams, userIds: 'doc-001' } } });
+  return JSON.stringify({
+    dataPermission: 2,
+    instType: 2,
+    teamFlag: 1,
+    totalCust: 20000,
+    isAssistant: 0,
+    instTeamHaveCntValue: { totalCust: 20000, instCntForTeamData: { custCnt: 20000, teamCntDatas: teams, userIds: 'doc-001' } },
+  });
 }
 
 function ratio(name: string, text: string, type: string): void {

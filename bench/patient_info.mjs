@@ -2,7 +2,13 @@
 // The patient record page of a patient with a year of readings, at 4x CPU slow-down: the time from
 // the record's answer to the first panels drawn (every panel started on opening has its content).
 export default async function patientInfo(browser, labUrl, report) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(() => window.localStorage.setItem('_agree', 'true'));

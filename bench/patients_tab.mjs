@@ -67,7 +67,12 @@ export default async function patientsTab(browser, labUrl, report) {
     const pick = (q) => gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))];
     // The display draws at most 60 frames a second: the rate is read from the median frame.
     report(`patients tab (${TEAMS} teams × ${GROUPS} groups), ${TAPPED} teams expanded and collapsed: frame rate`, (1000 / pick(0.5)).toFixed(1), 60, 'fps');
-    report('patients tab expanding and collapsing: frames slower than 50 fps', ((gaps.filter((g) => g > 20).length / Math.max(1, gaps.length)) * 100).toFixed(1), 5, '%');
+    report(
+      'patients tab expanding and collapsing: frames slower than 50 fps',
+      ((gaps.filter((g) => g > 20).length / Math.max(1, gaps.length)) * 100).toFixed(1),
+      5,
+      '%',
+    );
     report('patients tab expanding and collapsing: 95th percentile frame interval', pick(0.95).toFixed(1), 20, 'ms');
     report(`patients tab: DOM elements with every team collapsed (${((Date.now() - started) / 1000).toFixed(0)} s of taps)`, nodes, null, '');
   } finally {

@@ -26,7 +26,10 @@ run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLe
 run('npx', ['vite', 'build', '--outDir', 'dist-bench-lab', '--emptyOutDir', '--logLevel', 'warn'], { VITE_STANDIN: '1' });
 
 async function serve(dir, port) {
-  const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--bypass-lock'], { stdio: 'ignore', detached: true });
+  const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--bypass-lock'], {
+    stdio: 'ignore',
+    detached: true,
+  });
   const address = `http://127.0.0.1:${port}/`;
   for (let i = 0; i < 100; i++) {
     try {
@@ -41,7 +44,10 @@ async function serve(dir, port) {
 const { address: url, child: server } = await serve('dist-bench', 4599);
 const { address: labUrl, child: labServer } = await serve('dist-bench-lab', 4598);
 
-const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+const browser = await chromium.launch({
+  executablePath: exe,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
 try {
   const times = [];
   let loaded = [];
@@ -75,7 +81,9 @@ try {
 
   // Further benchmarks: every other bench/*.mjs exports `default async (browser, labUrl, report)`,
   // where labUrl serves a stand-in build with the widget lab pages under lab/.
-  for (const file of readdirSync('bench').filter((f) => f.endsWith('.mjs') && f !== 'run.mjs').sort()) {
+  for (const file of readdirSync('bench')
+    .filter((f) => f.endsWith('.mjs') && f !== 'run.mjs')
+    .sort()) {
     const mod = await import(pathToFileURL(join(process.cwd(), 'bench', file)).href);
     await mod.default(browser, labUrl, report);
   }
@@ -91,7 +99,10 @@ try {
 }
 
 // 2. Figures measured inside Vitest's runtime (record conversion and the like).
-const inner = spawnSync('npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts', '--reporter', 'dot', '--silent=false'], { encoding: 'utf8', env: { ...process.env, TZ: 'Asia/Shanghai' } });
+const inner = spawnSync('npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts', '--reporter', 'dot', '--silent=false'], {
+  encoding: 'utf8',
+  env: { ...process.env, TZ: 'Asia/Shanghai' },
+});
 // eslint-disable-next-line no-control-regex -- strips the colour codes Vitest writes around console lines
 for (const line of (inner.stdout + inner.stderr).replace(/\u001b\[[0-9;]*m/g, '').split('\n')) {
   const m = line.match(/^BENCH\t(.+?)\t(.+?)\t(.+?)\t(.*)$/);

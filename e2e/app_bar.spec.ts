@@ -16,7 +16,11 @@ async function expectCommonBar(page: Page, title: string): Promise<void> {
 const pages: [string, string, (page: Page) => Promise<void>][] = [
   ['the forgotten-password page', '忘记密码', (page) => page.getByRole('button', { name: '忘记密码？' }).click()],
   ['a page still to be built', '签约中心', (page) => page.evaluate(() => (window as unknown as W).__standin.nav.push('/indexSign'))],
-  ['the web page', '用户协议', (page) => page.evaluate(() => (window as unknown as W).__standin.nav.goWebViewPage('用户协议', '/agreement/website/doctorUserAgreement.html'))],
+  [
+    'the web page',
+    '用户协议',
+    (page) => page.evaluate(() => (window as unknown as W).__standin.nav.goWebViewPage('用户协议', '/agreement/website/doctorUserAgreement.html')),
+  ],
 ];
 
 test.beforeEach(async ({ page }) => {

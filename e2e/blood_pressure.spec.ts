@@ -31,7 +31,10 @@ const total = () => Number(buildBpStatisticsCount([patient.custUserId]).allCount
 
 async function openStatistics(page: Page, user = 'doctor', password = 'Doctor123'): Promise<void> {
   await signIn(page, user, password);
-  await page.evaluate((userId) => (window as unknown as W).__standin.nav.pushWithArguments('/bpRecordStatisticsPage', { userId, bpTarget: null }), patient.custUserId);
+  await page.evaluate(
+    (userId) => (window as unknown as W).__standin.nav.pushWithArguments('/bpRecordStatisticsPage', { userId, bpTarget: null }),
+    patient.custUserId,
+  );
   await expect(page.getByTestId('bp-total')).toHaveText(`总测量：  ${total()}次`);
   await expect(page.getByTestId('bp-month-table')).toBeVisible();
 }
@@ -64,7 +67,18 @@ test.describe('blood pressure', () => {
     await expect(page.getByTestId('bp-month-table')).toBeVisible();
     const sent = await requests(page, ADD);
     expect(sent).toHaveLength(1);
-    expect(sent[0].body).toMatchObject({ userId: patient.custUserId, sbp, dbp: 70, hr: 70, sourceType: 3, food: 0, medicine: 0, sports: 0, memo: '晨起头晕', recordTimestamp: STANDIN_TODAY });
+    expect(sent[0].body).toMatchObject({
+      userId: patient.custUserId,
+      sbp,
+      dbp: 70,
+      hr: 70,
+      sourceType: 3,
+      food: 0,
+      medicine: 0,
+      sports: 0,
+      memo: '晨起头晕',
+      recordTimestamp: STANDIN_TODAY,
+    });
     await expect(page.getByTestId('bp-total')).toHaveText(`总测量：  ${total() + 1}次`);
     await expect(rows(page)).toHaveCount(before + 1);
     await expect(rows(page).first().getByTestId('bp-sbp')).toHaveText(String(sbp));
@@ -82,7 +96,15 @@ test.describe('blood pressure', () => {
     await expect(page.getByTestId('picker-dialog')).toBeVisible();
     await page.getByTestId('picker-dialog').getByText('确定').click();
     await expect(page.getByText('饮食').locator('..')).toContainText(FIRST_FOOD);
-    await page.evaluate((p) => (window as unknown as { __standin: { controls: { override(p: string, o: unknown): void } } }).__standin.controls.override(p, { code: 500, message: '服务繁忙', times: 1 }), ADD);
+    await page.evaluate(
+      (p) =>
+        (window as unknown as { __standin: { controls: { override(p: string, o: unknown): void } } }).__standin.controls.override(p, {
+          code: 500,
+          message: '服务繁忙',
+          times: 1,
+        }),
+      ADD,
+    );
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('服务繁忙')).toBeVisible();
     await expect(page.getByText('饮食').locator('..')).toContainText(FIRST_FOOD);

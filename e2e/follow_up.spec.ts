@@ -13,7 +13,10 @@ async function openNew(page: Page, type: '1' | '2') {
 }
 
 async function requests(page: Page, path: string) {
-  return page.evaluate((p) => (window as unknown as { __standin: { controls: { requests(p: string): { body: Record<string, unknown> }[] } } }).__standin.controls.requests(p), path);
+  return page.evaluate(
+    (p) => (window as unknown as { __standin: { controls: { requests(p: string): { body: Record<string, unknown> }[] } } }).__standin.controls.requests(p),
+    path,
+  );
 }
 
 async function pick(page: Page) {
@@ -99,7 +102,18 @@ test('a new diabetes visit is filled, saved, listed in the history and reopened'
 
   const [body] = (await requests(page, 'institution/followup/add')).map((r) => r.body);
   expect(Object.keys(body)).toHaveLength(71);
-  expect(body).toMatchObject({ custUserId: CUST, followupType: '1', followupWay: '1', symptom: '2,9', symptomOther: '乏力', bodyWeight: 65, bodyBmi: 22.49, bodySbp: 130, assesmentEffect: '4', assesmentEffectComplication: '视网膜病变' });
+  expect(body).toMatchObject({
+    custUserId: CUST,
+    followupType: '1',
+    followupWay: '1',
+    symptom: '2,9',
+    symptomOther: '乏力',
+    bodyWeight: 65,
+    bodyBmi: 22.49,
+    bodySbp: 130,
+    assesmentEffect: '4',
+    assesmentEffectComplication: '视网膜病变',
+  });
   expect((body.medicineInfoList as Record<string, unknown>[]).map((m) => [m.medicineName, m.medicineDose, m.index])).toEqual([
     ['盐酸二甲双胍片', '1', 0],
     ['自配中药', '2', 1],

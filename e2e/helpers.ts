@@ -11,7 +11,10 @@ export async function waitForStandin(page: Page): Promise<void> {
 
 /** Overrides one stand-in endpoint (see standin/controls.ts). */
 export async function override(page: Page, path: string, o: Record<string, unknown>): Promise<void> {
-  await page.evaluate(([p, v]) => (window as unknown as { __standin: { controls: { override(p: string, o: unknown): void } } }).__standin.controls.override(p as string, v), [path, o] as const);
+  await page.evaluate(
+    ([p, v]) => (window as unknown as { __standin: { controls: { override(p: string, o: unknown): void } } }).__standin.controls.override(p as string, v),
+    [path, o] as const,
+  );
 }
 
 export async function typeLogin(page: Page, user: string, password: string): Promise<void> {

@@ -5,7 +5,8 @@ type Nav = { push(p: string, o?: { clearStack?: boolean; replace?: boolean }): v
 type W = { __standin: { nav: Nav } };
 
 const nav = (page: Page) => ({
-  push: (p: string, o?: { clearStack?: boolean; replace?: boolean }) => page.evaluate(([path, options]) => (window as unknown as W).__standin.nav.push(path, options), [p, o] as const),
+  push: (p: string, o?: { clearStack?: boolean; replace?: boolean }) =>
+    page.evaluate(([path, options]) => (window as unknown as W).__standin.nav.push(path, options), [p, o] as const),
   goBack: () => page.evaluate(() => (window as unknown as W).__standin.nav.goBack()),
 });
 
@@ -36,16 +37,43 @@ test.describe('the browser back mirrors the page stack', () => {
   const B = '/mineVersion';
   const C = '/mineCode';
   const cases: [string, Step[], string[]][] = [
-    ['pushes', [['push', A], ['push', B], ['push', C]], ['/home', A, B, C]],
+    [
+      'pushes',
+      [
+        ['push', A],
+        ['push', B],
+        ['push', C],
+      ],
+      ['/home', A, B, C],
+    ],
     ['the back arrow, then a push', [['push', A], ['push', B], ['arrow'], ['push', C]], ['/home', A, C]],
     ['the back arrow down to the root', [['push', A], ['push', B], ['arrow'], ['arrow']], ['/home']],
     ['goBack to the root, then a push', [['push', A], ['goBack'], ['push', B]], ['/home', B]],
     ['browser backs between pushes', [['push', A], ['push', B], ['back'], ['push', C], ['back'], ['push', B]], ['/home', A, B]],
-    ['a replace on top', [['push', A], ['replace', B]], ['/home', B]],
+    [
+      'a replace on top',
+      [
+        ['push', A],
+        ['replace', B],
+      ],
+      ['/home', B],
+    ],
     ['a replace of the root', [['replace', A]], [A]],
-    ['a cleared stack above pages', [['push', A], ['push', B], ['clear', C]], [C]],
+    [
+      'a cleared stack above pages',
+      [
+        ['push', A],
+        ['push', B],
+        ['clear', C],
+      ],
+      [C],
+    ],
     ['a cleared stack, then pushes and the arrow', [['push', A], ['clear', B], ['push', C], ['arrow'], ['push', A]], [B, A]],
-    ['every kind in turn', [['push', A], ['back'], ['push', B], ['arrow'], ['push', C], ['replace', A], ['goBack'], ['push', B], ['clear', C], ['push', A]], [C, A]],
+    [
+      'every kind in turn',
+      [['push', A], ['back'], ['push', B], ['arrow'], ['push', C], ['replace', A], ['goBack'], ['push', B], ['clear', C], ['push', A]],
+      [C, A],
+    ],
   ];
 
   for (const [name, steps, expected] of cases) {

@@ -1,7 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
 
-type W = { __standin: { im: { setUnreadCount(c: string, n: number): void; deliverMessage(d: { sender: string; groupID: string; elemType: number; element: { text: string } }): void; markAllRead(): void; kickOffline(): void; expireUserSig(): void; failNext(op: string, code: number): void; view(): { user: string | null; conversationListeners: number; conversations: { conversationID: string; unreadCount?: number }[] } }; push: { tapNotification(): void }; nav: { push(p: string): void; goWebViewPage(t: string, u: string): void; fireLoginError(): void } } };
+type W = {
+  __standin: {
+    im: {
+      setUnreadCount(c: string, n: number): void;
+      deliverMessage(d: { sender: string; groupID: string; elemType: number; element: { text: string } }): void;
+      markAllRead(): void;
+      kickOffline(): void;
+      expireUserSig(): void;
+      failNext(op: string, code: number): void;
+      view(): { user: string | null; conversationListeners: number; conversations: { conversationID: string; unreadCount?: number }[] };
+    };
+    push: { tapNotification(): void };
+    nav: { push(p: string): void; goWebViewPage(t: string, u: string): void; fireLoginError(): void };
+  };
+};
 
 const messageIcon = (page: Page) => page.getByRole('tab', { name: '消息' }).locator('img');
 
@@ -53,14 +67,19 @@ test.describe('home page', () => {
     await signIn(page);
     await imSignedIn(page);
     const seeded = await page.evaluate(() => (window as unknown as W).__standin.im.view().conversations);
-    expect(seeded.map((c) => c.conversationID)).toEqual(expect.arrayContaining(['group_notice-200-doc-001', 'group_notice-202-doc-001', 'group_notice-203-doc-001']));
+    expect(seeded.map((c) => c.conversationID)).toEqual(
+      expect.arrayContaining(['group_notice-200-doc-001', 'group_notice-202-doc-001', 'group_notice-203-doc-001']),
+    );
     expect(seeded.some((c) => (c.unreadCount ?? 0) > 0)).toBe(true);
     await expect(messageIcon(page)).toHaveAttribute('data-icon', 'new');
     await page.evaluate(() => (window as unknown as W).__standin.im.markAllRead());
     await expect(messageIcon(page)).toHaveAttribute('data-icon', 'plain');
     const chat = seeded.find((c) => c.conversationID.startsWith('group_grp-'))!.conversationID.slice('group_'.length);
     const patientId = chat.slice('grp-'.length);
-    await page.evaluate(([groupID, sender]) => (window as unknown as W).__standin.im.deliverMessage({ sender, groupID, elemType: 1, element: { text: '医生您好' } }), [chat, patientId]);
+    await page.evaluate(
+      ([groupID, sender]) => (window as unknown as W).__standin.im.deliverMessage({ sender, groupID, elemType: 1, element: { text: '医生您好' } }),
+      [chat, patientId],
+    );
     await expect(messageIcon(page)).toHaveAttribute('data-icon', 'new');
   });
 

@@ -22,22 +22,37 @@ test.describe("today's measurements", () => {
   test('blood glucose: the all tab asks for level null of today, each tab loads once, a row opens the record', async ({ page }) => {
     await openToday(page, 0);
     await expect(page.getByText('今日血糖')).toBeVisible();
-    await expect(tabPage(page, 0).getByText(/^测量时间 /).first()).toBeVisible();
+    await expect(
+      tabPage(page, 0)
+        .getByText(/^测量时间 /)
+        .first(),
+    ).toBeVisible();
     const midnight = await page.evaluate(() => new Date(new Date().setHours(0, 0, 0, 0)).getTime());
     expect(await bodies(page)).toEqual([{ createTimeBegin: midnight, bizs: [2], level: null, pageNo: 1, pageSize: 20 }]);
 
     await page.getByRole('tab', { name: '偏高' }).click();
     await expect.poll(async () => (await bodies(page)).map((b) => b.level)).toEqual([null, 3]);
-    await expect(tabPage(page, 1).getByText(/^测量时间 /).first()).toBeVisible();
+    await expect(
+      tabPage(page, 1)
+        .getByText(/^测量时间 /)
+        .first(),
+    ).toBeVisible();
 
     // Swiping back to "全部" shows it as it was, without a new request.
     const from = await centreOf(page, '[data-testid="tab-page-1"]');
     await touchDrag(page, from, { x: from.x + 250, y: from.y });
     await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
-    await expect(tabPage(page, 0).getByText(/^测量时间 /).first()).toBeInViewport();
+    await expect(
+      tabPage(page, 0)
+        .getByText(/^测量时间 /)
+        .first(),
+    ).toBeInViewport();
     expect((await bodies(page)).length).toBe(2);
 
-    await tabPage(page, 0).getByText(/^测量时间 /).first().click();
+    await tabPage(page, 0)
+      .getByText(/^测量时间 /)
+      .first()
+      .click();
     await expect(page.locator('.route-page:not(.route-exiting)').last()).toHaveAttribute('data-path', '/patientInfo');
   });
 
@@ -45,10 +60,12 @@ test.describe("today's measurements", () => {
     await openToday(page, 1);
     await expect(page.getByText('今日血压')).toBeVisible();
     for (const t of ['偏低', '正常']) await page.getByRole('tab', { name: t }).click();
-    await expect.poll(async () => (await bodies(page)).map((b) => [b.bizs, b.level])).toEqual([
-      [[1], null],
-      [[1], 1],
-      [[1], 2],
-    ]);
+    await expect
+      .poll(async () => (await bodies(page)).map((b) => [b.bizs, b.level]))
+      .toEqual([
+        [[1], null],
+        [[1], 1],
+        [[1], 2],
+      ]);
   });
 });

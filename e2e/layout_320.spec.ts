@@ -93,12 +93,23 @@ test.describe('from the login page', () => {
   });
 
   test('the update dialog fits', async ({ page }) => {
-    await override(page, 'app/getAppVersion', { body: JSON.stringify({ code: 0, msg: '', data: { info: { upgradeType: '1', version: 'V2.3.0', upgradePrompt: '修复已知问题\\n提升稳定性', upgradeUrl: 'https://example.org/app.apk' } } }) });
+    await override(page, 'app/getAppVersion', {
+      body: JSON.stringify({
+        code: 0,
+        msg: '',
+        data: { info: { upgradeType: '1', version: 'V2.3.0', upgradePrompt: '修复已知问题\\n提升稳定性', upgradeUrl: 'https://example.org/app.apk' } },
+      }),
+    });
     await typeLogin(page, 'doctor', 'Doctor123');
     await page.getByText('我已阅读并同意').click();
     await page.getByRole('button', { name: '登录' }).click();
     await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible();
-    await expectFits(page, dialog(page).filter({ has: page.getByRole('button', { name: '立即更新' }) }).last());
+    await expectFits(
+      page,
+      dialog(page)
+        .filter({ has: page.getByRole('button', { name: '立即更新' }) })
+        .last(),
+    );
   });
 
   test('the sign-out tip fits', async ({ page }) => {
@@ -115,7 +126,11 @@ test.describe('from the login page', () => {
   test.describe('toasts', () => {
     for (const [name, answer, text] of [
       ['a short one stays on one line, as wide as its text', { networkError: true }, '网络异常，请检查你的网络！'],
-      ['a long one wraps within 30 px of either edge', { code: 1, message: '账号已被停用，请联系所在机构的管理员重新开通后再登录' }, '账号已被停用，请联系所在机构的管理员重新开通后再登录'],
+      [
+        'a long one wraps within 30 px of either edge',
+        { code: 1, message: '账号已被停用，请联系所在机构的管理员重新开通后再登录' },
+        '账号已被停用，请联系所在机构的管理员重新开通后再登录',
+      ],
     ] as const) {
       test(name, async ({ page }) => {
         await override(page, 'instLogin', answer);

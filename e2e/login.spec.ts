@@ -51,7 +51,9 @@ test.describe('login failures', () => {
     await typeLogin(page, 'doctor', 'Doctor123');
     await button(page).click();
     await expect(page.getByText('请勾选同意后再登录')).toBeVisible();
-    const sent = await page.evaluate(() => (window as unknown as { __standin: { controls: { requests(p: string): unknown[] } } }).__standin.controls.requests('instLogin').length);
+    const sent = await page.evaluate(
+      () => (window as unknown as { __standin: { controls: { requests(p: string): unknown[] } } }).__standin.controls.requests('instLogin').length,
+    );
     expect(sent).toBe(0);
   });
 

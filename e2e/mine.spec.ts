@@ -116,7 +116,9 @@ test.describe('settings, sign-out and account deletion', () => {
     await expect(page.getByRole('heading', { name: '用户协议' })).toBeVisible();
   });
 
-  test('sign-out: 取消 changes nothing, a refused one keeps the doctor signed in, 确定 ends on the login page alone with the account name kept', async ({ page }) => {
+  test('sign-out: 取消 changes nothing, a refused one keeps the doctor signed in, 确定 ends on the login page alone with the account name kept', async ({
+    page,
+  }) => {
     await openSettings(page);
     const calls = apiCalls(page);
     await page.getByRole('button', { name: '退出登录' }).click();

@@ -22,7 +22,9 @@ test.describe('photo crop', () => {
     const frame = (await page.locator('.crop-area').boundingBox())!;
     expect(Math.abs(frame.width - frame.height)).toBeLessThan(1);
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(async () => (await labLog(page)).crop, { timeout: 10_000 }).toEqual([expect.objectContaining({ name: 'photo.jpg', type: 'image/jpeg', width: 200, height: 200 })]);
+    await expect
+      .poll(async () => (await labLog(page)).crop, { timeout: 10_000 })
+      .toEqual([expect.objectContaining({ name: 'photo.jpg', type: 'image/jpeg', width: 200, height: 200 })]);
     const [out] = (await labLog(page)).crop as { size: number }[];
     expect(out.size).toBeGreaterThan(0);
     await expect(page.getByTestId('crop-sheet')).toHaveCount(0);

@@ -43,7 +43,13 @@ async function openRecord(page: Page, cust = 'cust-0001', before?: () => Promise
 }
 
 async function bodies(page: Page, path: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate((p) => (window as unknown as { __standin: { controls: { requests(p: string): { body: Record<string, unknown> }[] } } }).__standin.controls.requests(p).map((r) => r.body), path);
+  return page.evaluate(
+    (p) =>
+      (window as unknown as { __standin: { controls: { requests(p: string): { body: Record<string, unknown> }[] } } }).__standin.controls
+        .requests(p)
+        .map((r) => r.body),
+    path,
+  );
 }
 
 const count = async (page: Page, path: string) => (await bodies(page, path)).length;
@@ -73,7 +79,10 @@ async function scrollTo(locator: Locator) {
 /** The same ten panels on the record page itself, opened as a patient row opens it. */
 async function openRecordPage(page: Page, cust = 'cust-0001') {
   await signIn(page);
-  await page.evaluate((c) => (window as unknown as { __standin: { nav: { openPatient(c: string, d: string): void } } }).__standin.nav.openPatient(c, 'doc-001'), cust);
+  await page.evaluate(
+    (c) => (window as unknown as { __standin: { nav: { openPatient(c: string, d: string): void } } }).__standin.nav.openPatient(c, 'doc-001'),
+    cust,
+  );
   await expect(page.locator('.route-page.route-top[data-path="/patientInfo"]')).toBeVisible();
 }
 
@@ -204,9 +213,15 @@ test('the sport plan strip shows another day and opens its items', async ({ page
   expect(await lastPushed(page)).toMatchObject({ path: '/sportPlanVideoPage', arguments: { info: { name }, custUserId: 'cust-0001' } });
 });
 
-test('a plan\'s key points keep their formatting and lose everything that could run', async ({ page }) => {
+test("a plan's key points keep their formatting and lose everything that could run", async ({ page }) => {
   const point = '<p>少吃<b>咸菜</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a>';
-  const message = { messageType: 28, suggestionId: 'd1', sendDate: '2026-12-20', sendByName: '张丽', dietInfo: { day: 1, planDay: 7, dietInfo: { name: '低盐饮食', point, effect: '降压' } } };
+  const message = {
+    messageType: 28,
+    suggestionId: 'd1',
+    sendDate: '2026-12-20',
+    sendByName: '张丽',
+    dietInfo: { day: 1, planDay: 7, dietInfo: { name: '低盐饮食', point, effect: '降压' } },
+  };
   await openRecord(page, 'cust-0001', () => override(page, PATHS.plans, { body: JSON.stringify({ code: 0, msg: '', data: [message] }) }));
   await scrollTo(panel(page, 'planDataWidget'));
   const diet = panel(page, 'planDataWidget').getByTestId('diet-plan');

@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agreeBeforeStart, override, signIn, stackPaths, waitForStandin } from './helpers';
 
-type W = { __standin: { auth: { lastCaptchaText(): string | null; smsCode: string }; nav: { push(p: string): void }; controls: { requests(p: string): { body: Record<string, string> }[] } } };
+type W = {
+  __standin: {
+    auth: { lastCaptchaText(): string | null; smsCode: string };
+    nav: { push(p: string): void };
+    controls: { requests(p: string): { body: Record<string, string> }[] };
+  };
+};
 
 const MOBILE = '13800000001';
 

@@ -46,7 +46,10 @@ async function openOwnGroup(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^慢病管理一组 \(\d+\)$/ }).click();
   const mine = tile(page, /^我的患者 \(\d+\)$/);
   await mine.getByRole('button', { name: /^我的患者/ }).click();
-  await mine.getByTestId('tree-leaf').filter({ hasText: /^重点随访 \(\d+\)$/ }).click();
+  await mine
+    .getByTestId('tree-leaf')
+    .filter({ hasText: /^重点随访 \(\d+\)$/ })
+    .click();
   await expect(top(page).getByRole('heading', { name: '重点随访' })).toBeVisible();
 }
 
@@ -79,7 +82,11 @@ test.describe('patients tab as a doctor', () => {
     await top(page).getByRole('button', { name: '返回' }).click();
     // The two requests go out together but reach the stand-in in either order.
     await expect.poll(async () => [await countOf(page, COUNT), await countOf(page, GROUPS)]).toEqual([2, 2]);
-    await expect(tile(page, /^我的患者/).getByTestId('tree-leaf').filter({ hasText: /^重点随访/ })).toBeVisible();
+    await expect(
+      tile(page, /^我的患者/)
+        .getByTestId('tree-leaf')
+        .filter({ hasText: /^重点随访/ }),
+    ).toBeVisible();
     await page.getByRole('tab', { name: '首页' }).click();
     await page.getByRole('tab', { name: '患者' }).click();
     expect(await countOf(page, COUNT)).toBe(2);
@@ -103,7 +110,9 @@ test.describe('patients tab as a doctor', () => {
     await box.pressSequentially('138', { delay: 60 });
     await expect(page.getByTestId('patient-row').first()).toBeVisible();
     expect(await requests(page, QUERY)).toEqual([
-      expect.objectContaining({ body: { vagueName: '138', '': { groupId: null, departmentId: null, userId: 'doc-001', teamId: null }, pageNo: 1, pageSize: 20, userId: '' } }),
+      expect.objectContaining({
+        body: { vagueName: '138', '': { groupId: null, departmentId: null, userId: 'doc-001', teamId: null }, pageNo: 1, pageSize: 20, userId: '' },
+      }),
     ]);
     const name = (await page.getByTestId('patient-row').first().locator('span').first().textContent())!;
     await box.fill(name);
@@ -147,7 +156,10 @@ test.describe('patients tab as a doctor', () => {
     await page.getByTestId('picker-dialog').getByText('确定').click();
     await expect(page.getByText('调整成功')).toBeVisible();
     await expect(rows).toHaveCount(before - 1);
-    expect(await lastBody(page, 'institution/group/moveCustomer')).toEqual({ custUserIds: expect.stringMatching(/^cust-\d{4}$/) as unknown, toGroupId: 'grp-doc-001-3' });
+    expect(await lastBody(page, 'institution/group/moveCustomer')).toEqual({
+      custUserIds: expect.stringMatching(/^cust-\d{4}$/) as unknown,
+      toGroupId: 'grp-doc-001-3',
+    });
     // The covered tab reloads its tree on the move, and again when it is back on top.
     await expect.poll(() => countOf(page, COUNT)).toBe(2);
   });
@@ -162,7 +174,15 @@ test.describe('patients tab as a doctor', () => {
     const star = row.locator('img[src$="/ic_like.png"]');
     const starred = first.focus === '1';
     await expect(star).toHaveCount(starred ? 1 : 0);
-    await page.evaluate(([id, focus]) => (window as unknown as { __standin: { nav: { firePatientEvent(k: string, a: string, b: string): void } } }).__standin.nav.firePatientEvent('focus', id, focus), [first.custUserId, starred ? '0' : '1']);
+    await page.evaluate(
+      ([id, focus]) =>
+        (window as unknown as { __standin: { nav: { firePatientEvent(k: string, a: string, b: string): void } } }).__standin.nav.firePatientEvent(
+          'focus',
+          id,
+          focus,
+        ),
+      [first.custUserId, starred ? '0' : '1'],
+    );
     await expect(star).toHaveCount(starred ? 0 : 1);
 
     const scroller = top(page).getByTestId('refresh-scroller');
@@ -202,7 +222,9 @@ test.describe('patients tab as a doctor', () => {
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(rows.filter({ hasText: /^糖友$/ })).toBeVisible();
-    expect((await requests(page, 'institution/group/udpate')).map((r) => r.body)).toEqual([{ groupId: expect.stringMatching(/^grp-doc-001-/) as unknown, name: '糖友' }]);
+    expect((await requests(page, 'institution/group/udpate')).map((r) => r.body)).toEqual([
+      { groupId: expect.stringMatching(/^grp-doc-001-/) as unknown, name: '糖友' },
+    ]);
     await expect.poll(() => countOf(page, COUNT)).toBe(2);
 
     await swipeLeft(page, rows.filter({ hasText: /^糖友$/ }));
@@ -236,7 +258,17 @@ test.describe('patients tab as a doctor', () => {
     const hospital = {
       isAssistant: 0,
       instHospitalCntValue: {
-        userCntData: { childDatas: [{ type: '2', name: '慢病管理科', custCnt: 3, ids: { departmentId: 'dept-001' }, childDatas: [{ type: '3', name: '默认分组', custCnt: 3, ids: { groupId: 'grp-doc-001-1', userId: 'doc-001', departmentId: 'dept-001' } }] }] },
+        userCntData: {
+          childDatas: [
+            {
+              type: '2',
+              name: '慢病管理科',
+              custCnt: 3,
+              ids: { departmentId: 'dept-001' },
+              childDatas: [{ type: '3', name: '默认分组', custCnt: 3, ids: { groupId: 'grp-doc-001-1', userId: 'doc-001', departmentId: 'dept-001' } }],
+            },
+          ],
+        },
       },
     };
     await override(page, COUNT, { code: 500, message: '服务器繁忙', times: 1 });
@@ -260,7 +292,7 @@ test.describe('patients tab as a doctor', () => {
 });
 
 test.describe('patients tab as an assistant', () => {
-  test('switches to another doctor of the team and shows that doctor\'s tree; lists and messages go out for them', async ({ page }) => {
+  test("switches to another doctor of the team and shows that doctor's tree; lists and messages go out for them", async ({ page }) => {
     await openTab(page, 'assistant', 'Assist123');
     const title = page.getByRole('button', { name: '我的患者' });
     await expect(title.locator('img[src$="/ic_doctor_change.png"]')).toBeAttached();
@@ -280,7 +312,10 @@ test.describe('patients tab as an assistant', () => {
     await expect(page.getByRole('button', { name: '分组管理' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^高血压专病团队/ })).toHaveCount(0);
     expect(await lastBody(page, COUNT)).toEqual({ userId: 'doc-002' });
-    expect(await page.evaluate(() => [localStorage.getItem('searchUserId'), localStorage.getItem('isAssistant')])).toEqual([expect.stringContaining('doc-002') as unknown, expect.stringContaining('1') as unknown]);
+    expect(await page.evaluate(() => [localStorage.getItem('searchUserId'), localStorage.getItem('isAssistant')])).toEqual([
+      expect.stringContaining('doc-002') as unknown,
+      expect.stringContaining('1') as unknown,
+    ]);
 
     await page.getByRole('button', { name: /^慢病管理一组/ }).click();
     const theirs = tile(page, /^张丽 \(\d+\)$/);
@@ -289,7 +324,11 @@ test.describe('patients tab as an assistant', () => {
     await swipeLeft(page, leaf);
     await swipeAction(leaf, '群发消息').click();
     await expect(top(page).getByTestId('chat-placeholder')).toBeVisible();
-    expect(await lastBody(page, 'institution/chat/conversation/repost/get')).toEqual({ userId: 'doc-002', assistantUserId: 'asst-001', groupId: 'im-grp-doc-002-1' });
+    expect(await lastBody(page, 'institution/chat/conversation/repost/get')).toEqual({
+      userId: 'doc-002',
+      assistantUserId: 'asst-001',
+      groupId: 'im-grp-doc-002-1',
+    });
     await top(page).getByRole('button', { name: '返回' }).click();
 
     await leaf.click();

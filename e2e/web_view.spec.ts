@@ -54,7 +54,12 @@ test.describe('the web page', () => {
 
   const tip = (p: Page) => p.getByText('账号在其它设备上登录，请重新登录！');
   for (const [name, leave, left, afterOneBack] of [
-    ['a forced sign-out', (p: Page) => p.evaluate(() => (window as unknown as W).__standin.nav.fireLoginError()), ['/login'], (p: Page) => expect(tip(p)).toHaveCount(0)],
+    [
+      'a forced sign-out',
+      (p: Page) => p.evaluate(() => (window as unknown as W).__standin.nav.fireLoginError()),
+      ['/login'],
+      (p: Page) => expect(tip(p)).toHaveCount(0),
+    ],
     [
       'a page that replaces it',
       (p: Page) => p.evaluate(() => (window as unknown as W).__standin.nav.push('/mineSetting', { replace: true })),
@@ -95,7 +100,9 @@ test.describe('the web page', () => {
     await signIn(page);
     await openWebPage(page, `${SITE}/a.html`);
     await expect(frame(page).getByText(`origin ${SITE}`)).toBeVisible();
-    expect((await shownFrame(page).getAttribute('sandbox'))!.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']));
+    expect((await shownFrame(page).getAttribute('sandbox'))!.split(' ')).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups']),
+    );
     await page.locator('.route-top').getByRole('button', { name: '返回' }).click();
 
     await context.route('**/own-page.html', (route) =>

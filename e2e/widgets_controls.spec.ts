@@ -120,7 +120,9 @@ test.describe('video controls', () => {
     await expect(page.getByTestId('video-position')).toContainText('00:06 / 00:06');
     await expect(page.getByRole('button', { name: '重播' })).toBeAttached();
     await page.getByRole('button', { name: '重播' }).click({ force: true });
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __video: { value: { position: number; isPlaying: boolean } } }).__video.value.position)).toBeLessThan(3000);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __video: { value: { position: number; isPlaying: boolean } } }).__video.value.position))
+      .toBeLessThan(3000);
   });
 
   test('the options sheet leads to the speed sheet, which ticks the current speed and sets the picked one; a mask tap closes a sheet', async ({ page }) => {
@@ -136,7 +138,9 @@ test.describe('video controls', () => {
     await expect(sheet.getByRole('button', { name: '✓ 1', exact: true })).toBeVisible();
     await sheet.getByRole('button', { name: '1.5', exact: true }).click();
     await expect(sheet).toHaveCount(0);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __video: { value: { playbackSpeed: number } } }).__video.value.playbackSpeed)).toBe(1.5);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __video: { value: { playbackSpeed: number } } }).__video.value.playbackSpeed))
+      .toBe(1.5);
   });
 
   test('the controls hide 3 s after the last touch while playing; the first tap only shows them', async ({ page }) => {

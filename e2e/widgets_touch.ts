@@ -9,7 +9,12 @@ export interface Pt {
  * A finger drag as the phone sends it (touch events, and the pointer events and scrolling the
  * browser makes of them), through the DevTools protocol.
  */
-export async function touchDrag(page: Page, from: Pt, to: Pt, { steps = 12, stepMs = 16, holdMs = 0 }: { steps?: number; stepMs?: number; holdMs?: number } = {}): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: Pt,
+  to: Pt,
+  { steps = 12, stepMs = 16, holdMs = 0 }: { steps?: number; stepMs?: number; holdMs?: number } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
   for (let i = 1; i <= steps; i++) {
@@ -26,7 +31,14 @@ export async function touchDrag(page: Page, from: Pt, to: Pt, { steps = 12, step
 /** Centre of an element on the page, once the sheets and masks have finished coming in. */
 export async function centreOf(page: Page, selector: string): Promise<Pt> {
   const el = page.locator(selector).first();
-  await el.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished)));
+  await el.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished),
+    ),
+  );
   const box = await el.boundingBox();
   if (box === null) throw new Error(`${selector} is not on the page`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -56,7 +56,7 @@ function pressure(n: number): BpChartRecord[] {
 function scores(n: number, id: string, axisTop: number): ChartItem[] {
   const risk = id === 'RAC' || id === 'SRS' ? [7.5, 22.5, 37.5] : id === 'RAC_SCORE' ? [5, 15, 25, 35] : null;
   return Array.from({ length: n }, (_, i) => {
-    const score = Math.round(((i * 37) % 100) / 100 * axisTop);
+    const score = Math.round((((i * 37) % 100) / 100) * axisTop);
     return {
       id: `s${i}`,
       value: risk ? risk[i % risk.length] : score,
@@ -153,7 +153,14 @@ function Charts() {
         {kind === 'bg' ? (
           <LineChartBG {...common} standardHigh={10} standardLow={4.4} showStandardLine showPop />
         ) : (
-          <LineChartScale {...common} standardHigh={0} standardLow={0} showStandardLine={false} showPop={scaleId !== 'RAC' && scaleId !== 'SRS'} scaleType={scaleType} />
+          <LineChartScale
+            {...common}
+            standardHigh={0}
+            standardLow={0}
+            showStandardLine={false}
+            showPop={scaleId !== 'RAC' && scaleId !== 'SRS'}
+            scaleType={scaleType}
+          />
         )}
         <p data-testid="tapped">{tapped}</p>
       </>

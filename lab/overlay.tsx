@@ -56,7 +56,14 @@ function DialogsLab() {
       <Opener
         label="声明"
         open={() =>
-          DialogUtils.showTipWidgetDialog({ content: <span>请阅读用户协议与隐私政策</span>, cancelText: '不同意', confirmText: '同意', onCancel: () => record('cancel'), onConfirm: () => record('agree'), title: '温馨提示' })
+          DialogUtils.showTipWidgetDialog({
+            content: <span>请阅读用户协议与隐私政策</span>,
+            cancelText: '不同意',
+            confirmText: '同意',
+            onCancel: () => record('cancel'),
+            onConfirm: () => record('agree'),
+            title: '温馨提示',
+          })
         }
       />
       <Opener label="选择" open={() => PickerWidget.show(188, (i) => record('index', i), 0, ['默认分组', '高血压组', '糖尿病组'], { title: '调整患者分组' })} />
@@ -68,9 +75,15 @@ function DialogsLab() {
         }}
       />
       <Opener label="红绿灯" open={() => DialogUtils.showGiDialog()} />
-      <Opener label="更新" open={() => DialogUtils.showUpdateDialog(UpdateInfo.fromJson({ version: 'V2.1.0', upgradeType: '1', upgradePrompt: '修复问题\\n新增功能' }))} />
+      <Opener
+        label="更新"
+        open={() => DialogUtils.showUpdateDialog(UpdateInfo.fromJson({ version: 'V2.1.0', upgradeType: '1', upgradePrompt: '修复问题\\n新增功能' }))}
+      />
       <Opener label="快捷回复" open={() => DialogUtils.showQuickDialog(templates, send)} />
-      <Opener label="出错" open={() => DialogUtils.showCustomDialog({ position: 'center', backCloses: true, render: () => <Broken />, onClose: () => record('closed') })} />
+      <Opener
+        label="出错"
+        open={() => DialogUtils.showCustomDialog({ position: 'center', backCloses: true, render: () => <Broken />, onClose: () => record('closed') })}
+      />
     </div>
   );
 }

@@ -46,7 +46,11 @@ function Lab({ panels }: { panels: readonly AbsDataLoadWidget[] }) {
     return () => list.removeEventListener('scroll', onScroll);
   }, [panels, list]);
   return (
-    <main ref={setList} data-testid="panel-list" style={{ background: '#FFFFFF', height: '100%', overflowY: 'auto', paddingBottom: 80, boxSizing: 'border-box' }}>
+    <main
+      ref={setList}
+      data-testid="panel-list"
+      style={{ background: '#FFFFFF', height: '100%', overflowY: 'auto', paddingBottom: 80, boxSizing: 'border-box' }}
+    >
       {panels.map((p) => (
         <DataLoadPanel key={p.type} panel={p} />
       ))}

@@ -43,7 +43,12 @@ function record(key: string, v: unknown = true): void {
 Object.assign(window, { __lab: log });
 
 function Log() {
-  return <pre id="log" style={{ position: 'fixed', left: 0, bottom: 0, margin: 0, fontSize: 10, opacity: 0.6, pointerEvents: 'none', maxWidth: '100%', whiteSpace: 'pre-wrap' }} />;
+  return (
+    <pre
+      id="log"
+      style={{ position: 'fixed', left: 0, bottom: 0, margin: 0, fontSize: 10, opacity: 0.6, pointerEvents: 'none', maxWidth: '100%', whiteSpace: 'pre-wrap' }}
+    />
+  );
 }
 
 class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
@@ -97,7 +102,9 @@ function RefreshLab() {
       <div style={{ flex: 1, minHeight: 0 }}>
         {EasyRefreshHelper.buildSimpleListPage(
           count,
-          (i) => <DataWidget info={rows[i]} groupList={q.get('swipe') === '0' ? null : groups} groupModel={model} navigate={navigate} />,
+          (i) => (
+            <DataWidget info={rows[i]} groupList={q.get('swipe') === '0' ? null : groups} groupModel={model} navigate={navigate} />
+          ),
           count >= total ? 30 : null,
           async () => {
             record('refresh');
@@ -144,9 +151,20 @@ function PickerLab() {
         label="打开"
         open={() => {
           if (w === 'date')
-            DatePicker.show((d) => record('date', fmt(d)), { type: (q.get('type') as DateType | null) ?? DateType.ymd, initDate: date(q.get('init')), maxDate: date(q.get('max')), minDate: date(q.get('min')) });
+            DatePicker.show((d) => record('date', fmt(d)), {
+              type: (q.get('type') as DateType | null) ?? DateType.ymd,
+              initDate: date(q.get('init')),
+              maxDate: date(q.get('max')),
+              minDate: date(q.get('min')),
+            });
           else if (w === 'list')
-            PickerWidget.show(188, (i) => record('index', i), num('initial', 3), Array.from({ length: 8 }, (_, i) => (i === 6 ? '一个很长很长很长很长很长很长很长很长很长很长很长的选项' : `选项${i}`)), { title: '选择', cancelBlock: () => record('cancel') });
+            PickerWidget.show(
+              188,
+              (i) => record('index', i),
+              num('initial', 3),
+              Array.from({ length: 8 }, (_, i) => (i === 6 ? '一个很长很长很长很长很长很长很长很长很长很长很长的选项' : `选项${i}`)),
+              { title: '选择', cancelBlock: () => record('cancel') },
+            );
           else
             PickerChooseMonthWidget.show(
               num('type', 1),
@@ -237,7 +255,16 @@ function SearchLab() {
   const [shown, setShown] = useState(true);
   return (
     <div style={{ paddingTop: 20 }}>
-      {shown ? <SearchWidget controller={c} focusNode={f} hintText="搜索患者姓名、身份证号码、联系电话" onChanged={() => record('changed', c.text)} isShowCancel={q.get('cancel') === '1'} onBack={() => record('back')} /> : null}
+      {shown ? (
+        <SearchWidget
+          controller={c}
+          focusNode={f}
+          hintText="搜索患者姓名、身份证号码、联系电话"
+          onChanged={() => record('changed', c.text)}
+          isShowCancel={q.get('cancel') === '1'}
+          onBack={() => record('back')}
+        />
+      ) : null}
       <button type="button" onClick={() => setShown(false)}>
         移除
       </button>
@@ -267,7 +294,14 @@ function DialogLab() {
       <Opener
         label="更新"
         open={() =>
-          DialogUtils.showUpdateDialog(UpdateInfo.fromJson({ version: 'V2.1.0', upgradeType: q.get('upgradeType') ?? '1', upgradePrompt: q.get('prompt') ?? '修复问题\\n新增功能\\n<b>优化</b>体验', upgradeUrl: 'https://example.com/app.apk' }))
+          DialogUtils.showUpdateDialog(
+            UpdateInfo.fromJson({
+              version: 'V2.1.0',
+              upgradeType: q.get('upgradeType') ?? '1',
+              upgradePrompt: q.get('prompt') ?? '修复问题\\n新增功能\\n<b>优化</b>体验',
+              upgradeUrl: 'https://example.com/app.apk',
+            }),
+          )
         }
       />
       <Opener
@@ -308,9 +342,21 @@ function BasicsLab() {
   return (
     <div>
       <MyAppBar title="患者详情" actionName="保存" onPressed={() => record('action')} onBack={() => record('back')} />
-      <ShapeButton text="提交" onPressed={() => record('submit')} backgroundColor={0xff3f8cff} radius={22} minimumSize={{ width: '100%', height: 44 }} textStyle={{ color: '#FFFFFF' }} />
+      <ShapeButton
+        text="提交"
+        onPressed={() => record('submit')}
+        backgroundColor={0xff3f8cff}
+        radius={22}
+        minimumSize={{ width: '100%', height: 44 }}
+        textStyle={{ color: '#FFFFFF' }}
+      />
       <ShapeButton text="不可用" disabledBackgroundColor={0xffcccccc} disabledTextStyle={{ color: '#999999' }} textStyle={{ color: '#FFFFFF' }} />
-      <CheckBoxWidget height={60} uncheckedImage={<LoadAssetImage name="ic_cb_false" width={14} height={14} />} checkedImage={<LoadAssetImage name="ic_cb_true" width={14} height={14} />} onChanged={(v) => record('check', v)}>
+      <CheckBoxWidget
+        height={60}
+        uncheckedImage={<LoadAssetImage name="ic_cb_false" width={14} height={14} />}
+        checkedImage={<LoadAssetImage name="ic_cb_true" width={14} height={14} />}
+        onChanged={(v) => record('check', v)}
+      >
         <span>我已阅读并同意</span>
       </CheckBoxWidget>
       <ListItemWiget title="姓名" value="张伟" showArrow showDivider onTap={() => record('row')} />
@@ -332,7 +378,14 @@ function Lab() {
     case 'ruler':
       return (
         <Boundary>
-          <RulerPickerWrapper value={num('value', 130)} maxValue={num('max', 250)} minValue={num('min', 70)} type={(q.get('type') as PickerType | null) ?? PickerType.sbp} isShowLine={q.get('line') !== '0'} onValueChanged={(v) => record('value', v)} />
+          <RulerPickerWrapper
+            value={num('value', 130)}
+            maxValue={num('max', 250)}
+            minValue={num('min', 70)}
+            type={(q.get('type') as PickerType | null) ?? PickerType.sbp}
+            isShowLine={q.get('line') !== '0'}
+            onValueChanged={(v) => record('value', v)}
+          />
         </Boundary>
       );
     case 'signature':

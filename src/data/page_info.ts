@@ -46,4 +46,3 @@ export function $IndexDataPageInfoToJson(info: PageInfoLike): Record<string, unk
 export function hasNextPageOf(answer: { pageInfo: { hasNextPage: boolean | null } | null } | null | undefined): boolean {
   return answer?.pageInfo?.hasNextPage === true;
 }
-

@@ -61,10 +61,18 @@ describe('defaults', () => {
 
 describe('int against double, text against number', () => {
   it.each([
-    ['an added glucose reading\'s integer "bloodSugar" drops the fraction of 6.5', () => BloodGlucoseAddRecordEntity.fromJson({ bloodSugar: 6.5 }).bloodSugar, 6],
+    [
+      'an added glucose reading\'s integer "bloodSugar" drops the fraction of 6.5',
+      () => BloodGlucoseAddRecordEntity.fromJson({ bloodSugar: 6.5 }).bloodSugar,
+      6,
+    ],
     ['a blood-pressure form reads "sbp" from the text "128"', () => BloodPressureFromEntity.fromJson({ sbp: '128' }).sbp, 128],
     ['a blood-pressure form drops the fraction of "dbp" 85.6', () => BloodPressureFromEntity.fromJson({ dbp: 85.6 }).dbp, 85],
-    ['a follow-up reads "followupTime" from a text of digits', () => FollowUpDetailEntity.fromJson({ followupTime: '1661843930887' }).followupTime, 1661843930887],
+    [
+      'a follow-up reads "followupTime" from a text of digits',
+      () => FollowUpDetailEntity.fromJson({ followupTime: '1661843930887' }).followupTime,
+      1661843930887,
+    ],
     ['a follow-up way keeps its text "cssClass" "12" as text', () => FollowUpWayEntity.fromJson({ cssClass: '12' }).cssClass, '12'],
     ['a follow-up way keeps its number "dictCode" 671', () => FollowUpWayEntity.fromJson({ dictCode: 671 }).dictCode, 671],
     ['a sign-up row reads its integer "signStatus" from "3"', () => PatientDataInfo.fromJson({ signStatus: '3' }).signStatus, 3],
@@ -137,7 +145,16 @@ describe('the count tree', () => {
     }
     expect([n?.name, n?.ids?.teamId]).toEqual(['leaf', '5']);
     const written = entity.toJson() as { instHospitalCntValue: { userCntData: { childDatas: Record<string, unknown>[] } } };
-    expect(Object.keys(written.instHospitalCntValue.userCntData.childDatas[0])).toEqual(['type', 'name', 'groupSort', 'custCnt', 'isFirst', 'isLast', 'ids', 'childDatas']);
+    expect(Object.keys(written.instHospitalCntValue.userCntData.childDatas[0])).toEqual([
+      'type',
+      'name',
+      'groupSort',
+      'custCnt',
+      'isFirst',
+      'isLast',
+      'ids',
+      'childDatas',
+    ]);
   });
 
   it('carries the raw "userCntDatas" unchanged and drops keys outside the tables', () => {
@@ -179,7 +196,10 @@ describe('records with rules of their own', () => {
 
   it.each([
     [{}, { sbp: 140, dbp: 90, desc: '140/90mmHg以下' }],
-    [{ stdSbp: 130, bpStdDesc: '' }, { sbp: 130, dbp: 90, desc: '140/90mmHg以下' }],
+    [
+      { stdSbp: 130, bpStdDesc: '' },
+      { sbp: 130, dbp: 90, desc: '140/90mmHg以下' },
+    ],
   ])('blood-pressure target %j', (json, target) => {
     expect(bpTargetOf(PatientInfoEntity.fromJson({ bpTargetInfo: json }).bpTargetInfo)).toEqual(target);
     expect(bpTargetOf(null)).toEqual({ sbp: 140, dbp: 90, desc: '140/90mmHg以下' });

@@ -104,10 +104,5 @@ export function showsPointsEntry(user: UserInfo | null | undefined): boolean {
  */
 export function profileNeedsRedraw(shown: UserInfo | null | undefined, fresh: UserInfo): boolean {
   if (shown == null) return true;
-  return (
-    shown.scoreFlag !== fresh.scoreFlag ||
-    shown.realName !== fresh.realName ||
-    shown.avatar !== fresh.avatar ||
-    shown.jobTitleName !== fresh.jobTitleName
-  );
+  return shown.scoreFlag !== fresh.scoreFlag || shown.realName !== fresh.realName || shown.avatar !== fresh.avatar || shown.jobTitleName !== fresh.jobTitleName;
 }

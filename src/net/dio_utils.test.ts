@@ -13,7 +13,13 @@ type Outcome<T> = { ok: true; data: T | null } | { ok: false; code: number; msg:
 
 function call<T>(path: string, options: { type?: TypeWord; isShowLoading?: boolean; params?: Record<string, unknown> | FormData } = {}): Promise<Outcome<T>> {
   return new Promise((resolve) => {
-    DioUtils.instance.asyncRequestNetwork(Method.post, path, (code, msg) => resolve({ ok: false, code, msg }), (data) => resolve({ ok: true, data: data as T | null }), options);
+    DioUtils.instance.asyncRequestNetwork(
+      Method.post,
+      path,
+      (code, msg) => resolve({ ok: false, code, msg }),
+      (data) => resolve({ ok: true, data: data as T | null }),
+      options,
+    );
   });
 }
 
@@ -98,7 +104,12 @@ describe('requestNetwork and requestFutureNetwork', () => {
   it('requestNetwork resolves after a time-out has reached the error callback', async () => {
     standinControls.override('t/x', { delayMs: 1000 });
     const errors: [number, string][] = [];
-    await DioUtils.instance.requestNetwork('t/x', (c, m) => errors.push([c, m]), () => {}, {});
+    await DioUtils.instance.requestNetwork(
+      't/x',
+      (c, m) => errors.push([c, m]),
+      () => {},
+      {},
+    );
     expect(errors).toEqual([[1004, '连接超时！']]);
   });
 

@@ -149,7 +149,14 @@ export class DioUtils {
   }
 
   /** Transport failures reject; every answer becomes an envelope. */
-  async _request<T>(method: string, path: string, type: string, body?: RequestBody, query?: Record<string, unknown>, loading: LoadingHandle | null = null): Promise<BaseEntity<T>> {
+  async _request<T>(
+    method: string,
+    path: string,
+    type: string,
+    body?: RequestBody,
+    query?: Record<string, unknown>,
+    loading: LoadingHandle | null = null,
+  ): Promise<BaseEntity<T>> {
     const response = await this.send(method, path, body, query);
     try {
       return this.decode<T>(response.status, response.data, type, loading);
@@ -176,7 +183,13 @@ export class DioUtils {
    * anything else: `onError` with a code and a message from the error table). The loading overlay
    * shows while it runs when `isShowLoading` is set.
    */
-  asyncRequestNetwork<T = unknown>(method: Method, path: string, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T> | null, options: RequestOptions<T> = {}): void {
+  asyncRequestNetwork<T = unknown>(
+    method: Method,
+    path: string,
+    onError: NetErrorCallback,
+    onSuccess: NetSuccessCallback<T> | null,
+    options: RequestOptions<T> = {},
+  ): void {
     this.send_<T>(method, path, options.type ?? 'dynamic', onError, onSuccess, options);
   }
 
@@ -211,8 +224,20 @@ export class DioUtils {
    * rejects. Takes an `HttpApi` entry of a POST endpoint, or a path and the data's type word.
    */
   requestNetwork<T>(entry: HttpApiEntry<T, Method.post>, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T>, params?: RequestBody): Promise<void>;
-  requestNetwork<T = unknown>(path: string, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T>, params?: RequestBody, type?: TypeWordFor<T>): Promise<void>;
-  async requestNetwork<T>(target: string | HttpApiEntry<T, Method.post>, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T>, params?: RequestBody, type?: string): Promise<void> {
+  requestNetwork<T = unknown>(
+    path: string,
+    onError: NetErrorCallback,
+    onSuccess: NetSuccessCallback<T>,
+    params?: RequestBody,
+    type?: TypeWordFor<T>,
+  ): Promise<void>;
+  async requestNetwork<T>(
+    target: string | HttpApiEntry<T, Method.post>,
+    onError: NetErrorCallback,
+    onSuccess: NetSuccessCallback<T>,
+    params?: RequestBody,
+    type?: string,
+  ): Promise<void> {
     const [path, word] = typeof target === 'string' ? [target, type ?? 'dynamic'] : [target.path, target.type];
     try {
       const result = await this._request<T>(Method.post, path, word, params);

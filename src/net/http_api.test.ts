@@ -27,7 +27,9 @@ describe('the endpoint table', () => {
   it('hands the caller the answer as the record its entry names', async () => {
     initDio();
     const data = await new Promise<LoginTokenEntity | null>((resolve, reject) => {
-      DioUtils.instance.call(HttpApi.instLogin, (code, msg) => reject(new Error(`${code} ${msg}`)), resolve, { params: { userName: 'doctor', password: 'Doctor123' } });
+      DioUtils.instance.call(HttpApi.instLogin, (code, msg) => reject(new Error(`${code} ${msg}`)), resolve, {
+        params: { userName: 'doctor', password: 'Doctor123' },
+      });
     });
     expect(data).toBeInstanceOf(LoginTokenEntity);
     expect(data?.userInfo?.userId).toBe('doc-001');

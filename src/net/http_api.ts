@@ -16,15 +16,7 @@ export enum Method {
  * (a misspelt record name) fails to compile instead of failing at run time with "… unimplemented".
  */
 export type TypeWord =
-  | 'String'
-  | 'int'
-  | 'double'
-  | 'bool'
-  | 'dynamic'
-  | 'Map<dynamic, dynamic>'
-  | 'Map<String, dynamic>'
-  | RecordName
-  | `List<${RecordName | 'dynamic'}>`;
+  'String' | 'int' | 'double' | 'bool' | 'dynamic' | 'Map<dynamic, dynamic>' | 'Map<String, dynamic>' | RecordName | `List<${RecordName | 'dynamic'}>`;
 
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 

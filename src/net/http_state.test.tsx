@@ -25,7 +25,17 @@ describe('BaseEntity.fromJson', () => {
 describe('ExceptionHandle', () => {
   it.each([
     ['a socket failure inside a transport error', new TransportError('other', new SocketError('down')), 1002],
-    ['a JSON syntax error thrown directly', (() => { try { JSON.parse('{'); } catch (e) { return e; } })(), 1001],
+    [
+      'a JSON syntax error thrown directly',
+      (() => {
+        try {
+          JSON.parse('{');
+        } catch (e) {
+          return e;
+        }
+      })(),
+      1001,
+    ],
     ['a plain state error', new Error('bad state'), 9999],
     ['a cancelled request', new TransportError('cancel', null), 1007],
     ['a connect time-out', new TransportError('connectTimeout', null), 1004],

@@ -8,7 +8,13 @@ afterEach(cleanup);
 function show(state: HttpRequestState<string[] | null>, onRetry = () => {}) {
   return render(
     <LoadStateView state={state} onRetry={onRetry} isEmpty={(l) => l.length === 0} emptyText="暂无患者">
-      {(list) => <ul>{list.map((n) => <li key={n}>{n}</li>)}</ul>}
+      {(list) => (
+        <ul>
+          {list.map((n) => (
+            <li key={n}>{n}</li>
+          ))}
+        </ul>
+      )}
     </LoadStateView>,
   );
 }

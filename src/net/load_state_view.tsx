@@ -41,7 +41,16 @@ function onKeyActivate(action: () => void) {
  * </LoadStateView>
  * ```
  */
-export function LoadStateView<T>({ state, children, isEmpty, onRetry, emptyText = '暂无数据', emptyImg, failText = '加载错误,点击刷新', backgroundColor = PAGE }: LoadStateViewProps<T>) {
+export function LoadStateView<T>({
+  state,
+  children,
+  isEmpty,
+  onRetry,
+  emptyText = '暂无数据',
+  emptyImg,
+  failText = '加载错误,点击刷新',
+  backgroundColor = PAGE,
+}: LoadStateViewProps<T>) {
   switch (state.state) {
     case HttpState.def:
     case HttpState.loading:
@@ -60,7 +69,14 @@ export function LoadStateView<T>({ state, children, isEmpty, onRetry, emptyText 
     case HttpState.error:
       // The shared empty view has no tap action of its own; here it carries the retry.
       return (
-        <div role="button" tabIndex={0} aria-label={failText} onClick={onRetry} onKeyDown={onKeyActivate(onRetry)} style={{ width: '100%', flex: 1, minHeight: '100%', display: 'flex', cursor: 'pointer' }}>
+        <div
+          role="button"
+          tabIndex={0}
+          aria-label={failText}
+          onClick={onRetry}
+          onKeyDown={onKeyActivate(onRetry)}
+          style={{ width: '100%', flex: 1, minHeight: '100%', display: 'flex', cursor: 'pointer' }}
+        >
           {EasyRefreshHelper.buildEmptyWidget({ backgroundColor, emptyImg, emptyText: failText })}
         </div>
       );

@@ -44,7 +44,11 @@ function lazyComponent<P extends object, K extends string>(load: () => Promise<R
   }
   function Lazy(props: P) {
     const body = <Body {...props} />;
-    return <PageCodeBoundary onRetry={forgetFailure}>{ownFallback ? <Suspense fallback={<div className="page-loading" />}>{body}</Suspense> : body}</PageCodeBoundary>;
+    return (
+      <PageCodeBoundary onRetry={forgetFailure}>
+        {ownFallback ? <Suspense fallback={<div className="page-loading" />}>{body}</Suspense> : body}
+      </PageCodeBoundary>
+    );
   }
   Lazy.displayName = `Lazy(${name})`;
   Lazy.preload = preload;

@@ -44,12 +44,15 @@ describe('route table', () => {
     expect(MyRoutes.router.match('/Home?x=1').found).toBe(false);
   });
 
-  it.each(routeRegistrars().map((r) => [r.constructor.name, r] as const))('%s registers the paths of its route constants, in their order', (_name, registrar) => {
-    const own = new Router();
-    registrar.initRouter(own);
-    const constants = Object.values(registrar.constructor).filter((v) => typeof v === 'string' && v.startsWith('/'));
-    expect(own.paths).toEqual(constants);
-  });
+  it.each(routeRegistrars().map((r) => [r.constructor.name, r] as const))(
+    '%s registers the paths of its route constants, in their order',
+    (_name, registrar) => {
+      const own = new Router();
+      registrar.initRouter(own);
+      const constants = Object.values(registrar.constructor).filter((v) => typeof v === 'string' && v.startsWith('/'));
+      expect(own.paths).toEqual(constants);
+    },
+  );
 
   it('is set once and cannot be read before', () => {
     expect(() => (MyRoutes.router = new Router())).toThrow(/router/);

@@ -45,7 +45,12 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     <div className="navigator">
       <Suspense fallback={null}>
         {ordered.map(({ e, exiting: leaving }) => (
-          <PageSlot key={e.key} entry={e} state={leaving ? 'exiting' : e.key === topKey ? 'top' : 'covered'} animate={entries.length > 1 || exiting.length > 0 || e.key > 1} />
+          <PageSlot
+            key={e.key}
+            entry={e}
+            state={leaving ? 'exiting' : e.key === topKey ? 'top' : 'covered'}
+            animate={entries.length > 1 || exiting.length > 0 || e.key > 1}
+          />
         ))}
       </Suspense>
     </div>

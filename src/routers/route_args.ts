@@ -98,7 +98,8 @@ export interface RouteArgs {
   '/signature': GoodsListInfoList | undefined;
   '/logPage': undefined;
 
-  '/bloodGlucoseEntryPage': { type: 0; userId: string } | { type: number; action: 1; records: BloodGlucoseFromRecords } | { type: number; action: 2; bizNo: string };
+  '/bloodGlucoseEntryPage':
+    { type: 0; userId: string } | { type: number; action: 1; records: BloodGlucoseFromRecords } | { type: number; action: 2; bizNo: string };
   '/bloodGlucoseRecordPage': { userId: string };
   /** Pushed only with a list that is not empty. */
   '/bloodGlucoseRecordListPage': { recordList: BloodGlucoseFromRecords[] };
@@ -194,7 +195,11 @@ export function queryPath<P extends QueryRoutePath>(path: P, values: Record<Quer
 }
 
 /** The query values a page of a query route is built with; a missing key reads as the empty text. */
-export function readQuery<P extends QueryRoutePath, const K extends readonly QueryKey<P>[]>(_path: P, params: RouteParams, keys: K): { [I in K[number]]: string } {
+export function readQuery<P extends QueryRoutePath, const K extends readonly QueryKey<P>[]>(
+  _path: P,
+  params: RouteParams,
+  keys: K,
+): { [I in K[number]]: string } {
   const values: Record<string, string> = {};
   for (const key of keys) values[key] = queryValue(params, key);
   return values as { [I in K[number]]: string };

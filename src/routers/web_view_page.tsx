@@ -31,7 +31,9 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
     <div className={styles.page}>
       <MyAppBar title={title} backgroundColor={0xffffffff} overlayStyle="dark" onBack={systemBack} />
       <div className={styles.body}>
-        {allowed && <iframe className={styles.frame} title={title} src={url} sandbox={frameSandbox(url, location.href)} allow="autoplay 'none'" onLoad={onLoad} />}
+        {allowed && (
+          <iframe className={styles.frame} title={title} src={url} sandbox={frameSandbox(url, location.href)} allow="autoplay 'none'" onLoad={onLoad} />
+        )}
         {allowed && !loaded && <div className={styles.progress} role="progressbar" aria-label="加载中" />}
       </div>
     </div>

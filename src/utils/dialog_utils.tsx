@@ -29,7 +29,14 @@ export const DialogUtils = {
       backCloses: true,
       single: TIP,
       render: (close) => (
-        <TipDialog title={options.title} content={content} isHaveCancelButton={options.isHaveCancelButton ?? true} onConfirm={onConfirm} closeOnConfirm close={close} />
+        <TipDialog
+          title={options.title}
+          content={content}
+          isHaveCancelButton={options.isHaveCancelButton ?? true}
+          onConfirm={onConfirm}
+          closeOnConfirm
+          close={close}
+        />
       ),
     });
   },
@@ -122,7 +129,9 @@ export const DialogUtils = {
       position: 'center',
       backCloses: true,
       tag,
-      render: (close) => <BaseEditDialog title={title} controller={controller} hint="请输入分组名称" onConfirm={() => onConfirm(controller.text)} close={close} />,
+      render: (close) => (
+        <BaseEditDialog title={title} controller={controller} hint="请输入分组名称" onConfirm={() => onConfirm(controller.text)} close={close} />
+      ),
     });
   },
   /** The food traffic-light legend. */

@@ -66,7 +66,9 @@ describe('ColorUtil', () => {
 describe('NumLengthInputFormatter(2, 1)', () => {
   const f = new NumLengthInputFormatter(2, 1);
   const old = { text: '1', selection: 1 };
-  it.each(['12.3', '12.', '.5', '7', ''])('accepts %j', (t) => expect(f.formatEditUpdate(old, { text: t, selection: t.length })).toEqual({ text: t, selection: t.length }));
+  it.each(['12.3', '12.', '.5', '7', ''])('accepts %j', (t) =>
+    expect(f.formatEditUpdate(old, { text: t, selection: t.length })).toEqual({ text: t, selection: t.length }),
+  );
   it.each(['123', '1.23', '1.2.3'])('keeps the previous text for %j', (t) => expect(f.formatEditUpdate(old, { text: t, selection: t.length })).toEqual(old));
 });
 

@@ -18,7 +18,14 @@ describe('useChangeNotifierMixin', () => {
     const withListener = new TextEditingController();
     const withoutListener = new TextEditingController();
     function Page() {
-      useChangeNotifierMixin(() => [[withListener, [listener]], [withoutListener, []], [null, [listener]]] as const);
+      useChangeNotifierMixin(
+        () =>
+          [
+            [withListener, [listener]],
+            [withoutListener, []],
+            [null, [listener]],
+          ] as const,
+      );
       return null;
     }
     const view = render(<Page />);

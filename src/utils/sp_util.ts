@@ -30,9 +30,7 @@ function rawGet(key: string): string | null {
 function rawSet(key: string, value: string): void {
   if (SECRET_KEYS.has(key)) {
     secrets.set(key, value);
-    pending = pending
-      .then(() => secure.write(key, value))
-      .catch((e: unknown) => Log.e('secure store write failed', e instanceof Error ? e.name : 'error'));
+    pending = pending.then(() => secure.write(key, value)).catch((e: unknown) => Log.e('secure store write failed', e instanceof Error ? e.name : 'error'));
     return;
   }
   const s = storage();

@@ -41,7 +41,18 @@ export function BaseEditDialog({ controller, hint = '请输入分组名称', tit
               value={text}
               placeholder={hint}
               {...limit}
-              style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: '0 12px', fontSize: 15, fontWeight: 500, color: '#333333', fontFamily: 'inherit' }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 'none',
+                outline: 'none',
+                background: 'transparent',
+                padding: '0 12px',
+                fontSize: 15,
+                fontWeight: 500,
+                color: '#333333',
+                fontFamily: 'inherit',
+              }}
             />
           </div>
         }

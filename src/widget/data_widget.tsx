@@ -61,7 +61,10 @@ export class DataInfo {
   }
 
   static getLableWidget(diabetesLabel: string | null | undefined, hypertensionLabel: string | null | undefined): ReactNode[] {
-    return illnessChips(diabetesLabel !== null && diabetesLabel !== undefined && diabetesLabel !== '', hypertensionLabel !== null && hypertensionLabel !== undefined && hypertensionLabel !== '');
+    return illnessChips(
+      diabetesLabel !== null && diabetesLabel !== undefined && diabetesLabel !== '',
+      hypertensionLabel !== null && hypertensionLabel !== undefined && hypertensionLabel !== '',
+    );
   }
 
   static getBpWidget(bpType: string | null | undefined, systolic: unknown, diastolic: unknown, pulse: unknown): ReactNode[] {
@@ -80,7 +83,11 @@ export class DataInfo {
       <span key="t" style={{ fontSize: 13, color: '#141B29' }}>
         {recordTimeTypeName ?? ''}
       </span>,
-      <span key="v" data-testid="bs-cell" style={{ fontSize: 14, fontWeight: 500, width: 41, textAlign: 'right', display: 'inline-block', color: cssColor(bsColour(abnormalType)) }}>
+      <span
+        key="v"
+        data-testid="bs-cell"
+        style={{ fontSize: 14, fontWeight: 500, width: 41, textAlign: 'right', display: 'inline-block', color: cssColor(bsColour(abnormalType)) }}
+      >
         {num(bloodSugar)}
       </span>,
     ];
@@ -150,7 +157,20 @@ export const DataWidget = memo(function DataWidget({ info, doctorId, groupList, 
   };
   const vip = info.vipFlag;
   const row = (
-    <div onClick={open} data-testid="patient-row" style={{ height: 68, paddingLeft: 12, background: '#FFFFFF', borderRadius: 8, display: 'flex', alignItems: 'center', boxSizing: 'border-box', cursor: 'pointer' }}>
+    <div
+      onClick={open}
+      data-testid="patient-row"
+      style={{
+        height: 68,
+        paddingLeft: 12,
+        background: '#FFFFFF',
+        borderRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
+    >
       <div style={{ position: 'relative', width: 44, height: 44, flex: 'none' }}>
         <div style={{ width: 44, height: 44, borderRadius: '50%', overflow: 'hidden' }}>
           <LoadImage image={info.headImg ?? ''} width={44} height={44} fit="cover" holderImg="ic_default_header" />

@@ -148,15 +148,35 @@ export function DatePickerView({ picker }: { picker: DatePicker }) {
 
   return (
     <div style={{ display: 'flex', width: '100%', background: '#FFFFFF' }}>
-      {wheel('year', 3, years.length, (i) => `${years[i]}年`, (i) => {
-        picker.select('year', years[i]);
-        fixDays();
-      })}
-      {wheel('month', 2, 12, (i) => `${i + 1}月`, (i) => {
-        picker.select('month', i + 1);
-        fixDays();
-      })}
-      {picker.type !== DateType.ym ? wheel('day', 2, dayCount, (i) => `${i + 1}日`, (i) => picker.select('day', i + 1)) : null}
+      {wheel(
+        'year',
+        3,
+        years.length,
+        (i) => `${years[i]}年`,
+        (i) => {
+          picker.select('year', years[i]);
+          fixDays();
+        },
+      )}
+      {wheel(
+        'month',
+        2,
+        12,
+        (i) => `${i + 1}月`,
+        (i) => {
+          picker.select('month', i + 1);
+          fixDays();
+        },
+      )}
+      {picker.type !== DateType.ym
+        ? wheel(
+            'day',
+            2,
+            dayCount,
+            (i) => `${i + 1}日`,
+            (i) => picker.select('day', i + 1),
+          )
+        : null}
       {picker.type === DateType.ymdhm ? wheel('hour', 2, 24, pad2, (i) => picker.select('hour', i)) : null}
       {picker.type === DateType.ymdhm ? wheel('minute', 2, 60, pad2, (i) => picker.select('minute', i)) : null}
     </div>

@@ -26,7 +26,10 @@ describe('picked date', () => {
 describe('pull back to the maximum', () => {
   const max = new Date(2024, 4, 10, 15, 30);
   it.each([
-    [{ year: 2024, month: 6, day: 1, hour: 16, minute: 40 }, { month: 5, hour: 15, minute: 30 }],
+    [
+      { year: 2024, month: 6, day: 1, hour: 16, minute: 40 },
+      { month: 5, hour: 15, minute: 30 },
+    ],
     [{ year: 2024, month: 5, day: 20, hour: 10, minute: 0 }, { day: 10 }],
     [{ year: 2024, month: 5, day: 10, hour: 15, minute: 31 }, { minute: 30 }],
     [{ year: 2024, month: 5, day: 10, hour: 15, minute: 30 }, {}],

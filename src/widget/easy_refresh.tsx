@@ -50,7 +50,17 @@ const COLLAPSE_MS = 300;
 const LOAD_REACH = 50;
 
 /** Pull-to-refresh scroll view with a load-more footer of pulsing balls. */
-export function EasyRefresh({ header, onRefresh, onLoad, controller, firstRefresh = false, firstRefreshWidget, emptyWidget, children, style }: EasyRefreshProps) {
+export function EasyRefresh({
+  header,
+  onRefresh,
+  onLoad,
+  controller,
+  firstRefresh = false,
+  firstRefreshWidget,
+  emptyWidget,
+  children,
+  style,
+}: EasyRefreshProps) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
   const [mode, setModeState] = useState(firstRefresh ? RefreshMode.refresh : RefreshMode.inactive);
   const [pulled, setPulled] = useState(0);

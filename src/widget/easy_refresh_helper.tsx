@@ -24,16 +24,44 @@ const PAGE = 0xfff4f9ff;
 export const EasyRefreshHelper = {
   buildLoadingPage({ backgroundColor = PAGE }: { backgroundColor?: Argb } = {}): ReactNode {
     return (
-      <div style={{ width: '100%', height: '100%', minHeight: '100%', flex: 1, background: cssColor(backgroundColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="loading-page">
+      <div
+        style={{
+          width: '100%',
+          height: '100%',
+          minHeight: '100%',
+          flex: 1,
+          background: cssColor(backgroundColor),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+        data-testid="loading-page"
+      >
         <Spinner color="#3F8CFF" stroke={4} />
       </div>
     );
   },
 
   /** Shown for an empty answer and for a failed load alike; it has no tap action. */
-  buildEmptyWidget({ backgroundColor = PAGE, emptyImg = 'ic_index_data_empty', emptyText = '暂无数据' }: { backgroundColor?: Argb; emptyImg?: string; emptyText?: string } = {}): ReactNode {
+  buildEmptyWidget({
+    backgroundColor = PAGE,
+    emptyImg = 'ic_index_data_empty',
+    emptyText = '暂无数据',
+  }: { backgroundColor?: Argb; emptyImg?: string; emptyText?: string } = {}): ReactNode {
     return (
-      <div style={{ width: '100%', flex: 1, minHeight: '100%', background: cssColor(backgroundColor), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }} data-testid="empty-view">
+      <div
+        style={{
+          width: '100%',
+          flex: 1,
+          minHeight: '100%',
+          background: cssColor(backgroundColor),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+        data-testid="empty-view"
+      >
         <LoadAssetImage name={emptyImg} />
         <div style={{ height: 46 }} />
         <span style={{ fontSize: 16, fontWeight: 500, color: '#666666' }}>{emptyText}</span>
@@ -50,7 +78,16 @@ export const EasyRefreshHelper = {
     itemBuilder: ((index: number) => ReactNode) | null | undefined,
     bottomPadding: number | null | undefined,
     onRefresh: () => Promise<unknown> | void,
-    { anySliverWidget, controller, emptyImg = 'ic_index_data_empty', emptyText = '暂无数据', firstRefresh = false, onLoad, topPadding, itemExtent }: SimpleListOptions = {},
+    {
+      anySliverWidget,
+      controller,
+      emptyImg = 'ic_index_data_empty',
+      emptyText = '暂无数据',
+      firstRefresh = false,
+      onLoad,
+      topPadding,
+      itemExtent,
+    }: SimpleListOptions = {},
   ): ReactNode {
     return (
       <EasyRefresh
@@ -65,7 +102,13 @@ export const EasyRefreshHelper = {
         {(scrollParent) => (
           <div style={{ paddingTop: topPadding ?? 0, paddingBottom: bottomPadding ?? 0 }}>
             {itemBuilder !== null && itemBuilder !== undefined ? (
-              <Virtuoso customScrollParent={scrollParent} totalCount={itemCount} itemContent={(i) => itemBuilder(i)} increaseViewportBy={400} fixedItemHeight={itemExtent} />
+              <Virtuoso
+                customScrollParent={scrollParent}
+                totalCount={itemCount}
+                itemContent={(i) => itemBuilder(i)}
+                increaseViewportBy={400}
+                fixedItemHeight={itemExtent}
+              />
             ) : (
               anySliverWidget
             )}

@@ -7,10 +7,23 @@ const LIGHTS = [
 /** The legend of the food traffic lights. */
 export function GiDialog({ onClose }: { onClose: () => void }) {
   return (
-    <div role="dialog" style={{ margin: '0 40px', background: '#FFFFFF', borderRadius: 12, padding: '24px 30px 26px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div
+      role="dialog"
+      style={{
+        margin: '0 40px',
+        background: '#FFFFFF',
+        borderRadius: 12,
+        padding: '24px 30px 26px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
       <span style={{ fontSize: 18, fontWeight: 700, color: '#111111' }}>食物红绿灯及标签说明</span>
       <div style={{ height: 12 }} />
-      <span style={{ fontSize: 14, fontWeight: 400, color: '#333333' }}>食物红绿灯的主要依据是食物营养质量指数INQ(综合评价食物的营养素与能量关系)，可以帮助普通人群快速辨别该食物推荐的食用频率。</span>
+      <span style={{ fontSize: 14, fontWeight: 400, color: '#333333' }}>
+        食物红绿灯的主要依据是食物营养质量指数INQ(综合评价食物的营养素与能量关系)，可以帮助普通人群快速辨别该食物推荐的食用频率。
+      </span>
       <div style={{ height: 20 }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 15, alignSelf: 'stretch' }}>
         {LIGHTS.map(([colour, name, meaning]) => (
@@ -25,7 +38,11 @@ export function GiDialog({ onClose }: { onClose: () => void }) {
         ))}
       </div>
       <div style={{ height: 38 }} />
-      <button type="button" onClick={onClose} style={{ width: 140, height: 36, borderRadius: 18, border: 'none', background: '#3F8CFF', color: '#FFFFFF', fontSize: 14, fontFamily: 'inherit' }}>
+      <button
+        type="button"
+        onClick={onClose}
+        style={{ width: 140, height: 36, borderRadius: 18, border: 'none', background: '#3F8CFF', color: '#FFFFFF', fontSize: 14, fontFamily: 'inherit' }}
+      >
         知道了
       </button>
     </div>

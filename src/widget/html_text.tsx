@@ -6,7 +6,34 @@ import type { CSSProperties } from 'react';
  * attributes of any kind (no style, class or event handler): the text reaches the page as
  * formatting of its words, never as something that runs, loads or overlays the screen.
  */
-const FORMATTING_TAGS = ['p', 'br', 'div', 'span', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'ul', 'ol', 'li', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
+const FORMATTING_TAGS = [
+  'p',
+  'br',
+  'div',
+  'span',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'del',
+  'ins',
+  'mark',
+  'small',
+  'sub',
+  'sup',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+];
 
 /** Rich text from the server reduced to its formatting tags; the text of any other tag is kept. */
 export function sanitizeRichText(html: string | null | undefined): string {

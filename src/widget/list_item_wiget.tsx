@@ -11,7 +11,10 @@ export interface ListItemWigetProps {
 /** A labelled row with its value and an optional arrow. */
 export function ListItemWiget({ title, value, showDivider = false, onTap, showArrow = false }: ListItemWigetProps) {
   return (
-    <div onClick={onTap} style={{ position: 'relative', height: 50, padding: '0 16px', display: 'flex', alignItems: 'center', cursor: onTap ? 'pointer' : undefined }}>
+    <div
+      onClick={onTap}
+      style={{ position: 'relative', height: 50, padding: '0 16px', display: 'flex', alignItems: 'center', cursor: onTap ? 'pointer' : undefined }}
+    >
       <span style={{ flex: 1, fontSize: 15, fontWeight: 500, color: '#171717' }}>{title}</span>
       <span style={{ fontSize: 15, color: '#666666' }}>{value}</span>
       <span style={{ width: 10 }} />

@@ -106,18 +106,21 @@ export function ListWheel({
     cb.current = { onSelectedItemChanged, onScrollStart, onScrollEnd, itemCount, itemExtent };
   });
 
-  const setOffset = useCallback((o: number) => {
-    const { itemCount: n, itemExtent: e } = cb.current;
-    const clamped = Math.min(Math.max(o, 0), Math.max(0, (n - 1) * e));
-    offsetRef.current = clamped;
-    setOffsetState(clamped);
-    const centre = clampRow(clamped / e, n);
-    if (centre !== centreRef.current) {
-      centreRef.current = centre;
-      controller.reportSelected(centre);
-      cb.current.onSelectedItemChanged?.(centre);
-    }
-  }, [controller]);
+  const setOffset = useCallback(
+    (o: number) => {
+      const { itemCount: n, itemExtent: e } = cb.current;
+      const clamped = Math.min(Math.max(o, 0), Math.max(0, (n - 1) * e));
+      offsetRef.current = clamped;
+      setOffsetState(clamped);
+      const centre = clampRow(clamped / e, n);
+      if (centre !== centreRef.current) {
+        centreRef.current = centre;
+        controller.reportSelected(centre);
+        cb.current.onSelectedItemChanged?.(centre);
+      }
+    },
+    [controller],
+  );
 
   const startScroll = useCallback(() => {
     if (scrolling.current) return;

@@ -19,7 +19,17 @@ export interface LoadAssetImageProps {
 
 /** A picture of the app's assets; decorative, so screen readers skip it. */
 export function LoadAssetImage({ name, width, height, fit, format = ImageFormat.png, style }: LoadAssetImageProps) {
-  return <img src={assetUrl(name, format)} width={width} height={height} alt="" aria-hidden="true" draggable={false} style={{ objectFit: fit, display: 'block', flex: 'none', ...style }} />;
+  return (
+    <img
+      src={assetUrl(name, format)}
+      width={width}
+      height={height}
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      style={{ objectFit: fit, display: 'block', flex: 'none', ...style }}
+    />
+  );
 }
 
 export interface LoadImageProps {
@@ -41,7 +51,21 @@ export function LoadImage({ image, width, height, fit = 'cover', holderImg = 'ic
   return <NetworkImage key={image} url={image} width={width} height={height} fit={fit} holder={holder} style={style} />;
 }
 
-function NetworkImage({ url, width, height, fit, holder, style }: { url: string; width?: number; height?: number; fit: BoxFit; holder: ReactNode; style?: CSSProperties }) {
+function NetworkImage({
+  url,
+  width,
+  height,
+  fit,
+  holder,
+  style,
+}: {
+  url: string;
+  width?: number;
+  height?: number;
+  fit: BoxFit;
+  holder: ReactNode;
+  style?: CSSProperties;
+}) {
   const [state, setState] = useState<'loading' | 'ok' | 'error'>('loading');
   return (
     <div style={{ position: 'relative', width, height, flex: 'none', ...style }}>

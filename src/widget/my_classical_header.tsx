@@ -82,7 +82,11 @@ export function ClassicalHeaderWidget(p: HeaderContentProps & { header: MyClassi
 
   const content = vertical ? (
     <div style={{ display: 'flex', width: '100%', height: p.refreshIndicatorExtent }}>
-      <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end', alignItems: p.homeBg ? 'flex-end' : 'center', padding: '0 0 10px 10px' }} data-testid="header-icon" data-kind={kind}>
+      <div
+        style={{ flex: 2, display: 'flex', justifyContent: 'flex-end', alignItems: p.homeBg ? 'flex-end' : 'center', padding: '0 0 10px 10px' }}
+        data-testid="header-icon"
+        data-kind={kind}
+      >
         {icon}
       </div>
       <div style={{ flex: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: p.homeBg ? 'flex-end' : 'center' }}>
@@ -102,7 +106,9 @@ export function ClassicalHeaderWidget(p: HeaderContentProps & { header: MyClassi
       <div
         style={{
           position: 'absolute',
-          ...(vertical ? { left: 0, right: 0, height: along, [reverse ? 'top' : 'bottom']: 0 } : { top: 0, bottom: 0, width: along, [reverse ? 'left' : 'right']: 0 }),
+          ...(vertical
+            ? { left: 0, right: 0, height: along, [reverse ? 'top' : 'bottom']: 0 }
+            : { top: 0, bottom: 0, width: along, [reverse ? 'left' : 'right']: 0 }),
           background: cssColor(p.header.bgColor),
           display: 'flex',
           alignItems: vertical ? (reverse ? 'flex-start' : 'flex-end') : 'center',

@@ -23,16 +23,31 @@ export interface MyExpansionTileProps {
 const DURATION = 200;
 
 /** A header row that unfolds the rows below it; the arrow turns a quarter turn when open. */
-export function MyExpansionTile({ title, right, children, headerHeight = 48, iconName = 'ic_group_arrow', initiallyExpanded = false, tilePadding, controlAffinity = 'leading', collapsedDecoration, expandedDecoration, storageKey }: MyExpansionTileProps) {
+export function MyExpansionTile({
+  title,
+  right,
+  children,
+  headerHeight = 48,
+  iconName = 'ic_group_arrow',
+  initiallyExpanded = false,
+  tilePadding,
+  controlAffinity = 'leading',
+  collapsedDecoration,
+  expandedDecoration,
+  storageKey,
+}: MyExpansionTileProps) {
   const [expanded, setExpanded] = useState(() => (storageKey !== undefined ? (pageStorage.get(storageKey) ?? initiallyExpanded) : initiallyExpanded));
   // Children stay built while the close animation runs, and go once it ends.
   const [built, setBuilt] = useState(expanded);
   const [height, setHeight] = useState<number | 'auto'>(expanded ? 'auto' : 0);
   const body = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const toggle = () => {
     const next = !expanded;
@@ -66,10 +81,29 @@ export function MyExpansionTile({ title, right, children, headerHeight = 48, ico
         role="button"
         aria-expanded={expanded}
         onClick={toggle}
-        style={{ width: '100%', height: headerHeight, padding: tilePadding, boxSizing: 'border-box', display: 'flex', alignItems: 'center', cursor: 'pointer', ...(expanded ? expandedDecoration : collapsedDecoration) }}
+        style={{
+          width: '100%',
+          height: headerHeight,
+          padding: tilePadding,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+          ...(expanded ? expandedDecoration : collapsedDecoration),
+        }}
       >
         {controlAffinity === 'leading' ? (
-          <div style={{ width: 32, display: 'flex', justifyContent: 'center', flex: 'none', transform: `rotate(${expanded ? 90 : 0}deg)`, transition: `transform ${DURATION}ms ease-in` }} data-testid="tile-arrow">
+          <div
+            style={{
+              width: 32,
+              display: 'flex',
+              justifyContent: 'center',
+              flex: 'none',
+              transform: `rotate(${expanded ? 90 : 0}deg)`,
+              transition: `transform ${DURATION}ms ease-in`,
+            }}
+            data-testid="tile-arrow"
+          >
             <LoadAssetImage name={iconName} />
           </div>
         ) : null}

@@ -3,7 +3,18 @@ import { DialogUtils } from '../utils/dialog_utils';
 import { Log } from '../utils/log_utils';
 import { Icon } from './icons';
 import { Spinner } from './spinner';
-import { calcRelativePosition, formatDuration, nextVolume, PLAYBACK_SPEEDS, PlayerNotifier, progressGeometry, type ProgressColors, type VideoFrameController, type VideoPlayerController, type VideoPlayerValue } from './video_controller';
+import {
+  calcRelativePosition,
+  formatDuration,
+  nextVolume,
+  PLAYBACK_SPEEDS,
+  PlayerNotifier,
+  progressGeometry,
+  type ProgressColors,
+  type VideoFrameController,
+  type VideoPlayerController,
+  type VideoPlayerValue,
+} from './video_controller';
 
 interface FrameContext {
   frame: VideoFrameController;
@@ -36,14 +47,33 @@ export function VideoFrame({ controller, children, aspectRatio = 16 / 9 }: { con
   useEffect(() => {
     const el = box.current;
     if (el === null) return;
-    if (full && document.fullscreenElement !== el) el.requestFullscreen?.().catch((e: unknown) => Log.d('full screen refused; the frame fills the page instead', e));
+    if (full && document.fullscreenElement !== el)
+      el.requestFullscreen?.().catch((e: unknown) => Log.d('full screen refused; the frame fills the page instead', e));
     if (!full && document.fullscreenElement === el) void document.exitFullscreen?.();
   }, [full, controller]);
   const v = controller.videoPlayerController;
   return (
     <Frame.Provider value={{ frame: controller, notifier }}>
-      <div ref={box} data-fullscreen={full} style={{ position: 'relative', width: '100%', aspectRatio: full ? undefined : String(aspectRatio), height: full ? '100%' : undefined, background: '#000000', overflow: 'hidden' }}>
-        <video ref={(el) => v.attach(el)} src={v.src} playsInline preload="metadata" autoPlay={controller.autoPlay} style={{ width: '100%', height: '100%', display: 'block' }} />
+      <div
+        ref={box}
+        data-fullscreen={full}
+        style={{
+          position: 'relative',
+          width: '100%',
+          aspectRatio: full ? undefined : String(aspectRatio),
+          height: full ? '100%' : undefined,
+          background: '#000000',
+          overflow: 'hidden',
+        }}
+      >
+        <video
+          ref={(el) => v.attach(el)}
+          src={v.src}
+          playsInline
+          preload="metadata"
+          autoPlay={controller.autoPlay}
+          style={{ width: '100%', height: '100%', display: 'block' }}
+        />
         <div style={{ position: 'absolute', inset: 0 }}>{children ?? <MyMaterialControls showPlayButton />}</div>
       </div>
     </Frame.Provider>
@@ -146,7 +176,17 @@ export function MyMaterialControls({ showPlayButton = true }: { showPlayButton?:
   const openOptions = () => {
     cancelHide();
     showSheet(
-      [{ key: 'speed', text: <span style={{ display: 'inline-flex', gap: 8, alignItems: 'center' }}><Icon name="speed" size={20} />Playback speed</span> }],
+      [
+        {
+          key: 'speed',
+          text: (
+            <span style={{ display: 'inline-flex', gap: 8, alignItems: 'center' }}>
+              <Icon name="speed" size={20} />
+              Playback speed
+            </span>
+          ),
+        },
+      ],
       openSpeed,
       () => {
         if (controller.value.isPlaying) startHideTimer();
@@ -156,14 +196,24 @@ export function MyMaterialControls({ showPlayButton = true }: { showPlayButton?:
 
   const bar = 72;
   return (
-    <div data-testid="video-controls" data-hidden={hide} onClick={cancelAndRestartTimer} onPointerMove={(e) => e.pointerType === 'mouse' && hide && cancelAndRestartTimer()} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      data-testid="video-controls"
+      data-hidden={hide}
+      onClick={cancelAndRestartTimer}
+      onPointerMove={(e) => e.pointerType === 'mouse' && hide && cancelAndRestartTimer()}
+      style={{ position: 'absolute', inset: 0 }}
+    >
       <div style={{ position: 'absolute', inset: 0, pointerEvents: hide ? 'none' : 'auto' }}>
         {value.isBuffering ? (
           <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <Spinner color="#FFFFFF" />
           </div>
         ) : (
-          <div data-testid="video-hit-area" onClick={onHitArea} style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: bar, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            data-testid="video-hit-area"
+            onClick={onHitArea}
+            style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: bar, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
             {showPlayButton ? (
               <button
                 type="button"
@@ -172,7 +222,18 @@ export function MyMaterialControls({ showPlayButton = true }: { showPlayButton?:
                   e.stopPropagation();
                   playPause();
                 }}
-                style={{ width: 56, height: 56, borderRadius: 28, border: 'none', background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', ...fade(dragging || hide, 300), pointerEvents: dragging || hide ? 'none' : 'auto' }}
+                style={{
+                  width: 56,
+                  height: 56,
+                  borderRadius: 28,
+                  border: 'none',
+                  background: 'rgba(0,0,0,0.54)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  ...fade(dragging || hide, 300),
+                  pointerEvents: dragging || hide ? 'none' : 'auto',
+                }}
               >
                 <Icon name={finished ? 'replay' : value.isPlaying ? 'pause' : 'play'} size={32} color="#FFFFFF" />
               </button>
@@ -181,19 +242,35 @@ export function MyMaterialControls({ showPlayButton = true }: { showPlayButton?:
         )}
         {frame.showOptions ? (
           <div style={{ position: 'absolute', top: 'env(safe-area-inset-top)', right: 0, ...fade(hide, 250) }}>
-            <button type="button" aria-label="更多" onClick={(e) => (e.stopPropagation(), openOptions())} style={{ border: 'none', background: 'transparent', padding: 12 }}>
+            <button
+              type="button"
+              aria-label="更多"
+              onClick={(e) => (e.stopPropagation(), openOptions())}
+              style={{ border: 'none', background: 'transparent', padding: 12 }}
+            >
               <Icon name="more" color="#FFFFFF" />
             </button>
           </div>
         ) : null}
         <div
           data-testid="video-bottom-bar"
-          style={{ position: 'absolute', left: 0, right: 0, bottom: full ? 'env(safe-area-inset-bottom)' : 0, height: bar + (full ? 10 : 0), padding: `0 0 ${full ? 0 : 10}px 20px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'center', ...fade(hide, 300) }}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: full ? 'env(safe-area-inset-bottom)' : 0,
+            height: bar + (full ? 10 : 0),
+            padding: `0 0 ${full ? 0 : 10}px 20px`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            ...fade(hide, 300),
+          }}
         >
           <div style={{ display: 'flex', alignItems: 'center' }}>
             <span data-testid="video-position" style={{ color: '#FFFFFF', fontSize: 14, fontWeight: 700 }}>
-              {formatDuration(value.position)}{' '}
-              <span style={{ color: 'rgba(255,255,255,0.75)', fontWeight: 400 }}>/ {formatDuration(value.duration)}</span>
+              {formatDuration(value.position)} <span style={{ color: 'rgba(255,255,255,0.75)', fontWeight: 400 }}>/ {formatDuration(value.duration)}</span>
             </span>
             <button
               type="button"
@@ -245,9 +322,21 @@ export function MyMaterialControls({ showPlayButton = true }: { showPlayButton?:
   );
 }
 
-const THEME_COLOURS: ProgressColors = { playedColor: '#3F8CFF', handleColor: '#3F8CFF', bufferedColor: 'rgba(255,255,255,0.5)', backgroundColor: 'rgba(189,189,189,0.5)' };
+const THEME_COLOURS: ProgressColors = {
+  playedColor: '#3F8CFF',
+  handleColor: '#3F8CFF',
+  bufferedColor: 'rgba(255,255,255,0.5)',
+  backgroundColor: 'rgba(189,189,189,0.5)',
+};
 
-export function paintProgressBar(ctx: CanvasRenderingContext2D, value: VideoPlayerValue, colors: ProgressColors, width: number, height: number, dragX: number | null): void {
+export function paintProgressBar(
+  ctx: CanvasRenderingContext2D,
+  value: VideoPlayerValue,
+  colors: ProgressColors,
+  width: number,
+  height: number,
+  dragX: number | null,
+): void {
   ctx.clearRect(0, 0, width, height);
   const top = height / 2 - 1;
   const rect = (from: number, to: number, colour: string) => {
@@ -273,7 +362,17 @@ export function paintProgressBar(ctx: CanvasRenderingContext2D, value: VideoPlay
 }
 
 /** The thin seek bar: tap to seek, drag to scrub (the video pauses while dragged and resumes after). */
-export function MyVideoProgressBar({ controller, colors = THEME_COLOURS, onDragStart, onDragEnd }: { controller: VideoPlayerController; colors?: ProgressColors; onDragStart?: () => void; onDragEnd?: () => void }) {
+export function MyVideoProgressBar({
+  controller,
+  colors = THEME_COLOURS,
+  onDragStart,
+  onDragEnd,
+}: {
+  controller: VideoPlayerController;
+  colors?: ProgressColors;
+  onDragStart?: () => void;
+  onDragEnd?: () => void;
+}) {
   const value = useValue(controller);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [dragX, setDragX] = useState<number | null>(null);
@@ -407,7 +506,17 @@ function showSheet(actions: readonly { key: string; text: ReactNode }[], onActio
               close();
               onAction(a.key);
             }}
-            style={{ display: 'block', width: '100%', height: 52, border: 'none', borderBottom: '0.5px solid #EEEEEE', background: 'transparent', fontSize: 16, color: '#333333', fontFamily: 'inherit' }}
+            style={{
+              display: 'block',
+              width: '100%',
+              height: 52,
+              border: 'none',
+              borderBottom: '0.5px solid #EEEEEE',
+              background: 'transparent',
+              fontSize: 16,
+              color: '#333333',
+              fontFamily: 'inherit',
+            }}
           >
             {a.text}
           </button>

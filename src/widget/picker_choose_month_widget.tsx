@@ -101,7 +101,23 @@ export class PickerChooseMonthWidget {
   }
 }
 
-function Wheel({ testId, count, label, controller, onChange, padLeft = 0, padRight = 0 }: { testId: string; count: number; label: (i: number) => string; controller: FixedExtentScrollController; onChange: (i: number) => void; padLeft?: number; padRight?: number }) {
+function Wheel({
+  testId,
+  count,
+  label,
+  controller,
+  onChange,
+  padLeft = 0,
+  padRight = 0,
+}: {
+  testId: string;
+  count: number;
+  label: (i: number) => string;
+  controller: FixedExtentScrollController;
+  onChange: (i: number) => void;
+  padLeft?: number;
+  padRight?: number;
+}) {
   return (
     <div style={{ flex: 1, minWidth: 0, paddingLeft: padLeft, paddingRight: padRight }}>
       <ListWheel

@@ -30,7 +30,13 @@ export class PickerWidget {
     this.selectedIndex = index;
   }
 
-  static show(height: number, onConfirm: (index: number) => void, initialIndex: number, items: readonly string[], { cancelBlock, title }: { cancelBlock?: () => void; title?: string } = {}): void {
+  static show(
+    height: number,
+    onConfirm: (index: number) => void,
+    initialIndex: number,
+    items: readonly string[],
+    { cancelBlock, title }: { cancelBlock?: () => void; title?: string } = {},
+  ): void {
     const picker = new PickerWidget(height, items, initialIndex);
     DialogUtils.showPicker(
       <PickerWidgetView picker={picker} />,

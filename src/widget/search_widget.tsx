@@ -56,7 +56,18 @@ export function SearchWidget({ focusNode, controller, isShowCancel = false, bgCo
           value={text}
           placeholder={hintText}
           {...limit}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', padding: 0, fontSize: 15, fontWeight: 500, color: '#333333', fontFamily: 'inherit' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            padding: 0,
+            fontSize: 15,
+            fontWeight: 500,
+            color: '#333333',
+            fontFamily: 'inherit',
+          }}
         />
         {!isEmpty ? (
           <button
@@ -73,7 +84,11 @@ export function SearchWidget({ focusNode, controller, isShowCancel = false, bgCo
         ) : null}
       </div>
       {isShowCancel ? (
-        <button type="button" onClick={() => backAfterKeyboard(onBack)} style={{ border: 'none', background: 'transparent', fontSize: 14, fontWeight: 500, color: '#333333', padding: '10px 16px' }}>
+        <button
+          type="button"
+          onClick={() => backAfterKeyboard(onBack)}
+          style={{ border: 'none', background: 'transparent', fontSize: 14, fontWeight: 500, color: '#333333', padding: '10px 16px' }}
+        >
           取消
         </button>
       ) : (

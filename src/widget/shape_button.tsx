@@ -17,7 +17,20 @@ export interface ShapeButtonProps {
 }
 
 /** A text button without splash; without `onPressed` it is disabled. */
-export function ShapeButton({ onPressed, text, textStyle, disabledTextStyle, minimumSize, padding = 0, backgroundColor, disabledBackgroundColor, radius, borderColor, borderWidth, style }: ShapeButtonProps) {
+export function ShapeButton({
+  onPressed,
+  text,
+  textStyle,
+  disabledTextStyle,
+  minimumSize,
+  padding = 0,
+  backgroundColor,
+  disabledBackgroundColor,
+  radius,
+  borderColor,
+  borderWidth,
+  style,
+}: ShapeButtonProps) {
   const disabled = onPressed === null || onPressed === undefined;
   const bg = disabled && disabledBackgroundColor !== undefined ? disabledBackgroundColor : backgroundColor;
   return (

@@ -25,7 +25,13 @@ export class SignatureController {
 }
 
 /** Renders strokes on white into a PNG of the pad's logical size (one pixel per CSS pixel). */
-export async function capturePng(points: readonly (Point | null)[], width: number, height: number, colour: string, penWidth: number): Promise<Uint8Array | null> {
+export async function capturePng(
+  points: readonly (Point | null)[],
+  width: number,
+  height: number,
+  colour: string,
+  penWidth: number,
+): Promise<Uint8Array | null> {
   const w = Math.trunc(width);
   const h = Math.trunc(height);
   if (w <= 0 || h <= 0) return null;

@@ -8,9 +8,12 @@ function useThumb(initial: number, msPerStep: number) {
   const [duration, setDuration] = useState(0);
   const moving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-  }, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
   const moveTo = (to: number): boolean => {
     if (moving.current || to === pos) return false;
     const d = Math.abs(to - pos) * msPerStep;
@@ -36,7 +39,17 @@ export function SwitchDate({ onChanged }: { onChanged: (position: number) => voi
     // Only the first display reports.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const label = { width: 30, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: '#666666', position: 'absolute', top: 1 } as const;
+  const label = {
+    width: 30,
+    height: 28,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 14,
+    color: '#666666',
+    position: 'absolute',
+    top: 1,
+  } as const;
   return (
     <div
       role="switch"
@@ -75,11 +88,38 @@ export function SwitchDate({ onChanged }: { onChanged: (position: number) => voi
   );
 }
 
-function SegmentSwitch({ labels, width, msPerStep, onChanged, testId, initial = 0 }: { labels: readonly string[]; width: number; msPerStep: number; onChanged: (i: number) => void; testId: string; initial?: number }) {
+function SegmentSwitch({
+  labels,
+  width,
+  msPerStep,
+  onChanged,
+  testId,
+  initial = 0,
+}: {
+  labels: readonly string[];
+  width: number;
+  msPerStep: number;
+  onChanged: (i: number) => void;
+  testId: string;
+  initial?: number;
+}) {
   const { pos, duration, moveTo } = useThumb(initial, msPerStep);
   return (
     <div data-testid={testId} role="radiogroup" style={{ position: 'relative', width, height: 30, background: '#F4F9FF', borderRadius: 15 }}>
-      <div style={{ position: 'absolute', top: 1, left: 1, width: 48, height: 28, borderRadius: 15, background: '#FFFFFF', boxShadow: thumbShadow, transform: `translateX(${50 * pos}px)`, transition: `transform ${duration}ms linear` }} />
+      <div
+        style={{
+          position: 'absolute',
+          top: 1,
+          left: 1,
+          width: 48,
+          height: 28,
+          borderRadius: 15,
+          background: '#FFFFFF',
+          boxShadow: thumbShadow,
+          transform: `translateX(${50 * pos}px)`,
+          transition: `transform ${duration}ms linear`,
+        }}
+      />
       {labels.map((l, i) => (
         <span
           key={l}
@@ -88,7 +128,18 @@ function SegmentSwitch({ labels, width, msPerStep, onChanged, testId, initial = 
           onClick={() => {
             if (moveTo(i)) onChanged(i);
           }}
-          style={{ position: 'absolute', top: 0, left: 50 * i, width: 50, height: 30, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', ...(pos === i ? { fontSize: 13, color: '#333333' } : { fontSize: 12, color: '#666666' }) }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 50 * i,
+            width: 50,
+            height: 30,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            ...(pos === i ? { fontSize: 13, color: '#333333' } : { fontSize: 12, color: '#666666' }),
+          }}
         >
           {l}
         </span>

@@ -60,18 +60,44 @@ export function UpdateDialog({ info, onClose, open }: { info: UpdateInfoLike; on
         <div style={{ position: 'absolute', top: 80, left: 1, right: 1, height: 80, background: '#FFFFFF' }} />
         <LoadAssetImage name="ic_update_bg" style={{ position: 'relative', width: '100%', aspectRatio: '1.97', objectFit: 'fill' }} />
         {info.upgradeType === '1' ? (
-          <button type="button" aria-label="关闭" onClick={onClose} style={{ position: 'absolute', right: 0, top: 30, padding: 12, border: 'none', background: 'transparent' }}>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={onClose}
+            style={{ position: 'absolute', right: 0, top: 30, padding: 12, border: 'none', background: 'transparent' }}
+          >
             <LoadAssetImage name="ic_close_white" />
           </button>
         ) : null}
       </div>
-      <div style={{ position: 'relative', background: '#FFFFFF', borderRadius: '0 0 12px 12px', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div
+        style={{
+          position: 'relative',
+          background: '#FFFFFF',
+          borderRadius: '0 0 12px 12px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+        }}
+      >
         <span style={{ fontSize: 14, fontWeight: 500, color: '#000000', marginLeft: 34, marginBottom: 13 }}>{info.version ?? ''}</span>
         <div style={{ alignSelf: 'stretch' }}>{items}</div>
         <button
           type="button"
           onClick={() => launchUpdate(info, open)}
-          style={{ alignSelf: 'center', margin: '20px 0', width: 180, height: 40, borderRadius: 20, border: 'none', background: '#3F8CFF', color: '#FFFFFF', fontSize: 18, fontWeight: 500, fontFamily: 'inherit' }}
+          style={{
+            alignSelf: 'center',
+            margin: '20px 0',
+            width: 180,
+            height: 40,
+            borderRadius: 20,
+            border: 'none',
+            background: '#3F8CFF',
+            color: '#FFFFFF',
+            fontSize: 18,
+            fontWeight: 500,
+            fontFamily: 'inherit',
+          }}
         >
           立即更新
         </button>

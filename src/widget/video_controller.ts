@@ -19,9 +19,34 @@ export interface VideoPlayerValue {
   errorDescription: string | null;
 }
 
-const EMPTY: VideoPlayerValue = { position: 0, duration: 0, buffered: [], isPlaying: false, isBuffering: false, isInitialized: false, volume: 1, playbackSpeed: 1, errorDescription: null };
+const EMPTY: VideoPlayerValue = {
+  position: 0,
+  duration: 0,
+  buffered: [],
+  isPlaying: false,
+  isBuffering: false,
+  isInitialized: false,
+  volume: 1,
+  playbackSpeed: 1,
+  errorDescription: null,
+};
 
-const EVENTS = ['loadedmetadata', 'durationchange', 'timeupdate', 'progress', 'play', 'playing', 'pause', 'ended', 'waiting', 'canplay', 'seeked', 'volumechange', 'ratechange', 'error'] as const;
+const EVENTS = [
+  'loadedmetadata',
+  'durationchange',
+  'timeupdate',
+  'progress',
+  'play',
+  'playing',
+  'pause',
+  'ended',
+  'waiting',
+  'canplay',
+  'seeked',
+  'volumechange',
+  'ratechange',
+  'error',
+] as const;
 
 /** The video controller over an HTML5 video element. */
 export class VideoPlayerController extends ChangeNotifier {
@@ -198,7 +223,10 @@ export function formatDuration(ms: number): string {
 }
 
 /** The played width and the buffered spans of a bar, in pixels. */
-export function progressGeometry(value: Pick<VideoPlayerValue, 'position' | 'duration' | 'buffered'>, width: number): { played: number; buffered: { from: number; to: number }[] } {
+export function progressGeometry(
+  value: Pick<VideoPlayerValue, 'position' | 'duration' | 'buffered'>,
+  width: number,
+): { played: number; buffered: { from: number; to: number }[] } {
   const d = Math.trunc(value.duration);
   const frac = (ms: number) => (d <= 0 ? 0 : Math.min(1, Math.trunc(ms) / d));
   return {

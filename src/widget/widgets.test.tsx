@@ -11,7 +11,11 @@ afterEach(cleanup);
 
 describe('simple list page', () => {
   it('shows the caller block with its insets when no row builder is given', () => {
-    render(<div style={{ height: 500 }}>{EasyRefreshHelper.buildSimpleListPage(3, null, 20, async () => {}, { anySliverWidget: <p>分组块</p>, topPadding: 8 })}</div>);
+    render(
+      <div style={{ height: 500 }}>
+        {EasyRefreshHelper.buildSimpleListPage(3, null, 20, async () => {}, { anySliverWidget: <p>分组块</p>, topPadding: 8 })}
+      </div>,
+    );
     const block = screen.getByText('分组块').parentElement!;
     expect(block.style.paddingTop).toBe('8px');
     expect(block.style.paddingBottom).toBe('20px');
@@ -25,7 +29,19 @@ describe('simple list page', () => {
   });
 
   it('an empty list shows the empty view with the given text and image instead of rows', () => {
-    const { container } = render(<div>{EasyRefreshHelper.buildSimpleListPage(0, () => <p>行</p>, null, async () => {}, { emptyText: '暂无搜索数据', emptyImg: 'ic_index_search_empty' })}</div>);
+    const { container } = render(
+      <div>
+        {EasyRefreshHelper.buildSimpleListPage(
+          0,
+          () => (
+            <p>行</p>
+          ),
+          null,
+          async () => {},
+          { emptyText: '暂无搜索数据', emptyImg: 'ic_index_search_empty' },
+        )}
+      </div>,
+    );
     expect(screen.getByText('暂无搜索数据')).toBeTruthy();
     expect(container.querySelector('img')?.getAttribute('src')).toBe('/assets/images/ic_index_search_empty.png');
     expect(screen.queryByText('行')).toBeNull();
@@ -96,7 +112,15 @@ describe('screen basics', () => {
   });
 
   it('a disabled shape button takes its disabled style and fill', () => {
-    render(<ShapeButton text="确定" textStyle={{ color: '#FFFFFF' }} disabledTextStyle={{ color: '#999999' }} backgroundColor={0xff3f8cff} disabledBackgroundColor={0xffcccccc} />);
+    render(
+      <ShapeButton
+        text="确定"
+        textStyle={{ color: '#FFFFFF' }}
+        disabledTextStyle={{ color: '#999999' }}
+        backgroundColor={0xff3f8cff}
+        disabledBackgroundColor={0xffcccccc}
+      />,
+    );
     const b = screen.getByRole('button', { name: '确定' }) as HTMLButtonElement;
     expect(b.disabled).toBe(true);
     expect(b.style.color).toBe('rgb(153, 153, 153)');
@@ -111,7 +135,18 @@ describe('refresh header and kept pages', () => {
     const h = new MyClassicalHeader(true, { bgColor: 0xff3f8cff });
     const { container } = render(
       <>
-        {h.contentBuilder({ refreshState: RefreshMode.drag, pulledExtent: 40, refreshTriggerPullDistance: 80, refreshIndicatorExtent: 80, axisDirection: 'down', float: false, completeDuration: 1000, enableInfiniteRefresh: false, success: true, noMore: false })}
+        {h.contentBuilder({
+          refreshState: RefreshMode.drag,
+          pulledExtent: 40,
+          refreshTriggerPullDistance: 80,
+          refreshIndicatorExtent: 80,
+          axisDirection: 'down',
+          float: false,
+          completeDuration: 1000,
+          enableInfiniteRefresh: false,
+          success: true,
+          noMore: false,
+        })}
       </>,
     );
     expect(screen.getByText('下拉刷新').style.color).toBe('rgb(255, 255, 255)');

@@ -66,7 +66,11 @@ export const CARE_TEAMS: readonly CareTeam[] = [
 
 /** "institution/team/pageTeam" {"pageSize": 30, "memberId"}: the first page of the member's teams. */
 export function buildTeamList(memberId: string, pageSize = 30, pageNo = 1): Json {
-  const page = pageOf(CARE_TEAMS.filter((t) => t.members.includes(memberId)), pageNo, pageSize);
+  const page = pageOf(
+    CARE_TEAMS.filter((t) => t.members.includes(memberId)),
+    pageNo,
+    pageSize,
+  );
   return {
     ...page,
     infoList: page.infoList.map((t) => ({
@@ -173,7 +177,13 @@ export function buildUserEntity(account: StandinAccount): Json {
   return {
     info: buildUserInfo(account),
     roleIds: account.isAssistant === 1 ? [3] : [2],
-    roles: [{ roleId: account.isAssistant === 1 ? 3 : 2, roleName: account.isAssistant === 1 ? '助理' : '医生', roleKey: account.isAssistant === 1 ? 'assistant' : 'doctor' }],
+    roles: [
+      {
+        roleId: account.isAssistant === 1 ? 3 : 2,
+        roleName: account.isAssistant === 1 ? '助理' : '医生',
+        roleKey: account.isAssistant === 1 ? 'assistant' : 'doctor',
+      },
+    ],
   };
 }
 
@@ -229,7 +239,22 @@ export function buildFindId(serial: number): Json {
 // ---------------------------------------------------------------------------------------------
 // Good-at diseases
 
-const DISEASES = ['高血压', '2型糖尿病', '1型糖尿病', '妊娠糖尿病', '高脂血症', '高尿酸血症', '痛风', '冠心病', '脑卒中', '慢性阻塞性肺疾病', '慢性肾脏病', '骨质疏松', '肥胖症', '甲状腺功能减退'];
+const DISEASES = [
+  '高血压',
+  '2型糖尿病',
+  '1型糖尿病',
+  '妊娠糖尿病',
+  '高脂血症',
+  '高尿酸血症',
+  '痛风',
+  '冠心病',
+  '脑卒中',
+  '慢性阻塞性肺疾病',
+  '慢性肾脏病',
+  '骨质疏松',
+  '肥胖症',
+  '甲状腺功能减退',
+];
 
 function diseaseEntry(i: number): Json {
   return {

@@ -28,7 +28,14 @@ export function seedMessageOf(row: Json): ImSeedMessage {
       return { ...base, elemType: ImElemType.TEXT, textElem: { text: str(c.Text) } };
     case 'TIMImageElem': {
       const list = (c.ImageInfoArray ?? []) as Json[];
-      const imageList: ImImage[] = list.map((i) => ({ uuid: str(c.UUID), type: num(i.Type) - 1, size: num(i.Size), width: num(i.Width), height: num(i.Height), url: str(i.URL) }));
+      const imageList: ImImage[] = list.map((i) => ({
+        uuid: str(c.UUID),
+        type: num(i.Type) - 1,
+        size: num(i.Size),
+        width: num(i.Width),
+        height: num(i.Height),
+        url: str(i.URL),
+      }));
       return { ...base, elemType: ImElemType.IMAGE, imageElem: { path: imageList[0]?.url ?? '', imageList } };
     }
     case 'TIMSoundElem':

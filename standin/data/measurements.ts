@@ -3,7 +3,19 @@ import { allPatients, patientById, visiblePatients, type StandinPatient } from '
 import { pageOf } from './paging';
 import type { Rng } from './rng';
 import { rngOf } from './seeds';
-import { DAY_MS, HOUR_MS as HOUR, STANDIN_TODAY, TODAY_MIDNIGHT, dayStart, fromLocalClock, localClock, localDate, localDateTime, midnightOf, parseLocalDate } from './time';
+import {
+  DAY_MS,
+  HOUR_MS as HOUR,
+  STANDIN_TODAY,
+  TODAY_MIDNIGHT,
+  dayStart,
+  fromLocalClock,
+  localClock,
+  localDate,
+  localDateTime,
+  midnightOf,
+  parseLocalDate,
+} from './time';
 
 /**
  * A year of readings per patient, made the first time a patient's readings are asked for; a single
@@ -658,18 +670,31 @@ export function buildMeasureDataRows(patients: readonly StandinPatient[], body: 
       focus: p.focus,
     };
     if (biz === 1) {
-      const b = latest(since >= TODAY_MIDNIGHT ? todayOf(p, 'bp').filter((r) => r.recordTimestamp >= since) : readingsOf(p).bp.filter((r) => r.recordTimestamp >= since));
+      const b = latest(
+        since >= TODAY_MIDNIGHT ? todayOf(p, 'bp').filter((r) => r.recordTimestamp >= since) : readingsOf(p).bp.filter((r) => r.recordTimestamp >= since),
+      );
       if (b === undefined || (level != null && !level(b.abnormalType))) continue;
       rows.push({
         ts: b.recordTimestamp,
         row: {
           ...base,
-          bpInfo: { recordTime: b.recordTimestamp, recordTimeDesc: null, sbp: b.sbp, dbp: b.dbp, hr: b.hr, bpName: b.abnormalName, bpType: b.abnormalType, bpColor: b.abnormalColour },
+          bpInfo: {
+            recordTime: b.recordTimestamp,
+            recordTimeDesc: null,
+            sbp: b.sbp,
+            dbp: b.dbp,
+            hr: b.hr,
+            bpName: b.abnormalName,
+            bpType: b.abnormalType,
+            bpColor: b.abnormalColour,
+          },
           bsInfo: null,
         },
       });
     } else {
-      const s = latest(since >= TODAY_MIDNIGHT ? todayOf(p, 'bg').filter((r) => r.recordTimestamp >= since) : readingsOf(p).bg.filter((r) => r.recordTimestamp >= since));
+      const s = latest(
+        since >= TODAY_MIDNIGHT ? todayOf(p, 'bg').filter((r) => r.recordTimestamp >= since) : readingsOf(p).bg.filter((r) => r.recordTimestamp >= since),
+      );
       if (s === undefined || (level != null && !level(s.abnormalType))) continue;
       rows.push({
         ts: s.recordTimestamp,
@@ -705,8 +730,7 @@ function dailyAvg(kind: 'ketone' | 'uric', p: StandinPatient, from: number, to: 
   for (let day = midnightOf(from); day < to; day += DAY_MS) {
     const rng = rngOf(kind, p.index, day);
     if (kind === 'ketone' ? p.illnessType === '3' || !rng.chance(0.4) : !rng.chance(0.3)) continue;
-    const value =
-      kind === 'ketone' ? rng.real(0.1, rng.chance(0.1) ? 2.2 : 0.9, 2) : p.sex === 'M' ? rng.real(230, 520, 1) : rng.real(160, 420, 1);
+    const value = kind === 'ketone' ? rng.real(0.1, rng.chance(0.1) ? 2.2 : 0.9, 2) : p.sex === 'M' ? rng.real(230, 520, 1) : rng.real(160, 420, 1);
     dataList.push({ rdDate: localDate(day), rdUtcDate: localClock(day).getTime(), rdValue: value });
   }
   return { timeUnit: 'day', dataList };

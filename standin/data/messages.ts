@@ -107,7 +107,13 @@ const imageBody = (uuid: string, url: string, width: number, height: number): Js
   UUID: uuid,
   ImageFormat: 1,
 });
-const soundBody = (uuid: string, seconds: number): Json => ({ Url: `${AUDIO}${uuid}.m4a`, Size: seconds * 2000, Second: seconds, UUID: uuid, Download_Flag: 2 });
+const soundBody = (uuid: string, seconds: number): Json => ({
+  Url: `${AUDIO}${uuid}.m4a`,
+  Size: seconds * 2000,
+  Second: seconds,
+  UUID: uuid,
+  Download_Flag: 2,
+});
 
 interface Row {
   groupId: string;
@@ -195,7 +201,9 @@ function chatRows(info: Omit<ChatInfo, 'rows' | 'unreadCount'>, rng: Rng): Row[]
     const msgSeq = i + 1;
     const msgTime = times[i];
     const fromDoctor = rng.chance(0.5);
-    const sender = fromDoctor ? { id: doctor.userId, name: doctor.realName, face: `${IMG}avatar/${doctor.userId}.png` } : { id: patient.custUserId, name: patient.name, face: patient.avatar };
+    const sender = fromDoctor
+      ? { id: doctor.userId, name: doctor.realName, face: `${IMG}avatar/${doctor.userId}.png` }
+      : { id: patient.custUserId, name: patient.name, face: patient.avatar };
     const msgId = `${groupId}-${msgSeq}`;
     let msgType = 'TIMTextElem';
     let msgContent: Json;
@@ -218,9 +226,17 @@ function chatRows(info: Omit<ChatInfo, 'rows' | 'unreadCount'>, rng: Rng): Row[]
         sender.id = doctor.userId;
         sender.name = doctor.realName;
       } else if (k === 1) {
-        msgContent = customBody('SERVER_CONTRACT', buildServiceContract(patient.custUserId, patient.name, patient.sex, rng.pick(GOODS).goodsId, msgTime), '[服务签约]');
+        msgContent = customBody(
+          'SERVER_CONTRACT',
+          buildServiceContract(patient.custUserId, patient.name, patient.sex, rng.pick(GOODS).goodsId, msgTime),
+          '[服务签约]',
+        );
       } else if (k === 2) {
-        msgContent = customBody('SERVER_END', buildServiceEndReminder(patient.custUserId, rng.pick(GOODS).goodsId, rng.int(0, 7), msgTime, patient), '[服务到期提醒]');
+        msgContent = customBody(
+          'SERVER_END',
+          buildServiceEndReminder(patient.custUserId, rng.pick(GOODS).goodsId, rng.int(0, 7), msgTime, patient),
+          '[服务到期提醒]',
+        );
       } else if (k === 3 && plans.sport !== null) {
         msgContent = customBody('SUGGEST_SPORT_PLAN', buildSportPlanCard(patient.custUserId, plans.sport.planId, msgTime, doctor.realName), '[运动方案]');
         sender.id = doctor.userId;
@@ -782,9 +798,24 @@ export function buildSuggestionDetail(messageId: string, day = 1): Json | null {
       beforeSleep: i === 6 || i === 7 ? '1' : '0',
     }));
     const total = rows.reduce((s, r) => s + Object.values(r).filter((v) => v === '1').length, 0);
-    detail.bgInfo = { ...block('血糖监测方案'), period: '2', periodDesc: '4周', memo: '测量前洗手，采血量充足，记录饮食情况。', totalTimes: total * 4, planInfoList: rows };
+    detail.bgInfo = {
+      ...block('血糖监测方案'),
+      period: '2',
+      periodDesc: '4周',
+      memo: '测量前洗手，采血量充足，记录饮食情况。',
+      totalTimes: total * 4,
+      planInfoList: rows,
+    };
   } else if (kind === 'SUGGEST_BP') {
-    detail.bpInfo = { ...block('血压监测方案'), period: '1', periodDesc: '2周', amTotal: 7, pmTotal: 7, memo: '早晨起床后1小时内、晚上睡前测量，每次测2遍取平均值。', totalTimes: 28 };
+    detail.bpInfo = {
+      ...block('血压监测方案'),
+      period: '1',
+      periodDesc: '2周',
+      amTotal: 7,
+      pmTotal: 7,
+      memo: '早晨起床后1小时内、晚上睡前测量，每次测2遍取平均值。',
+      totalTimes: 28,
+    };
   } else if (kind === 'SUGGEST_DGUG') {
     detail.drugInfo = {
       ...block('用药处方'),
@@ -795,8 +826,36 @@ export function buildSuggestionDetail(messageId: string, day = 1): Json | null {
       birthday: `${2026 - p.age}-03-15`,
       age: String(p.age),
       listDrugInfo: [
-        { suggestionId, drugId: 'drug-01', name: '二甲双胍缓释片', spec: '0.5g*30片', useMethod: '1', useMethodDesc: '口服', frequency: 2, frequencyDesc: '每日2次', amount: '0.5', amountDesc: '0.5g', quantity: 2, unit: 'g', unitDesc: 'g' },
-        { suggestionId, drugId: 'drug-02', name: '阿卡波糖片', spec: '50mg*30片', useMethod: '1', useMethodDesc: '嚼服', frequency: 3, frequencyDesc: '每日3次', amount: '50', amountDesc: '50mg', quantity: 1, unit: 'mg', unitDesc: 'mg' },
+        {
+          suggestionId,
+          drugId: 'drug-01',
+          name: '二甲双胍缓释片',
+          spec: '0.5g*30片',
+          useMethod: '1',
+          useMethodDesc: '口服',
+          frequency: 2,
+          frequencyDesc: '每日2次',
+          amount: '0.5',
+          amountDesc: '0.5g',
+          quantity: 2,
+          unit: 'g',
+          unitDesc: 'g',
+        },
+        {
+          suggestionId,
+          drugId: 'drug-02',
+          name: '阿卡波糖片',
+          spec: '50mg*30片',
+          useMethod: '1',
+          useMethodDesc: '嚼服',
+          frequency: 3,
+          frequencyDesc: '每日3次',
+          amount: '50',
+          amountDesc: '50mg',
+          quantity: 1,
+          unit: 'mg',
+          unitDesc: 'mg',
+        },
       ],
     };
   } else if (kind === 'SUGGEST_DIET') {

@@ -79,7 +79,13 @@ describe('stand-in answers read cleanly through their records', () => {
     ['UricAcidChartEntity', () => buildUricAcidDailyAvg(PATIENT, '2026-11-22', '2026-12-21')],
     ['WeightChartDataEntity', () => buildWeightRecent(PATIENT)],
     ['FollowUpHistoryEntity', () => buildFollowUpPage(PATIENT, 1, 20)],
-    ['List<FollowUpDetailEntity>', () => allPatients().flatMap((p) => buildFollowUpLatestN(p.custUserId, '1')).slice(0, 20)],
+    [
+      'List<FollowUpDetailEntity>',
+      () =>
+        allPatients()
+          .flatMap((p) => buildFollowUpLatestN(p.custUserId, '1'))
+          .slice(0, 20),
+    ],
     ['InstUserEntity', () => buildInstUserPage(1, 9999)],
     ['MedicationEntity', () => buildDrugList(500)],
     ['ReportCountEntity', () => buildReportCount(PATIENT, 1)],
@@ -108,13 +114,24 @@ describe('the stand-in data set', () => {
   });
 
   it('shows the patients tab the team tree with the doctors outside any team', () => {
-    const tree = buildArchivesCount(DOCTOR.userId, '') as { instTeamHaveCntValue: { instCntForTeamData: { teamCntDatas: unknown[]; userCntDatas: unknown[] } } };
+    const tree = buildArchivesCount(DOCTOR.userId, '') as {
+      instTeamHaveCntValue: { instCntForTeamData: { teamCntDatas: unknown[]; userCntDatas: unknown[] } };
+    };
     expect(tree.instTeamHaveCntValue.instCntForTeamData.teamCntDatas).toHaveLength(2);
     expect(tree.instTeamHaveCntValue.instCntForTeamData.userCntDatas).toHaveLength(1);
   });
 
   it('adds a doctor entry, finds it by business number and deletes only a recent doctor reading', () => {
-    const answer = addBloodGlucose({ userId: PATIENT, bloodSugar: '6.5', recordDate: '2026-12-20', timeSpanType: 1, food: 1, medicine: 0, sports: 0, memo: '补录' });
+    const answer = addBloodGlucose({
+      userId: PATIENT,
+      bloodSugar: '6.5',
+      recordDate: '2026-12-20',
+      timeSpanType: 1,
+      food: 1,
+      medicine: 0,
+      sports: 0,
+      memo: '补录',
+    });
     expect(answer).toMatchObject({ bloodSugar: 6.5, sourceType: 3, foodDicName: '正常饮食', medicineDicName: null });
     expect(JsonConvert.fromJsonAsT<{ bloodSugar: number }>('BloodGlucoseAddRecordEntity', answer)?.bloodSugar).toBe(6);
     const bizNo = answer?.bizNo as string;
@@ -126,7 +143,10 @@ describe('the stand-in data set', () => {
   });
 
   it('saves a new follow-up with all its keys and reads it back', () => {
-    const outcome = saveFollowUp({ custUserId: PATIENT, followupUserId: 'doc-001', followupType: '1', followupWay: '1', followupTime: 1, nextFollowupTime: 2, bogus: 1 }, true);
+    const outcome = saveFollowUp(
+      { custUserId: PATIENT, followupUserId: 'doc-001', followupType: '1', followupWay: '1', followupTime: 1, nextFollowupTime: 2, bogus: 1 },
+      true,
+    );
     const saved = 'visit' in outcome ? outcome.visit : null;
     expect(Object.keys(saved ?? {})).toEqual([...FOLLOW_UP_KEYS]);
     expect(buildFollowUpGetOne(saved?.followupId)).toMatchObject({ followupWayLabel: '门诊', custUserId: PATIENT });

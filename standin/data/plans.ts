@@ -25,10 +25,8 @@ export function patientNumber(custUserId: string): number {
   return n >= 1 && n <= PATIENT_COUNT ? n : 0;
 }
 
-
 const IMG = '/standin/img/';
 const VIDEO = '/standin/video/';
-
 
 // ---------------------------------------------------------------------------------------------
 // Foods, dishes and recipes
@@ -84,17 +82,78 @@ interface Dish {
 }
 
 const DISHES: readonly Dish[] = [
-  { dishId: 'dish-01', name: '牛奶燕麦粥', meal: ['1'], foods: [['f01', 40], ['f06', 200]], effect: '控糖,高纤维', method: '燕麦加牛奶小火煮5分钟。' },
+  {
+    dishId: 'dish-01',
+    name: '牛奶燕麦粥',
+    meal: ['1'],
+    foods: [
+      ['f01', 40],
+      ['f06', 200],
+    ],
+    effect: '控糖,高纤维',
+    method: '燕麦加牛奶小火煮5分钟。',
+  },
   { dishId: 'dish-02', name: '水煮蛋', meal: ['1', '2'], foods: [['f05', 50]], effect: '优质蛋白', method: '冷水下锅，水开后煮8分钟。' },
   { dishId: 'dish-03', name: '全麦馒头', meal: ['1', '5'], foods: [['f03', 50]], effect: '控糖', method: '全麦面粉发酵后蒸20分钟。' },
   { dishId: 'dish-04', name: '糙米饭', meal: ['3', '5'], foods: [['f02', 75]], effect: '控糖,高纤维', method: '糙米浸泡2小时后蒸熟。' },
-  { dishId: 'dish-05', name: '清蒸鲈鱼', meal: ['3', '5'], foods: [['f08', 100], ['f15', 5]], effect: '低脂,优质蛋白', method: '鲈鱼改刀，水开后蒸8分钟，淋少许热油。' },
-  { dishId: 'dish-06', name: '西兰花炒鸡胸', meal: ['3'], foods: [['f07', 80], ['f10', 150], ['f15', 8]], effect: '低脂,高蛋白', method: '鸡胸切片滑炒，加西兰花翻炒至熟。' },
-  { dishId: 'dish-07', name: '番茄豆腐汤', meal: ['3', '5'], foods: [['f12', 100], ['f09', 100]], effect: '低热量', method: '番茄炒出汁，加水和豆腐煮5分钟。' },
-  { dishId: 'dish-08', name: '蒜蓉菠菜', meal: ['5'], foods: [['f11', 150], ['f15', 6]], effect: '补铁,高纤维', method: '菠菜焯水后与蒜蓉快炒。' },
+  {
+    dishId: 'dish-05',
+    name: '清蒸鲈鱼',
+    meal: ['3', '5'],
+    foods: [
+      ['f08', 100],
+      ['f15', 5],
+    ],
+    effect: '低脂,优质蛋白',
+    method: '鲈鱼改刀，水开后蒸8分钟，淋少许热油。',
+  },
+  {
+    dishId: 'dish-06',
+    name: '西兰花炒鸡胸',
+    meal: ['3'],
+    foods: [
+      ['f07', 80],
+      ['f10', 150],
+      ['f15', 8],
+    ],
+    effect: '低脂,高蛋白',
+    method: '鸡胸切片滑炒，加西兰花翻炒至熟。',
+  },
+  {
+    dishId: 'dish-07',
+    name: '番茄豆腐汤',
+    meal: ['3', '5'],
+    foods: [
+      ['f12', 100],
+      ['f09', 100],
+    ],
+    effect: '低热量',
+    method: '番茄炒出汁，加水和豆腐煮5分钟。',
+  },
+  {
+    dishId: 'dish-08',
+    name: '蒜蓉菠菜',
+    meal: ['5'],
+    foods: [
+      ['f11', 150],
+      ['f15', 6],
+    ],
+    effect: '补铁,高纤维',
+    method: '菠菜焯水后与蒜蓉快炒。',
+  },
   { dishId: 'dish-09', name: '蒸红薯', meal: ['2', '4'], foods: [['f04', 100]], effect: '高纤维', method: '红薯洗净蒸25分钟。' },
   { dishId: 'dish-10', name: '苹果', meal: ['4', '6'], foods: [['f14', 150]], effect: '维生素', method: '洗净直接食用。' },
-  { dishId: 'dish-11', name: '拍黄瓜', meal: ['3', '5'], foods: [['f13', 150], ['f15', 3]], effect: '低热量', method: '黄瓜拍碎，加蒜末和少许醋拌匀。' },
+  {
+    dishId: 'dish-11',
+    name: '拍黄瓜',
+    meal: ['3', '5'],
+    foods: [
+      ['f13', 150],
+      ['f15', 3],
+    ],
+    effect: '低热量',
+    method: '黄瓜拍碎，加蒜末和少许醋拌匀。',
+  },
   { dishId: 'dish-12', name: '西瓜', meal: ['4'], foods: [['f16', 200]], effect: '解暑', method: '切块食用，控制份量。' },
 ];
 const dishById = new Map(DISHES.map((d) => [d.dishId, d]));
@@ -208,7 +267,15 @@ interface DietPlanSeed {
 export const DIET_PLANS: readonly DietPlanSeed[] = [
   { suggestionId: 'diet-001', name: '糖尿病控糖饮食方案', period: 7, forPeople: '2型糖尿病患者', effect: '控制血糖,稳定体重', minKcal: 1600, maxKcal: 1800 },
   { suggestionId: 'diet-002', name: '高血压低盐饮食方案', period: 14, forPeople: '高血压患者', effect: '降低血压,减少钠摄入', minKcal: 1700, maxKcal: 1900 },
-  { suggestionId: 'diet-003', name: '减重均衡饮食方案', period: 21, forPeople: '超重及肥胖人群', effect: '减轻体重,改善血脂,控制血糖', minKcal: 1300, maxKcal: 1500 },
+  {
+    suggestionId: 'diet-003',
+    name: '减重均衡饮食方案',
+    period: 21,
+    forPeople: '超重及肥胖人群',
+    effect: '减轻体重,改善血脂,控制血糖',
+    minKcal: 1300,
+    maxKcal: 1500,
+  },
   { suggestionId: 'diet-004', name: '痛风低嘌呤饮食方案', period: 7, forPeople: '高尿酸血症患者', effect: '降低尿酸', minKcal: 1700, maxKcal: 1900 },
 ];
 const dietById = new Map(DIET_PLANS.map((p) => [p.suggestionId, p]));
@@ -371,9 +438,39 @@ interface SportPlanSeed {
 }
 
 export const SPORT_PLANS: readonly SportPlanSeed[] = [
-  { planId: 'sport-001', name: '糖尿病有氧运动方案', days: 7, min: ['1', '低', 3], max: ['2', '中等', 6], frequency: 5, time: 30, fitPeople: '2型糖尿病,糖耐量异常', items: ['item-01', 'item-04', 'item-05', 'item-08'] },
-  { planId: 'sport-002', name: '高血压康复运动方案', days: 14, min: ['1', '低', 2.5], max: ['2', '中等', 4], frequency: 5, time: 30, fitPeople: '1级高血压,2级高血压', items: ['item-01', 'item-03', 'item-07'] },
-  { planId: 'sport-003', name: '减重燃脂运动方案', days: 21, min: ['2', '中等', 3.5], max: ['3', '较大', 7], frequency: 6, time: 45, fitPeople: '超重,肥胖', items: ['item-02', 'item-04', 'item-05', 'item-06', 'item-08'] },
+  {
+    planId: 'sport-001',
+    name: '糖尿病有氧运动方案',
+    days: 7,
+    min: ['1', '低', 3],
+    max: ['2', '中等', 6],
+    frequency: 5,
+    time: 30,
+    fitPeople: '2型糖尿病,糖耐量异常',
+    items: ['item-01', 'item-04', 'item-05', 'item-08'],
+  },
+  {
+    planId: 'sport-002',
+    name: '高血压康复运动方案',
+    days: 14,
+    min: ['1', '低', 2.5],
+    max: ['2', '中等', 4],
+    frequency: 5,
+    time: 30,
+    fitPeople: '1级高血压,2级高血压',
+    items: ['item-01', 'item-03', 'item-07'],
+  },
+  {
+    planId: 'sport-003',
+    name: '减重燃脂运动方案',
+    days: 21,
+    min: ['2', '中等', 3.5],
+    max: ['3', '较大', 7],
+    frequency: 6,
+    time: 45,
+    fitPeople: '超重,肥胖',
+    items: ['item-02', 'item-04', 'item-05', 'item-06', 'item-08'],
+  },
 ];
 const sportPlanById = new Map(SPORT_PLANS.map((p) => [p.planId, p]));
 
@@ -720,12 +817,46 @@ interface GoodsSeed {
 }
 
 export const GOODS: readonly GoodsSeed[] = [
-  { goodsId: 'goods-01', goodsName: '糖尿病管理年度服务包', categoryName: '慢病管理', sellPrice: '699.00', servDuration: 365, devices: [['dt-bg', '血糖仪', 1]] },
-  { goodsId: 'goods-02', goodsName: '高血压管理季度服务包', categoryName: '慢病管理', sellPrice: '199.00', servDuration: 90, devices: [['dt-bp', '血压计', 1]] },
-  { goodsId: 'goods-03', goodsName: '糖尿病高血压共管服务包', categoryName: '慢病管理', sellPrice: '899.00', servDuration: 365, devices: [['dt-bg', '血糖仪', 1], ['dt-bp', '血压计', 1]] },
+  {
+    goodsId: 'goods-01',
+    goodsName: '糖尿病管理年度服务包',
+    categoryName: '慢病管理',
+    sellPrice: '699.00',
+    servDuration: 365,
+    devices: [['dt-bg', '血糖仪', 1]],
+  },
+  {
+    goodsId: 'goods-02',
+    goodsName: '高血压管理季度服务包',
+    categoryName: '慢病管理',
+    sellPrice: '199.00',
+    servDuration: 90,
+    devices: [['dt-bp', '血压计', 1]],
+  },
+  {
+    goodsId: 'goods-03',
+    goodsName: '糖尿病高血压共管服务包',
+    categoryName: '慢病管理',
+    sellPrice: '899.00',
+    servDuration: 365,
+    devices: [
+      ['dt-bg', '血糖仪', 1],
+      ['dt-bp', '血压计', 1],
+    ],
+  },
   { goodsId: 'goods-04', goodsName: '家庭医生签约咨询服务', categoryName: '健康咨询', sellPrice: '99.00', servDuration: 30, devices: [] },
   { goodsId: 'goods-05', goodsName: '体重管理月度服务包', categoryName: '体重管理', sellPrice: '159.00', servDuration: 30, devices: [['dt-bf', '体脂秤', 1]] },
-  { goodsId: 'goods-06', goodsName: '痛风随访服务包', categoryName: '慢病管理', sellPrice: '299.50', servDuration: 180, devices: [['dt-ua', '尿酸仪', 1], ['dt-strip', '试纸', 50]] },
+  {
+    goodsId: 'goods-06',
+    goodsName: '痛风随访服务包',
+    categoryName: '慢病管理',
+    sellPrice: '299.50',
+    servDuration: 180,
+    devices: [
+      ['dt-ua', '尿酸仪', 1],
+      ['dt-strip', '试纸', 50],
+    ],
+  },
 ];
 const goodsById = new Map(GOODS.map((g) => [g.goodsId, g]));
 

@@ -12,7 +12,11 @@ afterEach(() => {
 });
 
 async function post(path: string, body: unknown, token?: string, method = 'POST') {
-  const r = await fetch(`http://localhost/api/${path}`, { method, headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(body) });
+  const r = await fetch(`http://localhost/api/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
   return { status: r.status, json: r.status === 200 ? ((await r.json()) as { code: number; msg: string; data: Record<string, string> | null }) : null };
 }
 

@@ -4,7 +4,11 @@ import { readingsOf } from '../data/measurements';
 import { DAY_MS, STANDIN_TODAY, midnightOf } from '../data/time';
 
 async function post(path: string, body: unknown, token?: string) {
-  const r = await fetch(`http://localhost/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(body) });
+  const r = await fetch(`http://localhost/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
   return { status: r.status, json: r.status === 200 ? ((await r.json()) as { code: number; msg: string; data: Record<string, unknown> | null }) : null };
 }
 
@@ -27,7 +31,11 @@ describe('stand-in blood glucose', () => {
 
   it('adds a doctor reading that its author may delete and another doctor may not', async () => {
     const token = await tokenOf('doctor', 'Doctor123');
-    const added = await post('institution/bloodSugar/addRecord', { userId: patient.custUserId, bloodSugar: '5.6', recordDate: today, sourceType: 1, timeSpanType: 1, food: 0, medicine: 0, sports: 0, memo: '' }, token);
+    const added = await post(
+      'institution/bloodSugar/addRecord',
+      { userId: patient.custUserId, bloodSugar: '5.6', recordDate: today, sourceType: 1, timeSpanType: 1, food: 0, medicine: 0, sports: 0, memo: '' },
+      token,
+    );
     expect(added.json).toMatchObject({ code: 0, data: { bloodSugar: 5.6, sourceType: 3, recordTimeType: 1 } });
     const bizNo = added.json!.data!.bizNo as string;
     const assistant = await tokenOf('assistant', 'Assist123');
@@ -39,7 +47,11 @@ describe('stand-in blood glucose', () => {
 
   it.each([
     ['a device reading', (r: { sourceType: number; recordTimestamp: number }) => r.sourceType !== 3 && r.sourceType !== 2, '数据不是医生录入不可以删除'],
-    ['a doctor reading older than three days', (r: { sourceType: number; recordTimestamp: number }) => r.sourceType === 3 && endOfToday - r.recordTimestamp > 3 * DAY_MS, '数据超过3天不可以删除'],
+    [
+      'a doctor reading older than three days',
+      (r: { sourceType: number; recordTimestamp: number }) => r.sourceType === 3 && endOfToday - r.recordTimestamp > 3 * DAY_MS,
+      '数据超过3天不可以删除',
+    ],
   ])('refuses to delete %s', async (_name, pick, message) => {
     const token = await tokenOf('doctor', 'Doctor123');
     const row = readingsOf(patient).bg.find(pick)!;
@@ -54,6 +66,8 @@ describe('stand-in blood glucose', () => {
     const old = rows.find((r) => endOfToday - r.recordTimestamp > 7 * DAY_MS)!;
     expect((await post('institution/bloodSugar/updateMemo', { bizNo: recent.bizNo, food: 1, medicine: 0, sports: 0, memo: '散步' }, token)).json!.code).toBe(0);
     expect(recent).toMatchObject({ food: 1, medicine: 0, memo: '散步', medicineDicName: null });
-    expect((await post('institution/bloodSugar/updateMemo', { bizNo: old.bizNo, food: 1, medicine: 0, sports: 0, memo: 'x' }, token)).json!.msg).toBe('数据超过7天不可以修改');
+    expect((await post('institution/bloodSugar/updateMemo', { bizNo: old.bizNo, food: 1, medicine: 0, sports: 0, memo: 'x' }, token)).json!.msg).toBe(
+      '数据超过7天不可以修改',
+    );
   });
 });

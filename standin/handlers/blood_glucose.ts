@@ -70,7 +70,6 @@ function readingEndpoint(entry: HttpEndpoint, answer: (row: BgRow, body: Record<
 
 /** The blood-glucose endpoints: time spans, dictionaries, entry, notes, deletion, statistics, calendar and trend. */
 export const bloodGlucoseHandlers: HttpHandler[] = [
-
   endpoint(HttpApi.bgTimeSpanLimitSetting, () => ok(buildTimeSpanLimitSettings()), { auth: true }),
 
   endpoint(

@@ -13,7 +13,7 @@ async function signIn(user: string, password: string): Promise<void> {
   CacheUtils.setToken(data.data?.token ?? '');
 }
 
-const post = <T,>(entry: HttpApiEntry<T, Method.post>, body: Record<string, unknown>) => DioUtils.instance.requestFutureNetwork(entry, body);
+const post = <T>(entry: HttpApiEntry<T, Method.post>, body: Record<string, unknown>) => DioUtils.instance.requestFutureNetwork(entry, body);
 
 function ownPatient() {
   return allPatients().find((p) => p.doctorId === DOCTOR.userId)!;

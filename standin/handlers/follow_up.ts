@@ -57,4 +57,3 @@ export const followUpHandlers = [
     { auth: true },
   ),
 ];
-

@@ -16,4 +16,17 @@ import { pointsHandlers } from './points';
  * Every endpoint of the stand-in API, one list per feature. The fallback stays last: it answers
  * 404 for any path no feature serves.
  */
-export const handlers: HttpHandler[] = [...authHandlers, ...patientHandlers, ...patientInfoHandlers, ...followUpHandlers, ...panelHandlers, ...bloodPressureHandlers, ...bloodGlucoseHandlers, ...archivesHandlers, ...workbenchHandlers, ...mineHandlers, ...pointsHandlers, fallback()];
+export const handlers: HttpHandler[] = [
+  ...authHandlers,
+  ...patientHandlers,
+  ...patientInfoHandlers,
+  ...followUpHandlers,
+  ...panelHandlers,
+  ...bloodPressureHandlers,
+  ...bloodGlucoseHandlers,
+  ...archivesHandlers,
+  ...workbenchHandlers,
+  ...mineHandlers,
+  ...pointsHandlers,
+  fallback(),
+];

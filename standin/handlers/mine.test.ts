@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 async function send(method: string, path: string, body: unknown, token?: string) {
-  const r = await fetch(`http://localhost/api/${path}`, { method, headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(body) });
+  const r = await fetch(`http://localhost/api/${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
   return { status: r.status, json: r.status === 200 ? ((await r.json()) as { code: number; data: Record<string, unknown> | null }) : null };
 }
 

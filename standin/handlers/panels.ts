@@ -45,7 +45,9 @@ export const panelHandlers: HttpHandler[] = [
   patientEndpoint(HttpApi.uricAcidDailyAvgData, 'userId', (id, { body }) => ok(buildUricAcidDailyAvg(id, body.startDate, body.endDate))),
   patientEndpoint(HttpApi.ketoneDailyAvgData, 'userId', (id, { body }) => ok(buildKetoneDailyAvg(id, body.startDate, body.endDate))),
   patientEndpoint(HttpApi.followUpLatestN, 'custUserId', (id, { body }) => ok(buildFollowUpLatestN(id, body.N))),
-  patientEndpoint(HttpApi.msgCustQueryLastList, 'receiveUserId', (id, { body }) => ok(buildPlanMessages(id, typeof body.messageTypes === 'string' ? body.messageTypes : '28,31'))),
+  patientEndpoint(HttpApi.msgCustQueryLastList, 'receiveUserId', (id, { body }) =>
+    ok(buildPlanMessages(id, typeof body.messageTypes === 'string' ? body.messageTypes : '28,31')),
+  ),
   patientEndpoint(HttpApi.recentAddRecordInfo, 'custUserId', (id) => ok(buildRecentDrugs(id))),
 
   // A single follow-up visit is served with the follow-up visits (standin/handlers/follow_up.ts).

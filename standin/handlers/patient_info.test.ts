@@ -12,7 +12,11 @@ afterEach(() => {
 });
 
 async function post(path: string, body: unknown, token?: string) {
-  const r = await fetch(`http://localhost/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(body) });
+  const r = await fetch(`http://localhost/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
   return { status: r.status, json: r.status === 200 ? ((await r.json()) as { code: number; msg: string; data: Record<string, unknown> | null }) : null };
 }
 
@@ -51,22 +55,35 @@ describe('the patient record endpoints', () => {
     const token = await tokenOf('assistant', 'Assist123');
     expect((await post('institution/detail/updateFocus', { custUserId: teammates.custUserId, focus: '1' }, token)).json!.code).toBe(0);
     expect(teammates.focus).toBe('1');
-    expect((await post('institution/group/moveCustomer', { custUserIds: teammates.custUserId, toGroupId: groupsOf('doc-001')[0].groupId }, token)).json!.code).toBe(403);
-    expect((await post('institution/group/moveCustomer', { custUserIds: teammates.custUserId, toGroupId: groupsOf('doc-002')[3].groupId }, token)).json!.code).toBe(0);
+    expect(
+      (await post('institution/group/moveCustomer', { custUserIds: teammates.custUserId, toGroupId: groupsOf('doc-001')[0].groupId }, token)).json!.code,
+    ).toBe(403);
+    expect(
+      (await post('institution/group/moveCustomer', { custUserIds: teammates.custUserId, toGroupId: groupsOf('doc-002')[3].groupId }, token)).json!.code,
+    ).toBe(0);
     expect(teammates.groupId).toBe(groupsOf('doc-002')[3].groupId);
   });
 
   it('a deleted archive is gone', async () => {
     const token = await tokenOf('doctor', 'Doctor123');
     expect((await post('institution/archives/delete', { custUserId: own.custUserId }, token)).json!.code).toBe(0);
-    expect((await post('institution/detail/getCustomerExtendInfo', { custUserId: own.custUserId, queryCard: '1', userId: 'doc-001' }, token)).json!.code).not.toBe(0);
+    expect(
+      (await post('institution/detail/getCustomerExtendInfo', { custUserId: own.custUserId, queryCard: '1', userId: 'doc-001' }, token)).json!.code,
+    ).not.toBe(0);
   });
 
   it('the chat with the patient: a doctor speaks as themself, an assistant for a listed doctor', async () => {
     const doctor = await tokenOf('doctor', 'Doctor123');
-    expect((await post('institution/chat/conversation/default', { userId: 'doc-001', assistantUserId: '', custUserId: own.custUserId }, doctor)).json!.code).toBe(0);
-    expect((await post('institution/chat/conversation/default', { userId: 'doc-002', assistantUserId: '', custUserId: own.custUserId }, doctor)).json!.code).toBe(403);
+    expect(
+      (await post('institution/chat/conversation/default', { userId: 'doc-001', assistantUserId: '', custUserId: own.custUserId }, doctor)).json!.code,
+    ).toBe(0);
+    expect(
+      (await post('institution/chat/conversation/default', { userId: 'doc-002', assistantUserId: '', custUserId: own.custUserId }, doctor)).json!.code,
+    ).toBe(403);
     const assistant = await tokenOf('assistant', 'Assist123');
-    expect((await post('institution/chat/conversation/default', { userId: 'doc-001', assistantUserId: 'asst-001', custUserId: own.custUserId }, assistant)).json!.code).toBe(0);
+    expect(
+      (await post('institution/chat/conversation/default', { userId: 'doc-001', assistantUserId: 'asst-001', custUserId: own.custUserId }, assistant)).json!
+        .code,
+    ).toBe(0);
   });
 });

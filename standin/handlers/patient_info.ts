@@ -84,7 +84,10 @@ export const patientInfoHandlers: HttpHandler[] = [
   signedIn(HttpApi.conversationDefault, ({ body }, account) => {
     if (!isText(body.userId) || !isText(body.assistantUserId) || !isId(body.custUserId)) return fail(500, BAD_INPUT);
     // A doctor speaks as themself with no assistant; an assistant names themself and a listed doctor.
-    const rightful = account.isAssistant === 1 ? body.assistantUserId === account.userId && listedDoctor(body.userId) : body.assistantUserId === '' && body.userId === account.userId;
+    const rightful =
+      account.isAssistant === 1
+        ? body.assistantUserId === account.userId && listedDoctor(body.userId)
+        : body.assistantUserId === '' && body.userId === account.userId;
     if (!rightful || !canSeePatient(account.userId, body.custUserId)) return fail(403, NO_RIGHT);
     return ok(buildDefaultConversation(body.userId, body.assistantUserId, body.custUserId));
   }),

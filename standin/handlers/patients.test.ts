@@ -7,7 +7,11 @@ afterEach(() => resetPatientGroups());
 type Envelope = { code: number; msg: string; data: Record<string, unknown> | null };
 
 async function post(path: string, body: unknown, token?: string): Promise<{ status: number; json: Envelope | null }> {
-  const r = await fetch(`http://localhost/api/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) }, body: JSON.stringify(body) });
+  const r = await fetch(`http://localhost/api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
   return { status: r.status, json: r.status === 200 ? ((await r.json()) as Envelope) : null };
 }
 
@@ -18,7 +22,14 @@ async function tokenOf(userName: string, password: string): Promise<string> {
 const doctor = () => tokenOf('doctor', 'Doctor123');
 const assistant = () => tokenOf('assistant', 'Assist123');
 
-const listBody = (extra: Record<string, unknown> = {}) => ({ vagueName: null, teamNoReq: { groupId: null, departmentId: null, userId: 'doc-001', teamId: null }, pageNo: 1, pageSize: 20, userId: null, ...extra });
+const listBody = (extra: Record<string, unknown> = {}) => ({
+  vagueName: null,
+  teamNoReq: { groupId: null, departmentId: null, userId: 'doc-001', teamId: null },
+  pageNo: 1,
+  pageSize: 20,
+  userId: null,
+  ...extra,
+});
 const ownPatient = () => allPatients().find((p) => p.doctorId === 'doc-001')!;
 const otherPatient = () => allPatients().find((p) => p.doctorId === 'doc-002')!;
 
@@ -45,7 +56,8 @@ describe('stand-in patients tab: access', () => {
     expect(page.infoList.every((r) => patientById(r.custUserId)?.doctorId === 'doc-001')).toBe(true);
     expect((await post('institution/archives/list', listBody({ userId: 'doc-002' }), token)).json!.code).toBe(403);
     const name = ownPatient().realName;
-    const found = (await post('institution/archives/query', { vagueName: name, '': { userId: 'doc-001' }, pageNo: 1, pageSize: 20, userId: '' }, token)).json!.data as { infoList: { custUserName: string }[] };
+    const found = (await post('institution/archives/query', { vagueName: name, '': { userId: 'doc-001' }, pageNo: 1, pageSize: 20, userId: '' }, token)).json!
+      .data as { infoList: { custUserName: string }[] };
     expect(found.infoList.length).toBeGreaterThan(0);
     expect(found.infoList.every((r) => r.custUserName.includes(name))).toBe(true);
   });
@@ -77,7 +89,7 @@ describe('stand-in patients tab: groups and moves', () => {
     expect(groupsOf('doc-001').map((g) => g.name)).not.toContain('糖友');
   });
 
-  it('refuses changes to another doctor\'s group', async () => {
+  it("refuses changes to another doctor's group", async () => {
     const token = await doctor();
     const theirs = groupsOf('doc-002')[1];
     expect((await post('institution/group/udpate', { groupId: theirs.groupId, name: '抢来的' }, token)).json!.code).toBe(403);
@@ -91,7 +103,9 @@ describe('stand-in patients tab: groups and moves', () => {
     expect((await post('institution/group/moveCustomer', { custUserIds: p.custUserId, toGroupId: target.groupId }, token)).json!.code).toBe(0);
     expect(p.groupId).toBe(target.groupId);
     expect((await post('institution/group/moveCustomer', { custUserIds: otherPatient().custUserId, toGroupId: target.groupId }, token)).json!.code).toBe(403);
-    expect((await post('institution/group/moveCustomer', { custUserIds: p.custUserId, toGroupId: groupsOf('doc-002')[0].groupId }, token)).json!.code).toBe(403);
+    expect((await post('institution/group/moveCustomer', { custUserIds: p.custUserId, toGroupId: groupsOf('doc-002')[0].groupId }, token)).json!.code).toBe(
+      403,
+    );
     // An assistant acts for the doctors the count answer lists, within the patient's doctor's groups.
     expect((await post('institution/group/moveCustomer', { custUserIds: p.custUserId, toGroupId: target.groupId }, await assistant())).json!.code).toBe(0);
     await post('institution/group/delete', { groupId: target.groupId }, token);
@@ -108,6 +122,10 @@ describe('stand-in patients tab: groups and moves', () => {
     const token = who === 'doctor' ? await doctor() : await assistant();
     const r = (await post('institution/chat/conversation/repost/get', { ...ids, groupId }, token)).json!;
     expect(r.code).toBe(code);
-    if (code === 0) expect(r.data).toMatchObject({ conversationId: expect.stringContaining('repost-') as unknown, memberList: expect.arrayContaining([expect.objectContaining({ userType: '2' })]) as unknown });
+    if (code === 0)
+      expect(r.data).toMatchObject({
+        conversationId: expect.stringContaining('repost-') as unknown,
+        memberList: expect.arrayContaining([expect.objectContaining({ userType: '2' })]) as unknown,
+      });
   });
 });

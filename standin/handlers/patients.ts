@@ -4,17 +4,7 @@ import { fail, ok } from '../envelope';
 import type { StandinAccount } from '../data/accounts';
 import { buildArchivesCount, buildGroupCount, buildPatientRowsPage, type PatientFilter } from '../data/patients';
 import { buildRepostConversation } from '../data/messages';
-import {
-  BAD_INPUT,
-  NO_RIGHT,
-  actingDoctor,
-  addGroup,
-  deleteGroup,
-  messageableGroup,
-  patientsInGroup,
-  renameGroup,
-  treePatients,
-} from '../data/patient_groups';
+import { BAD_INPUT, NO_RIGHT, actingDoctor, addGroup, deleteGroup, messageableGroup, patientsInGroup, renameGroup, treePatients } from '../data/patient_groups';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
 
 type Answer = Record<string, unknown> | Response;
@@ -49,7 +39,8 @@ function readFilter(body: Record<string, unknown>, required: boolean): PatientFi
 /** A page of patients of the doctor the request acts for; `requireFilter` for the lists under a node. */
 function patientPage(body: Record<string, unknown>, account: StandinAccount, requireFilter: boolean): Record<string, unknown> {
   const filter = readFilter(body, requireFilter);
-  if (filter === 'bad' || !isText(body.vagueName) || !isText(body.userId) || !isWhole(body.pageNo, 100_000) || !isWhole(body.pageSize, 100)) return fail(500, BAD_INPUT);
+  if (filter === 'bad' || !isText(body.vagueName) || !isText(body.userId) || !isWhole(body.pageNo, 100_000) || !isWhole(body.pageSize, 100))
+    return fail(500, BAD_INPUT);
   const doctorId = actingDoctor(account, body.userId);
   if (doctorId === null) return fail(403, NO_RIGHT);
   return ok(buildPatientRowsPage(treePatients(doctorId), filter ?? {}, body.vagueName, body.pageNo, body.pageSize));

@@ -8,11 +8,9 @@ import { HttpApi } from '../../src/net/http_api';
 
 /** The workbench's patient lists; each holds only patients the signed-in user may see. */
 export const workbenchHandlers: HttpHandler[] = [
-  endpoint(
-    HttpApi.getHomePageInfo,
-    ({ account }) => (account === null ? new HttpResponse(null, { status: 401 }) : ok(buildHomePageInfoFor(account.userId))),
-    { auth: true },
-  ),
+  endpoint(HttpApi.getHomePageInfo, ({ account }) => (account === null ? new HttpResponse(null, { status: 401 }) : ok(buildHomePageInfoFor(account.userId))), {
+    auth: true,
+  }),
   endpoint(
     HttpApi.pageMeasureData,
     ({ account, body }) => {

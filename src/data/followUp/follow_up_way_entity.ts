@@ -24,4 +24,3 @@ declare module '../../generated/json/base/record_table' {
     FollowUpWayEntity: FollowUpWayEntity;
   }
 }
-

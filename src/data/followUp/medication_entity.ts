@@ -1,9 +1,7 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
 
 /** The drug catalogue ("institution/usercenter/listDrug"). */
-export class MedicationEntity extends defineRecord('MedicationEntity', [
-  ['infoList', 'List<MedicationInfoList>'],
-] as const) {}
+export class MedicationEntity extends defineRecord('MedicationEntity', [['infoList', 'List<MedicationInfoList>']] as const) {}
 export const [$MedicationEntityFromJson, $MedicationEntityToJson] = codecOf(MedicationEntity);
 
 export class MedicationInfoList extends defineRecord('MedicationInfoList', [

@@ -30,9 +30,7 @@ export class CommodityAgreementsServerContractInfo extends defineRecord('Commodi
   ['custUserName', 'String'],
   ['sex', 'String'],
 ] as const) {}
-export const [$CommodityAgreementsServerContractInfoFromJson, $CommodityAgreementsServerContractInfoToJson] = codecOf(
-  CommodityAgreementsServerContractInfo,
-);
+export const [$CommodityAgreementsServerContractInfoFromJson, $CommodityAgreementsServerContractInfoToJson] = codecOf(CommodityAgreementsServerContractInfo);
 
 declare module '../../generated/json/base/record_table' {
   interface RecordRegistry {

@@ -87,10 +87,7 @@ export interface CustomPayload {
 }
 
 /** The three levels in one step: element → `CustomEntity` → content record. */
-export function readCustomPayload(
-  element: { Data?: unknown } | Record<string, unknown> | null | undefined,
-  groupType?: string | null,
-): CustomPayload | null {
+export function readCustomPayload(element: { Data?: unknown } | Record<string, unknown> | null | undefined, groupType?: string | null): CustomPayload | null {
   const custom = parseCustomData(customDataOf(element));
   if (custom === null) return null;
   return { custom, content: readCustomContent(custom, groupType) };

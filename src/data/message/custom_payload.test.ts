@@ -46,10 +46,7 @@ describe('custom message payload', () => {
     const forms = [
       { Data: data },
       ImCustomElemEntity.fromJson({ Data: data }),
-      (MessageHistoryListInfoList.fromJson({ msgType: 'TIMCustomElem', msgContent: { Data: data, Desc: '' } }).msgContent ?? {}) as Record<
-        string,
-        unknown
-      >,
+      (MessageHistoryListInfoList.fromJson({ msgType: 'TIMCustomElem', msgContent: { Data: data, Desc: '' } }).msgContent ?? {}) as Record<string, unknown>,
     ];
     for (const form of forms) {
       const read = readCustomPayload(form, '203');

@@ -21,9 +21,7 @@ export class ExpirationReminderServerEndNotifyInfo extends defineRecord('Expirat
   ['goodsName', 'String'],
   ['serverEnd', 'int'],
 ] as const) {}
-export const [$ExpirationReminderServerEndNotifyInfoFromJson, $ExpirationReminderServerEndNotifyInfoToJson] = codecOf(
-  ExpirationReminderServerEndNotifyInfo,
-);
+export const [$ExpirationReminderServerEndNotifyInfoFromJson, $ExpirationReminderServerEndNotifyInfoToJson] = codecOf(ExpirationReminderServerEndNotifyInfo);
 
 declare module '../../generated/json/base/record_table' {
   interface RecordRegistry {

@@ -27,9 +27,7 @@ export class ImServerEndNotifyServerEndNotifyInfo extends defineRecord('ImServer
   ['serverEnd', 'int'],
   ['sex', 'String'],
 ] as const) {}
-export const [$ImServerEndNotifyServerEndNotifyInfoFromJson, $ImServerEndNotifyServerEndNotifyInfoToJson] = codecOf(
-  ImServerEndNotifyServerEndNotifyInfo,
-);
+export const [$ImServerEndNotifyServerEndNotifyInfoFromJson, $ImServerEndNotifyServerEndNotifyInfoToJson] = codecOf(ImServerEndNotifyServerEndNotifyInfo);
 
 declare module '../../generated/json/base/record_table' {
   interface RecordRegistry {

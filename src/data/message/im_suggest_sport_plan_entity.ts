@@ -31,9 +31,8 @@ export class ImSuggestSportPlanSportPlanInfoLabelInfo extends defineRecord('ImSu
   ['label', 'List<ImSuggestSportPlanSportPlanInfoLabelInfoLabel>'],
   ['labelTime', 'int'],
 ] as const) {}
-export const [$ImSuggestSportPlanSportPlanInfoLabelInfoFromJson, $ImSuggestSportPlanSportPlanInfoLabelInfoToJson] = codecOf(
-  ImSuggestSportPlanSportPlanInfoLabelInfo,
-);
+export const [$ImSuggestSportPlanSportPlanInfoLabelInfoFromJson, $ImSuggestSportPlanSportPlanInfoLabelInfoToJson] =
+  codecOf(ImSuggestSportPlanSportPlanInfoLabelInfo);
 
 export class ImSuggestSportPlanSportPlanInfoLabelInfoLabel extends defineRecord('ImSuggestSportPlanSportPlanInfoLabelInfoLabel', [
   ['labelName', 'String'],
@@ -68,9 +67,8 @@ export class ImSuggestSportPlanSportPlanInfoSportInfo extends defineRecord('ImSu
   ['unfitPeople', 'String'],
   ['updateTime', 'int'],
 ] as const) {}
-export const [$ImSuggestSportPlanSportPlanInfoSportInfoFromJson, $ImSuggestSportPlanSportPlanInfoSportInfoToJson] = codecOf(
-  ImSuggestSportPlanSportPlanInfoSportInfo,
-);
+export const [$ImSuggestSportPlanSportPlanInfoSportInfoFromJson, $ImSuggestSportPlanSportPlanInfoSportInfoToJson] =
+  codecOf(ImSuggestSportPlanSportPlanInfoSportInfo);
 
 export class ImSuggestSportPlanSportPlanInfoSportItemList extends defineRecord('ImSuggestSportPlanSportPlanInfoSportItemList', [
   ['duration', 'int'],

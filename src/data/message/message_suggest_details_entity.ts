@@ -59,9 +59,8 @@ export class MessageSuggestDetailsBgInfoPlanInfoList extends defineRecord('Messa
   ['afterSupper', 'String'],
   ['beforeSleep', 'String'],
 ] as const) {}
-export const [$MessageSuggestDetailsBgInfoPlanInfoListFromJson, $MessageSuggestDetailsBgInfoPlanInfoListToJson] = codecOf(
-  MessageSuggestDetailsBgInfoPlanInfoList,
-);
+export const [$MessageSuggestDetailsBgInfoPlanInfoListFromJson, $MessageSuggestDetailsBgInfoPlanInfoListToJson] =
+  codecOf(MessageSuggestDetailsBgInfoPlanInfoList);
 
 export class MessageSuggestDetailsBpInfo extends defineRecord('MessageSuggestDetailsBpInfo', [
   ['suggestionId', 'String'],
@@ -135,17 +134,13 @@ export class MessageSuggestDetailsDietInfoDietInfo extends defineRecord('Message
   ['maxSuggestKcal', 'int'],
   ['updateTime', 'int'],
 ] as const) {}
-export const [$MessageSuggestDetailsDietInfoDietInfoFromJson, $MessageSuggestDetailsDietInfoDietInfoToJson] = codecOf(
-  MessageSuggestDetailsDietInfoDietInfo,
-);
+export const [$MessageSuggestDetailsDietInfoDietInfoFromJson, $MessageSuggestDetailsDietInfoDietInfoToJson] = codecOf(MessageSuggestDetailsDietInfoDietInfo);
 
 export class MessageSuggestDetailsDietInfoPlanInfo extends defineRecord(
   'MessageSuggestDetailsDietInfoPlanInfo',
   dietPlanDayFields('MessageSuggestDetailsDietInfoPlanInfoInfoList'),
 ) {}
-export const [$MessageSuggestDetailsDietInfoPlanInfoFromJson, $MessageSuggestDetailsDietInfoPlanInfoToJson] = codecOf(
-  MessageSuggestDetailsDietInfoPlanInfo,
-);
+export const [$MessageSuggestDetailsDietInfoPlanInfoFromJson, $MessageSuggestDetailsDietInfoPlanInfoToJson] = codecOf(MessageSuggestDetailsDietInfoPlanInfo);
 
 export class MessageSuggestDetailsDietInfoPlanInfoInfoList extends defineRecord(
   'MessageSuggestDetailsDietInfoPlanInfoInfoList',
@@ -156,27 +151,22 @@ export const [$MessageSuggestDetailsDietInfoPlanInfoInfoListFromJson, $MessageSu
 );
 
 /** One dish; "choEnergy" is an integer while the other two energies are decimals, as the server sends them. */
-export class MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoList extends defineRecord(
-  'MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoList',
-  [
-    ['suggestionId', 'String'],
-    ['day', 'String'],
-    ['type', 'String'],
-    ['dishId', 'String'],
-    ['dishName', 'String'],
-    ['dishNum', 'int'],
-    ['dishPic', 'String'],
-    ['kcal', 'double'],
-    ['choEnergy', 'int'],
-    ['proteinEnergy', 'double'],
-    ['fatEnergy', 'double'],
-    ['foodInfoList', 'List<MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoListFoodInfoList>'],
-  ] as const,
-) {}
-export const [
-  $MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoListFromJson,
-  $MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoListToJson,
-] = codecOf(MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoList);
+export class MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoList extends defineRecord('MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoList', [
+  ['suggestionId', 'String'],
+  ['day', 'String'],
+  ['type', 'String'],
+  ['dishId', 'String'],
+  ['dishName', 'String'],
+  ['dishNum', 'int'],
+  ['dishPic', 'String'],
+  ['kcal', 'double'],
+  ['choEnergy', 'int'],
+  ['proteinEnergy', 'double'],
+  ['fatEnergy', 'double'],
+  ['foodInfoList', 'List<MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoListFoodInfoList>'],
+] as const) {}
+export const [$MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoListFromJson, $MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoListToJson] =
+  codecOf(MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoList);
 
 export class MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoListFoodInfoList extends defineRecord(
   'MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoListFoodInfoList',
@@ -243,9 +233,7 @@ export class MessageSuggestDetailsLabelInfoLabel extends defineRecord('MessageSu
   ['labelName', 'String'],
   ['color', 'dynamic'],
 ] as const) {}
-export const [$MessageSuggestDetailsLabelInfoLabelFromJson, $MessageSuggestDetailsLabelInfoLabelToJson] = codecOf(
-  MessageSuggestDetailsLabelInfoLabel,
-);
+export const [$MessageSuggestDetailsLabelInfoLabelFromJson, $MessageSuggestDetailsLabelInfoLabelToJson] = codecOf(MessageSuggestDetailsLabelInfoLabel);
 
 declare module '../../generated/json/base/record_table' {
   interface RecordRegistry {

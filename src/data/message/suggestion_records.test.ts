@@ -30,9 +30,7 @@ describe('suggestion details', () => {
         infoList: [
           {
             type: 1,
-            detailInfoList: [
-              { day: 2, choEnergy: 40.6, proteinEnergy: 20, fatEnergy: '30.5', kcal: 12.5, foodInfoList: [{ kcal: 12.5, protein: 3 }] },
-            ],
+            detailInfoList: [{ day: 2, choEnergy: 40.6, proteinEnergy: 20, fatEnergy: '30.5', kcal: 12.5, foodInfoList: [{ kcal: 12.5, protein: 3 }] }],
           },
         ],
       },

@@ -29,7 +29,14 @@ describe('flattenCountTree', () => {
 
   it.each([
     ['a named department alone, both flags set', 'dept', [['dept', true, true]]],
-    ['the institution groups when the department is unnamed', '', [['g1', true, null], ['g2', null, true]]],
+    [
+      'the institution groups when the department is unnamed',
+      '',
+      [
+        ['g1', true, null],
+        ['g2', null, true],
+      ],
+    ],
   ])('falls back to %s', (_, deptName, expected) => {
     const { rows } = flattenCountTree(
       read({
@@ -108,7 +115,9 @@ describe('count nodes', () => {
   });
 
   it('builds the patient list body under the leaf request name', () => {
-    const [n] = flattenCountTree(read({ instTeamHaveCntValue: { instCntForTeamData: { teamCntDatas: [node('t', { ids: { groupId: 'g', teamId: '' } })] } } })).rows;
+    const [n] = flattenCountTree(
+      read({ instTeamHaveCntValue: { instCntForTeamData: { teamCntDatas: [node('t', { ids: { groupId: 'g', teamId: '' } })] } } }),
+    ).rows;
     expect(patientListBody('teamHaveReq', n, '张', 2, null)).toEqual({
       vagueName: '张',
       teamNoReq: { groupId: 'g', departmentId: null, userId: null, teamId: '' },

@@ -137,9 +137,7 @@ export class PatientInfoInstArchivesDataUserInfos extends defineRecord('PatientI
   ['groupId', 'String'],
   ['teamInfos', 'List<PatientInfoInstArchivesDataUserInfosTeamInfos>'],
 ] as const) {}
-export const [$PatientInfoInstArchivesDataUserInfosFromJson, $PatientInfoInstArchivesDataUserInfosToJson] = codecOf(
-  PatientInfoInstArchivesDataUserInfos,
-);
+export const [$PatientInfoInstArchivesDataUserInfosFromJson, $PatientInfoInstArchivesDataUserInfosToJson] = codecOf(PatientInfoInstArchivesDataUserInfos);
 
 export class PatientInfoInstArchivesDataUserInfosTeamInfos extends defineRecord('PatientInfoInstArchivesDataUserInfosTeamInfos', [
   ['userId', 'String'],

@@ -81,11 +81,18 @@ export class PatientManagerInstHospitalCntValue extends defineRecord('PatientMan
 ] as const) {}
 export const [$PatientManagerInstHospitalCntValueFromJson, $PatientManagerInstHospitalCntValueToJson] = codecOf(PatientManagerInstHospitalCntValue);
 
-export class PatientManagerInstHospitalCntValueUserCntData extends defineRecord('PatientManagerInstHospitalCntValueUserCntData', countBranchFields('PatientManagerInstHospitalCntValueUserCntDataIds', 'PatientManagerInstHospitalCntValueUserCntDataChildDatas')) {}
-export const [$PatientManagerInstHospitalCntValueUserCntDataFromJson, $PatientManagerInstHospitalCntValueUserCntDataToJson] = codecOf(PatientManagerInstHospitalCntValueUserCntData);
+export class PatientManagerInstHospitalCntValueUserCntData extends defineRecord(
+  'PatientManagerInstHospitalCntValueUserCntData',
+  countBranchFields('PatientManagerInstHospitalCntValueUserCntDataIds', 'PatientManagerInstHospitalCntValueUserCntDataChildDatas'),
+) {}
+export const [$PatientManagerInstHospitalCntValueUserCntDataFromJson, $PatientManagerInstHospitalCntValueUserCntDataToJson] = codecOf(
+  PatientManagerInstHospitalCntValueUserCntData,
+);
 
 export class PatientManagerInstHospitalCntValueUserCntDataIds extends defineRecord('PatientManagerInstHospitalCntValueUserCntDataIds', userIdsFields) {}
-export const [$PatientManagerInstHospitalCntValueUserCntDataIdsFromJson, $PatientManagerInstHospitalCntValueUserCntDataIdsToJson] = codecOf(PatientManagerInstHospitalCntValueUserCntDataIds);
+export const [$PatientManagerInstHospitalCntValueUserCntDataIdsFromJson, $PatientManagerInstHospitalCntValueUserCntDataIdsToJson] = codecOf(
+  PatientManagerInstHospitalCntValueUserCntDataIds,
+);
 
 /** The count node: one row of the patients tab, nesting rows of its own kind to any depth. */
 export class PatientManagerInstHospitalCntValueUserCntDataChildDatas extends defineRecord('PatientManagerInstHospitalCntValueUserCntDataChildDatas', [
@@ -98,7 +105,9 @@ export class PatientManagerInstHospitalCntValueUserCntDataChildDatas extends def
   ['ids', 'PatientManagerInstHospitalCntValueUserCntDataChildDatasIds'],
   ['childDatas', 'List<PatientManagerInstHospitalCntValueUserCntDataChildDatas>'],
 ] as const) {}
-export const [$PatientManagerInstHospitalCntValueUserCntDataChildDatasFromJson, $PatientManagerInstHospitalCntValueUserCntDataChildDatasToJson] = codecOf(PatientManagerInstHospitalCntValueUserCntDataChildDatas);
+export const [$PatientManagerInstHospitalCntValueUserCntDataChildDatasFromJson, $PatientManagerInstHospitalCntValueUserCntDataChildDatasToJson] = codecOf(
+  PatientManagerInstHospitalCntValueUserCntDataChildDatas,
+);
 
 /** What a count node stands for; the filter of its patient list. */
 export class PatientManagerInstHospitalCntValueUserCntDataChildDatasIds extends defineRecord('PatientManagerInstHospitalCntValueUserCntDataChildDatasIds', [
@@ -108,49 +117,122 @@ export class PatientManagerInstHospitalCntValueUserCntDataChildDatasIds extends 
   ['departmentId', 'String'],
   ['teamId', 'String'],
 ] as const) {}
-export const [$PatientManagerInstHospitalCntValueUserCntDataChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueUserCntDataChildDatasIdsToJson] = codecOf(PatientManagerInstHospitalCntValueUserCntDataChildDatasIds);
+export const [$PatientManagerInstHospitalCntValueUserCntDataChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueUserCntDataChildDatasIdsToJson] = codecOf(
+  PatientManagerInstHospitalCntValueUserCntDataChildDatasIds,
+);
 
-export class PatientManagerInstHospitalCntValueDeptCntData extends defineRecord('PatientManagerInstHospitalCntValueDeptCntData', countBranchFields('PatientManagerInstHospitalCntValueDeptCntDataIds', 'PatientManagerInstHospitalCntValueUserCntDataChildDatas')) {}
-export const [$PatientManagerInstHospitalCntValueDeptCntDataFromJson, $PatientManagerInstHospitalCntValueDeptCntDataToJson] = codecOf(PatientManagerInstHospitalCntValueDeptCntData);
+export class PatientManagerInstHospitalCntValueDeptCntData extends defineRecord(
+  'PatientManagerInstHospitalCntValueDeptCntData',
+  countBranchFields('PatientManagerInstHospitalCntValueDeptCntDataIds', 'PatientManagerInstHospitalCntValueUserCntDataChildDatas'),
+) {}
+export const [$PatientManagerInstHospitalCntValueDeptCntDataFromJson, $PatientManagerInstHospitalCntValueDeptCntDataToJson] = codecOf(
+  PatientManagerInstHospitalCntValueDeptCntData,
+);
 
 export class PatientManagerInstHospitalCntValueDeptCntDataIds extends defineRecord('PatientManagerInstHospitalCntValueDeptCntDataIds', departmentIdsFields) {}
-export const [$PatientManagerInstHospitalCntValueDeptCntDataIdsFromJson, $PatientManagerInstHospitalCntValueDeptCntDataIdsToJson] = codecOf(PatientManagerInstHospitalCntValueDeptCntDataIds);
+export const [$PatientManagerInstHospitalCntValueDeptCntDataIdsFromJson, $PatientManagerInstHospitalCntValueDeptCntDataIdsToJson] = codecOf(
+  PatientManagerInstHospitalCntValueDeptCntDataIds,
+);
 
-export class PatientManagerInstHospitalCntValueDeptCntDataChildDatas extends defineRecord('PatientManagerInstHospitalCntValueDeptCntDataChildDatas', countBranchFields('PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds', 'PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas')) {}
-export const [$PatientManagerInstHospitalCntValueDeptCntDataChildDatasFromJson, $PatientManagerInstHospitalCntValueDeptCntDataChildDatasToJson] = codecOf(PatientManagerInstHospitalCntValueDeptCntDataChildDatas);
+export class PatientManagerInstHospitalCntValueDeptCntDataChildDatas extends defineRecord(
+  'PatientManagerInstHospitalCntValueDeptCntDataChildDatas',
+  countBranchFields('PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds', 'PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas'),
+) {}
+export const [$PatientManagerInstHospitalCntValueDeptCntDataChildDatasFromJson, $PatientManagerInstHospitalCntValueDeptCntDataChildDatasToJson] = codecOf(
+  PatientManagerInstHospitalCntValueDeptCntDataChildDatas,
+);
 
-export class PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds extends defineRecord('PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds', departmentUserIdsFields) {}
-export const [$PatientManagerInstHospitalCntValueDeptCntDataChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueDeptCntDataChildDatasIdsToJson] = codecOf(PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds);
+export class PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds extends defineRecord(
+  'PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds',
+  departmentUserIdsFields,
+) {}
+export const [$PatientManagerInstHospitalCntValueDeptCntDataChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueDeptCntDataChildDatasIdsToJson] = codecOf(
+  PatientManagerInstHospitalCntValueDeptCntDataChildDatasIds,
+);
 
-export class PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas extends defineRecord('PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas', groupCountNodeFields('PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds')) {}
-export const [$PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasFromJson, $PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasToJson] = codecOf(PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas);
+export class PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas extends defineRecord(
+  'PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas',
+  groupCountNodeFields('PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds'),
+) {}
+export const [
+  $PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasFromJson,
+  $PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasToJson,
+] = codecOf(PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatas);
 
-export class PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds extends defineRecord('PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds', departmentGroupIdsFields) {}
-export const [$PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIdsToJson] = codecOf(PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds);
+export class PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds extends defineRecord(
+  'PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds',
+  departmentGroupIdsFields,
+) {}
+export const [
+  $PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIdsFromJson,
+  $PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIdsToJson,
+] = codecOf(PatientManagerInstHospitalCntValueDeptCntDataChildDatasChildDatasIds);
 
 export class PatientManagerInstHospitalCntValueInstCntForDeptData extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptData', [
   ['custCnt', 'int'],
   ['childDatas', 'List<PatientManagerInstHospitalCntValueUserCntDataChildDatas>'],
 ] as const) {}
-export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptData);
+export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataToJson] = codecOf(
+  PatientManagerInstHospitalCntValueInstCntForDeptData,
+);
 
-export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatas extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatas', countBranchFields('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds', 'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas')) {}
-export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatas);
+export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatas extends defineRecord(
+  'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatas',
+  countBranchFields(
+    'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds',
+    'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas',
+  ),
+) {}
+export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasToJson] =
+  codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatas);
 
-export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds', departmentIdsFields) {}
-export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIdsToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds);
+export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds extends defineRecord(
+  'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds',
+  departmentIdsFields,
+) {}
+export const [
+  $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIdsFromJson,
+  $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIdsToJson,
+] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasIds);
 
-export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas', countBranchFields('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds', 'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas')) {}
-export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas);
+export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas extends defineRecord(
+  'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas',
+  countBranchFields(
+    'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds',
+    'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas',
+  ),
+) {}
+export const [
+  $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasFromJson,
+  $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasToJson,
+] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatas);
 
-export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds', departmentUserIdsFields) {}
-export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIdsToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds);
+export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds extends defineRecord(
+  'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds',
+  departmentUserIdsFields,
+) {}
+export const [
+  $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIdsFromJson,
+  $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIdsToJson,
+] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasIds);
 
-export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas', groupCountNodeFields('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds')) {}
-export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas);
+export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas extends defineRecord(
+  'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas',
+  groupCountNodeFields('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds'),
+) {}
+export const [
+  $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasFromJson,
+  $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasToJson,
+] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatas);
 
-export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds extends defineRecord('PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds', departmentGroupIdsFields) {}
-export const [$PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIdsFromJson, $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIdsToJson] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds);
+export class PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds extends defineRecord(
+  'PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds',
+  departmentGroupIdsFields,
+) {}
+export const [
+  $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIdsFromJson,
+  $PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIdsToJson,
+] = codecOf(PatientManagerInstHospitalCntValueInstCntForDeptDataChildDatasChildDatasChildDatasIds);
 
 export class PatientManagerInstTeamHaveCntValue extends defineRecord('PatientManagerInstTeamHaveCntValue', [
   ['totalCust', 'int'],
@@ -159,17 +241,34 @@ export class PatientManagerInstTeamHaveCntValue extends defineRecord('PatientMan
 ] as const) {}
 export const [$PatientManagerInstTeamHaveCntValueFromJson, $PatientManagerInstTeamHaveCntValueToJson] = codecOf(PatientManagerInstTeamHaveCntValue);
 
-export class PatientManagerInstTeamHaveCntValueUserCntData extends defineRecord('PatientManagerInstTeamHaveCntValueUserCntData', countRootFields('PatientManagerInstTeamHaveCntValueUserCntDataIds')) {}
-export const [$PatientManagerInstTeamHaveCntValueUserCntDataFromJson, $PatientManagerInstTeamHaveCntValueUserCntDataToJson] = codecOf(PatientManagerInstTeamHaveCntValueUserCntData);
+export class PatientManagerInstTeamHaveCntValueUserCntData extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueUserCntData',
+  countRootFields('PatientManagerInstTeamHaveCntValueUserCntDataIds'),
+) {}
+export const [$PatientManagerInstTeamHaveCntValueUserCntDataFromJson, $PatientManagerInstTeamHaveCntValueUserCntDataToJson] = codecOf(
+  PatientManagerInstTeamHaveCntValueUserCntData,
+);
 
 export class PatientManagerInstTeamHaveCntValueUserCntDataIds extends defineRecord('PatientManagerInstTeamHaveCntValueUserCntDataIds', userIdsFields) {}
-export const [$PatientManagerInstTeamHaveCntValueUserCntDataIdsFromJson, $PatientManagerInstTeamHaveCntValueUserCntDataIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueUserCntDataIds);
+export const [$PatientManagerInstTeamHaveCntValueUserCntDataIdsFromJson, $PatientManagerInstTeamHaveCntValueUserCntDataIdsToJson] = codecOf(
+  PatientManagerInstTeamHaveCntValueUserCntDataIds,
+);
 
-export class PatientManagerInstTeamHaveCntValueUserCntDataChildDatas extends defineRecord('PatientManagerInstTeamHaveCntValueUserCntDataChildDatas', groupCountNodeFields('PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds')) {}
-export const [$PatientManagerInstTeamHaveCntValueUserCntDataChildDatasFromJson, $PatientManagerInstTeamHaveCntValueUserCntDataChildDatasToJson] = codecOf(PatientManagerInstTeamHaveCntValueUserCntDataChildDatas);
+export class PatientManagerInstTeamHaveCntValueUserCntDataChildDatas extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueUserCntDataChildDatas',
+  groupCountNodeFields('PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds'),
+) {}
+export const [$PatientManagerInstTeamHaveCntValueUserCntDataChildDatasFromJson, $PatientManagerInstTeamHaveCntValueUserCntDataChildDatasToJson] = codecOf(
+  PatientManagerInstTeamHaveCntValueUserCntDataChildDatas,
+);
 
-export class PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds extends defineRecord('PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds', groupIdsFields) {}
-export const [$PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIdsFromJson, $PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds);
+export class PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds',
+  groupIdsFields,
+) {}
+export const [$PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIdsFromJson, $PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIdsToJson] = codecOf(
+  PatientManagerInstTeamHaveCntValueUserCntDataChildDatasIds,
+);
 
 export class PatientManagerInstTeamHaveCntValueInstCntForTeamData extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamData', [
   ['custCnt', 'int'],
@@ -177,49 +276,114 @@ export class PatientManagerInstTeamHaveCntValueInstCntForTeamData extends define
   ['userIds', 'String'],
   ['userCntDatas', 'List<PatientManagerInstHospitalCntValueUserCntDataChildDatas>'],
 ] as const) {}
-export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamData);
+export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataToJson] = codecOf(
+  PatientManagerInstTeamHaveCntValueInstCntForTeamData,
+);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatas extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatas', countBranchFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds', 'PatientManagerInstHospitalCntValueUserCntDataChildDatas')) {}
-export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatas);
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatas extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatas',
+  countBranchFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds', 'PatientManagerInstHospitalCntValueUserCntDataChildDatas'),
+) {}
+export const [
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasFromJson,
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasToJson,
+] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatas);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds', [
-  ['departmentId', 'dynamic'],
-  ['teamId', 'String'],
-] as const) {}
-export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIdsFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds);
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds',
+  [
+    ['departmentId', 'dynamic'],
+    ['teamId', 'String'],
+  ] as const,
+) {}
+export const [
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIdsFromJson,
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIdsToJson,
+] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasIds);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatas extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatas', countBranchFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIds', 'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas')) {}
-export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatas);
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatas extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatas',
+  countBranchFields(
+    'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIds',
+    'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas',
+  ),
+) {}
+export const [
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasFromJson,
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasToJson,
+] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatas);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIds extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIds', [
-  ['userId', 'String'],
-  ['departmentId', 'dynamic'],
-  ['teamId', 'String'],
-] as const) {}
-export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIdsFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIds);
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIds extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIds',
+  [
+    ['userId', 'String'],
+    ['departmentId', 'dynamic'],
+    ['teamId', 'String'],
+  ] as const,
+) {}
+export const [
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIdsFromJson,
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIdsToJson,
+] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasIds);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas', groupCountNodeFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIds')) {}
-export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas);
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas',
+  groupCountNodeFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIds'),
+) {}
+export const [
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasFromJson,
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasToJson,
+] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatas);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIds extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIds', [
-  ['groupId', 'String'],
-  ['userId', 'String'],
-  ['departmentId', 'dynamic'],
-  ['teamId', 'String'],
-] as const) {}
-export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIdsFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIds);
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIds extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIds',
+  [
+    ['groupId', 'String'],
+    ['userId', 'String'],
+    ['departmentId', 'dynamic'],
+    ['teamId', 'String'],
+  ] as const,
+) {}
+export const [
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIdsFromJson,
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIdsToJson,
+] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataTeamCntDatasChildDatasChildDatasIds);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatas extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatas', countBranchFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds', 'PatientManagerInstHospitalCntValueUserCntDataChildDatas')) {}
-export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatas);
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatas extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatas',
+  countBranchFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds', 'PatientManagerInstHospitalCntValueUserCntDataChildDatas'),
+) {}
+export const [
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasFromJson,
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasToJson,
+] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatas);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds', userIdsFields) {}
-export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIdsFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds);
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds',
+  userIdsFields,
+) {}
+export const [
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIdsFromJson,
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIdsToJson,
+] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasIds);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatas extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatas', groupCountNodeFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds')) {}
-export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatas);
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatas extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatas',
+  groupCountNodeFields('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds'),
+) {}
+export const [
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasFromJson,
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasToJson,
+] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatas);
 
-export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds extends defineRecord('PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds', groupIdsFields) {}
-export const [$PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIdsFromJson, $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIdsToJson] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds);
+export class PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds extends defineRecord(
+  'PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds',
+  groupIdsFields,
+) {}
+export const [
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIdsFromJson,
+  $PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIdsToJson,
+] = codecOf(PatientManagerInstTeamHaveCntValueInstCntForTeamDataUserCntDatasChildDatasIds);
 
 export class PatientManagerInstTeamNoCntValue extends defineRecord('PatientManagerInstTeamNoCntValue', [
   ['totalCust', 'int'],
@@ -229,17 +393,34 @@ export class PatientManagerInstTeamNoCntValue extends defineRecord('PatientManag
 ] as const) {}
 export const [$PatientManagerInstTeamNoCntValueFromJson, $PatientManagerInstTeamNoCntValueToJson] = codecOf(PatientManagerInstTeamNoCntValue);
 
-export class PatientManagerInstTeamNoCntValueUserCntData extends defineRecord('PatientManagerInstTeamNoCntValueUserCntData', countRootFields('PatientManagerInstTeamNoCntValueUserCntDataIds')) {}
-export const [$PatientManagerInstTeamNoCntValueUserCntDataFromJson, $PatientManagerInstTeamNoCntValueUserCntDataToJson] = codecOf(PatientManagerInstTeamNoCntValueUserCntData);
+export class PatientManagerInstTeamNoCntValueUserCntData extends defineRecord(
+  'PatientManagerInstTeamNoCntValueUserCntData',
+  countRootFields('PatientManagerInstTeamNoCntValueUserCntDataIds'),
+) {}
+export const [$PatientManagerInstTeamNoCntValueUserCntDataFromJson, $PatientManagerInstTeamNoCntValueUserCntDataToJson] = codecOf(
+  PatientManagerInstTeamNoCntValueUserCntData,
+);
 
 export class PatientManagerInstTeamNoCntValueUserCntDataIds extends defineRecord('PatientManagerInstTeamNoCntValueUserCntDataIds', userIdsFields) {}
-export const [$PatientManagerInstTeamNoCntValueUserCntDataIdsFromJson, $PatientManagerInstTeamNoCntValueUserCntDataIdsToJson] = codecOf(PatientManagerInstTeamNoCntValueUserCntDataIds);
+export const [$PatientManagerInstTeamNoCntValueUserCntDataIdsFromJson, $PatientManagerInstTeamNoCntValueUserCntDataIdsToJson] = codecOf(
+  PatientManagerInstTeamNoCntValueUserCntDataIds,
+);
 
-export class PatientManagerInstTeamNoCntValueUserCntDataChildDatas extends defineRecord('PatientManagerInstTeamNoCntValueUserCntDataChildDatas', groupCountNodeFields('PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds')) {}
-export const [$PatientManagerInstTeamNoCntValueUserCntDataChildDatasFromJson, $PatientManagerInstTeamNoCntValueUserCntDataChildDatasToJson] = codecOf(PatientManagerInstTeamNoCntValueUserCntDataChildDatas);
+export class PatientManagerInstTeamNoCntValueUserCntDataChildDatas extends defineRecord(
+  'PatientManagerInstTeamNoCntValueUserCntDataChildDatas',
+  groupCountNodeFields('PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds'),
+) {}
+export const [$PatientManagerInstTeamNoCntValueUserCntDataChildDatasFromJson, $PatientManagerInstTeamNoCntValueUserCntDataChildDatasToJson] = codecOf(
+  PatientManagerInstTeamNoCntValueUserCntDataChildDatas,
+);
 
-export class PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds extends defineRecord('PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds', groupIdsFields) {}
-export const [$PatientManagerInstTeamNoCntValueUserCntDataChildDatasIdsFromJson, $PatientManagerInstTeamNoCntValueUserCntDataChildDatasIdsToJson] = codecOf(PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds);
+export class PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds extends defineRecord(
+  'PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds',
+  groupIdsFields,
+) {}
+export const [$PatientManagerInstTeamNoCntValueUserCntDataChildDatasIdsFromJson, $PatientManagerInstTeamNoCntValueUserCntDataChildDatasIdsToJson] = codecOf(
+  PatientManagerInstTeamNoCntValueUserCntDataChildDatasIds,
+);
 
 /** A doctor an assistant may act for. */
 export class DoctorInfo extends defineRecord('DoctorInfo', [

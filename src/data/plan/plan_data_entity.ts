@@ -93,19 +93,14 @@ export class PlanDataDataDietInfoDietInfo extends defineRecord('PlanDataDataDiet
 ] as const) {}
 export const [$PlanDataDataDietInfoDietInfoFromJson, $PlanDataDataDietInfoDietInfoToJson] = codecOf(PlanDataDataDietInfoDietInfo);
 
-export class PlanDataDataDietInfoPlanInfo extends defineRecord(
-  'PlanDataDataDietInfoPlanInfo',
-  dietPlanDayFields('PlanDataDataDietInfoPlanInfoInfoList'),
-) {}
+export class PlanDataDataDietInfoPlanInfo extends defineRecord('PlanDataDataDietInfoPlanInfo', dietPlanDayFields('PlanDataDataDietInfoPlanInfoInfoList')) {}
 export const [$PlanDataDataDietInfoPlanInfoFromJson, $PlanDataDataDietInfoPlanInfoToJson] = codecOf(PlanDataDataDietInfoPlanInfo);
 
 export class PlanDataDataDietInfoPlanInfoInfoList extends defineRecord(
   'PlanDataDataDietInfoPlanInfoInfoList',
   dietMealFields('PlanDataDataDietInfoPlanInfoInfoListDetailInfoList'),
 ) {}
-export const [$PlanDataDataDietInfoPlanInfoInfoListFromJson, $PlanDataDataDietInfoPlanInfoInfoListToJson] = codecOf(
-  PlanDataDataDietInfoPlanInfoInfoList,
-);
+export const [$PlanDataDataDietInfoPlanInfoInfoListFromJson, $PlanDataDataDietInfoPlanInfoInfoListToJson] = codecOf(PlanDataDataDietInfoPlanInfoInfoList);
 
 export class PlanDataDataDietInfoPlanInfoInfoListDetailInfoList extends defineRecord(
   'PlanDataDataDietInfoPlanInfoInfoListDetailInfoList',
@@ -136,10 +131,8 @@ export class PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList exte
     ['gi', 'double'],
   ] as const,
 ) {}
-export const [
-  $PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoListFromJson,
-  $PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoListToJson,
-] = codecOf(PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList);
+export const [$PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoListFromJson, $PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoListToJson] =
+  codecOf(PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList);
 
 declare module '../../generated/json/base/record_table' {
   interface RecordRegistry {

@@ -72,9 +72,7 @@ export class SportPlanDataDayInfoSportItemInfoList extends defineRecord('SportPl
   ['pic', 'String'],
   ['videoInfoList', 'List<VideoItemEntity>'],
 ] as const) {}
-export const [$SportPlanDataDayInfoSportItemInfoListFromJson, $SportPlanDataDayInfoSportItemInfoListToJson] = codecOf(
-  SportPlanDataDayInfoSportItemInfoList,
-);
+export const [$SportPlanDataDayInfoSportItemInfoListFromJson, $SportPlanDataDayInfoSportItemInfoListToJson] = codecOf(SportPlanDataDayInfoSportItemInfoList);
 
 declare module '../../generated/json/base/record_table' {
   interface RecordRegistry {

@@ -1,9 +1,7 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
 
 /** The reports of one kind and period. */
-export class ReportListResultEntity extends defineRecord('ReportListResultEntity', [
-  ['infoList', 'List<ReportListResultInfoList>'],
-] as const) {}
+export class ReportListResultEntity extends defineRecord('ReportListResultEntity', [['infoList', 'List<ReportListResultInfoList>']] as const) {}
 export const [$ReportListResultEntityFromJson, $ReportListResultEntityToJson] = codecOf(ReportListResultEntity);
 
 export class ReportListResultInfoList extends defineRecord('ReportListResultInfoList', [

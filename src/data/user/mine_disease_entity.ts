@@ -54,4 +54,3 @@ declare module '../../generated/json/base/record_table' {
 export function isSameDisease(a: MineDiseaseEntity, b: MineDiseaseEntity): boolean {
   return a.dictValue === b.dictValue;
 }
-

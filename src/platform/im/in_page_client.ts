@@ -239,7 +239,15 @@ export class InPageImClient implements ImClient {
       return { code: 0, desc: '', list: page.map((m) => s.view(m, user)), finished: after + p.count >= list.length };
     }
     const from = Math.max(0, before - p.count);
-    return { code: 0, desc: '', list: list.slice(from, before).reverse().map((m) => s.view(m, user)), finished: from === 0 };
+    return {
+      code: 0,
+      desc: '',
+      list: list
+        .slice(from, before)
+        .reverse()
+        .map((m) => s.view(m, user)),
+      finished: from === 0,
+    };
   }
 
   private failSend(user: string, m: StoredMessage, code: number, desc: string): ImValueCallback<ImMessage> {
@@ -310,7 +318,10 @@ export class InPageImClient implements ImClient {
     createTextAtMessage: (p) =>
       this.create('createTextAtMessage', () => ({ elemType: ImElemType.TEXT, textElem: { text: p.text } }), { atUserList: p.atUserList }),
     createCustomMessage: (p) =>
-      this.create('createCustomMessage', () => ({ elemType: ImElemType.CUSTOM, customElem: { data: p.data, desc: p.desc ?? '', extension: p.extension ?? '' } })),
+      this.create('createCustomMessage', () => ({
+        elemType: ImElemType.CUSTOM,
+        customElem: { data: p.data, desc: p.desc ?? '', extension: p.extension ?? '' },
+      })),
     createImageMessage: (p) =>
       this.create('createImageMessage', () =>
         p.imagePath === ''
@@ -325,7 +336,9 @@ export class InPageImClient implements ImClient {
       ),
     createFileMessage: (p) =>
       this.create('createFileMessage', () =>
-        p.filePath === '' ? done(ImCode.badParameters, 'no file') : { elemType: ImElemType.FILE, fileElem: { path: p.filePath, fileName: p.fileName, fileSize: p.fileSize ?? 0 } },
+        p.filePath === ''
+          ? done(ImCode.badParameters, 'no file')
+          : { elemType: ImElemType.FILE, fileElem: { path: p.filePath, fileName: p.fileName, fileSize: p.fileSize ?? 0 } },
       ),
     createSoundMessage: (p) =>
       this.create('createSoundMessage', () =>
@@ -343,7 +356,11 @@ export class InPageImClient implements ImClient {
       this.create('createMergerMessage', (user) => {
         const found = p.msgIDList.map((id) => this.service.visible(id, user));
         if (found.some((m) => m === null)) return done(ImCode.messageNotFound, 'message not found');
-        return { elemType: ImElemType.MERGER, mergerElem: { title: p.title, abstractList: [...p.abstractList] }, _merged: found.map((m) => this.service.view(m!, user)) } as never;
+        return {
+          elemType: ImElemType.MERGER,
+          mergerElem: { title: p.title, abstractList: [...p.abstractList] },
+          _merged: found.map((m) => this.service.view(m!, user)),
+        } as never;
       }),
     sendMessage: (p) =>
       this.run('messageManager.sendMessage', (user) => {
@@ -367,10 +384,12 @@ export class InPageImClient implements ImClient {
       }),
     findMessages: (p) =>
       this.run('messageManager.findMessages', (user) =>
-        value(p.messageIDList.flatMap((id) => {
-          const m = this.service.visible(id, user);
-          return m === null ? [] : [this.service.view(m, user)];
-        })),
+        value(
+          p.messageIDList.flatMap((id) => {
+            const m = this.service.visible(id, user);
+            return m === null ? [] : [this.service.view(m, user)];
+          }),
+        ),
       ),
     getMessageReadReceipts: (p) =>
       this.run('messageManager.getMessageReadReceipts', (user) => {
@@ -390,7 +409,8 @@ export class InPageImClient implements ImClient {
         const found = p.messageIDList.map((id) => s.visible(id, user));
         // Only a member may mark a group message read, and never one of their own: a receipt for
         // anything else would raise another member's read count.
-        if (found.some((m) => m === null || m.groupID === undefined || m.sender === user || m.seq === undefined)) return done(ImCode.messageNotFound, 'message not found');
+        if (found.some((m) => m === null || m.groupID === undefined || m.sender === user || m.seq === undefined))
+          return done(ImCode.messageNotFound, 'message not found');
         for (const m of found as StoredMessage[]) {
           let readers = s.groupReaders.get(m.msgID);
           if (readers === undefined) s.groupReaders.set(m.msgID, (readers = new Set()));
@@ -453,7 +473,8 @@ export class InPageImClient implements ImClient {
         } else return done(ImCode.badParameters, 'no media');
         const local = s.user(user).local.get(m.msgID) ?? {};
         const prev = local.media ?? {};
-        if (media.imageElem !== undefined) media.imageElem.imageList = [...(prev.imageElem?.imageList ?? []).filter((i) => i.type !== want), ...media.imageElem.imageList!];
+        if (media.imageElem !== undefined)
+          media.imageElem.imageList = [...(prev.imageElem?.imageList ?? []).filter((i) => i.type !== want), ...media.imageElem.imageList!];
         local.media = { ...prev, ...media, ...(media.videoElem ? { videoElem: { ...prev.videoElem, ...media.videoElem } } : {}) };
         s.user(user).local.set(m.msgID, local);
         const base = { msgID: m.msgID, isError: false, totalSize: -1, type: p.imageType };
@@ -488,9 +509,17 @@ export class InPageImClient implements ImClient {
             if (text === undefined || u.deleted.has(m.msgID) || m.status === ImMessageStatus.REVOKED) return false;
             return q.type === 1 ? words.every((w) => text.includes(w)) : words.some((w) => text.includes(w));
           });
-          if (hits.length > 0) byConv.set(cid, hits.reverse().map((m) => s.view(m, user)));
+          if (hits.length > 0)
+            byConv.set(
+              cid,
+              hits.reverse().map((m) => s.view(m, user)),
+            );
         }
-        const items = [...byConv].map(([conversationID, list]) => ({ conversationID, messageCount: list.length, messageList: list.slice(q.pageIndex * q.pageSize, (q.pageIndex + 1) * q.pageSize) }));
+        const items = [...byConv].map(([conversationID, list]) => ({
+          conversationID,
+          messageCount: list.length,
+          messageList: list.slice(q.pageIndex * q.pageSize, (q.pageIndex + 1) * q.pageSize),
+        }));
         return value({ items });
       }),
     deleteMessageFromLocalStorage: (p) => this.run('messageManager.deleteMessageFromLocalStorage', (user) => this.hide(user, [p.msgID])),
@@ -500,7 +529,8 @@ export class InPageImClient implements ImClient {
         const s = this.service;
         const m = s.visible(p.msgID, user);
         if (m === null) return done(ImCode.messageNotFound, 'message not found');
-        if (m.sender !== user || m.status !== ImMessageStatus.SEND_SUCC || m.seq === undefined) return done(ImCode.revokeRefused, 'only the sender can revoke a sent message');
+        if (m.sender !== user || m.status !== ImMessageStatus.SEND_SUCC || m.seq === undefined)
+          return done(ImCode.revokeRefused, 'only the sender can revoke a sent message');
         if (nowS() - (m.timestamp ?? 0) >= REVOKE_LIMIT_S) return done(ImCode.revokeRefused, 'revoke time limit passed');
         revoke(s, m, user);
         return done(0);
@@ -584,10 +614,12 @@ export class InPageImClient implements ImClient {
       }),
     getGroupsInfo: (p) =>
       this.run('groupManager.getGroupsInfo', () =>
-        value(p.groupIDList.map((groupID) => {
-          const g = this.service.groups.get(groupID);
-          return g === undefined || g.gone ? { resultCode: ImCode.groupGone, groupInfo: { groupID } } : { resultCode: 0, groupInfo: { ...g.info } };
-        })),
+        value(
+          p.groupIDList.map((groupID) => {
+            const g = this.service.groups.get(groupID);
+            return g === undefined || g.gone ? { resultCode: ImCode.groupGone, groupInfo: { groupID } } : { resultCode: 0, groupInfo: { ...g.info } };
+          }),
+        ),
       ),
     searchGroupMembers: (p) =>
       this.run('groupManager.searchGroupMembers', (user) => {
@@ -599,15 +631,17 @@ export class InPageImClient implements ImClient {
         for (const g of s.groups.values()) {
           if (g.gone || !g.members.has(user)) continue;
           if (q.groupIDList !== undefined && q.groupIDList.length > 0 && !q.groupIDList.includes(g.info.groupID)) continue;
-          const hits = [...g.members.keys()].map((id) => ({ ...s.memberInfo(g, id), friendRemark: s.user(user).friends.get(id) ?? '' })).filter((m) => {
-            const fields = [
-              any || q.byUserID ? m.userID : '',
-              any || q.byNickName ? m.nickName : '',
-              any || q.byRemark ? m.friendRemark : '',
-              any || q.byNameCard ? m.nameCard : '',
-            ];
-            return words.some((w) => fields.some((f) => f !== undefined && f !== '' && f.includes(w)));
-          });
+          const hits = [...g.members.keys()]
+            .map((id) => ({ ...s.memberInfo(g, id), friendRemark: s.user(user).friends.get(id) ?? '' }))
+            .filter((m) => {
+              const fields = [
+                any || q.byUserID ? m.userID : '',
+                any || q.byNickName ? m.nickName : '',
+                any || q.byRemark ? m.friendRemark : '',
+                any || q.byNameCard ? m.nameCard : '',
+              ];
+              return words.some((w) => fields.some((f) => f !== undefined && f !== '' && f.includes(w)));
+            });
           if (hits.length > 0) out[g.info.groupID] = hits;
         }
         return value({ membersByGroup: out });
@@ -617,9 +651,11 @@ export class InPageImClient implements ImClient {
   };
 
   readonly friendshipManager: ImFriendshipManager = {
-    getFriendList: () => this.run('friendshipManager.getFriendList', (user) => value([...this.service.user(user).friends].map(([id, remark]) => this.friendInfo(id, remark)))),
+    getFriendList: () =>
+      this.run('friendshipManager.getFriendList', (user) => value([...this.service.user(user).friends].map(([id, remark]) => this.friendInfo(id, remark)))),
     getBlackList: () => this.run('friendshipManager.getBlackList', (user) => value([...this.service.user(user).black].map((id) => this.friendInfo(id, '')))),
-    getFriendApplicationList: () => this.run('friendshipManager.getFriendApplicationList', (user) => value({ friendApplicationList: this.service.user(user).applications })),
+    getFriendApplicationList: () =>
+      this.run('friendshipManager.getFriendApplicationList', (user) => value({ friendApplicationList: this.service.user(user).applications })),
     getFriendsInfo: (p) =>
       this.run('friendshipManager.getFriendsInfo', (user) => {
         const friends = this.service.user(user).friends;

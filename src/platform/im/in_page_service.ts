@@ -196,7 +196,18 @@ export class InPageImService {
   }
 
   reset(): void {
-    for (const m of [this.users, this.groups, this.threads, this.byMsgID, this.created, this.merged, this.groupReaders, this.issuedSigs, this.failures, this.translations])
+    for (const m of [
+      this.users,
+      this.groups,
+      this.threads,
+      this.byMsgID,
+      this.created,
+      this.merged,
+      this.groupReaders,
+      this.issuedSigs,
+      this.failures,
+      this.translations,
+    ])
       m.clear();
     this.expiredSigs.clear();
     this.sentLog.length = 0;
@@ -217,7 +228,8 @@ export class InPageImService {
         // Another member's seed names the same group: add what this one knows, keep the thread.
         const known = this.groups.get(g.groupID)!;
         for (const m of g.members) {
-          if (!known.members.has(m.userID)) known.members.set(m.userID, { userID: m.userID, role: m.role ?? ImGroupRole.MEMBER, nameCard: m.nameCard ?? '', muteUntil: 0 });
+          if (!known.members.has(m.userID))
+            known.members.set(m.userID, { userID: m.userID, role: m.role ?? ImGroupRole.MEMBER, nameCard: m.nameCard ?? '', muteUntil: 0 });
           if (!this.user(m.userID).conversations.has(`group_${g.groupID}`)) this.seedConversation(m.userID, `group_${g.groupID}`, g.unread?.[m.userID] ?? 0);
         }
         continue;
@@ -334,7 +346,13 @@ export class InPageImService {
   conversationView(userID: string, c: ConversationState): ImConversation {
     const isGroup = c.conversationID.startsWith('group_');
     const id = c.conversationID.slice(isGroup ? 6 : 4);
-    const out: ImConversation = { conversationID: c.conversationID, type: isGroup ? 2 : 1, unreadCount: c.unreadCount, orderkey: c.orderkey, draftText: c.draftText };
+    const out: ImConversation = {
+      conversationID: c.conversationID,
+      type: isGroup ? 2 : 1,
+      unreadCount: c.unreadCount,
+      orderkey: c.orderkey,
+      draftText: c.draftText,
+    };
     if (isGroup) {
       const g = this.groups.get(id);
       out.groupID = id;
@@ -432,7 +450,8 @@ export class InPageImService {
         const v = this.view(m, reader);
         this.emit(reader, 'messageListeners', (l) => l.onRecvNewMessage?.(copy(v)));
       }
-      if (isNew || !o.excludeFromLastMessage || (!own && !o.excludeFromUnreadCount)) this.conversationChanged(reader, c, isNew, !own && !o.excludeFromUnreadCount);
+      if (isNew || !o.excludeFromLastMessage || (!own && !o.excludeFromUnreadCount))
+        this.conversationChanged(reader, c, isNew, !own && !o.excludeFromUnreadCount);
     }
     return m;
   }
@@ -453,7 +472,14 @@ export class InPageImService {
   memberInfo(g: Group, userID: string): ImGroupMemberFullInfo {
     const m = g.members.get(userID);
     const p = this.users.get(userID)?.profile;
-    return { userID, nickName: p?.nickName ?? '', faceUrl: p?.faceUrl ?? '', nameCard: m?.nameCard ?? '', role: m?.role ?? ImGroupRole.MEMBER, muteUntil: m?.muteUntil ?? 0 };
+    return {
+      userID,
+      nickName: p?.nickName ?? '',
+      faceUrl: p?.faceUrl ?? '',
+      nameCard: m?.nameCard ?? '',
+      role: m?.role ?? ImGroupRole.MEMBER,
+      muteUntil: m?.muteUntil ?? 0,
+    };
   }
 
   // -------------------------------------------------------------------------------------------
@@ -487,7 +513,10 @@ export class InPageImService {
     const m = g?.members.get(userID);
     if (g === undefined || m === undefined) return;
     m.role = role;
-    this.groupTip(groupID, opUser, { type: role === ImGroupRole.ADMIN ? ImGroupTipsType.SET_ADMIN : ImGroupTipsType.CANCEL_ADMIN, memberList: [this.memberInfo(g, userID)] });
+    this.groupTip(groupID, opUser, {
+      type: role === ImGroupRole.ADMIN ? ImGroupTipsType.SET_ADMIN : ImGroupTipsType.CANCEL_ADMIN,
+      memberList: [this.memberInfo(g, userID)],
+    });
   }
 
   addMembers(groupID: string, members: { userID: string; role?: number; nameCard?: string }[], opUser: string): void {

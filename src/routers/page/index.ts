@@ -11,5 +11,15 @@ import { IntegralRouter } from './integral_router';
 
 /** The feature registrars in the order the route table calls them. */
 export function routeRegistrars(): IRouterProvider[] {
-  return [new LoginRouter(), new IndexRouter(), new PatientRouter(), new MineRouter(), new BloodGlucoseRouter(), new MessageRouter(), new PlanRouter(), new ScaleRouter(), new IntegralRouter()];
+  return [
+    new LoginRouter(),
+    new IndexRouter(),
+    new PatientRouter(),
+    new MineRouter(),
+    new BloodGlucoseRouter(),
+    new MessageRouter(),
+    new PlanRouter(),
+    new ScaleRouter(),
+    new IntegralRouter(),
+  ];
 }

@@ -21,6 +21,8 @@ export class PatientRouter implements IRouterProvider {
     router.define(PatientRouter.diabetesFollowUpDetailPage, () => createElement(registeredPage('DiabetesFollowUpDetailPage')));
     router.define(PatientRouter.followUpHistoryPage, () => createElement(registeredPage('FollowUpHistoryPage')));
     router.define(PatientRouter.addMedicationPage, () => createElement(registeredPage('AddMedicationPage')));
-    router.define(PatientRouter.reportPage, (params) => createElement(registeredPage('ReportPage'), readQuery(PatientRouter.reportPage, params, ['title', 'userId', 'chooseType'])));
+    router.define(PatientRouter.reportPage, (params) =>
+      createElement(registeredPage('ReportPage'), readQuery(PatientRouter.reportPage, params, ['title', 'userId', 'chooseType'])),
+    );
   }
 }

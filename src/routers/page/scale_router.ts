@@ -7,9 +7,7 @@ export class ScaleRouter implements IRouterProvider {
   static readonly scaleDataPage = '/scaleDataPage';
 
   /** Each path with the title of its page until the feature builds the page. */
-  static readonly routes: readonly (readonly [string, string])[] = [
-    [ScaleRouter.scaleDataPage, '量表结果'],
-  ];
+  static readonly routes: readonly (readonly [string, string])[] = [[ScaleRouter.scaleDataPage, '量表结果']];
 
   initRouter(router: Router): void {
     defineAll(router, ScaleRouter.routes);

@@ -122,7 +122,18 @@ function EntryDial({ model, mode }: { model: BloodGlucoseEntryPageModel; mode: E
     <div className={styles.dialBox}>
       <div className={styles.dial}>
         <div className={styles.ring}>
-          <ProgressRing size={{ width: 210, height: 210 }} duration={1500} total={GLUCOSE_MAX} value={0} trackColor={0xffeaf0ff} progressColor={glucoseReadingColor({ recordTimeType: span, bloodSugar: value })} controller={progress} strokeCap="square" trackWidth={10} progressWidth={10} />
+          <ProgressRing
+            size={{ width: 210, height: 210 }}
+            duration={1500}
+            total={GLUCOSE_MAX}
+            value={0}
+            trackColor={0xffeaf0ff}
+            progressColor={glucoseReadingColor({ recordTimeType: span, bloodSugar: value })}
+            controller={progress}
+            strokeCap="square"
+            trackWidth={10}
+            progressWidth={10}
+          />
         </div>
         <div className={styles.dialInner}>
           <input
@@ -169,7 +180,11 @@ function SelectDate({ model, mode }: { model: BloodGlucoseEntryPageModel; mode: 
     if (mode !== 0) return;
     setTimeout(() => {
       const today = new Date();
-      DatePicker.show((d) => model.setRecordDate(`${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`), { minDate: new Date(1900, 0, 1), maxDate: today, initDate: today });
+      DatePicker.show((d) => model.setRecordDate(`${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`), {
+        minDate: new Date(1900, 0, 1),
+        maxDate: today,
+        initDate: today,
+      });
     }, 300);
   };
   return (

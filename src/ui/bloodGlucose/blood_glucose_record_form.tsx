@@ -83,9 +83,13 @@ function FormHeader() {
   );
   return (
     <div className={styles.formHeader}>
-      <div className={styles.headCell} style={one}>{'日\n期'}</div>
+      <div className={styles.headCell} style={one}>
+        {'日\n期'}
+      </div>
       {line}
-      <div className={styles.headCell} style={one}>{'凌\n晨'}</div>
+      <div className={styles.headCell} style={one}>
+        {'凌\n晨'}
+      </div>
       {line}
       {group('早餐', '空腹', '后')}
       {line}
@@ -93,7 +97,9 @@ function FormHeader() {
       {line}
       {group('晚餐', '前', '后')}
       {line}
-      <div className={styles.headCell} style={one}>{'睡\n前'}</div>
+      <div className={styles.headCell} style={one}>
+        {'睡\n前'}
+      </div>
     </div>
   );
 }
@@ -111,7 +117,12 @@ const DayRow = memo(function DayRow({ day, block }: { day: BloodGlucoseFromEntit
       {cells.map((cell, i) => {
         const number = i + 1;
         const shown = cell.shown;
-        const background = shown === null ? (number % 2 === 1 ? '#FFFFFF' : PALE) : cssColor(glucoseReadingColor({ recordTimeType: shown.recordTimeType ?? null, bloodSugar: shown.bloodSugar ?? null }));
+        const background =
+          shown === null
+            ? number % 2 === 1
+              ? '#FFFFFF'
+              : PALE
+            : cssColor(glucoseReadingColor({ recordTimeType: shown.recordTimeType ?? null, bloodSugar: shown.bloodSugar ?? null }));
         return (
           <div key={cell.code} style={{ display: 'contents' }}>
             <div className={styles.cellLine} />
@@ -120,7 +131,11 @@ const DayRow = memo(function DayRow({ day, block }: { day: BloodGlucoseFromEntit
               data-testid={`bg-cell-${cell.code}`}
               role={shown === null ? undefined : 'button'}
               style={{ width: block, background, cursor: shown === null ? 'default' : 'pointer' }}
-              onClick={shown === null ? undefined : () => NavigatorUtils.push(BloodGlucoseRouter.bloodGlucoseRecordListPage, { arguments: { recordList: cell.readings } })}
+              onClick={
+                shown === null
+                  ? undefined
+                  : () => NavigatorUtils.push(BloodGlucoseRouter.bloodGlucoseRecordListPage, { arguments: { recordList: cell.readings } })
+              }
             >
               {shown === null ? '' : glucoseText(shown.bloodSugar)}
               {cell.several ? (

@@ -76,7 +76,19 @@ function ListBody() {
   );
 }
 
-function RecordCard({ reading, open, onSwipe, onTap, onDelete }: { reading: BloodGlucoseFromRecords; open: boolean; onSwipe: (open: boolean) => void; onTap: () => void; onDelete: () => void }) {
+function RecordCard({
+  reading,
+  open,
+  onSwipe,
+  onTap,
+  onDelete,
+}: {
+  reading: BloodGlucoseFromRecords;
+  open: boolean;
+  onSwipe: (open: boolean) => void;
+  onTap: () => void;
+  onDelete: () => void;
+}) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const remark = glucoseRemark(reading);
   const color = cssColor(glucoseReadingColor({ recordTimeType: reading.recordTimeType ?? null, bloodSugar: reading.bloodSugar ?? null }));

@@ -126,7 +126,18 @@ function Proportion({ label, color, total, count }: { label: string; color: Argb
   return (
     <div className={styles.ringCard} data-testid={`bg-ring-${label}`}>
       <div className={styles.ringBox}>
-        <ProgressRing size={{ width: 70, height: 70 }} duration={500} total={total} value={count} trackColor={0xffeaf0ff} progressColor={color} controller={controller} strokeCap="round" trackWidth={4} progressWidth={7} />
+        <ProgressRing
+          size={{ width: 70, height: 70 }}
+          duration={500}
+          total={total}
+          value={count}
+          trackColor={0xffeaf0ff}
+          progressColor={color}
+          controller={controller}
+          strokeCap="round"
+          trackWidth={4}
+          progressWidth={7}
+        />
         <div className={styles.ringText} style={{ color: cssColor(0xff333333) }}>
           <span>{count}</span>
           <span>次</span>

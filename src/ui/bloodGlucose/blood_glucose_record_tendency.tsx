@@ -26,7 +26,8 @@ export function BloodGlucoseRecordTendency({ days, userId, reload }: { days: num
     model.load(range);
   }, [model, userId, range, reload]);
   const state = useSelector(model, selectState);
-  if (state.state === HttpState.loading || state.state === HttpState.def) return <div className={styles.trendLoading}>{EasyRefreshHelper.buildLoadingPage({ backgroundColor: 0xffffffff })}</div>;
+  if (state.state === HttpState.loading || state.state === HttpState.def)
+    return <div className={styles.trendLoading}>{EasyRefreshHelper.buildLoadingPage({ backgroundColor: 0xffffffff })}</div>;
   if (state.state === HttpState.error) return <div className={styles.trendLoading}>{EasyRefreshHelper.buildEmptyWidget({ backgroundColor: 0xffffffff })}</div>;
   const groups: (BloodGlucoseTendencyEntity | null)[] = state.data ?? [null, null, null];
   return (
@@ -55,7 +56,19 @@ function TrendGroup({ group, index }: { group: BloodGlucoseTendencyEntity | null
         <span className={styles.groupTitle}>{glucoseSeriesHeading(group?.title)}</span>
         <span className={styles.groupTarget}>{glucoseSeriesRangeText(index)}</span>
       </div>
-      <LineChartBG yMin={0} yStep={group?.part ?? 3} yCount={7} standardHigh={range.high} standardLow={range.low} items={items} height={280} width={width} padding={{ left: 20, top: 0, right: 20, bottom: 40 }} showStandardLine showPop />
+      <LineChartBG
+        yMin={0}
+        yStep={group?.part ?? 3}
+        yCount={7}
+        standardHigh={range.high}
+        standardLow={range.low}
+        items={items}
+        height={280}
+        width={width}
+        padding={{ left: 20, top: 0, right: 20, bottom: 40 }}
+        showStandardLine
+        showPop
+      />
       {index < 2 ? <div className={styles.groupGap} /> : null}
     </div>
   );

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { BloodGlucoseFromRecords } from '../../data/bloodGlucose/blood_glucose_from_entity';
 import { BloodGlucoseTendencyEntity } from '../../data/bloodGlucose/blood_glucose_tendency_entity';
 import { COLOR_HIGH, COLOR_LOW, COLOR_NORMAL, glucoseSeriesRange } from '../../data/bloodGlucose/blood_glucose_rules';
-import { calendarBlockSize, editGlucose, glucoseFieldOf, glucoseText, openedMode, tendencyPartsOf, tendencyPoints, withTendencyParts } from './blood_glucose_utils';
+import {
+  calendarBlockSize,
+  editGlucose,
+  glucoseFieldOf,
+  glucoseText,
+  openedMode,
+  tendencyPartsOf,
+  tendencyPoints,
+  withTendencyParts,
+} from './blood_glucose_utils';
 
 const NOW = new Date('2026-12-21T09:00:00+08:00').getTime();
 const END_OF_TODAY = new Date('2026-12-21T23:59:59+08:00').getTime();
@@ -45,13 +54,20 @@ describe('page mode', () => {
 });
 
 describe('trend', () => {
-  const group = (title: string, values: number[]) => BloodGlucoseTendencyEntity.fromJson({ title, dataList: values.map((bloodSugar, i) => ({ bloodSugar, recordTimestamp: NOW + i })) });
+  const group = (title: string, values: number[]) =>
+    BloodGlucoseTendencyEntity.fromJson({ title, dataList: values.map((bloodSugar, i) => ({ bloodSugar, recordTimestamp: NOW + i })) });
 
   it.each([
     [[], []],
     [[[20.0]], [3]],
-    [[[20.1], [27.0]], [4, 4]],
-    [[[27.1], [], [5], [30]], [5, 3, 3, 5]],
+    [
+      [[20.1], [27.0]],
+      [4, 4],
+    ],
+    [
+      [[27.1], [], [5], [30]],
+      [5, 3, 3, 5],
+    ],
   ])('steps of %j are %j, one per group present', (values, parts) => {
     const groups = values.map((v) => group('limosis', v));
     expect(tendencyPartsOf(groups)).toEqual(parts);

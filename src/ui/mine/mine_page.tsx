@@ -84,7 +84,11 @@ function Header() {
       <LoadAssetImage name="ic_bg_my_top" fit="cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <div className={styles.headerContent}>
         <div className={styles.avatar} data-testid="mine-avatar">
-          {avatar === '' ? <LoadAssetImage name="ic_default_header" width={64} height={64} fit="cover" /> : <LoadImage image={avatar} width={64} height={64} fit="cover" />}
+          {avatar === '' ? (
+            <LoadAssetImage name="ic_default_header" width={64} height={64} fit="cover" />
+          ) : (
+            <LoadImage image={avatar} width={64} height={64} fit="cover" />
+          )}
         </div>
         <button type="button" className={styles.nameBlock} onClick={() => NavigatorUtils.push(MineRouter.editProfilePage)}>
           <span className={styles.nameRow}>

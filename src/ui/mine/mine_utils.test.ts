@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../../data/user_entity';
 import { checkUpdate } from './mine_utils';
 
-const user = (o: Record<string, unknown> = {}) => UserInfo.fromJson({ realName: '王医生', avatar: 'a.png', jobTitleName: '主治医师', scoreFlag: 0, institutionInfo: { name: '一院' }, ...o });
+const user = (o: Record<string, unknown> = {}) =>
+  UserInfo.fromJson({ realName: '王医生', avatar: 'a.png', jobTitleName: '主治医师', scoreFlag: 0, institutionInfo: { name: '一院' }, ...o });
 
 describe('checkUpdate', () => {
   it.each([

@@ -54,7 +54,14 @@ function GroupList({ args }: { args: RouteArgs['/groupList'] }) {
       </div>
       <div className={styles.body}>
         <div className={styles.column}>
-          <PatientListPage requestName={args.requestName} ids={args.ids} model={model} query={HttpApi.archivesList} groupList={args.groupList} doctorId={args.doctorId} />
+          <PatientListPage
+            requestName={args.requestName}
+            ids={args.ids}
+            model={model}
+            query={HttpApi.archivesList}
+            groupList={args.groupList}
+            doctorId={args.doctorId}
+          />
         </div>
         {loading ? <div className={styles.cover}>{EasyRefreshHelper.buildLoadingPage()}</div> : null}
       </div>

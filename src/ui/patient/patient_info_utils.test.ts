@@ -2,9 +2,21 @@ import { describe, expect, it } from 'vitest';
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import type { GroupPageInfoList } from '../../data/message/conversation_page_entity';
 import type { PatientInfoEntity, PatientInfoInstArchivesDataInstArchivesInfo } from '../../data/patient/patient_info_entity';
-import { archiveCardLines, barAlpha, chatOpeningOf, conversationBody, illnessTags, menuHeight, menuRows, ownGroupId, sexText, withAlpha } from './patient_info_utils';
+import {
+  archiveCardLines,
+  barAlpha,
+  chatOpeningOf,
+  conversationBody,
+  illnessTags,
+  menuHeight,
+  menuRows,
+  ownGroupId,
+  sexText,
+  withAlpha,
+} from './patient_info_utils';
 
-const archive = (json: Record<string, unknown>) => jsonConvert._asT<PatientInfoInstArchivesDataInstArchivesInfo>('PatientInfoInstArchivesDataInstArchivesInfo', json)!;
+const archive = (json: Record<string, unknown>) =>
+  jsonConvert._asT<PatientInfoInstArchivesDataInstArchivesInfo>('PatientInfoInstArchivesDataInstArchivesInfo', json)!;
 const record = (json: Record<string, unknown>) => jsonConvert._asT<PatientInfoEntity>('PatientInfoEntity', json)!;
 
 describe('the top bar', () => {
@@ -48,7 +60,9 @@ describe('the header', () => {
   ])('the archive card of sign status %s (community %s)', (signStatus, community, lines) => {
     const info = record({
       mobileNo: '138',
-      instArchivesData: { instArchivesInfo: { signStatus, signUserName: '王医生', archivesUserName: '李医生', createTime: Date.parse('2023-03-02T10:00:00+08:00') } },
+      instArchivesData: {
+        instArchivesInfo: { signStatus, signUserName: '王医生', archivesUserName: '李医生', createTime: Date.parse('2023-03-02T10:00:00+08:00') },
+      },
     });
     expect(archiveCardLines(info, community)).toEqual(lines);
   });
@@ -74,14 +88,31 @@ describe('the menu', () => {
 });
 
 describe('the group and the chat', () => {
-  const infos = (list: [string, string | null][]) => record({ instArchivesData: { userInfos: list.map(([userId, groupId]) => ({ userId, groupId })) } }).instArchivesData!.userInfos;
+  const infos = (list: [string, string | null][]) =>
+    record({ instArchivesData: { userInfos: list.map(([userId, groupId]) => ({ userId, groupId })) } }).instArchivesData!.userInfos;
 
   it.each([
-    [[['d1', 'g1'], ['d2', 'g2']], 'd2', 'g2'],
-    [[['d1', 'g1'], ['d1', 'g3']], 'd1', 'g3'],
+    [
+      [
+        ['d1', 'g1'],
+        ['d2', 'g2'],
+      ],
+      'd2',
+      'g2',
+    ],
+    [
+      [
+        ['d1', 'g1'],
+        ['d1', 'g3'],
+      ],
+      'd1',
+      'g3',
+    ],
     [[['d1', null]], 'd1', ''],
     [[['d1', 'g1']], 'd9', 'kept'],
-  ] as [[string, string | null][], string, string][])('the own group among %j for %s is %s', (list, own, groupId) => expect(ownGroupId(infos(list), own, 'kept')).toBe(groupId));
+  ] as [[string, string | null][], string, string][])('the own group among %j for %s is %s', (list, own, groupId) =>
+    expect(ownGroupId(infos(list), own, 'kept')).toBe(groupId),
+  );
 
   it.each([
     [1, { userId: 'doc-9', assistantUserId: 'me', custUserId: 'c1' }],

@@ -1,7 +1,11 @@
 import dayjs from 'dayjs';
 import type { GroupPageInfoList } from '../../data/message/conversation_page_entity';
 import type { PatientInfoGroupEntity } from '../../data/archives/patient_info_group_entity';
-import type { PatientInfoEntity, PatientInfoInstArchivesDataInstArchivesInfo, PatientInfoInstArchivesDataUserInfos } from '../../data/patient/patient_info_entity';
+import type {
+  PatientInfoEntity,
+  PatientInfoInstArchivesDataInstArchivesInfo,
+  PatientInfoInstArchivesDataUserInfos,
+} from '../../data/patient/patient_info_entity';
 import type { Argb } from '../../utils/color_utils';
 import type { MessageChatPageProps } from '../message/message_chat_page';
 
@@ -81,7 +85,11 @@ export function menuHeight(rows: readonly MenuRow[]): number {
 }
 
 /** The group in which the signed-in doctor keeps the patient: the last matching entry wins; none keeps `current`. */
-export function ownGroupId(userInfos: readonly PatientInfoInstArchivesDataUserInfos[] | null | undefined, ownUserId: string | null | undefined, current: string): string {
+export function ownGroupId(
+  userInfos: readonly PatientInfoInstArchivesDataUserInfos[] | null | undefined,
+  ownUserId: string | null | undefined,
+  current: string,
+): string {
   let groupId = current;
   for (const u of userInfos ?? []) if (u.userId === ownUserId) groupId = u.groupId ?? '';
   return groupId;
@@ -93,7 +101,12 @@ export function groupRowOf(groups: readonly PatientInfoGroupEntity[], groupId: s
 }
 
 /** The body of "institution/chat/conversation/default": an assistant asks for the shown doctor. */
-export function conversationBody(isAssistant: number, ownUserId: string | null | undefined, doctorId: string | null | undefined, custUserId: string): Record<string, unknown> {
+export function conversationBody(
+  isAssistant: number,
+  ownUserId: string | null | undefined,
+  doctorId: string | null | undefined,
+  custUserId: string,
+): Record<string, unknown> {
   const acting = isAssistant === 1;
   return { userId: acting ? doctorId : ownUserId, assistantUserId: acting ? ownUserId : '', custUserId };
 }

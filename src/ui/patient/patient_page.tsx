@@ -218,7 +218,23 @@ function ChildNodes({ node, indent, actions, parentKey }: { node: CountNode; ind
 }
 
 /** A leaf opens its patient list; dragging it towards the start offers the group's mass message. */
-function LeafRow({ node, actions, height, className, titleClass, indent = 0, arrow = false }: { node: CountNode; actions: NodeActions; height: number; className: string; titleClass: string; indent?: number; arrow?: boolean }) {
+function LeafRow({
+  node,
+  actions,
+  height,
+  className,
+  titleClass,
+  indent = 0,
+  arrow = false,
+}: {
+  node: CountNode;
+  actions: NodeActions;
+  height: number;
+  className: string;
+  titleClass: string;
+  indent?: number;
+  arrow?: boolean;
+}) {
   const actionWidth = Math.round((Screen.size().width - 32) / 4);
   return (
     <SwipeAction

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { checkGroupName, dataInfoOf, deleteGroupQuestion, doctorNames, groupListArgs, patientQueryBody, patientsTitle, repostBody, showsGroupManage } from './patient_utils';
+import {
+  checkGroupName,
+  dataInfoOf,
+  deleteGroupQuestion,
+  doctorNames,
+  groupListArgs,
+  patientQueryBody,
+  patientsTitle,
+  repostBody,
+  showsGroupManage,
+} from './patient_utils';
 import { DoctorInfo } from '../../data/patient/patient_manager_entity';
 import { CountNode } from '../../data/patient/patient_count_tree';
 import { PatientDataItemInfoList } from '../../data/patient/patient_data_item_entity';
@@ -30,16 +40,22 @@ describe('opening a leaf', () => {
   it.each([
     ['an own group in a team', { name: '重点随访', ids: { userId: 'me', teamId: 't1', groupId: 'g2' } }, 'teamHaveReq', 'teamHaveReq', groups, '重点随访'],
     ['an own node without a team', { name: '重点随访', ids: { userId: 'me', teamId: '' } }, 'teamHaveReq', 'teamNoReq', groups, '重点随访'],
-    ['another doctor\'s group', { ids: { userId: 'd2', teamId: 't1' } }, 'teamHaveReq', 'teamHaveReq', null, '未知分组'],
+    ["another doctor's group", { ids: { userId: 'd2', teamId: 't1' } }, 'teamHaveReq', 'teamHaveReq', null, '未知分组'],
     ['an institution node', { name: '内科', ids: { userId: 'me' } }, 'hospitalReq', 'hospitalReq', groups, '内科'],
   ] as const)('%s', (_, json, requestName, expected, groupList, title) => {
     const args = groupListArgs(node(json), requestName, groups, 'me', doctor({ userId: 'chosen' }));
     expect(args).toMatchObject({ requestName: expected, title, groupList, doctorId: 'chosen' });
   });
 
-  it('sends the ids under the list\'s key, each missing id as null and no IM group id', () => {
+  it("sends the ids under the list's key, each missing id as null and no IM group id", () => {
     const ids = node({ ids: { groupId: 'g', msgGroupId: 'im', userId: 'u' } }).ids;
-    expect(patientQueryBody('teamNoReq', ids, null, 3, null)).toEqual({ vagueName: null, teamNoReq: { groupId: 'g', departmentId: null, userId: 'u', teamId: null }, pageNo: 3, pageSize: 20, userId: null });
+    expect(patientQueryBody('teamNoReq', ids, null, 3, null)).toEqual({
+      vagueName: null,
+      teamNoReq: { groupId: 'g', departmentId: null, userId: 'u', teamId: null },
+      pageNo: 3,
+      pageSize: 20,
+      userId: null,
+    });
   });
 });
 
@@ -55,7 +71,10 @@ describe('mass message body', () => {
 
 describe('patient rows', () => {
   it.each([
-    [{ custUserId: 'c1', custUserName: '王芳', realName: '王', focus: '1', createTime: 1766160000000, illnessType: '2' }, ['王芳', true, '创建于 2025-12-20', 1]],
+    [
+      { custUserId: 'c1', custUserName: '王芳', realName: '王', focus: '1', createTime: 1766160000000, illnessType: '2' },
+      ['王芳', true, '创建于 2025-12-20', 1],
+    ],
     [{ custUserId: 'c2', realName: '李娜', focus: '0', illnessType: '1' }, ['李娜', false, '创建于 1970-01-01', 2]],
   ])('reads %j', (json, [name, focus, time, chips]) => {
     const row = dataInfoOf(PatientDataItemInfoList.fromJson(json));

@@ -2,7 +2,14 @@ import dayjs from 'dayjs';
 import { DataInfo } from '../../widget/data_widget';
 import type { PatientDataItemInfoList } from '../../data/patient/patient_data_item_entity';
 import type { PatientGroupChildDatas } from '../../data/patient/patient_group_entity';
-import { doctorDisplayName, leafRequestName, patientListTitle, type CountNode, type CountNodeIds, type CountRequestName } from '../../data/patient/patient_count_tree';
+import {
+  doctorDisplayName,
+  leafRequestName,
+  patientListTitle,
+  type CountNode,
+  type CountNodeIds,
+  type CountRequestName,
+} from '../../data/patient/patient_count_tree';
 import type { DoctorInfo } from '../../data/patient/patient_manager_entity';
 import type { RouteArgs } from '../../routers/route_args';
 
@@ -43,7 +50,13 @@ export function groupListArgs(
  * The body of one page of a patient list: the search text, the node's ids under the key the list
  * was opened with (the empty key for the tab's search), the page and the doctor acted for.
  */
-export function patientQueryBody(requestName: string, ids: CountNodeIds | null, vagueName: string | null, pageNo: number, doctorId: string | null): Record<string, unknown> {
+export function patientQueryBody(
+  requestName: string,
+  ids: CountNodeIds | null,
+  vagueName: string | null,
+  pageNo: number,
+  doctorId: string | null,
+): Record<string, unknown> {
   return {
     vagueName,
     [requestName]: { groupId: ids?.groupId ?? null, departmentId: ids?.departmentId ?? null, userId: ids?.userId ?? null, teamId: ids?.teamId ?? null },

@@ -92,7 +92,8 @@ function networkAddress(pic: string): string {
 }
 
 function ItemPicture({ item }: { item: SportPlanDataDayInfoSportItemInfoList }) {
-  if (item.pic != null && item.pic !== '') return <LoadImage image={networkAddress(item.pic)} width={140} height={86} fit="cover" holderImg="ic_default_header" />;
+  if (item.pic != null && item.pic !== '')
+    return <LoadImage image={networkAddress(item.pic)} width={140} height={86} fit="cover" holderImg="ic_default_header" />;
   const video = item.videoInfoList?.[0]?.url;
   if (video != null && video !== '') return <VideoThumbnailWidget url={video} />;
   return null;

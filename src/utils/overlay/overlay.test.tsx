@@ -77,7 +77,16 @@ describe('tip dialog', () => {
     act(() => void vi.advanceTimersByTime(200));
     expect(confirm).toHaveBeenCalledOnce();
 
-    act(() => DialogUtils.showTipWidgetDialog({ content: <span>正文</span>, cancelText: '不同意', confirmText: '同意', onCancel: cancel, onConfirm: confirm, title: '声明' }));
+    act(() =>
+      DialogUtils.showTipWidgetDialog({
+        content: <span>正文</span>,
+        cancelText: '不同意',
+        confirmText: '同意',
+        onCancel: cancel,
+        onConfirm: confirm,
+        title: '声明',
+      }),
+    );
     fireEvent.click(screen.getByText('不同意'));
     expect(cancel).toHaveBeenCalledOnce();
     expect(screen.queryByText('正文')).toBeNull();

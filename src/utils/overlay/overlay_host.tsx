@@ -33,7 +33,12 @@ export function OverlayHost() {
   return (
     <>
       {overlay.visibleDialogs.map((d) => (
-        <div key={d.id} className={`overlay-mask overlay-${d.position}`} role="presentation" onClick={d.maskCloses === true ? (e) => e.target === e.currentTarget && overlay.close(d.id) : undefined}>
+        <div
+          key={d.id}
+          className={`overlay-mask overlay-${d.position}`}
+          role="presentation"
+          onClick={d.maskCloses === true ? (e) => e.target === e.currentTarget && overlay.close(d.id) : undefined}
+        >
           <div className={SURFACE[d.position]} role="dialog" aria-modal="true">
             <OverlayErrorBoundary onFailed={() => overlay.close(d.id)}>
               <EntryBody entry={d} />

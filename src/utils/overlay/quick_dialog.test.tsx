@@ -12,7 +12,10 @@ afterEach(() => {
   clearQuickReplyDraft();
 });
 
-const templates = [MessageQuickResponseEntity.fromJson({ templateId: '1', templateTitle: '请按时服药' }), MessageQuickResponseEntity.fromJson({ templateId: '2' })];
+const templates = [
+  MessageQuickResponseEntity.fromJson({ templateId: '1', templateTitle: '请按时服药' }),
+  MessageQuickResponseEntity.fromJson({ templateId: '2' }),
+];
 const field = () => screen.getByPlaceholderText<HTMLTextAreaElement>('请您选择想要回复的内容');
 const open = (onSend: (text: string) => void | Promise<boolean>, list = templates) => {
   render(<OverlayHost />);

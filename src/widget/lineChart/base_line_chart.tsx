@@ -62,9 +62,6 @@ export function BaseLineChart(props: BaseLineChartProps & { createCustomPainter:
     };
   }, [items, width, height, yStep, yCount, showPop, left, top, right, bottom, createCustomPainter]);
 
-  const onSelect = useMemo(
-    () => (onPointTap ? (sel: { index: number }) => items && onPointTap(items[sel.index]) : undefined),
-    [items, onPointTap],
-  );
+  const onSelect = useMemo(() => (onPointTap ? (sel: { index: number }) => items && onPointTap(items[sel.index]) : undefined), [items, onPointTap]);
   return <ChartSurface config={config} onSelect={onSelect} />;
 }

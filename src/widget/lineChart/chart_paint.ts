@@ -3,15 +3,7 @@ import { canvasFont, strokeDashedLine } from './canvas_text';
 import { POINT_SPACING, visibleRange } from './line_chart_utils';
 
 /** The y axis, the x axis and a grid line on every row above it, stroked at once. */
-export function strokeGrid(
-  ctx: CanvasRenderingContext2D,
-  width: number,
-  height: number,
-  padding: Insets,
-  row: number,
-  rows: number,
-  color: string,
-): void {
+export function strokeGrid(ctx: CanvasRenderingContext2D, width: number, height: number, padding: Insets, row: number, rows: number, color: string): void {
   const { left, top, right, bottom } = padding;
   ctx.strokeStyle = color;
   ctx.lineWidth = 0.5;

@@ -1,15 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { cssColor, type Argb } from '../../utils/color_utils';
 import type { Insets, Offset } from './chart_item';
-import {
-  bubbleLayout,
-  clampScrollOffset,
-  dragVelocity,
-  FlingSimulation,
-  initialScrollOffset,
-  isBubbleVisible,
-  NO_POINT,
-} from './line_chart_utils';
+import { bubbleLayout, clampScrollOffset, dragVelocity, FlingSimulation, initialScrollOffset, isBubbleVisible, NO_POINT } from './line_chart_utils';
 import styles from './chart_surface.module.css';
 
 /** Draws one frame of a chart at the scroll offset it was made for. */
@@ -88,7 +80,13 @@ class ChartView {
   /** The static layer, a canvas of its own under the scrolling one: frames never redraw it. */
   private layer: HTMLCanvasElement | null = null;
 
-  attach(layer: HTMLCanvasElement | null, canvas: HTMLCanvasElement | null, bubble: HTMLDivElement | null, label: HTMLDivElement | null, arrow: SVGSVGElement | null): void {
+  attach(
+    layer: HTMLCanvasElement | null,
+    canvas: HTMLCanvasElement | null,
+    bubble: HTMLDivElement | null,
+    label: HTMLDivElement | null,
+    arrow: SVGSVGElement | null,
+  ): void {
     this.layer = layer;
     this.canvas = canvas;
     this.bubble = bubble;

@@ -35,8 +35,7 @@ describe('plot geometry', () => {
     [150, 130],
     [140, 260 - (260 / 300) * 140],
     [330, -26],
-  ])('value %d on the 0–300 axis, 300 high with bottom band 40, lies at y %d', (v, y) =>
-    expect(valueY(v, 300, pad(30, 0, 20, 40), 300)).toBeCloseTo(y, 9));
+  ])('value %d on the 0–300 axis, 300 high with bottom band 40, lies at y %d', (v, y) => expect(valueY(v, 300, pad(30, 0, 20, 40), 300)).toBeCloseTo(y, 9));
 
   it('puts the axis top on the plot top edge with a top padding', () => {
     expect(valueY(27, 340, pad(20, 10, 0, 20), 27)).toBe(10);
@@ -91,7 +90,15 @@ describe('hit radius', () => {
   ])('tap %o selects %i', (tap, index) => expect(hitIndex(points, tap)).toBe(index));
 
   it('takes the lower index when two points are within reach', () => {
-    expect(hitIndex([{ x: 60, y: 100 }, { x: 60, y: 110 }], { x: 60, y: 106 })).toBe(0);
+    expect(
+      hitIndex(
+        [
+          { x: 60, y: 100 },
+          { x: 60, y: 110 },
+        ],
+        { x: 60, y: 106 },
+      ),
+    ).toBe(0);
   });
 });
 
@@ -112,8 +119,7 @@ describe('bubble', () => {
     [{ x: 274.99, y: 50 }, true],
     [{ x: 275, y: 50 }, false],
     [{ x: 100, y: -1 }, false],
-  ])('at %o in a 335 px chart with side padding 20 shows: %s', (pop, shown) =>
-    expect(isBubbleVisible(pop, 335, pad(20, 0, 20, 40))).toBe(shown));
+  ])('at %o in a 335 px chart with side padding 20 shows: %s', (pop, shown) => expect(isBubbleVisible(pop, 335, pad(20, 0, 20, 40))).toBe(shown));
 
   it('keeps the blood-pressure bounds 28 < x < width − 60', () => {
     const p = pad(30, 0, 20, 40);
@@ -164,8 +170,7 @@ describe('visible range', () => {
     [365, 20, -14000, [348, 358]],
     [3, 20, 0, [0, 2]],
     [0, 20, 0, [0, -1]],
-  ])('%i points, left %i, offset %i → %o', (n, left, s, range) =>
-    expect(visibleRange(n, left, s, left - 40, 335 - 20 + 40)).toEqual(range));
+  ])('%i points, left %i, offset %i → %o', (n, left, s, range) => expect(visibleRange(n, left, s, left - 40, 335 - 20 + 40)).toEqual(range));
 
   it('covers every point whose x lies in the window', () => {
     for (const s of [0, -17, -333.3, -14360]) {

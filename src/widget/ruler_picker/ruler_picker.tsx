@@ -71,7 +71,16 @@ export interface RulerPickerProps {
  * The horizontal scale. It scrolls natively (the browser's own fling, no over-scroll) and, once the
  * finger is up and the scroll has come to rest, settles exactly on the tick under the mark.
  */
-export function RulerPicker({ initValue, minValue, maxValue, step = 1, width, onValueChanged, scaleTransformer = plainText, indicatorColor }: RulerPickerProps) {
+export function RulerPicker({
+  initValue,
+  minValue,
+  maxValue,
+  step = 1,
+  width,
+  onValueChanged,
+  scaleTransformer = plainText,
+  indicatorColor,
+}: RulerPickerProps) {
   const grids = gridCount(minValue, maxValue, step);
   const ref = useRef<HTMLDivElement>(null);
   const cb = useRef(onValueChanged);
@@ -149,14 +158,20 @@ export function RulerPicker({ initValue, minValue, maxValue, step = 1, width, on
   }
   return (
     <div style={{ position: 'relative', width, height: HEIGHT, flex: 'none' }}>
-      <div ref={ref} data-testid="ruler-scroll" style={{ width, height: HEIGHT, overflowX: 'auto', overflowY: 'hidden', overscrollBehavior: 'none', scrollbarWidth: 'none', touchAction: 'pan-x' }}>
+      <div
+        ref={ref}
+        data-testid="ruler-scroll"
+        style={{ width, height: HEIGHT, overflowX: 'auto', overflowY: 'hidden', overscrollBehavior: 'none', scrollbarWidth: 'none', touchAction: 'pan-x' }}
+      >
         <div style={{ display: 'flex', width: pad * 2 + grids * ITEM_WIDTH, height: HEIGHT }}>
           <div style={{ width: pad, flex: 'none' }} />
           {items}
           <div style={{ width: pad, flex: 'none' }} />
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 0, left: width / 2 - 0.75, width: 1.5, height: 35, background: cssColor(indicatorColor), pointerEvents: 'none' }} />
+      <div
+        style={{ position: 'absolute', top: 0, left: width / 2 - 0.75, width: 1.5, height: 35, background: cssColor(indicatorColor), pointerEvents: 'none' }}
+      />
     </div>
   );
 }
@@ -173,7 +188,16 @@ export interface RulerPickerWrapperProps {
 }
 
 /** The ruler under its title, unit and current value, its ends faded out. */
-export function RulerPickerWrapper({ value, maxValue, minValue, onValueChanged, type = PickerType.sbp, isShowLine = true, step = 1, scaleTransformer = plainText }: RulerPickerWrapperProps) {
+export function RulerPickerWrapper({
+  value,
+  maxValue,
+  minValue,
+  onValueChanged,
+  type = PickerType.sbp,
+  isShowLine = true,
+  step = 1,
+  scaleTransformer = plainText,
+}: RulerPickerWrapperProps) {
   const [current, setCurrent] = useState(value);
   const [prev, setPrev] = useState(value);
   if (prev !== value) {
@@ -182,13 +206,24 @@ export function RulerPickerWrapper({ value, maxValue, minValue, onValueChanged, 
   }
   const t = TYPES[type];
   const width = Screen.size().width - 76;
-  const fade = (dir: 'to right' | 'to left') => ({ position: 'absolute', top: 0, width: 70, height: 60, pointerEvents: 'none', background: `linear-gradient(${dir}, rgba(255,255,255,0.8), rgba(255,255,255,0))` }) as const;
+  const fade = (dir: 'to right' | 'to left') =>
+    ({
+      position: 'absolute',
+      top: 0,
+      width: 70,
+      height: 60,
+      pointerEvents: 'none',
+      background: `linear-gradient(${dir}, rgba(255,255,255,0.8), rgba(255,255,255,0))`,
+    }) as const;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', background: '#FFFFFF' }} data-testid={`ruler-${type}`}>
       <div style={{ position: 'relative', width: '100%', height: 95 }}>
         <span style={{ position: 'absolute', left: 20, top: 20, fontSize: 16, fontWeight: 500, color: '#141B29' }}>{t.title}</span>
         <span style={{ position: 'absolute', right: 20, top: 20, fontSize: 12, color: '#666666' }}>{t.unit}</span>
-        <span data-testid="ruler-value" style={{ position: 'absolute', left: 0, right: 0, bottom: 10, textAlign: 'center', fontSize: 22, fontWeight: 700, color: cssColor(t.colour) }}>
+        <span
+          data-testid="ruler-value"
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 10, textAlign: 'center', fontSize: 22, fontWeight: 700, color: cssColor(t.colour) }}
+        >
           {scaleTransformer(current)}
         </span>
       </div>

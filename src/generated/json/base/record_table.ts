@@ -37,9 +37,7 @@ export type TypeOfWord<W> = W extends `List<${infer E}>` ? ScalarOf<E>[] : Scala
 type DefaultOf<D> = D extends () => infer R ? R : D;
 
 export type RecordShape<F extends readonly FieldSpec[]> = {
-  -readonly [S in F[number] as S[0]]: S extends readonly [string, infer W, infer D]
-    ? TypeOfWord<W> | DefaultOf<D>
-    : TypeOfWord<S[1]> | null;
+  -readonly [S in F[number] as S[0]]: S extends readonly [string, infer W, infer D] ? TypeOfWord<W> | DefaultOf<D> : TypeOfWord<S[1]> | null;
 };
 
 export interface JsonRecord {

@@ -102,7 +102,11 @@ const KINDS: Kind[] = [
       expect(m.fileElem?.url).toBeTruthy();
     },
   },
-  { name: 'face', make: (c) => c.messageManager.createFaceMessage({ index: 3, data: 'smile' }), check: (m) => expect(m.faceElem).toMatchObject({ index: 3, data: 'smile' }) },
+  {
+    name: 'face',
+    make: (c) => c.messageManager.createFaceMessage({ index: 3, data: 'smile' }),
+    check: (m) => expect(m.faceElem).toMatchObject({ index: 3, data: 'smile' }),
+  },
 ];
 
 /**
@@ -327,7 +331,9 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
       it('answers 7003 without a conversation and 7006 for an unknown anchor', async () => {
         const p = await signIn(patient);
         expect((await p.client.messageManager.getHistoryMessagePage({ count: 5, getType: 1 })).code).toBe(7003);
-        expect((await p.client.messageManager.getHistoryMessageList({ userID: doctor.userID, count: 5, getType: 1, lastMsgID: 'no-such-message' })).code).toBe(7006);
+        expect((await p.client.messageManager.getHistoryMessageList({ userID: doctor.userID, count: 5, getType: 1, lastMsgID: 'no-such-message' })).code).toBe(
+          7006,
+        );
       });
     });
 
@@ -407,10 +413,14 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
         const m = await text(d, '请回复', { groupID }, { needReadReceipt: true });
         await eventually(() => expect(p.heard.received.map((x) => x.msgID)).toContain(m.msgID));
         expect((await o.client.messageManager.sendMessageReadReceipts({ messageIDList: [m.msgID!] })).code).not.toBe(0);
-        expect((await d.client.messageManager.getMessageReadReceipts({ messageIDList: [m.msgID!] })).data).toEqual([{ msgID: m.msgID, readCount: 0, unreadCount: 1 }]);
+        expect((await d.client.messageManager.getMessageReadReceipts({ messageIDList: [m.msgID!] })).data).toEqual([
+          { msgID: m.msgID, readCount: 0, unreadCount: 1 },
+        ]);
         expect((await p.client.messageManager.sendMessageReadReceipts({ messageIDList: [m.msgID!] })).code).toBe(0);
         await eventually(() => expect(d.heard.groupReceipts).toContainEqual(expect.objectContaining({ msgID: m.msgID, readCount: 1 })));
-        expect((await d.client.messageManager.getMessageReadReceipts({ messageIDList: [m.msgID!] })).data).toEqual([{ msgID: m.msgID, readCount: 1, unreadCount: 0 }]);
+        expect((await d.client.messageManager.getMessageReadReceipts({ messageIDList: [m.msgID!] })).data).toEqual([
+          { msgID: m.msgID, readCount: 1, unreadCount: 0 },
+        ]);
         expect(await unreadOf(p, `group_${groupID}`)).toBe(1);
         expect((await p.client.messageManager.markGroupMessageAsRead({ groupID })).code).toBe(0);
         expect(await unreadOf(p, `group_${groupID}`)).toBe(0);
@@ -467,7 +477,9 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
         const groupID = await threeMemberGroup();
         const p = await signIn(patient);
         await h.renameGroup(groupID, '新群名');
-        await eventually(() => expect(p.heard.groupChanges).toContainEqual({ groupID, changes: [expect.objectContaining({ type: ImGroupChangeType.NAME, value: '新群名' })] }));
+        await eventually(() =>
+          expect(p.heard.groupChanges).toContainEqual({ groupID, changes: [expect.objectContaining({ type: ImGroupChangeType.NAME, value: '新群名' })] }),
+        );
         await eventually(() => expect(p.heard.received.some((m) => m.elemType === ImElemType.GROUP_TIPS)).toBe(true));
         const tip = p.heard.received.find((m) => m.elemType === ImElemType.GROUP_TIPS)!;
         expect(tip.groupTipsElem).toMatchObject({ groupID, type: ImGroupTipsType.PROFILE });
@@ -488,13 +500,23 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
         expect(tip.groupTipsElem?.memberChangeInfoList).toContainEqual(expect.objectContaining({ userID: patient.userID }));
         const members = await d.client.groupManager.getGroupMemberList({ groupID, filter: 0, nextSeq: '0', count: 10, offset: 0 });
         expect(members.data?.memberInfoList?.find((m) => m.userID === patient.userID)?.muteUntil).toBeGreaterThan(Date.now() / 1000);
-        const refused = await p.client.messageManager.sendMessage({ id: (await p.client.messageManager.createTextMessage({ text: '说话' })).data!.id!, receiver: '', groupID });
+        const refused = await p.client.messageManager.sendMessage({
+          id: (await p.client.messageManager.createTextMessage({ text: '说话' })).data!.id!,
+          receiver: '',
+          groupID,
+        });
         expect(refused.code).not.toBe(0);
         expect((refused as { data?: ImMessage }).data?.status).toBe(ImMessageStatus.SEND_FAIL);
         await h.muteMember(groupID, patient.userID, 0);
         await h.muteAll(groupID, true);
-        await eventually(async () => expect((await p.client.groupManager.getGroupsInfo({ groupIDList: [groupID] })).data?.[0].groupInfo?.isAllMuted).toBe(true));
-        const stillRefused = await p.client.messageManager.sendMessage({ id: (await p.client.messageManager.createTextMessage({ text: '说话' })).data!.id!, receiver: '', groupID });
+        await eventually(async () =>
+          expect((await p.client.groupManager.getGroupsInfo({ groupIDList: [groupID] })).data?.[0].groupInfo?.isAllMuted).toBe(true),
+        );
+        const stillRefused = await p.client.messageManager.sendMessage({
+          id: (await p.client.messageManager.createTextMessage({ text: '说话' })).data!.id!,
+          receiver: '',
+          groupID,
+        });
         expect(stillRefused.code).not.toBe(0);
         await text(d, '群主仍可发言', { groupID });
         await h.muteAll(groupID, false);

@@ -122,7 +122,15 @@ export function imStandinControl(client: InPageImClient = inPageImClient) {
       const peer = s.user(userID);
       const cid = `c2c_${me()}`;
       const t = s.threads.get(me() < userID ? `${me()}|${userID}` : `${userID}|${me()}`);
-      const c = peer.conversations.get(cid) ?? { conversationID: cid, unreadCount: 0, readSeq: 0, draftText: '', orderkey: 0, lastMsgID: null, groupAtInfoList: [] };
+      const c = peer.conversations.get(cid) ?? {
+        conversationID: cid,
+        unreadCount: 0,
+        readSeq: 0,
+        draftText: '',
+        orderkey: 0,
+        lastMsgID: null,
+        groupAtInfoList: [],
+      };
       c.readSeq = t === undefined ? 0 : t.nextSeq - 1;
       c.unreadCount = 0;
       peer.conversations.set(cid, c);
@@ -220,7 +228,17 @@ export function imStandinControl(client: InPageImClient = inPageImClient) {
 }
 
 function elementKey(elemType: number): ElementKey | null {
-  const keys: Record<number, ElementKey> = { 1: 'textElem', 2: 'customElem', 3: 'imageElem', 4: 'soundElem', 5: 'videoElem', 6: 'fileElem', 7: 'locationElem', 8: 'faceElem', 10: 'mergerElem' };
+  const keys: Record<number, ElementKey> = {
+    1: 'textElem',
+    2: 'customElem',
+    3: 'imageElem',
+    4: 'soundElem',
+    5: 'videoElem',
+    6: 'fileElem',
+    7: 'locationElem',
+    8: 'faceElem',
+    10: 'mergerElem',
+  };
   return keys[elemType] ?? null;
 }
 

@@ -222,7 +222,11 @@ export class BloodGlucoseEntryPageModel extends ChangeNotifier {
   }
 
   private updateMemo(leave: () => void): void {
-    const codes = { food: Number.parseInt(this.codes.food, 10) || 0, medicine: Number.parseInt(this.codes.medicine, 10) || 0, sports: Number.parseInt(this.codes.sports, 10) || 0 };
+    const codes = {
+      food: Number.parseInt(this.codes.food, 10) || 0,
+      medicine: Number.parseInt(this.codes.medicine, 10) || 0,
+      sports: Number.parseInt(this.codes.sports, 10) || 0,
+    };
     DioUtils.instance.call(
       HttpApi.bgUpdateMemo,
       this.failed,

@@ -26,7 +26,12 @@ export class BloodGlucoseRecordListPageModel extends ChangeNotifier {
   }
 
   deleteRecords(reading: BloodGlucoseFromRecords): void {
-    DioUtils.instance.call(HttpApi.bgDelete, (_code, msg) => Toast.show(msg), () => this.removeRecordsForList(reading), { isShowLoading: true, params: { bizNo: reading.bizNo } });
+    DioUtils.instance.call(
+      HttpApi.bgDelete,
+      (_code, msg) => Toast.show(msg),
+      () => this.removeRecordsForList(reading),
+      { isShowLoading: true, params: { bizNo: reading.bizNo } },
+    );
   }
 
   /** An answer for a reading that is no longer listed fires nothing. */

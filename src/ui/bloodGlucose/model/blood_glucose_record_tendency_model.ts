@@ -25,11 +25,13 @@ export class BloodGlucoseRecordTendencyModel extends ChangeNotifier {
     this.timer = setTimeout(() => {
       this.timer = null;
       if (!ticket.isCurrent) return;
-      void DioUtils.instance.requestFutureNetwork(range === 1 ? HttpApi.bgCalendarSevenDaysView : HttpApi.bgCalendarThirtyDaysView, { userId: this.userId }).then((result) => {
-        if (!ticket.isCurrent) return;
-        this.state = result.success ? HttpRequestState.success(result.data === null ? null : withTendencyParts(result.data)) : HttpRequestState.error();
-        this.notifyListeners();
-      });
+      void DioUtils.instance
+        .requestFutureNetwork(range === 1 ? HttpApi.bgCalendarSevenDaysView : HttpApi.bgCalendarThirtyDaysView, { userId: this.userId })
+        .then((result) => {
+          if (!ticket.isCurrent) return;
+          this.state = result.success ? HttpRequestState.success(result.data === null ? null : withTendencyParts(result.data)) : HttpRequestState.error();
+          this.notifyListeners();
+        });
     }, 200);
   }
 

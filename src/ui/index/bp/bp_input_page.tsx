@@ -53,7 +53,15 @@ function Body() {
         </div>
         <div className={styles.rulers}>
           {BP_RULERS.map((r) => (
-            <RulerPickerWrapper key={r.key} type={r.type} value={r.start} minValue={r.min} maxValue={r.max} isShowLine={r.line} onValueChanged={(v) => model.setValue(r.key, v)} />
+            <RulerPickerWrapper
+              key={r.key}
+              type={r.type}
+              value={r.start}
+              minValue={r.min}
+              maxValue={r.max}
+              isShowLine={r.line}
+              onValueChanged={(v) => model.setValue(r.key, v)}
+            />
           ))}
         </div>
         <NoteRows model={model} />

@@ -46,10 +46,7 @@ function FormBody({ month: firstMonth, bpTarget }: BPRecordFormProps) {
   const [reload, setReload] = useState(0);
 
   useEffect(() => {
-    const subs = [
-      eventBus.on(BloodPressureMonthEvent, (e) => setMonth(monthText(e.month))),
-      eventBus.on(BloodPressureAddEvent, () => setReload((n) => n + 1)),
-    ];
+    const subs = [eventBus.on(BloodPressureMonthEvent, (e) => setMonth(monthText(e.month))), eventBus.on(BloodPressureAddEvent, () => setReload((n) => n + 1))];
     return () => subs.forEach((s) => s.cancel());
   }, []);
 
@@ -59,7 +56,8 @@ function FormBody({ month: firstMonth, bpTarget }: BPRecordFormProps) {
   }, [model, month, reload]);
 
   const state = useSelector(model, selectState);
-  if (state.state === HttpState.def || state.state === HttpState.loading) return <div className={styles.fill}>{EasyRefreshHelper.buildLoadingPage({ backgroundColor: WHITE })}</div>;
+  if (state.state === HttpState.def || state.state === HttpState.loading)
+    return <div className={styles.fill}>{EasyRefreshHelper.buildLoadingPage({ backgroundColor: WHITE })}</div>;
   const list = state.state === HttpState.success ? state.data : null;
   if (list === null || list.length === 0) return <div className={styles.fill}>{EasyRefreshHelper.buildEmptyWidget({ backgroundColor: WHITE })}</div>;
   return <Table list={list} model={model} target={bpTarget} />;

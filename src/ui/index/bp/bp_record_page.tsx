@@ -63,10 +63,24 @@ function Body() {
       {canDelete || canEdit ? (
         <div className={styles.bottom}>
           {canDelete ? (
-            <ShapeButton text="删除记录" onPressed={() => model.askDelete()} backgroundColor={0xffeeeeee} radius={22} minimumSize={{ height: 44 }} textStyle={{ fontSize: 16, color: '#666666' }} />
+            <ShapeButton
+              text="删除记录"
+              onPressed={() => model.askDelete()}
+              backgroundColor={0xffeeeeee}
+              radius={22}
+              minimumSize={{ height: 44 }}
+              textStyle={{ fontSize: 16, color: '#666666' }}
+            />
           ) : null}
           {canEdit ? (
-            <ShapeButton text="保存备注" onPressed={() => model.bloodGlucoseUpdateMemo()} backgroundColor={0xff3f8cff} radius={22} minimumSize={{ height: 44 }} textStyle={{ fontSize: 16, fontWeight: 500, color: '#FFFFFF' }} />
+            <ShapeButton
+              text="保存备注"
+              onPressed={() => model.bloodGlucoseUpdateMemo()}
+              backgroundColor={0xff3f8cff}
+              radius={22}
+              minimumSize={{ height: 44 }}
+              textStyle={{ fontSize: 16, fontWeight: 500, color: '#FFFFFF' }}
+            />
           ) : null}
         </div>
       ) : null}

@@ -59,9 +59,11 @@ function TendencyBody({ date: firstDate, bpTarget }: BPRecordTendencyProps) {
   }, [model, date, reload]);
 
   const state = useSelector(model, selectState);
-  if (state.state === HttpState.def || state.state === HttpState.loading) return <div className={styles.fill}>{EasyRefreshHelper.buildLoadingPage({ backgroundColor: WHITE })}</div>;
+  if (state.state === HttpState.def || state.state === HttpState.loading)
+    return <div className={styles.fill}>{EasyRefreshHelper.buildLoadingPage({ backgroundColor: WHITE })}</div>;
   const sections = state.state === HttpState.success ? state.data : null;
-  if (sections === null || !trendHasPoints(sections)) return <div className={styles.fill}>{EasyRefreshHelper.buildEmptyWidget({ backgroundColor: WHITE })}</div>;
+  if (sections === null || !trendHasPoints(sections))
+    return <div className={styles.fill}>{EasyRefreshHelper.buildEmptyWidget({ backgroundColor: WHITE })}</div>;
   const target = bpTargetOf(bpTarget);
   return (
     <div className={styles.card} data-testid="bp-trend">

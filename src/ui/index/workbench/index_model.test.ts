@@ -11,7 +11,11 @@ const PATH = 'institution/home/getHomePageInfo';
 
 beforeEach(async () => {
   initDio({ baseUrl: 'http://localhost/api/' });
-  const r = await fetch('http://localhost/api/instLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userName: 'doctor', password: 'Doctor123' }) });
+  const r = await fetch('http://localhost/api/instLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userName: 'doctor', password: 'Doctor123' }),
+  });
   const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
   CacheUtils.setToken(data.token);
   CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));

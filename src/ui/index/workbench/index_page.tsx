@@ -78,12 +78,49 @@ function HeaderBar() {
   const model = useModel(IndexModel);
   const colour = useSelector(model, selColour);
   return (
-    <div data-testid="index-header" style={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0, height: 90, boxSizing: 'border-box', paddingTop: 40, display: 'flex', alignItems: 'center', gap: 8, padding: '40px 12px 0', background: cssColor(colour) }}>
-      <button type="button" onClick={() => NavigatorUtils.push(IndexRouter.searchPage)} style={{ flex: 1, minWidth: 0, height: 34, borderRadius: 17, border: 'none', background: 'rgba(255,255,255,0.3)', color: '#fff', display: 'flex', alignItems: 'center', gap: 4, padding: '0 8px' }}>
+    <div
+      data-testid="index-header"
+      style={{
+        position: 'absolute',
+        zIndex: 2,
+        top: 0,
+        left: 0,
+        right: 0,
+        height: 90,
+        boxSizing: 'border-box',
+        paddingTop: 40,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '40px 12px 0',
+        background: cssColor(colour),
+      }}
+    >
+      <button
+        type="button"
+        onClick={() => NavigatorUtils.push(IndexRouter.searchPage)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: 34,
+          borderRadius: 17,
+          border: 'none',
+          background: 'rgba(255,255,255,0.3)',
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          padding: '0 8px',
+        }}
+      >
         <LoadAssetImage name="ic_search" width={14} height={14} />
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 11 }}>搜索患者姓名、身份证号码、联系电话</span>
       </button>
-      <button type="button" onClick={() => NavigatorUtils.push(IndexRouter.archivesPage)} style={{ border: 'none', background: 'none', color: '#fff', fontSize: 14, padding: 0, whiteSpace: 'nowrap' }}>
+      <button
+        type="button"
+        onClick={() => NavigatorUtils.push(IndexRouter.archivesPage)}
+        style={{ border: 'none', background: 'none', color: '#fff', fontSize: 14, padding: 0, whiteSpace: 'nowrap' }}
+      >
         新增档案
       </button>
     </div>
@@ -92,7 +129,21 @@ function HeaderBar() {
 
 function MenuTab({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button type="button" onClick={onTap} style={{ flex: 1, border: 'none', background: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, fontSize: 13, color: '#333' }}>
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        flex: 1,
+        border: 'none',
+        background: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        fontSize: 13,
+        color: '#333',
+      }}
+    >
       <LoadAssetImage name={icon} width={40} height={40} />
       {label}
     </button>
@@ -110,7 +161,9 @@ function Counts() {
       <div style={{ height: 210, background: `url(${assetUrl('ic_home_refresh_bg')}) center / 100% 100% no-repeat` }} />
       <div style={{ position: 'absolute', top: 100, left: 0, right: 0, display: 'flex', color: '#fff', textAlign: 'center' }}>
         <div style={{ flex: 1 }}>
-          <div style={{ fontSize: 26, fontWeight: 700 }} data-testid="count-total">{count?.total ?? '--'}</div>
+          <div style={{ fontSize: 26, fontWeight: 700 }} data-testid="count-total">
+            {count?.total ?? '--'}
+          </div>
           <div>全部患者</div>
         </div>
         <div style={{ flex: 1, cursor: 'pointer' }} onClick={() => NavigatorUtils.push(IndexRouter.indexAddNewPage)} data-testid="count-today">
@@ -198,7 +251,11 @@ function MetricalData({ index, data }: { index: number; data: IndexDataEntity | 
           {cells.length > 0 ? <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>{`已测量${total}人，偏高${high}人`}</div> : null}
         </div>
         {cells.length > 0 ? (
-          <button type="button" onClick={() => NavigatorUtils.push(IndexRouter.indexTodayPage, { arguments: index })} style={{ border: 'none', background: 'none', color: '#3c74f6' }}>
+          <button
+            type="button"
+            onClick={() => NavigatorUtils.push(IndexRouter.indexTodayPage, { arguments: index })}
+            style={{ border: 'none', background: 'none', color: '#3c74f6' }}
+          >
             更多
           </button>
         ) : null}
@@ -222,20 +279,30 @@ function MetricalData({ index, data }: { index: number; data: IndexDataEntity | 
 function MeasureCell({ cell }: { cell: Cell }) {
   const vip = cell.vipFlag;
   return (
-    <div data-testid="measure-cell" onClick={() => NavigatorUtils.push(PatientRouter.patientInfoPage, { arguments: { custUserId: cell.id, doctorId: '' } })} style={{ background: '#f7f8fa', borderRadius: 6, padding: 6, cursor: 'pointer', minWidth: 0 }}>
+    <div
+      data-testid="measure-cell"
+      onClick={() => NavigatorUtils.push(PatientRouter.patientInfoPage, { arguments: { custUserId: cell.id, doctorId: '' } })}
+      style={{ background: '#f7f8fa', borderRadius: 6, padding: 6, cursor: 'pointer', minWidth: 0 }}
+    >
       <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
         <div style={{ position: 'relative', width: 28, height: 28, flex: 'none' }}>
           <div style={{ width: 28, height: 28, borderRadius: '50%', overflow: 'hidden' }}>
             <LoadImage image={cell.headImg ?? ''} width={28} height={28} holderImg="ic_default_header" />
           </div>
-          {vip !== null && vip !== undefined && vip !== '' && vip !== '0' ? <LoadAssetImage name={vip === '1' ? 'vip' : 'vip_past'} width={24} height={12} style={{ position: 'absolute', top: -3, right: -10 }} /> : null}
+          {vip !== null && vip !== undefined && vip !== '' && vip !== '0' ? (
+            <LoadAssetImage name={vip === '1' ? 'vip' : 'vip_past'} width={24} height={12} style={{ position: 'absolute', top: -3, right: -10 }} />
+          ) : null}
         </div>
         <div style={{ minWidth: 0, flex: 1 }}>
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14, fontWeight: 600 }}>{cell.name === null || cell.name === undefined || cell.name === '' ? '--' : cell.name}</span>
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 14, fontWeight: 600 }}>
+              {cell.name === null || cell.name === undefined || cell.name === '' ? '--' : cell.name}
+            </span>
             {DataInfo.getIllnessWidget(cell.illnessType)}
           </div>
-          <div style={{ fontSize: 12, color: '#6e7071', whiteSpace: 'pre' }}>{`${cellSex(cell.sex)}   ${cell.age === null || cell.age === undefined ? '--' : `${cell.age}岁`}`}</div>
+          <div
+            style={{ fontSize: 12, color: '#6e7071', whiteSpace: 'pre' }}
+          >{`${cellSex(cell.sex)}   ${cell.age === null || cell.age === undefined ? '--' : `${cell.age}岁`}`}</div>
         </div>
       </div>
       <DottedLine />
@@ -252,7 +319,12 @@ function MeasureCell({ cell }: { cell: Cell }) {
 function DottedLine() {
   const [width, setWidth] = useState(0);
   return (
-    <div ref={(el) => { if (el !== null && el.clientWidth !== width) setWidth(el.clientWidth); }} style={{ display: 'flex', justifyContent: 'space-between', height: 1, margin: '8px 0' }}>
+    <div
+      ref={(el) => {
+        if (el !== null && el.clientWidth !== width) setWidth(el.clientWidth);
+      }}
+      style={{ display: 'flex', justifyContent: 'space-between', height: 1, margin: '8px 0' }}
+    >
       {Array.from({ length: dashCount(width) }, (_, i) => (
         <span key={i} style={{ width: 4, height: 1, background: '#dddddd' }} />
       ))}

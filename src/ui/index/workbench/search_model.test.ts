@@ -12,7 +12,11 @@ const bodies = () => standinControls.requests(PATH).map((r) => r.body as Record<
 
 beforeEach(async () => {
   initDio({ baseUrl: 'http://localhost/api/' });
-  const r = await fetch('http://localhost/api/instLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userName: 'doctor', password: 'Doctor123' }) });
+  const r = await fetch('http://localhost/api/instLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userName: 'doctor', password: 'Doctor123' }),
+  });
   const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
   CacheUtils.setToken(data.token);
   CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));

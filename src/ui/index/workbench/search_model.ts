@@ -57,6 +57,10 @@ export class SearchModel extends WorkbenchListModel<PatientDataItemEntity, Patie
 
   queryList(refresh: boolean, focus: string | null): Promise<void> {
     const entry = focus === '1' ? HttpApi.focusList : HttpApi.archivesQuery;
-    return this.page(entry, (pageNo) => ({ focus, vagueName: this.vagueName, groupId: null, pageNo, pageSize: PAGE_SIZE, userId: CacheUtils.getSearchUserId() }), refresh);
+    return this.page(
+      entry,
+      (pageNo) => ({ focus, vagueName: this.vagueName, groupId: null, pageNo, pageSize: PAGE_SIZE, userId: CacheUtils.getSearchUserId() }),
+      refresh,
+    );
   }
 }

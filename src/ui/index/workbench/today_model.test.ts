@@ -9,7 +9,11 @@ import { standinControls } from '../../../../standin/controls';
 import { TODAY_MIDNIGHT } from '../../../../standin/data/time';
 
 async function signIn(userName: string, password: string): Promise<void> {
-  const r = await fetch('http://localhost/api/instLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userName, password }) });
+  const r = await fetch('http://localhost/api/instLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userName, password }),
+  });
   const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
   CacheUtils.setToken(data.token);
   CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
@@ -18,7 +22,14 @@ async function signIn(userName: string, password: string): Promise<void> {
 const PATH = 'institution/archives/pageMeasureData';
 const bodies = () => standinControls.requests(PATH).map((r) => r.body as Record<string, unknown>);
 const page = (n: number, hasNextPage: boolean) => ({
-  body: JSON.stringify({ code: 0, msg: '', data: { pageInfo: { pageNo: n, pageSize: 20, total: 60, hasNextPage }, infoList: Array.from({ length: 20 }, (_, i) => ({ custUserId: `p${n}-${i}`, realName: '某', bsInfo: { bloodSugar: 5 } })) } }),
+  body: JSON.stringify({
+    code: 0,
+    msg: '',
+    data: {
+      pageInfo: { pageNo: n, pageSize: 20, total: 60, hasNextPage },
+      infoList: Array.from({ length: 20 }, (_, i) => ({ custUserId: `p${n}-${i}`, realName: '某', bsInfo: { bloodSugar: 5 } })),
+    },
+  }),
   times: 1,
 });
 

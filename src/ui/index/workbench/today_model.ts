@@ -21,6 +21,10 @@ export class TodayModel extends WorkbenchListModel<MeasureDataEntity, MeasureDat
   }
 
   queryList(bizs: number, level: number | null, refresh: boolean): Promise<void> {
-    return this.page(HttpApi.pageMeasureData, (pageNo) => ({ createTimeBegin: this.getCreateTimeBegin(), bizs: [bizs], level, pageNo, pageSize: PAGE_SIZE }), refresh);
+    return this.page(
+      HttpApi.pageMeasureData,
+      (pageNo) => ({ createTimeBegin: this.getCreateTimeBegin(), bizs: [bizs], level, pageNo, pageSize: PAGE_SIZE }),
+      refresh,
+    );
   }
 }

@@ -21,7 +21,15 @@ const selRows = (m: ListModelView) => m.rows;
 const selCanLoadMore = (m: ListModelView) => m.canLoadMore;
 
 /** One workbench patient list: pull to refresh, load more while pages follow, rows that follow star changes and deletions. */
-export function WorkbenchList<M extends ListModelView>({ model, query, topPadding, firstRefresh, emptyImg, emptyText, removeOnFocus = false }: WorkbenchListProps<M>) {
+export function WorkbenchList<M extends ListModelView>({
+  model,
+  query,
+  topPadding,
+  firstRefresh,
+  emptyImg,
+  emptyText,
+  removeOnFocus = false,
+}: WorkbenchListProps<M>) {
   const rows = useSelector(model, selRows);
   const canLoadMore = useSelector(model, selCanLoadMore);
   const onRefresh = useCallback(() => query(model, true), [model, query]);

@@ -39,7 +39,15 @@ describe("today's rows", () => {
 
   it('a row with both readings is a blood-pressure row; a missing glucose time reads as the epoch', () => {
     const t = new Date(2026, 11, 21, 8, 5).getTime();
-    const both = measureRowOf(MeasureDataInfoList.fromJson({ custUserId: 'p', realName: '王', focus: '1', bpInfo: { recordTime: t, sbp: 120, dbp: 80, hr: 70, bpType: 'normal' }, bsInfo: { recordTimestamp: 0 } }));
+    const both = measureRowOf(
+      MeasureDataInfoList.fromJson({
+        custUserId: 'p',
+        realName: '王',
+        focus: '1',
+        bpInfo: { recordTime: t, sbp: 120, dbp: 80, hr: 70, bpType: 'normal' },
+        bsInfo: { recordTimestamp: 0 },
+      }),
+    );
     expect([both.id, both.name, both.focus, both.timeText]).toEqual(['p', '王', true, '测量时间 08:05']);
     const bs = measureRowOf(MeasureDataInfoList.fromJson({ custUserId: 'q', bsInfo: { bloodSugar: 6.1, abnormalType: 'normal' } }));
     expect(bs.timeText).toBe(`测量时间 ${new Date(0).getHours().toString().padStart(2, '0')}:00`);

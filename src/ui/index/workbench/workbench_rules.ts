@@ -53,7 +53,11 @@ export function measureRowOf(item: MeasureDataInfoList): DataInfo {
   const base = { id: item.custUserId, name: item.realName, sex: item.sex, age: item.age, headImg: item.headImg, focus: item.focus === '1' };
   const bp = item.bpInfo;
   if (bp !== null && bp !== undefined) {
-    return new DataInfo({ ...base, timeText: `测量时间 ${dayjs(bp.recordTime ?? 0).format('HH:mm')}`, widgets: DataInfo.getBpWidget(bp.bpType, bp.sbp, bp.dbp, bp.hr) });
+    return new DataInfo({
+      ...base,
+      timeText: `测量时间 ${dayjs(bp.recordTime ?? 0).format('HH:mm')}`,
+      widgets: DataInfo.getBpWidget(bp.bpType, bp.sbp, bp.dbp, bp.hr),
+    });
   }
   const bs = item.bsInfo;
   return new DataInfo({

@@ -253,7 +253,21 @@ const WEIGHT_TILE: TileSize = { width: 70, ring: 60, track: 3, arc: 6, count: 14
  * One ring tile of a statistics card. The controller is updated on every draw, so the ring follows
  * the counts of a reload; a total of 0 leaves it empty.
  */
-function Proportion({ label, color, total, count, controller, size }: { label: string; color: number; total: number; count: number; controller: ProgressController; size: TileSize }) {
+function Proportion({
+  label,
+  color,
+  total,
+  count,
+  controller,
+  size,
+}: {
+  label: string;
+  color: number;
+  total: number;
+  count: number;
+  controller: ProgressController;
+  size: TileSize;
+}) {
   useLayoutEffect(() => controller.update(count, total), [controller, count, total]);
   return (
     <div className={styles.tile} style={{ width: size.width }}>

@@ -53,7 +53,15 @@ export class BgDataWidget extends AbsDataLoadWidget<BgDataModel> {
 
   /** Always the chart after a success, also with no readings for the chosen time. */
   buildSuccessWidget(): ReactNode {
-    return <BgContent stats={this.model.statisticsData} type={this.model.type} points={this.model.chartList} onMore={this.openRecords} onType={(t) => this.model.changeType(t)} />;
+    return (
+      <BgContent
+        stats={this.model.statisticsData}
+        type={this.model.type}
+        points={this.model.chartList}
+        onMore={this.openRecords}
+        onType={(t) => this.model.changeType(t)}
+      />
+    );
   }
 
   buildFailWidget(): ReactNode {
@@ -79,7 +87,13 @@ function BgContent({
     <div className={styles.panel}>
       <DividerWidget />
       <CardTitleWidget title={TITLE} showMore onMorePressed={onMore} />
-      <CardCircleWidget totalCount={stats?.allCount} highRate={ratioValue(stats?.allHighRatio)} highCount={stats?.allHigh} normalCount={stats?.allNormal} lowCount={stats?.allLow} />
+      <CardCircleWidget
+        totalCount={stats?.allCount}
+        highRate={ratioValue(stats?.allHighRatio)}
+        highCount={stats?.allHigh}
+        normalCount={stats?.allNormal}
+        lowCount={stats?.allLow}
+      />
       <div className={styles.chartCard} style={{ height: 328 }}>
         <div className={styles.chartHead}>
           <SwitchBloodGlucose initial={type} onChanged={onType} />
@@ -104,4 +118,3 @@ function BgContent({
     </div>
   );
 }
-

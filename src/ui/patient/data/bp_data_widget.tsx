@@ -135,7 +135,16 @@ function BpContent({
           </span>
         </div>
         <div className={styles.chart}>
-          <LineChartBP yMin={0} yStep={50} yCount={6} standardHigh={lines.sbp} standardLow={lines.dbp} items={series.dataList ?? EMPTY} height={240} width={panelChartWidth()} />
+          <LineChartBP
+            yMin={0}
+            yStep={50}
+            yCount={6}
+            standardHigh={lines.sbp}
+            standardLow={lines.dbp}
+            items={series.dataList ?? EMPTY}
+            height={240}
+            width={panelChartWidth()}
+          />
         </div>
       </div>
     </div>

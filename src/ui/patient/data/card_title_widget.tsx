@@ -7,7 +7,9 @@ export function CardTitleWidget({ title, showMore, onMorePressed }: { title: str
   return (
     <div className={styles.titleRow}>
       <span className={styles.title}>{title}</span>
-      {showMore ? <ShapeButton text="更多" onPressed={onMorePressed ?? null} textStyle={{ fontSize: 14, color: '#3F8CFF' }} padding="10px 0 10px 15px" /> : null}
+      {showMore ? (
+        <ShapeButton text="更多" onPressed={onMorePressed ?? null} textStyle={{ fontSize: 14, color: '#3F8CFF' }} padding="10px 0 10px 15px" />
+      ) : null}
     </div>
   );
 }

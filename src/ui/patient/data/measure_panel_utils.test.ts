@@ -71,7 +71,9 @@ describe('blood-pressure panel', () => {
 
 describe('blood-glucose panel', () => {
   const answer = (values: number[], entries = 3) =>
-    Array.from({ length: entries }, () => BloodGlucoseTendencyEntity.fromJson({ dataList: values.map((bloodSugar, i) => ({ bloodSugar, recordTimestamp: i })) }));
+    Array.from({ length: entries }, () =>
+      BloodGlucoseTendencyEntity.fromJson({ dataList: values.map((bloodSugar, i) => ({ bloodSugar, recordTimestamp: i })) }),
+    );
 
   it.each([
     [0, 3.9, LOW],
@@ -92,7 +94,11 @@ describe('blood-glucose panel', () => {
   });
 
   it('writes the range with one decimal', () => {
-    expect([bgPanelTargetText(0), bgPanelTargetText(1), bgPanelTargetText(2)]).toEqual(['目标：4.0- 6.9mmol/L', '目标：4.4- 10.0mmol/L', '目标：4.4- 10.0mmol/L']);
+    expect([bgPanelTargetText(0), bgPanelTargetText(1), bgPanelTargetText(2)]).toEqual([
+      '目标：4.0- 6.9mmol/L',
+      '目标：4.4- 10.0mmol/L',
+      '目标：4.4- 10.0mmol/L',
+    ]);
   });
 });
 
@@ -147,7 +153,14 @@ describe('uric-acid panel', () => {
   });
 
   it('counts the values and their high share', () => {
-    expect(uricAcidChart(days(500, 300, 100), 'M').summary).toMatchObject({ days: 3, high: 1, normal: 1, low: 1, highRate: '33.33', targetText: '目标：150 - 416μmol/L' });
+    expect(uricAcidChart(days(500, 300, 100), 'M').summary).toMatchObject({
+      days: 3,
+      high: 1,
+      normal: 1,
+      low: 1,
+      highRate: '33.33',
+      targetText: '目标：150 - 416μmol/L',
+    });
     expect(uricAcidChart(days(500, 500, 300, 300), 'F').summary.highRate).toBe('50');
     expect(uricAcidChart(days(900), 'U').summary).toMatchObject({ high: 0, normal: 1, highRate: '0', targetText: null });
   });
@@ -167,7 +180,11 @@ describe('blood-ketone panel', () => {
   });
 
   it('scales by the largest value, an absent one counting 0', () => {
-    const list = [BloodKetoneChartDataList.fromJson({ rdValue: 0.4 }), BloodKetoneChartDataList.fromJson({ rdValue: 2.2 }), BloodKetoneChartDataList.fromJson({})];
+    const list = [
+      BloodKetoneChartDataList.fromJson({ rdValue: 0.4 }),
+      BloodKetoneChartDataList.fromJson({ rdValue: 2.2 }),
+      BloodKetoneChartDataList.fromJson({}),
+    ];
     expect(ketoneChart(list)).toMatchObject({ yStep: 1, yCount: 7 });
     expect(ketoneChart(list).items.map((i) => i.value)).toEqual([0.4, 2.2, 0]);
   });

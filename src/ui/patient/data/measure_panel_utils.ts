@@ -131,13 +131,22 @@ export function weightTargetText(type: number): string {
 // Uric acid
 
 /** The uric-acid chart and its counts, judged by the patient's sex code ("M", another code, or none). */
-export function uricAcidChart(list: readonly UricAcidChartDataList[] | null | undefined, sex: string | null | undefined): { items: ChartItem[]; summary: UricAcidSummary } {
+export function uricAcidChart(
+  list: readonly UricAcidChartDataList[] | null | undefined,
+  sex: string | null | undefined,
+): { items: ChartItem[]; summary: UricAcidSummary } {
   const range = uricAcidRangeOf(sex);
   const items = (list ?? []).map((v) => {
     const value = v.rdValue ?? 0;
     return { value, time: v.rdUtcDate ?? 0, color: uricAcidColor(uricAcidLevel(value, range)) };
   });
-  return { items, summary: uricAcidSummary(items.map((i) => i.value), sex) };
+  return {
+    items,
+    summary: uricAcidSummary(
+      items.map((i) => i.value),
+      sex,
+    ),
+  };
 }
 
 // ---------------------------------------------------------------------------------------------

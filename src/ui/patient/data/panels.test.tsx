@@ -150,7 +150,9 @@ describe('panels the record hands its data to', () => {
   it('the health tags show the current, added and gone labels, and nothing without a current one', () => {
     const panel = new HealthTagDataWidget();
     const { box } = start(panel);
-    act(() => panel.updateRecord(record({ labelInfo: { label: [{ labelName: '高血压' }], lastAdd: [{ labelName: '肥胖' }], lastDelete: [{ labelName: '吸烟' }] } })));
+    act(() =>
+      panel.updateRecord(record({ labelInfo: { label: [{ labelName: '高血压' }], lastAdd: [{ labelName: '肥胖' }], lastDelete: [{ labelName: '吸烟' }] } })),
+    );
     expect(screen.getByText('健康状况')).toBeTruthy();
     expect(['高血压', '肥胖', '吸烟', '新增情况', '消失情况'].every((t) => screen.queryByText(t) !== null)).toBe(true);
     act(() => panel.updateRecord(record({ labelInfo: { label: [], lastAdd: [{ labelName: '肥胖' }] } })));
@@ -216,12 +218,16 @@ describe('reloads', () => {
     start(new BpDataWidget());
     await screen.findByText(/平均值：/);
     expect(standinControls.requests(HttpApi.bpThirtyDaysStatisticsData.path)[0].body).toEqual({ userId: PATIENT });
-    expect(standinControls.requests(HttpApi.bpStatisticsCountByTimeSpan.path)[0].body).toEqual({ userId: PATIENT, startDate: '2026-11-22', endDate: '2026-12-21' });
+    expect(standinControls.requests(HttpApi.bpStatisticsCountByTimeSpan.path)[0].body).toEqual({
+      userId: PATIENT,
+      startDate: '2026-11-22',
+      endDate: '2026-12-21',
+    });
   });
 });
 
 describe('the plan panel', () => {
-  it('shows the sport plan\'s current day at once, asks for it once, and asks again only for a day not yet shown', async () => {
+  it("shows the sport plan's current day at once, asks for it once, and asks again only for a day not yet shown", async () => {
     start(new PlanDataWidget());
     const sport = within(await screen.findByTestId('sport-plan'));
     const day = () => standinControls.requests(HttpApi.getSportPlanDetail.path).map((r) => (r.body as { day: string }).day);
@@ -237,7 +243,7 @@ describe('the plan panel', () => {
     expect(day()).toEqual([current.replace(/\D/g, ''), other.textContent!.replace(/\D/g, '')]);
   });
 
-  it('reloads when a plan is sent and starts the strip again at the plan\'s day', async () => {
+  it("reloads when a plan is sent and starts the strip again at the plan's day", async () => {
     const { panel } = start(new PlanDataWidget());
     const sport = within(await screen.findByTestId('sport-plan'));
     const current = sport.getByRole('tab', { selected: true }).textContent;
@@ -250,7 +256,7 @@ describe('the plan panel', () => {
     expect(panel.sportPlanModel.day).toBeGreaterThan(0);
   });
 
-  it('opens the plan pages with the plan\'s arguments', async () => {
+  it("opens the plan pages with the plan's arguments", async () => {
     start(new PlanDataWidget());
     const diet = within(await screen.findByTestId('diet-plan'));
     fireEvent.click(diet.getByRole('button', { name: '更多' }));

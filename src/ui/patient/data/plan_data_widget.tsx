@@ -99,7 +99,11 @@ function DietPlan({ message, custUserId, onSend }: { message: PlanData | undefin
   return (
     <div className={styles.panel} data-testid="diet-plan">
       <DividerWidget />
-      <CardTitleWidget title={DIET} showMore onMorePressed={() => NavigatorUtils.push(PlanRouter.dietPlanPage, { arguments: dietPlanArgs(message, custUserId) })} />
+      <CardTitleWidget
+        title={DIET}
+        showMore
+        onMorePressed={() => NavigatorUtils.push(PlanRouter.dietPlanPage, { arguments: dietPlanArgs(message, custUserId) })}
+      />
       <div className={styles.greyCard}>
         <div className={styles.planName}>{diet.name ?? ''}</div>
         <div className={styles.sender}>{dietSenderLine(message)}</div>
@@ -126,7 +130,11 @@ function SportPlan({ message, custUserId, model, onSend }: { message: PlanData |
   return (
     <div className={styles.panel} data-testid="sport-plan">
       <DividerWidget />
-      <CardTitleWidget title={SPORT} showMore onMorePressed={() => NavigatorUtils.push(PlanRouter.sportPlanPage, { arguments: sportPlanArgs(message, custUserId) })} />
+      <CardTitleWidget
+        title={SPORT}
+        showMore
+        onMorePressed={() => NavigatorUtils.push(PlanRouter.sportPlanPage, { arguments: sportPlanArgs(message, custUserId) })}
+      />
       <div className={styles.greyCard}>
         {sport.name != null && sport.name !== '' ? <div className={styles.planName}>{sport.name}</div> : null}
         <div className={styles.sender}>{sportSenderLine(message)}</div>

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { LabelInfoEntity } from '../../../data/patient/label_info_entity';
 import { visitWayName } from '../../../data/patient/visit_data_entity';
-import { chipWidth, followUpFormType, getBottomHeight, getDoctorName, hasCurrentLabels, NEW_FOLLOW_UP_FORMS, panelDateTime, tagHalfWidth } from './record_panel_utils';
+import {
+  chipWidth,
+  followUpFormType,
+  getBottomHeight,
+  getDoctorName,
+  hasCurrentLabels,
+  NEW_FOLLOW_UP_FORMS,
+  panelDateTime,
+  tagHalfWidth,
+} from './record_panel_utils';
 
 describe('doctor names', () => {
   it.each([

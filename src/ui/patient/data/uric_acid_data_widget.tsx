@@ -61,7 +61,13 @@ function UricAcidContent({ points, summary, sex }: { points: readonly ChartItem[
     <div className={styles.panel}>
       <DividerWidget />
       <CardTitleWidget title={TITLE} showMore={false} />
-      <CardCircleWidget totalCount={summary.days} highRate={ratioValue(summary.highRate)} highCount={summary.high} normalCount={summary.normal} lowCount={summary.low} />
+      <CardCircleWidget
+        totalCount={summary.days}
+        highRate={ratioValue(summary.highRate)}
+        highCount={summary.high}
+        normalCount={summary.normal}
+        lowCount={summary.low}
+      />
       <div className={styles.chartCard} style={{ height: 290 }}>
         <div className={styles.chartHead}>
           <span className={styles.bar}>{TITLE}</span>

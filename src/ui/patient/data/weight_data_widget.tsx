@@ -45,7 +45,19 @@ export class WeightDataWidget extends AbsDataLoadWidget<WeightDataModel> {
   }
 }
 
-function WeightContent({ data, type, yStep, points, onType }: { data: WeightChartDataEntity; type: number; yStep: number; points: readonly ChartItem[]; onType: (type: number) => void }) {
+function WeightContent({
+  data,
+  type,
+  yStep,
+  points,
+  onType,
+}: {
+  data: WeightChartDataEntity;
+  type: number;
+  yStep: number;
+  points: readonly ChartItem[];
+  onType: (type: number) => void;
+}) {
   const bmi = type === 0;
   return (
     <div className={styles.panel}>

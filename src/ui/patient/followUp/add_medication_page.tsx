@@ -30,7 +30,13 @@ export function AddMedicationPage() {
   const entry = useRouteEntry();
   const isCustom = args.isCustom;
   const isEdit = args.isCustom && args.isEdit === true;
-  const [c] = useState(() => ({ name: new TextEditingController(), spec: new TextEditingController(), freq: new TextEditingController(), dose: new TextEditingController(), unit: new TextEditingController() }));
+  const [c] = useState(() => ({
+    name: new TextEditingController(),
+    spec: new TextEditingController(),
+    freq: new TextEditingController(),
+    dose: new TextEditingController(),
+    unit: new TextEditingController(),
+  }));
   const [model] = useState(() => {
     const m = new MedicationModel();
     if (args.isCustom && args.isEdit === true && args.info != null) {
@@ -77,23 +83,33 @@ export function AddMedicationPage() {
   };
   const pickFreq = () =>
     model.getDrugFreqList((list) =>
-      PickerWidget.show(150, (i) => {
-        const cur = model.chooseInfo;
-        if (cur === null) return;
-        put(cur, 'medicineFrequencyPerday', wholeNumber(list[i].dictValue));
-        put(cur, 'medicineFrequencyPerdayLabel', list[i].dictLabel);
-        c.freq.setText(list[i].dictLabel ?? '');
-      }, 0, list.map((e) => e.dictLabel ?? '')),
+      PickerWidget.show(
+        150,
+        (i) => {
+          const cur = model.chooseInfo;
+          if (cur === null) return;
+          put(cur, 'medicineFrequencyPerday', wholeNumber(list[i].dictValue));
+          put(cur, 'medicineFrequencyPerdayLabel', list[i].dictLabel);
+          c.freq.setText(list[i].dictLabel ?? '');
+        },
+        0,
+        list.map((e) => e.dictLabel ?? ''),
+      ),
     );
   const pickUnit = () =>
     model.getDrugUnitList((list) =>
-      PickerWidget.show(150, (i) => {
-        const cur = model.chooseInfo;
-        if (cur === null) return;
-        put(cur, 'medicineUnit', list[i].dictValue);
-        put(cur, 'medicineUnitLabel', list[i].dictLabel);
-        c.unit.setText(list[i].dictLabel ?? '');
-      }, 0, list.map((e) => e.dictLabel ?? '')),
+      PickerWidget.show(
+        150,
+        (i) => {
+          const cur = model.chooseInfo;
+          if (cur === null) return;
+          put(cur, 'medicineUnit', list[i].dictValue);
+          put(cur, 'medicineUnitLabel', list[i].dictLabel);
+          c.unit.setText(list[i].dictLabel ?? '');
+        },
+        0,
+        list.map((e) => e.dictLabel ?? ''),
+      ),
     );
 
   const save = (keepOpen: boolean) => {
@@ -135,20 +151,38 @@ export function AddMedicationPage() {
               }}
             />
             <div className={styles.divider} />
-            <CommonFollowUpItem title="药品规格" controller={c.spec} editable={isCustom} maxLines={3} onChanged={(t) => {
-              if (model.chooseInfo !== null) put(model.chooseInfo, 'medicineSpec', t);
-            }} />
+            <CommonFollowUpItem
+              title="药品规格"
+              controller={c.spec}
+              editable={isCustom}
+              maxLines={3}
+              onChanged={(t) => {
+                if (model.chooseInfo !== null) put(model.chooseInfo, 'medicineSpec', t);
+              }}
+            />
             <div className={styles.divider} />
-            <CommonFollowUpItem title="用药频次" controller={c.freq} hint={active ? '请选择' : ''} editable={false} arrow={active} onTap={active ? pickFreq : undefined} />
+            <CommonFollowUpItem
+              title="用药频次"
+              controller={c.freq}
+              hint={active ? '请选择' : ''}
+              editable={false}
+              arrow={active}
+              onTap={active ? pickFreq : undefined}
+            />
             <div className={styles.divider} />
             <div className={styles.row} style={{ height: 50 }} data-testid="row-每次用量" onClick={active ? pickUnit : undefined}>
-              <span className={styles.mark} style={{ visibility: 'hidden' }}>*</span>
+              <span className={styles.mark} style={{ visibility: 'hidden' }}>
+                *
+              </span>
               <span className={styles.title}>每次用量</span>
               {active && (
                 <>
-                  <DoseField controller={c.dose} onChanged={(t) => {
-                    if (model.chooseInfo !== null) put(model.chooseInfo, 'medicineDose', t.trim());
-                  }} />
+                  <DoseField
+                    controller={c.dose}
+                    onChanged={(t) => {
+                      if (model.chooseInfo !== null) put(model.chooseInfo, 'medicineDose', t.trim());
+                    }}
+                  />
                   <div style={{ width: 0.5, height: 15, background: '#E5E5E5' }} />
                   <UnitText controller={c.unit} />
                   <LoadAssetImage name="ic_right" width={16} height={16} />
@@ -242,7 +276,15 @@ function DrugPicker({ model, close, onPick }: { model: MedicationModel; close: (
             <div
               role="button"
               data-testid="drug-row"
-              style={{ minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 16px', borderBottom: '0.5px solid #E5E5E5', fontSize: 15 }}
+              style={{
+                minHeight: 44,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                padding: '0 16px',
+                borderBottom: '0.5px solid #E5E5E5',
+                fontSize: 15,
+              }}
               onClick={() => {
                 close();
                 onPick(list[i]);

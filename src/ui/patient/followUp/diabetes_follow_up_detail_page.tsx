@@ -23,7 +23,19 @@ import type { FollowUpWayEntity } from '../../../data/followUp/follow_up_way_ent
 import { ONE_DECIMAL, TWO_DECIMALS, followUpBmi, followUpSaveError, joinChoiceValues } from '../../../data/followUp/follow_up_rules';
 import { FollowUpDetailModel } from './provider/follow_up_detail_model';
 import { FollowUpTagTempModel, buildTagList, hasLabel, type FollowUpTag } from './follow_up_tag';
-import { archiveCustUserId, digitsOnly, flagsOfRecord, formatDay, getMedicationName, latestVisitDate, leadingMatch, numberOf, put, shortcutDate, textOf } from './follow_up_utils';
+import {
+  archiveCustUserId,
+  digitsOnly,
+  flagsOfRecord,
+  formatDay,
+  getMedicationName,
+  latestVisitDate,
+  leadingMatch,
+  numberOf,
+  put,
+  shortcutDate,
+  textOf,
+} from './follow_up_utils';
 import { CommonFollowUpItem } from './widget/common_follow_up_item';
 import { ChooseTagWidget } from './widget/choose_tag_widget';
 import styles from './follow_up.module.css';
@@ -93,7 +105,11 @@ export function DiabetesFollowUpDetailPage() {
     }
   };
   const history = args.isShowHistory ? (
-    <button type="button" className={styles.action} onClick={() => NavigatorUtils.push(PatientRouter.followUpHistoryPage, { arguments: { userInfo: args.userInfo, openFollowUpId: record.followupId } })}>
+    <button
+      type="button"
+      className={styles.action}
+      onClick={() => NavigatorUtils.push(PatientRouter.followUpHistoryPage, { arguments: { userInfo: args.userInfo, openFollowUpId: record.followupId } })}
+    >
       历史记录
     </button>
   ) : null;
@@ -137,11 +153,18 @@ export function DiabetesFollowUpDetailPage() {
   );
 }
 
-function startForm(isAdd: boolean, type: string, height: number | null | undefined, weight: number | null | undefined, bmi: number | null | undefined, info: Rec | undefined): Form {
+function startForm(
+  isAdd: boolean,
+  type: string,
+  height: number | null | undefined,
+  weight: number | null | undefined,
+  bmi: number | null | undefined,
+  info: Rec | undefined,
+): Form {
   const model = new FollowUpDetailModel();
   const texts = new Texts();
   const record = info ?? new FollowUpDetailEntity();
-  const t = (k: string, v: string) => (texts.get(k).setText(v));
+  const t = (k: string, v: string) => texts.get(k).setText(v);
   const num = (v: number | null | undefined) => (v == null ? '' : trimZeroDouble(v));
   if (isAdd) {
     model.isEditing = true;
@@ -170,7 +193,15 @@ function startForm(isAdd: boolean, type: string, height: number | null | undefin
     t('bodyOther', record.bodyOther ?? '');
     for (const k of INT_KEYS) t(k, record[k] == null ? '' : String(record[k]));
     for (const k of ['bodySbp', 'bodyDbp', 'bodyHr'] as const) t(k, record[k] == null ? '' : String(record[k]));
-    for (const k of ['bodyHeightCtrl', 'bodyWeightCtrl', 'bodyBmiCtrl', 'auxiliaryexamLimosisBloodsugar', 'auxiliaryexam2houraftermealBloodsugar', 'auxiliaryexamGhb'] as const) t(k, num(record[k]));
+    for (const k of [
+      'bodyHeightCtrl',
+      'bodyWeightCtrl',
+      'bodyBmiCtrl',
+      'auxiliaryexamLimosisBloodsugar',
+      'auxiliaryexam2houraftermealBloodsugar',
+      'auxiliaryexamGhb',
+    ] as const)
+      t(k, num(record[k]));
     t('auxiliaryexamTime', record.auxiliaryexamTime == null ? '' : formatDay(record.auxiliaryexamTime));
     t('auxiliaryexamComment', record.auxiliaryexamComment ?? '');
     t('assesmentMedicineAdverseReaction', record.assesmentMedicineAdverseReaction ?? '');
@@ -192,8 +223,16 @@ function startForm(isAdd: boolean, type: string, height: number | null | undefin
 }
 
 const INT_KEYS = [
-  'lifehabitDrinkPerday', 'lifehabitDrinkPerdayCtrl', 'lifehabitSmokePerday', 'lifehabitSmokePerdayCtrl', 'lifehabitSportPerweek',
-  'lifehabitSportPerweekCtrl', 'lifehabitSportTime', 'lifehabitSportTimeCtrl', 'lifehabitStaplefoodPerday', 'lifehabitStaplefoodPerdayCtrl',
+  'lifehabitDrinkPerday',
+  'lifehabitDrinkPerdayCtrl',
+  'lifehabitSmokePerday',
+  'lifehabitSmokePerdayCtrl',
+  'lifehabitSportPerweek',
+  'lifehabitSportPerweekCtrl',
+  'lifehabitSportTime',
+  'lifehabitSportTimeCtrl',
+  'lifehabitStaplefoodPerday',
+  'lifehabitStaplefoodPerdayCtrl',
 ] as const;
 
 function Section({ title, icon, open, right, children }: { title: string; icon: string; open: boolean; right?: ReactNode; children: ReactNode }) {
@@ -219,10 +258,26 @@ function pickDate(initial: number | null | undefined, max: Date, onPick: (ms: nu
   DatePicker.show((d) => onPick(d.getTime()), { initDate: new Date(initial ?? Date.now()), maxDate: max, type: DateType.ymd });
 }
 
-function TagRow({ label, tags, single, enabled, onChanged, below = false }: { label: string; tags: FollowUpTag[]; single: boolean; enabled: boolean; onChanged: (chosen: FollowUpTag[]) => void; below?: boolean }) {
+function TagRow({
+  label,
+  tags,
+  single,
+  enabled,
+  onChanged,
+  below = false,
+}: {
+  label: string;
+  tags: FollowUpTag[];
+  single: boolean;
+  enabled: boolean;
+  onChanged: (chosen: FollowUpTag[]) => void;
+  below?: boolean;
+}) {
   return below ? (
     <div style={{ padding: '12px 0 4px' }}>
-      <span className={styles.title} style={{ paddingLeft: 16 }}>{label}</span>
+      <span className={styles.title} style={{ paddingLeft: 16 }}>
+        {label}
+      </span>
       <ChooseTagWidget label={label} tags={tags} single={single} enabled={enabled} onChanged={onChanged} />
     </div>
   ) : (
@@ -252,63 +307,131 @@ function Basic({ form }: { form: Form }) {
     if (!editing) return;
     hideKeyboard();
     load((list) =>
-      PickerWidget.show(150, (i) => {
-        texts.get(text).setText(list[i].dictLabel ?? '');
-        put(record, key, list[i].dictValue);
-      }, 0, list.map((e) => e.dictLabel ?? '')),
+      PickerWidget.show(
+        150,
+        (i) => {
+          texts.get(text).setText(list[i].dictLabel ?? '');
+          put(record, key, list[i].dictValue);
+        },
+        0,
+        list.map((e) => e.dictLabel ?? ''),
+      ),
     );
   };
   return (
     <>
-      <CommonFollowUpItem title="随访医生" required controller={texts.get('doctor')} hint="请选择" editable={false} arrow={editing} onTap={() => {
-        if (!editing) return;
-        hideKeyboard();
-        model.getDoctorList((list) =>
-          PickerWidget.show(150, (i) => {
-            texts.get('doctor').setText(list[i].realName ?? '');
-            put(record, 'followupUserId', list[i].userId);
-            put(record, 'followupUserName', list[i].realName);
-          }, 0, list.map((d) => d.realName ?? '')),
-        );
-      }} />
+      <CommonFollowUpItem
+        title="随访医生"
+        required
+        controller={texts.get('doctor')}
+        hint="请选择"
+        editable={false}
+        arrow={editing}
+        onTap={() => {
+          if (!editing) return;
+          hideKeyboard();
+          model.getDoctorList((list) =>
+            PickerWidget.show(
+              150,
+              (i) => {
+                texts.get('doctor').setText(list[i].realName ?? '');
+                put(record, 'followupUserId', list[i].userId);
+                put(record, 'followupUserName', list[i].realName);
+              },
+              0,
+              list.map((d) => d.realName ?? ''),
+            ),
+          );
+        }}
+      />
       <Divider />
-      <CommonFollowUpItem title="随访时间" required controller={texts.get('followupTime')} hint="请选择" editable={false} arrow={editing} onTap={() => {
-        if (!editing) return;
-        pickDate(record.followupTime, latestVisitDate(), (ms) => {
-          put(record, 'followupTime', ms);
-          texts.get('followupTime').setText(formatDay(ms));
-          if (model.nextTimeValue !== null) setNext(shortcutDate(ms, model.nextTimeValue));
-        });
-      }} />
+      <CommonFollowUpItem
+        title="随访时间"
+        required
+        controller={texts.get('followupTime')}
+        hint="请选择"
+        editable={false}
+        arrow={editing}
+        onTap={() => {
+          if (!editing) return;
+          pickDate(record.followupTime, latestVisitDate(), (ms) => {
+            put(record, 'followupTime', ms);
+            texts.get('followupTime').setText(formatDay(ms));
+            if (model.nextTimeValue !== null) setNext(shortcutDate(ms, model.nextTimeValue));
+          });
+        }}
+      />
       <Divider />
-      <CommonFollowUpItem title="下次随访时间" required controller={texts.get('nextFollowupTime')} hint="请选择" editable={false} arrow={editing} onTap={() => {
-        if (!editing) return;
-        pickDate(record.nextFollowupTime, latestVisitDate(), (ms) => {
-          setNext(ms);
-          model.updateNextTimeTags(record.followupTime ?? Date.now(), ms);
-        });
-      }} />
-      <ChooseTagWidget label="下次随访" tags={nextTags} single enabled={editing} onChanged={(chosen) => {
-        const value = chosen[0]?.dictValue ?? null;
-        if (value !== null) setNext(shortcutDate(record.followupTime ?? Date.now(), value));
-        model.setNextTimeValue(value);
-      }} />
+      <CommonFollowUpItem
+        title="下次随访时间"
+        required
+        controller={texts.get('nextFollowupTime')}
+        hint="请选择"
+        editable={false}
+        arrow={editing}
+        onTap={() => {
+          if (!editing) return;
+          pickDate(record.nextFollowupTime, latestVisitDate(), (ms) => {
+            setNext(ms);
+            model.updateNextTimeTags(record.followupTime ?? Date.now(), ms);
+          });
+        }}
+      />
+      <ChooseTagWidget
+        label="下次随访"
+        tags={nextTags}
+        single
+        enabled={editing}
+        onChanged={(chosen) => {
+          const value = chosen[0]?.dictValue ?? null;
+          if (value !== null) setNext(shortcutDate(record.followupTime ?? Date.now(), value));
+          model.setNextTimeValue(value);
+        }}
+      />
       <Divider />
-      <CommonFollowUpItem title="随访方式" required controller={texts.get('way')} hint="请选择" editable={false} arrow={editing} onTap={pickList((cb) => model.getWayList(cb), 'followupWay', 'way')} />
+      <CommonFollowUpItem
+        title="随访方式"
+        required
+        controller={texts.get('way')}
+        hint="请选择"
+        editable={false}
+        arrow={editing}
+        onTap={pickList((cb) => model.getWayList(cb), 'followupWay', 'way')}
+      />
       <Divider />
-      <TagRow label="症状(多选)" tags={symptoms} single={false} enabled={editing} below onChanged={(chosen) => {
-        put(record, 'symptom', joinChoiceValues(chosen));
-        const other = hasLabel(chosen, '其它', '其他');
-        put(record, 'symptomOther', other ? texts.get('symptomOther').text : null);
-        model.updateShowSymptomOther(other);
-      }} />
+      <TagRow
+        label="症状(多选)"
+        tags={symptoms}
+        single={false}
+        enabled={editing}
+        below
+        onChanged={(chosen) => {
+          put(record, 'symptom', joinChoiceValues(chosen));
+          const other = hasLabel(chosen, '其它', '其他');
+          put(record, 'symptomOther', other ? texts.get('symptomOther').text : null);
+          model.updateShowSymptomOther(other);
+        }}
+      />
       {showOther && (
-        <CommonFollowUpItem title="" controller={texts.get('symptomOther')} hint="请输入其它症状" editable={editing} onChanged={(v) => put(record, 'symptomOther', textOf(v))} />
+        <CommonFollowUpItem
+          title=""
+          controller={texts.get('symptomOther')}
+          hint="请输入其它症状"
+          editable={editing}
+          onChanged={(v) => put(record, 'symptomOther', textOf(v))}
+        />
       )}
       {type === '1' && (
         <>
           <Divider />
-          <CommonFollowUpItem title="足背动脉搏动" controller={texts.get('foot')} hint="请选择" editable={false} arrow={editing} onTap={pickList((cb) => model.getFootList(cb), 'dorsalisPedisPulse', 'foot')} />
+          <CommonFollowUpItem
+            title="足背动脉搏动"
+            controller={texts.get('foot')}
+            hint="请选择"
+            editable={false}
+            arrow={editing}
+            onTap={pickList((cb) => model.getFootList(cb), 'dorsalisPedisPulse', 'foot')}
+          />
         </>
       )}
     </>
@@ -330,21 +453,55 @@ function Body({ form }: { form: Form }) {
   };
   const measure = (target: boolean) => (
     <>
-      <CommonFollowUpItem title="身高" controller={texts.get(target ? 'bodyHeightCtrl' : 'bodyHeight')} hint="请输入" keyboard="decimal" filter={(v) => leadingMatch(v, TWO_DECIMALS)} maxLength={6} unit="cm" editable={editing} onChanged={() => bmi(target)} />
+      <CommonFollowUpItem
+        title="身高"
+        controller={texts.get(target ? 'bodyHeightCtrl' : 'bodyHeight')}
+        hint="请输入"
+        keyboard="decimal"
+        filter={(v) => leadingMatch(v, TWO_DECIMALS)}
+        maxLength={6}
+        unit="cm"
+        editable={editing}
+        onChanged={() => bmi(target)}
+      />
       <Divider />
-      <CommonFollowUpItem title="体重" controller={texts.get(target ? 'bodyWeightCtrl' : 'bodyWeight')} hint="请输入" keyboard="decimal" filter={(v) => leadingMatch(v, ONE_DECIMAL)} maxLength={6} unit="kg" editable={editing} onChanged={() => bmi(target)} />
+      <CommonFollowUpItem
+        title="体重"
+        controller={texts.get(target ? 'bodyWeightCtrl' : 'bodyWeight')}
+        hint="请输入"
+        keyboard="decimal"
+        filter={(v) => leadingMatch(v, ONE_DECIMAL)}
+        maxLength={6}
+        unit="kg"
+        editable={editing}
+        onChanged={() => bmi(target)}
+      />
       <Divider />
       <CommonFollowUpItem title="BMI" controller={texts.get(target ? 'bodyBmiCtrl' : 'bodyBmi')} editable={false} maxLength={10} />
     </>
   );
   const int = (title: string, key: 'bodySbp' | 'bodyDbp' | 'bodyHr', unit: string) => (
-    <CommonFollowUpItem title={title} controller={texts.get(key)} hint="请输入" keyboard="number" filter={digitsOnly} maxLength={3} unit={unit} editable={editing} onChanged={(v) => (record[key] = numberOf(v))} />
+    <CommonFollowUpItem
+      title={title}
+      controller={texts.get(key)}
+      hint="请输入"
+      keyboard="number"
+      filter={digitsOnly}
+      maxLength={3}
+      unit={unit}
+      editable={editing}
+      onChanged={(v) => (record[key] = numberOf(v))}
+    />
   );
   return (
     <>
-      <div className={styles.title} style={{ padding: '12px 16px 0' }}>目前情况</div>
+      <div className={styles.title} style={{ padding: '12px 16px 0' }}>
+        目前情况
+      </div>
       {measure(false)}
-      <div className={styles.title} style={{ padding: '12px 16px 0' }}>控制情况</div>
+      <div className={styles.title} style={{ padding: '12px 16px 0' }}>
+        控制情况
+      </div>
       {measure(true)}
       <Divider />
       {int('收缩压', 'bodySbp', 'mmHg')}
@@ -353,21 +510,49 @@ function Body({ form }: { form: Form }) {
       <Divider />
       {int('脉搏', 'bodyHr', '次/分')}
       <Divider />
-      <TextBox controller={texts.get('bodyOther')} hint="备注信息在此输入" max={200} editable={editing} onChanged={(v) => put(record, 'bodyOther', textOf(v))} />
+      <TextBox
+        controller={texts.get('bodyOther')}
+        hint="备注信息在此输入"
+        max={200}
+        editable={editing}
+        onChanged={(v) => put(record, 'bodyOther', textOf(v))}
+      />
     </>
   );
 }
 
 const selText = (c: TextEditingController) => c.text;
 
-function TextBox({ controller, hint, max, editable, onChanged, label }: { controller: TextEditingController; hint: string; max: number; editable: boolean; onChanged: (v: string) => void; label?: string }) {
+function TextBox({
+  controller,
+  hint,
+  max,
+  editable,
+  onChanged,
+  label,
+}: {
+  controller: TextEditingController;
+  hint: string;
+  max: number;
+  editable: boolean;
+  onChanged: (v: string) => void;
+  label?: string;
+}) {
   const text = useSelector(controller, selText);
   return (
-    <textarea aria-label={label ?? hint} className={styles.textBox} rows={3} placeholder={hint} value={text} readOnly={!editable} onChange={(e) => {
-      const v = [...e.target.value].slice(0, max).join('');
-      controller.setText(v);
-      onChanged(v);
-    }} />
+    <textarea
+      aria-label={label ?? hint}
+      className={styles.textBox}
+      rows={3}
+      placeholder={hint}
+      value={text}
+      readOnly={!editable}
+      onChange={(e) => {
+        const v = [...e.target.value].slice(0, max).join('');
+        controller.setText(v);
+        onChanged(v);
+      }}
+    />
   );
 }
 
@@ -399,22 +584,50 @@ function LifeStyle({ form }: { form: Form }) {
     <>
       {LIFE_ROWS.map(([title, key, unit, max]) => (
         <div key={key}>
-          <CommonFollowUpItem title={title} controller={texts.get(key)} hint="请输入" keyboard="number" filter={digitsOnly} maxLength={max} unit={unit} editable={editing} onChanged={(v) => (record[key] = numberOf(v))} />
+          <CommonFollowUpItem
+            title={title}
+            controller={texts.get(key)}
+            hint="请输入"
+            keyboard="number"
+            filter={digitsOnly}
+            maxLength={max}
+            unit={unit}
+            editable={editing}
+            onChanged={(v) => (record[key] = numberOf(v))}
+          />
           <Divider />
         </div>
       ))}
       {type === '2' && (
         <>
-          <TagRow label="摄盐口味" tags={tags(salt.data, FollowUpTagTempModel.getSaltTasteList(), record.lifehabitSaltTaste)} single enabled={editing} onChanged={(c) => {
-            put(record, 'lifehabitSaltTaste', joinChoiceValues(c));
-            put(record, 'lifehabitSaltTasteCtrl', record.lifehabitSaltTaste);
-          }} />
+          <TagRow
+            label="摄盐口味"
+            tags={tags(salt.data, FollowUpTagTempModel.getSaltTasteList(), record.lifehabitSaltTaste)}
+            single
+            enabled={editing}
+            onChanged={(c) => {
+              put(record, 'lifehabitSaltTaste', joinChoiceValues(c));
+              put(record, 'lifehabitSaltTasteCtrl', record.lifehabitSaltTaste);
+            }}
+          />
           <Divider />
         </>
       )}
-      <TagRow label="遵医行为" tags={tags(compliance.data, FollowUpTagTempModel.getComplianceList(), record.lifehabitCompliance)} single enabled={editing} onChanged={(c) => put(record, 'lifehabitCompliance', joinChoiceValues(c))} />
+      <TagRow
+        label="遵医行为"
+        tags={tags(compliance.data, FollowUpTagTempModel.getComplianceList(), record.lifehabitCompliance)}
+        single
+        enabled={editing}
+        onChanged={(c) => put(record, 'lifehabitCompliance', joinChoiceValues(c))}
+      />
       <Divider />
-      <TagRow label="心理调整" tags={tags(psychological.data, FollowUpTagTempModel.getPsychologicalList(), record.lifehabitPsychologicalAdjustment)} single enabled={editing} onChanged={(c) => put(record, 'lifehabitPsychologicalAdjustment', joinChoiceValues(c))} />
+      <TagRow
+        label="心理调整"
+        tags={tags(psychological.data, FollowUpTagTempModel.getPsychologicalList(), record.lifehabitPsychologicalAdjustment)}
+        single
+        enabled={editing}
+        onChanged={(c) => put(record, 'lifehabitPsychologicalAdjustment', joinChoiceValues(c))}
+      />
     </>
   );
 }
@@ -422,21 +635,43 @@ function LifeStyle({ form }: { form: Form }) {
 function Auxiliary({ form }: { form: Form }) {
   const { model, record, texts, type } = form;
   const editing = useSelector(model, selEditing);
-  const dec = (title: string, key: 'auxiliaryexamLimosisBloodsugar' | 'auxiliaryexam2houraftermealBloodsugar' | 'auxiliaryexamGhb', pattern: RegExp, unit: string) => (
+  const dec = (
+    title: string,
+    key: 'auxiliaryexamLimosisBloodsugar' | 'auxiliaryexam2houraftermealBloodsugar' | 'auxiliaryexamGhb',
+    pattern: RegExp,
+    unit: string,
+  ) => (
     <>
       <Divider />
-      <CommonFollowUpItem title={title} controller={texts.get(key)} hint="请输入" keyboard="decimal" filter={(v) => leadingMatch(v, pattern)} maxLength={6} unit={unit} editable={editing} onChanged={(v) => (record[key] = numberOf(v))} />
+      <CommonFollowUpItem
+        title={title}
+        controller={texts.get(key)}
+        hint="请输入"
+        keyboard="decimal"
+        filter={(v) => leadingMatch(v, pattern)}
+        maxLength={6}
+        unit={unit}
+        editable={editing}
+        onChanged={(v) => (record[key] = numberOf(v))}
+      />
     </>
   );
   return (
     <>
-      <CommonFollowUpItem title="检查日期" controller={texts.get('auxiliaryexamTime')} hint="请选择" editable={false} arrow={editing} onTap={() => {
-        if (!editing) return;
-        pickDate(record.auxiliaryexamTime, latestVisitDate(), (ms) => {
-          put(record, 'auxiliaryexamTime', ms);
-          texts.get('auxiliaryexamTime').setText(formatDay(ms));
-        });
-      }} />
+      <CommonFollowUpItem
+        title="检查日期"
+        controller={texts.get('auxiliaryexamTime')}
+        hint="请选择"
+        editable={false}
+        arrow={editing}
+        onTap={() => {
+          if (!editing) return;
+          pickDate(record.auxiliaryexamTime, latestVisitDate(), (ms) => {
+            put(record, 'auxiliaryexamTime', ms);
+            texts.get('auxiliaryexamTime').setText(formatDay(ms));
+          });
+        }}
+      />
       {type === '1' ? (
         <>
           {dec('空腹血糖', 'auxiliaryexamLimosisBloodsugar', ONE_DECIMAL, 'mmol/L')}
@@ -446,7 +681,14 @@ function Auxiliary({ form }: { form: Form }) {
       ) : (
         <>
           <Divider />
-          <TextBox controller={texts.get('auxiliaryexamComment')} hint="备注信息在此输入" label="辅助检查备注" max={100} editable={editing} onChanged={(v) => put(record, 'auxiliaryexamComment', textOf(v))} />
+          <TextBox
+            controller={texts.get('auxiliaryexamComment')}
+            hint="备注信息在此输入"
+            label="辅助检查备注"
+            max={100}
+            editable={editing}
+            onChanged={(v) => put(record, 'auxiliaryexamComment', textOf(v))}
+          />
         </>
       )}
     </>
@@ -456,7 +698,11 @@ function Auxiliary({ form }: { form: Form }) {
 const selMedicines = (m: FollowUpDetailModel) => m.medicineList;
 
 /** Opens the medication page; what it saves comes back to this form alone, as the page's result. */
-function openMedication(form: Form, args: { isCustom: false } | { isCustom: true; isEdit: false | null } | { isCustom: true; isEdit: true; info: MedicineResultEntity }, original?: MedicineResultEntity) {
+function openMedication(
+  form: Form,
+  args: { isCustom: false } | { isCustom: true; isEdit: false | null } | { isCustom: true; isEdit: true; info: MedicineResultEntity },
+  original?: MedicineResultEntity,
+) {
   NavigatorUtils.pushResult(
     PatientRouter.addMedicationPage,
     ({ medicine, isNew }) => {
@@ -498,16 +744,32 @@ function Medication({ form }: { form: Form }) {
   const swipes = useRef(new Map<number, SwipeActionRef>());
   if (list.length === 0)
     return (
-      <div style={{ padding: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, color: '#999999', fontSize: 14, width: '100%', boxSizing: 'border-box' }}>
+      <div
+        style={{
+          padding: 16,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          color: '#999999',
+          fontSize: 14,
+          width: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
         <LoadAssetImage name="ic_empty_small" width={24} height={24} />
         暂未添加药品
       </div>
     );
   const ask = (m: MedicineResultEntity) =>
-    DialogUtils.showTipDialog('是否确认删除？', () => {
-      model.removeMedicine(m);
-      put(record, 'medicineInfoList', model.medicineList);
-    }, { title: '提示' });
+    DialogUtils.showTipDialog(
+      '是否确认删除？',
+      () => {
+        model.removeMedicine(m);
+        put(record, 'medicineInfoList', model.medicineList);
+      },
+      { title: '提示' },
+    );
   // Only one card stays open: revealing one closes the others.
   const revealed = (i: number) => {
     for (const [k, ref] of swipes.current) if (k !== i) ref.close();
@@ -516,7 +778,12 @@ function Medication({ form }: { form: Form }) {
     <div style={{ width: '100%' }}>
       {list.map((m, i) => {
         const card = (
-          <div className={styles.medCard} data-testid="medicine-card" role="button" onClick={() => editing && openMedication(form, { isCustom: true, isEdit: true, info: m }, m)}>
+          <div
+            className={styles.medCard}
+            data-testid="medicine-card"
+            role="button"
+            onClick={() => editing && openMedication(form, { isCustom: true, isEdit: true, info: m }, m)}
+          >
             <div className={styles.line}>
               <span>{getMedicationName(m.medicineName)}</span>
               <span>{getMedicationName(m.medicineSpec)}</span>
@@ -590,38 +857,70 @@ function Evaluation({ form }: { form: Form }) {
   const text = (key: string) => texts.get(key);
   return (
     <>
-      <TagRow label="服药顺从性" tags={buildTagList(medComp.data, T.getMedicationComplianceList(), record.assesmentMedicineCompliance)} single enabled={editing} onChanged={(c) => put(record, 'assesmentMedicineCompliance', joinChoiceValues(c))} />
+      <TagRow
+        label="服药顺从性"
+        tags={buildTagList(medComp.data, T.getMedicationComplianceList(), record.assesmentMedicineCompliance)}
+        single
+        enabled={editing}
+        onChanged={(c) => put(record, 'assesmentMedicineCompliance', joinChoiceValues(c))}
+      />
       <Divider />
-      <TagRow label="服药不良反应" tags={buildTagList(medBad.data, T.getMedicationBadReactionList(), record.assesmentMedicineAdverseReactionFlag)} single enabled={editing} onChanged={(c) => {
-        put(record, 'assesmentMedicineAdverseReactionFlag', joinChoiceValues(c));
-        const has = c.some((t) => t.dictValue.split(',').includes('1'));
-        put(record, 'assesmentMedicineAdverseReaction', has ? textOf(text('assesmentMedicineAdverseReaction').text) : null);
-        model.updateMedicationBadReaction(has);
-      }} />
-      {medBadFlag && <CommonFollowUpItem title="" controller={text('assesmentMedicineAdverseReaction')} hint="请输入服药不良反应" editable={editing} onChanged={(v) => put(record, 'assesmentMedicineAdverseReaction', textOf(v))} />}
+      <TagRow
+        label="服药不良反应"
+        tags={buildTagList(medBad.data, T.getMedicationBadReactionList(), record.assesmentMedicineAdverseReactionFlag)}
+        single
+        enabled={editing}
+        onChanged={(c) => {
+          put(record, 'assesmentMedicineAdverseReactionFlag', joinChoiceValues(c));
+          const has = c.some((t) => t.dictValue.split(',').includes('1'));
+          put(record, 'assesmentMedicineAdverseReaction', has ? textOf(text('assesmentMedicineAdverseReaction').text) : null);
+          model.updateMedicationBadReaction(has);
+        }}
+      />
+      {medBadFlag && (
+        <CommonFollowUpItem
+          title=""
+          controller={text('assesmentMedicineAdverseReaction')}
+          hint="请输入服药不良反应"
+          editable={editing}
+          onChanged={(v) => put(record, 'assesmentMedicineAdverseReaction', textOf(v))}
+        />
+      )}
       {type === '1' && (
         <>
           <Divider />
-          <TagRow label="低血糖反应" tags={buildTagList(lowSugar.data, T.getLowSugarBadReactionList(), record.assesmentHypoglycemiaReaction)} single enabled={editing} onChanged={(c) => put(record, 'assesmentHypoglycemiaReaction', joinChoiceValues(c))} />
+          <TagRow
+            label="低血糖反应"
+            tags={buildTagList(lowSugar.data, T.getLowSugarBadReactionList(), record.assesmentHypoglycemiaReaction)}
+            single
+            enabled={editing}
+            onChanged={(c) => put(record, 'assesmentHypoglycemiaReaction', joinChoiceValues(c))}
+          />
         </>
       )}
       <Divider />
-      <TagRow label="评估效果" tags={buildTagList(evaluation.data, T.getEvaluationList(), record.assesmentEffect)} single enabled={editing} onChanged={(c) => {
-        put(record, 'assesmentEffect', joinChoiceValues(c));
-        if (hasLabel(c, '不良反应')) {
-          put(record, 'assesmentEffectAdverseReaction', textOf(text('effectReaction').text));
-          put(record, 'assesmentEffectComplication', null);
-          text('effectComplication').clear();
-          model.updateEvaluationBadReaction('不良反应');
-        } else put(record, 'assesmentEffectAdverseReaction', null);
-        if (hasLabel(c, '并发症')) {
-          put(record, 'assesmentEffectComplication', textOf(text('effectComplication').text));
-          put(record, 'assesmentEffectAdverseReaction', null);
-          text('effectReaction').clear();
-          model.updateEvaluationBadReaction('并发症');
-        } else put(record, 'assesmentEffectComplication', null);
-        if (!hasLabel(c, '不良反应', '并发症')) model.updateEvaluationBadReaction(null);
-      }} />
+      <TagRow
+        label="评估效果"
+        tags={buildTagList(evaluation.data, T.getEvaluationList(), record.assesmentEffect)}
+        single
+        enabled={editing}
+        onChanged={(c) => {
+          put(record, 'assesmentEffect', joinChoiceValues(c));
+          if (hasLabel(c, '不良反应')) {
+            put(record, 'assesmentEffectAdverseReaction', textOf(text('effectReaction').text));
+            put(record, 'assesmentEffectComplication', null);
+            text('effectComplication').clear();
+            model.updateEvaluationBadReaction('不良反应');
+          } else put(record, 'assesmentEffectAdverseReaction', null);
+          if (hasLabel(c, '并发症')) {
+            put(record, 'assesmentEffectComplication', textOf(text('effectComplication').text));
+            put(record, 'assesmentEffectAdverseReaction', null);
+            text('effectReaction').clear();
+            model.updateEvaluationBadReaction('并发症');
+          } else put(record, 'assesmentEffectComplication', null);
+          if (!hasLabel(c, '不良反应', '并发症')) model.updateEvaluationBadReaction(null);
+        }}
+      />
       {evaluationBad !== null && (
         <CommonFollowUpItem
           key={evaluationBad}
@@ -636,42 +935,85 @@ function Evaluation({ form }: { form: Form }) {
         />
       )}
       <Divider />
-      <TagRow label="评估建议(多选)" below tags={buildTagList(suggestion.data, T.getSuggestionList(), record.assesmentSuggestion)} single={false} enabled={editing} onChanged={(c) => {
-        put(record, 'assesmentSuggestion', joinChoiceValues(c));
-        const other = hasLabel(c, '其它', '其他');
-        put(record, 'assesmentSuggestionOther', other ? text('assesmentSuggestionOther').text : null);
-        model.updateSuggestionOther(other);
-      }} />
-      {suggestionOther && <CommonFollowUpItem title="" controller={text('assesmentSuggestionOther')} hint="请输入其它评估建议" editable={editing} onChanged={(v) => put(record, 'assesmentSuggestionOther', v)} />}
+      <TagRow
+        label="评估建议(多选)"
+        below
+        tags={buildTagList(suggestion.data, T.getSuggestionList(), record.assesmentSuggestion)}
+        single={false}
+        enabled={editing}
+        onChanged={(c) => {
+          put(record, 'assesmentSuggestion', joinChoiceValues(c));
+          const other = hasLabel(c, '其它', '其他');
+          put(record, 'assesmentSuggestionOther', other ? text('assesmentSuggestionOther').text : null);
+          model.updateSuggestionOther(other);
+        }}
+      />
+      {suggestionOther && (
+        <CommonFollowUpItem
+          title=""
+          controller={text('assesmentSuggestionOther')}
+          hint="请输入其它评估建议"
+          editable={editing}
+          onChanged={(v) => put(record, 'assesmentSuggestionOther', v)}
+        />
+      )}
       <Divider />
-      <TagRow label="是否死亡" tags={buildTagList(die.data, T.getDieList(), record.assesmentIsdead)} single enabled={editing} onChanged={(c) => {
-        put(record, 'assesmentIsdead', joinChoiceValues(c));
-        const dead = hasLabel(c, '是');
-        if (!dead) {
-          put(record, 'assesmentDeadTime', null);
-          put(record, 'assesmentDeadComment', null);
-          text('assesmentDeadTime').clear();
-          text('assesmentDeadComment').clear();
-        }
-        model.updateDie(dead);
-      }} />
+      <TagRow
+        label="是否死亡"
+        tags={buildTagList(die.data, T.getDieList(), record.assesmentIsdead)}
+        single
+        enabled={editing}
+        onChanged={(c) => {
+          put(record, 'assesmentIsdead', joinChoiceValues(c));
+          const dead = hasLabel(c, '是');
+          if (!dead) {
+            put(record, 'assesmentDeadTime', null);
+            put(record, 'assesmentDeadComment', null);
+            text('assesmentDeadTime').clear();
+            text('assesmentDeadComment').clear();
+          }
+          model.updateDie(dead);
+        }}
+      />
       {isDie && (
         <>
           <Divider />
-          <CommonFollowUpItem title="死亡日期" controller={text('assesmentDeadTime')} hint="请选择" editable={false} arrow={editing} onTap={() => {
-            if (!editing) return;
-            pickDate(record.assesmentDeadTime, new Date(), (ms) => {
-              put(record, 'assesmentDeadTime', ms);
-              text('assesmentDeadTime').setText(formatDay(ms));
-            });
-          }} />
+          <CommonFollowUpItem
+            title="死亡日期"
+            controller={text('assesmentDeadTime')}
+            hint="请选择"
+            editable={false}
+            arrow={editing}
+            onTap={() => {
+              if (!editing) return;
+              pickDate(record.assesmentDeadTime, new Date(), (ms) => {
+                put(record, 'assesmentDeadTime', ms);
+                text('assesmentDeadTime').setText(formatDay(ms));
+              });
+            }}
+          />
           <Divider />
-          <CommonFollowUpItem title="死亡原因" controller={text('assesmentDeadComment')} hint="请输入死亡原因" editable={editing} onChanged={(v) => put(record, 'assesmentDeadComment', textOf(v))} />
+          <CommonFollowUpItem
+            title="死亡原因"
+            controller={text('assesmentDeadComment')}
+            hint="请输入死亡原因"
+            editable={editing}
+            onChanged={(v) => put(record, 'assesmentDeadComment', textOf(v))}
+          />
         </>
       )}
       <Divider />
-      <div className={styles.title} style={{ padding: '12px 16px 0' }}>概述记录</div>
-      <TextBox controller={text('assesmentComment')} hint="请输入" label="概述记录" max={200} editable={editing} onChanged={(v) => put(record, 'assesmentComment', textOf(v))} />
+      <div className={styles.title} style={{ padding: '12px 16px 0' }}>
+        概述记录
+      </div>
+      <TextBox
+        controller={text('assesmentComment')}
+        hint="请输入"
+        label="概述记录"
+        max={200}
+        editable={editing}
+        onChanged={(v) => put(record, 'assesmentComment', textOf(v))}
+      />
     </>
   );
 }

@@ -48,14 +48,18 @@ function HistoryList({ model, userInfo, openFollowUpId }: { model: FollowUpHisto
     }
     if (row.followupId == null) return;
     model.getDetail(row.followupId, (info) =>
-      NavigatorUtils.push(PatientRouter.diabetesFollowUpDetailPage, { arguments: { type: String(info.followupType ?? ''), isAdd: false, isShowHistory: false, userInfo, info } }),
+      NavigatorUtils.push(PatientRouter.diabetesFollowUpDetailPage, {
+        arguments: { type: String(info.followupType ?? ''), isAdd: false, isShowHistory: false, userInfo, info },
+      }),
     );
   };
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {EasyRefreshHelper.buildSimpleListPage(
         list.length,
-        (i) => <HistoryRow row={list[i]} onTap={() => open(list[i])} />,
+        (i) => (
+          <HistoryRow row={list[i]} onTap={() => open(list[i])} />
+        ),
         8,
         () => model.queryList(true),
         { controller: model.refreshController, firstRefresh: true, onLoad: () => model.queryList(false) },

@@ -10,7 +10,11 @@ const tags = (...spec: string[]) =>
     t.isSelected = flags.includes('s');
     return t;
   });
-const chosen = (list: FollowUpTag[]) => list.filter((t) => t.isSelected).map((t) => t.dictValue).join(',');
+const chosen = (list: FollowUpTag[]) =>
+  list
+    .filter((t) => t.isSelected)
+    .map((t) => t.dictValue)
+    .join(',');
 
 describe('the tag chooser', () => {
   it.each([
@@ -56,6 +60,10 @@ describe('built-in lists and the filled rows', () => {
       ['无症状', true, true],
       ['其他', false, false],
     ]);
-    expect(buildTagList([], FollowUpTagTempModel.getSymptomList(), '9', null).filter((t) => t.isSelected).map((t) => t.dictLabel)).toEqual(['其它']);
+    expect(
+      buildTagList([], FollowUpTagTempModel.getSymptomList(), '9', null)
+        .filter((t) => t.isSelected)
+        .map((t) => t.dictLabel),
+    ).toEqual(['其它']);
   });
 });

@@ -46,21 +46,74 @@ const GOOD_FAIR_POOR: readonly Row[] = [
 // Copies of the server's dictionaries, in its shape: the form shows them while a dictionary has not
 // arrived, failed or came back empty. Kept as JSON text so every call hands out fresh tags.
 const BUILT_IN = {
-  symptom: JSON.stringify(rows('followup_bs_symptom', [['1', '无症状'], ['2', '多饮'], ['3', '多食'], ['4', '多尿'], ['5', '视力模糊'], ['6', '感染'], ['7', '手脚麻木'], ['8', '体重明显下降'], ['9', '其它']])),
+  symptom: JSON.stringify(
+    rows('followup_bs_symptom', [
+      ['1', '无症状'],
+      ['2', '多饮'],
+      ['3', '多食'],
+      ['4', '多尿'],
+      ['5', '视力模糊'],
+      ['6', '感染'],
+      ['7', '手脚麻木'],
+      ['8', '体重明显下降'],
+      ['9', '其它'],
+    ]),
+  ),
   saltTaste: '[]',
   compliance: JSON.stringify(rows('followup_compliance', GOOD_FAIR_POOR)),
   psychological: JSON.stringify(rows('followup_compliance', GOOD_FAIR_POOR)),
-  medicationCompliance: JSON.stringify(rows('followup_medication_compliance', [['1', '规律'], ['2', '间断'], ['3', '不服药']])),
-  medicationBadReaction: JSON.stringify(rows('followup_medicine_adverse_reaction', [['0', '无'], ['1', '有']])),
-  lowSugarBadReaction: JSON.stringify(rows('followup_hypoglycemia_reaction', [['1', '无'], ['2', '偶尔'], ['3', '频繁']])),
-  evaluation: JSON.stringify(rows('followup_assesment_effect', [['1', '控制满意'], ['2', '控制不满意'], ['3', '不良反应'], ['4', '并发症']])),
-  suggestion: JSON.stringify(
-    rows('followup_assesment_suggestion', [
-      ['1', '限盐'], ['2', '限烟或戒酒'], ['3', '限酒或戒烟'], ['4', '减少甜食'], ['5', '减少膳食脂肪'], ['6', '平衡膳食'], ['7', '适当运动'],
-      ['8', '定期监测血糖'], ['9', '定期监测血压'], ['10', '放松情绪'], ['11', '适当用药'], ['12', '预防低血糖'], ['13', '用药指导'], ['14', '其它'],
+  medicationCompliance: JSON.stringify(
+    rows('followup_medication_compliance', [
+      ['1', '规律'],
+      ['2', '间断'],
+      ['3', '不服药'],
     ]),
   ),
-  die: JSON.stringify(rows('is_dead', [['0', '否'], ['1', '是']])),
+  medicationBadReaction: JSON.stringify(
+    rows('followup_medicine_adverse_reaction', [
+      ['0', '无'],
+      ['1', '有'],
+    ]),
+  ),
+  lowSugarBadReaction: JSON.stringify(
+    rows('followup_hypoglycemia_reaction', [
+      ['1', '无'],
+      ['2', '偶尔'],
+      ['3', '频繁'],
+    ]),
+  ),
+  evaluation: JSON.stringify(
+    rows('followup_assesment_effect', [
+      ['1', '控制满意'],
+      ['2', '控制不满意'],
+      ['3', '不良反应'],
+      ['4', '并发症'],
+    ]),
+  ),
+  suggestion: JSON.stringify(
+    rows('followup_assesment_suggestion', [
+      ['1', '限盐'],
+      ['2', '限烟或戒酒'],
+      ['3', '限酒或戒烟'],
+      ['4', '减少甜食'],
+      ['5', '减少膳食脂肪'],
+      ['6', '平衡膳食'],
+      ['7', '适当运动'],
+      ['8', '定期监测血糖'],
+      ['9', '定期监测血压'],
+      ['10', '放松情绪'],
+      ['11', '适当用药'],
+      ['12', '预防低血糖'],
+      ['13', '用药指导'],
+      ['14', '其它'],
+    ]),
+  ),
+  die: JSON.stringify(
+    rows('is_dead', [
+      ['0', '否'],
+      ['1', '是'],
+    ]),
+  ),
 } as const;
 
 const decode = (json: string) => (JSON.parse(json) as { dictLabel: string; dictValue: string }[]).map((e) => FollowUpTag.fromJson(e));
@@ -84,9 +137,15 @@ export const FollowUpTagTempModel = {
  * choice selected. Stored values are compared one by one after splitting at ",", so "9" never
  * matches a stored "19".
  */
-export function buildTagList(dictionary: readonly FollowUpWayEntity[] | null | undefined, builtIn: readonly FollowUpTag[], stored: string | null | undefined, exclusiveLabel: string | null = null): FollowUpTag[] {
+export function buildTagList(
+  dictionary: readonly FollowUpWayEntity[] | null | undefined,
+  builtIn: readonly FollowUpTag[],
+  stored: string | null | undefined,
+  exclusiveLabel: string | null = null,
+): FollowUpTag[] {
   const values = splitChoiceValues(stored);
-  const source = dictionary != null && dictionary.length > 0 ? dictionary.map((e) => ({ dictLabel: e.dictLabel ?? '', dictValue: e.dictValue ?? '' })) : builtIn;
+  const source =
+    dictionary != null && dictionary.length > 0 ? dictionary.map((e) => ({ dictLabel: e.dictLabel ?? '', dictValue: e.dictValue ?? '' })) : builtIn;
   return source.map((e) => {
     const tag = new FollowUpTag(e.dictLabel, e.dictValue);
     tag.isExclusive = exclusiveLabel !== null && e.dictLabel === exclusiveLabel;

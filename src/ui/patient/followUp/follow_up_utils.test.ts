@@ -46,7 +46,19 @@ describe('form text rules', () => {
   });
 
   it('reads the dependent rows of a stored record value by value', () => {
-    const r = FollowUpDetailEntity.fromJson({ symptom: '19,2', assesmentMedicineAdverseReactionFlag: '1', assesmentEffectLabel: '不良反应,并发症', assesmentSuggestionLabel: '其他', assesmentIsdead: '0' });
-    expect(flagsOfRecord(r)).toEqual({ showSymptomOther: false, medicationBadReaction: true, evaluationBadReaction: '并发症', suggestionOther: true, isDie: false });
+    const r = FollowUpDetailEntity.fromJson({
+      symptom: '19,2',
+      assesmentMedicineAdverseReactionFlag: '1',
+      assesmentEffectLabel: '不良反应,并发症',
+      assesmentSuggestionLabel: '其他',
+      assesmentIsdead: '0',
+    });
+    expect(flagsOfRecord(r)).toEqual({
+      showSymptomOther: false,
+      medicationBadReaction: true,
+      evaluationBadReaction: '并发症',
+      suggestionOther: true,
+      isDie: false,
+    });
   });
 });

@@ -11,7 +11,11 @@ import { standinControls } from '../../../../standin/controls';
 import { resetPatientGroups } from '../../../../standin/data/patient_groups';
 
 async function signIn(userName: string, password: string): Promise<void> {
-  const r = await fetch('http://localhost/api/instLogin', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userName, password }) });
+  const r = await fetch('http://localhost/api/instLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userName, password }),
+  });
   const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
   CacheUtils.setToken(data.token);
   CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
@@ -35,7 +39,12 @@ describe('count tree', () => {
   const leaf = (name: string, extra: object = {}) => ({ name, custCnt: 2, ids: { userId: 'doc-001', groupId: `g-${name}` }, ...extra });
   it.each([
     ['an institution', { instHospitalCntValue: { userCntData: { childDatas: [leaf('a'), leaf('b')] } } }, 'hospitalReq', ['a', 'b']],
-    ['care teams with a doctor outside them', { instTeamHaveCntValue: { instCntForTeamData: { teamCntDatas: [leaf('t', { ids: { teamId: 't1' } })], userCntDatas: [leaf('lone')] } } }, 'teamHaveReq', ['t', '未加入团队', 'lone']],
+    [
+      'care teams with a doctor outside them',
+      { instTeamHaveCntValue: { instCntForTeamData: { teamCntDatas: [leaf('t', { ids: { teamId: 't1' } })], userCntDatas: [leaf('lone')] } } },
+      'teamHaveReq',
+      ['t', '未加入团队', 'lone'],
+    ],
     ['a doctor without a team', { instTeamNoCntValue: { userCntData: { childDatas: [leaf('g1'), leaf('g2'), leaf('g3')] } } }, 'teamNoReq', ['g1', 'g2', 'g3']],
     ['nothing', {}, 'teamHaveReq', []],
   ])('reads %s', async (_, data, requestName, names) => {
@@ -80,7 +89,7 @@ describe('request bodies', () => {
     await expect.poll(() => bodies('institution/chat/conversation/repost/get')).toEqual([body]);
   });
 
-  it('a doctor asks for their own tree and searches among the shown doctor\'s patients', async () => {
+  it("a doctor asks for their own tree and searches among the shown doctor's patients", async () => {
     const m = new GroupModel();
     await m.getAllList();
     expect(m.doctors).toEqual([]);
@@ -88,7 +97,9 @@ describe('request bodies', () => {
     m.setVagueName('王');
     await m.queryList('', ids('doc-001'), HttpApi.archivesQuery, '', true);
     expect(bodies('institution/archives/count')).toEqual([{ userId: '' }]);
-    expect(bodies('institution/archives/query')).toEqual([{ vagueName: '王', '': { groupId: null, departmentId: null, userId: 'doc-001', teamId: null }, pageNo: 1, pageSize: 20, userId: '' }]);
+    expect(bodies('institution/archives/query')).toEqual([
+      { vagueName: '王', '': { groupId: null, departmentId: null, userId: 'doc-001', teamId: null }, pageNo: 1, pageSize: 20, userId: '' },
+    ]);
   });
 
   it('an assistant chooses themself first, then another doctor, whose tree and lists are asked for', async () => {
@@ -103,7 +114,11 @@ describe('request bodies', () => {
     expect(m.doctorInfo?.userId).toBe('doc-002');
     await m.queryList('teamHaveReq', Object.assign(ids('doc-002'), { groupId: 'grp-doc-002-1', teamId: 'team-001' }), HttpApi.archivesList, 'doc-002', true);
     expect(bodies('institution/archives/count')).toEqual([{ userId: '' }, { userId: 'doc-002' }]);
-    expect(bodies('institution/archives/list')[0]).toMatchObject({ vagueName: null, teamHaveReq: { groupId: 'grp-doc-002-1', userId: 'doc-002', teamId: 'team-001' }, userId: 'doc-002' });
+    expect(bodies('institution/archives/list')[0]).toMatchObject({
+      vagueName: null,
+      teamHaveReq: { groupId: 'grp-doc-002-1', userId: 'doc-002', teamId: 'team-001' },
+      userId: 'doc-002',
+    });
     expect(m.list.length).toBeGreaterThan(0);
     m.setDoctorInfo(0);
     expect(localStorage.getItem('isAssistant')).toBe('0');
@@ -149,7 +164,7 @@ describe('patient list', () => {
     expect(bodies('institution/archives/query').map((b) => (b as { vagueName: string }).vagueName)).toEqual(['王', 'zzz-nobody']);
   });
 
-  it('the tab\'s search shows the results list first, then asks at once for a changed text, and an empty field hides it', async () => {
+  it("the tab's search shows the results list first, then asks at once for a changed text, and an empty field hides it", async () => {
     const m = new GroupModel();
     m.searchPatients('王');
     expect([m.vagueName, m.patientState.state]).toEqual(['王', HttpState.loading]);

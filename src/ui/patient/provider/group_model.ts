@@ -15,7 +15,14 @@ import type { DataInfo, GroupModelApi } from '../../../widget/data_widget';
 import type { PatientDataItemEntity } from '../../../data/patient/patient_data_item_entity';
 import type { PatientGroupChildDatas, PatientGroupEntity } from '../../../data/patient/patient_group_entity';
 import type { DoctorInfo, PatientManagerEntity } from '../../../data/patient/patient_manager_entity';
-import { CountNodeIds, assistantFlagFor, flattenCountTree, initialDoctorChoice, type CountNode, type CountRequestName } from '../../../data/patient/patient_count_tree';
+import {
+  CountNodeIds,
+  assistantFlagFor,
+  flattenCountTree,
+  initialDoctorChoice,
+  type CountNode,
+  type CountRequestName,
+} from '../../../data/patient/patient_count_tree';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { MESSAGE_CHAT_PAGE, MessageChatPage } from '../../message/message_chat_page';
 import { dataInfoOf, doctorNames, patientQueryBody, repostBody } from '../patient_utils';
@@ -261,7 +268,8 @@ export class GroupModel extends ChangeNotifier implements GroupModelApi {
   /** A new state value with the same answer and paging, so the list redraws its rows. */
   private republishPatients(): void {
     const s = this.patientState;
-    this.patientState = s.state === HttpState.success ? HttpRequestState.success(s.data, s.pageNo, s.hasNextPage) : HttpRequestState.success(null, s.pageNo, null);
+    this.patientState =
+      s.state === HttpState.success ? HttpRequestState.success(s.data, s.pageNo, s.hasNextPage) : HttpRequestState.success(null, s.pageNo, null);
   }
 
   /** Loads the signed-in doctor's own groups. */

@@ -142,7 +142,9 @@ describe('PatientInfoModel', () => {
     const push = vi.spyOn(NavigatorUtils, 'pushPage').mockImplementation(() => {});
     m.conversationDefault(first.custUserId, DOCTOR.userId);
     await vi.waitFor(() => expect(push).toHaveBeenCalledTimes(1));
-    expect(standinControls.requests('institution/chat/conversation/default').map((r) => r.body)).toEqual([{ userId: DOCTOR.userId, assistantUserId: ASSISTANT.userId, custUserId: first.custUserId }]);
+    expect(standinControls.requests('institution/chat/conversation/default').map((r) => r.body)).toEqual([
+      { userId: DOCTOR.userId, assistantUserId: ASSISTANT.userId, custUserId: first.custUserId },
+    ]);
     const [name, page] = push.mock.calls[0];
     expect(name).toBe('MessageChatPage');
     expect(page.props).toMatchObject({ custUserId: first.custUserId, isMassMessage: false });

@@ -48,7 +48,8 @@ function ReportContent({ userId, chooseType }: ReportPageProps) {
 
   const countState = useSelector(model, selectCount);
   const listState = useSelector(model, selectList);
-  if (countState.state === HttpState.def || countState.state === HttpState.loading) return <div className={styles.fill}>{EasyRefreshHelper.buildLoadingPage()}</div>;
+  if (countState.state === HttpState.def || countState.state === HttpState.loading)
+    return <div className={styles.fill}>{EasyRefreshHelper.buildLoadingPage()}</div>;
   const count = countState.state === HttpState.success ? countState.data : null;
   if (period === null || reportKinds(count).length === 0) return <Empty />;
 
@@ -147,7 +148,15 @@ function WebWidget({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);
   return (
     <div className={styles.web}>
-      <iframe className={styles.frame} title="报告" src={url} referrerPolicy="no-referrer" sandbox="allow-scripts" allow="autoplay 'none'" onLoad={() => setLoaded(true)} />
+      <iframe
+        className={styles.frame}
+        title="报告"
+        src={url}
+        referrerPolicy="no-referrer"
+        sandbox="allow-scripts"
+        allow="autoplay 'none'"
+        onLoad={() => setLoaded(true)}
+      />
       {!loaded ? <div className={styles.progress} role="progressbar" /> : null}
     </div>
   );

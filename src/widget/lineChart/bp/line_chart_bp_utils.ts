@@ -35,12 +35,7 @@ export function bpPoint(records: readonly BpChartRecord[], index: number, line: 
 }
 
 /** Record by record from the oldest, systolic before diastolic: the first dot within the hit radius. */
-export function bpHit(
-  records: readonly BpChartRecord[],
-  tap: Offset,
-  height: number,
-  scrollOffset: number,
-): { index: number; line: number } | null {
+export function bpHit(records: readonly BpChartRecord[], tap: Offset, height: number, scrollOffset: number): { index: number; line: number } | null {
   for (let i = 0; i < records.length; i++) {
     for (const line of [SYSTOLIC, DIASTOLIC]) {
       const p = bpPoint(records, i, line, height, scrollOffset);

@@ -5,15 +5,7 @@ import type { ChartPainter } from '../chart_surface';
 import { canvasFont, cssOf, labelCache, lineHeight } from '../canvas_text';
 import { fillAxisLabels, fillDot, paintClipped, strokeGrid, strokePolyline, visiblePoints } from '../chart_paint';
 import { axisLabels, monthDay, pointX, POINT_SPACING, rowHeight, valueY, visibleRange } from '../line_chart_utils';
-import {
-  bandNameCentre,
-  bandNames,
-  scaleBands,
-  scoreLabelTop,
-  showsScores,
-  verticalLineCount,
-  wrapBandName,
-} from './line_chart_scale_utils';
+import { bandNameCentre, bandNames, scaleBands, scoreLabelTop, showsScores, verticalLineCount, wrapBandName } from './line_chart_scale_utils';
 import type { ScaleType } from './scale_type';
 
 const AXIS = '#f0e4e4';

@@ -66,8 +66,7 @@ describe('score label', () => {
     [10, 13.2, 10, 6.6 + 5], // a result at the axis top: below the dot
     [30, 13.2, 10, 30 - 13.2 - 5],
     [29, 13.2, 10, 19 + 6.6 + 5],
-  ])('over a dot at y %d (label %d high, plot top %d) starts at %d', (y, h, top, out) =>
-    expect(scoreLabelTop(y, h, top)).toBeCloseTo(out, 9));
+  ])('over a dot at y %d (label %d high, plot top %d) starts at %d', (y, h, top, out) => expect(scoreLabelTop(y, h, top)).toBeCloseTo(out, 9));
 });
 
 describe('vertical grid lines', () => {

@@ -3,14 +3,55 @@ import { ScaleType } from './scale_type';
 
 /** Colour bands behind the plot, from the top (worst) down, as value ranges. */
 const BANDS: Record<ScaleType, readonly (readonly [range: number, color: Argb])[]> = {
-  [ScaleType.scaleGeneralizedAnxietyDisorder]: [[3, 0xfffbcac9], [5, 0xffffedec], [4, 0xffffeecc], [5, 0xfffdf9df], [4, 0xffdef9f3]],
-  [ScaleType.scaleDepression]: [[8, 0xfffbcac9], [5, 0xffffedec], [5, 0xffffeecc], [5, 0xfffdf9df], [4, 0xffdef9f3]],
-  [ScaleType.scaleBodyDisorder]: [[20, 0xfffbcac9], [20, 0xffffeecc], [10, 0xfffdf9df], [30, 0xffdef9f3]],
-  [ScaleType.scaleTuberculosis]: [[9, 0xfffbcac9], [6, 0xffffedec], [3, 0xffffeecc], [5, 0xfffdf9df], [7, 0xffdef9f3]],
-  [ScaleType.scaleHeart]: [[15, 0xfffbcac9], [15, 0xfffdf9df], [15, 0xffdef9f3]],
-  [ScaleType.scaleNeuroticism]: [[15, 0xfffbcac9], [15, 0xfffdf9df], [15, 0xffdef9f3]],
-  [ScaleType.scaleSleepQuality]: [[40, 0xfffbcac9], [5, 0xffffeecc], [5, 0xfffdf9df], [5, 0xffdef9f3]],
-  [ScaleType.scaleHeartChinaPar]: [[10, 0xfffbcac9], [10, 0xffffeecc], [10, 0xfffefbec], [10, 0xffdef9f3]],
+  [ScaleType.scaleGeneralizedAnxietyDisorder]: [
+    [3, 0xfffbcac9],
+    [5, 0xffffedec],
+    [4, 0xffffeecc],
+    [5, 0xfffdf9df],
+    [4, 0xffdef9f3],
+  ],
+  [ScaleType.scaleDepression]: [
+    [8, 0xfffbcac9],
+    [5, 0xffffedec],
+    [5, 0xffffeecc],
+    [5, 0xfffdf9df],
+    [4, 0xffdef9f3],
+  ],
+  [ScaleType.scaleBodyDisorder]: [
+    [20, 0xfffbcac9],
+    [20, 0xffffeecc],
+    [10, 0xfffdf9df],
+    [30, 0xffdef9f3],
+  ],
+  [ScaleType.scaleTuberculosis]: [
+    [9, 0xfffbcac9],
+    [6, 0xffffedec],
+    [3, 0xffffeecc],
+    [5, 0xfffdf9df],
+    [7, 0xffdef9f3],
+  ],
+  [ScaleType.scaleHeart]: [
+    [15, 0xfffbcac9],
+    [15, 0xfffdf9df],
+    [15, 0xffdef9f3],
+  ],
+  [ScaleType.scaleNeuroticism]: [
+    [15, 0xfffbcac9],
+    [15, 0xfffdf9df],
+    [15, 0xffdef9f3],
+  ],
+  [ScaleType.scaleSleepQuality]: [
+    [40, 0xfffbcac9],
+    [5, 0xffffeecc],
+    [5, 0xfffdf9df],
+    [5, 0xffdef9f3],
+  ],
+  [ScaleType.scaleHeartChinaPar]: [
+    [10, 0xfffbcac9],
+    [10, 0xffffeecc],
+    [10, 0xfffefbec],
+    [10, 0xffdef9f3],
+  ],
   [ScaleType.scaleBorgEvaluation]: [],
 };
 

@@ -91,7 +91,10 @@ export class BPRecordPageModel extends BpNotesPageModel {
         record.memo = memo;
         backAfterKeyboard(() => NavigatorUtils.goBack());
       },
-      { isShowLoading: true, params: { bizNo: record.bizNo, food: noteCode(food.value), medicine: noteCode(medicine.value), sports: noteCode(sports.value), memo } },
+      {
+        isShowLoading: true,
+        params: { bizNo: record.bizNo, food: noteCode(food.value), medicine: noteCode(medicine.value), sports: noteCode(sports.value), memo },
+      },
     );
   }
 

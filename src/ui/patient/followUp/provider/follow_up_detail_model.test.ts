@@ -18,8 +18,36 @@ beforeEach(() => {
 
 describe('FollowUpDetailModel', () => {
   it.each([
-    ['1', ['followup_bs_symptom', 'followup_psychological_adjustment', 'followup_compliance', 'followup_medication_compliance', 'followup_medicine_adverse_reaction', 'followup_hypoglycemia_reaction', 'followup_assesment_effect', 'followup_assesment_suggestion', 'is_dead'], 'saltTasteState'],
-    ['2', ['followup_bp_symptom', 'followup_salt_taste', 'followup_psychological_adjustment', 'followup_compliance', 'followup_medication_compliance', 'followup_medicine_adverse_reaction', 'followup_assesment_effect', 'followup_assesment_suggestion', 'is_dead'], 'lowSugarBadReactionState'],
+    [
+      '1',
+      [
+        'followup_bs_symptom',
+        'followup_psychological_adjustment',
+        'followup_compliance',
+        'followup_medication_compliance',
+        'followup_medicine_adverse_reaction',
+        'followup_hypoglycemia_reaction',
+        'followup_assesment_effect',
+        'followup_assesment_suggestion',
+        'is_dead',
+      ],
+      'saltTasteState',
+    ],
+    [
+      '2',
+      [
+        'followup_bp_symptom',
+        'followup_salt_taste',
+        'followup_psychological_adjustment',
+        'followup_compliance',
+        'followup_medication_compliance',
+        'followup_medicine_adverse_reaction',
+        'followup_assesment_effect',
+        'followup_assesment_suggestion',
+        'is_dead',
+      ],
+      'lowSugarBadReactionState',
+    ],
   ] as const)('type %s asks its dictionaries in order', async (type, dicts, untouched) => {
     const m = new FollowUpDetailModel();
     m.getSymptomList(type);

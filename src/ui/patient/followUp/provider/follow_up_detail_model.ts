@@ -97,14 +97,19 @@ export class FollowUpDetailModel extends ChangeNotifier {
       callback(cached.data);
       return;
     }
-    DioUtils.instance.call(HttpApi.followUpDictData, toast, (data) => {
-      if (data == null || data.length === 0) {
-        Toast.show('暂无数据');
-        return;
-      }
-      this[key] = HttpRequestState.success(data);
-      callback(data);
-    }, { params: { dictType }, isShowLoading: true });
+    DioUtils.instance.call(
+      HttpApi.followUpDictData,
+      toast,
+      (data) => {
+        if (data == null || data.length === 0) {
+          Toast.show('暂无数据');
+          return;
+        }
+        this[key] = HttpRequestState.success(data);
+        callback(data);
+      },
+      { params: { dictType }, isShowLoading: true },
+    );
   }
 
   getWayList(callback: (list: FollowUpWayEntity[]) => void): void {
@@ -121,15 +126,20 @@ export class FollowUpDetailModel extends ChangeNotifier {
       callback(cached);
       return;
     }
-    DioUtils.instance.call(HttpApi.pageInstUser, toast, (data) => {
-      const list = data?.infoList;
-      if (data == null || list == null || list.length === 0) {
-        Toast.show('暂无数据');
-        return;
-      }
-      this.doctorState = HttpRequestState.success(data);
-      callback(list);
-    }, { params: { selectInds: ['INST'], pageNo: 1, pageSize: 9999 }, isShowLoading: true });
+    DioUtils.instance.call(
+      HttpApi.pageInstUser,
+      toast,
+      (data) => {
+        const list = data?.infoList;
+        if (data == null || list == null || list.length === 0) {
+          Toast.show('暂无数据');
+          return;
+        }
+        this.doctorState = HttpRequestState.success(data);
+        callback(list);
+      },
+      { params: { selectInds: ['INST'], pageNo: 1, pageSize: 9999 }, isShowLoading: true },
+    );
   }
 
   updateNextTimeTags(visitTime: number, nextTime: number): void {
@@ -146,7 +156,10 @@ export class FollowUpDetailModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private setFlag<K extends 'isDie' | 'showSymptomOther' | 'medicationBadReaction' | 'suggestionOther' | 'evaluationBadReaction'>(key: K, value: this[K]): void {
+  private setFlag<K extends 'isDie' | 'showSymptomOther' | 'medicationBadReaction' | 'suggestionOther' | 'evaluationBadReaction'>(
+    key: K,
+    value: this[K],
+  ): void {
     if (this[key] === value) return;
     this[key] = value;
     this.notifyListeners();

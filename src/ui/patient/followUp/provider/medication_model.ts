@@ -28,15 +28,20 @@ export class MedicationModel extends ChangeNotifier {
       callback();
       return;
     }
-    DioUtils.instance.call(HttpApi.listDrug, toast, (data) => {
-      if (data?.infoList == null || data.infoList.length === 0) {
-        Toast.show('暂无数据');
-        return;
-      }
-      this.drugState = HttpRequestState.success(data);
-      this.searchList = [...data.infoList];
-      callback();
-    }, { params: { pageSize: 500 }, isShowLoading: true });
+    DioUtils.instance.call(
+      HttpApi.listDrug,
+      toast,
+      (data) => {
+        if (data?.infoList == null || data.infoList.length === 0) {
+          Toast.show('暂无数据');
+          return;
+        }
+        this.drugState = HttpRequestState.success(data);
+        this.searchList = [...data.infoList];
+        callback();
+      },
+      { params: { pageSize: 500 }, isShowLoading: true },
+    );
   }
 
   getSearchList(text: string): void {
@@ -51,14 +56,19 @@ export class MedicationModel extends ChangeNotifier {
       callback(cached);
       return;
     }
-    DioUtils.instance.call(HttpApi.followUpDictData, toast, (data) => {
-      if (data == null || data.length === 0) {
-        Toast.show('暂无数据');
-        return;
-      }
-      this[key] = HttpRequestState.success(data);
-      callback(data);
-    }, { params: { dictType } });
+    DioUtils.instance.call(
+      HttpApi.followUpDictData,
+      toast,
+      (data) => {
+        if (data == null || data.length === 0) {
+          Toast.show('暂无数据');
+          return;
+        }
+        this[key] = HttpRequestState.success(data);
+        callback(data);
+      },
+      { params: { dictType } },
+    );
   }
 
   getDrugFreqList(callback: (list: FollowUpWayEntity[]) => void): void {

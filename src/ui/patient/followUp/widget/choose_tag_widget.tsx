@@ -3,7 +3,19 @@ import { tapTag, type FollowUpTag } from '../follow_up_tag';
 import styles from '../follow_up.module.css';
 
 /** The follow-up form's chips: single or multiple choice, exclusive tags; reports the chosen tags after each tap. */
-export function ChooseTagWidget({ tags, onChanged, single = false, enabled = true, label }: { tags: FollowUpTag[]; onChanged: (chosen: FollowUpTag[]) => void; single?: boolean; enabled?: boolean; label?: string }) {
+export function ChooseTagWidget({
+  tags,
+  onChanged,
+  single = false,
+  enabled = true,
+  label,
+}: {
+  tags: FollowUpTag[];
+  onChanged: (chosen: FollowUpTag[]) => void;
+  single?: boolean;
+  enabled?: boolean;
+  label?: string;
+}) {
   const [, redraw] = useState(0);
   return (
     <div className={styles.tags} role="group" aria-label={label}>

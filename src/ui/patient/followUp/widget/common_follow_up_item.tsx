@@ -28,7 +28,23 @@ export interface CommonFollowUpItemProps {
 const selText = (c: TextEditingController) => c.text;
 
 /** One labelled row of the follow-up forms: a typed field or a tap-to-pick value, with arrow and unit. */
-export function CommonFollowUpItem({ title, required = false, controller, hint = '', keyboard = 'text', filter, maxLength = 20, maxLines = 1, editable = true, arrow = false, unit, onChanged, onTap, emptyPadding = 0, align = 'right' }: CommonFollowUpItemProps) {
+export function CommonFollowUpItem({
+  title,
+  required = false,
+  controller,
+  hint = '',
+  keyboard = 'text',
+  filter,
+  maxLength = 20,
+  maxLines = 1,
+  editable = true,
+  arrow = false,
+  unit,
+  onChanged,
+  onTap,
+  emptyPadding = 0,
+  align = 'right',
+}: CommonFollowUpItemProps) {
   const text = useSelector(controller, selText);
   const [, redraw] = useState(0);
   const empty = text === '';
@@ -43,9 +59,27 @@ export function CommonFollowUpItem({ title, required = false, controller, hint =
   const inputMode = keyboard === 'number' ? 'numeric' : keyboard === 'decimal' ? 'decimal' : 'text';
   const field =
     maxLines > 1 ? (
-      <textarea aria-label={title} className={styles.field} style={{ textAlign: align, padding: `0 ${padding}px` }} rows={1} value={text} placeholder={hint} readOnly={!editable} onChange={(e) => change(e.target.value)} />
+      <textarea
+        aria-label={title}
+        className={styles.field}
+        style={{ textAlign: align, padding: `0 ${padding}px` }}
+        rows={1}
+        value={text}
+        placeholder={hint}
+        readOnly={!editable}
+        onChange={(e) => change(e.target.value)}
+      />
     ) : (
-      <input aria-label={title} className={styles.field} style={{ textAlign: align, padding: `0 ${padding}px` }} inputMode={inputMode} value={text} placeholder={hint} readOnly={!editable} onChange={(e) => change(e.target.value)} />
+      <input
+        aria-label={title}
+        className={styles.field}
+        style={{ textAlign: align, padding: `0 ${padding}px` }}
+        inputMode={inputMode}
+        value={text}
+        placeholder={hint}
+        readOnly={!editable}
+        onChange={(e) => change(e.target.value)}
+      />
     );
   return (
     <div className={styles.row} onClick={onTap} data-testid={`row-${title}`}>
