@@ -2,41 +2,21 @@ import type { BloodGlucoseStatisticsDataEntity } from '../../../../data/bloodGlu
 import type { BloodGlucoseTendencyEntity } from '../../../../data/bloodGlucose/blood_glucose_tendency_entity';
 import { DioUtils } from '../../../../net/dio_utils';
 import { HttpApi } from '../../../../net/http_api';
-import { HttpRequestState, HttpState } from '../../../../net/http_state';
-import { ChangeNotifier } from '../../../../utils/change_notifier';
+import { HttpState } from '../../../../net/http_state';
+import { PanelLoadModel } from './panel_load_model';
 import type { ChartItem } from '../../../../widget/lineChart/chart_item';
 import { bgChartItems, thirtyDayWindow } from '../measure_panel_utils';
 
 /** The blood-glucose panel: one series per time of measurement (the load state) and the 30-day counts. */
-export class BgDataModel extends ChangeNotifier {
-  result: HttpRequestState<BloodGlucoseTendencyEntity[] | null> = HttpRequestState.def();
+export class BgDataModel extends PanelLoadModel<BloodGlucoseTendencyEntity[]> {
   statisticsData: BloodGlucoseStatisticsDataEntity | null = null;
   /** The time of measurement: 0 fasting, 1 before meal, 2 after meal. Kept across reloads. */
   type = 0;
   /** The chosen time's points; a new array on every change, so the chart redraws. */
   chartList: ChartItem[] = [];
 
-  markLoading(): void {
-    this.result = HttpRequestState.loading();
-  }
-
   getData(custUserId: string): void {
-    const t = this.ticket('chart');
-    DioUtils.instance.call(
-      HttpApi.bgCalendarThirtyDaysView,
-      () => {
-        if (!t.isCurrent) return;
-        this.result = HttpRequestState.error();
-        this.notifyListeners();
-      },
-      (data) => {
-        if (!t.isCurrent) return;
-        this.result = HttpRequestState.success(data);
-        this.setChartData();
-        this.notifyListeners();
-      },
-      { params: { userId: custUserId } },
-    );
+    this.loadResult(HttpApi.bgCalendarThirtyDaysView, { userId: custUserId }, () => this.setChartData());
   }
 
   getBloodGlucoseStatisticsData(custUserId: string, now = Date.now()): void {

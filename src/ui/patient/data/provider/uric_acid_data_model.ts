@@ -1,9 +1,8 @@
 import type { UricAcidChartEntity } from '../../../../data/uricAcid/uric_acid_chart_entity';
 import type { UricAcidSummary } from '../../../../data/uricAcid/uric_acid_rules';
-import { DioUtils } from '../../../../net/dio_utils';
 import { HttpApi } from '../../../../net/http_api';
-import { HttpRequestState, HttpState } from '../../../../net/http_state';
-import { ChangeNotifier } from '../../../../utils/change_notifier';
+import { HttpState } from '../../../../net/http_state';
+import { PanelLoadModel } from './panel_load_model';
 import type { ChartItem } from '../../../../widget/lineChart/chart_item';
 import { thirtyDayWindow, uricAcidChart } from '../measure_panel_utils';
 
@@ -11,33 +10,13 @@ import { thirtyDayWindow, uricAcidChart } from '../measure_panel_utils';
  * The uric-acid panel: the daily averages of 30 days, judged by the patient's sex, whose range the
  * record page hands in before (and whenever) the record arrives.
  */
-export class UricAcidDataModel extends ChangeNotifier {
-  result: HttpRequestState<UricAcidChartEntity | null> = HttpRequestState.def();
+export class UricAcidDataModel extends PanelLoadModel<UricAcidChartEntity> {
   sex: string | null = null;
   chartList: ChartItem[] = [];
   summary: UricAcidSummary = uricAcidChart(null, null).summary;
 
-  markLoading(): void {
-    this.result = HttpRequestState.loading();
-  }
-
   getData(custUserId: string, now = Date.now()): void {
-    const t = this.ticket('load');
-    DioUtils.instance.call(
-      HttpApi.uricAcidDailyAvgData,
-      () => {
-        if (!t.isCurrent) return;
-        this.result = HttpRequestState.error();
-        this.notifyListeners();
-      },
-      (data) => {
-        if (!t.isCurrent) return;
-        this.result = HttpRequestState.success(data);
-        this.setChartData();
-        this.notifyListeners();
-      },
-      { params: { userId: custUserId, ...thirtyDayWindow(now) } },
-    );
+    this.loadResult(HttpApi.uricAcidDailyAvgData, { userId: custUserId, ...thirtyDayWindow(now) }, () => this.setChartData());
   }
 
   /** A sex that changes after the values arrived recolours and recounts them without a request. */

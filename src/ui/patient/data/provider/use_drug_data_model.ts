@@ -1,32 +1,10 @@
 import type { UseDrugEntity } from '../../../../data/plan/use_drug_entity';
-import { DioUtils } from '../../../../net/dio_utils';
 import { HttpApi } from '../../../../net/http_api';
-import { HttpRequestState } from '../../../../net/http_state';
-import { ChangeNotifier } from '../../../../utils/change_notifier';
+import { PanelLoadModel } from './panel_load_model';
 
 /** The medication panel: the drugs of the patient's latest medication record. */
-export class UseDrugDataModel extends ChangeNotifier {
-  result: HttpRequestState<UseDrugEntity[] | null> = HttpRequestState.def();
-
-  markLoading(): void {
-    this.result = HttpRequestState.loading();
-  }
-
+export class UseDrugDataModel extends PanelLoadModel<UseDrugEntity[]> {
   getData(custUserId: string): void {
-    const t = this.ticket('load');
-    DioUtils.instance.call(
-      HttpApi.recentAddRecordInfo,
-      () => {
-        if (!t.isCurrent) return;
-        this.result = HttpRequestState.error();
-        this.notifyListeners();
-      },
-      (data) => {
-        if (!t.isCurrent) return;
-        this.result = HttpRequestState.success(data);
-        this.notifyListeners();
-      },
-      { params: { custUserId } },
-    );
+    this.loadResult(HttpApi.recentAddRecordInfo, { custUserId });
   }
 }
