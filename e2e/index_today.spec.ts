@@ -21,7 +21,7 @@ const tabPage = (page: Page, i: number) => page.getByTestId(`tab-page-${i}`);
 test.describe("today's measurements", () => {
   test('blood glucose: the all tab asks for level null of today, each tab loads once, a row opens the record', async ({ page }) => {
     await openToday(page, 0);
-    await expect(page.getByText('今日血糖')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '今日血糖' })).toBeVisible();
     await expect(
       tabPage(page, 0)
         .getByText(/^测量时间 /)
@@ -38,7 +38,9 @@ test.describe("today's measurements", () => {
         .first(),
     ).toBeVisible();
 
-    // Swiping back to "全部" shows it as it was, without a new request.
+    // Swiping back to "全部" shows it as it was, without a new request. The swipe starts once the
+    // tap's slide has come to rest, else it lands on a page still moving.
+    await expect(page.locator('[data-testid="tab-page-1"]')).toBeInViewport({ ratio: 0.99 });
     const from = await centreOf(page, '[data-testid="tab-page-1"]');
     await touchDrag(page, from, { x: from.x + 250, y: from.y });
     await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
@@ -58,7 +60,7 @@ test.describe("today's measurements", () => {
 
   test('blood pressure: every tab sends bizs [1] and its own level', async ({ page }) => {
     await openToday(page, 1);
-    await expect(page.getByText('今日血压')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '今日血压' })).toBeVisible();
     for (const t of ['偏低', '正常']) await page.getByRole('tab', { name: t }).click();
     await expect
       .poll(async () => (await bodies(page)).map((b) => [b.bizs, b.level]))
