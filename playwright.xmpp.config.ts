@@ -7,7 +7,7 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 export default defineConfig({
   ...base,
   testDir: 'e2e/xmpp',
-  testMatch: '**/*.xspec.ts',
+  testMatch: '**/*.xmpp.ts',
   fullyParallel: false,
   workers: 1,
   use: { ...base.use, baseURL: `http://127.0.0.1:${port}` },
