@@ -3,7 +3,7 @@ import type { AccountLogInfoList } from '../../../data/integral/account_log_enti
 import type { ScoreExchangeRecordsInfoList } from '../../../data/integral/score_exchange_records_entity';
 import type { IntegralAccountInfo } from '../../../data/integral/integral_account_entity';
 import { DioUtils } from '../../../net/dio_utils';
-import { HttpApi } from '../../../net/http_api';
+import { HttpApi, type HttpApiEntry, type Method } from '../../../net/http_api';
 import { HttpRequestState } from '../../../net/http_state';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { RefreshScoreNumber, eventBus } from '../../../utils/event_bus';
@@ -47,38 +47,19 @@ export class MineIntegralModel extends ChangeNotifier {
    * loaded. A failed load keeps the rows and the page number, so the next load-more asks the same
    * page again.
    */
-  async queryList(isRefresh: boolean): Promise<void> {
-    const current = this.logState.pageNo ?? 1;
-    const pageNo = isRefresh ? 1 : current;
-    // A refresh (or a month change) that starts while another page is out makes that answer stale.
-    const t = this.ticket('log');
-    await DioUtils.instance.requestNetwork(
+  queryList(isRefresh: boolean): Promise<void> {
+    return this.loadPage(
+      'log',
       HttpApi.pageAccountLog,
-      (_code, msg) => {
-        if (!t.isCurrent) return;
-        if (isRefresh) this.refreshController.finishRefresh({ success: false });
-        else this.refreshController.finishLoad({ success: false, noMore: false });
-        Toast.show(msg);
-        this.logState = HttpRequestState.error(this.logState.pageNo);
-        this.notifyListeners();
+      isRefresh,
+      { month: dayjs(this.month).format('YYYYMM'), pageSize: 10 },
+      () => this.logState,
+      (records, state) => {
+        this.logRecords = records;
+        this.logState = state;
       },
-      (data) => {
-        if (!t.isCurrent) return;
-        const rows = data?.infoList ?? [];
-        let next: number;
-        if (isRefresh) {
-          this.logRecords = [...rows];
-          this.refreshController.finishRefresh();
-          next = 2;
-        } else {
-          this.logRecords = [...this.logRecords, ...rows];
-          this.refreshController.finishLoad({ noMore: false });
-          next = current + 1;
-        }
-        this.logState = HttpRequestState.success(this.logRecords, next, data?.pageInfo?.hasNextPage ?? null);
-        this.notifyListeners();
-      },
-      { month: dayjs(this.month).format('YYYYMM'), pageNo, pageSize: 10 },
+      () => this.logRecords,
+      true,
     );
   }
 
@@ -86,37 +67,56 @@ export class MineIntegralModel extends ChangeNotifier {
    * The exchange applications, ten a page. A failed load keeps the rows on screen; its state has
    * no paging value, so no load-more is offered until a refresh succeeds.
    */
-  async getScoreExchangeList(isRefresh: boolean): Promise<void> {
-    const current = this.exchangeState.pageNo ?? 1;
-    const pageNo = isRefresh ? 1 : current;
-    const t = this.ticket('exchange');
-    await DioUtils.instance.requestNetwork(
+  getScoreExchangeList(isRefresh: boolean): Promise<void> {
+    return this.loadPage(
+      'exchange',
       HttpApi.scoreExchangeQuery,
+      isRefresh,
+      { pageSize: 10 },
+      () => this.exchangeState,
+      (records, state) => {
+        this.exchangeRecords = records;
+        this.exchangeState = state;
+      },
+      () => this.exchangeRecords,
+      false,
+    );
+  }
+
+  /** One page of a paged list; a refresh (or a month change) that starts while another page is out makes that answer stale. */
+  private async loadPage<R, A extends { infoList?: R[] | null; pageInfo?: { hasNextPage?: boolean | null } | null }>(
+    kind: string,
+    entry: HttpApiEntry<A, Method.post>,
+    isRefresh: boolean,
+    params: Record<string, unknown>,
+    state: () => HttpRequestState<R[]>,
+    store: (records: R[], state: HttpRequestState<R[]>) => void,
+    records: () => R[],
+    keepPageOnError: boolean,
+  ): Promise<void> {
+    const current = state().pageNo ?? 1;
+    const pageNo = isRefresh ? 1 : current;
+    const t = this.ticket(kind);
+    await DioUtils.instance.requestNetwork(
+      entry,
       (_code, msg) => {
         if (!t.isCurrent) return;
         if (isRefresh) this.refreshController.finishRefresh({ success: false });
         else this.refreshController.finishLoad({ success: false, noMore: false });
         Toast.show(msg);
-        this.exchangeState = HttpRequestState.error();
+        store(records(), keepPageOnError ? HttpRequestState.error(state().pageNo) : HttpRequestState.error());
         this.notifyListeners();
       },
       (data) => {
         if (!t.isCurrent) return;
         const rows = data?.infoList ?? [];
-        let next: number;
-        if (isRefresh) {
-          this.exchangeRecords = [...rows];
-          this.refreshController.finishRefresh();
-          next = 2;
-        } else {
-          this.exchangeRecords = [...this.exchangeRecords, ...rows];
-          this.refreshController.finishLoad({ noMore: false });
-          next = current + 1;
-        }
-        this.exchangeState = HttpRequestState.success(this.exchangeRecords, next, data?.pageInfo?.hasNextPage ?? null);
+        const list = isRefresh ? [...rows] : [...records(), ...rows];
+        if (isRefresh) this.refreshController.finishRefresh();
+        else this.refreshController.finishLoad({ noMore: false });
+        store(list, HttpRequestState.success(list, isRefresh ? 2 : current + 1, data?.pageInfo?.hasNextPage ?? null));
         this.notifyListeners();
       },
-      { pageNo, pageSize: 10 },
+      { ...params, pageNo },
     );
   }
 
