@@ -8,7 +8,7 @@ import { reportError } from './error_report';
  * queued: an event fired while nobody listens is lost.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- event classes take any constructor arguments
-type EventClass<E> = abstract new (...args: any[]) => E;
+export type EventClass<E> = abstract new (...args: any[]) => E;
 
 export interface Subscription {
   cancel(): void;

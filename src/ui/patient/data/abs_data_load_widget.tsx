@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useState, useSyncExternalStore, type Keyb
 import type { PatientInfoEntity } from '../../../data/patient/patient_info_entity';
 import { HttpState } from '../../../net/http_state';
 import type { ChangeNotifier } from '../../../utils/change_notifier';
+import { eventBus, type EventClass } from '../../../utils/event_bus';
 import { trimZeroDouble } from '../../../utils/num_utils';
 import { LoadAssetImage } from '../../../widget/load_image';
 import { ProgressController, ProgressRing } from '../../../widget/progress_ring';
@@ -145,9 +146,21 @@ export abstract class AbsDataLoadWidget<M extends ChangeNotifier = ChangeNotifie
   };
 
   /** @internal */
+  /** Events (a reading added or deleted anywhere in the app, a plan sent) that reload the panel while it is on the page. */
+  protected reloadEvents(): readonly EventClass<object>[] {
+    return [];
+  }
+
+  /** What one of the reload events does: by default the panel's whole load. */
+  protected onReloadEvent(): void {
+    this.onLoadData();
+  }
+
   attach(): () => void {
     this.mountCount++;
+    const subs = this.reloadEvents().map((e) => eventBus.on(e, () => this.onReloadEvent()));
     return () => {
+      for (const s of subs) s.cancel();
       this.mountCount--;
     };
   }

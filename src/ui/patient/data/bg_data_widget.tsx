@@ -3,7 +3,7 @@ import type { BloodGlucoseStatisticsDataEntity } from '../../../data/bloodGlucos
 import { type HttpState } from '../../../net/http_state';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { BloodGlucoseRouter } from '../../../routers/page/blood_glucose_router';
-import { BloodGlucoseAddEvent, BloodGlucoseDeleteEvent, eventBus } from '../../../utils/event_bus';
+import { BloodGlucoseAddEvent, BloodGlucoseDeleteEvent } from '../../../utils/event_bus';
 import type { ChartItem } from '../../../widget/lineChart/chart_item';
 import { LineChartBG } from '../../../widget/lineChart/bg/line_chart_bg';
 import { SwitchBloodGlucose } from '../../../widget/switches';
@@ -23,14 +23,8 @@ export class BgDataWidget extends AbsDataLoadWidget<BgDataModel> {
     super(DataWidgetType.bgDataWidget, new BgDataModel());
   }
 
-  /** A reading added or deleted anywhere in the app reloads the panel while it is on the page. */
-  override attach(): () => void {
-    const detach = super.attach();
-    const subs = [eventBus.on(BloodGlucoseAddEvent, () => this.onLoadData()), eventBus.on(BloodGlucoseDeleteEvent, () => this.onLoadData())];
-    return () => {
-      for (const s of subs) s.cancel();
-      detach();
-    };
+  protected override reloadEvents() {
+    return [BloodGlucoseAddEvent, BloodGlucoseDeleteEvent];
   }
 
   getHttpState(): HttpState {

@@ -6,7 +6,7 @@ import type { PatientInfoEntity } from '../../../data/patient/patient_info_entit
 import { HttpState } from '../../../net/http_state';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { IndexRouter } from '../../../routers/page/index_router';
-import { BloodPressureAddEvent, BloodPressureDeleteEvent, eventBus } from '../../../utils/event_bus';
+import { BloodPressureAddEvent, BloodPressureDeleteEvent } from '../../../utils/event_bus';
 import { LineChartBP } from '../../../widget/lineChart/bp/line_chart_bp';
 import { SwitchTwo } from '../../../widget/switches';
 import { AbsDataLoadWidget, CardCircleWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
@@ -38,14 +38,8 @@ export class BpDataWidget extends AbsDataLoadWidget<BpDataModel> {
     if (target !== null) this.model.updateBpTarget();
   }
 
-  /** A reading added or deleted anywhere in the app reloads the panel while it is on the page. */
-  override attach(): () => void {
-    const detach = super.attach();
-    const subs = [eventBus.on(BloodPressureAddEvent, () => this.onLoadData()), eventBus.on(BloodPressureDeleteEvent, () => this.onLoadData())];
-    return () => {
-      for (const s of subs) s.cancel();
-      detach();
-    };
+  protected override reloadEvents() {
+    return [BloodPressureAddEvent, BloodPressureDeleteEvent];
   }
 
   getHttpState(): HttpState {

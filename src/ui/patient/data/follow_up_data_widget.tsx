@@ -4,7 +4,7 @@ import type { PatientInfoEntity } from '../../../data/patient/patient_info_entit
 import { HttpState } from '../../../net/http_state';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PatientRouter } from '../../../routers/page/patient_router';
-import { eventBus, FollowUpEvent } from '../../../utils/event_bus';
+import { FollowUpEvent } from '../../../utils/event_bus';
 import { PickerWidget } from '../../../widget/picker_widget';
 import { AbsDataLoadWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
 import { DataWidgetType } from './data_widget_type';
@@ -32,14 +32,12 @@ export class FollowUpDataWidget extends AbsDataLoadWidget<FollowUpDataModel> {
     this.userInfo = record;
   }
 
-  /** A follow-up saved anywhere reloads the panel in place: the old card stays until the new answer. */
-  override attach(): () => void {
-    const detach = super.attach();
-    const sub = eventBus.on(FollowUpEvent, () => this.model.getData(this.custUserId));
-    return () => {
-      sub.cancel();
-      detach();
-    };
+  protected override reloadEvents() {
+    return [FollowUpEvent];
+  }
+
+  protected override onReloadEvent(): void {
+    this.model.getData(this.custUserId);
   }
 
   getHttpState(): HttpState {

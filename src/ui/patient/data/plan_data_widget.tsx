@@ -4,7 +4,7 @@ import { type HttpState } from '../../../net/http_state';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PlanRouter } from '../../../routers/page/plan_router';
 import { MessageRouter } from '../../../routers/page/message_router';
-import { eventBus, SendPlanEvent } from '../../../utils/event_bus';
+import { SendPlanEvent } from '../../../utils/event_bus';
 import { HtmlText } from '../../../widget/html_text';
 import { LoadAssetImage } from '../../../widget/load_image';
 import { SportPlanModel } from '../../plan/provider/sport_plan_model';
@@ -31,14 +31,8 @@ export class PlanDataWidget extends AbsDataLoadWidget<PlanDataModel> {
     super(DataWidgetType.planDataWidget, new PlanDataModel());
   }
 
-  /** A plan sent from a plan page reloads the panel while it is on the page. */
-  override attach(): () => void {
-    const detach = super.attach();
-    const sub = eventBus.on(SendPlanEvent, () => this.onLoadData());
-    return () => {
-      sub.cancel();
-      detach();
-    };
+  protected override reloadEvents() {
+    return [SendPlanEvent];
   }
 
   getHttpState(): HttpState {
