@@ -39,6 +39,12 @@ export interface PageProps {
   BankCardPage: object;
   MineExchangePage: object;
   MineExchangeRecordPage: object;
+  MessageDetailBgSuggestPage: { messageId: string };
+  MessageDetailBpSuggestPage: { messageId: string };
+  MessageDetailDiabetesSuggestPage: { messageId: string };
+  MessageDetailDietSuggestPage: { messageId: string };
+  MessageDetailDrugSuggestPage: { messageId: string; custUserId: string };
+  MessageDetailSportSuggestPage: { messageId: string };
 }
 
 export type PageName = keyof PageProps;

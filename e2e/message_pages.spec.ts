@@ -1,0 +1,123 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
+
+type Standin = {
+  __standin: {
+    nav: { push(p: string): void; pushWithArguments(p: string, a: unknown): void; goBack(): void };
+    controls: { requests(p: string): { body: Record<string, unknown> }[] };
+  };
+};
+
+/** Opens a path as the app's own code pushes it (a chat card, a notification row). */
+async function open(page: Page, path: string, args?: unknown) {
+  await page.evaluate(
+    ([p, a]) =>
+      a === undefined
+        ? (window as unknown as Standin).__standin.nav.push(p as string)
+        : (window as unknown as Standin).__standin.nav.pushWithArguments(p as string, a),
+    [path, args] as const,
+  );
+  await expect(page.locator('.route-exiting')).toHaveCount(0);
+}
+
+async function requests(page: Page, path: string) {
+  return page.evaluate((p) => (window as unknown as Standin).__standin.controls.requests(p), path);
+}
+
+const top = (page: Page) => page.locator('.route-page:not(.route-exiting)').last();
+
+test.beforeEach(async ({ page }) => {
+  await agreeBeforeStart(page);
+});
+
+test.describe('suggestion pages', () => {
+  test('a diet card opens its day 1; a day tab shows that day; the selected tab asks nothing', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/MessageDetailDietSuggestPage?messageId=sug-SUGGEST_DIET-cust-0001-3');
+    await expect(top(page).getByText('饮食建议')).toBeVisible();
+    const tabs = top(page).getByRole('tab');
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(top(page).getByTestId('diet-day')).toHaveText('第1天');
+    await expect(top(page).getByTestId('meal-card').first()).toContainText('总热量');
+    expect((await requests(page, 'institution/msgcust/queryById'))[0].body).toEqual({ messageId: 'sug-SUGGEST_DIET-cust-0001-3', receiveUserId: '', day: 1 });
+
+    await tabs.nth(1).click();
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(top(page).getByTestId('diet-day')).toHaveText('第2天');
+    // The card title's day stays "第一天" whatever day is shown.
+    await expect(top(page).getByText('第一天')).toBeVisible();
+    await tabs.nth(1).click();
+    const asked = await requests(page, 'institution/msgcust/queryById');
+    expect(asked.map((r) => r.body.day)).toEqual([1, 2]);
+  });
+
+  test('a slow answer for an earlier tap never replaces the day tapped last', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/MessageDetailDietSuggestPage?messageId=sug-SUGGEST_DIET-cust-0001-3');
+    const tabs = top(page).getByRole('tab');
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await override(page, 'institution/msgcust/queryById', { delayMs: 1500, times: 1 });
+    await tabs.nth(1).click();
+    await tabs.nth(2).click();
+    await expect(top(page).getByTestId('diet-day')).toHaveText('第3天');
+    // The slow day-2 answer arrives after the day-3 one and is dropped.
+    await page.waitForResponse((r) => r.url().includes('msgcust/queryById') && r.request().postDataJSON().day === 2);
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(top(page).getByTestId('diet-day')).toHaveText('第3天');
+  });
+
+  test('the medication card sends its patient and lists each drug whole', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/MessageDetailDrugSuggestPage?messageId=sug-SUGGEST_DGUG-cust-0001-2&custUserId=cust-0001');
+    await expect(top(page).getByText('用药方案')).toBeVisible();
+    await expect(top(page).getByTestId('drug')).toHaveCount(2);
+    await expect(top(page).getByText('二甲双胍缓释片')).toBeVisible();
+    await expect(top(page).getByText('0.5g', { exact: true })).toBeVisible();
+    await expect(top(page).getByText('补充说明')).toBeVisible();
+    // Every line of the last drug lies inside the card.
+    const card = (await top(page).getByTestId('suggest-bottom').boundingBox())!;
+    const last = (await top(page).getByTestId('drug').last().boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(card.y + card.height);
+    expect((await requests(page, 'institution/msgcust/queryById'))[0].body).toEqual({
+      messageId: 'sug-SUGGEST_DGUG-cust-0001-2',
+      receiveUserId: 'cust-0001',
+      day: 1,
+    });
+  });
+
+  test('the blood-glucose plan marks its table and shows the reference ranges until a tap outside', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/MessageDetailBgSuggestPage?messageId=sug-SUGGEST_BG-cust-0001-4');
+    await expect(top(page).getByText('血糖监控方案')).toBeVisible();
+    await expect(top(page).getByTestId('bg-plan-row')).toHaveCount(8);
+    await expect(top(page).getByText(/^发送医生: .+/)).toBeVisible();
+    await expect(top(page).getByLabel('测量').first()).toBeVisible();
+    await top(page).getByRole('button', { name: '正常值范围参考' }).click();
+    await expect(page.getByTestId('bg-value-tip')).toBeVisible();
+    await page.mouse.click(10, 790);
+    await expect(page.getByTestId('bg-value-tip')).toHaveCount(0);
+  });
+
+  for (const [path, kind, title, line] of [
+    ['/MessageDetailBpSuggestPage', 'SUGGEST_BP', '血压监控方案', '每周上午测量总次数：7次'],
+    ['/MessageDetailSportSuggestPage', 'SUGGEST_SPORT', '运动方案', '运动强度：中等强度'],
+    ['/MessageDetailDiabetesSuggestPage', 'SUGGEST_DIABETES', '糖教建议', '认识低血糖'],
+  ]) {
+    test(`${path} shows its card`, async ({ page }) => {
+      await signIn(page);
+      await open(page, `${path}?messageId=${encodeURIComponent(`sug-${kind}-cust-0001-5`)}`);
+      await expect(top(page).getByText(title, { exact: true })).toBeVisible();
+      await expect(top(page).getByText(line)).toBeVisible();
+    });
+  }
+
+  test('a failed load shows the server message once and the empty frame', async ({ page }) => {
+    await signIn(page);
+    await override(page, 'institution/msgcust/queryById', { code: 500, message: '消息不存在', times: 1 });
+    await open(page, '/MessageDetailBpSuggestPage');
+    await expect(page.getByRole('alert')).toHaveText('消息不存在');
+    await expect(top(page).getByText('监测周期：', { exact: true })).toBeVisible();
+    expect((await requests(page, 'institution/msgcust/queryById'))[0].body).toEqual({ messageId: '', receiveUserId: '', day: 1 });
+    expect((await stackPaths(page)).some((p) => p.startsWith('/MessageDetailBpSuggestPage'))).toBe(true);
+  });
+});
