@@ -121,3 +121,89 @@ test.describe('suggestion pages', () => {
     expect((await stackPaths(page)).some((p) => p.startsWith('/MessageDetailBpSuggestPage'))).toBe(true);
   });
 });
+
+test.describe('report pages', () => {
+  const report = {
+    messageTitle: '血压测量率报告',
+    custUserAvatar: '',
+    vipFlag: '1',
+    createTime: new Date('2026-12-20T09:30:05+08:00').getTime(),
+    monitorInfo: { monitorHighNumber: 5, monitorNomalNumber: 12, monitorLowerNumber: 0, messageContent: '本周期共测量17次。', dataTypeDesc: '血压' },
+  };
+
+  test('a measurement report shows its counts, shares and ring from the record, asking nothing', async ({ page }) => {
+    await signIn(page);
+    const before = (await requests(page, 'institution/msgcust/queryById')).length;
+    await open(page, '/measureReportPage', report);
+    const p = top(page);
+    await expect(p.getByRole('heading', { name: '测量率报告' })).toBeVisible();
+    await expect(p.getByTestId('report-title')).toHaveText('血压测量率报告');
+    await expect(p.getByText('2026-12-20 09:30:05')).toBeVisible();
+    await expect(p.getByTestId('vip-badge')).toBeVisible();
+    await expect(p.getByText('血压值分布如下：')).toBeVisible();
+    await expect(p.getByTestId('report-total')).toHaveText('17');
+    await expect(p.getByTestId('report-line')).toHaveText(['偏高5次：  29.41%', '正常12次：70.58%', '偏低0次：  0.0%']);
+    await expect(p.getByTestId('annulus-ratio')).toBeVisible();
+    expect((await requests(page, 'institution/msgcust/queryById')).length).toBe(before);
+  });
+
+  test('uploaded reports show each picture, a placeholder for an empty address, then the name', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/uploadReportPage', {
+      messageTitle: '患者上传了报告',
+      custUserName: '王建华',
+      messageContent: '上传了2份检查报告',
+      vipFlag: '0',
+      createTime: 0,
+      reportInfos: [
+        { reportId: 'r1', reportName: '血常规', reportUrl: '/standin/img/chat/1.jpg,/standin/img/chat/2.jpg,/standin/img/chat/3.jpg' },
+        { reportId: 'r2', reportName: '心电图', reportUrl: '' },
+        { reportId: 'r3', reportName: '尿常规' },
+      ],
+    });
+    const p = top(page);
+    await expect(p.getByText('患者上传了报告').first()).toBeVisible();
+    await expect(p.getByText('王建华上传了2份检查报告')).toBeVisible();
+    await expect(p.getByTestId('vip-badge')).toHaveCount(0);
+    const reports = p.getByTestId('uploaded-report');
+    await expect(reports).toHaveText([/血常规$/, /心电图$/, /尿常规$/]);
+    await expect(reports.nth(0).getByTestId('report-picture')).toHaveCount(3);
+    await expect(reports.nth(1).getByTestId('report-picture')).toHaveCount(1);
+    await expect(reports.nth(1).locator('img')).toHaveAttribute('src', /ic_upload_report_bg/);
+    await expect(reports.nth(2).getByTestId('report-picture')).toHaveCount(0);
+  });
+
+  test('an upload notification with an empty report list is headed "上传报告" under its own title', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/uploadReportPage', { messageTitle: '患者上传了报告', reportInfos: [] });
+    await expect(top(page).locator('header')).toContainText('患者上传了报告');
+    await expect(top(page).getByTestId('report-title')).toHaveText('上传报告');
+  });
+
+  test('a complaint needs a text; a submitted one confirms and goes back without reaching the server', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/chatReportPage');
+    const p = top(page);
+    await expect(p.getByText('举报', { exact: true })).toBeVisible();
+    await p.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByRole('alert')).toHaveText('请填写举报内容');
+    const field = p.getByPlaceholder('请输入举报内容');
+    await field.fill('发送不当内容');
+    await field.fill('');
+    await p.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByRole('alert').last()).toHaveText('请填写举报内容');
+
+    // Going back reloads the screen below; nothing but what was asked before may go out.
+    const paths = () =>
+      page.evaluate(() =>
+        (window as unknown as Standin).__standin.controls.requests(undefined as unknown as string).map((r) => (r as unknown as { path: string }).path),
+      );
+    const known = new Set(await paths());
+    await field.fill('发送不当内容');
+    await p.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('加载中')).toBeVisible();
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect.poll(async () => (await stackPaths(page)).includes('/chatReportPage')).toBe(false);
+    expect((await paths()).filter((path) => !known.has(path))).toEqual([]);
+  });
+});

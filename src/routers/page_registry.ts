@@ -45,6 +45,9 @@ export interface PageProps {
   MessageDetailDietSuggestPage: { messageId: string };
   MessageDetailDrugSuggestPage: { messageId: string; custUserId: string };
   MessageDetailSportSuggestPage: { messageId: string };
+  MeasureReportPage: object;
+  UploadReportPage: object;
+  ChatReportPage: object;
 }
 
 export type PageName = keyof PageProps;

@@ -42,6 +42,9 @@ export class MessageRouter implements IRouterProvider {
 
   /** The pages built so far; the others keep their placeholder. */
   static readonly built: ReadonlyMap<string, RouteHandler> = new Map<string, RouteHandler>([
+    [MessageRouter.measureReportPage, () => createElement(registeredPage('MeasureReportPage'))],
+    [MessageRouter.uploadReportPage, () => createElement(registeredPage('UploadReportPage'))],
+    [MessageRouter.chatReportPage, () => createElement(registeredPage('ChatReportPage'))],
     [
       MessageRouter.messageDetailBgSuggestPage,
       (params) => createElement(registeredPage('MessageDetailBgSuggestPage'), readQuery(MessageRouter.messageDetailBgSuggestPage, params, ['messageId'])),

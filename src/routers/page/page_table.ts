@@ -41,6 +41,9 @@ const MessageDetailDiabetesSuggestPage = lazyPage(() => import('../../ui/message
 const MessageDetailDietSuggestPage = lazyPage(() => import('../../ui/message/message_detail_diet_suggest'), 'MessageDetailDietSuggestPage');
 const MessageDetailDrugSuggestPage = lazyPage(() => import('../../ui/message/message_detail_drug_suggest'), 'MessageDetailDrugSuggestPage');
 const MessageDetailSportSuggestPage = lazyPage(() => import('../../ui/message/message_detail_sport_suggest'), 'MessageDetailSportSuggestPage');
+const MeasureReportPage = lazyPage(() => import('../../ui/message/measure_report_page'), 'MeasureReportPage');
+const UploadReportPage = lazyPage(() => import('../../ui/message/upload_report_page'), 'UploadReportPage');
+const ChatReportPage = lazyPage(() => import('../../ui/message/chat_report_page'), 'ChatReportPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -87,4 +90,7 @@ export const pageTable: PageTable = {
   MessageDetailDietSuggestPage,
   MessageDetailDrugSuggestPage,
   MessageDetailSportSuggestPage,
+  MeasureReportPage,
+  UploadReportPage,
+  ChatReportPage,
 };
