@@ -207,3 +207,64 @@ test.describe('report pages', () => {
     expect((await paths()).filter((path) => !known.has(path))).toEqual([]);
   });
 });
+
+test.describe('recommendations', () => {
+  test('the plan list shows two diet and two sport plans; a diet card opens the diet plan for sending', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/RecommendPlanListPage?custUserId=cust-0001&doctorId=doc-001&isfromIM=1');
+    const p = top(page);
+    await expect(p.getByRole('heading', { name: '推荐方案' })).toBeVisible();
+    await expect(p.getByTestId('diet-section').getByTestId('plan-card')).toHaveCount(2);
+    await expect(p.getByTestId('sport-section').getByTestId('plan-card')).toHaveCount(2);
+    await expect(p.getByTestId('diet-section').getByTestId('plan-card').first()).toContainText(/共\d+天/);
+    for (const path of ['institution/archives/suggestionList', 'institution/archives/sportSuggestionList'])
+      expect((await requests(page, path))[0].body).toEqual({ custUserId: 'cust-0001', onlySuggest: 1, limit: 2 });
+    await p.getByTestId('diet-section').getByTestId('plan-card').first().click();
+    await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('/dietPlan');
+  });
+
+  test('a sport card opens the sport plan; "isfromIM" 0 gives the same page', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/RecommendPlanListPage?custUserId=cust-0001&doctorId=&isfromIM=0');
+    await top(page).getByTestId('sport-section').getByTestId('plan-card').first().click();
+    await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('/sportPlan');
+  });
+
+  test('a failed diet load toasts and shows "暂无方案" beside the sport cards', async ({ page }) => {
+    await signIn(page);
+    await override(page, 'institution/archives/suggestionList', { code: 500, message: '推荐失败', times: 1 });
+    await open(page, '/RecommendPlanListPage?custUserId=cust-0001&doctorId=doc-001&isfromIM=1');
+    await expect(page.getByRole('alert')).toHaveText('推荐失败');
+    await expect(top(page).getByTestId('diet-section')).toContainText('暂无方案');
+    await expect(top(page).getByTestId('sport-section').getByTestId('plan-card')).toHaveCount(2);
+  });
+
+  test('a doctor without a signature confirms a goods and goes on to the signature page; cancel sends nothing', async ({ page }) => {
+    await signIn(page);
+    await open(page, '/RecommendServiceListPage');
+    const p = top(page);
+    const row = p.getByTestId('goods-row').first();
+    await expect(row).toContainText('￥');
+    await expect(row).toContainText(/服务\d+天/);
+    const name = (await row.locator('span span span').first().textContent()) ?? '';
+    await row.click();
+    await expect(page.getByText(`是否确认推送“${name}”给患者？`)).toBeVisible();
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(await requests(page, 'institution/instuser/getSign')).toHaveLength(0);
+
+    await row.click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await stackPaths(page)).slice(-2)).toEqual(['/RecommendServiceListPage', '/signature']);
+    expect(await requests(page, 'institution/instuser/getSign')).toEqual([expect.objectContaining({ body: {} })]);
+  });
+
+  test('a signed doctor goes straight back with the goods', async ({ page }) => {
+    await signIn(page);
+    await override(page, 'institution/instuser/getSign', { body: JSON.stringify({ code: 0, msg: '', data: { userId: 'doc-001', sign: '/s.png' } }) });
+    await open(page, '/RecommendServiceListPage');
+    await top(page).getByTestId('goods-row').first().click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await stackPaths(page)).includes('/RecommendServiceListPage')).toBe(false);
+    expect(await stackPaths(page)).not.toContain('/signature');
+  });
+});

@@ -48,6 +48,8 @@ export interface PageProps {
   MeasureReportPage: object;
   UploadReportPage: object;
   ChatReportPage: object;
+  RecommendPlanListPage: { custUserId: string; doctorId: string; isfromIM: string };
+  RecommendServiceListPage: object;
 }
 
 export type PageName = keyof PageProps;

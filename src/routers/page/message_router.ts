@@ -45,6 +45,12 @@ export class MessageRouter implements IRouterProvider {
     [MessageRouter.measureReportPage, () => createElement(registeredPage('MeasureReportPage'))],
     [MessageRouter.uploadReportPage, () => createElement(registeredPage('UploadReportPage'))],
     [MessageRouter.chatReportPage, () => createElement(registeredPage('ChatReportPage'))],
+    [MessageRouter.recommendServiceListPage, () => createElement(registeredPage('RecommendServiceListPage'))],
+    [
+      MessageRouter.recommendPlanListPage,
+      (params) =>
+        createElement(registeredPage('RecommendPlanListPage'), readQuery(MessageRouter.recommendPlanListPage, params, ['custUserId', 'doctorId', 'isfromIM'])),
+    ],
     [
       MessageRouter.messageDetailBgSuggestPage,
       (params) => createElement(registeredPage('MessageDetailBgSuggestPage'), readQuery(MessageRouter.messageDetailBgSuggestPage, params, ['messageId'])),

@@ -44,6 +44,8 @@ const MessageDetailSportSuggestPage = lazyPage(() => import('../../ui/message/me
 const MeasureReportPage = lazyPage(() => import('../../ui/message/measure_report_page'), 'MeasureReportPage');
 const UploadReportPage = lazyPage(() => import('../../ui/message/upload_report_page'), 'UploadReportPage');
 const ChatReportPage = lazyPage(() => import('../../ui/message/chat_report_page'), 'ChatReportPage');
+const RecommendPlanListPage = lazyPage(() => import('../../ui/message/recommend_plan_list_page'), 'RecommendPlanListPage');
+const RecommendServiceListPage = lazyPage(() => import('../../ui/message/recommend_service_list_page'), 'RecommendServiceListPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -93,4 +95,6 @@ export const pageTable: PageTable = {
   MeasureReportPage,
   UploadReportPage,
   ChatReportPage,
+  RecommendPlanListPage,
+  RecommendServiceListPage,
 };
