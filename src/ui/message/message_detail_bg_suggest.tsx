@@ -83,8 +83,6 @@ function WeekTable({ info }: { info: MessageSuggestDetailsBgInfo | null }) {
 const VALUE_TIP: readonly (readonly [string, string])[] = [
   ['空腹', '3.9～6.1'],
   ['餐后2小时', '4.4～7.8'],
-  ['睡前', '4.4～7.8'],
-  ['凌晨', '3.9～6.1'],
 ];
 
 function showValueTip(): void {
