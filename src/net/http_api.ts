@@ -165,4 +165,12 @@ export const HttpApi = {
   getUserBankCardByUserId: api(Method.post, 'institution/userbankcard/getUserBankCardByUserId', 'UserBankCardEntity'),
   addUserBankCard: api(Method.post, 'institution/userbankcard/addUserBankCard', 'UserBankCardEntity'),
   updateUserBankCard: api(Method.post, 'institution/userbankcard/updateUserBankCard', 'dynamic'),
+
+  // Messaging pages: the suggestion details behind the chat's cards, the plan and goods
+  // recommendations and the signature check before goods are recommended.
+  msgCustQueryById: api(Method.post, 'institution/msgcust/queryById', 'MessageSuggestDetailsEntity'),
+  suggestionList: api(Method.post, 'institution/archives/suggestionList', 'RecommendPlanListEntity'),
+  sportSuggestionList: api(Method.post, 'institution/archives/sportSuggestionList', 'RecommendSportListEntity'),
+  listGoods: api(Method.post, 'mall/goods/listGoods', 'GoodsListEntity'),
+  getSign: api(Method.post, 'institution/instuser/getSign', 'UserSignatureEntity'),
 } as const;

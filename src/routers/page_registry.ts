@@ -39,6 +39,17 @@ export interface PageProps {
   BankCardPage: object;
   MineExchangePage: object;
   MineExchangeRecordPage: object;
+  MessageDetailBgSuggestPage: { messageId: string };
+  MessageDetailBpSuggestPage: { messageId: string };
+  MessageDetailDiabetesSuggestPage: { messageId: string };
+  MessageDetailDietSuggestPage: { messageId: string };
+  MessageDetailDrugSuggestPage: { messageId: string; custUserId: string };
+  MessageDetailSportSuggestPage: { messageId: string };
+  MeasureReportPage: object;
+  UploadReportPage: object;
+  ChatReportPage: object;
+  RecommendPlanListPage: { custUserId: string; doctorId: string; isfromIM: string };
+  RecommendServiceListPage: object;
 }
 
 export type PageName = keyof PageProps;

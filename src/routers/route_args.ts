@@ -129,6 +129,8 @@ export interface RouteArgs {
     days?: number | null;
     heartRateMin?: number | null;
     heartRateMax?: number | null;
+    /** The plan's length, handed on by the plan recommendation list. */
+    planDay?: number | null;
     isSend: boolean;
     custUserId?: string | null;
     doctorId?: string | null;

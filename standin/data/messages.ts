@@ -883,7 +883,8 @@ export function buildSuggestionDetail(messageId: string, day = 1): Json | null {
       item: '1',
       itemDesc: '快走、游泳、骑自行车',
       caution: '运动前后监测血糖，随身携带糖果。',
-      suggestion: plan.suggestion,
+      // The card shows the advice as plain text; the plan library's copy carries paragraph tags.
+      suggestion: String(plan.suggestion ?? '').replace(/<[^>]*>/g, ''),
     };
   } else {
     detail.diabetesInfo = {

@@ -40,10 +40,14 @@ export function tagChips(text: string | null | undefined): string[] {
   return text == null || text === '' ? [] : text.split(',');
 }
 
-/** The plan length as the whole number the diet plan page takes; empty or unreadable counts as 0. */
+/**
+ * The plan length as the whole number the diet plan page takes. A period that is not a whole
+ * number ("7天", "7.5", empty, missing) counts as 0 rather than as a length read from its first
+ * digits.
+ */
 export function planDayOf(period: string | null | undefined): number {
-  const n = Number.parseInt(period == null || period === '' ? '0' : period, 10);
-  return Number.isNaN(n) ? 0 : n;
+  const text = (period ?? '').trim();
+  return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
 /** The arguments of "/dietPlan" when a diet suggestion is opened. */

@@ -89,6 +89,9 @@ describe('diet and sport suggestions', () => {
     ['', 0],
     [null, 0],
     ['abc', 0],
+    ['7天', 0],
+    ['7.5', 0],
+    [' 14 ', 14],
   ])('a diet suggestion with period %j opens planDay %j', (period, planDay) => {
     expect(planDayOf(period)).toBe(planDay);
     const item = RecommendPlanListDietList.fromJson({ suggestionId: 's1', period });

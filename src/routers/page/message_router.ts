@@ -1,6 +1,9 @@
 import type { IRouterProvider } from '../routers';
-import type { Router } from '../router';
-import { defineAll } from './placeholder';
+import type { Router, RouteHandler } from '../router';
+import { createElement } from 'react';
+import { readQuery } from '../route_args';
+import { registeredPage } from '../page_registry';
+import { placeholder } from './placeholder';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
 export class MessageRouter implements IRouterProvider {
@@ -37,7 +40,50 @@ export class MessageRouter implements IRouterProvider {
     [MessageRouter.uploadReportPage, '上传报告'],
   ];
 
+  /** The pages built so far; the others keep their placeholder. */
+  static readonly built: ReadonlyMap<string, RouteHandler> = new Map<string, RouteHandler>([
+    [MessageRouter.measureReportPage, () => createElement(registeredPage('MeasureReportPage'))],
+    [MessageRouter.uploadReportPage, () => createElement(registeredPage('UploadReportPage'))],
+    [MessageRouter.chatReportPage, () => createElement(registeredPage('ChatReportPage'))],
+    [MessageRouter.recommendServiceListPage, () => createElement(registeredPage('RecommendServiceListPage'))],
+    [
+      MessageRouter.recommendPlanListPage,
+      (params) =>
+        createElement(registeredPage('RecommendPlanListPage'), readQuery(MessageRouter.recommendPlanListPage, params, ['custUserId', 'doctorId', 'isfromIM'])),
+    ],
+    [
+      MessageRouter.messageDetailBgSuggestPage,
+      (params) => createElement(registeredPage('MessageDetailBgSuggestPage'), readQuery(MessageRouter.messageDetailBgSuggestPage, params, ['messageId'])),
+    ],
+    [
+      MessageRouter.messageDetailBpSuggestPage,
+      (params) => createElement(registeredPage('MessageDetailBpSuggestPage'), readQuery(MessageRouter.messageDetailBpSuggestPage, params, ['messageId'])),
+    ],
+    [
+      MessageRouter.messageDetailDiabetesSuggestPage,
+      (params) =>
+        createElement(registeredPage('MessageDetailDiabetesSuggestPage'), readQuery(MessageRouter.messageDetailDiabetesSuggestPage, params, ['messageId'])),
+    ],
+    [
+      MessageRouter.messageDetailDietSuggestPage,
+      (params) => createElement(registeredPage('MessageDetailDietSuggestPage'), readQuery(MessageRouter.messageDetailDietSuggestPage, params, ['messageId'])),
+    ],
+    [
+      MessageRouter.messageDetailDrugSuggestPage,
+      (params) =>
+        createElement(
+          registeredPage('MessageDetailDrugSuggestPage'),
+          readQuery(MessageRouter.messageDetailDrugSuggestPage, params, ['messageId', 'custUserId']),
+        ),
+    ],
+    [
+      MessageRouter.messageDetailSportSuggestPage,
+      (params) => createElement(registeredPage('MessageDetailSportSuggestPage'), readQuery(MessageRouter.messageDetailSportSuggestPage, params, ['messageId'])),
+    ],
+  ]);
+
   initRouter(router: Router): void {
-    defineAll(router, MessageRouter.routes);
+    // Registered in the order of the constants above, as the route table lists them.
+    for (const [path, title] of MessageRouter.routes) router.define(path, MessageRouter.built.get(path) ?? placeholder(title));
   }
 }

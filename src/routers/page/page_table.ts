@@ -35,6 +35,17 @@ const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/
 const IndexTodayPage = lazyPage(() => import('../../ui/index/workbench/index_today_page'), 'IndexTodayPage');
 const IndexNotSupportPage = lazyPage(() => import('../../ui/index/workbench/index_not_support_page'), 'IndexNotSupportPage');
 const IndexLikePage = lazyPage(() => import('../../ui/index/workbench/index_like_page'), 'IndexLikePage');
+const MessageDetailBgSuggestPage = lazyPage(() => import('../../ui/message/message_detail_bg_suggest'), 'MessageDetailBgSuggestPage');
+const MessageDetailBpSuggestPage = lazyPage(() => import('../../ui/message/message_detail_bp_suggest'), 'MessageDetailBpSuggestPage');
+const MessageDetailDiabetesSuggestPage = lazyPage(() => import('../../ui/message/message_detail_diabetes_suggest'), 'MessageDetailDiabetesSuggestPage');
+const MessageDetailDietSuggestPage = lazyPage(() => import('../../ui/message/message_detail_diet_suggest'), 'MessageDetailDietSuggestPage');
+const MessageDetailDrugSuggestPage = lazyPage(() => import('../../ui/message/message_detail_drug_suggest'), 'MessageDetailDrugSuggestPage');
+const MessageDetailSportSuggestPage = lazyPage(() => import('../../ui/message/message_detail_sport_suggest'), 'MessageDetailSportSuggestPage');
+const MeasureReportPage = lazyPage(() => import('../../ui/message/measure_report_page'), 'MeasureReportPage');
+const UploadReportPage = lazyPage(() => import('../../ui/message/upload_report_page'), 'UploadReportPage');
+const ChatReportPage = lazyPage(() => import('../../ui/message/chat_report_page'), 'ChatReportPage');
+const RecommendPlanListPage = lazyPage(() => import('../../ui/message/recommend_plan_list_page'), 'RecommendPlanListPage');
+const RecommendServiceListPage = lazyPage(() => import('../../ui/message/recommend_service_list_page'), 'RecommendServiceListPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -75,4 +86,15 @@ export const pageTable: PageTable = {
   BankCardPage,
   MineExchangePage,
   MineExchangeRecordPage,
+  MessageDetailBgSuggestPage,
+  MessageDetailBpSuggestPage,
+  MessageDetailDiabetesSuggestPage,
+  MessageDetailDietSuggestPage,
+  MessageDetailDrugSuggestPage,
+  MessageDetailSportSuggestPage,
+  MeasureReportPage,
+  UploadReportPage,
+  ChatReportPage,
+  RecommendPlanListPage,
+  RecommendServiceListPage,
 };
