@@ -66,6 +66,14 @@ test.describe('suggestion pages', () => {
     await expect(top(page).getByTestId('diet-day')).toHaveText('第3天');
   });
 
+  test('a diet page whose first load failed offers a retry that loads the plan', async ({ page }) => {
+    await signIn(page);
+    await override(page, 'institution/msgcust/queryById', { code: 500, message: '服务繁忙', times: 1 });
+    await open(page, '/MessageDetailDietSuggestPage?messageId=sug-SUGGEST_DIET-cust-0001-3');
+    await top(page).getByText('加载错误,点击刷新').click();
+    await expect(top(page).getByTestId('diet-day')).toHaveText('第1天');
+  });
+
   test('the medication card sends its patient and lists each drug whole', async ({ page }) => {
     await signIn(page);
     await open(page, '/MessageDetailDrugSuggestPage?messageId=sug-SUGGEST_DGUG-cust-0001-2&custUserId=cust-0001');

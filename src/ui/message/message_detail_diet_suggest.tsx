@@ -5,6 +5,8 @@ import type {
   MessageSuggestDetailsEntity,
 } from '../../data/message/message_suggest_details_entity';
 import { tagChips } from '../../data/message/recommend_plan_list_entity';
+import { HttpRequestState, HttpState } from '../../net/http_state';
+import { LoadStateView } from '../../net/load_state_view';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { PlanRouter } from '../../routers/page/plan_router';
 import { ChangeNotifierProvider, useSelector } from '../../utils/provider';
@@ -20,6 +22,7 @@ import { dayTabs, dietNumber, getTypeString, shareRange, shownDay } from './mess
 import styles from './message_detail_diet.module.css';
 
 const selShown = (m: MessageSuggestDetailsPageModel) => m.shownRecord;
+const selFirstFailed = (m: MessageSuggestDetailsPageModel) => m.shownRecord === null && m.dietResult.state === HttpState.error;
 
 /** "饮食建议": a diet suggestion of a chat card, one day of its recipes at a time. */
 export function MessageDetailDietSuggestPage({ messageId }: { messageId: string }) {
@@ -36,7 +39,15 @@ export function MessageDetailDietSuggestPage({ messageId }: { messageId: string 
 
 function DietBody({ model }: { model: MessageSuggestDetailsPageModel }) {
   const record = useSelector(model, selShown);
+  const firstFailed = useSelector(model, selFirstFailed);
   // Only before the first answer: a day change keeps the day shown until the new one arrives.
+  if (record === null && firstFailed) {
+    return (
+      <LoadStateView state={HttpRequestState.error()} onRetry={() => model.getMessageDetails(model.messageId)}>
+        {() => null}
+      </LoadStateView>
+    );
+  }
   if (record === null) return <div className={styles.fill}>{EasyRefreshHelper.buildLoadingPage()}</div>;
   return <MessageDetailTopWidget record={record} model={model} />;
 }

@@ -35,9 +35,11 @@ export class MessageSuggestDetailsPageModel extends ChangeNotifier {
       (_code, msg) => {
         if (!t.isCurrent) return;
         controller?.finishRefresh({ success: false });
-        // Not notified: the page keeps what it shows (the previous day stays selected).
+        // The page keeps what it shows (the previous day stays selected); only a first load that
+        // failed is told, so the diet page can offer its retry instead of loading for good.
         this.dietResult = HttpRequestState.error();
         Toast.show(msg);
+        if (this.shownRecord === null) this.notifyListeners();
       },
       (data) => {
         if (!t.isCurrent) return;
