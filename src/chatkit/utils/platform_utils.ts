@@ -1,9 +1,7 @@
-function userAgentIsIos(): boolean {
-  if (typeof navigator === 'undefined') return false;
-  const ua = navigator.userAgent;
-  if (/iPhone|iPad|iPod/.test(ua)) return true;
-  // iPadOS presents itself as a Mac; only its touch screen tells it apart.
-  return /Macintosh/.test(ua) && navigator.maxTouchPoints > 1;
+/** Whether a user agent is iOS's; iPadOS presents itself as a Mac, and only its touch screen tells it apart. */
+export function isIosAgent(userAgent: string, maxTouchPoints: number): boolean {
+  if (/iPhone|iPad|iPod/.test(userAgent)) return true;
+  return /Macintosh/.test(userAgent) && maxTouchPoints > 1;
 }
 
 /**
@@ -23,7 +21,7 @@ export class PlatformUtils {
   readonly isWeb = false;
 
   private constructor() {
-    this.isIos = userAgentIsIos();
+    this.isIos = typeof navigator !== 'undefined' && isIosAgent(navigator.userAgent, navigator.maxTouchPoints);
     this.isAndroid = !this.isIos;
   }
 
