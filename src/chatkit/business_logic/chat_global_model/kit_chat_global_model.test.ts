@@ -3,7 +3,7 @@ import { imClient, type ImMessage } from '../../../platform/im';
 import { KitCore } from '../../data_services/core/kit_core';
 import { serviceLocator } from '../../data_services/core/service_locator';
 import { MessageService } from '../../data_services/message/message_service';
-import { HistoryMessagePosition } from '../../data/kit_enums';
+import { HistoryMessagePosition } from '../../utils/history_message_position';
 import { control, settle, signIn, textFrom } from '../../test/kit_test_env';
 import { KitChatGlobalModel } from './kit_chat_global_model';
 
