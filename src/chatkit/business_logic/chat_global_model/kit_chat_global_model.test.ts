@@ -197,6 +197,29 @@ describe('preload after login', () => {
   });
 });
 
+describe('download waiting list', () => {
+  it('queues an id once and never an empty one; a finished download leaves the list', () => {
+    store().addWaitingList('f-1');
+    store().addWaitingList('f-1');
+    store().addWaitingList('');
+    expect(store().downloads.waitingList).toEqual(['f-1']);
+    expect([store().isWaiting('f-1'), store().isWaiting('')]).toEqual([true, false]);
+    store().setMessageProgress('f-1', 100);
+    expect(store().isWaiting('f-1')).toBe(false);
+  });
+});
+
+describe('open chats', () => {
+  it('the open chat is the top of the stack; closing one with none open does nothing', () => {
+    store().clearCurrentConversation();
+    store().setCurrentConversation({ conversationID: 'p-1' });
+    store().setCurrentConversation({ conversationID: 'g-1' });
+    expect(store().currentSelectedConv).toBe('g-1');
+    store().clearCurrentConversation();
+    expect(store().currentSelectedConv).toBe('p-1');
+  });
+});
+
 describe('played voice mark', () => {
   it('in a chat without a stored list still answers true and stores an empty list', async () => {
     const m = textFrom('p-1', '语音')!;

@@ -383,7 +383,8 @@ export class KitChatGlobalModel extends ChangeNotifier {
   /** Queues a message for download, once. */
   addWaitingList(msgID: string): void {
     Log.d('add to waiting list success');
-    this.downloads.addWaitingList(msgID);
+    // An empty id first in the queue would never download and hold up every file behind it.
+    if (msgID !== '') this.downloads.addWaitingList(msgID);
   }
 
   downloadFile(): Promise<void> {
