@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImElemType, type ImConversation } from '../../../platform/im';
-import { conversationServiceOver, recordingStore, signedInClient } from '../../utils/kit_test_port';
+import { ConversationService } from '../../data_services/conversation/conversation_service';
+import { KitCore } from '../../data_services/core/kit_core';
+import { serviceLocator } from '../../data_services/core/service_locator';
+import { control, settle, signIn } from '../../test/kit_test_env';
+import { KitChatGlobalModel } from '../chat_global_model/kit_chat_global_model';
 import { KitConversationViewModel, type ConversationPage, type ConversationServiceLike } from './kit_conversation_view_model';
 import { removeDuplicates } from './remove_duplicates';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** A store stand-in recording what the conversation list hands to the preload. */
+function recordingStore() {
+  const preloaded: ImConversation[][] = [];
+  return { totalUnReadCount: 0, preloaded, initMessageMapFromLocalDatabase: (list: ImConversation[]) => void preloaded.push(list) };
+}
 const conv = (id: string, orderkey = 0, showName = id): ImConversation => ({ conversationID: id, type: 1, userID: id.slice(4), orderkey, showName });
 const chats = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -32,15 +40,26 @@ function gatedService(pages: ConversationPage[]) {
 describe('removeDuplicates', () => {
   it.each([
     [[], []],
-    [[1, 2, 1, 3, 2], [1, 2, 3]],
+    [
+      [1, 2, 1, 3, 2],
+      [1, 2, 3],
+    ],
   ])('%j keeps %j', (list, kept) => expect(removeDuplicates(list, (a, b) => a === b)).toEqual(kept));
 });
 
 describe('KitConversationViewModel through the port', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(async () => {
+    await KitCore.getInstance().logout();
+    control.reset();
+    vi.useRealTimers();
+  });
+
   it('pages 40 at a time from the last nextSeq, then hands the whole list to the preload', async () => {
-    const { client } = await signedInClient('doc1', { chats: chats(45) });
+    control.seed({ chats: chats(45) });
+    await signIn('doc1');
     const store = recordingStore();
-    const model = new KitConversationViewModel(() => ({ conversationService: conversationServiceOver(client), store }));
+    const model = new KitConversationViewModel(() => ({ conversationService: serviceLocator.get(ConversationService), store }));
     await model.loadInitConversation();
     expect(model.loadedList).toHaveLength(40);
     expect(model.nextSeq).toBe('40');
@@ -54,16 +73,16 @@ describe('KitConversationViewModel through the port', () => {
   });
 
   it('follows the listener: a patient’s first message adds the conversation, the unread total goes to the store', async () => {
-    const { client, control } = await signedInClient('doc1', { chats: chats(2) });
-    const store = recordingStore();
-    const model = new KitConversationViewModel(() => ({ conversationService: conversationServiceOver(client), store }));
+    control.seed({ chats: chats(2) });
+    await signIn('doc1');
+    const model = new KitConversationViewModel();
     model.setConversationListener();
     model.initConversation();
     await settle();
     control.deliverMessage({ sender: 'p9', userID: 'doc1', elemType: ImElemType.TEXT, element: { text: '医生您好' } });
     await settle();
     expect(model.loadedList.map((c) => c.conversationID)).toContain('c2c_p9');
-    expect(store.totalUnReadCount).toBe(1);
+    expect(serviceLocator.get(KitChatGlobalModel).totalUnReadCount).toBe(1);
     model.removeConversationListener();
     control.deliverMessage({ sender: 'p8', userID: 'doc1', elemType: ImElemType.TEXT, element: { text: '在吗' } });
     await settle();
@@ -109,7 +128,10 @@ describe('paging with changes in flight', () => {
   });
 
   it('a further page extends the list as it stands when the answer comes', async () => {
-    const gate = gatedService([{ nextSeq: '1', conversationList: [conv('c2c_a')] }, { nextSeq: '0', conversationList: [conv('c2c_b', 1, 'paged b'), conv('c2c_c')] }]);
+    const gate = gatedService([
+      { nextSeq: '1', conversationList: [conv('c2c_a')] },
+      { nextSeq: '0', conversationList: [conv('c2c_b', 1, 'paged b'), conv('c2c_c')] },
+    ]);
     const m = new KitConversationViewModel(() => ({ conversationService: gate.service, store: recordingStore() }));
     const first = m.loadData();
     gate.release();
