@@ -3,7 +3,7 @@ import { imClient, type ImMessage } from '../../../platform/im';
 import { KitCore } from '../../data_services/core/kit_core';
 import { serviceLocator } from '../../data_services/core/service_locator';
 import { MessageService } from '../../data_services/message/message_service';
-import { HistoryMessagePosition } from '../../data/kit_enums';
+import { HistoryMessagePosition } from '../../utils/history_message_position';
 import { control, settle, signIn, textFrom } from '../../test/kit_test_env';
 import { KitChatGlobalModel } from './kit_chat_global_model';
 
@@ -194,6 +194,29 @@ describe('preload after login', () => {
     expect(history.mock.calls.map((c) => c[0].userID ?? c[0].groupID)).toEqual(['p-1']);
     await settle(500);
     expect(history.mock.calls.map((c) => c[0].userID ?? c[0].groupID)).toEqual(['p-1', 'g-1']);
+  });
+});
+
+describe('download waiting list', () => {
+  it('queues an id once and never an empty one; a finished download leaves the list', () => {
+    store().addWaitingList('f-1');
+    store().addWaitingList('f-1');
+    store().addWaitingList('');
+    expect(store().downloads.waitingList).toEqual(['f-1']);
+    expect([store().isWaiting('f-1'), store().isWaiting('')]).toEqual([true, false]);
+    store().setMessageProgress('f-1', 100);
+    expect(store().isWaiting('f-1')).toBe(false);
+  });
+});
+
+describe('open chats', () => {
+  it('the open chat is the top of the stack; closing one with none open does nothing', () => {
+    store().clearCurrentConversation();
+    store().setCurrentConversation({ conversationID: 'p-1' });
+    store().setCurrentConversation({ conversationID: 'g-1' });
+    expect(store().currentSelectedConv).toBe('g-1');
+    store().clearCurrentConversation();
+    expect(store().currentSelectedConv).toBe('p-1');
   });
 });
 
