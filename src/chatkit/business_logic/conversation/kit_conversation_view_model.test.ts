@@ -74,16 +74,16 @@ describe('KitConversationViewModel through the port', () => {
 
   it('follows the listener: a patient’s first message adds the conversation, the unread total goes to the store', async () => {
     control.seed({ chats: chats(2) });
-    await signIn('doc1');
-    const model = new KitConversationViewModel();
-    model.setConversationListener();
-    model.initConversation();
+    const { core } = await signIn('doc1');
+    const model = serviceLocator.get(KitConversationViewModel);
     await settle();
+    expect(model.loadedList).toHaveLength(2);
     control.deliverMessage({ sender: 'p9', userID: 'doc1', elemType: ImElemType.TEXT, element: { text: '医生您好' } });
     await settle();
     expect(model.loadedList.map((c) => c.conversationID)).toContain('c2c_p9');
     expect(serviceLocator.get(KitChatGlobalModel).totalUnReadCount).toBe(1);
-    model.removeConversationListener();
+    await core.logout();
+    expect([model.loadedList, model.nextSeq]).toEqual([[], '0']);
     control.deliverMessage({ sender: 'p8', userID: 'doc1', elemType: ImElemType.TEXT, element: { text: '在吗' } });
     await settle();
     expect(model.loadedList.map((c) => c.conversationID)).not.toContain('c2c_p8');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imClient, type ImFriendInfo } from '../../../platform/im';
 import { KitCore } from '../../data_services/core/kit_core';
+import { serviceLocator } from '../../data_services/core/service_locator';
 import { control, settle, signIn } from '../../test/kit_test_env';
 import { KitFriendShipViewModel, type FriendshipServiceLike } from './kit_friend_ship_view_model';
 import { userStatusChunks } from './user_status_chunks';
@@ -29,18 +30,16 @@ describe('KitFriendShipViewModel through the port', () => {
   });
 
   it('reloads friends on the listener and joins the statuses of both chunks', async () => {
-    await signIn('doc1');
-    const model = new KitFriendShipViewModel();
-    model.addFriendListener();
+    const { core } = await signIn('doc1');
+    const model = serviceLocator.get(KitFriendShipViewModel);
     const status = vi.spyOn(imClient.friendshipManager, 'getUserStatus');
     control.changeFriends({ added: friends(501) });
     await settle();
     expect(model.friendList).toHaveLength(501);
     expect(status.mock.calls.map(([p]) => p.userIDList.length)).toEqual([251, 250]);
     expect(model.userStatusList).toHaveLength(501);
-    model.clearData();
+    await core.logout();
     expect([model.friendList, model.userStatusList, model.friendApplicationList]).toEqual([[], [], []]);
-    model.removeFriendshipListener();
     control.changeFriends({ deleted: ['p0'] });
     await settle();
     expect(model.friendList).toEqual([]);

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { imClient } from '../../../platform/im';
 import { KitCore } from '../../data_services/core/kit_core';
-import { UpdateType } from '../../data/kit_enums';
+import { serviceLocator } from '../../data_services/core/service_locator';
 import { control, settle, signIn } from '../../test/kit_test_env';
-import { KitGroupListenerModel } from './kit_group_listener_model';
+import { KitGroupListenerModel, UpdateType } from './kit_group_listener_model';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,8 +17,7 @@ afterEach(async () => {
 
 it('publishes the changed group: its information, then its members', async () => {
   await signIn('doc1');
-  const model = new KitGroupListenerModel();
-  model.setGroupListener();
+  const model = serviceLocator.get(KitGroupListenerModel);
   const seen: unknown[] = [];
   model.addListener(() => seen.push(model.needUpdate));
   control.changeGroup('g1', { groupName: '糖尿病管理群' });
@@ -31,13 +30,10 @@ it('publishes the changed group: its information, then its members', async () =>
   ]);
   model.needUpdate = null;
   expect(model.needUpdate).toBeNull();
-  model.removeGroupListener();
 });
 
 it('asks for the join applications at once and again 500 ms later, and not after sign-out', async () => {
-  await signIn('doc1');
-  const model = new KitGroupListenerModel();
-  model.setGroupListener();
+  const { core } = await signIn('doc1');
   const ask = vi.spyOn(imClient.groupManager, 'getGroupApplicationList');
   control.joinApplication('g1', 'p3', '想加入');
   await settle();
@@ -46,7 +42,7 @@ it('asks for the join applications at once and again 500 ms later, and not after
   expect(ask).toHaveBeenCalledTimes(2);
   control.joinApplication('g1', 'p4');
   await settle();
-  model.removeGroupListener();
+  await core.logout();
   await settle(500);
   expect(ask).toHaveBeenCalledTimes(3);
 });

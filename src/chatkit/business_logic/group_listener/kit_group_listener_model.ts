@@ -3,8 +3,18 @@ import { ChangeNotifier } from '../../../utils/change_notifier';
 import { Log } from '../../../utils/log_utils';
 import { serviceLocator } from '../../data_services/core/service_locator';
 import { GroupServices } from '../../data_services/group/group_services';
-import { UpdateType, type NeedUpdate } from '../../data/kit_enums';
 import { KitChatGlobalModel } from '../chat_global_model/kit_chat_global_model';
+
+export enum UpdateType {
+  groupInfo = 'groupInfo',
+  memberList = 'memberList',
+}
+
+/** Which group changed and how; the chat's group set-up reads it and clears it. */
+export interface NeedUpdate {
+  readonly groupID: string;
+  readonly updateType: UpdateType;
+}
 
 export interface GroupServiceLike {
   addGroupListener(listener: ImGroupListener): void;

@@ -4,7 +4,7 @@ import { KitCore } from '../../data_services/core/kit_core';
 import { serviceLocator } from '../../data_services/core/service_locator';
 import { control, settle, signIn, textFrom } from '../../test/kit_test_env';
 import { KitChatGlobalModel } from '../chat_global_model/kit_chat_global_model';
-import { KitTypingStatus, TYPING_FEATURE_MARK, typingStatusData } from './kit_typing_status';
+import { TYPING_FEATURE_MARK, typingStatusData, type KitTypingStatus } from './kit_typing_status';
 
 const store = () => serviceLocator.get(KitChatGlobalModel);
 const typingFrom = (sender: string, data: string, to: { userID?: string; groupID?: string } = { userID: 'doc1' }) =>
@@ -22,12 +22,9 @@ beforeEach(async () => {
     groups: [{ groupID: 'g1', groupName: '高血压管理群', members: [{ userID: 'doc1', role: 400 }, { userID: 'p1' }] }],
   });
   await signIn('doc1');
-  typing = new KitTypingStatus();
-  store().hooks = typing.storeHooks;
+  typing = store().typing;
 });
 afterEach(async () => {
-  store().hooks = {};
-  typing.reset();
   await KitCore.getInstance().logout();
   control.reset();
   vi.useRealTimers();
@@ -108,10 +105,12 @@ describe('telling a peer', () => {
     expect(typingNotices()).toHaveLength(1);
   });
 
-  it('forgets the active peers at sign-out', async () => {
+  it('forgets the active and typing peers at sign-out', async () => {
     markedFrom('p1');
+    typingFrom('p1', typingStatusData(true));
     await settle();
-    typing.reset();
+    await KitCore.getInstance().logout();
     expect(typing.isActivePeer('p1')).toBe(false);
+    expect(store().getC2cMessageEditStatus('p1')).toBe(0);
   });
 });

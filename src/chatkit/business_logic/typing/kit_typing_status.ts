@@ -1,7 +1,5 @@
 import type { ImMessage } from '../../../platform/im';
-import { serviceLocator } from '../../data_services/core/service_locator';
-import { MessageService } from '../../data_services/message/message_service';
-import { KitChatGlobalModel } from '../chat_global_model/kit_chat_global_model';
+import type { MessageService } from '../../data_services/message/message_service';
 
 /** The feature mark by which a peer says it understands typing messages. */
 export const TYPING_FEATURE_MARK = JSON.stringify({ messageFeature: { needTyping: 1, version: 1 } });
@@ -26,8 +24,6 @@ export function typingStatusData(isTyping: boolean): string {
 }
 
 export type TypingMessageServiceLike = Pick<MessageService, 'createCustomMessage' | 'sendMessage'>;
-/** Where the statuses live: the chat message store, whose notification the chat title follows. */
-export type TypingStatusStore = Pick<KitChatGlobalModel, 'getC2cMessageEditStatus' | 'setC2cMessageEditStatus'>;
 
 type Json = Record<string, unknown>;
 
@@ -50,18 +46,17 @@ const hasGroup = (m: ImMessage) => m.groupID !== undefined && m.groupID !== '';
  */
 export class KitTypingStatus {
   private readonly active = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly typing = new Map<string, number>();
   private readonly typingTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
+  /**
+   * @param messageService the kit's message service, looked up when a notice goes out
+   * @param notify the store's notification: the chat title follows the typing status
+   */
   constructor(
-    private readonly store: TypingStatusStore = serviceLocator.get(KitChatGlobalModel),
-    private readonly messageService: () => TypingMessageServiceLike = () => serviceLocator.get(MessageService),
+    private readonly messageService: () => TypingMessageServiceLike,
+    private readonly notify: () => void,
   ) {}
-
-  /** The store's IM listener hands every arrival here first (see `KitChatGlobalModel.hooks`). */
-  readonly storeHooks = {
-    consumeTypingMessage: (m: ImMessage) => this.consumeTypingMessage(m),
-    onArrival: (m: ImMessage) => this.checkActivePeer(m),
-  };
 
   isActivePeer(userID: string): boolean {
     return this.active.has(userID);
@@ -84,7 +79,7 @@ export class KitTypingStatus {
   }
 
   getC2cMessageEditStatus(userID: string): number {
-    return this.store.getC2cMessageEditStatus(userID);
+    return this.typing.get(userID) ?? 0;
   }
 
   /**
@@ -93,6 +88,7 @@ export class KitTypingStatus {
    * "typing" inside the 5 s keeps the status and starts the 5 s again.
    */
   setC2cMessageEditStatus(userID: string, status: number): void {
+    this.typing.set(userID, status);
     const running = this.typingTimers.get(userID);
     if (running !== undefined) clearTimeout(running);
     this.typingTimers.delete(userID);
@@ -101,11 +97,12 @@ export class KitTypingStatus {
         userID,
         setTimeout(() => {
           this.typingTimers.delete(userID);
-          this.store.setC2cMessageEditStatus(userID, 0);
+          this.typing.set(userID, 0);
+          this.notify();
         }, TYPING_EXPIRY_MS),
       );
     }
-    this.store.setC2cMessageEditStatus(userID, status);
+    this.notify();
   }
 
   /** True when the message is a typing notice: it is then consumed (not stored, counted or shown). */
@@ -143,11 +140,12 @@ export class KitTypingStatus {
     );
   }
 
-  /** At sign-out (the store forgets the statuses): the timers stop, and the next user inherits no active peers. */
+  /** At sign-out: the timers stop, and the next user inherits no active or typing peers. */
   reset(): void {
     for (const timer of this.active.values()) clearTimeout(timer);
     for (const timer of this.typingTimers.values()) clearTimeout(timer);
     this.active.clear();
     this.typingTimers.clear();
+    this.typing.clear();
   }
 }

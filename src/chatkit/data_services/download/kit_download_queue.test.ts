@@ -5,7 +5,7 @@ import { control, settle, signIn } from '../../test/kit_test_env';
 import { KitCallbackType, type KitCallback } from '../core/kit_callback';
 import { KitCore } from '../core/kit_core';
 import { serviceLocator } from '../core/service_locator';
-import { KitDownloadQueue } from './kit_download_queue';
+import type { KitDownloadQueue } from './kit_download_queue';
 
 const store = () => serviceLocator.get(KitChatGlobalModel);
 const fileFrom = (sender: string, name: string, to: { userID?: string; groupID?: string } = { userID: 'doc1' }) =>
@@ -34,11 +34,9 @@ beforeEach(async () => {
   });
   callbacks = [];
   await signIn('doc1', (c) => callbacks.push(c));
-  queue = new KitDownloadQueue();
-  store().hooks = queue.storeHooks;
+  queue = store().downloads;
 });
 afterEach(async () => {
-  store().hooks = {};
   await KitCore.getInstance().logout();
   control.reset();
   vi.useRealTimers();
@@ -49,8 +47,8 @@ describe('the download queue', () => {
     const files = [fileFrom('p1', 'a.pdf'), fileFrom('p1', 'b.pdf'), fileFrom('p2', 'c.pdf')];
     await settle();
     const asked = vi.spyOn(imClient.messageManager, 'downloadMessage');
-    for (const f of files) store().addWaitingList(f.msgID!);
-    store().addWaitingList(files[0]!.msgID!);
+    for (const f of files) queue.addWaitingList(f.msgID!);
+    queue.addWaitingList(files[0]!.msgID!);
     await queue.downloadFile();
     await queue.downloadFile();
     expect(asked.mock.calls.map(([p]) => p.msgID)).toEqual([files[0]!.msgID]);
@@ -61,15 +59,15 @@ describe('the download queue', () => {
       expect(store().getFileMessageLocation(f.msgID!)).toBe(f.fileElem?.url);
       expect(queue.hasFile(f.msgID!)).toBe(true);
     }
-    expect(store().downloadWaitingList).toEqual([]);
+    expect(queue.waitingList).toEqual([]);
     expect(queue.isDownloading).toBe(false);
   });
 
   it('a failed download is reported as such, leaves the queue and the next file starts', async () => {
     const [a, b] = [fileFrom('p1', 'a.pdf'), fileFrom('p1', 'b.pdf')];
     await settle();
-    store().addWaitingList(a.msgID!);
-    store().addWaitingList(b.msgID!);
+    queue.addWaitingList(a.msgID!);
+    queue.addWaitingList(b.msgID!);
     const asked = vi.spyOn(imClient.messageManager, 'downloadMessage').mockResolvedValueOnce({ code: 0, desc: '' });
     await queue.downloadFile();
     store().advancedMsgListener.onMessageDownloadProgressCallback?.({
@@ -92,21 +90,21 @@ describe('the download queue', () => {
   it('a refused download request does not hold up the queue', async () => {
     const [a, b] = [fileFrom('p1', 'a.pdf'), fileFrom('p1', 'b.pdf')];
     await settle();
-    store().addWaitingList(a.msgID!);
-    store().addWaitingList(b.msgID!);
+    queue.addWaitingList(a.msgID!);
+    queue.addWaitingList(b.msgID!);
     control.failNext('messageManager.downloadMessage', 7006, 'gone');
     await queue.downloadFile();
     await events();
     expect(store().getMessageProgress(b.msgID!)).toBe(100);
-    expect(store().downloadWaitingList).toEqual([]);
+    expect(queue.waitingList).toEqual([]);
   });
 
   it('skips an entry already downloaded', async () => {
     const [a, b] = [fileFrom('p1', 'a.pdf'), fileFrom('p1', 'b.pdf')];
     await settle();
     queue.setMessageProgress(a.msgID!, 100);
-    store().addWaitingList(a.msgID!);
-    store().addWaitingList(b.msgID!);
+    queue.addWaitingList(a.msgID!);
+    queue.addWaitingList(b.msgID!);
     const asked = vi.spyOn(imClient.messageManager, 'downloadMessage');
     await queue.downloadFile();
     expect(asked.mock.calls.map(([p]) => p.msgID)).toEqual([b.msgID]);
@@ -131,7 +129,7 @@ describe('progress events', () => {
     store().setCurrentConversation({ conversationID: 'p1' });
     const before = store().getStoredMessageList('p2')[0];
     const openBefore = store().getStoredMessageList('p1');
-    store().addWaitingList(a.msgID!);
+    queue.addWaitingList(a.msgID!);
     await queue.downloadFile();
     await events();
     const after = store().getStoredMessageList('p2')[0];
