@@ -252,7 +252,20 @@ describe('history', () => {
     expect(added[0].isSelf).toBe(true);
     await model.loadChatRecord(20);
     await archiveAnswered(2);
-    expect(archiveBodies()[1].msgSeq).toBe(String(newest - 20));
+    // Below the dropped row too: it was seen, and the row without seq gives no position.
+    expect(archiveBodies()[1].msgSeq).toBe(String(newest - 21));
+  });
+
+  it('pages on below a page of rows it could not show', async () => {
+    const model = await openChat(ConvType.group, groupID);
+    await model.loadChatRecord(20);
+    const bad = { groupId: groupID, msgId: 'bad', msgSeq: newest - 25, msgType: 'TIMRelayElem', msgContent: {}, msgTime: 0 };
+    standinControls.override(ARCHIVE, { body: JSON.stringify({ code: 0, msg: '', data: { pageInfo: { hasNextPage: true }, infoList: [bad] } }), times: 1 });
+    await archiveAnswered(1);
+    expect(list(groupID)).toHaveLength(20);
+    await model.loadChatRecord(20);
+    await archiveAnswered(2);
+    expect(archiveBodies()[1].msgSeq).toBe(String(newest - 25));
   });
 
   it('jumps to the first unread message under an unread divider', async () => {

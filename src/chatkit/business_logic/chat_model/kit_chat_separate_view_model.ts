@@ -81,6 +81,9 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
   private _activeAtIndex = -1;
   private _showAtMemberList: readonly ImGroupMemberFullInfo[] = [];
   private _currentChatUserInfo: ImGroupMemberFullInfo | undefined;
+  private _atMemberListPosition = { left: 0, bottom: 0 };
+  /** Called when the doctor taps a sender's avatar; the chat screen may leave it unset. */
+  onTapAvatar: ((userID: string, details: { x: number; y: number }) => void) | undefined;
 
   private _groupInfo: ImGroupInfo | undefined;
   private _groupReceiptKind: GroupReceiptAllowType | undefined;
@@ -93,6 +96,11 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
   newerAvailable = false;
   /** Set by the first archive request; from then on older messages come from the server. */
   private serverHistoryMode = false;
+  /**
+   * The lowest sequence number of any archive row seen, shown or not: a page of rows the kit
+   * cannot show must still move the next page down, or the same page would be asked for again.
+   */
+  private archiveFloor: number | null = null;
   /** The conversation's members as the app's server knows them, by user id; the chat screen gives it. */
   memberMap: ReadonlyMap<string, GroupPageInfoListMemberList> | null = null;
 
@@ -194,6 +202,14 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
   }
   set currentChatUserInfo(info: ImGroupMemberFullInfo | undefined) {
     this._currentChatUserInfo = info;
+    this.notifyListeners();
+  }
+  /** Where the wide layout's @-mention list stands: its left offset and its bottom offset. */
+  get atMemberListPosition(): { readonly left: number; readonly bottom: number } {
+    return this._atMemberListPosition;
+  }
+  set atMemberListPosition(p: { readonly left: number; readonly bottom: number }) {
+    this._atMemberListPosition = { ...p };
     this.notifyListeners();
   }
   get groupInfo(): ImGroupInfo | undefined {
@@ -792,7 +808,9 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
     this.serverHistoryMode = true;
     const cid = this._conversationID;
     const isGroup = this._conversationType === ConvType.group;
-    const msgSeq = archiveCursor(this.store.hasMessageList(cid) ? this.store.getStoredMessageList(cid) : undefined);
+    const stored = archiveCursor(this.store.hasMessageList(cid) ? this.store.getStoredMessageList(cid) : undefined);
+    const floor = this.archiveFloor;
+    const msgSeq = floor !== null && (stored === null || floor < Number(stored)) ? String(floor) : stored;
     DioUtils.instance.call(
       HttpApi.chatGroupMsgPage,
       (code) => Log.d('chat archive not loaded: ', code),
@@ -806,7 +824,9 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
 
   private applyArchivePage(cid: string, isGroup: boolean, data: MessageHistoryListEntity | null): void {
     const stored = this.store.getStoredMessageList(cid);
-    const added = archiveMessages(data?.infoList ?? [], stored, CacheUtils.getUserInfo()?.userId);
+    const rows = data?.infoList ?? [];
+    for (const r of rows) if (typeof r.msgSeq === 'number' && (this.archiveFloor === null || r.msgSeq < this.archiveFloor)) this.archiveFloor = r.msgSeq;
+    const added = archiveMessages(rows, stored, CacheUtils.getUserInfo()?.userId);
     this.store.setMessageList(cid, this._combineMessageList(stored, added));
     this.notifyListeners();
     // Only older paging stays open: the archive ends where the IM history began, so nothing
