@@ -14,25 +14,6 @@ export function convTypeOf(imType: number | undefined): ConvType {
 export const LoadDirection = { previous: 'LoadDirection.previous', latest: 'LoadDirection.latest' } as const;
 export type LoadDirection = (typeof LoadDirection)[keyof typeof LoadDirection];
 
-/** How far a chat's list is scrolled back from its newest message. */
-export const HistoryMessagePosition = {
-  bottom: 'HistoryMessagePosition.bottom',
-  inTwoScreen: 'HistoryMessagePosition.inTwoScreen',
-  awayTwoScreen: 'HistoryMessagePosition.awayTwoScreen',
-  notShowLatest: 'HistoryMessagePosition.notShowLatest',
-} as const;
-export type HistoryMessagePosition = (typeof HistoryMessagePosition)[keyof typeof HistoryMessagePosition];
-
-/** What a pending group change touched. */
-export const UpdateType = { groupInfo: 'UpdateType.groupInfo', memberList: 'UpdateType.memberList' } as const;
-export type UpdateType = (typeof UpdateType)[keyof typeof UpdateType];
-
-/** A group change reported by the IM group listener that the open chat has not reacted to yet. */
-export interface NeedUpdate {
-  readonly groupID: string;
-  readonly updateType: UpdateType;
-}
-
 /** One entry of the stack of open chat screens, the open chat on top. */
 export interface CurrentConversation {
   readonly conversationID: string;

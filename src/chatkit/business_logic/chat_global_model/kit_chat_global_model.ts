@@ -3,7 +3,6 @@ import {
   type ImCallback,
   type ImConversation,
   type ImMessage,
-  type ImMessageDownloadProgress,
   type ImMessageListener,
   type ImMessageReceipt,
   type ImValueCallback,
@@ -13,7 +12,13 @@ import { Log } from '../../../utils/log_utils';
 import { serviceLocator } from '../../data_services/core/service_locator';
 import { MessageService } from '../../data_services/message/message_service';
 import { GroupServices } from '../../data_services/group/group_services';
-import { ConvType, HistoryMessagePosition, type CurrentConversation } from '../../data/kit_enums';
+import { ConvType, type CurrentConversation } from '../../data/kit_enums';
+import { HistoryMessagePosition } from '../../utils/history_message_position';
+import { KitDownloadQueue } from '../../data_services/download/kit_download_queue';
+import { KitTypingStatus } from '../typing/kit_typing_status';
+import { defaultKitChatConfig, type KitChatConfig } from '../chat_model/kit_chat_config';
+import { infoCallback } from '../../data_services/core/kit_callback';
+import { CoreServicesImpl } from '../../data_services/core/core_services_impl';
 import { buildMessageRows } from './message_rows';
 
 /** The IM service's answers to a text with forbidden words. */
@@ -24,29 +29,9 @@ const PRELOAD_STEP_MS = 500;
 const PRELOAD_COUNT = 10;
 const REFRESH_COUNT = 50;
 
-/** The push values of the open chat's configuration that sends put into their offline push. */
-export interface KitChatPushConfig {
-  iosPushSound?: string;
-  androidPushSound?: string;
-  oppoChannelID?: string;
-}
-
 export interface GroupApplication {
   groupID?: string;
   fromUser?: string;
-}
-
-/**
- * Typing notices and the download queue ride on the store's IM listener; their owners plug in
- * here rather than registering listeners of their own, so the order of handling stays the one
- * the store gives (typing notices never reach a list).
- */
-export interface KitChatGlobalHooks {
-  /** True when the message is a typing notice: it is consumed and stored nowhere. */
-  consumeTypingMessage?(message: ImMessage): boolean;
-  /** Every other arrival, before it is placed (the active-peer check of typing). */
-  onArrival?(message: ImMessage): void;
-  onDownloadProgress?(progress: ImMessageDownloadProgress): void;
 }
 
 const isOwn = (m: ImMessage) => m.isSelf !== false;
@@ -69,16 +54,23 @@ export class KitChatGlobalModel extends ChangeNotifier {
   private _totalUnReadCount = 0;
   private _unreadCountForConversation = 0;
   private _recivedNewMessageCount = 0;
-  private _chatConfig: KitChatPushConfig = {};
+  private _chatConfig: KitChatConfig = defaultKitChatConfig;
   private _groupApplicationList: GroupApplication[] | null = null;
-  private typingStatus = new Map<string, number>();
-  private waitingList: { msgID: string }[] = [];
-  private progress = new Map<string, number>();
-  private fileLocations = new Map<string, string>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** Raised by `clearData`: an answer asked for before it belongs to the last sign-in. */
   private generation = 0;
-  hooks: KitChatGlobalHooks = {};
+  /** Typing notices between one-to-one peers ride on the store's IM listener. */
+  readonly typing = new KitTypingStatus(
+    () => this.messageService,
+    () => this.notifyListeners(),
+  );
+  /** The file download queue, fed by the store's IM listener. */
+  readonly downloads = new KitDownloadQueue({
+    messageService: () => this.messageService,
+    notify: () => this.notifyListeners(),
+    updateAsyncMessage: (m, cid) => this.updateAsyncMessage(m, cid),
+    reportInfo: (text) => serviceLocator.get(CoreServicesImpl).callOnCallback(infoCallback(text)),
+  });
 
   readonly advancedMsgListener: ImMessageListener = {
     onRecvNewMessage: (m) => this.onReceiveNewMessage(m),
@@ -87,7 +79,7 @@ export class KitChatGlobalModel extends ChangeNotifier {
     onRecvC2CReadReceipt: (l) => this.onReceiveC2CReadReceipt(l),
     onRecvMessageRevoked: (msgID) => this.onMessageRevoked(msgID),
     onRecvMessageReadReceipts: (l) => this.onReceiveMessageReadReceipts(l),
-    onMessageDownloadProgressCallback: (p) => this.hooks.onDownloadProgress?.(p),
+    onMessageDownloadProgressCallback: (p) => this.downloads.onMessageDownloadProgressCallback(p),
   };
 
   private get messageService(): MessageService {
@@ -242,8 +234,8 @@ export class KitChatGlobalModel extends ChangeNotifier {
   // ---- arrivals
 
   private onReceiveNewMessage(m: ImMessage): void {
-    if (this.hooks.consumeTypingMessage?.(m) === true) return;
-    this.hooks.onArrival?.(m);
+    if (this.typing.consumeTypingMessage(m)) return;
+    this.typing.checkActivePeer(m);
     const cid = m.userID ? m.userID : m.groupID ? m.groupID : '';
     const type = m.groupID ? ConvType.group : ConvType.c2c;
     if (cid === '') return;
@@ -349,12 +341,12 @@ export class KitChatGlobalModel extends ChangeNotifier {
     this._recivedNewMessageCount = 0;
   }
 
-  get chatConfig(): KitChatPushConfig {
+  get chatConfig(): KitChatConfig {
     return this._chatConfig;
   }
 
   /** The open chat's configuration; its push values go into the offline push of each send. */
-  set chatConfig(c: KitChatPushConfig) {
+  set chatConfig(c: KitChatConfig) {
     this._chatConfig = c;
   }
 
@@ -372,53 +364,51 @@ export class KitChatGlobalModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  // ---- typing status and downloads (their logic lives with their owners, see `hooks`)
+  // ---- typing status and downloads
 
   /** The typing status of a peer, 0 when none is stored (not typing). */
   getC2cMessageEditStatus(userID: string): number {
-    return this.typingStatus.get(userID) ?? 0;
+    return this.typing.getC2cMessageEditStatus(userID);
   }
 
-  setC2cMessageEditStatus(userID: string, status: number): void {
-    if (status === 0) this.typingStatus.delete(userID);
-    else this.typingStatus.set(userID, status);
-    this.notifyListeners();
+  sendEditStatusMessage(isTyping: boolean, userID: string): Promise<void> {
+    return this.typing.sendEditStatusMessage(isTyping, userID);
   }
 
+  /** An entry with an empty id never matches. */
   isWaiting(msgID: string): boolean {
-    return msgID !== '' && this.waitingList.some((e) => e.msgID === msgID);
+    return msgID !== '' && this.downloads.isWaiting(msgID);
   }
 
   /** Queues a message for download, once. */
   addWaitingList(msgID: string): void {
     Log.d('add to waiting list success');
-    if (this.isWaiting(msgID)) return;
-    this.waitingList = [...this.waitingList, { msgID }];
+    // An empty id first in the queue would never download and hold up every file behind it.
+    if (msgID !== '') this.downloads.addWaitingList(msgID);
   }
 
-  get downloadWaitingList(): readonly { msgID: string }[] {
-    return this.waitingList;
-  }
-
-  removeFromWaitingList(msgID: string): void {
-    this.waitingList = this.waitingList.filter((e) => e.msgID !== msgID);
+  downloadFile(): Promise<void> {
+    return this.downloads.downloadFile();
   }
 
   getMessageProgress(msgID: string): number {
-    return this.progress.get(msgID) ?? 0;
+    return this.downloads.getMessageProgress(msgID);
   }
 
-  storeMessageProgress(msgID: string, percent: number): void {
-    this.progress.set(msgID, percent);
-    this.notifyListeners();
+  setMessageProgress(msgID: string, percent: number): void {
+    this.downloads.setMessageProgress(msgID, percent);
   }
 
   getFileMessageLocation(msgID: string): string {
-    return this.fileLocations.get(msgID) ?? '';
+    return this.downloads.getFileMessageLocation(msgID);
   }
 
-  setFileMessageLocation(msgID: string, location: string): void {
-    this.fileLocations.set(msgID, location);
+  /** A copy the IM service gave again (a picture downloaded) replaces the stored one. */
+  updateAsyncMessage(message: ImMessage, conversationID: string): void {
+    const list = this.messageLists.get(conversationID);
+    const i = list?.findIndex((m) => m.msgID === message.msgID) ?? -1;
+    if (list === undefined || i < 0) return;
+    this.storeList(conversationID, list.with(i, message));
     this.notifyListeners();
   }
 
@@ -489,14 +479,12 @@ export class KitChatGlobalModel extends ChangeNotifier {
     this.positions = new Map();
     this.conversationStack = [];
     this._groupApplicationList = null;
-    this.typingStatus = new Map();
-    this.waitingList = [];
-    this.progress = new Map();
-    this.fileLocations = new Map();
+    this.typing.reset();
+    this.downloads.clear();
     this._totalUnReadCount = 0;
     this._unreadCountForConversation = 0;
     this._recivedNewMessageCount = 0;
-    this._chatConfig = {};
+    this._chatConfig = defaultKitChatConfig;
     this.notifyListeners();
   }
 }

@@ -1,5 +1,3 @@
-import type { KitChatPushConfig } from '../chat_global_model/kit_chat_global_model';
-
 /**
  * The chat screen's behaviour options, as far as the per-chat model and the store read them. The
  * chat screen hands its own set to the per-chat model when it binds it; until then the default set
@@ -30,8 +28,3 @@ export const chatScreenKitChatConfig: KitChatConfig = Object.freeze({
   longPressMenuEnabled: false,
   reactionsEnabled: false,
 });
-
-/** The push values the store hands every send. */
-export function pushConfigOf(c: KitChatConfig): KitChatPushConfig {
-  return { iosPushSound: c.pushIosSound, androidPushSound: c.pushAndroidSound, oppoChannelID: c.pushOppoChannelId };
-}

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultKitChatConfig } from './kit_chat_config';
 import { KitChatModelTools } from './kit_chat_model_tools';
 
 afterEach(() => vi.useRealTimers());
@@ -10,7 +11,7 @@ describe('KitChatModelTools', () => {
     vi.useFakeTimers({ now: 1_700_000_000_001 });
     const tools = new KitChatModelTools({
       selfInfo: () => ({ userID: 'doc-001', nickName: '王建国', faceUrl: 'me.png' }),
-      pushConfig: () => ({}),
+      chatConfig: () => defaultKitChatConfig,
       tr: (s) => s,
     });
     const stamped = tools.setUserInfoForMessage(created, 'local-1');
@@ -28,7 +29,10 @@ describe('KitChatModelTools', () => {
   });
 
   it('keeps the created sender when no profile is known', () => {
-    const stamped = new KitChatModelTools({ selfInfo: () => null, pushConfig: () => ({}), tr: (s) => s }).setUserInfoForMessage(created, 'local-1');
+    const stamped = new KitChatModelTools({ selfInfo: () => null, chatConfig: () => defaultKitChatConfig, tr: (s) => s }).setUserInfoForMessage(
+      created,
+      'local-1',
+    );
     expect(stamped).toMatchObject({ sender: 'doc-001', isSelf: true, id: 'local-1' });
     expect(stamped.nickName).toBeUndefined();
   });

@@ -3,13 +3,14 @@ import { ConvType } from '../../data/kit_enums';
 import { CoreServicesImpl } from '../../data_services/core/core_services_impl';
 import { serviceLocator } from '../../data_services/core/service_locator';
 import { t } from '../../utils/kit_i18n';
-import { KitChatGlobalModel, type KitChatPushConfig } from '../chat_global_model/kit_chat_global_model';
+import { KitChatGlobalModel } from '../chat_global_model/kit_chat_global_model';
+import type { KitChatConfig } from './kit_chat_config';
 import { buildMessagePushInfo, type Translate } from './message_builders';
 
 /** Where the tools read the signed-in user's profile, the open chat's push values and the text lookup. */
 export interface KitChatModelToolsSources {
   selfInfo(): ImUserFullInfo | null | undefined;
-  pushConfig(): KitChatPushConfig;
+  chatConfig(): KitChatConfig;
   tr: Translate;
 }
 
@@ -19,7 +20,7 @@ const locatorSources: KitChatModelToolsSources = {
     const info = serviceLocator.get(CoreServicesImpl).loginInfo;
     return info.userID === '' ? null : info;
   },
-  pushConfig: () => serviceLocator.get(KitChatGlobalModel).chatConfig,
+  chatConfig: () => serviceLocator.get(KitChatGlobalModel).chatConfig,
   tr: (s) => t(s),
 };
 
@@ -49,6 +50,6 @@ export class KitChatModelTools {
 
   /** The push carries the message text; like every message text it is never written to the log. */
   buildMessagePushInfo(message: ImMessage, conversationID: string, convType: ConvType | undefined): ImOfflinePushInfo {
-    return buildMessagePushInfo(message, conversationID, convType === ConvType.group, this.sources.pushConfig(), this.sources.tr);
+    return buildMessagePushInfo(message, conversationID, convType === ConvType.group, this.sources.chatConfig(), this.sources.tr);
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImElemType, type ImMessage } from '../../../platform/im';
 import { initDio } from '../../../net/dio_utils';
 import { CacheUtils } from '../../../utils/cache_utils';
@@ -6,13 +6,13 @@ import { UserInfo } from '../../../data/user_entity';
 import { standinControls } from '../../../../standin/controls';
 import { buildImSeed } from '../../../../standin/data/im_seed';
 import { chatsOf } from '../../../../standin/data/messages';
-import { ConvType, HistoryMessagePosition, LoadDirection, UNREAD_DIVIDER_ELEM_TYPE } from '../../data/kit_enums';
+import { ConvType, LoadDirection, UNREAD_DIVIDER_ELEM_TYPE } from '../../data/kit_enums';
+import { HistoryMessagePosition } from '../../utils/history_message_position';
 import { KitCore } from '../../data_services/core/kit_core';
 import { serviceLocator } from '../../data_services/core/service_locator';
 import { control, settle, signIn } from '../../test/kit_test_env';
 import { KitChatGlobalModel } from '../chat_global_model/kit_chat_global_model';
 import { KitChatController } from './kit_chat_controller';
-import { KitChatModelTools } from './kit_chat_model_tools';
 import { KitChatSeparateViewModel } from './kit_chat_separate_view_model';
 
 const ARCHIVE = 'institution/chat/group/msg/page';
@@ -25,11 +25,6 @@ const seqs = (cid: string) => list(cid).map((m) => Number(m.seq));
 const chat = chatsOf('doc-001').find((c) => c.rows.length > 25)!;
 const groupID = chat.groupId;
 const newest = chat.rows.length;
-
-beforeAll(() => {
-  KitCore.getInstance();
-  if (!serviceLocator.isRegistered(KitChatModelTools)) serviceLocator.register(KitChatModelTools, new KitChatModelTools());
-});
 
 beforeEach(async () => {
   vi.useFakeTimers();

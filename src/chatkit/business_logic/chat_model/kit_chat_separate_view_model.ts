@@ -17,7 +17,8 @@ import { HttpApi } from '../../../net/http_api';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { Log } from '../../../utils/log_utils';
-import { ConvType, HistoryMessagePosition, LoadDirection, UNREAD_DIVIDER_ELEM_TYPE } from '../../data/kit_enums';
+import { ConvType, LoadDirection, UNREAD_DIVIDER_ELEM_TYPE } from '../../data/kit_enums';
+import { HistoryMessagePosition } from '../../utils/history_message_position';
 import { LocalCustomDataModel } from '../../data/local_custom_data_model';
 import { serviceLocator } from '../../data_services/core/service_locator';
 import { FriendshipServices } from '../../data_services/friendship/friendship_services';
@@ -26,7 +27,7 @@ import { MessageService } from '../../data_services/message/message_service';
 import { t } from '../../utils/kit_i18n';
 import { KitChatGlobalModel } from '../chat_global_model/kit_chat_global_model';
 import { imagePathToSend } from './image_send';
-import { defaultKitChatConfig, pushConfigOf, type KitChatConfig } from './kit_chat_config';
+import { defaultKitChatConfig, type KitChatConfig } from './kit_chat_config';
 import { KitChatModelTools } from './kit_chat_model_tools';
 import { TYPING_FEATURE_DATA, buildReplyData } from './message_builders';
 import { archiveCursor, archiveMessages } from './server_history';
@@ -266,7 +267,7 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
     await this.markMessageAsRead();
     this.store.setCurrentConversation({ conversationID });
     this.store.setMessageListPosition(conversationID, HistoryMessagePosition.bottom);
-    this.store.chatConfig = pushConfigOf(this._chatConfig);
+    this.store.chatConfig = this._chatConfig;
     this.store.clearRecivedNewMessageCount();
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImElemType, type ImMessage } from '../../../platform/im';
+import { defaultKitChatConfig } from './kit_chat_config';
 import { buildMessagePushInfo, buildReplyData } from './message_builders';
 
 const tr = (s: string) => s;
@@ -14,14 +15,14 @@ describe('offline push of a sent message', () => {
     ['a merged message', msg({ nickName: '王建国', elemType: ImElemType.MERGER }), '王建国: 合并转发消息'],
     ['an unknown kind', msg({ nickName: '王建国', elemType: 12 }), '王建国: '],
   ])('describes %s', (_name, m, desc) => {
-    expect(buildMessagePushInfo(m, 'pat-1', false, {}, tr).desc).toBe(desc);
+    expect(buildMessagePushInfo(m, 'pat-1', false, defaultKitChatConfig, tr).desc).toBe(desc);
   });
 
   it.each([
     [false, 'pat-1', '{"conversationID": "c2c_doc-001"}', 'c2c_doc-001'],
     [true, 'grp-7', '{"conversationID": "group_grp-7"}', 'group_grp-7'],
   ])('names the conversation to open (group %s)', (isGroup, id, ext, conversationID) => {
-    const info = buildMessagePushInfo(msg({}), id, isGroup, {}, tr);
+    const info = buildMessagePushInfo(msg({}), id, isGroup, defaultKitChatConfig, tr);
     expect(info).toEqual({
       title: 'Meravo',
       desc: '医生: ',
@@ -36,7 +37,7 @@ describe('offline push of a sent message', () => {
   });
 
   it('takes the sounds and channel from the chat configuration and passes kinds through the lookup', () => {
-    const config = { iosPushSound: 'a.caf', androidPushSound: 'a.mp3', oppoChannelID: 'ch' };
+    const config = { ...defaultKitChatConfig, pushIosSound: 'a.caf', pushAndroidSound: 'a.mp3', pushOppoChannelId: 'ch' };
     const info = buildMessagePushInfo(msg({ elemType: ImElemType.SOUND }), 'p', false, config, (s) => `<${s}>`);
     expect(info).toMatchObject({ iOSSound: 'a.caf', androidSound: 'a.mp3', androidOPPOChannelID: 'ch', desc: '医生: <语音消息>' });
   });

@@ -1,5 +1,5 @@
 import { ImElemType, type ImMessage, type ImOfflinePushInfo } from '../../../platform/im';
-import type { KitChatPushConfig } from '../chat_global_model/kit_chat_global_model';
+import type { KitChatConfig } from './kit_chat_config';
 
 /** The summary of a sent message in its offline push, by element kind; the text itself for a text. */
 const PUSH_SUMMARY: Readonly<Record<number, string>> = {
@@ -45,13 +45,7 @@ export function pushSummary(message: ImMessage, tr: Translate): string {
  *
  * The description holds the message text: it is handed to the IM service and written nowhere else.
  */
-export function buildMessagePushInfo(
-  message: ImMessage,
-  conversationID: string,
-  isGroup: boolean,
-  config: KitChatPushConfig,
-  tr: Translate,
-): ImOfflinePushInfo {
+export function buildMessagePushInfo(message: ImMessage, conversationID: string, isGroup: boolean, config: KitChatConfig, tr: Translate): ImOfflinePushInfo {
   const nick = message.nickName === undefined || message.nickName === null ? '医生' : message.nickName;
   const conversation = isGroup ? `group_${conversationID}` : `c2c_${message.sender ?? ''}`;
   return {
@@ -60,10 +54,10 @@ export function buildMessagePushInfo(
     disablePush: false,
     // One blank after the colon, as the receiving app's reader of this text was written against.
     ext: `{"conversationID": ${JSON.stringify(conversation)}}`,
-    iOSSound: config.iosPushSound ?? '',
-    androidSound: config.androidPushSound ?? '',
+    iOSSound: config.pushIosSound,
+    androidSound: config.pushAndroidSound,
     ignoreIOSBadge: true,
-    androidOPPOChannelID: config.oppoChannelID ?? '',
+    androidOPPOChannelID: config.pushOppoChannelId,
   };
 }
 

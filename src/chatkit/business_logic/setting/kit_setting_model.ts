@@ -1,5 +1,6 @@
 import { SpUtil } from '../../../utils/sp_util';
 import { ChangeNotifier } from '../../../utils/change_notifier';
+import { keyboardHeightText } from '../../base_widgets/keyboard_height';
 
 /** Prefix of every kit setting in the preference store. */
 export const KIT_SETTING_PREFIX = 'velloq_';
@@ -20,8 +21,13 @@ export class KitSettingModel extends ChangeNotifier {
   set keyboardHeight(height: number) {
     if (!(height > MIN_KEYBOARD_HEIGHT) || height === this._keyboardHeight) return;
     this._keyboardHeight = height;
-    SpUtil.putString(KEYBOARD_HEIGHT_KEY, String(height));
-    this.notifyListeners();
+    // Nothing on screen follows the stored height: the input layouts read it when they open.
+    this.updateLocalSetting(KEYBOARD_HEIGHT_KEY, keyboardHeightText(height));
+  }
+
+  /** Writes a text setting to the preference store. */
+  updateLocalSetting(key: string, value: string): void {
+    SpUtil.putString(key, value);
   }
 
   /** Loads the stored settings; a stored height that is not a number reads as none stored. */

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imClient } from '../../../platform/im';
 import { Log } from '../../../utils/log_utils';
 import { KitChatGlobalModel } from '../../business_logic/chat_global_model/kit_chat_global_model';
+import { KitConversationViewModel } from '../../business_logic/conversation/kit_conversation_view_model';
+import { KitFriendShipViewModel } from '../../business_logic/friendship/kit_friend_ship_view_model';
+import { KitSelfInfoViewModel } from '../../business_logic/self_info/kit_self_info_view_model';
 import { control, settle, signIn, startKit, textFrom } from '../../test/kit_test_env';
 import { KitCallbackType, type KitCallback } from './kit_callback';
 import { KitCore } from './kit_core';
@@ -49,13 +52,48 @@ describe('login and the post-login set-up', () => {
     await settle(499);
     expect(calls).toEqual([]);
     await settle(1);
-    expect(calls).toEqual([{ type: KitCallbackType.API_ERROR, errorCode: 7004, errorMsg: r.desc }]);
+    // The friend and conversation loads of the set-up report their own refusals beside it.
+    expect(calls).toContainEqual({ type: KitCallbackType.API_ERROR, errorCode: 7004, errorMsg: r.desc });
+    expect(calls.filter((c) => c.errorCode === 7004)).toHaveLength(1);
+  });
+
+  it('loads the conversations and friends at login, and empties the list at logout', async () => {
+    control.seed({
+      chats: [{ users: ['doc-001', 'p-1'], messages: [{ msgID: 's-1', sender: 'p-1', elemType: 1, textElem: { text: '医生好' }, timestamp: 1766700000 }] }],
+    });
+    const { core } = await signIn('doc-001');
+    const list = serviceLocator.get(KitConversationViewModel);
+    await vi.waitFor(() => expect(list.conversationList.map((c) => c.conversationID)).toEqual(['c2c_p-1']));
+    await core.logout();
+    expect([list.conversationList.length, list.nextSeq]).toEqual([0, '0']);
+    expect(store().hasMessageList('p-1')).toBe(false);
+  });
+
+  it('an online status for a new user is appended, one for a listed user replaced where it stands', async () => {
+    const core = KitCore.getInstance();
+    const friends = serviceLocator.get(KitFriendShipViewModel);
+    friends.userStatusList = [
+      { userID: 'p-1', statusType: 2 },
+      { userID: 'p-2', statusType: 2 },
+    ];
+    core.updateUserStatusList([
+      { userID: 'p-1', statusType: 1 },
+      { userID: 'p-3', statusType: 1 },
+    ]);
+    expect(friends.userStatusList.map((s) => [s.userID, s.statusType])).toEqual([
+      ['p-1', 1],
+      ['p-2', 2],
+      ['p-3', 1],
+    ]);
   });
 
   it('keeps the profile the IM service gives for the signed-in user', async () => {
     control.seed({ users: [{ userID: 'doc-001', nickName: '王医生', faceUrl: 'https://img.example.invalid/w.png' }] });
     const { core } = await signIn('doc-001');
     expect(core.loginInfo).toMatchObject({ userID: 'doc-001', nickName: '王医生' });
+    expect(serviceLocator.get(KitSelfInfoViewModel).loginInfo?.nickName).toBe('王医生');
+    await core.logout();
+    expect(serviceLocator.get(KitSelfInfoViewModel).loginInfo).toBeNull();
   });
 });
 

@@ -1,6 +1,11 @@
 import { imClient, type ImCallback, type ImClientListener, type ImUserFullInfo, type ImUserStatus, type ImValueCallback } from '../../../platform/im';
 import { Log } from '../../../utils/log_utils';
 import { KitChatGlobalModel } from '../../business_logic/chat_global_model/kit_chat_global_model';
+import { KitConversationViewModel } from '../../business_logic/conversation/kit_conversation_view_model';
+import { KitFriendShipViewModel } from '../../business_logic/friendship/kit_friend_ship_view_model';
+import { KitGroupListenerModel } from '../../business_logic/group_listener/kit_group_listener_model';
+import { KitSelfInfoViewModel } from '../../business_logic/self_info/kit_self_info_view_model';
+import { KitSettingModel } from '../../business_logic/setting/kit_setting_model';
 import { IM_INTERNAL_ERROR, type KitCallbackSink } from './im_result';
 import { apiErrorCallback, type KitCallback, type KitCallbackListener } from './kit_callback';
 import { serviceLocator } from './service_locator';
@@ -66,6 +71,18 @@ export class CoreServicesImpl implements KitCallbackSink {
     return serviceLocator.get(KitChatGlobalModel);
   }
 
+  private get friendship(): KitFriendShipViewModel {
+    return serviceLocator.get(KitFriendShipViewModel);
+  }
+
+  private get conversations(): KitConversationViewModel {
+    return serviceLocator.get(KitConversationViewModel);
+  }
+
+  private get selfInfo(): KitSelfInfoViewModel {
+    return serviceLocator.get(KitSelfInfoViewModel);
+  }
+
   /** Starts the IM client with the app's listener; the app root does not wait for it. */
   init(sdkAppID: number, listener: ImClientListener, onKitCallback?: KitCallbackListener): Promise<ImValueCallback<boolean>> {
     this.callbackListener = onKitCallback ?? null;
@@ -92,7 +109,13 @@ export class CoreServicesImpl implements KitCallbackSink {
   }
 
   /** The stored kit settings are read again; nothing waits for them. */
-  setGlobalConfig(): void {}
+  setGlobalConfig(): void {
+    this.selfInfo.globalConfig = null;
+    serviceLocator
+      .get(KitSettingModel)
+      .init()
+      .catch((e: unknown) => Log.e('kit settings failed to load', e instanceof Error ? e.name : 'error'));
+  }
 
   /**
    * Signs in to the IM service. The set-up runs whatever the answer, so the kit's lists report
@@ -126,19 +149,31 @@ export class CoreServicesImpl implements KitCallbackSink {
 
   private setProfile(info: ImUserFullInfo): void {
     this.profile = { ...info };
+    this.selfInfo.loginInfo = { ...info };
   }
 
   addInitListener(): void {
+    this.friendship.addFriendListener();
+    this.conversations.setConversationListener();
     this.store.addAdvancedMsgListener();
+    serviceLocator.get(KitGroupListenerModel).setGroupListener();
   }
 
   removeListener(): void {
+    this.friendship.removeFriendshipListener();
+    this.conversations.removeConversationListener();
     this.store.removeAdvanceMsgListener();
+    serviceLocator.get(KitGroupListenerModel).removeGroupListener();
   }
 
-  initDataModel(): void {}
+  initDataModel(): void {
+    this.friendship.loadData().catch((e: unknown) => Log.e('friends failed to load', e instanceof Error ? e.name : 'error'));
+    this.conversations.initConversation();
+  }
 
   clearData(): void {
+    this.friendship.clearData();
+    this.conversations.clearData();
     this.store.clearData();
   }
 
@@ -155,6 +190,7 @@ export class CoreServicesImpl implements KitCallbackSink {
     for (const t of this.callbackTimers) clearTimeout(t);
     this.callbackTimers.clear();
     this.profile = null;
+    this.selfInfo.loginInfo = null;
     this._userID = null;
     this._userSig = null;
   }
@@ -174,9 +210,19 @@ export class CoreServicesImpl implements KitCallbackSink {
     return settled(() => imClient.getUsersInfo({ userIDList }));
   }
 
-  /** Merges changed online statuses into the friendship view model's list. */
+  /**
+   * Merges changed online statuses into the friendship view model's list: a known user's entry is
+   * replaced where it stands, a new one appended.
+   */
   updateUserStatusList(changed: ImUserStatus[]): void {
-    void changed;
+    const list = [...this.friendship.userStatusList];
+    for (const s of changed) {
+      const i = list.findIndex((e) => e.userID === s.userID);
+      if (i >= 0) list[i] = s;
+      else list.push(s);
+    }
+    this.friendship.userStatusList = list;
+    this.friendship.notifyListeners();
   }
 
   /**
