@@ -266,7 +266,7 @@ export class KitChatGlobalModel extends ChangeNotifier {
     const t = setTimeout(() => {
       this.timers.delete(t);
       const p = run();
-      if (p !== undefined) p.catch((e: unknown) => Log.e('chat store timer failed', e));
+      if (p !== undefined) p.catch((e: unknown) => Log.e('chat store timer failed', e instanceof Error ? e.name : 'error'));
     }, ms);
     this.timers.add(t);
   }

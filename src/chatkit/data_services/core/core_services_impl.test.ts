@@ -26,6 +26,22 @@ describe('KitCore', () => {
     const first = KitCore.getInstance();
     expect(KitCore.getInstance()).toBe(first);
     expect(serviceLocator.get(KitChatGlobalModel)).toBe(store());
+    expect(serviceLocator.registeredTypes.map((t) => t.name)).toEqual([
+      'KitSettingModel',
+      'CoreServicesImpl',
+      'KitSelfInfoViewModel',
+      'ConversationService',
+      'MessageService',
+      'FriendshipServices',
+      'GroupServices',
+      'KitChatGlobalModel',
+      'KitChatModelTools',
+      'KitConversationViewModel',
+      'KitFriendShipViewModel',
+      'KitThemeViewModel',
+      'KitSearchViewModel',
+      'KitGroupListenerModel',
+    ]);
   });
 });
 
@@ -159,6 +175,6 @@ describe('sign-out', () => {
     control.registerUserSig('doc-002', 'sig-doc-002');
     await core.login('doc-002', 'sig-doc-002');
     expect(store().hasMessageList('p-1')).toBe(false);
-    expect(core.isLoginDone).toBe(true);
+    expect([core.isLoginDone, core.loginInfo.userID, core.userSig]).toEqual([true, 'doc-002', 'sig-doc-002']);
   });
 });
