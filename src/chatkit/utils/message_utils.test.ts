@@ -97,7 +97,7 @@ describe('message-kind helpers', () => {
     ['[1]', false],
     ['not json', false],
   ])('isCallingData(%s) is %s', (data, yes) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(MessageUtils.isCallingData(data)).toBe(yes);
   });
 

@@ -9,6 +9,7 @@ import {
   type ImUserFullInfo,
   type ImValueCallback,
 } from '../../platform/im';
+import { Log } from '../../utils/log_utils';
 import { t } from './kit_i18n';
 
 type Member = ImGroupMemberFullInfo;
@@ -158,11 +159,11 @@ export class MessageUtils {
     try {
       parsed = JSON.parse(data);
     } catch {
-      console.log('isCallingData json parse error');
+      Log.d('isCallingData json parse error');
       return false;
     }
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      console.log('isCallingData json parse error');
+      Log.d('isCallingData json parse error');
       return false;
     }
     return (parsed as Record<string, unknown>).businessID === 1;

@@ -144,6 +144,15 @@ describe('paging with changes in flight', () => {
     expect(m.loadedList.map((c) => c.showName)).toEqual(['c2c_a', 'live b', 'c2c_c']);
   });
 
+  it('a change made before a page was asked for does not override that page', async () => {
+    const pages: ConversationPage[] = [{ nextSeq: '0', conversationList: [conv('c2c_a', 9, 'page a')] }];
+    const service: ConversationServiceLike = { ...gatedService([]).service, getConversationList: () => Promise.resolve(pages.shift()) };
+    const m = new KitConversationViewModel(() => ({ conversationService: service, store: recordingStore() }));
+    m.conversationListener.onConversationChanged?.([conv('c2c_a', 1, 'earlier a')]);
+    await m.loadData();
+    expect(m.loadedList.map((c) => c.showName)).toEqual(['page a']);
+  });
+
   it('a page asked for before sign-out does not fill the cleared list', async () => {
     const gate = gatedService([{ nextSeq: '0', conversationList: [conv('c2c_a')] }]);
     const store = recordingStore();

@@ -49,9 +49,8 @@ export class KitConversationViewModel extends ChangeNotifier {
   private _nextSeq = '0';
   /** Bumped by `clearData`: a page asked for by the last session must not fill the next one's list. */
   private session = 0;
-  /** Conversations the listener changed while a page request was out, by ID. */
-  private inFlight: Map<string, ImConversation> | null = null;
-  private loadsOut = 0;
+  /** Per page request out: the conversations the listener changed since it left, by ID. */
+  private readonly inFlight = new Set<Map<string, ImConversation>>();
 
   constructor(private readonly deps: () => KitConversationDeps = kitConversationDeps) {
     super();
@@ -118,15 +117,13 @@ export class KitConversationViewModel extends ChangeNotifier {
   async loadData(): Promise<void> {
     const session = this.session;
     const isRefresh = this._nextSeq === '0';
-    this.loadsOut++;
-    this.inFlight ??= new Map();
-    const watched = this.inFlight;
+    const watched = new Map<string, ImConversation>();
+    this.inFlight.add(watched);
     let page: ConversationPage | null | undefined;
     try {
       page = await this.deps().conversationService.getConversationList(this._nextSeq);
     } finally {
-      this.loadsOut--;
-      if (this.loadsOut === 0) this.inFlight = null;
+      this.inFlight.delete(watched);
     }
     if (session !== this.session || page === null || page === undefined) return;
     this._nextSeq = page.nextSeq ?? '';
@@ -146,7 +143,7 @@ export class KitConversationViewModel extends ChangeNotifier {
 
   clearData(): void {
     this.session++;
-    this.inFlight = null;
+    this.inFlight.clear();
     this.list = [];
     this.sorted = null;
     this._nextSeq = '0';
@@ -167,7 +164,7 @@ export class KitConversationViewModel extends ChangeNotifier {
   }
 
   private noteInFlight(c: ImConversation): void {
-    this.inFlight?.set(c.conversationID, c);
+    for (const watched of this.inFlight) watched.set(c.conversationID, c);
   }
 
   private setList(list: ImConversation[]): void {

@@ -26,6 +26,22 @@ describe('KitCore', () => {
     const first = KitCore.getInstance();
     expect(KitCore.getInstance()).toBe(first);
     expect(serviceLocator.get(KitChatGlobalModel)).toBe(store());
+    expect(serviceLocator.registeredTypes.map((t) => t.name)).toEqual([
+      'KitSettingModel',
+      'CoreServicesImpl',
+      'KitSelfInfoViewModel',
+      'ConversationService',
+      'MessageService',
+      'FriendshipServices',
+      'GroupServices',
+      'KitChatGlobalModel',
+      'KitChatModelTools',
+      'KitConversationViewModel',
+      'KitFriendShipViewModel',
+      'KitThemeViewModel',
+      'KitSearchViewModel',
+      'KitGroupListenerModel',
+    ]);
   });
 });
 

@@ -7,7 +7,6 @@ import { KitSearchViewModel } from '../../business_logic/search/kit_search_view_
 import { KitSelfInfoViewModel } from '../../business_logic/self_info/kit_self_info_view_model';
 import { KitSettingModel } from '../../business_logic/setting/kit_setting_model';
 import { KitThemeViewModel } from '../../business_logic/theme/kit_theme_view_model';
-import { t } from '../../utils/kit_i18n';
 import { ConversationService } from '../conversation/conversation_service';
 import { ConversationServicesImpl } from '../conversation/conversation_service_impl';
 import { FriendshipServices } from '../friendship/friendship_services';
@@ -23,13 +22,11 @@ let done = false;
 
 /**
  * Fills the kit's locator, once, in this order: each instance may look up only what was
- * registered before it. The view models get their services as look-ups, not as instances, so
- * a test can put a stand-in of one service in the locator's place.
+ * registered before it; the view models look their services up when they first need them.
  */
 export function setupServiceLocator(): void {
   if (done) return;
   done = true;
-  const get = serviceLocator.get.bind(serviceLocator);
   serviceLocator.register(KitSettingModel, new KitSettingModel());
   const core = new CoreServicesImpl();
   serviceLocator.register(CoreServicesImpl, core);
@@ -39,22 +36,12 @@ export function setupServiceLocator(): void {
   serviceLocator.register(FriendshipServices, new FriendshipServicesImpl(core));
   serviceLocator.register(GroupServices, new GroupServicesImpl(core));
   serviceLocator.register(KitChatGlobalModel, new KitChatGlobalModel());
-  serviceLocator.register(
-    KitChatModelTools,
-    new KitChatModelTools({
-      selfInfo: () => (core.isLoginDone ? core.loginInfo : null),
-      chatConfig: () => get(KitChatGlobalModel).chatConfig,
-      tr: t,
-    }),
-  );
-  serviceLocator.register(
-    KitConversationViewModel,
-    new KitConversationViewModel(() => ({ conversationService: get(ConversationService), store: get(KitChatGlobalModel) })),
-  );
-  serviceLocator.register(KitFriendShipViewModel, new KitFriendShipViewModel(() => ({ friendshipService: get(FriendshipServices) })));
+  serviceLocator.register(KitChatModelTools, new KitChatModelTools());
+  serviceLocator.register(KitConversationViewModel, new KitConversationViewModel());
+  serviceLocator.register(KitFriendShipViewModel, new KitFriendShipViewModel());
   serviceLocator.register(KitThemeViewModel, new KitThemeViewModel());
-  serviceLocator.register(KitSearchViewModel, new KitSearchViewModel(() => ({ messageService: get(MessageService) })));
-  serviceLocator.register(KitGroupListenerModel, new KitGroupListenerModel(() => ({ groupService: get(GroupServices), store: get(KitChatGlobalModel) })));
+  serviceLocator.register(KitSearchViewModel, new KitSearchViewModel());
+  serviceLocator.register(KitGroupListenerModel, new KitGroupListenerModel());
 }
 
 /** The app's one way into the chat kit. */

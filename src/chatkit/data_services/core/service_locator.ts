@@ -21,6 +21,11 @@ export class ServiceLocator {
     return this.instances.get(type) as T;
   }
 
+  /** The registered types, in the order they were registered. */
+  get registeredTypes(): readonly ServiceType<unknown>[] {
+    return [...this.instances.keys()];
+  }
+
   isRegistered(type: ServiceType<unknown>): boolean {
     return this.instances.has(type);
   }
