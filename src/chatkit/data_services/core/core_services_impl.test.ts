@@ -103,6 +103,16 @@ describe('login and the post-login set-up', () => {
     ]);
   });
 
+  it('a sign-out while the IM login is answered leaves no set-up behind', async () => {
+    const core = await startKit();
+    control.registerUserSig('doc-001', 'sig');
+    const login = core.login('doc-001', 'sig');
+    await core.logout();
+    await login;
+    expect(core.isLoginDone).toBe(false);
+    expect(core.loginInfo.userID).toBe('');
+  });
+
   it('keeps the profile the IM service gives for the signed-in user', async () => {
     control.seed({ users: [{ userID: 'doc-001', nickName: '王医生', faceUrl: 'https://img.example.invalid/w.png' }] });
     const { core } = await signIn('doc-001');

@@ -99,7 +99,8 @@ export class CoreServicesImpl implements KitCallbackSink {
           onConnectSuccess: () => listener.onConnectSuccess?.(),
           onSelfInfoUpdated: (info) => {
             listener.onSelfInfoUpdated?.(info);
-            this.setProfile(info);
+            // A late event of a signed-out session must not name the last doctor again.
+            if (this.setUpFor !== null) this.setProfile(info);
           },
           // The app's own handler is not called: the kit keeps the statuses.
           onUserStatusChanged: (l) => this.updateUserStatusList(l),
@@ -125,7 +126,11 @@ export class CoreServicesImpl implements KitCallbackSink {
   async login(userID: string, userSig: string): Promise<ImCallback> {
     this._userID = userID;
     this._userSig = userSig;
+    const session = this.session;
     const r = await settled(() => imClient.login({ userID, userSig }));
+    // Signed out while the IM service was answering: the set-up would be the last doctor's, left
+    // behind for the next one.
+    if (session !== this.session) return r;
     await this.didLoginSuccess();
     if (r.code !== 0) this.callOnCallback(apiErrorCallback(r.code, r.desc));
     return r;
@@ -135,8 +140,8 @@ export class CoreServicesImpl implements KitCallbackSink {
   async didLoginSuccess(): Promise<void> {
     const userID = this._userID ?? '';
     if (this.setUpFor === userID) return;
-    // Set before the first await: a second call while this one runs does nothing.
     if (this.setUpFor !== null) this.forgetSession();
+    // Set before the first await: a second call while this one runs does nothing.
     this.setUpFor = userID;
     const session = ++this.session;
     this.addInitListener();
