@@ -4,7 +4,7 @@ import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
 type Standin = {
   __standin: {
     nav: { push(p: string): void; pushWithArguments(p: string, a: unknown): void; goBack(): void };
-    controls: { requests(p: string): { body: Record<string, unknown> }[] };
+    controls: { requests(p: string): { body: Record<string, unknown> }[]; answered(p: string): number };
   };
 };
 
@@ -18,6 +18,11 @@ async function open(page: Page, path: string, args?: unknown) {
     [path, args] as const,
   );
   await expect(page.locator('.route-exiting')).toHaveCount(0);
+}
+
+/** How many answers the stand-in has sent for a path. */
+async function answered(page: Page, path: string) {
+  return page.evaluate((p) => (window as unknown as Standin).__standin.controls.answered(p), path);
 }
 
 async function requests(page: Page, path: string) {
@@ -61,7 +66,7 @@ test.describe('suggestion pages', () => {
     await tabs.nth(2).click();
     await expect(top(page).getByTestId('diet-day')).toHaveText('第3天');
     // The slow day-2 answer arrives after the day-3 one and is dropped.
-    await page.waitForResponse((r) => r.url().includes('msgcust/queryById') && r.request().postDataJSON().day === 2);
+    await expect.poll(() => answered(page, 'institution/msgcust/queryById')).toBe(3);
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect(top(page).getByTestId('diet-day')).toHaveText('第3天');
   });

@@ -28,6 +28,7 @@ export interface RecordedRequest {
 
 const overrides = new Map<string, Override>();
 const recorded: RecordedRequest[] = [];
+const answered = new Map<string, number>();
 
 export const standinControls = {
   /** `path` is the API path without the base ("instLogin"); `*` overrides every path. */
@@ -41,6 +42,15 @@ export const standinControls = {
   reset(): void {
     overrides.clear();
     recorded.length = 0;
+    answered.clear();
+  },
+  /** How many answers the stand-in has sent for a path (a late answer counts once it is out). */
+  answered(path: string): number {
+    return answered.get(path) ?? 0;
+  },
+  /** Internal: one answer sent. */
+  noteAnswered(path: string): void {
+    answered.set(path, (answered.get(path) ?? 0) + 1);
   },
   /** Requests the stand-in received, oldest first. */
   requests(path?: string): RecordedRequest[] {

@@ -73,12 +73,16 @@ export function endpoint(entry: HttpEndpoint, resolve: Resolver, options: Endpoi
     const raw = await readBody(request.clone());
     const body = raw instanceof FormData ? Object.fromEntries([...raw.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `[file ${v.name}]`])) : raw;
     standinControls.record({ method: request.method, path, headers: Object.fromEntries(request.headers.entries()), body, query });
-    const overridden = await answerOverride(path);
-    if (overridden !== null) return overridden;
-    const account = sessions.accountOf(request.headers.get('token'));
-    if (options.auth === true && account === null) return new HttpResponse(null, { status: 401 });
-    const result = await resolve({ request, body, query, account });
-    return result instanceof Response ? result : HttpResponse.json(result as JsonBodyType);
+    try {
+      const overridden = await answerOverride(path);
+      if (overridden !== null) return overridden;
+      const account = sessions.accountOf(request.headers.get('token'));
+      if (options.auth === true && account === null) return new HttpResponse(null, { status: 401 });
+      const result = await resolve({ request, body, query, account });
+      return result instanceof Response ? result : HttpResponse.json(result as JsonBodyType);
+    } finally {
+      standinControls.noteAnswered(path);
+    }
   });
 }
 
