@@ -78,6 +78,11 @@ export const HttpApi = {
   uploadAvatar: api(Method.post, 'system/user/profile/uploadAvatar', 'UserImageEntity'),
   getUserSig: api(Method.post, 'institution/chat/getusersig', 'SignatureEntity'),
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
+  // The signature page: the stored signature, the picture's upload and making it the doctor's.
+  getSign: api(Method.post, 'institution/instuser/getSign', 'UserSignatureEntity'),
+  fileUpload: api(Method.post, 'file/upload', 'FileUploadEntity'),
+  // The answer is not read: success alone makes the uploaded picture the signature.
+  generateSign: api(Method.post, 'institution/instuser/generateSign', 'dynamic'),
   archivesCount: api(Method.post, 'institution/archives/count', 'PatientManagerEntity'),
   archivesList: api(Method.post, 'institution/archives/list', 'PatientDataItemEntity'),
   archivesQuery: api(Method.post, 'institution/archives/query', 'PatientDataItemEntity'),

@@ -34,6 +34,7 @@ export interface PageProps {
   MineVersionPage: object;
   MineLogoutPage: object;
   LogPage: object;
+  SignaturePage: object;
   EditProfilePage: object;
   MineIntegralPage: object;
   BankCardPage: object;

@@ -34,6 +34,7 @@ export class MineRouter implements IRouterProvider {
     [MineRouter.mineSettingPage, () => createElement(registeredPage('MineSettingPage'))],
     [MineRouter.mineLogoutPage, () => createElement(registeredPage('MineLogoutPage'))],
     [MineRouter.logPage, () => createElement(registeredPage('LogPage'))],
+    [MineRouter.signaturePage, () => createElement(registeredPage('SignaturePage'))],
   ]);
 
   initRouter(router: Router): void {

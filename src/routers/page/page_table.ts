@@ -27,6 +27,7 @@ const MineVersionPage = lazyPage(() => import('../../ui/mine/mine_version_page')
 const MineLogoutPage = lazyPage(() => import('../../ui/mine/mine_logout_page'), 'MineLogoutPage');
 const EditProfilePage = lazyPage(() => import('../../ui/mine/edit_profile_page'), 'EditProfilePage');
 const LogPage = lazyPage(() => import('../../ui/mine/log_page'), 'LogPage');
+const SignaturePage = lazyPage(() => import('../../ui/mine/signature_page'), 'SignaturePage');
 const BankCardPage = lazyPage(() => import('../../ui/integral/bank_card_page'), 'BankCardPage');
 const MineExchangePage = lazyPage(() => import('../../ui/integral/mine_exchange_page'), 'MineExchangePage');
 const MineExchangeRecordPage = lazyPage(() => import('../../ui/integral/mine_exchange_record_page'), 'MineExchangeRecordPage');
@@ -70,6 +71,7 @@ export const pageTable: PageTable = {
   MineVersionPage,
   MineLogoutPage,
   LogPage,
+  SignaturePage,
   EditProfilePage,
   MineIntegralPage,
   BankCardPage,
