@@ -90,6 +90,9 @@ export const HttpApi = {
   getHomePageInfo: api(Method.post, 'institution/home/getHomePageInfo', 'IndexDataEntity'),
   focusList: api(Method.post, 'institution/archives/focusList', 'PatientDataItemEntity'),
   pageMeasureData: api(Method.post, 'institution/archives/pageMeasureData', 'MeasureDataEntity'),
+  // The sign-up centre, today's new patients.
+  signCustQuery: api(Method.post, 'institution/signcust/query', 'SignCustEntity'),
+  listTodayGroupCustomer: api(Method.post, 'institution/home/listTodayGroupCustomer', 'PatientDataItemEntity'),
   groupCount: api(Method.post, 'institution/group/count', 'PatientGroupEntity'),
   // The group changes and the move answer no data that anyone reads.
   groupAdd: api(Method.post, 'institution/group/add', 'dynamic'),

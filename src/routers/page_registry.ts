@@ -30,6 +30,7 @@ export interface PageProps {
   IndexTodayPage: object;
   IndexNotSupportPage: object;
   IndexLikePage: object;
+  IndexSignPage: object;
   MineSettingPage: object;
   MineVersionPage: object;
   MineLogoutPage: object;

@@ -44,6 +44,7 @@ export class IndexRouter implements IRouterProvider {
       [IndexRouter.indexTodayPage]: 'IndexTodayPage',
       [IndexRouter.indexNotSupportPage]: 'IndexNotSupportPage',
       [IndexRouter.indexLikePage]: 'IndexLikePage',
+      [IndexRouter.indexSignPage]: 'IndexSignPage',
     };
     for (const [path, title] of IndexRouter.routes) {
       const page = built[path];

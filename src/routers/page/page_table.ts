@@ -36,6 +36,7 @@ const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/
 const IndexTodayPage = lazyPage(() => import('../../ui/index/workbench/index_today_page'), 'IndexTodayPage');
 const IndexNotSupportPage = lazyPage(() => import('../../ui/index/workbench/index_not_support_page'), 'IndexNotSupportPage');
 const IndexLikePage = lazyPage(() => import('../../ui/index/workbench/index_like_page'), 'IndexLikePage');
+const IndexSignPage = lazyPage(() => import('../../ui/index/workbench/index_sign_page'), 'IndexSignPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -67,6 +68,7 @@ export const pageTable: PageTable = {
   IndexTodayPage,
   IndexNotSupportPage,
   IndexLikePage,
+  IndexSignPage,
   MineSettingPage,
   MineVersionPage,
   MineLogoutPage,

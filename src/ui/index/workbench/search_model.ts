@@ -4,13 +4,11 @@ import { CacheUtils } from '../../../utils/cache_utils';
 import type { PatientDataItemEntity, PatientDataItemInfoList } from '../../../data/patient/patient_data_item_entity';
 import type { DataInfo } from '../../../widget/data_widget';
 import { dataInfoOf } from '../../patient/patient_utils';
-import { SEARCH_DELAY_MS } from '../../patient/provider/group_model';
 import { PAGE_SIZE, WorkbenchListModel } from './workbench_list_model';
 
 /** The starred list, the search and today's new patients. */
 export class SearchModel extends WorkbenchListModel<PatientDataItemEntity, PatientDataItemInfoList> {
   vagueName: string | null = null;
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super(HttpRequestState.def());
@@ -30,15 +28,6 @@ export class SearchModel extends WorkbenchListModel<PatientDataItemEntity, Patie
     this.state = HttpRequestState.loading(this.state.pageNo);
   }
 
-  /** Every change of the field starts the wait again; the search runs after a 500 ms pause. */
-  debounceSearch(run: () => void): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      run();
-    }, SEARCH_DELAY_MS);
-  }
-
   /**
    * The field's text after the pause: a new text or a removed one asks for page 1; an empty field
    * with no search text sends nothing. Whether anything was asked for is returned.
@@ -48,11 +37,6 @@ export class SearchModel extends WorkbenchListModel<PatientDataItemEntity, Patie
     this.markLoading();
     this.setVagueName(text === '' ? null : text);
     return this.queryList(true, focus);
-  }
-
-  override dispose(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    super.dispose();
   }
 
   queryList(refresh: boolean, focus: string | null): Promise<void> {

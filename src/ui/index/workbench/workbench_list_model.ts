@@ -6,6 +6,7 @@ import { Toast } from '../../../utils/toast';
 import type { FocusEvent } from '../../../utils/event_bus';
 import { EasyRefreshController } from '../../../widget/easy_refresh';
 import type { DataInfo } from '../../../widget/data_widget';
+import { SEARCH_DELAY_MS } from '../../patient/provider/group_model';
 import { applyFocus, nextPageAfter, pageToAsk } from './workbench_rules';
 
 export const PAGE_SIZE = 20;
@@ -33,6 +34,7 @@ export abstract class WorkbenchListModel<E extends PagedRecord<R>, R> extends Ch
   state: HttpRequestState<E | null>;
   rows: readonly DataInfo[] = [];
   readonly refreshController = new EasyRefreshController();
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   protected constructor(initial: HttpRequestState<E | null>) {
     super();
@@ -87,7 +89,17 @@ export abstract class WorkbenchListModel<E extends PagedRecord<R>, R> extends Ch
     this.notifyListeners();
   }
 
+  /** Every change of the search field starts the wait again; the search runs after a 500 ms pause. */
+  debounceSearch(run: () => void): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      run();
+    }, SEARCH_DELAY_MS);
+  }
+
   override dispose(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.refreshController.onFinishLoad = null;
     this.refreshController.onFinishRefresh = null;
     super.dispose();

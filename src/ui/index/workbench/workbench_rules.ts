@@ -66,3 +66,11 @@ export function measureRowOf(item: MeasureDataInfoList): DataInfo {
     widgets: DataInfo.getBsWidget(bs?.abnormalType, bs?.recordTimeTypeName, bs?.bloodSugar),
   });
 }
+
+/** The four status tabs of the sign-up centre and the "signStatus" each sends. */
+export const SIGN_TABS: readonly { title: string; signStatus: number }[] = [
+  { title: '待续签', signStatus: 4 },
+  { title: '已逾期', signStatus: 5 },
+  { title: '已签约', signStatus: 3 },
+  { title: '未签约', signStatus: 2 },
+];
