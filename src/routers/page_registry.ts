@@ -31,6 +31,7 @@ export interface PageProps {
   IndexNotSupportPage: object;
   IndexLikePage: object;
   IndexSignPage: object;
+  IndexSearchPage: object;
   MineSettingPage: object;
   MineVersionPage: object;
   MineLogoutPage: object;

@@ -45,6 +45,7 @@ export class IndexRouter implements IRouterProvider {
       [IndexRouter.indexNotSupportPage]: 'IndexNotSupportPage',
       [IndexRouter.indexLikePage]: 'IndexLikePage',
       [IndexRouter.indexSignPage]: 'IndexSignPage',
+      [IndexRouter.searchPage]: 'IndexSearchPage',
     };
     for (const [path, title] of IndexRouter.routes) {
       const page = built[path];

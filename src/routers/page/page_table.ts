@@ -37,6 +37,7 @@ const IndexTodayPage = lazyPage(() => import('../../ui/index/workbench/index_tod
 const IndexNotSupportPage = lazyPage(() => import('../../ui/index/workbench/index_not_support_page'), 'IndexNotSupportPage');
 const IndexLikePage = lazyPage(() => import('../../ui/index/workbench/index_like_page'), 'IndexLikePage');
 const IndexSignPage = lazyPage(() => import('../../ui/index/workbench/index_sign_page'), 'IndexSignPage');
+const IndexSearchPage = lazyPage(() => import('../../ui/index/workbench/index_search_page'), 'IndexSearchPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -69,6 +70,7 @@ export const pageTable: PageTable = {
   IndexNotSupportPage,
   IndexLikePage,
   IndexSignPage,
+  IndexSearchPage,
   MineSettingPage,
   MineVersionPage,
   MineLogoutPage,

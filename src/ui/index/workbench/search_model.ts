@@ -39,6 +39,19 @@ export class SearchModel extends WorkbenchListModel<PatientDataItemEntity, Patie
     return this.queryList(true, focus);
   }
 
+  /**
+   * The search page's field after the pause: a text is searched; an empty field empties the result
+   * without a request, and an answer still on its way for the old text is dropped.
+   */
+  searchPatients(text: string): Promise<void> | null {
+    if (text !== '') return this.search(text, null);
+    this.ticket('list');
+    this.rows = [];
+    this.state = HttpRequestState.success(null);
+    this.setVagueName(null);
+    return null;
+  }
+
   queryList(refresh: boolean, focus: string | null): Promise<void> {
     const entry = focus === '1' ? HttpApi.focusList : HttpApi.archivesQuery;
     return this.page(

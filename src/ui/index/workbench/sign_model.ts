@@ -41,6 +41,8 @@ export class SignModel extends WorkbenchListModel<SignCustEntity, PatientDataInf
    */
   search(text: string): Promise<void> | null {
     if (text === '') {
+      // An answer still on its way for the old text must not bring its rows back.
+      this.ticket('list');
       this.rows = [];
       this.setVagueName('');
       return null;
