@@ -76,7 +76,7 @@ describe('the search page', () => {
     standinControls.override(QUERY, { delayMs: 50, times: 1 });
     const m = new SearchModel();
     const late = m.searchPatients('1');
-    m.searchPatients('');
+    expect(m.searchPatients('')).toBeNull();
     await late;
     expect(m.rows).toEqual([]);
   });
