@@ -32,6 +32,7 @@ export interface PageProps {
   IndexLikePage: object;
   IndexSignPage: object;
   IndexSearchPage: object;
+  IndexAddNewPage: object;
   MineSettingPage: object;
   MineVersionPage: object;
   MineLogoutPage: object;

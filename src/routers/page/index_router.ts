@@ -46,6 +46,7 @@ export class IndexRouter implements IRouterProvider {
       [IndexRouter.indexLikePage]: 'IndexLikePage',
       [IndexRouter.indexSignPage]: 'IndexSignPage',
       [IndexRouter.searchPage]: 'IndexSearchPage',
+      [IndexRouter.indexAddNewPage]: 'IndexAddNewPage',
     };
     for (const [path, title] of IndexRouter.routes) {
       const page = built[path];

@@ -38,6 +38,7 @@ const IndexNotSupportPage = lazyPage(() => import('../../ui/index/workbench/inde
 const IndexLikePage = lazyPage(() => import('../../ui/index/workbench/index_like_page'), 'IndexLikePage');
 const IndexSignPage = lazyPage(() => import('../../ui/index/workbench/index_sign_page'), 'IndexSignPage');
 const IndexSearchPage = lazyPage(() => import('../../ui/index/workbench/index_search_page'), 'IndexSearchPage');
+const IndexAddNewPage = lazyPage(() => import('../../ui/index/workbench/index_add_new_page'), 'IndexAddNewPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -71,6 +72,7 @@ export const pageTable: PageTable = {
   IndexLikePage,
   IndexSignPage,
   IndexSearchPage,
+  IndexAddNewPage,
   MineSettingPage,
   MineVersionPage,
   MineLogoutPage,

@@ -81,3 +81,14 @@ describe('the search page', () => {
     expect(m.rows).toEqual([]);
   });
 });
+
+describe("today's new patients", () => {
+  it('sends the paging alone and lists only patients filed today', async () => {
+    standinControls.reset();
+    const m = new SearchModel();
+    await m.queryTodayList(true);
+    expect(standinControls.requests('institution/home/listTodayGroupCustomer').map((r) => r.body)).toEqual([{ pageNo: 1, pageSize: 20 }]);
+    expect(m.rows.length).toBeGreaterThan(0);
+    expect(m.state.state).toBe(HttpState.success);
+  });
+});

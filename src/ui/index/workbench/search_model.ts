@@ -4,6 +4,7 @@ import { CacheUtils } from '../../../utils/cache_utils';
 import type { PatientDataItemEntity, PatientDataItemInfoList } from '../../../data/patient/patient_data_item_entity';
 import type { DataInfo } from '../../../widget/data_widget';
 import { dataInfoOf } from '../../patient/patient_utils';
+import { newPatientRowOf } from './workbench_rules';
 import { PAGE_SIZE, WorkbenchListModel } from './workbench_list_model';
 
 /** The starred list, the search and today's new patients. */
@@ -50,6 +51,11 @@ export class SearchModel extends WorkbenchListModel<PatientDataItemEntity, Patie
     this.state = HttpRequestState.success(null);
     this.setVagueName(null);
     return null;
+  }
+
+  /** Today's new patients: the paging alone, no user and no search text. */
+  queryTodayList(refresh: boolean): Promise<void> {
+    return this.page(HttpApi.listTodayGroupCustomer, (pageNo) => ({ pageNo, pageSize: PAGE_SIZE }), refresh, newPatientRowOf);
   }
 
   queryList(refresh: boolean, focus: string | null): Promise<void> {

@@ -44,7 +44,12 @@ export abstract class WorkbenchListModel<E extends PagedRecord<R>, R> extends Ch
   protected abstract rowOf(row: R): DataInfo;
 
   /** Posts one page with the list's keys and applies the answer (paging, rows, state). */
-  protected page(entry: HttpApiEntry<E, Method.post>, body: (pageNo: number) => Record<string, unknown>, refresh: boolean): Promise<void> {
+  protected page(
+    entry: HttpApiEntry<E, Method.post>,
+    body: (pageNo: number) => Record<string, unknown>,
+    refresh: boolean,
+    rowOf: (row: R) => DataInfo = (r) => this.rowOf(r),
+  ): Promise<void> {
     const previous = this.state;
     const pageNo = pageToAsk(refresh, previous.pageNo);
     const t = this.ticket('list');
@@ -64,7 +69,7 @@ export abstract class WorkbenchListModel<E extends PagedRecord<R>, R> extends Ch
       (data) => {
         finish(true);
         if (!t.isCurrent) return;
-        const rows = (data?.infoList ?? []).map((r) => this.rowOf(r));
+        const rows = (data?.infoList ?? []).map(rowOf);
         this.rows = refresh ? rows : [...this.rows, ...rows];
         this.state = HttpRequestState.success(data, nextPageAfter(refresh, previous.pageNo), data?.pageInfo?.hasNextPage ?? null);
         this.notifyListeners();
