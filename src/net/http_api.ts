@@ -78,6 +78,10 @@ export const HttpApi = {
   uploadAvatar: api(Method.post, 'system/user/profile/uploadAvatar', 'UserImageEntity'),
   getUserSig: api(Method.post, 'institution/chat/getusersig', 'SignatureEntity'),
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
+  // Good-at diseases: the dictionary, the doctor's choice and its save (whose answer is not read).
+  diseaseDictList: api(Method.post, 'comm/dictdata/list', 'List<MineDiseaseEntity>'),
+  getInstUserDisease: api(Method.post, 'institution/instuser/getInstUserDisease', 'MineDiseaseListEntity'),
+  saveInstUserDiseases: api(Method.post, 'institution/instuser/saveInstUserDiseases', 'dynamic'),
   // The signature page: the stored signature, the picture's upload and making it the doctor's.
   getSign: api(Method.post, 'institution/instuser/getSign', 'UserSignatureEntity'),
   fileUpload: api(Method.post, 'file/upload', 'FileUploadEntity'),

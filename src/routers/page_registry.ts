@@ -38,6 +38,7 @@ export interface PageProps {
   MineLogoutPage: object;
   LogPage: object;
   SignaturePage: object;
+  GoodDiseasePage: object;
   EditProfilePage: object;
   MineIntegralPage: object;
   BankCardPage: object;

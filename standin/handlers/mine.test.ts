@@ -37,4 +37,13 @@ describe('the profile endpoints', () => {
     expect((await send('POST', 'logout', {}, token)).json!.code).toBe(0);
     expect((await send('POST', 'institution/instuser/getOne', {}, token)).status).toBe(401);
   });
+
+  it.each([
+    ["another doctor's", [{ dictValue: 'disease_01', userId: 'doc-002' }], 403],
+    ['a malformed', [{ dictLabel: '高血压', userId: 'doc-001' }], 500],
+    ['its own', [{ dictValue: 'disease_01', userId: 'doc-001' }], 0],
+  ])('save %s good-at diseases: code %i', async (_name, infoList, code) => {
+    const token = await tokenOf('doctor', 'Doctor123');
+    expect((await send('POST', 'institution/instuser/saveInstUserDiseases', { infoList }, token)).json!.code).toBe(code);
+  });
 });

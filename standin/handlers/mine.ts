@@ -3,7 +3,7 @@ import { endpoint, type EndpointContext } from '../endpoint';
 import { fail, ok } from '../envelope';
 import { sessions } from '../session';
 import type { StandinAccount } from '../data/accounts';
-import { buildAvatarUpload, buildUserEntity, buildUserExtend } from '../data/app';
+import { buildAvatarUpload, buildUserDiseases, buildUserEntity, buildUserExtend } from '../data/app';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
 
 const NO_RIGHT = '没有权限，请联系管理员授权';
@@ -19,6 +19,8 @@ function tokenOf(ctx: EndpointContext): string {
 // Introductions saved in this session, by account; the seeded one until then.
 const introductions = new Map<string, string>();
 let uploads = 0;
+// Good-at diseases saved in this session, by account; the seeded ones until then.
+const diseases = new Map<string, unknown[]>();
 
 /** The signed-in doctor's own record, introduction, avatar, sign-out and account deletion. */
 export const mineHandlers: HttpHandler[] = [
@@ -37,6 +39,18 @@ export const mineHandlers: HttpHandler[] = [
     if (!(file instanceof Blob) || !file.type.startsWith('image/')) return fail(500, '请上传图片');
     uploads += 1;
     return ok(buildAvatarUpload(account.userId, uploads));
+  }),
+  signedIn(HttpApi.getInstUserDisease, (_ctx, account) =>
+    ok(diseases.has(account.userId) ? { infoList: diseases.get(account.userId) } : buildUserDiseases(account.userId)),
+  ),
+  signedIn(HttpApi.saveInstUserDiseases, ({ body }, account) => {
+    const list = body.infoList;
+    if (!Array.isArray(list) || list.some((d) => typeof d !== 'object' || d === null || typeof (d as { dictValue?: unknown }).dictValue !== 'string'))
+      return fail(500, '参数错误');
+    // Each entry names its owner: only the signed-in doctor's own list can be written.
+    if (list.some((d) => (d as { userId?: unknown }).userId !== account.userId)) return fail(403, NO_RIGHT);
+    diseases.set(account.userId, list);
+    return ok(null, '保存成功');
   }),
   signedIn(HttpApi.logout, (ctx) => {
     sessions.revoke(tokenOf(ctx));

@@ -35,6 +35,7 @@ export class MineRouter implements IRouterProvider {
     [MineRouter.mineLogoutPage, () => createElement(registeredPage('MineLogoutPage'))],
     [MineRouter.logPage, () => createElement(registeredPage('LogPage'))],
     [MineRouter.signaturePage, () => createElement(registeredPage('SignaturePage'))],
+    [MineRouter.goodDiseasePage, () => createElement(registeredPage('GoodDiseasePage'))],
   ]);
 
   initRouter(router: Router): void {

@@ -28,6 +28,7 @@ const MineLogoutPage = lazyPage(() => import('../../ui/mine/mine_logout_page'), 
 const EditProfilePage = lazyPage(() => import('../../ui/mine/edit_profile_page'), 'EditProfilePage');
 const LogPage = lazyPage(() => import('../../ui/mine/log_page'), 'LogPage');
 const SignaturePage = lazyPage(() => import('../../ui/mine/signature_page'), 'SignaturePage');
+const GoodDiseasePage = lazyPage(() => import('../../ui/mine/good_disease_page'), 'GoodDiseasePage');
 const BankCardPage = lazyPage(() => import('../../ui/integral/bank_card_page'), 'BankCardPage');
 const MineExchangePage = lazyPage(() => import('../../ui/integral/mine_exchange_page'), 'MineExchangePage');
 const MineExchangeRecordPage = lazyPage(() => import('../../ui/integral/mine_exchange_record_page'), 'MineExchangeRecordPage');
@@ -78,6 +79,7 @@ export const pageTable: PageTable = {
   MineLogoutPage,
   LogPage,
   SignaturePage,
+  GoodDiseasePage,
   EditProfilePage,
   MineIntegralPage,
   BankCardPage,
