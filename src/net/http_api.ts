@@ -78,6 +78,10 @@ export const HttpApi = {
   uploadAvatar: api(Method.post, 'system/user/profile/uploadAvatar', 'UserImageEntity'),
   getUserSig: api(Method.post, 'institution/chat/getusersig', 'SignatureEntity'),
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
+  // The QR code: the doctor's care teams, a team's code ("teamid" in the query) or the personal one, as Base64 PNG text.
+  pageTeam: api(Method.post, 'institution/team/pageTeam', 'TeamListEntity'),
+  getTeamQrCode64: api(Method.get, 'institution/team/getQrCode64', 'String'),
+  getProfileQrCode64: api(Method.get, 'institution/instuser/profile/getQrCode64', 'String'),
   // Good-at diseases: the dictionary, the doctor's choice and its save (whose answer is not read).
   diseaseDictList: api(Method.post, 'comm/dictdata/list', 'List<MineDiseaseEntity>'),
   getInstUserDisease: api(Method.post, 'institution/instuser/getInstUserDisease', 'MineDiseaseListEntity'),

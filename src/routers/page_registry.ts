@@ -39,6 +39,7 @@ export interface PageProps {
   LogPage: object;
   SignaturePage: object;
   GoodDiseasePage: object;
+  MineCodePage: object;
   EditProfilePage: object;
   MineIntegralPage: object;
   BankCardPage: object;

@@ -46,4 +46,15 @@ describe('the profile endpoints', () => {
     const token = await tokenOf('doctor', 'Doctor123');
     expect((await send('POST', 'institution/instuser/saveInstUserDiseases', { infoList }, token)).json!.code).toBe(code);
   });
+
+  it('list only the own teams and render codes only for a team the doctor is in', async () => {
+    const token = await tokenOf('doctor', 'Doctor123');
+    expect((await send('POST', 'institution/team/pageTeam', { pageSize: 30, memberId: 'doc-003' }, token)).json!.code).toBe(403);
+    const own = await send('POST', 'institution/team/pageTeam', { pageSize: 30, memberId: 'doc-001' }, token);
+    expect((own.json!.data as { infoList: { teamId: string }[] }).infoList.map((t) => t.teamId)).toEqual(['team-001', 'team-002']);
+    const code = await fetch('http://localhost/api/institution/team/getQrCode64?teamid=team-001', { headers: { token } });
+    expect(((await code.json()) as { data: string }).data).toMatch(/^iVBORw0KGgo/);
+    const other = await fetch('http://localhost/api/institution/team/getQrCode64?teamid=team-999', { headers: { token } });
+    expect(((await other.json()) as { code: number }).code).toBe(403);
+  });
 });

@@ -1,8 +1,12 @@
 import type { HttpHandler } from 'msw';
+import QRCode from 'qrcode';
 import { endpoint, type EndpointContext } from '../endpoint';
 import { fail, ok } from '../envelope';
 import { sessions } from '../session';
 import type { StandinAccount } from '../data/accounts';
+import { teamsOf } from '../data/patients';
+import { pageOf } from '../data/paging';
+import { DAY_MS, STANDIN_TODAY } from '../data/time';
 import { buildAvatarUpload, buildUserDiseases, buildUserEntity, buildUserExtend } from '../data/app';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
 
@@ -21,6 +25,12 @@ const introductions = new Map<string, string>();
 let uploads = 0;
 // Good-at diseases saved in this session, by account; the seeded ones until then.
 const diseases = new Map<string, unknown[]>();
+
+/** A real QR code of the text, as the Base64 of its PNG (no data-address prefix), as the server sends it. */
+async function qrBase64(text: string): Promise<string> {
+  const url = await QRCode.toDataURL(text, { margin: 1, width: 240 });
+  return url.slice(url.indexOf(',') + 1);
+}
 
 /** The signed-in doctor's own record, introduction, avatar, sign-out and account deletion. */
 export const mineHandlers: HttpHandler[] = [
@@ -52,6 +62,27 @@ export const mineHandlers: HttpHandler[] = [
     diseases.set(account.userId, list);
     return ok(null, '保存成功');
   }),
+  signedIn(HttpApi.pageTeam, ({ body }, account) => {
+    if (body.memberId !== account.userId) return fail(403, NO_RIGHT);
+    const teams = teamsOf(account.userId).map((t) => ({
+      id: t.id,
+      teamId: t.teamId,
+      institutionId: 'inst-001',
+      name: t.name,
+      ownerId: t.ownerId,
+      logo: null,
+      introduction: null,
+      createTime: STANDIN_TODAY - 400 * DAY_MS,
+      updateTime: STANDIN_TODAY - 30 * DAY_MS,
+    }));
+    return ok(pageOf(teams, 1, body.pageSize));
+  }),
+  signedIn(HttpApi.getTeamQrCode64, async ({ query }, account) => {
+    // Only a team the doctor is in has a code for the doctor to show.
+    if (!teamsOf(account.userId).some((t) => t.teamId === query.teamid)) return fail(403, NO_RIGHT);
+    return ok(await qrBase64(`https://standin.meravo.invalid/bind?teamId=${query.teamid}`));
+  }),
+  signedIn(HttpApi.getProfileQrCode64, async (_ctx, account) => ok(await qrBase64(`https://standin.meravo.invalid/bind?doctorId=${account.userId}`))),
   signedIn(HttpApi.logout, (ctx) => {
     sessions.revoke(tokenOf(ctx));
     return ok(null, '退出成功');

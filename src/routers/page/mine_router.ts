@@ -36,6 +36,7 @@ export class MineRouter implements IRouterProvider {
     [MineRouter.logPage, () => createElement(registeredPage('LogPage'))],
     [MineRouter.signaturePage, () => createElement(registeredPage('SignaturePage'))],
     [MineRouter.goodDiseasePage, () => createElement(registeredPage('GoodDiseasePage'))],
+    [MineRouter.mineCodePage, () => createElement(registeredPage('MineCodePage'))],
   ]);
 
   initRouter(router: Router): void {

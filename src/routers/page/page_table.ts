@@ -29,6 +29,7 @@ const EditProfilePage = lazyPage(() => import('../../ui/mine/edit_profile_page')
 const LogPage = lazyPage(() => import('../../ui/mine/log_page'), 'LogPage');
 const SignaturePage = lazyPage(() => import('../../ui/mine/signature_page'), 'SignaturePage');
 const GoodDiseasePage = lazyPage(() => import('../../ui/mine/good_disease_page'), 'GoodDiseasePage');
+const MineCodePage = lazyPage(() => import('../../ui/mine/mine_code_page'), 'MineCodePage');
 const BankCardPage = lazyPage(() => import('../../ui/integral/bank_card_page'), 'BankCardPage');
 const MineExchangePage = lazyPage(() => import('../../ui/integral/mine_exchange_page'), 'MineExchangePage');
 const MineExchangeRecordPage = lazyPage(() => import('../../ui/integral/mine_exchange_record_page'), 'MineExchangeRecordPage');
@@ -80,6 +81,7 @@ export const pageTable: PageTable = {
   LogPage,
   SignaturePage,
   GoodDiseasePage,
+  MineCodePage,
   EditProfilePage,
   MineIntegralPage,
   BankCardPage,
