@@ -78,10 +78,11 @@ export const HttpApi = {
   uploadAvatar: api(Method.post, 'system/user/profile/uploadAvatar', 'UserImageEntity'),
   getUserSig: api(Method.post, 'institution/chat/getusersig', 'SignatureEntity'),
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
-  // The QR code: the doctor's care teams, a team's code ("teamid" in the query) or the personal one, as Base64 PNG text.
+  // The QR code: the doctor's care teams, a team's code ("teamid" in the query) or the personal one;
+  // a code's data is the Base64 text of its picture, checked by the page before it is shown.
   pageTeam: api(Method.post, 'institution/team/pageTeam', 'TeamListEntity'),
-  getTeamQrCode64: api(Method.get, 'institution/team/getQrCode64', 'String'),
-  getProfileQrCode64: api(Method.get, 'institution/instuser/profile/getQrCode64', 'String'),
+  getTeamQrCode64: api(Method.get, 'institution/team/getQrCode64', 'dynamic'),
+  getProfileQrCode64: api(Method.get, 'institution/instuser/profile/getQrCode64', 'dynamic'),
   // Good-at diseases: the dictionary, the doctor's choice and its save (whose answer is not read).
   diseaseDictList: api(Method.post, 'comm/dictdata/list', 'List<MineDiseaseEntity>'),
   getInstUserDisease: api(Method.post, 'institution/instuser/getInstUserDisease', 'MineDiseaseListEntity'),

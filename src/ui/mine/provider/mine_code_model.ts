@@ -37,9 +37,9 @@ export class MineCodeModel extends ChangeNotifier {
     const onError = (_code: number, msg: string) => {
       if (t.isCurrent) Toast.show(msg);
     };
-    const onSuccess = (data: string | null) => {
+    const onSuccess = (data: unknown) => {
       if (!t.isCurrent) return;
-      this.qrCode = data ?? '';
+      this.qrCode = typeof data === 'string' ? data : '';
       this.notifyListeners();
     };
     if (this.hasTeam) {
