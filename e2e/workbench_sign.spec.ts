@@ -62,8 +62,9 @@ test.describe('the sign-up centre', () => {
     await expect(first).toBeVisible();
     const field = page.locator('.route-top input');
     await field.pressSequentially('zz-nobody', { delay: 30 });
+    await expect.poll(async () => (await bodies(page)).slice(1)).toEqual([{ signStatus: null, vagueName: 'zz-nobody', pageNo: 1, pageSize: 20 }]);
+    await expect(page.locator('.route-top').getByTestId('loading-page')).toHaveCount(0);
     await expect(results(page).getByText('暂无搜索数据')).toBeVisible();
-    expect((await bodies(page)).slice(1)).toEqual([{ signStatus: null, vagueName: 'zz-nobody', pageNo: 1, pageSize: 20 }]);
 
     // A slow answer: the loading layer shows over the tabs until it arrives.
     await override(page, PATH, { delayMs: 800, times: 1 });
