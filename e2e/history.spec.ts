@@ -35,7 +35,8 @@ type Step = readonly ['push' | 'replace' | 'clear', string] | readonly ['arrow' 
 test.describe('the browser back mirrors the page stack', () => {
   const A = '/mineSetting';
   const B = '/mineVersion';
-  const C = '/mineCode';
+  // Pages that load nothing on opening: a back during a load's 加载中 is held back by design.
+  const C = '/mineLogout';
   const cases: [string, Step[], string[]][] = [
     [
       'pushes',

@@ -19,7 +19,7 @@ import { setPatientRecordRoute } from './widget/data_widget';
 import { setDiseaseOwnerSource } from './data/user/mine_disease_entity';
 import { CacheUtils } from './utils/cache_utils';
 import { ThemeProvider } from './res/theme_provider';
-import { DeleteUserEvent, FocusEvent, LoginErrorEvent, MoveGroupEvent, eventBus } from './utils/event_bus';
+import { DeleteUserEvent, FocusEvent, LoginErrorEvent, MoveGroupEvent, SelectServiceGoodsEvent, eventBus } from './utils/event_bus';
 import './index.css';
 
 async function installStandin(): Promise<void> {
@@ -50,6 +50,8 @@ async function installStandin(): Promise<void> {
       // What the record page fires after starring, moving or deleting a patient.
       firePatientEvent: (kind: 'focus' | 'move' | 'delete', a: string, b = '') =>
         eventBus.fire(kind === 'focus' ? new FocusEvent(a, b) : kind === 'move' ? new MoveGroupEvent(a, b) : new DeleteUserEvent(a)),
+      // Hears what the chat page hears when the signature page hands the chosen goods on.
+      onSelectServiceGoods: (listener: (goods: unknown) => void) => eventBus.on(SelectServiceGoodsEvent, (e) => listener(e.goods)),
       // Opens the follow-up form as the patient record's follow-up panel does.
       followUp: followUpEntry,
     },

@@ -78,6 +78,20 @@ export const HttpApi = {
   uploadAvatar: api(Method.post, 'system/user/profile/uploadAvatar', 'UserImageEntity'),
   getUserSig: api(Method.post, 'institution/chat/getusersig', 'SignatureEntity'),
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
+  // The QR code: the doctor's care teams, a team's code ("teamid" in the query) or the personal one;
+  // a code's data is the Base64 text of its picture, checked by the page before it is shown.
+  pageTeam: api(Method.post, 'institution/team/pageTeam', 'TeamListEntity'),
+  getTeamQrCode64: api(Method.get, 'institution/team/getQrCode64', 'dynamic'),
+  getProfileQrCode64: api(Method.get, 'institution/instuser/profile/getQrCode64', 'dynamic'),
+  // Good-at diseases: the dictionary, the doctor's choice and its save (whose answer is not read).
+  diseaseDictList: api(Method.post, 'comm/dictdata/list', 'List<MineDiseaseEntity>'),
+  getInstUserDisease: api(Method.post, 'institution/instuser/getInstUserDisease', 'MineDiseaseListEntity'),
+  saveInstUserDiseases: api(Method.post, 'institution/instuser/saveInstUserDiseases', 'dynamic'),
+  // The signature page: the stored signature, the picture's upload and making it the doctor's.
+  getSign: api(Method.post, 'institution/instuser/getSign', 'UserSignatureEntity'),
+  fileUpload: api(Method.post, 'file/upload', 'FileUploadEntity'),
+  // The answer is not read: success alone makes the uploaded picture the signature.
+  generateSign: api(Method.post, 'institution/instuser/generateSign', 'dynamic'),
   archivesCount: api(Method.post, 'institution/archives/count', 'PatientManagerEntity'),
   archivesList: api(Method.post, 'institution/archives/list', 'PatientDataItemEntity'),
   archivesQuery: api(Method.post, 'institution/archives/query', 'PatientDataItemEntity'),
@@ -85,6 +99,9 @@ export const HttpApi = {
   getHomePageInfo: api(Method.post, 'institution/home/getHomePageInfo', 'IndexDataEntity'),
   focusList: api(Method.post, 'institution/archives/focusList', 'PatientDataItemEntity'),
   pageMeasureData: api(Method.post, 'institution/archives/pageMeasureData', 'MeasureDataEntity'),
+  // The sign-up centre, today's new patients.
+  signCustQuery: api(Method.post, 'institution/signcust/query', 'SignCustEntity'),
+  listTodayGroupCustomer: api(Method.post, 'institution/home/listTodayGroupCustomer', 'PatientDataItemEntity'),
   groupCount: api(Method.post, 'institution/group/count', 'PatientGroupEntity'),
   // The group changes and the move answer no data that anyone reads.
   groupAdd: api(Method.post, 'institution/group/add', 'dynamic'),
@@ -172,7 +189,6 @@ export const HttpApi = {
   suggestionList: api(Method.post, 'institution/archives/suggestionList', 'RecommendPlanListEntity'),
   sportSuggestionList: api(Method.post, 'institution/archives/sportSuggestionList', 'RecommendSportListEntity'),
   listGoods: api(Method.post, 'mall/goods/listGoods', 'GoodsListEntity'),
-  getSign: api(Method.post, 'institution/instuser/getSign', 'UserSignatureEntity'),
   // The chat kit's history: the server archive it pages on from once the IM cloud history ends.
   chatGroupMsgPage: api(Method.post, 'institution/chat/group/msg/page', 'MessageHistoryListEntity'),
 } as const;

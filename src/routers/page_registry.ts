@@ -30,10 +30,16 @@ export interface PageProps {
   IndexTodayPage: object;
   IndexNotSupportPage: object;
   IndexLikePage: object;
+  IndexSignPage: object;
+  IndexSearchPage: object;
+  IndexAddNewPage: object;
   MineSettingPage: object;
   MineVersionPage: object;
   MineLogoutPage: object;
   LogPage: object;
+  SignaturePage: object;
+  GoodDiseasePage: object;
+  MineCodePage: object;
   EditProfilePage: object;
   MineIntegralPage: object;
   BankCardPage: object;

@@ -8,6 +8,7 @@ import { ACCOUNTS, ASSISTANT, DEPARTMENT, DOCTOR, INSTITUTION, TEAM_DOCTORS, typ
 import { pageOf } from './paging';
 import { rngFor } from './seeds';
 import { DAY_MS, STANDIN_TODAY } from './time';
+import { signatureOf } from './signatures';
 
 type Json = Record<string, unknown>;
 
@@ -202,7 +203,8 @@ export function buildUserExtend(userId: string): Json {
 
 /** "institution/instuser/getSign" with an empty body: the stored signature, or null before the first signing. */
 export function buildUserSign(userId: string): Json | null {
-  return userId === DOCTOR.userId ? { userId, sign: `/standin/img/sign/${userId}_signature.png` } : null;
+  const sign = signatureOf(userId);
+  return sign === null ? null : { userId, sign };
 }
 
 /** "file/upload" {"fileType": "sign", "file"}: where the uploaded signature is kept. */

@@ -1,4 +1,5 @@
 import { dayStart } from './time';
+import { buildDiseaseDictionary } from './app';
 
 /** The server dictionaries of "comm/dictdata/list", as [value, label] in dictionary order. */
 const DICTIONARIES: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
@@ -133,6 +134,7 @@ const CREATED = dayStart(900);
 
 /** "comm/dictdata/list": the rows of one dictionary; an unknown type has none. */
 export function buildDictData(dictType: unknown): Record<string, unknown>[] {
+  if (dictType === 'base_disease_types') return buildDiseaseDictionary() as Record<string, unknown>[];
   if (typeof dictType !== 'string' || !Object.hasOwn(DICTIONARIES, dictType)) return [];
   const base = Object.keys(DICTIONARIES).indexOf(dictType) * 100;
   return DICTIONARIES[dictType].map(([dictValue, dictLabel], i) => ({

@@ -11,7 +11,7 @@ import { dietPlanMessageOf, sportPlanMessageOf, type PlanData } from '../../src/
 import { accountLogAmountText, type AccountLogEntity } from '../../src/data/integral/account_log_entity';
 import { bankCardSaveMode, type UserBankCardEntity } from '../../src/data/integral/user_bank_card_entity';
 import { firstTeamQrId, type TeamListEntity } from '../../src/data/team_list_entity';
-import { ASSISTANT, DOCTOR } from './accounts';
+import { ASSISTANT, CLINIC_DOCTOR, DOCTOR } from './accounts';
 import {
   buildConversation,
   buildConversationList,
@@ -258,7 +258,7 @@ describe('stand-in points and account fixtures', () => {
     readClean('LoginTokenEntity', buildLoginAnswer(DOCTOR, 't'));
     readClean('UserEntity', buildUserEntity(ASSISTANT));
     readClean('UserExtendEntity', buildUserExtend(DOCTOR.userId));
-    readClean('UserSignatureEntity', buildUserSign(DOCTOR.userId));
+    readClean('UserSignatureEntity', buildUserSign(CLINIC_DOCTOR.userId));
     readClean('CaptchaEntity', buildCaptcha(1));
     readClean('VerifyCodeEntity', buildVerifyCode(1));
     readClean('FindIdEntity', buildFindId(1));

@@ -13,6 +13,7 @@ import { mineHandlers } from './mine';
 import { pointsHandlers } from './points';
 import { messageHandlers } from './messages';
 import { chatArchiveHandlers } from './chat_archive';
+import { signatureHandlers } from './signature';
 
 /**
  * Every endpoint of the stand-in API, one list per feature. The fallback stays last: it answers
@@ -32,5 +33,6 @@ export const handlers: HttpHandler[] = [
   ...pointsHandlers,
   ...messageHandlers,
   ...chatArchiveHandlers,
+  ...signatureHandlers,
   fallback(),
 ];

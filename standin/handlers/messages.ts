@@ -5,13 +5,11 @@ import type { StandinAccount } from '../data/accounts';
 import { buildSuggestionDetail } from '../data/messages';
 import { canSeePatient } from '../data/patients';
 import { buildDietSuggestionList, buildGoodsList, buildSportSuggestionList } from '../data/plans';
-import { signatureOf } from '../data/signatures';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
 
 const BAD_INPUT = '参数错误';
 const NO_RIGHT = '没有权限，请联系管理员授权';
 /** The server's code for a doctor who has no stored signature yet. */
-export const NO_SIGNATURE = 10032;
 
 function signedIn(entry: HttpEndpoint, answer: (ctx: EndpointContext, account: StandinAccount) => unknown): HttpHandler {
   return endpoint(entry, (ctx) => answer(ctx, ctx.account as StandinAccount), { auth: true });
@@ -51,9 +49,5 @@ export const messageHandlers: HttpHandler[] = [
   signedIn(HttpApi.listGoods, ({ body }) => {
     if (String(body.goodsAttrib) !== '1') return fail(500, BAD_INPUT);
     return ok(buildGoodsList(1, 50));
-  }),
-  signedIn(HttpApi.getSign, (_ctx, account) => {
-    const sign = signatureOf(account.userId);
-    return sign === null ? fail(NO_SIGNATURE, '请先设置电子签名') : ok({ userId: account.userId, sign });
   }),
 ];

@@ -37,4 +37,24 @@ describe('the profile endpoints', () => {
     expect((await send('POST', 'logout', {}, token)).json!.code).toBe(0);
     expect((await send('POST', 'institution/instuser/getOne', {}, token)).status).toBe(401);
   });
+
+  it.each([
+    ["another doctor's", [{ dictValue: 'disease_01', userId: 'doc-002' }], 403],
+    ['a malformed', [{ dictLabel: '高血压', userId: 'doc-001' }], 500],
+    ['its own', [{ dictValue: 'disease_01', userId: 'doc-001' }], 0],
+  ])('save %s good-at diseases: code %i', async (_name, infoList, code) => {
+    const token = await tokenOf('doctor', 'Doctor123');
+    expect((await send('POST', 'institution/instuser/saveInstUserDiseases', { infoList }, token)).json!.code).toBe(code);
+  });
+
+  it('list only the own teams and render codes only for a team the doctor is in', async () => {
+    const token = await tokenOf('doctor', 'Doctor123');
+    expect((await send('POST', 'institution/team/pageTeam', { pageSize: 30, memberId: 'doc-003' }, token)).json!.code).toBe(403);
+    const own = await send('POST', 'institution/team/pageTeam', { pageSize: 30, memberId: 'doc-001' }, token);
+    expect((own.json!.data as { infoList: { teamId: string }[] }).infoList.map((t) => t.teamId)).toEqual(['team-001', 'team-002']);
+    const code = await fetch('http://localhost/api/institution/team/getQrCode64?teamid=team-001', { headers: { token } });
+    expect(((await code.json()) as { data: string }).data).toMatch(/^iVBORw0KGgo/);
+    const other = await fetch('http://localhost/api/institution/team/getQrCode64?teamid=team-999', { headers: { token } });
+    expect(((await other.json()) as { code: number }).code).toBe(403);
+  });
 });

@@ -44,6 +44,9 @@ export class IndexRouter implements IRouterProvider {
       [IndexRouter.indexTodayPage]: 'IndexTodayPage',
       [IndexRouter.indexNotSupportPage]: 'IndexNotSupportPage',
       [IndexRouter.indexLikePage]: 'IndexLikePage',
+      [IndexRouter.indexSignPage]: 'IndexSignPage',
+      [IndexRouter.searchPage]: 'IndexSearchPage',
+      [IndexRouter.indexAddNewPage]: 'IndexAddNewPage',
     };
     for (const [path, title] of IndexRouter.routes) {
       const page = built[path];

@@ -34,6 +34,9 @@ export class MineRouter implements IRouterProvider {
     [MineRouter.mineSettingPage, () => createElement(registeredPage('MineSettingPage'))],
     [MineRouter.mineLogoutPage, () => createElement(registeredPage('MineLogoutPage'))],
     [MineRouter.logPage, () => createElement(registeredPage('LogPage'))],
+    [MineRouter.signaturePage, () => createElement(registeredPage('SignaturePage'))],
+    [MineRouter.goodDiseasePage, () => createElement(registeredPage('GoodDiseasePage'))],
+    [MineRouter.mineCodePage, () => createElement(registeredPage('MineCodePage'))],
   ]);
 
   initRouter(router: Router): void {

@@ -27,6 +27,9 @@ const MineVersionPage = lazyPage(() => import('../../ui/mine/mine_version_page')
 const MineLogoutPage = lazyPage(() => import('../../ui/mine/mine_logout_page'), 'MineLogoutPage');
 const EditProfilePage = lazyPage(() => import('../../ui/mine/edit_profile_page'), 'EditProfilePage');
 const LogPage = lazyPage(() => import('../../ui/mine/log_page'), 'LogPage');
+const SignaturePage = lazyPage(() => import('../../ui/mine/signature_page'), 'SignaturePage');
+const GoodDiseasePage = lazyPage(() => import('../../ui/mine/good_disease_page'), 'GoodDiseasePage');
+const MineCodePage = lazyPage(() => import('../../ui/mine/mine_code_page'), 'MineCodePage');
 const BankCardPage = lazyPage(() => import('../../ui/integral/bank_card_page'), 'BankCardPage');
 const MineExchangePage = lazyPage(() => import('../../ui/integral/mine_exchange_page'), 'MineExchangePage');
 const MineExchangeRecordPage = lazyPage(() => import('../../ui/integral/mine_exchange_record_page'), 'MineExchangeRecordPage');
@@ -46,6 +49,9 @@ const UploadReportPage = lazyPage(() => import('../../ui/message/upload_report_p
 const ChatReportPage = lazyPage(() => import('../../ui/message/chat_report_page'), 'ChatReportPage');
 const RecommendPlanListPage = lazyPage(() => import('../../ui/message/recommend_plan_list_page'), 'RecommendPlanListPage');
 const RecommendServiceListPage = lazyPage(() => import('../../ui/message/recommend_service_list_page'), 'RecommendServiceListPage');
+const IndexSignPage = lazyPage(() => import('../../ui/index/workbench/index_sign_page'), 'IndexSignPage');
+const IndexSearchPage = lazyPage(() => import('../../ui/index/workbench/index_search_page'), 'IndexSearchPage');
+const IndexAddNewPage = lazyPage(() => import('../../ui/index/workbench/index_add_new_page'), 'IndexAddNewPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -77,10 +83,16 @@ export const pageTable: PageTable = {
   IndexTodayPage,
   IndexNotSupportPage,
   IndexLikePage,
+  IndexSignPage,
+  IndexSearchPage,
+  IndexAddNewPage,
   MineSettingPage,
   MineVersionPage,
   MineLogoutPage,
   LogPage,
+  SignaturePage,
+  GoodDiseasePage,
+  MineCodePage,
   EditProfilePage,
   MineIntegralPage,
   BankCardPage,

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../../utils/provider';
 import { AddUserEvent, DeleteUserEvent, eventBus } from '../../../utils/event_bus';
 import { CacheUtils } from '../../../utils/cache_utils';
@@ -16,7 +16,7 @@ import { PatientRouter } from '../../../routers/page/patient_router';
 import { KeepAliveWrapper } from '../../../widget/keep_alive_wrapper';
 import { useTabVisible } from '../../home/tab_visible';
 import { IndexModel } from './index_model';
-import { bloodSugarText, cellSex, dashCount, headerColour } from './index_rules';
+import { HEADER_COLLAPSED, HEADER_EXPANDED, bloodSugarText, cellSex, dashCount, headerCollapse, headerColour } from './index_rules';
 import type { IndexDataEntity } from '../../../data/index/index_data_entity';
 
 const selColour = (m: IndexModel) => m.appBarColor;
@@ -50,12 +50,12 @@ function IndexBody() {
   const [header] = useState(() => new MyClassicalHeader(false, HEADER_OPTIONS));
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: '#f5f6fa' }} data-testid="index-page">
-      <HeaderBar />
       <EasyRefresh header={header} onRefresh={() => model.queryData()} controller={model.refreshController} style={{ flex: 1 }}>
         {(scrollParent) => (
           <>
-            <ScrollColour scrollParent={scrollParent} />
-            <Counts />
+            <CollapsingHeader scrollParent={scrollParent} />
+            {/* The room the expanded header takes at the top of the scroll. */}
+            <div style={{ height: HEADER_EXPANDED }} />
             <MeasurePart />
           </>
         )}
@@ -64,14 +64,44 @@ function IndexBody() {
   );
 }
 
-function ScrollColour({ scrollParent }: { scrollParent: HTMLElement }) {
+/**
+ * The header, pinned and floating: 290 high at the top, shrinking with the scroll to its 90-high
+ * bar, and growing again as soon as the doctor scrolls back up, wherever the list is. It lies in the
+ * scroll (sticky, taking no room itself) so a pull moves it down with the list.
+ */
+function CollapsingHeader({ scrollParent }: { scrollParent: HTMLElement }) {
   const model = useModel(IndexModel);
+  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const onScroll = () => model.setAppBarBackgroundColor(headerColour(scrollParent.scrollTop, scrollParent.scrollHeight - scrollParent.clientHeight));
+    let collapse = 0;
+    let last = scrollParent.scrollTop;
+    const onScroll = () => {
+      const p = scrollParent.scrollTop;
+      model.setAppBarBackgroundColor(headerColour(p, scrollParent.scrollHeight - scrollParent.clientHeight));
+      const next = headerCollapse(collapse, p, last);
+      last = p;
+      if (next === collapse) return;
+      collapse = next;
+      // Written straight to the element: a render per scroll event would cost the scroll its frames.
+      box.current?.style.setProperty('--collapse', `${collapse}px`);
+    };
     scrollParent.addEventListener('scroll', onScroll, { passive: true });
     return () => scrollParent.removeEventListener('scroll', onScroll);
   }, [model, scrollParent]);
-  return null;
+  return (
+    <div style={{ position: 'sticky', top: 0, height: 0, zIndex: 2 }}>
+      <div
+        ref={box}
+        data-testid="index-header-box"
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: `calc(${HEADER_EXPANDED}px - var(--collapse, 0px))`, overflow: 'hidden' }}
+      >
+        <div style={{ transform: 'translateY(calc(-1 * var(--collapse, 0px)))' }}>
+          <Counts />
+        </div>
+        <HeaderBar />
+      </div>
+    </div>
+  );
 }
 
 function HeaderBar() {
@@ -86,7 +116,7 @@ function HeaderBar() {
         top: 0,
         left: 0,
         right: 0,
-        height: 90,
+        height: HEADER_COLLAPSED,
         boxSizing: 'border-box',
         paddingTop: 40,
         display: 'flex',
@@ -157,7 +187,7 @@ function Counts() {
   const community = isCommunityInstitution(CacheUtils.getUserInfo());
   const notSupport = (title: string) => () => NavigatorUtils.push(IndexRouter.indexNotSupportPage, { arguments: title });
   return (
-    <div style={{ position: 'relative', height: 290 }}>
+    <div style={{ position: 'relative', height: HEADER_EXPANDED }}>
       <div style={{ height: 210, background: `url(${assetUrl('ic_home_refresh_bg')}) center / 100% 100% no-repeat` }} />
       <div style={{ position: 'absolute', top: 100, left: 0, right: 0, display: 'flex', color: '#fff', textAlign: 'center' }}>
         <div style={{ flex: 1 }}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HEADER_BLUE, TRANSPARENT, bloodSugarText, cellSex, dashCount, headerColour } from './index_rules';
+import { HEADER_BLUE, TRANSPARENT, bloodSugarText, cellSex, dashCount, headerCollapse, headerColour } from './index_rules';
 
 describe('header colour', () => {
   it.each([
@@ -35,4 +35,15 @@ describe('cell texts', () => {
     [80, 10],
     [87, 10],
   ])('a rule %s wide has %s dashes', (w, n) => expect(dashCount(w)).toBe(n));
+});
+
+describe('header collapse', () => {
+  it.each([
+    ['follows a scroll down', 0, 120, 0, 120],
+    ['stops at the 90-high bar', 150, 700, 100, 200],
+    ['grows back on any scroll up, deep in the list', 200, 900, 1000, 100],
+    ['is whole again at the top', 200, 0, 30, 0],
+    ['never hides more than the list scrolled', 0, 50, -100, 50],
+    ['ignores the bounce above the top', 0, -40, 0, 0],
+  ])('%s', (_name, collapse, offset, last, after) => expect(headerCollapse(collapse, offset, last)).toBe(after));
 });

@@ -10,6 +10,19 @@ export function headerColour(offset: number, maxOffset: number): Argb {
   return TRANSPARENT;
 }
 
+export const HEADER_EXPANDED = 290;
+export const HEADER_COLLAPSED = 90;
+
+/**
+ * How far the header has shrunk after a scroll from `lastOffset` to `offset`: it follows each
+ * scroll step down to its bar and back up to its full height, and never hides more than the list
+ * has scrolled, so at the top it is always whole.
+ */
+export function headerCollapse(collapse: number, offset: number, lastOffset: number): number {
+  const next = collapse + (offset - lastOffset);
+  return Math.max(0, Math.min(next, HEADER_EXPANDED - HEADER_COLLAPSED, Math.max(offset, 0)));
+}
+
 /** The cell's sex: "男" for "M", "-" for nothing or "U", "女" for anything else. */
 export function cellSex(sex: string | null | undefined): string {
   if (sex === null || sex === undefined || sex === '' || sex === 'U') return '-';

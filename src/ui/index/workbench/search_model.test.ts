@@ -56,3 +56,39 @@ describe('SearchModel', () => {
     expect(m.rows).toEqual([]);
   });
 });
+
+describe('the search page', () => {
+  const QUERY = 'institution/archives/query';
+  const queries = () => standinControls.requests(QUERY).map((r) => r.body as Record<string, unknown>);
+
+  it('sends the typed text with the shown doctor; clearing empties the rows without a request', async () => {
+    standinControls.reset();
+    const m = new SearchModel();
+    await m.searchPatients('1');
+    expect(queries()).toEqual([{ focus: null, vagueName: '1', groupId: null, pageNo: 1, pageSize: 20, userId: 'doc-001' }]);
+    expect(m.rows.length).toBeGreaterThan(0);
+    expect(m.searchPatients('')).toBeNull();
+    expect([m.rows, m.vagueName, m.state.state, queries().length]).toEqual([[], null, HttpState.success, 1]);
+  });
+
+  it('an answer for a text already cleared is dropped', async () => {
+    standinControls.reset();
+    standinControls.override(QUERY, { delayMs: 50, times: 1 });
+    const m = new SearchModel();
+    const late = m.searchPatients('1');
+    expect(m.searchPatients('')).toBeNull();
+    await late;
+    expect(m.rows).toEqual([]);
+  });
+});
+
+describe("today's new patients", () => {
+  it('sends the paging alone and lists only patients filed today', async () => {
+    standinControls.reset();
+    const m = new SearchModel();
+    await m.queryTodayList(true);
+    expect(standinControls.requests('institution/home/listTodayGroupCustomer').map((r) => r.body)).toEqual([{ pageNo: 1, pageSize: 20 }]);
+    expect(m.rows.length).toBeGreaterThan(0);
+    expect(m.state.state).toBe(HttpState.success);
+  });
+});

@@ -4,13 +4,12 @@ import { CacheUtils } from '../../../utils/cache_utils';
 import type { PatientDataItemEntity, PatientDataItemInfoList } from '../../../data/patient/patient_data_item_entity';
 import type { DataInfo } from '../../../widget/data_widget';
 import { dataInfoOf } from '../../patient/patient_utils';
-import { SEARCH_DELAY_MS } from '../../patient/provider/group_model';
+import { newPatientRowOf } from './workbench_rules';
 import { PAGE_SIZE, WorkbenchListModel } from './workbench_list_model';
 
 /** The starred list, the search and today's new patients. */
 export class SearchModel extends WorkbenchListModel<PatientDataItemEntity, PatientDataItemInfoList> {
   vagueName: string | null = null;
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super(HttpRequestState.def());
@@ -30,15 +29,6 @@ export class SearchModel extends WorkbenchListModel<PatientDataItemEntity, Patie
     this.state = HttpRequestState.loading(this.state.pageNo);
   }
 
-  /** Every change of the field starts the wait again; the search runs after a 500 ms pause. */
-  debounceSearch(run: () => void): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      run();
-    }, SEARCH_DELAY_MS);
-  }
-
   /**
    * The field's text after the pause: a new text or a removed one asks for page 1; an empty field
    * with no search text sends nothing. Whether anything was asked for is returned.
@@ -50,9 +40,22 @@ export class SearchModel extends WorkbenchListModel<PatientDataItemEntity, Patie
     return this.queryList(true, focus);
   }
 
-  override dispose(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    super.dispose();
+  /**
+   * The search page's field after the pause: a text is searched; an empty field empties the result
+   * without a request, and an answer still on its way for the old text is dropped.
+   */
+  searchPatients(text: string): Promise<void> | null {
+    if (text !== '') return this.search(text, null);
+    this.ticket('list');
+    this.rows = [];
+    this.state = HttpRequestState.success(null);
+    this.setVagueName(null);
+    return null;
+  }
+
+  /** Today's new patients: the paging alone, no user and no search text. */
+  queryTodayList(refresh: boolean): Promise<void> {
+    return this.page(HttpApi.listTodayGroupCustomer, (pageNo) => ({ pageNo, pageSize: PAGE_SIZE }), refresh, newPatientRowOf);
   }
 
   queryList(refresh: boolean, focus: string | null): Promise<void> {

@@ -6,6 +6,7 @@ import { Toast } from '../../../utils/toast';
 import type { FocusEvent } from '../../../utils/event_bus';
 import { EasyRefreshController } from '../../../widget/easy_refresh';
 import type { DataInfo } from '../../../widget/data_widget';
+import { SEARCH_DELAY_MS } from '../../patient/provider/group_model';
 import { applyFocus, nextPageAfter, pageToAsk } from './workbench_rules';
 
 export const PAGE_SIZE = 20;
@@ -33,6 +34,7 @@ export abstract class WorkbenchListModel<E extends PagedRecord<R>, R> extends Ch
   state: HttpRequestState<E | null>;
   rows: readonly DataInfo[] = [];
   readonly refreshController = new EasyRefreshController();
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   protected constructor(initial: HttpRequestState<E | null>) {
     super();
@@ -42,7 +44,12 @@ export abstract class WorkbenchListModel<E extends PagedRecord<R>, R> extends Ch
   protected abstract rowOf(row: R): DataInfo;
 
   /** Posts one page with the list's keys and applies the answer (paging, rows, state). */
-  protected page(entry: HttpApiEntry<E, Method.post>, body: (pageNo: number) => Record<string, unknown>, refresh: boolean): Promise<void> {
+  protected page(
+    entry: HttpApiEntry<E, Method.post>,
+    body: (pageNo: number) => Record<string, unknown>,
+    refresh: boolean,
+    rowOf: (row: R) => DataInfo = (r) => this.rowOf(r),
+  ): Promise<void> {
     const previous = this.state;
     const pageNo = pageToAsk(refresh, previous.pageNo);
     const t = this.ticket('list');
@@ -62,7 +69,7 @@ export abstract class WorkbenchListModel<E extends PagedRecord<R>, R> extends Ch
       (data) => {
         finish(true);
         if (!t.isCurrent) return;
-        const rows = (data?.infoList ?? []).map((r) => this.rowOf(r));
+        const rows = (data?.infoList ?? []).map(rowOf);
         this.rows = refresh ? rows : [...this.rows, ...rows];
         this.state = HttpRequestState.success(data, nextPageAfter(refresh, previous.pageNo), data?.pageInfo?.hasNextPage ?? null);
         this.notifyListeners();
@@ -87,7 +94,17 @@ export abstract class WorkbenchListModel<E extends PagedRecord<R>, R> extends Ch
     this.notifyListeners();
   }
 
+  /** Every change of the search field starts the wait again; the search runs after a 500 ms pause. */
+  debounceSearch(run: () => void): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      run();
+    }, SEARCH_DELAY_MS);
+  }
+
   override dispose(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.refreshController.onFinishLoad = null;
     this.refreshController.onFinishRefresh = null;
     super.dispose();

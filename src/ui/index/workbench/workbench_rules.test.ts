@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DataInfo } from '../../../widget/data_widget';
 import { MeasureDataInfoList } from '../../../data/index/measure_data_entity';
-import { applyFocus, bizsOf, localMidnight, measureRowOf, nextPageAfter, pageToAsk } from './workbench_rules';
+import { PatientDataItemInfoList } from '../../../data/patient/patient_data_item_entity';
+import { applyFocus, bizsOf, localMidnight, measureRowOf, newPatientRowOf, nextPageAfter, pageToAsk } from './workbench_rules';
 
 describe('paging steps', () => {
   it.each([
@@ -58,4 +59,21 @@ describe("today's rows", () => {
     const now = new Date(2026, 11, 21, 23, 59, 59).getTime();
     expect(localMidnight(now)).toBe(new Date(2026, 11, 21).getTime());
   });
+});
+
+describe("today's new patient rows", () => {
+  const chips = (info: DataInfo) => info.widgets.map((w) => (w as { key: string }).key);
+  it.each([
+    ['no labels, no chips', { diabetesLable: '', hypertensionLable: null }, []],
+    ['both labels', { diabetesLable: '2型糖尿病', hypertensionLable: '1级高血压' }, ['sugar', 'high']],
+    ['only hypertension', { hypertensionLable: '高血压' }, ['high']],
+  ])('%s', (_name, labels, keys) => expect(chips(newPatientRowOf(PatientDataItemInfoList.fromJson({ illnessType: '1', ...labels })))).toEqual(keys));
+
+  it.each([
+    [{ custUserName: '张三', realName: '张叁' }, '张三'],
+    [{ realName: '张叁' }, '张叁'],
+  ])('name of %o is %s', (names, name) => expect(newPatientRowOf(PatientDataItemInfoList.fromJson(names)).name).toBe(name));
+
+  it('a row without a time reads as the start of the epoch', () =>
+    expect(newPatientRowOf(PatientDataItemInfoList.fromJson({})).timeText).toBe('创建于 1970-01-01'));
 });

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { DataInfo } from '../../../widget/data_widget';
 import type { MeasureDataInfoList } from '../../../data/index/measure_data_entity';
+import type { PatientDataItemInfoList } from '../../../data/patient/patient_data_item_entity';
 
 /** The page a query asks for: 1 on refresh, else the next page the last answer left (1 when none). */
 export function pageToAsk(refresh: boolean, nextPage: number | null): number {
@@ -64,5 +65,28 @@ export function measureRowOf(item: MeasureDataInfoList): DataInfo {
     ...base,
     timeText: `测量时间 ${dayjs(bs?.recordTimestamp ?? 0).format('HH:mm')}`,
     widgets: DataInfo.getBsWidget(bs?.abnormalType, bs?.recordTimeTypeName, bs?.bloodSugar),
+  });
+}
+
+/** The four status tabs of the sign-up centre and the "signStatus" each sends. */
+export const SIGN_TABS: readonly { title: string; signStatus: number }[] = [
+  { title: '待续签', signStatus: 4 },
+  { title: '已逾期', signStatus: 5 },
+  { title: '已签约', signStatus: 3 },
+  { title: '未签约', signStatus: 2 },
+];
+
+/** A row of today's new patients: the search row, with the diabetes and hypertension labels as its chips. */
+export function newPatientRowOf(item: PatientDataItemInfoList): DataInfo {
+  return new DataInfo({
+    id: item.custUserId,
+    name: item.custUserName ?? item.realName,
+    sex: item.sex,
+    age: item.age,
+    timeText: `创建于 ${dayjs(item.createTime ?? 0).format('YYYY-MM-DD')}`,
+    focus: item.focus === '1',
+    headImg: item.headImg,
+    vipFlag: item.vipFlag,
+    widgets: DataInfo.getLableWidget(item.diabetesLable, item.hypertensionLable),
   });
 }

@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+import { MyAppBar } from '../../../widget/my_app_bar';
+import { SearchModel } from './search_model';
+import { WorkbenchList } from './workbench_list';
+import styles from './workbench.module.css';
+
+const queryToday = (m: SearchModel, refresh: boolean) => m.queryTodayList(refresh);
+
+/** "今日新增": the patients filed today. */
+export function IndexAddNewPage() {
+  const [model] = useState(() => new SearchModel());
+  useEffect(() => () => model.dispose(), [model]);
+  return (
+    <div className={styles.page}>
+      <MyAppBar title="今日新增" />
+      <div className={styles.layered}>
+        <WorkbenchList model={model} query={queryToday} topPadding={10} firstRefresh emptyImg="ic_index_data_empty" emptyText="暂无患者" />
+      </div>
+    </div>
+  );
+}
