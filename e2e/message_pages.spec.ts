@@ -268,7 +268,8 @@ test.describe('recommendations', () => {
     await row.click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(async () => (await stackPaths(page)).slice(-2)).toEqual(['/RecommendServiceListPage', '/signature']);
-    expect(await requests(page, 'institution/instuser/getSign')).toEqual([expect.objectContaining({ body: {} })]);
+    // The list's check; the signature page then looks up the stored signature on its own.
+    expect((await requests(page, 'institution/instuser/getSign'))[0]).toEqual(expect.objectContaining({ body: {} }));
   });
 
   test('a signed doctor goes straight back with the goods', async ({ page }) => {

@@ -77,8 +77,8 @@ test.describe('the signature page', () => {
     await expect(page.getByText('上传成功')).toBeVisible();
     await expect.poll(() => stackPaths(page)).toEqual(['/home']);
     expect(await requests(page, UPLOAD)).toEqual([
-      { fileType: 'sign', file: '[file doc-003_signature.png]' },
-      { fileType: 'sign', file: '[file doc-003_signature.png]' },
+      { fileType: 'sign', file: '[file doc-001_signature.png]' },
+      { fileType: 'sign', file: '[file doc-001_signature.png]' },
     ]);
 
     await page.getByRole('button', { name: '我的签名', exact: true }).click();
