@@ -165,4 +165,16 @@ export const HttpApi = {
   getUserBankCardByUserId: api(Method.post, 'institution/userbankcard/getUserBankCardByUserId', 'UserBankCardEntity'),
   addUserBankCard: api(Method.post, 'institution/userbankcard/addUserBankCard', 'UserBankCardEntity'),
   updateUserBankCard: api(Method.post, 'institution/userbankcard/updateUserBankCard', 'dynamic'),
+
+  // Plans and scales: the diet and sport plans of the plan library, their dishes and videos,
+  // sending a plan to a patient, and a patient's scale results.
+  getDietSuggestion: api(Method.post, 'institution/basic/getDietSuggestion', 'PlanDataDataDietInfoDietInfo'),
+  getDietPlan: api(Method.post, 'institution/basic/getDietPlan', 'DietPlanDayEntity'),
+  getDish: api(Method.post, 'institution/basic/getDish', 'DishDetailsEntity'),
+  getSportPlan: api(Method.post, 'usercenter/getSportPlan', 'SportPlanDataSportInfo'),
+  getSportItem: api(Method.post, 'usercenter/getSportItem', 'SportPlanDataDayInfoSportItemInfoList'),
+  availableSportItemList: api(Method.post, 'usercenter/availableSportItemList', 'SportPlanDataDayInfo'),
+  // The answer is not read.
+  sendSuggestion: api(Method.post, 'institution/msgcust/sendSuggestion', 'dynamic'),
+  pageScaleResult: api(Method.post, 'scale/pageScaleResult', 'ScaleDataResultEntity'),
 } as const;

@@ -39,6 +39,8 @@ export interface PageProps {
   BankCardPage: object;
   MineExchangePage: object;
   MineExchangeRecordPage: object;
+  // Plans and scales.
+  SportPlanPage: object;
 }
 
 export type PageName = keyof PageProps;

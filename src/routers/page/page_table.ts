@@ -35,6 +35,8 @@ const BloodGlucoseRecordListPage = lazyPage(() => import('../../ui/bloodGlucose/
 const IndexTodayPage = lazyPage(() => import('../../ui/index/workbench/index_today_page'), 'IndexTodayPage');
 const IndexNotSupportPage = lazyPage(() => import('../../ui/index/workbench/index_not_support_page'), 'IndexNotSupportPage');
 const IndexLikePage = lazyPage(() => import('../../ui/index/workbench/index_like_page'), 'IndexLikePage');
+// Plans and scales.
+const SportPlanPage = lazyPage(() => import('../../ui/plan/sport_plan_page'), 'SportPlanPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -75,4 +77,6 @@ export const pageTable: PageTable = {
   BankCardPage,
   MineExchangePage,
   MineExchangeRecordPage,
+  // Plans and scales.
+  SportPlanPage,
 };

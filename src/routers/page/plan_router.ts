@@ -1,5 +1,7 @@
+import { createElement } from 'react';
 import type { IRouterProvider } from '../routers';
 import type { Router } from '../router';
+import { registeredPage } from '../page_registry';
 import { defineAll } from './placeholder';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
@@ -10,9 +12,8 @@ export class PlanRouter implements IRouterProvider {
   static readonly dishDetailsPage = '/DishDetails';
   static readonly sportPlanVideoPage = '/sportPlanVideoPage';
 
-  /** Each path with the title of its page until the feature builds the page. */
+  /** Each path still to be built with the title of its page. */
   static readonly routes: readonly (readonly [string, string])[] = [
-    [PlanRouter.sportPlanPage, '运动方案'],
     [PlanRouter.dietPlanPage, '饮食方案'],
     [PlanRouter.recipeDetailsPage, '食谱详情'],
     [PlanRouter.dishDetailsPage, '菜品详情'],
@@ -20,6 +21,7 @@ export class PlanRouter implements IRouterProvider {
   ];
 
   initRouter(router: Router): void {
+    router.define(PlanRouter.sportPlanPage, () => createElement(registeredPage('SportPlanPage')));
     defineAll(router, PlanRouter.routes);
   }
 }
