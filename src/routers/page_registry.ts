@@ -41,6 +41,8 @@ export interface PageProps {
   MineExchangeRecordPage: object;
   // Plans and scales.
   SportPlanPage: object;
+  DietPlanPage: object;
+  RecipeDetailsPage: object;
 }
 
 export type PageName = keyof PageProps;

@@ -37,6 +37,8 @@ const IndexNotSupportPage = lazyPage(() => import('../../ui/index/workbench/inde
 const IndexLikePage = lazyPage(() => import('../../ui/index/workbench/index_like_page'), 'IndexLikePage');
 // Plans and scales.
 const SportPlanPage = lazyPage(() => import('../../ui/plan/sport_plan_page'), 'SportPlanPage');
+const DietPlanPage = lazyPage(() => import('../../ui/plan/diet_plan_page'), 'DietPlanPage');
+const RecipeDetailsPage = lazyPage(() => import('../../ui/plan/recipe_details_page'), 'RecipeDetailsPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -79,4 +81,6 @@ export const pageTable: PageTable = {
   MineExchangeRecordPage,
   // Plans and scales.
   SportPlanPage,
+  DietPlanPage,
+  RecipeDetailsPage,
 };

@@ -14,14 +14,14 @@ export class PlanRouter implements IRouterProvider {
 
   /** Each path still to be built with the title of its page. */
   static readonly routes: readonly (readonly [string, string])[] = [
-    [PlanRouter.dietPlanPage, '饮食方案'],
-    [PlanRouter.recipeDetailsPage, '食谱详情'],
     [PlanRouter.dishDetailsPage, '菜品详情'],
     [PlanRouter.sportPlanVideoPage, '运动视频'],
   ];
 
   initRouter(router: Router): void {
     router.define(PlanRouter.sportPlanPage, () => createElement(registeredPage('SportPlanPage')));
+    router.define(PlanRouter.dietPlanPage, () => createElement(registeredPage('DietPlanPage')));
+    router.define(PlanRouter.recipeDetailsPage, () => createElement(registeredPage('RecipeDetailsPage')));
     defineAll(router, PlanRouter.routes);
   }
 }

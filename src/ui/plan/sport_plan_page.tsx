@@ -9,14 +9,11 @@ import { HtmlText } from '../../widget/html_text';
 import { LoadAssetImage } from '../../widget/load_image';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { SportPlanModel } from './provider/sport_plan_model';
-import { heartRateText } from './plan_rules';
+import { PLAN_LOAD_DELAY_MS, heartRateText } from './plan_rules';
 import { TopDayList } from './top_day_list';
 import styles from './plan.module.css';
 
 const selectPlanResult = (m: SportPlanModel) => m.planResult;
-
-/** The wait before the first loads, so the page has slid in before their answers redraw it. */
-export const PLAN_LOAD_DELAY_MS = 200;
 
 /** A sport plan of the library: period, intensity, the day strip with each day's items, advice and cautions; sends it when opened for sending. */
 export function SportPlanPage() {
