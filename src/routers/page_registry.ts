@@ -43,6 +43,7 @@ export interface PageProps {
   SportPlanPage: object;
   DietPlanPage: object;
   RecipeDetailsPage: object;
+  DishDetailsPage: object;
 }
 
 export type PageName = keyof PageProps;

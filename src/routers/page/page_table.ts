@@ -39,6 +39,7 @@ const IndexLikePage = lazyPage(() => import('../../ui/index/workbench/index_like
 const SportPlanPage = lazyPage(() => import('../../ui/plan/sport_plan_page'), 'SportPlanPage');
 const DietPlanPage = lazyPage(() => import('../../ui/plan/diet_plan_page'), 'DietPlanPage');
 const RecipeDetailsPage = lazyPage(() => import('../../ui/plan/recipe_details_page'), 'RecipeDetailsPage');
+const DishDetailsPage = lazyPage(() => import('../../ui/plan/dish_details_page'), 'DishDetailsPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -83,4 +84,5 @@ export const pageTable: PageTable = {
   SportPlanPage,
   DietPlanPage,
   RecipeDetailsPage,
+  DishDetailsPage,
 };

@@ -13,15 +13,13 @@ export class PlanRouter implements IRouterProvider {
   static readonly sportPlanVideoPage = '/sportPlanVideoPage';
 
   /** Each path still to be built with the title of its page. */
-  static readonly routes: readonly (readonly [string, string])[] = [
-    [PlanRouter.dishDetailsPage, '菜品详情'],
-    [PlanRouter.sportPlanVideoPage, '运动视频'],
-  ];
+  static readonly routes: readonly (readonly [string, string])[] = [[PlanRouter.sportPlanVideoPage, '运动视频']];
 
   initRouter(router: Router): void {
     router.define(PlanRouter.sportPlanPage, () => createElement(registeredPage('SportPlanPage')));
     router.define(PlanRouter.dietPlanPage, () => createElement(registeredPage('DietPlanPage')));
     router.define(PlanRouter.recipeDetailsPage, () => createElement(registeredPage('RecipeDetailsPage')));
+    router.define(PlanRouter.dishDetailsPage, () => createElement(registeredPage('DishDetailsPage')));
     defineAll(router, PlanRouter.routes);
   }
 }
