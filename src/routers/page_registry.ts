@@ -44,6 +44,7 @@ export interface PageProps {
   DietPlanPage: object;
   RecipeDetailsPage: object;
   DishDetailsPage: object;
+  ScaleDataPage: object;
 }
 
 export type PageName = keyof PageProps;

@@ -1,5 +1,7 @@
 import type { IRouterProvider } from '../routers';
 import type { Router } from '../router';
+import { createElement } from 'react';
+import { registeredPage } from '../page_registry';
 import { defineAll } from './placeholder';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
@@ -38,6 +40,7 @@ export class MessageRouter implements IRouterProvider {
   ];
 
   initRouter(router: Router): void {
-    defineAll(router, MessageRouter.routes);
+    // The scale results page of the plans and scales feature, opened by the chat's scale card.
+    defineAll(router, MessageRouter.routes, { [MessageRouter.scaleResultPage]: () => createElement(registeredPage('ScaleDataPage')) });
   }
 }

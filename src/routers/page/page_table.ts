@@ -40,6 +40,7 @@ const SportPlanPage = lazyPage(() => import('../../ui/plan/sport_plan_page'), 'S
 const DietPlanPage = lazyPage(() => import('../../ui/plan/diet_plan_page'), 'DietPlanPage');
 const RecipeDetailsPage = lazyPage(() => import('../../ui/plan/recipe_details_page'), 'RecipeDetailsPage');
 const DishDetailsPage = lazyPage(() => import('../../ui/plan/dish_details_page'), 'DishDetailsPage');
+const ScaleDataPage = lazyPage(() => import('../../ui/scale/scale_data_page'), 'ScaleDataPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -85,4 +86,5 @@ export const pageTable: PageTable = {
   DietPlanPage,
   RecipeDetailsPage,
   DishDetailsPage,
+  ScaleDataPage,
 };
