@@ -45,6 +45,7 @@ export interface PageProps {
   RecipeDetailsPage: object;
   DishDetailsPage: object;
   ScaleDataPage: object;
+  SportPlanVideoPage: object;
 }
 
 export type PageName = keyof PageProps;

@@ -1,9 +1,18 @@
-import { HttpResponse, type HttpHandler } from 'msw';
+import { http, HttpResponse, type HttpHandler } from 'msw';
 import { endpoint } from '../endpoint';
 import { fail, ok } from '../envelope';
 import { ASSISTANT, TEAM_DOCTORS } from '../data/accounts';
 import { canSeePatient } from '../data/patients';
-import { buildAvailableSportItems, buildDietPlanDay, buildDietSuggestion, buildDish, buildSportItem, buildSportPlan } from '../data/plans';
+import {
+  STANDIN_VIDEO_FILE,
+  STANDIN_VIDEO_PATH,
+  buildAvailableSportItems,
+  buildDietPlanDay,
+  buildDietSuggestion,
+  buildDish,
+  buildSportItem,
+  buildSportPlan,
+} from '../data/plans';
 import { HttpApi } from '../../src/net/http_api';
 
 const NO_RIGHT = '没有权限，请联系管理员授权';
@@ -19,8 +28,35 @@ export function maySendAs(signedInUserId: string, userId: unknown): boolean {
   return signedInUserId === ASSISTANT.userId && TEAM_DOCTORS.some((d) => d.userId === userId);
 }
 
+let clip: Promise<ArrayBuffer> | null = null;
+
+/**
+ * A sport video, with the byte ranges a video element asks for. Served here rather than passed on
+ * to the file: passed through the stand-in's service worker, the answer loses its ranges and the
+ * player can no longer seek.
+ */
+async function sportVideo(request: Request): Promise<Response> {
+  clip ??= fetch(STANDIN_VIDEO_FILE).then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`sport video ${r.status}`))));
+  const bytes = await clip.catch((e: unknown) => {
+    clip = null;
+    throw e;
+  });
+  const size = bytes.byteLength;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('range') ?? '');
+  const headers = { 'Content-Type': 'video/webm', 'Accept-Ranges': 'bytes' };
+  if (m === null) return new HttpResponse(bytes, { status: 200, headers: { ...headers, 'Content-Length': String(size) } });
+  const start = m[1] === '' ? Math.max(0, size - Number(m[2])) : Number(m[1]);
+  const end = m[1] === '' || m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start >= size || start > end) return new HttpResponse(null, { status: 416, headers: { 'Content-Range': `bytes */${size}` } });
+  return new HttpResponse(bytes.slice(start, end + 1), {
+    status: 206,
+    headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': String(end - start + 1) },
+  });
+}
+
 /** The plan library (diet plans, days, dishes, sport plans and items) and sending a plan to a patient. */
 export const planHandlers: HttpHandler[] = [
+  http.get(`*${STANDIN_VIDEO_PATH}:file`, ({ request }) => sportVideo(request)),
   endpoint(
     HttpApi.getDietSuggestion,
     ({ body }) => {

@@ -41,6 +41,7 @@ const DietPlanPage = lazyPage(() => import('../../ui/plan/diet_plan_page'), 'Die
 const RecipeDetailsPage = lazyPage(() => import('../../ui/plan/recipe_details_page'), 'RecipeDetailsPage');
 const DishDetailsPage = lazyPage(() => import('../../ui/plan/dish_details_page'), 'DishDetailsPage');
 const ScaleDataPage = lazyPage(() => import('../../ui/scale/scale_data_page'), 'ScaleDataPage');
+const SportPlanVideoPage = lazyPage(() => import('../../ui/plan/sport_plan_video_page'), 'SportPlanVideoPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -87,4 +88,5 @@ export const pageTable: PageTable = {
   RecipeDetailsPage,
   DishDetailsPage,
   ScaleDataPage,
+  SportPlanVideoPage,
 };

@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import type { IRouterProvider } from '../routers';
 import type { Router } from '../router';
 import { registeredPage } from '../page_registry';
-import { defineAll } from './placeholder';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
 export class PlanRouter implements IRouterProvider {
@@ -12,14 +11,11 @@ export class PlanRouter implements IRouterProvider {
   static readonly dishDetailsPage = '/DishDetails';
   static readonly sportPlanVideoPage = '/sportPlanVideoPage';
 
-  /** Each path still to be built with the title of its page. */
-  static readonly routes: readonly (readonly [string, string])[] = [[PlanRouter.sportPlanVideoPage, '运动视频']];
-
   initRouter(router: Router): void {
     router.define(PlanRouter.sportPlanPage, () => createElement(registeredPage('SportPlanPage')));
     router.define(PlanRouter.dietPlanPage, () => createElement(registeredPage('DietPlanPage')));
     router.define(PlanRouter.recipeDetailsPage, () => createElement(registeredPage('RecipeDetailsPage')));
     router.define(PlanRouter.dishDetailsPage, () => createElement(registeredPage('DishDetailsPage')));
-    defineAll(router, PlanRouter.routes);
+    router.define(PlanRouter.sportPlanVideoPage, () => createElement(registeredPage('SportPlanVideoPage')));
   }
 }

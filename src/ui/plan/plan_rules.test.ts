@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heartRateText } from './plan_rules';
+import { heartRateText, itemStrengthText, seekTargetSeconds } from './plan_rules';
 import { metsText } from '../../data/plan/sport_plan_data_entity';
 import { sendPlanBody } from './provider/send_plan';
 import { maySendAs } from '../../../standin/handlers/plans';
@@ -30,4 +30,20 @@ describe('the plan pages', () => {
     ['asst-001', 'doc-002', true],
     ['asst-001', 'doc-999', false],
   ])('the stand-in lets %s send as %s: %s', (signedIn, userId, may) => expect(maySendAs(signedIn, userId)).toBe(may));
+});
+
+describe('the sport video page', () => {
+  it.each([
+    [4700, -0.5, -6],
+    [4700, 0, -6],
+    [12900, 0.8, 22],
+    [0, 1, 10],
+  ])('a drag ending at %d ms with velocity %d seeks to %d s', (position, velocity, target) => expect(seekTargetSeconds(position, velocity)).toBe(target));
+
+  it.each([
+    ['中等', 6, '中等强度(6.0METS)'],
+    ['低', 2.5, '低强度(2.5METS)'],
+    [null, 3, '-强度(3.0METS)'],
+    ['低', null, '低强度(-METS)'],
+  ])('%s at %s METS reads %s', (desc, mets, text) => expect(itemStrengthText(desc, mets)).toBe(text));
 });
