@@ -6,7 +6,6 @@
  * Every builder returns the server's answer as it sits inside the envelope's "data". Everything is
  * derived from fixed seeds, so the same arguments always give the same answer.
  */
-import sportVideo from '../assets/sport_video.webm?url';
 import { DOCTOR, TEAM_DOCTORS } from './accounts';
 import { pageOf } from './paging';
 import { rngFor } from './seeds';
@@ -29,10 +28,9 @@ export function patientNumber(custUserId: string): number {
 const IMG = '/standin/img/';
 /**
  * Where the stand-in serves its sport videos (standin/handlers/plans.ts): one small recorded clip
- * (standin/assets/make_sport_video.mjs) under an address of each item's own.
+ * under an address of each item's own.
  */
 export const STANDIN_VIDEO_PATH = '/standin/video/';
-export const STANDIN_VIDEO_FILE = sportVideo;
 
 // ---------------------------------------------------------------------------------------------
 // Foods, dishes and recipes

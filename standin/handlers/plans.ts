@@ -3,17 +3,10 @@ import { endpoint } from '../endpoint';
 import { fail, ok } from '../envelope';
 import { ASSISTANT, TEAM_DOCTORS } from '../data/accounts';
 import { canSeePatient } from '../data/patients';
-import {
-  STANDIN_VIDEO_FILE,
-  STANDIN_VIDEO_PATH,
-  buildAvailableSportItems,
-  buildDietPlanDay,
-  buildDietSuggestion,
-  buildDish,
-  buildSportItem,
-  buildSportPlan,
-} from '../data/plans';
+import { STANDIN_VIDEO_PATH, buildAvailableSportItems, buildDietPlanDay, buildDietSuggestion, buildDish, buildSportItem, buildSportPlan } from '../data/plans';
 import { HttpApi } from '../../src/net/http_api';
+// Recorded by standin/assets/make_sport_video.mjs.
+import sportVideoFile from '../assets/sport_video.webm?url';
 
 const NO_RIGHT = '没有权限，请联系管理员授权';
 
@@ -36,7 +29,7 @@ let clip: Promise<ArrayBuffer> | null = null;
  * player can no longer seek.
  */
 async function sportVideo(request: Request): Promise<Response> {
-  clip ??= fetch(STANDIN_VIDEO_FILE).then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`sport video ${r.status}`))));
+  clip ??= fetch(sportVideoFile).then((r) => (r.ok ? r.arrayBuffer() : Promise.reject(new Error(`sport video ${r.status}`))));
   const bytes = await clip.catch((e: unknown) => {
     clip = null;
     throw e;
