@@ -191,4 +191,15 @@ export const HttpApi = {
   listGoods: api(Method.post, 'mall/goods/listGoods', 'GoodsListEntity'),
   // The chat kit's history: the server archive it pages on from once the IM cloud history ends.
   chatGroupMsgPage: api(Method.post, 'institution/chat/group/msg/page', 'MessageHistoryListEntity'),
+  // Plans and scales: the diet and sport plans of the plan library, their dishes and videos,
+  // sending a plan to a patient, and a patient's scale results.
+  getDietSuggestion: api(Method.post, 'institution/basic/getDietSuggestion', 'PlanDataDataDietInfoDietInfo'),
+  getDietPlan: api(Method.post, 'institution/basic/getDietPlan', 'DietPlanDayEntity'),
+  getDish: api(Method.post, 'institution/basic/getDish', 'DishDetailsEntity'),
+  getSportPlan: api(Method.post, 'usercenter/getSportPlan', 'SportPlanDataSportInfo'),
+  getSportItem: api(Method.post, 'usercenter/getSportItem', 'SportPlanDataDayInfoSportItemInfoList'),
+  availableSportItemList: api(Method.post, 'usercenter/availableSportItemList', 'SportPlanDataDayInfo'),
+  // The answer is not read.
+  sendSuggestion: api(Method.post, 'institution/msgcust/sendSuggestion', 'dynamic'),
+  pageScaleResult: api(Method.post, 'scale/pageScaleResult', 'ScaleDataResultEntity'),
 } as const;

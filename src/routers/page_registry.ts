@@ -56,6 +56,13 @@ export interface PageProps {
   ChatReportPage: object;
   RecommendPlanListPage: { custUserId: string; doctorId: string; isfromIM: string };
   RecommendServiceListPage: object;
+  // Plans and scales.
+  SportPlanPage: object;
+  DietPlanPage: object;
+  RecipeDetailsPage: object;
+  DishDetailsPage: object;
+  ScaleDataPage: object;
+  SportPlanVideoPage: object;
 }
 
 export type PageName = keyof PageProps;

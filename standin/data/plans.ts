@@ -26,7 +26,11 @@ export function patientNumber(custUserId: string): number {
 }
 
 const IMG = '/standin/img/';
-const VIDEO = '/standin/video/';
+/**
+ * Where the stand-in serves its sport videos (standin/handlers/plans.ts): one small recorded clip
+ * under an address of each item's own.
+ */
+export const STANDIN_VIDEO_PATH = '/standin/video/';
 
 // ---------------------------------------------------------------------------------------------
 // Foods, dishes and recipes
@@ -421,7 +425,7 @@ function sportItem(seed: SportItemSeed, withKcal = true): Json {
     negativeLable: '关节不适时暂停',
     // Every third item has no picture of its own, so the list falls back to a still of its video.
     pic: Number(seed.itemId.slice(-2)) % 3 === 0 ? '' : `${IMG}sport/${seed.itemId}.png`,
-    videoInfoList: [{ title: `${seed.name}示范`, url: `${VIDEO}${seed.itemId}.mp4` }],
+    videoInfoList: [{ title: `${seed.name}示范`, url: `${STANDIN_VIDEO_PATH}${seed.itemId}.webm` }],
   };
 }
 

@@ -14,6 +14,8 @@ import { pointsHandlers } from './points';
 import { messageHandlers } from './messages';
 import { chatArchiveHandlers } from './chat_archive';
 import { signatureHandlers } from './signature';
+import { planHandlers } from './plans';
+import { scaleHandlers } from './scales';
 
 /**
  * Every endpoint of the stand-in API, one list per feature. The fallback stays last: it answers
@@ -34,5 +36,7 @@ export const handlers: HttpHandler[] = [
   ...messageHandlers,
   ...chatArchiveHandlers,
   ...signatureHandlers,
+  ...planHandlers,
+  ...scaleHandlers,
   fallback(),
 ];

@@ -47,6 +47,11 @@ describe('server colours', () => {
     ['#4CBC9A;background:url(x)', 0],
     [' #4CBC9A', 0],
     ['rgb(1,2,3)', 0],
+    ['#F86363', 0xfff86363],
+    ['80F86363', 0x80f86363],
+    ['F86363', 0xfff86363],
+    ['##F86363', 0],
+    ['#GG6363', 0],
   ])('%j is %i', (text, argb) => {
     expect(parseServerColor(text)).toBe(argb);
   });

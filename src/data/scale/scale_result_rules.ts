@@ -14,6 +14,11 @@ export function scaleUnit(scaleId: string | null | undefined): string {
 
 const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
+/** Whether a score text is a number as the server writes one. */
+export function isScoreText(score: string | null | undefined): boolean {
+  return REAL.test((score ?? '').trim());
+}
+
 /** The score text as a number: empty or absent is 0, and so is a text that is not a number. */
 export function scaleScore(score: string | null | undefined): number {
   const t = (score ?? '').trim();
@@ -50,15 +55,18 @@ export function scaleChartValue(result: ScaleDataResultInfoList, scaleId: string
 export const TRANSPARENT = 0x00000000;
 
 /**
- * A server colour text as a 32-bit ARGB number. Only "#RRGGBB" (opaque), "#AARRGGBB" and "0xAARRGGBB"
- * are colours; any other text, or none, is transparent, so no server text ever reaches a style.
+ * A server colour text as a 32-bit ARGB number: the first "#" is dropped, six hexadecimal digits
+ * are an opaque colour and eight are read as they stand (alpha first), so "80F86363" is
+ * 0x80F86363; "0x" with eight digits is read the same. Any other text, or none, is transparent, so
+ * no server text ever reaches a style.
  */
 export function parseServerColor(text: string | null | undefined): number {
   if (text == null) return TRANSPARENT;
-  let m = /^#([0-9a-fA-F]{6})$/.exec(text);
-  if (m) return (0xff000000 | parseInt(m[1], 16)) >>> 0;
-  m = /^(?:#|0[xX])([0-9a-fA-F]{8})$/.exec(text);
-  if (m) return parseInt(m[1], 16) >>> 0;
+  const m0x = /^0[xX]([0-9a-fA-F]{8})$/.exec(text);
+  if (m0x) return parseInt(m0x[1], 16) >>> 0;
+  const t = text.replace('#', '');
+  if (/^[0-9a-fA-F]{6}$/.test(t)) return (0xff000000 | parseInt(t, 16)) >>> 0;
+  if (/^[0-9a-fA-F]{8}$/.test(t)) return parseInt(t, 16) >>> 0;
   return TRANSPARENT;
 }
 

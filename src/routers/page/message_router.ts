@@ -3,7 +3,7 @@ import type { Router, RouteHandler } from '../router';
 import { createElement } from 'react';
 import { readQuery } from '../route_args';
 import { registeredPage } from '../page_registry';
-import { placeholder } from './placeholder';
+import { defineAll } from './placeholder';
 
 /** Paths of this feature, in registration order; each page comes with its feature. */
 export class MessageRouter implements IRouterProvider {
@@ -42,6 +42,8 @@ export class MessageRouter implements IRouterProvider {
 
   /** The pages built so far; the others keep their placeholder. */
   static readonly built: ReadonlyMap<string, RouteHandler> = new Map<string, RouteHandler>([
+    // The scale results page of the plans and scales feature, opened by the chat's scale card.
+    [MessageRouter.scaleResultPage, () => createElement(registeredPage('ScaleDataPage'))],
     [MessageRouter.measureReportPage, () => createElement(registeredPage('MeasureReportPage'))],
     [MessageRouter.uploadReportPage, () => createElement(registeredPage('UploadReportPage'))],
     [MessageRouter.chatReportPage, () => createElement(registeredPage('ChatReportPage'))],
@@ -84,6 +86,6 @@ export class MessageRouter implements IRouterProvider {
 
   initRouter(router: Router): void {
     // Registered in the order of the constants above, as the route table lists them.
-    for (const [path, title] of MessageRouter.routes) router.define(path, MessageRouter.built.get(path) ?? placeholder(title));
+    defineAll(router, MessageRouter.routes, Object.fromEntries(MessageRouter.built));
   }
 }

@@ -52,6 +52,13 @@ const RecommendServiceListPage = lazyPage(() => import('../../ui/message/recomme
 const IndexSignPage = lazyPage(() => import('../../ui/index/workbench/index_sign_page'), 'IndexSignPage');
 const IndexSearchPage = lazyPage(() => import('../../ui/index/workbench/index_search_page'), 'IndexSearchPage');
 const IndexAddNewPage = lazyPage(() => import('../../ui/index/workbench/index_add_new_page'), 'IndexAddNewPage');
+// Plans and scales.
+const SportPlanPage = lazyPage(() => import('../../ui/plan/sport_plan_page'), 'SportPlanPage');
+const DietPlanPage = lazyPage(() => import('../../ui/plan/diet_plan_page'), 'DietPlanPage');
+const RecipeDetailsPage = lazyPage(() => import('../../ui/plan/recipe_details_page'), 'RecipeDetailsPage');
+const DishDetailsPage = lazyPage(() => import('../../ui/plan/dish_details_page'), 'DishDetailsPage');
+const ScaleDataPage = lazyPage(() => import('../../ui/scale/scale_data_page'), 'ScaleDataPage');
+const SportPlanVideoPage = lazyPage(() => import('../../ui/plan/sport_plan_video_page'), 'SportPlanVideoPage');
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -109,4 +116,11 @@ export const pageTable: PageTable = {
   ChatReportPage,
   RecommendPlanListPage,
   RecommendServiceListPage,
+  // Plans and scales.
+  SportPlanPage,
+  DietPlanPage,
+  RecipeDetailsPage,
+  DishDetailsPage,
+  ScaleDataPage,
+  SportPlanVideoPage,
 };

@@ -7,7 +7,10 @@ export function placeholder(title: string): RouteHandler {
   return () => createElement(PlaceholderPage, { title });
 }
 
-/** Registers each path of a feature that is still to be built. */
-export function defineAll(router: Router, routes: readonly (readonly [string, string])[]): void {
-  for (const [path, title] of routes) router.define(path, placeholder(title));
+/**
+ * Registers each path of a feature in its order: the pages already built by their handlers in
+ * `built`, the others as placeholders.
+ */
+export function defineAll(router: Router, routes: readonly (readonly [string, string])[], built: Readonly<Record<string, RouteHandler>> = {}): void {
+  for (const [path, title] of routes) router.define(path, Object.hasOwn(built, path) ? built[path] : placeholder(title));
 }

@@ -7,6 +7,7 @@ import { LoadAssetImage, LoadImage } from '../../widget/load_image';
 import { VideoThumbnailWidget } from '../../widget/my_material_controls';
 import { Spinner } from '../../widget/spinner';
 import type { SportPlanModel } from './provider/sport_plan_model';
+import { networkAddress } from './plan_rules';
 import styles from './top_day_list.module.css';
 
 const selectDay = (m: SportPlanModel) => m.day;
@@ -81,14 +82,6 @@ function DayItems({ items, custUserId }: { items: readonly SportPlanDataDayInfoS
       ))}
     </div>
   );
-}
-
-/**
- * A picture address of the server may be relative to its host ("/img/…"): it is still a network
- * picture, with its placeholder while it loads and when it fails, never an asset of the app.
- */
-function networkAddress(pic: string): string {
-  return pic.startsWith('/') && !pic.startsWith('//') ? new URL(pic, location.origin).href : pic;
 }
 
 function ItemPicture({ item }: { item: SportPlanDataDayInfoSportItemInfoList }) {

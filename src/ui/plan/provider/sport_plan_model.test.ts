@@ -9,6 +9,8 @@ import { HttpApi } from '../../../net/http_api';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { Toast } from '../../../utils/toast';
 import { SportPlanModel } from './sport_plan_model';
+import { SportPlanDataDayInfo, SportPlanDataDayInfoSportItemInfoList } from '../../../data/plan/sport_plan_data_entity';
+import { HttpRequestState } from '../../../net/http_state';
 
 const PATH = HttpApi.getSportPlanDetail.path;
 const PLAN = SPORT_PLANS[0].planId;
@@ -77,5 +79,25 @@ describe('the sport plan model', () => {
     await settled(m);
     expect(m.dayEntityResult.state).toBe(HttpState.error);
     expect(toast).toHaveBeenCalledWith('运动方案不存在');
+  });
+});
+
+describe('the related items of the video page', () => {
+  it('puts the item shown so far on top and takes the tapped one out', () => {
+    const m = new SportPlanModel();
+    const [a, b, c] = ['a', 'b', 'c'].map((itemId) => Object.assign(new SportPlanDataDayInfoSportItemInfoList(), { itemId }));
+    m.availableResult = HttpRequestState.success(Object.assign(new SportPlanDataDayInfo(), { infoList: [b, c] }));
+    m.changeAvailable(a, false);
+    const before = m.availableResult;
+    m.swapList(c);
+    m.changeAvailable(c, false);
+    expect((m.availableResult.data as SportPlanDataDayInfo).infoList).toEqual([a, b]);
+    expect(before.data?.infoList).toEqual([b, c]);
+  });
+
+  it('does nothing without a related list', () => {
+    const m = new SportPlanModel();
+    m.swapList(new SportPlanDataDayInfoSportItemInfoList());
+    expect(m.availableResult.state).toBe(HttpState.loading);
   });
 });
