@@ -42,6 +42,41 @@ declare module 'stanza/protocol' {
   interface Message {
     meravo?: AppElement;
   }
+  interface IQPayload {
+    /** ejabberd's list of the rooms this user is subscribed to. */
+    mucsubList?: { rooms?: string[] };
+  }
+}
+
+/** Where the conversation list is kept between sign-ins, per user; the browser's storage by default. */
+export interface ImConversationCache {
+  load(userID: string): string | null;
+  save(userID: string, data: string): void;
+}
+
+const browserCache = (): ImConversationCache | undefined => {
+  try {
+    if (typeof window === 'undefined' || typeof localStorage === 'undefined') return undefined;
+  } catch {
+    return undefined; // storage refused (private mode, or a runtime without one)
+  }
+  return {
+    load: (userID) => localStorage.getItem(`im.conversations.${userID}`),
+    save: (userID, data) => {
+      try {
+        localStorage.setItem(`im.conversations.${userID}`, data);
+      } catch {
+        // a full storage only costs the next sign-in its speed
+      }
+    },
+  };
+};
+
+/** What the cache keeps: the list, and the own archive's newest id seen, where the catch-up starts. */
+interface CachedList {
+  v: 1;
+  archiveId: string;
+  conversations: ImConversation[];
 }
 
 export interface XmppImOptions {
@@ -55,6 +90,8 @@ export interface XmppImOptions {
   now?: () => number;
   /** The institution's account that speaks group tips into rooms; no member shows it. */
   systemUserID?: string;
+  /** The conversation list between sign-ins; none given, the browser's storage where there is one. */
+  cache?: ImConversationCache;
   /** How long a send waits for the server's acknowledgement before it counts as failed. */
   sendTimeoutMs?: number;
 }
@@ -63,6 +100,48 @@ export interface XmppImOptions {
 type Settle = (ok: boolean, condition?: string) => void;
 
 const MUCSUB_MESSAGES = 'urn:xmpp:mucsub:nodes:messages';
+const MUCSUB = 'urn:xmpp:mucsub:0';
+const MAM = 'urn:xmpp:mam:2';
+/** The private PEP node of my read marks: one item, conversation id → the newest seq read. */
+const READ_NODE = `${APP_NS}:read`;
+/** Messages read per conversation at a first sign-in: the last message and the unread ones among them. */
+const FIRST_PAGE = 50;
+
+/** Runs `work` on each item, `width` at a time. */
+async function pool<T>(items: T[], width: number, work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: Math.min(width, items.length) }, async () => {
+      while (next < items.length) await work(items[next++]);
+    }),
+  );
+}
+
+/** Archive ids are decimal microsecond counts: the longer, or the larger of equal length, is newer. */
+const newerId = (a: string | undefined, b: string | undefined) =>
+  a === undefined ? b : b === undefined ? a : a.length !== b.length ? (a.length > b.length ? a : b) : a > b ? a : b;
+
+/**
+ * A room's message inside a result of my own archive: ejabberd keeps a subscriber's copy of a group
+ * message there, wrapped in the room subscription's event, which stanza does not read. Only a result
+ * from my own archive, of an event from the inner message's room, counts.
+ */
+function archivedRoomMessage(frame: string, me: string): { resultId: string; inner: JXT.XMLElement } | null {
+  try {
+    const outer = JXT.parse(frame);
+    if ((outer.getAttribute('from') ?? me) !== me) return null;
+    const result = outer.getChild('result', MAM);
+    const forwarded = result?.getChild('forwarded', 'urn:xmpp:forward:0')?.getChild('message', 'jabber:client');
+    const items = forwarded?.getChild('event', 'http://jabber.org/protocol/pubsub#event')?.getChild('items');
+    if (result === undefined || forwarded === undefined || items?.getAttribute('node') !== MUCSUB_MESSAGES) return null;
+    const inner = items.getChild('item')?.getChild('message', 'jabber:client');
+    const room = (inner?.getAttribute('from') ?? '').split('/')[0];
+    if (inner === undefined || room === '' || forwarded.getAttribute('from') !== room) return null;
+    return { resultId: result.getAttribute('id') ?? '', inner };
+  } catch {
+    return null;
+  }
+}
 
 /** The message inside a room subscription's event, or null. */
 function subscribedMessage(frame: string): JXT.XMLElement | null {
@@ -167,6 +246,18 @@ export class XmppImClient implements ImClient {
   private readonly allMuted = new Map<string, boolean>();
   /** The last member list read of each group; a tip of the group makes it stale. */
   private readonly memberCache = new Map<string, ImGroupMemberFullInfo[]>();
+  /** The conversation list being assembled at sign-in; live arrivals wait for it in `held`. */
+  private syncing: Promise<void> | null = null;
+  private held: (() => void)[] | null = null;
+  /** My read marks (conversation id → newest seq read) as kept in my private PEP node. */
+  private readonly marks = new Map<string, number>();
+  /** The newest id of my own archive seen: a cached sign-in catches up after it. */
+  private archiveId: string | undefined;
+  private readonly cache: ImConversationCache | undefined;
+  private cacheTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly roster = new Set<string>();
+  /** Messages the sign-in's list took from the archive, until the held arrivals are replayed. */
+  private readonly listed = new Set<string>();
   private orderkey = 0;
   private readonly conversationListeners = new Set<ImConversationListener>();
   private readonly messageListeners = new Set<ImMessageListener>();
@@ -178,6 +269,7 @@ export class XmppImClient implements ImClient {
     this.revokeLimit = options.revokeLimitSeconds ?? 120;
     this.now = options.now ?? (() => Date.now());
     this.systemUser = options.systemUserID ?? 'im-system';
+    this.cache = options.cache ?? browserCache();
   }
 
   private nowSeconds(): number {
@@ -227,6 +319,13 @@ export class XmppImClient implements ImClient {
         elem: JXT.text(),
       },
     });
+    agent.stanzas.define({
+      element: 'subscriptions',
+      namespace: MUCSUB,
+      path: 'iq.mucsubList',
+      fields: { rooms: JXT.multipleChildAttribute(MUCSUB, 'subscription', 'jid') },
+    });
+    agent.stanzas.define({ element: 'read', namespace: READ_NODE, type: READ_NODE, aliases: JXT.pubsubItemContentAliases(), fields: { marks: JXT.text() } });
     const result = await new Promise<ImCallback>((resolve) => {
       agent.once('session:started', () => resolve(done(0)));
       agent.once('auth:failed', () =>
@@ -246,19 +345,240 @@ export class XmppImClient implements ImClient {
     }
     this.agent = agent;
     this.user = p.userID;
+    // Arrivals (offline messages among them, once the presence is out) wait for the list.
+    this.held = [];
     this.watch(agent, p.userSig);
     agent.sendPresence();
-    later(() => {
-      l?.onConnectSuccess?.();
-      each(this.conversationListeners, (c) => c.onSyncServerFinish?.());
+    later(() => l?.onConnectSuccess?.());
+    const syncing = this.sync(agent, p.userID).finally(() => {
+      if (this.agent !== agent) return;
+      const held = this.held ?? [];
+      this.held = null;
+      this.syncing = null;
+      for (const h of held) h();
+      this.listed.clear();
+      later(() => each(this.conversationListeners, (c) => c.onSyncServerFinish?.()));
     });
+    this.syncing = syncing;
     return done(0);
+  }
+
+  // --- the conversation list -----------------------------------------------------------------
+
+  /**
+   * The list at sign-in. With a cached list: one catch-up query of my own archive after the newest
+   * id seen (ejabberd keeps my copies of group messages there too). Without: the roster's peers and
+   * the rooms I am subscribed to, one archive query each, unread counted after my read marks.
+   */
+  private async sync(agent: Agent, userID: string): Promise<void> {
+    try {
+      await this.readMarks(agent);
+      const cached = this.loadCache(userID);
+      if (cached !== null) {
+        for (const c of cached.conversations) {
+          this.conversations.set(c.conversationID, c);
+          if (c.lastMessage?.msgID !== undefined) this.messages.set(c.lastMessage.msgID, c.lastMessage);
+          this.seqs.set(c.conversationID, Number(c.lastMessage?.seq ?? 0));
+          this.orderkey = Math.max(this.orderkey, c.orderkey ?? 0);
+          if (c.type === 1 && c.userID !== undefined) this.roster.add(c.userID);
+        }
+        this.archiveId = cached.archiveId;
+        await this.catchUp(agent, cached.archiveId);
+      } else {
+        await this.assemble(agent);
+      }
+      this.saveCache();
+    } catch {
+      // A list that could not be read is built from what arrives; the session goes on.
+    }
+  }
+
+  private async readMarks(agent: Agent): Promise<void> {
+    try {
+      const item = await agent.getItem<{ itemType?: string; marks?: string }>(userJid(this.user as string, this.options.domain), READ_NODE, 'current');
+      const parsed = JSON.parse(item.content?.marks ?? '{}') as Record<string, unknown>;
+      for (const [id, seq] of Object.entries(parsed)) if (typeof seq === 'number') this.marks.set(id, seq);
+    } catch {
+      // no marks yet
+    }
+  }
+
+  private marksNode: Promise<unknown> | null = null;
+  private marksWrite: Promise<unknown> = Promise.resolve();
+
+  /** Publishes my read marks to the private node, one write after another. */
+  private publishMarks(): void {
+    const agent = this.agent;
+    if (agent === null) return;
+    const me = userJid(this.user as string, this.options.domain);
+    // Whitelist access: only I read my marks.
+    this.marksNode ??= agent
+      .createNode(me, READ_NODE, {
+        type: 'submit',
+        fields: [
+          { name: 'FORM_TYPE', type: 'hidden', value: 'http://jabber.org/protocol/pubsub#node_config' },
+          { name: 'pubsub#access_model', value: 'whitelist' },
+        ],
+      })
+      .catch(() => undefined);
+    const marks = JSON.stringify(Object.fromEntries(this.marks));
+    const node = this.marksNode;
+    this.marksWrite = this.marksWrite
+      .then(() => node)
+      .then(() => agent.publish(me, READ_NODE, { itemType: READ_NODE, marks } as { itemType: string }, 'current'))
+      .catch(() => undefined);
+  }
+
+  private async subscribedRooms(agent: Agent): Promise<string[]> {
+    try {
+      const r = await agent.sendIQ({ type: 'get', to: this.mucDomain, mucsubList: {} });
+      return (r.mucsubList?.rooms ?? []).filter((j) => j.endsWith(`@${this.mucDomain}`)).map(localPart);
+    } catch {
+      return [];
+    }
+  }
+
+  private async assemble(agent: Agent): Promise<void> {
+    const [roster, rooms, newest] = await Promise.all([
+      agent.getRoster().catch(() => ({ items: [] })),
+      this.subscribedRooms(agent),
+      agent.searchHistory({ paging: { max: 1, before: '' } }).catch(() => null),
+    ]);
+    this.archiveId = newerId(this.archiveId, newest?.results?.[0]?.id);
+    const targets = [...roster.items.map((i) => ({ userID: localPart(i.jid) })).filter((t) => t.userID !== ''), ...rooms.map((groupID) => ({ groupID }))];
+    for (const t of targets) if ('userID' in t) this.roster.add(t.userID);
+    await pool(targets, 16, (t) => this.loadConversation(agent, t));
+  }
+
+  /** One archive query: the conversation's last message and its unread ones after my read mark. */
+  private async loadConversation(agent: Agent, t: { userID?: string; groupID?: string }): Promise<void> {
+    const isGroup = t.groupID !== undefined;
+    const fin = await agent
+      .searchHistory({
+        ...(isGroup ? { to: roomJid(t.groupID as string, this.mucDomain) } : { with: userJid(t.userID as string, this.options.domain) }),
+        paging: { max: FIRST_PAGE, before: '' },
+      })
+      .catch(() => null);
+    const conversationID = isGroup ? `group_${t.groupID}` : `c2c_${t.userID}`;
+    const list: ImMessage[] = [];
+    for (const r of fin?.results ?? []) {
+      const inner = r.item.message as Stanzas.Message | undefined;
+      if (inner === undefined || inner.replace !== undefined) continue;
+      const stamp = r.item.delay?.timestamp;
+      const m = this.toMessage(inner, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
+      if (m === null || m.msgID === undefined) continue;
+      m.seq ??= String(stamp !== undefined ? new Date(stamp).getTime() : this.now());
+      this.archiveIds.set(m.msgID, r.id);
+      if (!this.messages.has(m.msgID)) {
+        this.messages.set(m.msgID, m);
+        this.listed.add(m.msgID);
+      }
+      list.push(this.messages.get(m.msgID) as ImMessage);
+    }
+    const last = list.at(-1);
+    // A one-to-one peer without messages is no conversation; a group is one from the start.
+    if (last === undefined && !isGroup) return;
+    const mark = this.marks.get(conversationID) ?? 0;
+    const unread = list.filter((m) => m.isSelf !== true && m.groupTipsElem === undefined && Number(m.seq) > mark).length;
+    this.seqs.set(conversationID, Math.max(this.seqs.get(conversationID) ?? 0, Number(last?.seq ?? 0)));
+    this.conversations.set(conversationID, {
+      conversationID,
+      type: isGroup ? 2 : 1,
+      ...(isGroup ? { groupID: t.groupID } : { userID: t.userID }),
+      unreadCount: unread,
+      ...(last !== undefined ? { lastMessage: structuredClone(last) } : {}),
+      orderkey: Number(last?.seq ?? 0),
+    });
+  }
+
+  /** The one catch-up query of a cached sign-in, read in pages: my own archive after `after`. */
+  private async catchUp(agent: Agent, after: string): Promise<void> {
+    const me = userJid(this.user as string, this.options.domain);
+    const roomCopies = new Map<string, JXT.XMLElement>();
+    const onRaw = (data: string) => {
+      if (!data.includes(MUCSUB_MESSAGES) || !data.includes(MAM)) return;
+      const found = archivedRoomMessage(data, me);
+      if (found !== null) roomCopies.set(found.resultId, found.inner);
+    };
+    agent.on('raw:incoming', onRaw);
+    try {
+      let anchor = after;
+      for (;;) {
+        const fin = await agent.searchHistory({ paging: { max: 200, after: anchor } });
+        const results = fin.results ?? [];
+        for (const r of results) {
+          this.archiveId = newerId(this.archiveId, r.id);
+          const copy = roomCopies.get(r.id);
+          const msg = copy !== undefined ? (agent.stanzas.import(copy) as Stanzas.Message | undefined) : (r.item.message as Stanzas.Message | undefined);
+          if (msg === undefined) continue;
+          const stamp = r.item.delay?.timestamp;
+          this.absorb(msg, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
+        }
+        if (fin.complete === true || results.length === 0) break;
+        anchor = results[results.length - 1].id;
+      }
+    } finally {
+      agent.off('raw:incoming', onRaw);
+    }
+  }
+
+  /** A message missed while away, taken into the list without an arrival event. */
+  private absorb(msg: Stanzas.Message, stamp: number | undefined): void {
+    if (msg.replace !== undefined || msg.marker?.type === 'displayed' || msg.meravo?.retract !== undefined) return;
+    const m = this.toMessage(msg, stamp);
+    if (m === null || m.msgID === undefined || this.messages.has(m.msgID)) return;
+    const conversationID = conversationIdOf(m);
+    m.seq = this.seenSeq(conversationID, m.seq);
+    this.messages.set(m.msgID, m);
+    this.listed.add(m.msgID);
+    const counts = m.isSelf !== true && m.groupTipsElem === undefined && Number(m.seq) > (this.marks.get(conversationID) ?? 0);
+    this.setLast(conversationID, m, counts ? 1 : 0, false);
+  }
+
+  private loadCache(userID: string): CachedList | null {
+    try {
+      const text = this.cache?.load(userID);
+      if (text === null || text === undefined) return null;
+      const c = JSON.parse(text) as CachedList;
+      return c.v === 1 && typeof c.archiveId === 'string' && Array.isArray(c.conversations) ? c : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private saveCache(): void {
+    if (this.cacheTimer !== null) clearTimeout(this.cacheTimer);
+    this.cacheTimer = null;
+    if (this.cache === undefined || this.user === null || this.archiveId === undefined) return;
+    const data: CachedList = { v: 1, archiveId: this.archiveId, conversations: [...this.conversations.values()] };
+    this.cache.save(this.user, JSON.stringify(data));
+  }
+
+  /** Saves the list a moment after the last change, once for a burst of changes. */
+  private saveSoon(): void {
+    if (this.cache === undefined || this.cacheTimer !== null) return;
+    this.cacheTimer = setTimeout(() => this.saveCache(), 500);
   }
 
   /** Reactions to the live connection: arrivals, kick-off by a second sign-in, expiry. */
   private watch(agent: Agent, token: string): void {
+    const me = userJid(this.user as string, this.options.domain);
+    const arrive = (msg: Stanzas.ReceivedMessage, archiveId: string | undefined) => {
+      if (agent !== this.agent) return;
+      const run = () => {
+        this.archiveId = newerId(this.archiveId, archiveId);
+        this.receive(msg);
+      };
+      // Errors and the room's copies settle waiting sends at once; the rest waits for the list.
+      if (this.held !== null && msg.type !== 'error') this.held.push(run);
+      else run();
+    };
     agent.on('message', (msg) => {
-      if (agent === this.agent) this.receive(msg);
+      if (msg.type === 'groupchat' || msg.archive !== undefined) {
+        if (agent === this.agent) this.receive(msg);
+        return;
+      }
+      arrive(msg, msg.stanzaIds?.find((s) => s.by === me)?.id);
     });
     agent.on('message:acked', (msg) => {
       if (agent === this.agent && msg.type !== 'groupchat' && msg.id !== undefined) this.settle(msg.id, true);
@@ -273,8 +593,12 @@ export class XmppImClient implements ImClient {
       const msg = agent.stanzas.import(inner) as Stanzas.ReceivedMessage | undefined;
       // Only the room itself speaks for the room: the wrapper must come from the inner message's room.
       const room = (inner.getAttribute('from') ?? '').split('/')[0];
-      const outer = JXT.parse(data).getAttribute('from');
-      if (msg !== undefined && msg.type === 'groupchat' && room !== '' && outer === room) this.receive(msg);
+      const outer = JXT.parse(data);
+      if (msg === undefined || msg.type !== 'groupchat' || room === '' || outer.getAttribute('from') !== room) return;
+      const sid = outer.getChildren('stanza-id', 'urn:xmpp:sid:0').find((e) => e.getAttribute('by') === me);
+      const own = msg.from?.split('/')[1] === this.user && msg.id !== undefined && this.pending.has(msg.id);
+      if (own) this.receive(msg);
+      else arrive(msg, sid?.getAttribute('id'));
     });
     // A stream error from the server arrives as a top-level "error" element, ahead of the close.
     agent.on('*', (name: string, err?: { condition?: string }) => {
@@ -296,6 +620,7 @@ export class XmppImClient implements ImClient {
   }
 
   private drop(): void {
+    this.saveCache();
     const a = this.agent;
     this.agent = null;
     this.user = null;
@@ -306,14 +631,23 @@ export class XmppImClient implements ImClient {
     const g = this.gate(false);
     if (g !== null) return g;
     const a = this.agent;
-    if (a === null) return done(0);
-    this.agent = null;
-    this.user = null;
-    await new Promise<void>((resolve) => {
-      a.once('disconnected', () => resolve());
-      a.disconnect();
-      setTimeout(resolve, 3000);
-    });
+    if (a !== null) {
+      this.saveCache();
+      // A read mark on its way to the server is not lost to the sign-out.
+      await Promise.race([this.marksWrite, new Promise((r) => setTimeout(r, 3000))]);
+      this.agent = null;
+      this.user = null;
+      await new Promise<void>((resolve) => {
+        a.once('disconnected', () => resolve());
+        a.disconnect();
+        setTimeout(resolve, 3000);
+      });
+    }
+    // Also after a kick-off or a lost link, so the next sign-in starts clean.
+    this.held = null;
+    this.syncing = null;
+    if (this.cacheTimer !== null) clearTimeout(this.cacheTimer);
+    this.cacheTimer = null;
     this.created.clear();
     this.messages.clear();
     this.archiveIds.clear();
@@ -322,6 +656,11 @@ export class XmppImClient implements ImClient {
     this.readers.clear();
     this.allMuted.clear();
     this.memberCache.clear();
+    this.marks.clear();
+    this.roster.clear();
+    this.listed.clear();
+    this.archiveId = undefined;
+    this.marksNode = null;
     for (const id of [...this.pending.keys()]) this.settle(id, false);
     return done(0);
   }
@@ -438,16 +777,22 @@ export class XmppImClient implements ImClient {
       this.peerRevoked(peer, msg.meravo.retract);
       return;
     }
-    const m = this.toMessage(msg, undefined);
-    if (m === null || m.msgID === undefined || this.messages.has(m.msgID)) return;
+    const fresh = this.toMessage(msg, undefined);
+    if (fresh === null || fresh.msgID === undefined) return;
+    // One the sign-in's list read from the archive while it was on its way: counted there, told here.
+    const listed = this.listed.delete(fresh.msgID);
+    if (!listed && this.messages.has(fresh.msgID)) return;
+    const m = listed ? (this.messages.get(fresh.msgID) as ImMessage) : fresh;
     const conversationID = conversationIdOf(m);
-    m.seq = this.seenSeq(conversationID, m.seq);
-    this.messages.set(m.msgID, m);
+    if (!listed) {
+      m.seq = this.seenSeq(conversationID, m.seq);
+      this.messages.set(m.msgID as string, m);
+    }
     const copy = structuredClone(m);
     later(() => each(this.messageListeners, (l) => l.onRecvNewMessage?.(structuredClone(copy))));
     const tips = m.groupTipsElem;
     if (tips !== undefined && m.groupID !== undefined) this.tipped(m.groupID, tips);
-    this.setLast(conversationID, m, m.isSelf === true || tips !== undefined ? 0 : 1);
+    if (!listed) this.setLast(conversationID, m, m.isSelf === true || tips !== undefined ? 0 : 1);
   }
 
   /** What a group tip changes here: the member list is read again, profile changes told to listeners. */
@@ -554,8 +899,9 @@ export class XmppImClient implements ImClient {
   }
 
   /** Makes `m` the conversation's last message, raising its unread count by `unread`. */
-  private setLast(conversationID: string, m: ImMessage, unread: number): void {
+  private setLast(conversationID: string, m: ImMessage, unread: number, tell = true): void {
     const known = this.conversations.get(conversationID);
+    if (known === undefined && m.groupID === undefined && m.userID !== undefined) this.remember(m.userID);
     const c: ImConversation = known ?? {
       conversationID,
       type: m.groupID !== undefined ? 2 : 1,
@@ -564,12 +910,22 @@ export class XmppImClient implements ImClient {
     };
     c.lastMessage = structuredClone(m);
     c.unreadCount = (c.unreadCount ?? 0) + unread;
-    c.orderkey = ++this.orderkey;
+    // Milliseconds, so the order of assembled conversations (by their last seq) and new changes agree.
+    this.orderkey = Math.max(this.orderkey + 1, this.now());
+    c.orderkey = this.orderkey;
     this.conversations.set(conversationID, c);
-    this.conversationChanged(c, known === undefined);
+    if (tell) this.conversationChanged(c, known === undefined);
+  }
+
+  /** A new one-to-one peer joins my roster, where the next first sign-in finds the conversation. */
+  private remember(userID: string): void {
+    if (this.roster.has(userID) || this.agent === null) return;
+    this.roster.add(userID);
+    this.agent.updateRosterItem({ jid: userJid(userID, this.options.domain), subscription: 'none' }).catch(() => this.roster.delete(userID));
   }
 
   private conversationChanged(c: ImConversation, isNew: boolean): void {
+    this.saveSoon();
     const copy = structuredClone(c);
     const total = this.totalUnread();
     later(() => {
@@ -774,12 +1130,23 @@ export class XmppImClient implements ImClient {
     return value({ list, finished: complete });
   }
 
+  /** Waits for the list of the sign-in; null when it is there, else the gate's answer (a logout meanwhile). */
+  private async synced(): Promise<ImCallback | null> {
+    if (this.syncing !== null) await this.syncing;
+    return this.gate();
+  }
+
   private markRead(conversationID: string): ImCallback {
     const c = this.conversations.get(conversationID);
     if (c === undefined) return done(0);
     const last = c.lastMessage;
     if (last !== undefined && last.isSelf !== true && last.msgID !== undefined && c.type === 1 && this.agent !== null) {
       void this.agent.send('message', { to: userJid(c.userID as string, this.options.domain), type: 'chat', marker: { type: 'displayed', id: last.msgID } });
+    }
+    const seq = Number(last?.seq ?? 0);
+    if (seq > (this.marks.get(conversationID) ?? 0)) {
+      this.marks.set(conversationID, seq);
+      this.publishMarks();
     }
     if ((c.unreadCount ?? 0) === 0) return done(0);
     c.unreadCount = 0;
@@ -892,14 +1259,14 @@ export class XmppImClient implements ImClient {
 
   readonly conversationManager: ImConversationManager = {
     getConversationList: async (p) => {
-      const g = this.gate();
+      const g = this.gate() ?? (await this.synced());
       if (g !== null) return g;
       const all = [...this.conversations.values()].sort((a, b) => (b.orderkey ?? 0) - (a.orderkey ?? 0));
       const start = Number(p.nextSeq) || 0;
       const finished = start + p.count >= all.length;
       return value({ nextSeq: finished ? '0' : String(start + p.count), isFinished: finished, conversationList: all.slice(start, start + p.count) });
     },
-    getTotalUnreadMessageCount: async () => this.gate() ?? value(this.totalUnread()),
+    getTotalUnreadMessageCount: async () => this.gate() ?? (await this.synced()) ?? value(this.totalUnread()),
     setConversationDraft: async (p) => {
       const g = this.gate();
       if (g !== null) return g;
@@ -960,8 +1327,8 @@ export class XmppImClient implements ImClient {
       if (g !== null) return g;
       return value(p.messageIDList.flatMap((id) => (this.messages.has(id) ? [this.messages.get(id) as ImMessage] : [])));
     },
-    markC2CMessageAsRead: async (p) => this.gate() ?? this.markRead(`c2c_${p.userID}`),
-    markGroupMessageAsRead: async (p) => this.gate() ?? this.markRead(`group_${p.groupID}`),
+    markC2CMessageAsRead: async (p) => this.gate() ?? (await this.synced()) ?? this.markRead(`c2c_${p.userID}`),
+    markGroupMessageAsRead: async (p) => this.gate() ?? (await this.synced()) ?? this.markRead(`group_${p.groupID}`),
     revokeMessage: async (p) => {
       const g = this.gate();
       if (g !== null) return g;
