@@ -207,7 +207,7 @@ describe('XmppImClient against a local ejabberd', () => {
     /** A device's storage of the list, as the browser's would keep it. */
     const memoryCache = (): ImConversationCache & { saved: Map<string, string> } => {
       const saved = new Map<string, string>();
-      return { saved, load: (u) => saved.get(u) ?? null, save: (u, d) => void saved.set(u, d) };
+      return { saved, load: (u) => saved.get(u) ?? null, save: (u, d) => void saved.set(u, d), remove: (u) => void saved.delete(u) };
     };
     const listOf = async (c: XmppImClient) =>
       (await c.conversationManager.getConversationList({ nextSeq: '0', count: 50 })).data!.conversationList!.map((x) => [
@@ -259,14 +259,18 @@ describe('XmppImClient against a local ejabberd', () => {
           [`group_${groupID}`, 0, undefined],
         ]),
       );
+      // The app closes here: what the device keeps is the list saved so far.
+      await vi.waitFor(() => expect(cache.saved.get(doctor)).toContain('在吗'));
+      const device = memoryCache();
+      device.saved.set(doctor, cache.saved.get(doctor)!);
       await d.logout();
-      expect(cache.saved.has(doctor)).toBe(true);
+      expect(cache.saved.has(doctor)).toBe(false);
 
       await sendText(p, doctor, '血糖高了');
       const g = await p.messageManager.createTextMessage({ text: '群消息' });
       expect((await p.messageManager.sendMessage({ id: g.data!.id!, receiver: '', groupID })).code).toBe(0);
       const got: ImMessage[] = [];
-      const back = await signedIn(doctor, {}, cache);
+      const back = await signedIn(doctor, {}, device);
       back.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
       expect(await listOf(back)).toEqual([
         [`group_${groupID}`, 1, '群消息'],

@@ -48,10 +48,15 @@ declare module 'stanza/protocol' {
   }
 }
 
-/** Where the conversation list is kept between sign-ins, per user; the browser's storage by default. */
+/**
+ * Where the conversation list is kept between sign-ins, per user; the browser's storage by default.
+ * It outlives a closed app or a kick-off; a sign-out removes it, so no last messages stay behind on
+ * a shared device.
+ */
 export interface ImConversationCache {
   load(userID: string): string | null;
   save(userID: string, data: string): void;
+  remove(userID: string): void;
 }
 
 const browserCache = (): ImConversationCache | undefined => {
@@ -69,6 +74,7 @@ const browserCache = (): ImConversationCache | undefined => {
         // a full storage only costs the next sign-in its speed
       }
     },
+    remove: (userID) => localStorage.removeItem(`im.conversations.${userID}`),
   };
 };
 
@@ -293,7 +299,7 @@ export class XmppImClient implements ImClient {
     if (g !== null) return g;
     if (p.userID === '' || p.userSig === '') return done(ImCode.badParameters, 'empty user id or signature');
     if (isExpired(p.userSig, this.nowSeconds())) return done(ImCode.signatureExpired, 'user signature expired');
-    await this.logout();
+    await this.close();
     const l = this.listener;
     later(() => l?.onConnecting?.());
     const agent = createClient({
@@ -630,9 +636,17 @@ export class XmppImClient implements ImClient {
   async logout(): C {
     const g = this.gate(false);
     if (g !== null) return g;
+    const user = this.user;
+    const r = await this.close(false);
+    if (user !== null) this.cache?.remove(user);
+    return r;
+  }
+
+  /** Ends the session and forgets it; a replaced sign-in keeps the list it saves for the next one. */
+  private async close(keepList = true): C {
     const a = this.agent;
     if (a !== null) {
-      this.saveCache();
+      if (keepList) this.saveCache();
       // A read mark on its way to the server is not lost to the sign-out.
       await Promise.race([this.marksWrite, new Promise((r) => setTimeout(r, 3000))]);
       this.agent = null;
