@@ -16,7 +16,10 @@ export interface ImSeedsLike {
 export function imServerSettings(env?: Record<string, string | undefined>): ImServerSettings;
 export function wsUrlOf(s: ImServerSettings): string;
 export function mintToken(s: ImServerSettings, userId: string, ttlSeconds?: number, now?: number): string;
-export function startImServer(s?: ImServerSettings, opts?: { seeds?: ImSeedsLike | null }): Promise<{ settings: ImServerSettings; wsUrl: string }>;
+export function startImServer(
+  s?: ImServerSettings,
+  opts?: { seeds?: ImSeedsLike | null; cluster?: { epmdPort: number; cookie: string; join?: string } | null },
+): Promise<{ settings: ImServerSettings; wsUrl: string }>;
 export function stopImServer(s?: ImServerSettings): Promise<void>;
 export function provision(s: ImServerSettings, seeds: ImSeedsLike): Promise<void>;
 export function standinSeeds(): Promise<ImSeedsLike>;
@@ -28,3 +31,4 @@ export function makeRoom(s: ImServerSettings, room: { groupId: string; name: str
 export function groupTip(s: ImServerSettings, groupId: string, tip: Record<string, unknown>): Promise<void>;
 export function muteInRoom(s: ImServerSettings, groupId: string, userId: string, untilSeconds: number): Promise<void>;
 export function muteAllInRoom(s: ImServerSettings, groupId: string, allMuted: boolean): Promise<void>;
+export function waitForCluster(s: ImServerSettings, first: ImServerSettings): Promise<void>;

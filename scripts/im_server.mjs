@@ -240,7 +240,7 @@ export async function stopImServer(s = imServerSettings()) {
  * Starts a fresh node (the spool, log and upload folders are emptied; the key is kept), waits for
  * its admin API and provisions it. Resolves with the settings and the WebSocket address.
  */
-export async function startImServer(s = imServerSettings(), { seeds = null } = {}) {
+export async function startImServer(s = imServerSettings(), { seeds = null, cluster = null } = {}) {
   await stopImServer(s);
   s.systemReady = false;
   for (const d of ['spool', 'log', 'upload', 'home']) {
@@ -249,6 +249,10 @@ export async function startImServer(s = imServerSettings(), { seeds = null } = {
   }
   jwtKey(s);
   makeStore(s);
+  if (cluster !== null) {
+    // The nodes of a cluster share one cookie, kept in a file rather than on a command line.
+    writeFileSync(join(s.dir, 'home', '.erlang.cookie'), cluster.cookie, { mode: 0o400 });
+  }
   const cfg = join(s.dir, 'ejabberd.yml');
   writeFileSync(cfg, config(s));
   const child = spawn(
@@ -262,17 +266,19 @@ export async function startImServer(s = imServerSettings(), { seeds = null } = {
       'true',
       '+P',
       '250000',
-      // The distribution listens on loopback at a fixed port, with no port mapper daemon.
-      '-start_epmd',
-      'false',
-      '-erl_epmd_port',
-      String(s.distPort),
+      // The distribution listens on loopback at a fixed port. A lone node needs no port mapper; nodes
+      // of a cluster find each other's ports through one on loopback (`cluster.epmdPort`).
+      ...(cluster === null
+        ? ['-start_epmd', 'false', '-erl_epmd_port', String(s.distPort)]
+        : ['-start_epmd', 'false', '-kernel', 'inet_dist_listen_min', String(s.distPort), 'inet_dist_listen_max', String(s.distPort)]),
       '-kernel',
       'inet_dist_use_interface',
       '{127,0,0,1}',
       '-mnesia',
       'dir',
       JSON.stringify(join(s.dir, 'spool')),
+      // A node joining a cluster takes the shared tables from the first node as it starts.
+      ...(cluster?.join ? ['-mnesia', 'extra_db_nodes', `['${cluster.join}']`] : []),
       '-s',
       'ejabberd',
     ],
@@ -288,6 +294,7 @@ export async function startImServer(s = imServerSettings(), { seeds = null } = {
         EJABBERD_LOG_PATH: join(s.dir, 'log', 'ejabberd.log'),
         ERL_CRASH_DUMP: join(s.dir, 'log', 'erl_crash.dump'),
         ERL_EPMD_ADDRESS: '127.0.0.1',
+        ...(cluster === null ? {} : { ERL_EPMD_PORT: String(cluster.epmdPort) }),
       },
     },
   );
@@ -301,6 +308,11 @@ export async function startImServer(s = imServerSettings(), { seeds = null } = {
     throw new Error(`${e.message}; see ${join(s.dir, 'log', 'ejabberd.log')}`, { cause: e });
   }
   return { settings: s, wsUrl: wsUrlOf(s) };
+}
+
+/** Waits until the node of `first` lists the node of `s` in its cluster. */
+export async function waitForCluster(s, first) {
+  await waitUntil(async () => JSON.parse(await api(first, 'list_cluster')).includes(s.node), 60000, 'the second IM node joining the cluster');
 }
 
 /** Runs `work` on each item, `width` at a time. */
