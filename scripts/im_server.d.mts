@@ -32,3 +32,4 @@ export function groupTip(s: ImServerSettings, groupId: string, tip: Record<strin
 export function muteInRoom(s: ImServerSettings, groupId: string, userId: string, untilSeconds: number): Promise<void>;
 export function muteAllInRoom(s: ImServerSettings, groupId: string, allMuted: boolean): Promise<void>;
 export function waitForCluster(s: ImServerSettings, first: ImServerSettings): Promise<void>;
+export function ejabberdInstalled(): boolean;

@@ -63,6 +63,16 @@ function ejabberdLibs() {
   throw new Error('ejabberd is not installed (Debian: apt-get install ejabberd erlang-p1-sqlite3)');
 }
 
+/** Whether Debian's ejabberd is installed here, for runs that measure against it when it is. */
+export function ejabberdInstalled() {
+  try {
+    ejabberdLibs();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Makes the SQLite store before the node opens it: ejabberd's own schema, write-ahead logging (set
  * once, kept in the file) and an archive index by user, peer and time for the per-conversation
