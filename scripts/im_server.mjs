@@ -63,6 +63,16 @@ function ejabberdLibs() {
   throw new Error('ejabberd is not installed (Debian: apt-get install ejabberd erlang-p1-sqlite3)');
 }
 
+/** Whether Debian's ejabberd is installed here, for runs that measure against it when it is. */
+export function ejabberdInstalled() {
+  try {
+    ejabberdLibs();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Makes the SQLite store before the node opens it: ejabberd's own schema, write-ahead logging (set
  * once, kept in the file) and an archive index by user, peer and time for the per-conversation
@@ -126,6 +136,8 @@ listen:
 acl:
   loopback:
     ip: ["127.0.0.0/8", "::1/128"]
+  local:
+    user_regexp: ""
 api_permissions:
   "loopback admin":
     who:
@@ -134,6 +146,9 @@ api_permissions:
 access_rules:
   muc_create:
     deny: all
+  # Upload slots for users of this node only.
+  upload:
+    allow: local
 shaper_rules:
   max_user_sessions: 10
   max_user_offline_messages: 5000
@@ -167,10 +182,13 @@ modules:
       mam: true
       public: false
       public_list: false
+      moderated: false
+      anonymous: false
   mod_stream_mgmt:
     max_ack_queue: 5000
     resend_on_timeout: if_offline
   mod_http_upload:
+    access: upload
     put_url: "http://127.0.0.1:${s.httpPort}/upload"
     docroot: ${q(upload)}
     max_size: 52428800
@@ -182,7 +200,8 @@ modules:
 `;
 }
 
-async function api(s, command, body = {}) {
+/** One admin API command on the node's loopback listener; resolves with the answer's text. */
+export async function api(s, command, body = {}) {
   const r = await fetch(`http://127.0.0.1:${s.adminPort}/api/${command}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -231,14 +250,19 @@ export async function stopImServer(s = imServerSettings()) {
  * Starts a fresh node (the spool, log and upload folders are emptied; the key is kept), waits for
  * its admin API and provisions it. Resolves with the settings and the WebSocket address.
  */
-export async function startImServer(s = imServerSettings(), { seeds = null } = {}) {
+export async function startImServer(s = imServerSettings(), { seeds = null, cluster = null } = {}) {
   await stopImServer(s);
+  s.systemReady = false;
   for (const d of ['spool', 'log', 'upload', 'home']) {
     rmSync(join(s.dir, d), { recursive: true, force: true });
     mkdirSync(join(s.dir, d), { recursive: true });
   }
   jwtKey(s);
   makeStore(s);
+  if (cluster !== null) {
+    // The nodes of a cluster share one cookie, kept in a file rather than on a command line.
+    writeFileSync(join(s.dir, 'home', '.erlang.cookie'), cluster.cookie, { mode: 0o400 });
+  }
   const cfg = join(s.dir, 'ejabberd.yml');
   writeFileSync(cfg, config(s));
   const child = spawn(
@@ -252,17 +276,19 @@ export async function startImServer(s = imServerSettings(), { seeds = null } = {
       'true',
       '+P',
       '250000',
-      // The distribution listens on loopback at a fixed port, with no port mapper daemon.
-      '-start_epmd',
-      'false',
-      '-erl_epmd_port',
-      String(s.distPort),
+      // The distribution listens on loopback at a fixed port. A lone node needs no port mapper; nodes
+      // of a cluster find each other's ports through one on loopback (`cluster.epmdPort`).
+      ...(cluster === null
+        ? ['-start_epmd', 'false', '-erl_epmd_port', String(s.distPort)]
+        : ['-start_epmd', 'false', '-kernel', 'inet_dist_listen_min', String(s.distPort), 'inet_dist_listen_max', String(s.distPort)]),
       '-kernel',
       'inet_dist_use_interface',
       '{127,0,0,1}',
       '-mnesia',
       'dir',
       JSON.stringify(join(s.dir, 'spool')),
+      // A node joining a cluster takes the shared tables from the first node as it starts.
+      ...(cluster?.join ? ['-mnesia', 'extra_db_nodes', `['${cluster.join}']`] : []),
       '-s',
       'ejabberd',
     ],
@@ -278,6 +304,7 @@ export async function startImServer(s = imServerSettings(), { seeds = null } = {
         EJABBERD_LOG_PATH: join(s.dir, 'log', 'ejabberd.log'),
         ERL_CRASH_DUMP: join(s.dir, 'log', 'erl_crash.dump'),
         ERL_EPMD_ADDRESS: '127.0.0.1',
+        ...(cluster === null ? {} : { ERL_EPMD_PORT: String(cluster.epmdPort) }),
       },
     },
   );
@@ -291,6 +318,11 @@ export async function startImServer(s = imServerSettings(), { seeds = null } = {
     throw new Error(`${e.message}; see ${join(s.dir, 'log', 'ejabberd.log')}`, { cause: e });
   }
   return { settings: s, wsUrl: wsUrlOf(s) };
+}
+
+/** Waits until the node of `first` lists the node of `s` in its cluster. */
+export async function waitForCluster(s, first) {
+  await waitUntil(async () => JSON.parse(await api(first, 'list_cluster')).includes(s.node), 60000, 'the second IM node joining the cluster');
 }
 
 /** Runs `work` on each item, `width` at a time. */
@@ -308,6 +340,92 @@ export async function registerUsers(s, userIds) {
   await pool(userIds, 8, (user) => api(s, 'register', { user, host: s.domain, password: b64url(randomBytes(24)) }));
 }
 
+/**
+ * The institution's account in every room: it speaks the group tips, so members can tell them from
+ * anything a member writes. Its nick is registered on the group service, so no member can take it.
+ */
+export const SYSTEM_USER = 'im-system';
+const ROOM_NODES = 'urn:xmpp:mucsub:nodes:messages,urn:xmpp:mucsub:nodes:affiliations,urn:xmpp:mucsub:nodes:subject';
+const AFFILIATIONS = { 400: 'owner', 300: 'admin', 200: 'member' };
+const xmlEscape = (t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+async function ensureSystemUser(s) {
+  if (s.systemReady) return;
+  await api(s, 'register', { user: SYSTEM_USER, host: s.domain, password: b64url(randomBytes(24)) }).catch(() => undefined);
+  await api(s, 'set_vcard', { user: SYSTEM_USER, host: s.domain, name: 'FN', content: '系统' });
+  await api(s, 'muc_register_nick', { nick: SYSTEM_USER, jid: `${SYSTEM_USER}@${s.domain}`, service: s.mucDomain });
+  s.systemReady = true;
+}
+
+/**
+ * A members-only room that members are subscribed to without joining; `members` with port roles
+ * (400 owner, 300 admin, 200 member), each member's nick its user id.
+ */
+export async function makeRoom(s, { groupId, name, members }) {
+  await ensureSystemUser(s);
+  const options = [
+    ['persistent', 'true'],
+    ['members_only', 'true'],
+    ['allow_subscription', 'true'],
+    ['mam', 'true'],
+    ['public', 'false'],
+    ['public_list', 'false'],
+    // Members may read the member list only in a room that is not anonymous.
+    ['anonymous', 'false'],
+    // ejabberd's rooms are moderated by default; a moderated room silences subscribers who never join.
+    ['moderated', 'false'],
+    ['title', name],
+  ].map(([n, value]) => ({ name: n, value }));
+  await api(s, 'create_room_with_opts', { name: groupId, service: s.mucDomain, host: s.domain, options });
+  for (const m of [{ userId: SYSTEM_USER, role: 400 }, ...members]) {
+    const jid = `${m.userId}@${s.domain}`;
+    await api(s, 'set_room_affiliation', { name: groupId, service: s.mucDomain, jid, affiliation: AFFILIATIONS[m.role] ?? 'member' });
+    await api(s, 'subscribe_room', { user: jid, nick: m.userId, room: `${groupId}@${s.mucDomain}`, nodes: ROOM_NODES });
+  }
+}
+
+/** A group tip (the port's group tips element) spoken into the room by the institution's account. */
+export async function groupTip(s, groupId, tip) {
+  const id = `tip-${b64url(randomBytes(9))}`;
+  const stanza =
+    `<message type="groupchat" id="${id}" to="${groupId}@${s.mucDomain}"><body>[群通知]</body>` +
+    `<app xmlns="urn:meravo:im:1" type="9" seq="${Date.now()}">${xmlEscape(JSON.stringify({ groupID: groupId, ...tip }))}</app></message>`;
+  await api(s, 'send_stanza', { from: `${SYSTEM_USER}@${s.domain}`, to: `${groupId}@${s.mucDomain}`, stanza });
+}
+
+/**
+ * Mutes are kept in the room's description as {"mutes": {userId: until}, "allMuted": bool}, which
+ * every member reads with the room's info. A room has no lasting voice per member (voice is a joined
+ * session's role), and a moderated room silences subscribed owners as well, so the mutes are the
+ * institution's word that the app honours.
+ */
+async function changeMutes(s, groupId, change) {
+  const room = { name: groupId, service: s.mucDomain };
+  const options = JSON.parse(await api(s, 'get_room_options', room));
+  let state = {};
+  try {
+    state = JSON.parse(options.description || '{}');
+  } catch {
+    // a description of another kind is replaced
+  }
+  const next = change({ mutes: state.mutes ?? {}, allMuted: state.allMuted === true });
+  await api(s, 'change_room_option', { ...room, option: 'description', value: JSON.stringify(next) });
+}
+
+/** A member's mute until `untilSeconds` (0: none). */
+export function muteInRoom(s, groupId, userId, untilSeconds) {
+  return changeMutes(s, groupId, ({ mutes, allMuted }) => {
+    if (untilSeconds > 0) mutes[userId] = Math.floor(untilSeconds);
+    else delete mutes[userId];
+    return { mutes, allMuted };
+  });
+}
+
+/** The mute of all members: owners and admins keep their voice. */
+export function muteAllInRoom(s, groupId, allMuted) {
+  return changeMutes(s, groupId, ({ mutes }) => ({ mutes, allMuted }));
+}
+
 /** Users (vCard names), groups as members-only rooms, their members and the members' subscriptions. */
 export async function provision(s, seeds) {
   await registerUsers(
@@ -315,29 +433,13 @@ export async function provision(s, seeds) {
     seeds.users.map((u) => u.userId),
   );
   await pool(seeds.users, 8, (u) => api(s, 'set_vcard', { user: u.userId, host: s.domain, name: 'FN', content: u.nickName }));
-  await pool(seeds.rooms, 8, async (room) => {
-    const options = [
-      ['persistent', 'true'],
-      ['members_only', 'true'],
-      ['allow_subscription', 'true'],
-      ['mam', 'true'],
-      ['public', 'false'],
-      ['public_list', 'false'],
-      ['title', room.name],
-    ].map(([name, value]) => ({ name, value }));
-    await api(s, 'create_room_with_opts', { name: room.groupId, service: s.mucDomain, host: s.domain, options });
-    for (const m of room.members) {
-      const jid = `${m}@${s.domain}`;
-      const affiliation = m === room.owner ? 'owner' : 'member';
-      await api(s, 'set_room_affiliation', { name: room.groupId, service: s.mucDomain, jid, affiliation });
-      await api(s, 'subscribe_room', {
-        user: jid,
-        nick: m,
-        room: `${room.groupId}@${s.mucDomain}`,
-        nodes: 'urn:xmpp:mucsub:nodes:messages,urn:xmpp:mucsub:nodes:affiliations,urn:xmpp:mucsub:nodes:subject',
-      });
-    }
-  });
+  await pool(seeds.rooms, 8, (room) =>
+    makeRoom(s, {
+      groupId: room.groupId,
+      name: room.name,
+      members: room.members.map((m) => ({ userId: m, role: m === room.owner ? 400 : 200 })),
+    }),
+  );
 }
 
 /** The stand-in's seeds, read through Vite so the TypeScript of `standin/` needs no build. */

@@ -4,7 +4,7 @@ import { createClient, JXT } from 'stanza';
 import { mintToken, provision, registerUsers } from '../../../../scripts/im_server.mjs';
 import { ImElemType, ImMessageStatus, type ImClientListener, type ImMessage, type ImMessageListener } from '../types';
 import { APP_NS } from './xmpp_ids';
-import { XmppImClient } from './xmpp_im_client';
+import { XmppImClient, type ImConversationCache } from './xmpp_im_client';
 
 const server = inject('imServer');
 
@@ -27,8 +27,8 @@ const ids = async () => {
   return users;
 };
 
-async function signedIn(userID: string, listener: ImClientListener = {}) {
-  const c = new XmppImClient({ wsUrl, domain: server.domain });
+async function signedIn(userID: string, listener: ImClientListener = {}, cache?: ImConversationCache) {
+  const c = new XmppImClient({ wsUrl, domain: server.domain, cache });
   clients.push(c);
   await c.initClient({ sdkAppID: 1, listener });
   expect((await c.login({ userID, userSig: mintToken(server, userID) })).code).toBe(0);
@@ -201,5 +201,84 @@ describe('XmppImClient against a local ejabberd', () => {
     await signedIn(doctor);
     await vi.waitFor(() => expect(kicked).toHaveBeenCalledTimes(1));
     expect((await first.conversationManager.getTotalUnreadMessageCount()).code).toBe(7002);
+  });
+
+  describe('the conversation list at sign-in', () => {
+    /** A device's storage of the list, as the browser's would keep it. */
+    const memoryCache = (): ImConversationCache & { saved: Map<string, string> } => {
+      const saved = new Map<string, string>();
+      return { saved, load: (u) => saved.get(u) ?? null, save: (u, d) => void saved.set(u, d), remove: (u) => void saved.delete(u) };
+    };
+    const listOf = async (c: XmppImClient) =>
+      (await c.conversationManager.getConversationList({ nextSeq: '0', count: 50 })).data!.conversationList!.map((x) => [
+        x.conversationID,
+        x.unreadCount,
+        x.lastMessage?.textElem?.text,
+      ]);
+
+    it('is assembled from the roster, the room subscriptions and the archives, unread after the read marks kept on the server', async () => {
+      const { doctor, patient, other } = await ids();
+      const groupID = `grp-${doctor}`;
+      await provision(server, { users: [], rooms: [{ groupId: groupID, name: '随访群', owner: doctor, members: [doctor, patient] }] });
+      const d = await signedIn(doctor);
+      const p = await signedIn(patient);
+      const o = await signedIn(other);
+      await sendText(p, doctor, '一');
+      await sendText(o, doctor, '二');
+      const g = await p.messageManager.createTextMessage({ text: '群里' });
+      expect((await p.messageManager.sendMessage({ id: g.data!.id!, receiver: '', groupID })).code).toBe(0);
+      await vi.waitFor(async () => expect((await d.conversationManager.getTotalUnreadMessageCount()).data).toBe(3));
+      expect((await d.messageManager.markC2CMessageAsRead({ userID: patient })).code).toBe(0);
+      await sendText(d, other, '收到');
+      await d.logout();
+
+      // A new device: nothing cached, the list comes from the server.
+      const again = await signedIn(doctor);
+      await vi.waitFor(async () =>
+        expect(await listOf(again)).toEqual([
+          [`c2c_${other}`, 1, '收到'],
+          [`group_${groupID}`, 1, '群里'],
+          [`c2c_${patient}`, 0, '一'],
+        ]),
+      );
+      expect((await again.conversationManager.getTotalUnreadMessageCount()).data).toBe(2);
+    });
+
+    it('a cached list catches up with one query after the last message seen, group messages included', async () => {
+      const { doctor, patient } = await ids();
+      const groupID = `grp-${doctor}`;
+      await provision(server, { users: [], rooms: [{ groupId: groupID, name: '随访群', owner: doctor, members: [doctor, patient] }] });
+      const cache = memoryCache();
+      const d = await signedIn(doctor, {}, cache);
+      const p = await signedIn(patient);
+      await sendText(p, doctor, '在吗');
+      // A group is a conversation from the start, before its first message.
+      await vi.waitFor(async () =>
+        expect(await listOf(d)).toEqual([
+          [`c2c_${patient}`, 1, '在吗'],
+          [`group_${groupID}`, 0, undefined],
+        ]),
+      );
+      // The app closes here: what the device keeps is the list saved so far.
+      await vi.waitFor(() => expect(cache.saved.get(doctor)).toContain('在吗'));
+      const device = memoryCache();
+      device.saved.set(doctor, cache.saved.get(doctor)!);
+      await d.logout();
+      expect(cache.saved.has(doctor)).toBe(false);
+
+      await sendText(p, doctor, '血糖高了');
+      const g = await p.messageManager.createTextMessage({ text: '群消息' });
+      expect((await p.messageManager.sendMessage({ id: g.data!.id!, receiver: '', groupID })).code).toBe(0);
+      const got: ImMessage[] = [];
+      const back = await signedIn(doctor, {}, device);
+      back.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+      expect(await listOf(back)).toEqual([
+        [`group_${groupID}`, 1, '群消息'],
+        [`c2c_${patient}`, 2, '血糖高了'],
+      ]);
+      // Missed messages are in the list; the ones stored for the absent user are not told twice.
+      await new Promise((r) => setTimeout(r, 300));
+      expect(got.filter((m) => m.textElem?.text === '血糖高了').length).toBeLessThanOrEqual(1);
+    });
   });
 });
