@@ -1,0 +1,125 @@
+import { useState, type ReactNode } from 'react';
+import { MyAppBar } from '../../../widget/my_app_bar';
+import { Avatar } from '../widgets/avatar';
+import { CheckBoxButton } from '../widgets/check_box_button';
+import { CustomText } from '../widgets/custom_text';
+import { DashedLine } from '../widgets/dashed_line';
+import { EmojiItem, EmojiPanel } from '../widgets/emoji_panel';
+import { ExtendedWrap } from '../widgets/extended_wrap/extended_wrap';
+import { KitWidePopup } from '../widgets/kit_wide_popup';
+import { LinkPreviewWidget } from '../widgets/link_preview_widget';
+import { LinkText } from '../widgets/link_text';
+import { UnreadMessage } from '../widgets/unread_message';
+import { VoiceVolumeBubble } from '../widgets/voice_volume_bubble';
+import { standinMessages } from './kit_standin_messages';
+
+// Present only in stand-in builds: each of the kit's shared widgets on stand-in messages, for the
+// browser tests of widgets whose screens are built elsewhere.
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section aria-label={title} style={{ padding: 12, borderBottom: '8px solid #f5f5f5' }}>
+      <h3 style={{ margin: '0 0 8px', fontSize: 15 }}>{title}</h3>
+      {children}
+    </section>
+  );
+}
+
+function SmallWidgets() {
+  const [checked, setChecked] = useState(false);
+  const [confirmed, setConfirmed] = useState('');
+  const names = standinMessages.reactionNames;
+  return (
+    <>
+      <Section title="头像">
+        <div style={{ display: 'flex', gap: 8 }}>
+          {standinMessages.avatars.map((a, i) => (
+            <div key={i} data-testid={`avatar-${i}`} style={{ width: 40, height: 40 }}>
+              <Avatar faceUrl={a.faceUrl} type={a.type} />
+            </div>
+          ))}
+        </div>
+      </Section>
+      <Section title="未读">
+        <div style={{ display: 'flex', gap: 8 }}>
+          {[0, 5, 42, 120].map((n) => (
+            <UnreadMessage key={n} unreadCount={n} />
+          ))}
+        </div>
+      </Section>
+      <Section title="选择">
+        <CheckBoxButton label="选中" isChecked={checked} onChanged={setChecked} />
+      </Section>
+      <Section title="弹窗">
+        <button
+          type="button"
+          onClick={() =>
+            void KitWidePopup.showPopupWindow(() => <p>弹窗内容</p>, 200, 300, {
+              title: '宽屏弹窗',
+              onConfirm: () => setConfirmed('已确定'),
+              onCancel: () => setConfirmed('已取消'),
+            })
+          }
+        >
+          打开弹窗
+        </button>
+        <span>{confirmed}</span>
+      </Section>
+      <Section title="回应">
+        <div style={{ width: 240 }} data-testid="reaction-wrap">
+          <ExtendedWrap maxLines={1} spacing={8} overflowWidget={<a style={{ color: '#015FFF' }}>{`...共${names.length}人`}</a>}>
+            {names.map((n) => (
+              <span key={n}>{n}</span>
+            ))}
+          </ExtendedWrap>
+        </div>
+      </Section>
+      <Section title="文件">
+        <div data-testid="file-name">
+          <CustomText text={standinMessages.fileName} width={160} />
+        </div>
+      </Section>
+      <Section title="虚线">
+        <DashedLine color="#ccc" />
+      </Section>
+      <Section title="录音">
+        <VoiceVolumeBubble width={160} height={80} color="#3F8CFF" countdown secondsLeft={9} level={0} />
+      </Section>
+    </>
+  );
+}
+
+function Links() {
+  return (
+    <>
+      <Section title="链接">
+        {standinMessages.texts.map((t, i) => (
+          <p key={i} data-testid={`text-${i}`}>
+            <LinkText messageText={t} />
+          </p>
+        ))}
+      </Section>
+      <Section title="预览">
+        <LinkPreviewWidget model={{ title: '链接标题', url: 'https://example.com/a', isLinkPreviewEmpty: () => false }} />
+      </Section>
+      <Section title="表情">
+        <EmojiItem name="red heart" unicode={10084} />
+        <EmojiPanel onSubmitted={() => undefined} />
+      </Section>
+    </>
+  );
+}
+
+const sections = { small: SmallWidgets, links: Links } as const;
+
+export type KitSection = keyof typeof sections;
+
+export function KitWidgetsPage({ section }: { section: KitSection }) {
+  const Shown = sections[section];
+  return (
+    <div className="page">
+      <MyAppBar title="组件" />
+      <Shown />
+    </div>
+  );
+}
