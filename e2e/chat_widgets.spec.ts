@@ -1,5 +1,24 @@
 import { expect, test, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/find_chromium.mjs';
 import { agreeBeforeStart, waitForStandin } from './helpers';
+
+// Chromium's stand-in camera and microphone, and its prompts answered yes, for the recording and
+// permission tests.
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
 
 type KitHook = { __standin: { kit: { open(section: string): Promise<void> } } };
 
@@ -73,5 +92,71 @@ test.describe('links', () => {
     // Opened without an opener: the new page cannot reach back into the app.
     expect(await tab.evaluate(() => window.opener === null)).toBe(true);
     await expect(page.getByText('暂无表情包')).toBeVisible();
+  });
+});
+
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+/**
+ * Stands in for the browser's prompt: the Permissions API says "prompt" until the doctor has
+ * answered, the answer is `refuse`'s; counts the prompts and notes whether the explanation was on
+ * screen while one was up.
+ */
+async function watchPrompts(page: Page, refuse: boolean): Promise<void> {
+  await page.addInitScript((no) => {
+    const w = window as unknown as { prompts: number; explained: string[] };
+    w.prompts = 0;
+    w.explained = [];
+    let answered = false;
+    const realQuery = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = (d) =>
+      d.name === 'camera' || d.name === 'microphone'
+        ? Promise.resolve({ state: answered ? (no ? 'denied' : 'granted') : 'prompt' } as PermissionStatus)
+        : realQuery(d);
+    const real = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    navigator.mediaDevices.getUserMedia = async (c) => {
+      w.prompts++;
+      await frame();
+      await frame();
+      const shown = document.querySelector('[aria-label="权限说明"]')?.textContent;
+      if (shown) w.explained.push(shown);
+      answered = true;
+      if (no) throw new DOMException('denied', 'NotAllowedError');
+      return real(c);
+    };
+  }, refuse);
+}
+
+const prompts = (page: Page) => page.evaluate(() => (window as unknown as { prompts: number }).prompts);
+
+test.describe('permissions', () => {
+  test.use({ userAgent: ANDROID_UA });
+
+  test('a prompt answered once is not asked again; the explanation shows only while it is up', async ({ page }) => {
+    await watchPrompts(page, false);
+    await openKit(page, 'permissions');
+    await page.getByRole('button', { name: '检查麦克风' }).tap();
+    await expect(page.getByRole('list', { name: '结果' })).toHaveText('麦克风已允许');
+    const explained = await page.evaluate(() => (window as unknown as { explained: string[] }).explained);
+    expect(explained).toHaveLength(1);
+    expect(explained[0]).toContain('申请获取麦克风权限');
+    await expect(page.getByRole('alert', { name: '权限说明' })).toHaveCount(0);
+    await page.getByRole('button', { name: '检查麦克风' }).tap();
+    await expect(page.getByRole('list', { name: '结果' }).getByRole('listitem')).toHaveText(['麦克风已允许', '麦克风已允许']);
+    expect(await prompts(page)).toBe(1);
+  });
+
+  test('after a refusal the next check offers the way to the site settings, without a prompt', async ({ page }) => {
+    await watchPrompts(page, true);
+    await openKit(page, 'permissions');
+    await page.getByRole('button', { name: '检查相机' }).tap();
+    await expect(page.getByRole('list', { name: '结果' })).toHaveText('相机未允许');
+    await page.getByRole('button', { name: '检查相机' }).tap();
+    await expect(page.getByText(/需要授予.* 相机权限/)).toBeVisible();
+    await page.getByRole('button', { name: '去开启' }).tap();
+    await expect(page.getByText(/网站设置中允许本站使用相机/)).toBeVisible();
+    await expect(page.getByRole('list', { name: '结果' }).getByRole('listitem')).toHaveText(['相机未允许', '相机未允许']);
+    expect(await prompts(page)).toBe(1);
   });
 });

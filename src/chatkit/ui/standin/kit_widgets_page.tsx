@@ -11,6 +11,8 @@ import { LinkPreviewWidget } from '../widgets/link_preview_widget';
 import { LinkText } from '../widgets/link_text';
 import { UnreadMessage } from '../widgets/unread_message';
 import { VoiceVolumeBubble } from '../widgets/voice_volume_bubble';
+import { PermissionKind } from '../../../platform/permissions/device_permissions';
+import { Permissions } from '../utils/permissions';
 import { standinMessages } from './kit_standin_messages';
 
 // Present only in stand-in builds: each of the kit's shared widgets on stand-in messages, for the
@@ -110,7 +112,31 @@ function Links() {
   );
 }
 
-const sections = { small: SmallWidgets, links: Links } as const;
+function PermissionChecks() {
+  const [answers, setAnswers] = useState<string[]>([]);
+  const check = (name: string, kind: number) => {
+    Permissions.checkPermission(kind)
+      .then((ok) => setAnswers((a) => [...a, `${name}${ok ? '已允许' : '未允许'}`]))
+      .catch((e: unknown) => setAnswers((a) => [...a, `${name}出错 ${String(e)}`]));
+  };
+  return (
+    <Section title="权限">
+      <button type="button" onClick={() => check('麦克风', PermissionKind.microphone)}>
+        检查麦克风
+      </button>
+      <button type="button" onClick={() => check('相机', PermissionKind.camera)}>
+        检查相机
+      </button>
+      <ol aria-label="结果">
+        {answers.map((a, i) => (
+          <li key={i}>{a}</li>
+        ))}
+      </ol>
+    </Section>
+  );
+}
+
+const sections = { small: SmallWidgets, links: Links, permissions: PermissionChecks } as const;
 
 export type KitSection = keyof typeof sections;
 
