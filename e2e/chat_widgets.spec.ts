@@ -26,6 +26,9 @@ async function openKit(page: Page, section: string): Promise<void> {
   await agreeBeforeStart(page);
   await page.goto('/');
   await waitForStandin(page);
+  // The splash page replaces the stack with the login page: the kit page goes on top of that.
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  await expect(page.locator('.route-exiting')).toHaveCount(0);
   await page.evaluate((s) => (window as unknown as KitHook).__standin.kit.open(s), section);
   await expect(
     page
@@ -158,5 +161,33 @@ test.describe('permissions', () => {
     await expect(page.getByText(/网站设置中允许本站使用相机/)).toBeVisible();
     await expect(page.getByRole('list', { name: '结果' }).getByRole('listitem')).toHaveText(['相机未允许', '相机未允许']);
     expect(await prompts(page)).toBe(1);
+  });
+});
+
+test.describe('sound', () => {
+  test('one voice at a time: a second stops the first, the end is reported', async ({ page }) => {
+    await openKit(page, 'sound');
+    const states = page.getByRole('list', { name: '播放状态' }).getByRole('listitem');
+    await page.getByRole('button', { name: '播放语音一' }).tap();
+    await expect(states).toHaveText(['playing']);
+    await page.getByRole('button', { name: '播放语音二' }).tap();
+    await expect(states).toHaveText(['playing', 'stopped', 'playing', 'completed'], { timeout: 10_000 });
+  });
+
+  test('records a voice clip from the microphone and plays it back', async ({ page }) => {
+    await openKit(page, 'sound');
+    await page.getByRole('button', { name: '开始录音' }).tap();
+    const bubble = page.getByRole('img', { name: '录音音量' });
+    await expect(bubble).toBeVisible();
+    // The fake microphone sends a tone: the bars follow a level above silence.
+    await expect(bubble).not.toHaveAttribute('data-level', '0.00');
+    await page.waitForTimeout(1200);
+    await page.getByRole('button', { name: '停止录音' }).tap();
+    const clip = page.getByRole('list', { name: '录音' }).getByRole('listitem');
+    await expect(clip).toHaveText(/录音1 \d+\.\d秒/);
+    expect(Number(await clip.getAttribute('data-duration'))).toBeGreaterThan(1);
+    await expect(bubble).toHaveCount(0);
+    await page.getByRole('button', { name: '播放录音1' }).tap();
+    await expect(page.getByRole('list', { name: '播放状态' }).getByRole('listitem')).toHaveText(['playing', 'completed'], { timeout: 10_000 });
   });
 });

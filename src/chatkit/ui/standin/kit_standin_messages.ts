@@ -15,3 +15,25 @@ export const standinMessages = {
     '本地 file.pdf 不是链接',
   ],
 };
+
+/** A stand-in voice message: a tone of `seconds`, as a WAV file address. */
+export function toneWav(seconds: number, hz: number): string {
+  const rate = 8000;
+  const n = Math.round(seconds * rate);
+  const buf = new DataView(new ArrayBuffer(44 + n * 2));
+  const text = (at: number, s: string) => [...s].forEach((c, i) => buf.setUint8(at + i, c.charCodeAt(0)));
+  text(0, 'RIFF');
+  buf.setUint32(4, 36 + n * 2, true);
+  text(8, 'WAVEfmt ');
+  buf.setUint32(16, 16, true);
+  buf.setUint16(20, 1, true);
+  buf.setUint16(22, 1, true);
+  buf.setUint32(24, rate, true);
+  buf.setUint32(28, rate * 2, true);
+  buf.setUint16(32, 2, true);
+  buf.setUint16(34, 16, true);
+  text(36, 'data');
+  buf.setUint32(40, n * 2, true);
+  for (let i = 0; i < n; i++) buf.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 8000), true);
+  return URL.createObjectURL(new Blob([buf], { type: 'audio/wav' }));
+}

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { Avatar } from '../widgets/avatar';
 import { CheckBoxButton } from '../widgets/check_box_button';
@@ -13,7 +13,8 @@ import { UnreadMessage } from '../widgets/unread_message';
 import { VoiceVolumeBubble } from '../widgets/voice_volume_bubble';
 import { PermissionKind } from '../../../platform/permissions/device_permissions';
 import { Permissions } from '../utils/permissions';
-import { standinMessages } from './kit_standin_messages';
+import { SoundPlayer } from '../../../platform/sound/sound_player';
+import { standinMessages, toneWav } from './kit_standin_messages';
 
 // Present only in stand-in builds: each of the kit's shared widgets on stand-in messages, for the
 // browser tests of widgets whose screens are built elsewhere.
@@ -136,7 +137,70 @@ function PermissionChecks() {
   );
 }
 
-const sections = { small: SmallWidgets, links: Links, permissions: PermissionChecks } as const;
+function Sound() {
+  const [voices] = useState(() => [
+    { name: '语音一', url: toneWav(2, 440) },
+    { name: '语音二', url: toneWav(0.6, 660) },
+  ]);
+  const [recordings, setRecordings] = useState<{ name: string; url: string; duration: number }[]>([]);
+  const [states, setStates] = useState<string[]>([]);
+  const [recording, setRecording] = useState(false);
+  const [level, setLevel] = useState(0);
+  useEffect(() => {
+    SoundPlayer.initSoundPlayer();
+    const subs = [
+      SoundPlayer.playStateListener((s) => setStates((a) => [...a, s])),
+      SoundPlayer.responseFromAmplitudeListener((a) => setLevel(Math.min(1, Number(a.msg)))),
+      SoundPlayer.responseListener((r) => {
+        if (r.msg === 'onStart') setRecording(true);
+        if (r.msg === 'onStop') {
+          setRecording(false);
+          setRecordings((a) => [...a, { name: `录音${a.length + 1}`, url: r.path, duration: r.duration }]);
+        }
+        if (r.msg === 'onError') setRecording(false);
+      }),
+    ];
+    return () => {
+      for (const s of subs) s.cancel();
+      SoundPlayer.stop();
+      SoundPlayer.stopRecord();
+    };
+  }, []);
+  const play = (url: string) => SoundPlayer.play(url).catch((e: unknown) => setStates((a) => [...a, `出错 ${String(e)}`]));
+  return (
+    <Section title="声音">
+      {[...voices, ...recordings].map((v) => (
+        <button key={v.url} type="button" onClick={() => void play(v.url)}>
+          {`播放${v.name}`}
+        </button>
+      ))}
+      <button type="button" onClick={() => SoundPlayer.stop()}>
+        停止播放
+      </button>
+      <div>
+        <button type="button" onClick={() => void SoundPlayer.startRecord()}>
+          开始录音
+        </button>
+        <button type="button" onClick={() => SoundPlayer.stopRecord()}>
+          停止录音
+        </button>
+      </div>
+      {recording && <VoiceVolumeBubble width={160} height={80} color="#3F8CFF" countdown={false} secondsLeft={0} level={level} />}
+      <ul aria-label="录音">
+        {recordings.map((r) => (
+          <li key={r.url} data-duration={r.duration}>{`${r.name} ${r.duration.toFixed(1)}秒`}</li>
+        ))}
+      </ul>
+      <ol aria-label="播放状态">
+        {states.map((s, i) => (
+          <li key={i}>{s}</li>
+        ))}
+      </ol>
+    </Section>
+  );
+}
+
+const sections = { small: SmallWidgets, links: Links, permissions: PermissionChecks, sound: Sound } as const;
 
 export type KitSection = keyof typeof sections;
 
