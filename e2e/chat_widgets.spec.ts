@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { agreeBeforeStart, waitForStandin } from './helpers';
+import { touchDrag } from './widgets_touch';
 
 // Chromium's stand-in camera and microphone, and its prompts answered yes, for the recording and
 // permission tests.
@@ -189,5 +190,73 @@ test.describe('sound', () => {
     await expect(bubble).toHaveCount(0);
     await page.getByRole('button', { name: '播放录音1' }).tap();
     await expect(page.getByRole('list', { name: '播放状态' }).getByRole('listitem')).toHaveText(['playing', 'completed'], { timeout: 10_000 });
+  });
+});
+
+/** Two fingers moving apart from `gap` to `to` px around a point, as the phone sends them. */
+async function pinch(page: Page, c: { x: number; y: number }, gap: number, to: number, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: c.x - d / 2, y: c.y, id: 0 },
+    { x: c.x + d / 2, y: c.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(gap) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(gap + ((to - gap) * i) / steps) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function doubleTap(page: Page, x: number, y: number): Promise<void> {
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+}
+
+test.describe('image viewer', () => {
+  test('opens over the page, double tap zooms to fill and back, a pinch zooms, a drag down closes', async ({ page }) => {
+    await openKit(page, 'pictures');
+    await page.getByRole('img', { name: '图片1' }).tap();
+    const viewer = page.getByRole('dialog', { name: '图片' });
+    await expect(viewer).toBeVisible();
+    // The page beneath stays drawn.
+    await expect(page.locator('.route-beneath')).toHaveCount(1);
+    const pic = page.getByTestId('image-stage').locator('img');
+    await expect(pic).toHaveAttribute('data-scale', '1.00');
+    await expect(page.getByRole('button', { name: '保存' })).toBeVisible();
+    // 1200 × 900 on a 375 × 812 screen fills at (4 / 3) / (375 / 812).
+    await doubleTap(page, 187, 140);
+    await expect(pic).toHaveAttribute('data-scale', (4 / 3 / (375 / 812)).toFixed(2));
+    await doubleTap(page, 187, 140);
+    await expect(pic).toHaveAttribute('data-scale', '1.00');
+    await pinch(page, { x: 187, y: 140 }, 60, 180);
+    expect(Number(await pic.getAttribute('data-scale'))).toBeGreaterThan(2);
+    await doubleTap(page, 187, 140);
+    await expect(pic).toHaveAttribute('data-scale', '1.00');
+    await touchDrag(page, { x: 187, y: 300 }, { x: 187, y: 520 });
+    await expect(viewer).toHaveCount(0);
+    await expect(page.getByRole('img', { name: '图片1' })).toBeVisible();
+  });
+
+  test('saving says so only after the file was handed over; the ring shows a partial download', async ({ page }) => {
+    await openKit(page, 'pictures');
+    await page.getByRole('img', { name: '图片1' }).tap();
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '保存' }).tap()]);
+    expect(download.suggestedFilename()).toBe('picture.png');
+    await expect(page.getByText('图片保存成功')).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).tap();
+    await expect(page.getByRole('dialog', { name: '图片' })).toHaveCount(0);
+    await page.getByRole('img', { name: '图片2' }).tap();
+    await expect(page.getByRole('progressbar').or(page.getByLabel('下载进度')).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: '保存' })).toHaveCount(0);
+  });
+
+  test('a picture that fails to load still closes', async ({ page }) => {
+    await openKit(page, 'pictures');
+    await page.getByRole('button', { name: '打开失效图片' }).tap();
+    await expect(page.getByRole('img', { name: '图片加载失败' })).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).tap();
+    await expect(page.getByRole('dialog', { name: '图片' })).toHaveCount(0);
   });
 });

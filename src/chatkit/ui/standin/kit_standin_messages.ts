@@ -37,3 +37,19 @@ export function toneWav(seconds: number, hz: number): string {
   for (let i = 0; i < n; i++) buf.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 8000), true);
   return URL.createObjectURL(new Blob([buf], { type: 'audio/wav' }));
 }
+
+/** A stand-in picture of `w` × `h` as a PNG address, with marks to see it move. */
+export async function picture(w: number, h: number): Promise<string> {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  const g = c.getContext('2d');
+  if (g) {
+    g.fillStyle = '#4a7';
+    g.fillRect(0, 0, w, h);
+    g.fillStyle = '#fff';
+    for (let i = 0; i < 10; i++) g.fillRect((w / 10) * i, 0, w / 40, h);
+  }
+  const blob = await new Promise<Blob | null>((r) => c.toBlob(r, 'image/png'));
+  return blob ? URL.createObjectURL(blob) : '';
+}

@@ -14,7 +14,10 @@ import { VoiceVolumeBubble } from '../widgets/voice_volume_bubble';
 import { PermissionKind } from '../../../platform/permissions/device_permissions';
 import { Permissions } from '../utils/permissions';
 import { SoundPlayer } from '../../../platform/sound/sound_player';
-import { standinMessages, toneWav } from './kit_standin_messages';
+import { saveMedia } from '../../../platform/media_save/media_save';
+import { Toast } from '../../../utils/toast';
+import { openImageScreen } from '../image_viewer/image_screen';
+import { picture, standinMessages, toneWav } from './kit_standin_messages';
 
 // Present only in stand-in builds: each of the kit's shared widgets on stand-in messages, for the
 // browser tests of widgets whose screens are built elsewhere.
@@ -200,7 +203,44 @@ function Sound() {
   );
 }
 
-const sections = { small: SmallWidgets, links: Links, permissions: PermissionChecks, sound: Sound } as const;
+function Pictures() {
+  const [urls, setUrls] = useState<string[]>([]);
+  useEffect(() => {
+    let live = true;
+    Promise.all([picture(1200, 900), picture(4000, 3000)])
+      .then((u) => {
+        if (live) setUrls(u);
+      })
+      .catch((e: unknown) => Toast.show(String(e)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const save = async (url: string) => {
+    const outcome = await saveMedia(url, 'picture.png');
+    Toast.show(outcome === 'saved' ? '图片保存成功' : outcome === 'failed' ? '图片保存失败' : '');
+  };
+  return (
+    <Section title="图片">
+      {urls.map((url, i) => (
+        <img
+          key={url}
+          src={url}
+          alt={`图片${i + 1}`}
+          style={{ width: 120, height: 90, objectFit: 'cover', marginRight: 8 }}
+          onClick={() =>
+            openImageScreen({ image: url, messageID: `img-${i}`, progress: i === 1 ? 40 : 100, onDownload: i === 0 ? () => save(url) : undefined })
+          }
+        />
+      ))}
+      <button type="button" onClick={() => openImageScreen({ image: 'https://img.invalid/missing.png', messageID: 'img-x' })}>
+        打开失效图片
+      </button>
+    </Section>
+  );
+}
+
+const sections = { small: SmallWidgets, links: Links, permissions: PermissionChecks, sound: Sound, pictures: Pictures } as const;
 
 export type KitSection = keyof typeof sections;
 
