@@ -314,3 +314,34 @@ test.describe('video viewer', () => {
     await expect(page.getByText('视频保存成功')).toBeVisible();
   });
 });
+
+test.describe('member list', () => {
+  test('everybody first, then owners and administrators, then letters; the index bar jumps; the DOM stays small', async ({ page }) => {
+    await openKit(page, 'members');
+    const list = page.getByRole('list', { name: '群成员' });
+    const rows = list.getByRole('listitem');
+    await expect(rows.first()).toHaveAccessibleName('所有人');
+    await expect(list.getByRole('heading', { name: '群主、管理员' })).toBeVisible();
+    await expect(list.getByText('群主', { exact: true })).toBeVisible();
+    await expect(list.getByText('管理员', { exact: true }).first()).toBeVisible();
+    await page.getByRole('button', { name: '跳到Z' }).tap();
+    await expect(list.getByRole('heading', { name: 'Z', exact: true })).toBeInViewport();
+    // Traditional 張 and 趙 file under Z with the simplified names.
+    await expect(list.getByRole('listitem', { name: /^[張趙]/ }).first()).toBeVisible();
+    expect(await rows.count()).toBeLessThan(120);
+    await page.getByRole('button', { name: '跳到#' }).tap();
+    await expect(list.getByRole('heading', { name: '#', exact: true })).toBeInViewport();
+  });
+
+  test('tapping rows selects them; scrolling to the end signals it once per window', async ({ page }) => {
+    await openKit(page, 'members');
+    const list = page.getByRole('list', { name: '群成员' });
+    await list.getByRole('listitem').nth(1).tap();
+    await expect(page.getByText(/点了.+ 已选1人/)).toBeVisible();
+    await list.getByRole('checkbox').nth(2).tap();
+    await expect(page.getByText(/已选2人/)).toBeVisible();
+    await page.getByRole('button', { name: '跳到#' }).tap();
+    await list.locator('[data-virtuoso-scroller]').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByText(/到底[1-9]\d*次/)).toBeVisible();
+  });
+});

@@ -85,3 +85,16 @@ export async function recordedVideo(seconds: number): Promise<string> {
   cancelAnimationFrame(frame);
   return URL.createObjectURL(new Blob(chunks, { type: recorder.mimeType }));
 }
+
+const SURNAMES = ['王', '李', '張', '刘', '陈', '杨', '趙', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗'];
+const GIVEN = ['医生', '护士', '药师', '明', '芳', '伟', '静', '强', '丽', '军'];
+
+/** `n` group members as the IM service gives them: an owner, two administrators, the rest by name. */
+export function standinMembers(n: number): { userID: string; nickName: string; role: number; faceUrl: string }[] {
+  return Array.from({ length: n }, (_, i) => {
+    const role = i === 0 ? 400 : i < 3 ? 300 : 200;
+    const nickName =
+      i % 97 === 5 ? `${i}号` : i % 89 === 7 ? `Doctor ${i}` : `${SURNAMES[i % SURNAMES.length]}${GIVEN[Math.floor(i / SURNAMES.length) % GIVEN.length]}${i}`;
+    return { userID: `member-${i}`, nickName, role, faceUrl: '' };
+  });
+}

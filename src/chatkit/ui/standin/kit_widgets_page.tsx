@@ -18,7 +18,8 @@ import { saveMedia } from '../../../platform/media_save/media_save';
 import { Toast } from '../../../utils/toast';
 import { openImageScreen } from '../image_viewer/image_screen';
 import { openVideoScreen } from '../video_viewer/video_screen';
-import { picture, recordedVideo, standinMessages, toneWav } from './kit_standin_messages';
+import { GroupProfileMemberList } from '../widgets/az_list/group_profile_member_list';
+import { picture, recordedVideo, standinMembers, standinMessages, toneWav } from './kit_standin_messages';
 
 // Present only in stand-in builds: each of the kit's shared widgets on stand-in messages, for the
 // browser tests of widgets whose screens are built elsewhere.
@@ -279,7 +280,36 @@ function Videos() {
   );
 }
 
-const sections = { small: SmallWidgets, links: Links, permissions: PermissionChecks, sound: Sound, pictures: Pictures, videos: Videos } as const;
+function Members() {
+  const [members] = useState(() => standinMembers(2000));
+  const [tapped, setTapped] = useState('');
+  const [selected, setSelected] = useState(0);
+  const [ends, setEnds] = useState(0);
+  return (
+    <div style={{ height: 'calc(100vh - 48px)' }}>
+      <GroupProfileMemberList
+        topArea={<div style={{ padding: 8, background: '#fff' }}>{`点了${tapped} 已选${selected}人 到底${ends}次`}</div>}
+        members={members}
+        canAtAll
+        canSelectMember
+        groupType="Work"
+        onTapMemberItem={(m) => setTapped(m.nickName ?? '')}
+        onSelectedMemberChange={(s) => setSelected(s.length)}
+        touchBottomCallBack={() => setEnds((n) => n + 1)}
+      />
+    </div>
+  );
+}
+
+const sections = {
+  small: SmallWidgets,
+  links: Links,
+  permissions: PermissionChecks,
+  sound: Sound,
+  pictures: Pictures,
+  videos: Videos,
+  members: Members,
+} as const;
 
 export type KitSection = keyof typeof sections;
 
