@@ -21,7 +21,7 @@ test.use({
   },
 });
 
-type KitHook = { __standin: { kit: { open(section: string): Promise<void> } } };
+type KitHook = { __standin: { kitWidgets: { open(section: string): Promise<void> } } };
 
 async function openKit(page: Page, section: string): Promise<void> {
   await agreeBeforeStart(page);
@@ -30,7 +30,7 @@ async function openKit(page: Page, section: string): Promise<void> {
   // The splash page replaces the stack with the login page: the kit page goes on top of that.
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
   await expect(page.locator('.route-exiting')).toHaveCount(0);
-  await page.evaluate((s) => (window as unknown as KitHook).__standin.kit.open(s), section);
+  await page.evaluate((s) => (window as unknown as KitHook).__standin.kitWidgets.open(s), section);
   await expect(
     page
       .getByRole('heading', { name: '组件' })

@@ -165,4 +165,7 @@ export const HttpApi = {
   getUserBankCardByUserId: api(Method.post, 'institution/userbankcard/getUserBankCardByUserId', 'UserBankCardEntity'),
   addUserBankCard: api(Method.post, 'institution/userbankcard/addUserBankCard', 'UserBankCardEntity'),
   updateUserBankCard: api(Method.post, 'institution/userbankcard/updateUserBankCard', 'dynamic'),
+
+  // The chat kit's history: the server archive it pages on from once the IM cloud history ends.
+  chatGroupMsgPage: api(Method.post, 'institution/chat/group/msg/page', 'MessageHistoryListEntity'),
 } as const;

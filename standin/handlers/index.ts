@@ -11,6 +11,7 @@ import { archivesHandlers } from './archives';
 import { workbenchHandlers } from './workbench';
 import { mineHandlers } from './mine';
 import { pointsHandlers } from './points';
+import { chatArchiveHandlers } from './chat_archive';
 
 /**
  * Every endpoint of the stand-in API, one list per feature. The fallback stays last: it answers
@@ -28,5 +29,6 @@ export const handlers: HttpHandler[] = [
   ...workbenchHandlers,
   ...mineHandlers,
   ...pointsHandlers,
+  ...chatArchiveHandlers,
   fallback(),
 ];

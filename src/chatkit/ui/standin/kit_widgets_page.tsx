@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { MyAppBar } from '../../../widget/my_app_bar';
+import { LocalCustomDataModel } from '../../data/local_custom_data_model';
 import { Avatar } from '../widgets/avatar';
 import { CheckBoxButton } from '../widgets/check_box_button';
 import { CustomText } from '../widgets/custom_text';
@@ -108,7 +109,7 @@ function Links() {
         ))}
       </Section>
       <Section title="预览">
-        <LinkPreviewWidget model={{ title: '链接标题', url: 'https://example.com/a', isLinkPreviewEmpty: () => false }} />
+        <LinkPreviewWidget model={new LocalCustomDataModel({ title: '链接标题', url: 'https://example.com/a' })} />
       </Section>
       <Section title="表情">
         <EmojiItem name="red heart" unicode={10084} />
@@ -244,6 +245,8 @@ function Pictures() {
 
 function Videos() {
   const [url, setUrl] = useState('');
+  const [callbacks, setCallbacks] = useState<string[]>([]);
+  const onKitCallback = (text: string) => setCallbacks((c) => [...c, text]);
   useEffect(() => {
     let live = true;
     recordedVideo(2.5)
@@ -265,6 +268,7 @@ function Videos() {
             message: { msgID: 'v-1', status: 2 },
             videoElement: { videoUrl: url, snapshotWidth: 320, snapshotHeight: 180 },
             download: { progress: 100, location: url },
+            onKitCallback,
           })
         }
       >
@@ -272,10 +276,17 @@ function Videos() {
       </button>
       <button
         type="button"
-        onClick={() => openVideoScreen({ message: { msgID: 'v-2', status: 2 }, videoElement: { videoUrl: url }, download: { progress: 40, location: '' } })}
+        onClick={() =>
+          openVideoScreen({ message: { msgID: 'v-2', status: 2 }, videoElement: { videoUrl: url }, download: { progress: 40, location: '' }, onKitCallback })
+        }
       >
         播放未下载视频
       </button>
+      <ol aria-label="回调">
+        {callbacks.map((c, i) => (
+          <li key={i}>{c}</li>
+        ))}
+      </ol>
     </Section>
   );
 }

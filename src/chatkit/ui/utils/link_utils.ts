@@ -1,4 +1,5 @@
 import { Toast } from '../../../utils/toast';
+import { t } from '../../utils/kit_i18n';
 
 /** The link colour of the kit's texts. */
 export const LINK_COLOR = '#015FFF';
@@ -61,7 +62,7 @@ export const LinkUtils = {
   launchURL(url: string): void {
     const target = openableUrl(url);
     if (target === null) {
-      Toast.show('无法打开URL');
+      Toast.show(t('无法打开URL'));
       return;
     }
     window.open(target, '_blank', 'noopener,noreferrer');

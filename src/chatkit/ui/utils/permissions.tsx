@@ -4,6 +4,7 @@ import { DialogUtils } from '../../../utils/dialog_utils';
 import { overlay } from '../../../utils/overlay/overlay_model';
 import { SpUtil } from '../../../utils/sp_util';
 import { PermissionRequestInfo } from '../widgets/permission_request_info';
+import { t } from '../../utils/kit_i18n';
 
 // Every kind of the runtime-permission list has a name and a text, so that the stored keys
 // ("permission" + index) keep their numbers; the kit asks only for 1, 7, 9, 10, 15 and 32.
@@ -64,16 +65,18 @@ function ConfirmDialog({ kind, appName, close }: { kind: number; appName: string
   return (
     <div role="dialog" aria-label="权限" style={{ background: '#fff', borderRadius: 12, width: 300, overflow: 'hidden' }}>
       {isIOS() && (
-        <div style={{ padding: '16px 16px 0', fontWeight: 600, textAlign: 'center' }}>{`“${appName}” 想访问您的${Permissions.names[kind] ?? ''}`}</div>
+        <div
+          style={{ padding: '16px 16px 0', fontWeight: 600, textAlign: 'center' }}
+        >{`“${appName}”${t(' 想访问您的{{option2}}', { option2: Permissions.nameOf(kind) })}`}</div>
       )}
       <div style={{ padding: 16, fontSize: 15, lineHeight: 1.5 }}>{Permissions.permissionText(appName, kind)}</div>
       <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
         <button type="button" style={button} onClick={() => close(false)}>
-          以后再说
+          {t('以后再说')}
         </button>
         <div style={{ width: 1, background: '#eee' }} />
         <button type="button" style={button} onClick={() => close(true)}>
-          去开启
+          {t('去开启')}
         </button>
       </div>
     </div>
@@ -91,8 +94,15 @@ export const Permissions = {
   device: webDevicePermissions as DevicePermissions,
   infoSlot: null as number | null,
 
+  /** The kind's name; the Chinese names pass the kit's text lookup, the others are shown as they are. */
+  nameOf(kind: number): string {
+    const name = names[kind] ?? '';
+    return /[\u4e00-\u9fff]/.test(name) ? t(name) : name;
+  },
+
   permissionText(appName: string, kind: number): string {
-    return `需要授予${appName}${explanations[kind] ?? names[kind] ?? ''}`;
+    const explanation = explanations[kind];
+    return `${t('需要授予')}${appName}${explanation === undefined ? Permissions.nameOf(kind) : t(explanation)}`;
   },
 
   checkPermissionSetBefore(kind: number): Promise<boolean> {

@@ -5,6 +5,10 @@ import { isIOS, PermissionKind } from '../../../platform/permissions/device_perm
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { useSelector } from '../../../utils/provider';
 import { Toast } from '../../../utils/toast';
+import { CoreServicesImpl } from '../../data_services/core/core_services_impl';
+import { infoCallback } from '../../data_services/core/kit_callback';
+import { serviceLocator } from '../../data_services/core/service_locator';
+import { t } from '../../utils/kit_i18n';
 import { MyVideoProgressBar } from '../../../widget/my_material_controls';
 import { VideoPlayerController, type VideoPlayerValue } from '../../../widget/video_controller';
 import { slideBackgroundOpacity, slideEndCloses, slideScale, type Vec, velocityOf } from '../image_viewer/gesture_math';
@@ -18,11 +22,17 @@ export interface VideoScreenProps {
   videoElement: VideoElem;
   /** The store's download of the message (progress and the file it keeps). */
   download?: VideoDownload;
-  /** Where the kit's short results go ("视频保存成功"); the toast by default. */
+  /** Where the kit's short results go ("视频保存成功"); the kit's callback to the app by default. */
   onKitCallback?: (text: string) => void;
 }
 
 const NO_DOWNLOAD: VideoDownload = { progress: 0, location: '' };
+
+/** The kit's info callback to the app; a toast when the kit has not been started. */
+function toKitCallback(text: string): void {
+  if (serviceLocator.isRegistered(CoreServicesImpl)) serviceLocator.get(CoreServicesImpl).callOnCallback(infoCallback(text));
+  else Toast.show(text);
+}
 
 function usePlayerValue(c: VideoPlayerController): VideoPlayerValue {
   return useSyncExternalStore(
@@ -141,7 +151,7 @@ function Controls({ model, player, onSave }: { model: VideoControlsModel; player
 }
 
 /** The full-screen video: plays at once, own controls that hide after 3 s, drag away to close, save. */
-export function VideoScreen({ message, videoElement, download = NO_DOWNLOAD, onKitCallback = (t) => Toast.show(t) }: VideoScreenProps) {
+export function VideoScreen({ message, videoElement, download = NO_DOWNLOAD, onKitCallback = toKitCallback }: VideoScreenProps) {
   const source = chooseVideoSource(message, videoElement, download);
   // A new player only for another source: the same address and path keep the running one.
   const [player] = useState(() => new VideoPlayerController(source.url));
@@ -217,13 +227,13 @@ export function VideoScreen({ message, videoElement, download = NO_DOWNLOAD, onK
     const plan = videoSavePlan(message, videoElement, download);
     if (plan.kind === 'none') return;
     if (plan.kind === 'downloading') {
-      onKitCallback('the message is downloading');
+      onKitCallback(t('the message is downloading'));
       return;
     }
     if (!(await Permissions.checkPermission(isIOS() ? PermissionKind.photosAddOnly : PermissionKind.videos))) return;
     const outcome = await saveMedia(plan.url, mediaFileName(plan.url, message.msgID ?? '', 'mp4'));
-    if (outcome === 'saved') onKitCallback('视频保存成功');
-    else if (outcome === 'failed') onKitCallback('视频保存失败');
+    if (outcome === 'saved') onKitCallback(t('视频保存成功'));
+    else if (outcome === 'failed') onKitCallback(t('视频保存失败'));
   };
 
   return (

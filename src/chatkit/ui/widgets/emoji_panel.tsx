@@ -1,6 +1,7 @@
 import { Button } from 'antd-mobile';
 import { useEffect } from 'react';
 import { Device } from '../../../utils/device_utils';
+import { t } from '../../utils/kit_i18n';
 
 /** A unicode emoji of the reaction panel. */
 export class Emoji {
@@ -41,18 +42,18 @@ export function EmojiItem({ name, unicode }: { name: string; unicode: number }) 
 /** The panel under the input row: no sticker set is installed, so it says so and offers "发送". */
 export function EmojiPanel({ onSubmitted }: { onSubmitted: () => void }) {
   useEffect(() => {
-    console.info('没有安装表情包，请参考 IM 表情包安装文档');
+    console.info(t('没有安装表情包，请参考 IM 表情包安装文档'));
   }, []);
   return (
     <div style={{ overflowY: 'auto' }}>
       <div
         style={{ height: 190, padding: '16px 24px', boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}
       >
-        暂无表情包
+        {t('暂无表情包')}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <Button color="primary" size="small" style={{ marginRight: 25 }} onClick={onSubmitted}>
-          发送
+          {t('发送')}
         </Button>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { KitDragArea } from './kit_drag_area';
+import { t } from '../../utils/kit_i18n';
 
 export interface PopupWindowOptions {
   isDarkBackground?: boolean;
@@ -83,7 +84,7 @@ function PopupWindow({ content, width, height, o }: { content: ReactNode; width:
                 o.onCancel?.();
               }}
             >
-              取消
+              {t('取消')}
             </button>
           )}
           {o.onConfirm && (
@@ -95,7 +96,7 @@ function PopupWindow({ content, width, height, o }: { content: ReactNode; width:
                 o.onConfirm?.();
               }}
             >
-              确定
+              {t('确定')}
             </button>
           )}
         </div>

@@ -1,20 +1,12 @@
+import type { LocalCustomDataModel } from '../../data/local_custom_data_model';
 import { LinkUtils } from '../utils/link_utils';
 import { safeAvatarUrl } from './avatar';
-
-/** What a message's local data holds of a link preview (its `LocalCustomDataModel`). */
-export interface LinkPreviewSource {
-  url?: string | null;
-  image?: string | null;
-  title?: string | null;
-  description?: string | null;
-  isLinkPreviewEmpty(): boolean;
-}
 
 const present = (v: string | null | undefined): v is string => v !== undefined && v !== null && v !== '';
 
 /** The preview box of a link: title, picture and description; nothing when the preview is empty. */
-export function LinkPreviewWidget({ model }: { model: LinkPreviewSource }) {
-  if (model.isLinkPreviewEmpty()) return <div data-testid="link-preview-empty" />;
+export function LinkPreviewWidget({ model }: { model: LocalCustomDataModel }) {
+  if (model.isLinkPreviewEmpty) return <div data-testid="link-preview-empty" />;
   const small = present(model.description) ? model.description : present(model.title) ? model.title : null;
   const image = present(model.image) ? safeAvatarUrl(model.image) : '';
   return (

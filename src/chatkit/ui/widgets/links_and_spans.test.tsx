@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { LocalCustomDataModel } from '../../data/local_custom_data_model';
 import { linkSpans, LinkUtils } from '../utils/link_utils';
 import { Emoji, EmojiItem, EmojiPanel } from './emoji_panel';
 import { LinkPreviewWidget } from './link_preview_widget';
@@ -48,11 +49,10 @@ describe('LinkText', () => {
 });
 
 describe('LinkPreviewWidget', () => {
-  const model = (o: object, empty: boolean) => ({ ...o, isLinkPreviewEmpty: () => empty });
   it('a preview with only a title shows it twice; an empty one shows nothing', () => {
-    const { rerender } = render(<LinkPreviewWidget model={model({ title: '标题' }, false)} />);
+    const { rerender } = render(<LinkPreviewWidget model={new LocalCustomDataModel({ title: '标题' })} />);
     expect(screen.getAllByText('标题')).toHaveLength(2);
-    rerender(<LinkPreviewWidget model={model({ url: 'http://a.cn' }, true)} />);
+    rerender(<LinkPreviewWidget model={new LocalCustomDataModel({ url: 'http://a.cn' })} />);
     expect(screen.getByTestId('link-preview-empty').textContent).toBe('');
   });
 });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import cameraIcon from '../images/chat_permission_icon_camera.svg';
 import fileIcon from '../images/chat_permission_icon_file.svg';
 import micIcon from '../images/chat_permission_icon_mic.svg';
+import { t } from '../../utils/kit_i18n';
 
 const FILE_TEXT = '为方便您查看和选择相册里的图片视频发送给朋友，以及保存内容到设备，请允许我们访问您设备上的照片、媒体内容。';
 
@@ -15,7 +16,7 @@ const infos: Partial<Record<number, { name: string; picture: string; text: strin
 
 /** The title of the explanation: the app asks for the kind's permission. */
 export function permissionRequestTitle(appName: string, kind: number): string {
-  return `${appName} 申请获取${infos[kind]?.name ?? ''}权限`;
+  return `${t(appName)}${t(' 申请获取{{option2}}', { option2: t(infos[kind]?.name ?? '') })}${t('权限')}`;
 }
 
 /**
@@ -56,7 +57,7 @@ export function PermissionRequestInfo({ onClose, permissionKind, appName }: { on
       <div style={{ height: 10 }} />
       <div style={{ fontSize: 18, textAlign: 'center' }}>{permissionRequestTitle(appName, permissionKind)}</div>
       <div style={{ height: 20 }} />
-      <div style={{ fontSize: 16 }}>{info?.text ?? ''}</div>
+      <div style={{ fontSize: 16 }}>{t(info?.text ?? '')}</div>
     </div>
   );
 }

@@ -1,3 +1,5 @@
+import { t } from '../../utils/kit_i18n';
+
 export interface VolumeBar {
   x: number;
   from: number;
@@ -25,7 +27,7 @@ export function voiceVolumeBars(w: number, h: number, level: number, random: () 
 
 /** The countdown text of the bubble in its last seconds. */
 export function countdownText(secondsLeft: number): string {
-  return `${secondsLeft}s后将停止录音`;
+  return `${secondsLeft}${t('s后将停止录音')}`;
 }
 
 /** Paints the bubble: a rounded box with a pointer below, and the bars or the countdown inside. */

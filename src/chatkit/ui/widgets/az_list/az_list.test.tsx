@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addShowSuspension, buildMemberItems, compareTags, indexLetters, ISuspensionBeanImpl, pinyinTag, throttleTrailing } from './az_list_utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { addShowSuspension, buildMemberItems, compareTags, indexLetters, ISuspensionBeanImpl, pinyinTag } from './az_list_utils';
 import { GroupProfileMemberList } from './group_profile_member_list';
 
 describe('tags', () => {
@@ -54,20 +54,5 @@ describe('GroupProfileMemberList', () => {
   it('shows "暂无群成员" without members', () => {
     render(<GroupProfileMemberList members={[]} />);
     expect(screen.getByText('暂无群成员')).toBeTruthy();
-  });
-});
-
-describe('throttleTrailing', () => {
-  it('calls once per window, at its end, with the last value', () => {
-    vi.useFakeTimers();
-    const fn = vi.fn();
-    const t = throttleTrailing(fn, 300);
-    t.call(0.91);
-    t.call(0.95);
-    vi.advanceTimersByTime(299);
-    expect(fn).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(fn).toHaveBeenCalledExactlyOnceWith(0.95);
-    vi.useRealTimers();
   });
 });

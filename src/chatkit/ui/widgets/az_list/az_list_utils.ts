@@ -1,5 +1,6 @@
 import { pinyin } from 'pinyin-pro';
 import type { ImGroupMemberFullInfo } from '../../../../platform/im';
+import { t } from '../../../utils/kit_i18n';
 
 /** An entry of an A-Z list: its letter group, the listed value, and whether it opens its group. */
 export class ISuspensionBeanImpl<T> {
@@ -55,7 +56,7 @@ export function buildMemberItems(
   const items = members
     .map((m) => new ISuspensionBeanImpl(m.role === OWNER || m.role === ADMIN ? '@' : pinyinTag(memberShowName(m)), m))
     .sort((a, b) => compareTags(a.tag, b.tag));
-  if (canAtAll && AT_ALL_GROUP_TYPES.has(groupType)) items.unshift(new ISuspensionBeanImpl('', { userID: AT_ALL_USER_ID, nickName: '所有人' }));
+  if (canAtAll && AT_ALL_GROUP_TYPES.has(groupType)) items.unshift(new ISuspensionBeanImpl('', { userID: AT_ALL_USER_ID, nickName: t('所有人') }));
   return addShowSuspension(items);
 }
 
@@ -68,27 +69,5 @@ export function indexLetters<T>(items: readonly ISuspensionBeanImpl<T>[]): strin
 
 /** The header text of a group. */
 export function groupHeaderText(tag: string): string {
-  return tag === '@' ? '群主、管理员' : tag;
-}
-
-/**
- * Calls `fn` at most once per `ms`, at the end of the window, with the last arguments given in it.
- * The end-of-list signal uses it: a fling past the last tenth asks for one more page, not ten.
- */
-export function throttleTrailing<A extends unknown[]>(fn: (...args: A) => void, ms: number): { call: (...args: A) => void; cancel: () => void } {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let last: A | null = null;
-  return {
-    call: (...args: A) => {
-      last = args;
-      timer ??= setTimeout(() => {
-        timer = null;
-        if (last) fn(...last);
-      }, ms);
-    },
-    cancel: () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-    },
-  };
+  return tag === '@' ? t('群主、管理员') : tag;
 }

@@ -3,7 +3,9 @@ import type { ImGroupMemberFullInfo } from '../../../../platform/im';
 import { Avatar } from '../avatar';
 import { CheckBoxButton } from '../check_box_button';
 import { AZListViewContainer } from './az_list_view_container';
-import { ADMIN, buildMemberItems, groupHeaderText, memberShowName, OWNER, throttleTrailing, type ISuspensionBeanImpl } from './az_list_utils';
+import { OptimizeUtils } from '../../../utils/optimize_utils';
+import { ADMIN, buildMemberItems, groupHeaderText, memberShowName, OWNER, type ISuspensionBeanImpl } from './az_list_utils';
+import { t } from '../../../utils/kit_i18n';
 
 export interface GroupProfileMemberListProps {
   topArea?: ReactNode;
@@ -34,7 +36,7 @@ function RoleBadge({ role }: { role?: number }) {
   const color = role === OWNER ? '#FF9C19' : '#147AFF';
   return (
     <span style={{ marginLeft: 5, padding: '0 5px', border: `1px solid ${color}`, borderRadius: 4, color, fontSize: 12 }}>
-      {role === OWNER ? '群主' : '管理员'}
+      {role === OWNER ? t('群主') : t('管理员')}
     </span>
   );
 }
@@ -57,9 +59,9 @@ export function GroupProfileMemberList({
     touchBottom.current = touchBottomCallBack;
   }, [touchBottomCallBack]);
   // Scroll positions pass a 300 ms throttle: a fling through the last tenth signals the end once.
-  const throttle = useRef<{ call: (ratio: number) => void } | null>(null);
+  const throttle = useRef<((ratio: number) => void) | null>(null);
   useEffect(() => {
-    const t = throttleTrailing((ratio: number) => {
+    const t = OptimizeUtils.throttle((ratio: number) => {
       if (ratio >= 0.9) touchBottom.current?.();
     }, 300);
     throttle.current = t;
@@ -105,14 +107,14 @@ export function GroupProfileMemberList({
       {topArea ?? <div />}
       <div role="list" aria-label="群成员" style={{ flex: 1, minHeight: 0 }}>
         {items.length === 0 ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>暂无群成员</div>
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>{t('暂无群成员')}</div>
         ) : (
           <AZListViewContainer
             items={items}
             showIndexBar
             itemBuilder={row}
             headerBuilder={(_, item) => getSusItem(item.tag)}
-            onScrollRatio={(r) => throttle.current?.call(r)}
+            onScrollRatio={(r) => throttle.current?.(r)}
           />
         )}
       </div>
