@@ -1,20 +1,34 @@
 import { DotLoading, ProgressCircle, SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
+import { KitChatGlobalModel } from '../../business_logic/chat_global_model/kit_chat_global_model';
+import { serviceLocator } from '../../data_services/core/service_locator';
 import { ImageViewerController } from './image_viewer_controller';
 
 export interface ImageScreenProps {
   /** The picture's address: a network picture, a blob: or a data: address. */
   image: string;
   messageID: string;
-  /** The full-size picture's download progress, 0 to 100. */
+  /** The full-size picture's download progress, 0 to 100; the kit's message store's by default. */
   progress?: number;
   /** The save action; without it there is no save button. It reports its own outcome. */
   onDownload?: () => Promise<void>;
 }
 
+const noListener = () => () => undefined;
+
+/** The kit message store's download progress of a message, followed as it changes. */
+export function useMessageProgress(messageID: string): number {
+  const model = serviceLocator.isRegistered(KitChatGlobalModel) ? serviceLocator.get(KitChatGlobalModel) : null;
+  const subscribe = useCallback((l: () => void) => model?.addListener(l) ?? noListener(), [model]);
+  const read = () => model?.getMessageProgress(messageID) ?? 0;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /** The download ring: shown while the picture is on its way (neither 0 nor 100). */
-export function CenterLoading({ progress }: { progress: number }) {
+export function CenterLoading({ messageID, progress: given }: { messageID: string; progress?: number }) {
+  const stored = useMessageProgress(messageID);
+  const progress = given ?? stored;
   if (progress === 0 || progress === 100) return null;
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -30,7 +44,7 @@ export function CenterLoading({ progress }: { progress: number }) {
 const iconButton = { position: 'absolute', bottom: 50, width: 30, height: 30, padding: 0, border: 'none', background: 'none', zIndex: 2 } as const;
 
 /** The full-screen picture: pinch, pan, double tap, wheel zoom, drag away or tap to close. */
-export function ImageScreen({ image, messageID, progress = 0, onDownload }: ImageScreenProps) {
+export function ImageScreen({ image, messageID, progress, onDownload }: ImageScreenProps) {
   const stage = useRef<HTMLDivElement>(null);
   const background = useRef<HTMLDivElement>(null);
   const slide = useRef<HTMLDivElement>(null);
@@ -136,7 +150,7 @@ export function ImageScreen({ image, messageID, progress = 0, onDownload }: Imag
           </svg>
         </button>
       )}
-      <CenterLoading progress={progress} />
+      <CenterLoading messageID={messageID} progress={progress} />
       {saving && (
         <div
           aria-label="保存中"

@@ -5,6 +5,7 @@ import { isIOS, PermissionKind } from '../../../platform/permissions/device_perm
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { useSelector } from '../../../utils/provider';
 import { Toast } from '../../../utils/toast';
+import { KitChatGlobalModel } from '../../business_logic/chat_global_model/kit_chat_global_model';
 import { CoreServicesImpl } from '../../data_services/core/core_services_impl';
 import { infoCallback } from '../../data_services/core/kit_callback';
 import { serviceLocator } from '../../data_services/core/service_locator';
@@ -20,13 +21,18 @@ import { chooseVideoSource, type VideoDownload, type VideoElem, type VideoMessag
 export interface VideoScreenProps {
   message: VideoMessage;
   videoElement: VideoElem;
-  /** The store's download of the message (progress and the file it keeps). */
+  /** The store's download of the message (progress and the file it keeps); the kit's message store's by default. */
   download?: VideoDownload;
   /** Where the kit's short results go ("视频保存成功"); the kit's callback to the app by default. */
   onKitCallback?: (text: string) => void;
 }
 
-const NO_DOWNLOAD: VideoDownload = { progress: 0, location: '' };
+/** What the kit's message store knows of the message's download, read when the viewer opens. */
+function storedDownload(msgID: string): VideoDownload {
+  if (!serviceLocator.isRegistered(KitChatGlobalModel)) return { progress: 0, location: '' };
+  const store = serviceLocator.get(KitChatGlobalModel);
+  return { progress: store.getMessageProgress(msgID), location: store.getFileMessageLocation(msgID) };
+}
 
 /** The kit's info callback to the app; a toast when the kit has not been started. */
 function toKitCallback(text: string): void {
@@ -151,7 +157,8 @@ function Controls({ model, player, onSave }: { model: VideoControlsModel; player
 }
 
 /** The full-screen video: plays at once, own controls that hide after 3 s, drag away to close, save. */
-export function VideoScreen({ message, videoElement, download = NO_DOWNLOAD, onKitCallback = toKitCallback }: VideoScreenProps) {
+export function VideoScreen({ message, videoElement, download: given, onKitCallback = toKitCallback }: VideoScreenProps) {
+  const [download] = useState(() => given ?? storedDownload(message.msgID ?? ''));
   const source = chooseVideoSource(message, videoElement, download);
   // A new player only for another source: the same address and path keep the running one.
   const [player] = useState(() => new VideoPlayerController(source.url));
