@@ -24,6 +24,8 @@ test.use({
 type KitHook = { __standin: { kitWidgets: { open(section: string): Promise<void> } } };
 
 async function openKit(page: Page, section: string): Promise<void> {
+  // The stand-in's broken pictures fail at once instead of waiting on a name lookup.
+  await page.route('https://img.invalid/**', (route) => route.abort('namenotresolved'));
   await agreeBeforeStart(page);
   await page.goto('/');
   await waitForStandin(page);
