@@ -58,13 +58,13 @@ export function GroupProfileMemberList({
   useEffect(() => {
     touchBottom.current = touchBottomCallBack;
   }, [touchBottomCallBack]);
-  // Scroll positions pass a 300 ms throttle: a fling through the last tenth signals the end once.
-  const throttle = useRef<((ratio: number) => void) | null>(null);
+  // Positions in the last tenth pass a 300 ms throttle: a fling through it signals the end once.
+  // They are picked before the throttle, which keeps the first call of its window: a position
+  // short of the end opening the window would otherwise swallow the one at the end.
+  const throttle = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const t = OptimizeUtils.throttle((ratio: number) => {
-      if (ratio >= 0.9) touchBottom.current?.();
-    }, 300);
-    throttle.current = t;
+    const t = OptimizeUtils.throttle(() => touchBottom.current?.(), 300);
+    throttle.current = () => t(undefined);
     return () => t.cancel();
   }, []);
 
@@ -114,7 +114,9 @@ export function GroupProfileMemberList({
             showIndexBar
             itemBuilder={row}
             headerBuilder={(_, item) => getSusItem(item.tag)}
-            onScrollRatio={(r) => throttle.current?.(r)}
+            onScrollRatio={(r) => {
+              if (r >= 0.9) throttle.current?.();
+            }}
           />
         )}
       </div>
