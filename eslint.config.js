@@ -10,6 +10,9 @@ const UP_TO_SCREENS = {
   regex: '^(\\.\\./)+(ui|routers)(/|$)',
   message: 'Screens and routes sit above this layer: hand in what is needed at start-up (main.tsx) or as a callback.',
 };
+const IM_PORT_ONLY = 'The chat kit imports imClient and the types from platform/im (its index) only.';
+const IM_BEHIND_PORT = { regex: '(^|/)platform/im/(?!index$).+', message: IM_PORT_ONLY };
+const IM_BEHIND_PORT_IN_TESTS = { regex: '(^|/)platform/im/(?!index$|standin/im_standin_control$).+', message: IM_PORT_ONLY };
 const PREFERENCE_STORE = { regex: '(^|/)(sp_util|cache_utils)$', message: 'Records do not read the preference store: pass in what they need.' };
 
 export default tseslint.config(
@@ -53,6 +56,18 @@ export default tseslint.config(
     files: ['src/{data,generated}/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [UP_TO_SCREENS, PREFERENCE_STORE] }] },
+  },
+  // The chat kit runs on the IM port alone, so the XMPP adapter can take the in-page service's
+  // place: it imports `imClient` and the types from the port's index, nothing behind it. Its tests
+  // play the patients through the stand-in's controls, never through the service's insides.
+  {
+    files: ['src/chatkit/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/chatkit/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [IM_BEHIND_PORT] }] },
+  },
+  {
+    files: ['src/chatkit/**/*.test.{ts,tsx}', 'src/chatkit/test/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [IM_BEHIND_PORT_IN_TESTS] }] },
   },
   // The route table names its pages; their code comes from the one page table start-up hands in.
   {

@@ -8,7 +8,8 @@ import { overlay } from './utils/overlay/overlay_model';
 import { AppExit } from './utils/app_exit';
 import { LoadingOverlay } from './utils/loading_overlay';
 import { LogoutEvent, eventBus } from './utils/event_bus';
-import { imClient } from './platform/im';
+import { KitCore } from './chatkit/data_services/core/kit_core';
+import { onKitCallback } from './app_kit_callback';
 import { Constant } from './res/constant';
 import { ThemeUtils } from './utils/device_utils';
 import './routers/shell.css';
@@ -16,13 +17,16 @@ import './utils/overlay/overlay.css';
 
 let imStarted = false;
 
-/** The IM client starts once per process, while the splash already shows; nobody waits for it. */
+/**
+ * The IM client starts once per process through the chat kit, while the splash already shows;
+ * nobody waits for it.
+ */
 function initIMSDKAndAddIMListeners(): void {
   if (imStarted) return;
   imStarted = true;
-  void imClient.initClient({
-    sdkAppID: Constant.imAppId,
-    listener: {
+  void KitCore.getInstance().init(
+    Constant.imAppId,
+    {
       onConnecting: () => {},
       onConnectSuccess: () => {},
       onConnectFailed: () => {},
@@ -30,7 +34,8 @@ function initIMSDKAndAddIMListeners(): void {
       onKickedOffline: () => eventBus.fire(new LogoutEvent()),
       onUserSigExpired: () => eventBus.fire(new LogoutEvent()),
     },
-  });
+    onKitCallback,
+  );
 }
 
 function EndScreen() {

@@ -173,4 +173,6 @@ export const HttpApi = {
   sportSuggestionList: api(Method.post, 'institution/archives/sportSuggestionList', 'RecommendSportListEntity'),
   listGoods: api(Method.post, 'mall/goods/listGoods', 'GoodsListEntity'),
   getSign: api(Method.post, 'institution/instuser/getSign', 'UserSignatureEntity'),
+  // The chat kit's history: the server archive it pages on from once the IM cloud history ends.
+  chatGroupMsgPage: api(Method.post, 'institution/chat/group/msg/page', 'MessageHistoryListEntity'),
 } as const;

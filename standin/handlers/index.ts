@@ -12,6 +12,7 @@ import { workbenchHandlers } from './workbench';
 import { mineHandlers } from './mine';
 import { pointsHandlers } from './points';
 import { messageHandlers } from './messages';
+import { chatArchiveHandlers } from './chat_archive';
 
 /**
  * Every endpoint of the stand-in API, one list per feature. The fallback stays last: it answers
@@ -30,5 +31,6 @@ export const handlers: HttpHandler[] = [
   ...mineHandlers,
   ...pointsHandlers,
   ...messageHandlers,
+  ...chatArchiveHandlers,
   fallback(),
 ];

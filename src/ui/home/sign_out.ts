@@ -1,12 +1,17 @@
-import { imClient } from '../../platform/im';
+import { KitCore } from '../../chatkit/data_services/core/kit_core';
+import { serviceLocator } from '../../chatkit/data_services/core/service_locator';
+import { ConversationService } from '../../chatkit/data_services/conversation/conversation_service';
 import { CacheUtils } from '../../utils/cache_utils';
 import { Log } from '../../utils/log_utils';
 import { clearQuickReplyDraft } from '../../utils/overlay/quick_dialog';
 
-/** Leaves the IM service; on success all conversation listeners go too. */
+/**
+ * Leaves the IM service through the chat kit, which forgets the doctor's chats whatever the IM
+ * service answers; on success all conversation listeners go too.
+ */
 export async function logoutIm(): Promise<void> {
-  const r = await imClient.logout();
-  if (r.code === 0) imClient.conversationManager.removeConversationListener();
+  const r = await KitCore.getInstance().logout();
+  if (r.code === 0) serviceLocator.get(ConversationService).removeConversationListener();
 }
 
 /**

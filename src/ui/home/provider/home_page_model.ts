@@ -11,7 +11,10 @@ import { LoadingOverlay } from '../../../utils/loading_overlay';
 import { LoginErrorEvent, LogoutEvent, eventBus } from '../../../utils/event_bus';
 import { ChannelPush } from '../../../utils/push/channel_push';
 import { PushConfig } from '../../../utils/push/push_config';
-import { imClient, type ImConversationListener } from '../../../platform/im';
+import type { ImConversationListener } from '../../../platform/im';
+import { KitCore } from '../../../chatkit/data_services/core/kit_core';
+import { serviceLocator } from '../../../chatkit/data_services/core/service_locator';
+import { ConversationService } from '../../../chatkit/data_services/conversation/conversation_service';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { LoginRouter } from '../../../routers/page/login_router';
 import { MESSAGES_TAB } from '../home_rules';
@@ -111,11 +114,13 @@ export class HomePageModel extends ChangeNotifier {
 
   async imUserLogin(userSig: string): Promise<void> {
     const userID = CacheUtils.getUserInfo()?.userId ?? '';
-    const r = await imClient.login({ userID, userSig });
+    const r = await KitCore.getInstance().login(userID, userSig);
     if (this.signedOut) {
       // The doctor was signed out while the IM login was under way; that sign-out already left the
       // IM service, so this late login must not stay behind for the next user of the device.
       if (r.code === 0) await logoutIm();
+      // A refused login still ran the kit's set-up: it is undone all the same.
+      else KitCore.getInstance().clearSession();
       return;
     }
     if (r.code === 0) {
@@ -127,16 +132,21 @@ export class HomePageModel extends ChangeNotifier {
     }
   }
 
+  private get conversations(): ConversationService {
+    KitCore.getInstance();
+    return serviceLocator.get(ConversationService);
+  }
+
   /** The page is gone, or its sign-in ended before the page left the stack. */
   private get signedOut(): boolean {
     return this.disposed || !CacheUtils.isLogin();
   }
 
   async _getTotalUnreadMessageCount(): Promise<void> {
-    const r = await imClient.conversationManager.getTotalUnreadMessageCount();
+    const total = await this.conversations.findTotalUnreadCount();
     // An answer without a count says nothing about unread messages: the mark stays as it is.
-    if (this.disposed || r.code !== 0 || typeof r.data !== 'number') return;
-    this.unread = r.data !== 0;
+    if (this.disposed || total === null) return;
+    this.unread = total !== 0;
   }
 
   _addConversationListener(): void {
@@ -149,7 +159,7 @@ export class HomePageModel extends ChangeNotifier {
       onNewConversation: () => {},
       onConversationChanged: () => {},
     };
-    imClient.conversationManager.addConversationListener(this.listener);
+    this.conversations.addConversationListener(this.listener);
   }
 
   /**
@@ -164,7 +174,7 @@ export class HomePageModel extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.listener !== null) imClient.conversationManager.removeConversationListener(this.listener);
+    if (this.listener !== null) this.conversations.removeConversationListener(this.listener);
     this.listener = null;
     super.dispose();
   }
