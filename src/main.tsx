@@ -24,20 +24,22 @@ import './index.css';
 
 async function installStandin(): Promise<void> {
   // Loaded only in stand-in builds, so a production bundle carries no stand-in code or test hooks.
-  const [{ startStandin }, { imStandinControl }, { pushStandinControl }, { authStandinControl }, followUpEntry, { kitStandinView }] = await Promise.all([
+  const [{ startStandin }, { imStandinControl }, { pushStandinControl }, { authStandinControl }, followUpEntry, { kitStandinView }, { kitStandinControl }] = await Promise.all([
     import('../standin/browser'),
     import('./platform/im/standin/im_standin_control'),
     import('./platform/push/push_standin_control'),
     import('../standin/data/auth'),
     import('./ui/patient/followUp/follow_up_test_entry'),
     import('./chatkit/data_services/core/kit_standin_view'),
+    import('./chatkit/ui/standin/kit_standin_control'),
   ]);
   await startStandin();
   Object.assign((window as unknown as { __standin: Record<string, unknown> }).__standin, {
     im: imStandinControl(),
     push: pushStandinControl(),
     auth: authStandinControl(),
-    kit: kitStandinView,
+    // What the kit holds, and the kit's widget page on stand-in messages.
+    kit: { ...kitStandinView, ...kitStandinControl() },
     // Lets the browser tests open any path as the app's own code would.
     nav: {
       push: (path: string, options?: { clearStack?: boolean; replace?: boolean }) => pushUncheckedPath(path, options),
