@@ -260,3 +260,57 @@ test.describe('image viewer', () => {
     await expect(page.getByRole('dialog', { name: '图片' })).toHaveCount(0);
   });
 });
+
+/** Taps the picture until the controls show (the viewer may still be fading in). */
+async function showControls(page: Page): Promise<void> {
+  const controls = page.getByTestId('video-controls');
+  await expect(async () => {
+    if ((await controls.getAttribute('data-hidden')) === 'true') await page.touchscreen.tap(187, 300);
+    await expect(controls).toHaveAttribute('data-hidden', 'false', { timeout: 500 });
+  }).toPass();
+}
+
+test.describe('video viewer', () => {
+  test('plays at once with its controls hidden; a tap shows them for 3 s; close returns', async ({ page }) => {
+    await openKit(page, 'videos');
+    await page.getByRole('button', { name: '播放已下载视频' }).tap();
+    const viewer = page.getByRole('dialog', { name: '视频' });
+    await expect(viewer.locator('video')).toHaveAttribute('data-source', 'file');
+    await expect.poll(() => viewer.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true);
+    const controls = page.getByTestId('video-controls');
+    await expect(controls).toHaveAttribute('data-hidden', 'true');
+    // Hidden controls take no taps: the tap shows them instead of closing.
+    await page.touchscreen.tap(187, 300);
+    await expect(controls).toHaveAttribute('data-hidden', 'false');
+    await expect(controls).toHaveAttribute('data-hidden', 'true', { timeout: 6_000 });
+    // The clip has ended by now: play starts it again from the beginning.
+    await page.touchscreen.tap(187, 300);
+    await page.getByRole('button', { name: '继续播放' }).tap();
+    await page.getByRole('button', { name: '暂停' }).tap();
+    await expect(page.getByRole('button', { name: '继续播放' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).tap();
+    await expect(viewer).toHaveCount(0);
+  });
+
+  test('a video still downloading says so on save; a drag away closes it', async ({ page }) => {
+    await openKit(page, 'videos');
+    await page.getByRole('button', { name: '播放未下载视频' }).tap();
+    const viewer = page.getByRole('dialog', { name: '视频' });
+    await expect(viewer.locator('video')).toHaveAttribute('data-source', 'network');
+    await showControls(page);
+    await page.getByRole('button', { name: '保存' }).tap();
+    await expect(page.getByText('the message is downloading')).toBeVisible();
+    await touchDrag(page, { x: 187, y: 300 }, { x: 187, y: 520 });
+    await expect(viewer).toHaveCount(0);
+  });
+
+  test('a downloaded video is saved, and only then said so', async ({ page }) => {
+    await openKit(page, 'videos');
+    await page.getByRole('button', { name: '播放已下载视频' }).tap();
+    await showControls(page);
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: '保存' }).tap()]);
+    expect(download.suggestedFilename()).toBe('v-1.mp4');
+    await expect(page.getByText('视频保存成功')).toBeVisible();
+  });
+});

@@ -53,3 +53,35 @@ export async function picture(w: number, h: number): Promise<string> {
   const blob = await new Promise<Blob | null>((r) => c.toBlob(r, 'image/png'));
   return blob ? URL.createObjectURL(blob) : '';
 }
+
+/** A stand-in video of about `seconds`, recorded from a drawn canvas (the browser's own format). */
+export async function recordedVideo(seconds: number): Promise<string> {
+  const c = document.createElement('canvas');
+  c.width = 320;
+  c.height = 180;
+  const g = c.getContext('2d');
+  const stream = c.captureStream(30);
+  const recorder = new MediaRecorder(stream);
+  const chunks: Blob[] = [];
+  recorder.addEventListener('dataavailable', (e) => chunks.push(e.data));
+  const stopped = new Promise<void>((r) => recorder.addEventListener('stop', () => r()));
+  const begin = performance.now();
+  let frame = 0;
+  const draw = () => {
+    const t = (performance.now() - begin) / 1000;
+    if (g) {
+      g.fillStyle = '#234';
+      g.fillRect(0, 0, 320, 180);
+      g.fillStyle = '#fc3';
+      g.fillRect(((t * 120) % 360) - 40, 70, 40, 40);
+    }
+    frame = requestAnimationFrame(draw);
+  };
+  draw();
+  recorder.start();
+  await new Promise((r) => setTimeout(r, seconds * 1000));
+  recorder.stop();
+  await stopped;
+  cancelAnimationFrame(frame);
+  return URL.createObjectURL(new Blob(chunks, { type: recorder.mimeType }));
+}

@@ -17,7 +17,8 @@ import { SoundPlayer } from '../../../platform/sound/sound_player';
 import { saveMedia } from '../../../platform/media_save/media_save';
 import { Toast } from '../../../utils/toast';
 import { openImageScreen } from '../image_viewer/image_screen';
-import { picture, standinMessages, toneWav } from './kit_standin_messages';
+import { openVideoScreen } from '../video_viewer/video_screen';
+import { picture, recordedVideo, standinMessages, toneWav } from './kit_standin_messages';
 
 // Present only in stand-in builds: each of the kit's shared widgets on stand-in messages, for the
 // browser tests of widgets whose screens are built elsewhere.
@@ -240,7 +241,45 @@ function Pictures() {
   );
 }
 
-const sections = { small: SmallWidgets, links: Links, permissions: PermissionChecks, sound: Sound, pictures: Pictures } as const;
+function Videos() {
+  const [url, setUrl] = useState('');
+  useEffect(() => {
+    let live = true;
+    recordedVideo(2.5)
+      .then((u) => {
+        if (live) setUrl(u);
+      })
+      .catch((e: unknown) => Toast.show(String(e)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (url === '') return <Section title="视频">生成中</Section>;
+  return (
+    <Section title="视频">
+      <button
+        type="button"
+        onClick={() =>
+          openVideoScreen({
+            message: { msgID: 'v-1', status: 2 },
+            videoElement: { videoUrl: url, snapshotWidth: 320, snapshotHeight: 180 },
+            download: { progress: 100, location: url },
+          })
+        }
+      >
+        播放已下载视频
+      </button>
+      <button
+        type="button"
+        onClick={() => openVideoScreen({ message: { msgID: 'v-2', status: 2 }, videoElement: { videoUrl: url }, download: { progress: 40, location: '' } })}
+      >
+        播放未下载视频
+      </button>
+    </Section>
+  );
+}
+
+const sections = { small: SmallWidgets, links: Links, permissions: PermissionChecks, sound: Sound, pictures: Pictures, videos: Videos } as const;
 
 export type KitSection = keyof typeof sections;
 
