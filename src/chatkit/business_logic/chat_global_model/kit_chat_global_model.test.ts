@@ -4,6 +4,7 @@ import { KitCore } from '../../data_services/core/kit_core';
 import { serviceLocator } from '../../data_services/core/service_locator';
 import { MessageService } from '../../data_services/message/message_service';
 import { HistoryMessagePosition } from '../../utils/history_message_position';
+import { ConvType } from '../../data/kit_enums';
 import { control, settle, signIn, textFrom } from '../../test/kit_test_env';
 import { KitChatGlobalModel } from './kit_chat_global_model';
 
@@ -161,6 +162,26 @@ describe('revoke, modify and receipts', () => {
     control.readGroupMessages([r.data!.msgID!], ['p-1']);
     await settle();
     expect(store().getMessageReadReceipt(r.data!.msgID!)).toMatchObject({ readCount: 1, unreadCount: 1 });
+  });
+});
+
+describe('refresh after a send around the kit', () => {
+  it('asks a one-to-one chat by user ID and shows the newest messages', async () => {
+    textFrom('p-1', '一');
+    await settle();
+    const page = vi.spyOn(imClient.messageManager, 'getHistoryMessagePage');
+    store().setMessageList('p-1', []);
+    expect(await store().refreshCurrentHistoryListForConversation('p-1', ConvType.c2c)).toBe(true);
+    expect(page).toHaveBeenCalledWith(expect.objectContaining({ userID: 'p-1', count: 50 }));
+    expect(texts('p-1')).toEqual(['一']);
+  });
+
+  it('a failed request keeps the list', async () => {
+    textFrom('p-1', '一');
+    await settle();
+    control.failNext('messageManager.getHistoryMessagePage', 7010);
+    expect(await store().refreshCurrentHistoryListForConversation('p-1', ConvType.c2c)).toBe(false);
+    expect(texts('p-1')).toEqual(['一']);
   });
 });
 

@@ -29,7 +29,10 @@ describe('KitChatModelTools', () => {
   });
 
   it('keeps the created sender when no profile is known', () => {
-    const stamped = new KitChatModelTools().setUserInfoForMessage(created, 'local-1');
+    const stamped = new KitChatModelTools({ selfInfo: () => null, chatConfig: () => defaultKitChatConfig, tr: (s) => s }).setUserInfoForMessage(
+      created,
+      'local-1',
+    );
     expect(stamped).toMatchObject({ sender: 'doc-001', isSelf: true, id: 'local-1' });
     expect(stamped.nickName).toBeUndefined();
   });

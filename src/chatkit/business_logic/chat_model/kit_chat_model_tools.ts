@@ -1,18 +1,27 @@
 import type { ImMessage, ImOfflinePushInfo, ImUserFullInfo } from '../../../platform/im';
-import { defaultKitChatConfig, type KitChatConfig } from './kit_chat_config';
+import { ConvType } from '../../data/kit_enums';
+import { CoreServicesImpl } from '../../data_services/core/core_services_impl';
+import { serviceLocator } from '../../data_services/core/service_locator';
+import { t } from '../../utils/kit_i18n';
+import { KitChatGlobalModel } from '../chat_global_model/kit_chat_global_model';
+import type { KitChatConfig } from './kit_chat_config';
 import { buildMessagePushInfo, type Translate } from './message_builders';
 
-/** Where the tools read the signed-in user's profile, the open chat's configuration and the text lookup. */
+/** Where the tools read the signed-in user's profile, the open chat's push values and the text lookup. */
 export interface KitChatModelToolsSources {
   selfInfo(): ImUserFullInfo | null | undefined;
   chatConfig(): KitChatConfig;
   tr: Translate;
 }
 
-const noSources: KitChatModelToolsSources = {
-  selfInfo: () => null,
-  chatConfig: () => defaultKitChatConfig,
-  tr: (s) => s,
+// Looked up on use: the tools are registered before a user signs in and before a chat opens.
+const locatorSources: KitChatModelToolsSources = {
+  selfInfo: () => {
+    const info = serviceLocator.get(CoreServicesImpl).loginInfo;
+    return info.userID === '' ? null : info;
+  },
+  chatConfig: () => serviceLocator.get(KitChatGlobalModel).chatConfig,
+  tr: (s) => t(s),
 };
 
 /**
@@ -20,11 +29,12 @@ const noSources: KitChatModelToolsSources = {
  * carries. One instance for the kit, found in the service locator.
  */
 export class KitChatModelTools {
-  constructor(private readonly sources: KitChatModelToolsSources = noSources) {}
+  constructor(private readonly sources: KitChatModelToolsSources = locatorSources) {}
 
   /**
    * The created message as the doctor sees it before the IM service answers: own avatar, nickname
    * and id (left as created when no profile is known yet), now in seconds rounded up, own, sending.
+   * A new record: the created one may still be held by the caller.
    */
   setUserInfoForMessage(message: ImMessage, id: string): ImMessage {
     const self = this.sources.selfInfo();
@@ -38,7 +48,8 @@ export class KitChatModelTools {
     };
   }
 
-  buildMessagePushInfo(message: ImMessage, conversationID: string, isGroup: boolean): ImOfflinePushInfo {
-    return buildMessagePushInfo(message, conversationID, isGroup, this.sources.chatConfig(), this.sources.tr);
+  /** The push carries the message text; like every message text it is never written to the log. */
+  buildMessagePushInfo(message: ImMessage, conversationID: string, convType: ConvType | undefined): ImOfflinePushInfo {
+    return buildMessagePushInfo(message, conversationID, convType === ConvType.group, this.sources.chatConfig(), this.sources.tr);
   }
 }

@@ -1,5 +1,8 @@
 import type { ImCallback, ImConversation, ImConversationListener } from '../../../platform/im';
 import { ChangeNotifier } from '../../../utils/change_notifier';
+import { ConversationService } from '../../data_services/conversation/conversation_service';
+import { serviceLocator } from '../../data_services/core/service_locator';
+import { KitChatGlobalModel } from '../chat_global_model/kit_chat_global_model';
 import { removeDuplicatesBy } from './remove_duplicates';
 
 /** One page of the IM service's conversations. */
@@ -27,20 +30,13 @@ export interface KitConversationDeps {
   store: ConversationStoreLike;
 }
 
+/** Looked up when first needed: the locator registers the services after this model's type is known. */
+const kitConversationDeps = (): KitConversationDeps => ({
+  conversationService: serviceLocator.get(ConversationService),
+  store: serviceLocator.get(KitChatGlobalModel),
+});
+
 const byID = (c: ImConversation | null | undefined) => c?.conversationID;
-
-const NOT_REGISTERED = { code: 7001, desc: 'chat kit services not registered' };
-
-/** Until the kit core registers its services, the list stays empty and every call answers 7001. */
-const unwired: KitConversationDeps = {
-  conversationService: {
-    getConversationList: () => Promise.resolve(null),
-    setConversationDraft: () => Promise.resolve(NOT_REGISTERED),
-    addConversationListener: () => undefined,
-    removeConversationListener: () => undefined,
-  },
-  store: { totalUnReadCount: 0, initMessageMapFromLocalDatabase: () => undefined },
-};
 
 /**
  * The kit's own copy of the signed-in user's IM conversations: paged in after login, kept current by
@@ -57,7 +53,7 @@ export class KitConversationViewModel extends ChangeNotifier {
   private inFlight: Map<string, ImConversation> | null = null;
   private loadsOut = 0;
 
-  constructor(private readonly deps: () => KitConversationDeps = () => unwired) {
+  constructor(private readonly deps: () => KitConversationDeps = kitConversationDeps) {
     super();
   }
 

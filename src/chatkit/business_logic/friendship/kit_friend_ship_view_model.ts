@@ -1,5 +1,7 @@
 import type { ImFriendApplication, ImFriendInfo, ImFriendshipListener, ImUserStatus } from '../../../platform/im';
 import { ChangeNotifier } from '../../../utils/change_notifier';
+import { serviceLocator } from '../../data_services/core/service_locator';
+import { FriendshipServices } from '../../data_services/friendship/friendship_services';
 import { userStatusChunks } from './user_status_chunks';
 
 /** What the friendship model needs of the kit's friendship service. */
@@ -16,19 +18,9 @@ export interface KitFriendShipDeps {
   friendshipService: FriendshipServiceLike;
 }
 
-const APPLICATION_RECEIVED = 1;
+const kitFriendShipDeps = (): KitFriendShipDeps => ({ friendshipService: serviceLocator.get(FriendshipServices) });
 
-/** Until the kit core registers its services, every list stays empty. */
-const unwired: KitFriendShipDeps = {
-  friendshipService: {
-    getFriendList: () => Promise.resolve(null),
-    getBlackList: () => Promise.resolve(null),
-    getFriendApplicationList: () => Promise.resolve(null),
-    getUserStatus: () => Promise.resolve([]),
-    addFriendListener: () => undefined,
-    removeFriendListener: () => undefined,
-  },
-};
+const APPLICATION_RECEIVED = 1;
 
 /** The signed-in user's IM friends, received friend applications and the friends' online statuses. */
 export class KitFriendShipViewModel extends ChangeNotifier {
@@ -38,7 +30,7 @@ export class KitFriendShipViewModel extends ChangeNotifier {
   /** Bumped by `clearData`: answers for the last session's requests are dropped. */
   private session = 0;
 
-  constructor(private readonly deps: () => KitFriendShipDeps = () => unwired) {
+  constructor(private readonly deps: () => KitFriendShipDeps = kitFriendShipDeps) {
     super();
   }
 

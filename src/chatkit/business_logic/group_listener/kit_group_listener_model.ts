@@ -1,6 +1,9 @@
 import type { ImGroupListener } from '../../../platform/im';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { Log } from '../../../utils/log_utils';
+import { serviceLocator } from '../../data_services/core/service_locator';
+import { GroupServices } from '../../data_services/group/group_services';
+import { KitChatGlobalModel } from '../chat_global_model/kit_chat_global_model';
 
 export enum UpdateType {
   groupInfo = 'groupInfo',
@@ -9,8 +12,8 @@ export enum UpdateType {
 
 /** Which group changed and how; the chat's group set-up reads it and clears it. */
 export interface NeedUpdate {
-  groupID: string;
-  updateType: UpdateType;
+  readonly groupID: string;
+  readonly updateType: UpdateType;
 }
 
 export interface GroupServiceLike {
@@ -27,10 +30,7 @@ export interface KitGroupListenerDeps {
   store: GroupApplicationStoreLike;
 }
 
-const unwired: KitGroupListenerDeps = {
-  groupService: { addGroupListener: () => undefined, removeGroupListener: () => undefined },
-  store: { refreshGroupApplicationList: () => undefined },
-};
+const kitGroupListenerDeps = (): KitGroupListenerDeps => ({ groupService: serviceLocator.get(GroupServices), store: serviceLocator.get(KitChatGlobalModel) });
 
 /** The IM service may list a join application a moment after announcing it: the list is asked for again. */
 export const JOIN_APPLICATION_RECHECK_MS = 500;
@@ -40,7 +40,7 @@ export class KitGroupListenerModel extends ChangeNotifier {
   private _needUpdate: NeedUpdate | null = null;
   private recheck: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly deps: () => KitGroupListenerDeps = () => unwired) {
+  constructor(private readonly deps: () => KitGroupListenerDeps = kitGroupListenerDeps) {
     super();
   }
 

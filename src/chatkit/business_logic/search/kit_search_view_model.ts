@@ -1,5 +1,7 @@
 import type { ImMessage, ImMessageSearchParam, ImMessageSearchResult, ImValueCallback } from '../../../platform/im';
 import { ChangeNotifier } from '../../../utils/change_notifier';
+import { serviceLocator } from '../../data_services/core/service_locator';
+import { MessageService } from '../../data_services/message/message_service';
 
 export interface MessageSearchServiceLike {
   searchLocalMessages(searchParam: ImMessageSearchParam): Promise<ImValueCallback<ImMessageSearchResult>>;
@@ -9,12 +11,9 @@ export interface KitSearchDeps {
   messageService: MessageSearchServiceLike;
 }
 
-export const SEARCH_PAGE_SIZE = 30;
+const kitSearchDeps = (): KitSearchDeps => ({ messageService: serviceLocator.get(MessageService) });
 
-/** Until the kit core registers its services, searches answer 7001. */
-const unwired: KitSearchDeps = {
-  messageService: { searchLocalMessages: () => Promise.resolve({ code: 7001, desc: 'chat kit services not registered' }) },
-};
+export const SEARCH_PAGE_SIZE = 30;
 
 /** Local full-text search in one conversation, page by page. */
 export class KitSearchViewModel extends ChangeNotifier {
@@ -23,7 +22,7 @@ export class KitSearchViewModel extends ChangeNotifier {
   /** Bumped by each new search (page 0): pages of an older search arriving late are dropped. */
   private search = 0;
 
-  constructor(private readonly deps: () => KitSearchDeps = () => unwired) {
+  constructor(private readonly deps: () => KitSearchDeps = kitSearchDeps) {
     super();
   }
 

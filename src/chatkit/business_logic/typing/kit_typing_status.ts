@@ -1,4 +1,5 @@
-import type { ImMessage, ImMsgCreateInfoResult, ImValueCallback } from '../../../platform/im';
+import type { ImMessage } from '../../../platform/im';
+import type { MessageService } from '../../data_services/message/message_service';
 
 /** The feature mark by which a peer says it understands typing messages. */
 export const TYPING_FEATURE_MARK = JSON.stringify({ messageFeature: { needTyping: 1, version: 1 } });
@@ -22,19 +23,7 @@ export function typingStatusData(isTyping: boolean): string {
   });
 }
 
-export interface TypingSend {
-  id: string;
-  receiver: string;
-  groupID: string;
-  cloudCustomData: string;
-  onlineUserOnly: boolean;
-  needReadReceipt: boolean;
-}
-
-export interface TypingMessageServiceLike {
-  createCustomMessage(data: string): Promise<ImMsgCreateInfoResult | null | undefined>;
-  sendMessage(p: TypingSend): Promise<ImValueCallback<ImMessage>>;
-}
+export type TypingMessageServiceLike = Pick<MessageService, 'createCustomMessage' | 'sendMessage'>;
 
 type Json = Record<string, unknown>;
 
@@ -86,7 +75,6 @@ export class KitTypingStatus {
       groupID: '',
       cloudCustomData: TYPING_FEATURE_MARK,
       onlineUserOnly: true,
-      needReadReceipt: false,
     });
   }
 

@@ -159,6 +159,6 @@ describe('sign-out', () => {
     control.registerUserSig('doc-002', 'sig-doc-002');
     await core.login('doc-002', 'sig-doc-002');
     expect(store().hasMessageList('p-1')).toBe(false);
-    expect(core.isLoginDone).toBe(true);
+    expect([core.isLoginDone, core.loginInfo.userID, core.userSig]).toEqual([true, 'doc-002', 'sig-doc-002']);
   });
 });

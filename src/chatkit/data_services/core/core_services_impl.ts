@@ -136,7 +136,7 @@ export class CoreServicesImpl implements KitCallbackSink {
     const userID = this._userID ?? '';
     if (this.setUpFor === userID) return;
     // Set before the first await: a second call while this one runs does nothing.
-    if (this.setUpFor !== null) this.clearSession();
+    if (this.setUpFor !== null) this.forgetSession();
     this.setUpFor = userID;
     const session = ++this.session;
     this.addInitListener();
@@ -183,6 +183,13 @@ export class CoreServicesImpl implements KitCallbackSink {
    * logout is skipped or fails.
    */
   clearSession(): void {
+    this.forgetSession();
+    this._userID = null;
+    this._userSig = null;
+  }
+
+  /** The clean-up without the credentials: a login of the next user has just set them. */
+  private forgetSession(): void {
     this.session += 1;
     this.setUpFor = null;
     this.removeListener();
@@ -191,8 +198,6 @@ export class CoreServicesImpl implements KitCallbackSink {
     this.callbackTimers.clear();
     this.profile = null;
     this.selfInfo.loginInfo = null;
-    this._userID = null;
-    this._userSig = null;
   }
 
   /**

@@ -1,11 +1,9 @@
-import { ImElemType, type ImCallback, type ImMessage, type ImMessageDownloadProgress } from '../../../platform/im';
+import { ImElemType, type ImMessage, type ImMessageDownloadProgress } from '../../../platform/im';
+import type { MessageService } from '../message/message_service';
 import { Log } from '../../../utils/log_utils';
 import { t } from '../../utils/kit_i18n';
 
-export interface DownloadMessageServiceLike {
-  downloadMessage(p: { msgID: string; messageType: number; imageType: number; isSnapshot: boolean }): Promise<ImCallback>;
-  findMessages(msgIDs: string[]): Promise<ImMessage[] | null | undefined>;
-}
+export type DownloadMessageServiceLike = Pick<MessageService, 'downloadMessage' | 'findMessages'>;
 
 /** What the queue needs of the chat message store that carries it. */
 export interface DownloadHost {
