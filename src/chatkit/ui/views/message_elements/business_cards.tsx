@@ -16,8 +16,7 @@ const clamp = (n: number): CSSProperties => ({ display: '-webkit-box', WebkitLin
 export function openCardRoute(route: CardRoute): void {
   switch (route.kind) {
     case 'query':
-      if (route.path === '/MessageDetailDrugSuggestPage') NavigatorUtils.pushQuery(route.path, route.values);
-      else NavigatorUtils.pushQuery(route.path, route.values);
+      NavigatorUtils.pushQuery(route.path, route.values);
       return;
     case 'sportPlan':
       NavigatorUtils.push('/sportPlan', { arguments: route.args });
