@@ -15,6 +15,7 @@ import { VoiceVolumeBubble } from '../widgets/voice_volume_bubble';
 import { PermissionKind } from '../../../platform/permissions/device_permissions';
 import { Permissions } from '../utils/permissions';
 import { SoundPlayer } from '../../../platform/sound/sound_player';
+import { ElementsSection } from '../views/message_elements/standin/elements_section';
 import { saveMedia } from '../../../platform/media_save/media_save';
 import { Toast } from '../../../utils/toast';
 import { openImageScreen } from '../image_viewer/image_screen';
@@ -320,6 +321,7 @@ const sections = {
   pictures: Pictures,
   videos: Videos,
   members: Members,
+  elements: ElementsSection,
 } as const;
 
 export type KitSection = keyof typeof sections;

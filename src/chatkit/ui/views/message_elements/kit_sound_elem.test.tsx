@@ -1,0 +1,91 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SoundPlayer } from '../../../../platform/sound/sound_player';
+import { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
+import { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
+import { KitCore } from '../../../data_services/core/kit_core';
+import { serviceLocator } from '../../../data_services/core/service_locator';
+import { KitSoundElem } from './kit_sound_elem';
+
+/** An audio element that plays at once and ends when told. */
+class ScriptedAudio extends EventTarget {
+  src = '';
+  currentTime = 0;
+  ended = false;
+  play = vi.fn(() => {
+    this.dispatchEvent(new Event('playing'));
+    return Promise.resolve();
+  });
+  pause = vi.fn();
+  load = vi.fn();
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+}
+
+describe('voice bubbles', () => {
+  const createAudio = SoundPlayer.createAudio;
+  let audio: ScriptedAudio;
+  beforeEach(() => {
+    audio = new ScriptedAudio();
+    SoundPlayer.createAudio = () => audio as unknown as HTMLAudioElement;
+    KitCore.getInstance();
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+    SoundPlayer.createAudio = createAudio;
+    SoundPlayer.audio = null;
+    SoundPlayer.initialised = false;
+  });
+
+  const voice = (msgID: string, played?: number) => ({
+    msgID,
+    elemType: 4,
+    isSelf: false,
+    soundElem: { url: `blob:${msgID}`, localUrl: `blob:${msgID}`, duration: 5 },
+    localCustomInt: played,
+  });
+
+  it('a tap on the second voice plays it in the first one’s place; only an unplayed voice is marked', async () => {
+    const model = new KitChatSeparateViewModel();
+    const mark = vi.spyOn(serviceLocator.get(KitChatGlobalModel), 'setLocalCustomInt').mockResolvedValue(true);
+    render(
+      <>
+        <KitSoundElem message={voice('a', 1)} messageID="a" fromSelf={false} playedFlag={1} chatViewModel={model} />
+        <KitSoundElem message={voice('b')} messageID="b" fromSelf={false} chatViewModel={model} />
+      </>,
+    );
+    const [a, b] = screen.getAllByTestId('sound-elem');
+    await act(async () => {
+      fireEvent.click(a);
+      await Promise.resolve();
+    });
+    expect(a.dataset.playing).toBe('true');
+    await act(async () => {
+      fireEvent.click(b);
+      await Promise.resolve();
+    });
+    expect([a.dataset.playing, b.dataset.playing]).toEqual(['false', 'true']);
+    expect(audio.src).toBe('blob:b');
+    expect(mark.mock.calls.map((c) => c[0])).toEqual(['b']);
+    await act(async () => {
+      fireEvent.click(b);
+      await Promise.resolve();
+    });
+    expect(model.currentPlayedMsgId).toBe('');
+  });
+
+  it('leaving while a voice plays stops it', async () => {
+    const model = new KitChatSeparateViewModel();
+    vi.spyOn(serviceLocator.get(KitChatGlobalModel), 'setLocalCustomInt').mockResolvedValue(true);
+    const view = render(<KitSoundElem message={voice('a', 1)} messageID="a" fromSelf playedFlag={1} chatViewModel={model} />);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('sound-elem'));
+      await Promise.resolve();
+    });
+    view.unmount();
+    expect(model.currentPlayedMsgId).toBe('');
+    expect(audio.pause).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,106 @@
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ImMessage, ImVideoElem } from '../../../../platform/im';
+import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
+import { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
+import { serviceLocator } from '../../../data_services/core/service_locator';
+import { MessageService } from '../../../data_services/message/message_service';
+import { MessageUtils } from '../../../utils/message_utils';
+import { openVideoScreen } from '../../video_viewer/video_screen';
+import { ElementFrame } from './element_frame';
+import { heroTag, isRecentOwn, videoBox } from './element_rules';
+import { ImagePlaceholder } from './kit_image_elem';
+import { KitAsset } from './kit_asset';
+
+export interface KitVideoElemProps {
+  message: ImMessage;
+  isJumpTarget: boolean;
+  onJumpShown?: () => void;
+  chatViewModel: KitChatSeparateViewModel;
+  reactions?: ReactNode;
+  /** "reply" in a reply's quote, "merger" in the merger screen, none in the chat row. */
+  sourceMark?: string;
+}
+
+const set = (s: string | undefined): s is string => s !== undefined && s !== '';
+
+/** The cover: the sender's fresh file, else the network snapshot until a downloaded copy exists. */
+export function snapshotSource(message: ImMessage, elem: ImVideoElem, nowMs: number): string | null {
+  if (isRecentOwn({ timestamp: message.timestamp }, false, nowMs) && set(elem.snapshotPath)) return elem.snapshotPath;
+  if (!set(elem.snapshotUrl) && !set(elem.snapshotPath)) return null;
+  if (!set(elem.snapshotUrl) || message.status === 1) return (elem.snapshotPath || elem.localSnapshotUrl) ?? null;
+  return set(elem.localSnapshotUrl) ? elem.localSnapshotUrl : elem.snapshotUrl;
+}
+
+/** A video message as its cover with the play mark and length; the row passes the jump inputs. */
+export const KitVideoElem = memo(function KitVideoElem({ message, isJumpTarget, onJumpShown, chatViewModel, reactions, sourceMark }: KitVideoElemProps) {
+  const [stateElement, setStateElement] = useState<ImVideoElem>(() => message.videoElem ?? {});
+  const [now] = useState(() => Date.now());
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per element: the addresses and both downloads, as the IM copy is first shown.
+    if (started.current || !set(message.msgID)) return;
+    started.current = true;
+    const msgID = message.msgID;
+    const service = serviceLocator.get(MessageService);
+    const elem = message.videoElem ?? {};
+    let live = true;
+    if (!set(elem.videoUrl)) {
+      service
+        .getMessageOnlineUrl(msgID)
+        .then((r) => {
+          if (live && r.data?.videoElem !== undefined) setStateElement(r.data.videoElem);
+        })
+        .catch((e: unknown) => console.log('video address failed', e));
+    }
+    const download = (isSnapshot: boolean) =>
+      service.downloadMessage({ msgID, messageType: 5, imageType: 0, isSnapshot }).catch((e: unknown) => console.log('video download failed', e));
+    if (!set(elem.localVideoUrl)) void download(false);
+    if (!set(elem.localSnapshotUrl)) void download(true);
+    return () => {
+      live = false;
+    };
+  }, [message]);
+
+  // The stored copy gains its downloaded files; the looked-up addresses fill what it lacks.
+  const elem: ImVideoElem = { ...stateElement, ...stripEmpty(message.videoElem ?? {}) };
+  const box = videoBox(window.innerWidth, window.innerHeight, elem.snapshotWidth, elem.snapshotHeight);
+  const snapshot = snapshotSource(message, elem, now);
+  const showPlay = (message.status !== 1 && (set(elem.snapshotUrl) || set(elem.snapshotPath)) && set(elem.videoPath)) || set(elem.videoUrl);
+  const tag = heroTag(message, sourceMark, now);
+  const open = () => {
+    const msgID = message.msgID ?? '';
+    const store = serviceLocator.get(KitChatGlobalModel);
+    openVideoScreen({
+      message: { msgID, status: message.status },
+      videoElement: elem,
+      download: msgID === '' ? undefined : { progress: store.getMessageProgress(msgID), location: store.getFileMessageLocation(msgID) },
+    });
+  };
+  return (
+    <ElementFrame message={message} isJumpTarget={isJumpTarget} onJumpShown={onJumpShown} chatViewModel={chatViewModel} reactions={reactions}>
+      <div
+        data-testid="video-elem"
+        data-hero={tag}
+        role="button"
+        aria-label="播放视频"
+        onClick={open}
+        style={{ position: 'relative', width: box.width, height: box.height, borderRadius: 5, overflow: 'hidden', background: '#000' }}
+      >
+        {snapshot === null ? (
+          <ImagePlaceholder size={Math.min(box.width, box.height)} />
+        ) : (
+          <img src={snapshot} alt="" referrerPolicy="no-referrer" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+        )}
+        {showPlay && (
+          <KitAsset name="images/play.png" size={64} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' }} />
+        )}
+        <span style={{ position: 'absolute', right: 10, bottom: 10, color: '#fff', fontSize: 12 }}>{MessageUtils.formatVideoTime(elem.duration ?? 0)}</span>
+      </div>
+    </ElementFrame>
+  );
+});
+
+function stripEmpty(e: ImVideoElem): ImVideoElem {
+  return Object.fromEntries(Object.entries(e).filter(([, v]) => v !== undefined && v !== '')) as ImVideoElem;
+}
