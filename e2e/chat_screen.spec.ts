@@ -9,6 +9,7 @@ type Standin = {
       deliverMessage(d: unknown): { msgID?: string } | null;
       revokeAsSender(msgID: string): void;
       failNext(op: string, code: number, desc?: string): void;
+      changeGroup(groupID: string, change: { groupName?: string }): void;
     };
     kit: { openChat(o: unknown): Promise<void>; storedMessageCount(cid: string): number };
   };
@@ -186,4 +187,28 @@ test('a failed message offers a resend; only 确定 sends it again', async ({ pa
   await expect(page.getByText('请按时服药')).toHaveCount(1);
   const sent = await page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent.length);
   expect(sent).toBeGreaterThan(0);
+});
+
+test('the title follows a rename of the group, not of another one', async ({ page }) => {
+  await seedGroup(page, 3);
+  await openGroupChat(page);
+  await page.evaluate(() => (window as unknown as Standin).__standin.im.changeGroup('another-group', { groupName: '别的群' }));
+  await page.evaluate((g) => (window as unknown as Standin).__standin.im.changeGroup(g, { groupName: '王患者的随访群' }), GROUP);
+  await expect(page.getByTestId('chat-title')).toHaveText('王患者的随访群');
+});
+
+test('a one-to-one chat shows no names above the bubbles', async ({ page }) => {
+  await page.waitForFunction(() => (window as unknown as Standin).__standin.im.view().user !== null);
+  await page.evaluate((p) => {
+    const s = (window as unknown as Standin).__standin;
+    const me = s.im.view().user ?? '';
+    const end = Math.floor(Date.now() / 1000) - 60;
+    s.im.seed({
+      users: [{ userID: p, nickName: '王患者' }],
+      chats: [{ users: [me, p], messages: [{ msgID: 'c2c-1', sender: p, elemType: 1, timestamp: end, textElem: { text: '医生好' } }] }],
+    });
+  }, PATIENT);
+  await page.evaluate((p) => (window as unknown as Standin).__standin.kit.openChat({ kind: 'c2c', id: p, showName: '王患者' }), PATIENT);
+  await expect(page.getByText('医生好')).toBeVisible();
+  await expect(page.getByTestId('sender-name')).toHaveCount(0);
 });
