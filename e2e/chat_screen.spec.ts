@@ -12,6 +12,7 @@ type Standin = {
       changeGroup(groupID: string, change: { groupName?: string }): void;
     };
     kit: { openChat(o: unknown): Promise<void>; storedMessageCount(cid: string): number };
+    nav: { goBack(): void };
   };
 };
 
@@ -211,4 +212,38 @@ test('a one-to-one chat shows no names above the bubbles', async ({ page }) => {
   await page.evaluate((p) => (window as unknown as Standin).__standin.kit.openChat({ kind: 'c2c', id: p, showName: '王患者' }), PATIENT);
   await expect(page.getByText('医生好')).toBeVisible();
   await expect(page.getByTestId('sender-name')).toHaveCount(0);
+});
+
+test('reactions show only where they are switched on; a tap on the emoji adds the doctor', async ({ page }) => {
+  await seedGroup(page, 3);
+  await page.evaluate(
+    ([g, p]) =>
+      (window as unknown as Standin).__standin.im.deliverMessage({
+        sender: p,
+        groupID: g,
+        elemType: 1,
+        element: { text: '今天的血压' },
+        cloudCustomData: JSON.stringify({ messageReaction: { 128077: [p] } }),
+      }),
+    [GROUP, PATIENT] as const,
+  );
+  await openGroupChat(page);
+  await expect(page.getByText('今天的血压')).toBeVisible();
+  await expect(page.getByTestId('reactions')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as Standin).__standin.nav.goBack());
+  await page.evaluate(
+    ([g, p]) =>
+      (window as unknown as Standin).__standin.kit.openChat({
+        kind: 'group',
+        id: g,
+        showName: '王患者的护理群',
+        members: [{ userId: p, userName: '王患者' }],
+        fullConfig: true,
+      }),
+    [GROUP, PATIENT] as const,
+  );
+  const pills = page.getByTestId('reactions');
+  await expect(pills).toContainText('王患者');
+  await pills.getByRole('button', { name: '回应 👍' }).tap();
+  await expect(pills).toContainText(/、王患者/);
 });

@@ -36,3 +36,13 @@ export class CloudCustomData {
     return { ...(this.messageReply !== undefined ? { messageReply: this.messageReply } : {}), messageReaction: this.messageReaction };
   }
 }
+
+/** The cloud custom data as a plain object; anything that is not a JSON object reads as empty. */
+export function parsedCloudData(text: string | undefined): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(text === undefined || text === '' ? '{}' : text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}

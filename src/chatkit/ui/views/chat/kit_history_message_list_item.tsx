@@ -5,6 +5,8 @@ import { useModel, useSelector } from '../../../../utils/provider';
 import type { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { useKitChatScope } from './kit_chat_scope';
 import { clearJumpLater, setEditRevokedMsg } from './chat_actions';
+import { KitMessageReactionShowPanel } from './kit_message_reaction';
+import { hasReactions } from './message_reaction_utils';
 import { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { ConvType } from '../../../data/kit_enums';
 import { t } from '../../../utils/kit_i18n';
@@ -112,11 +114,13 @@ function messageElement(
   isJumpTarget: boolean,
   onJumpShown: () => void,
   scrollToIndex: ((m: ImMessage) => void) | undefined,
+  showReactions: boolean,
 ): ReactNode {
   const fromSelf = isOwn(m);
   const theme = messageThemeFor(m);
   const contentStyle: CSSProperties = { fontSize: 16, lineHeight: 1.3, color: theme.textColor, wordBreak: 'break-word', whiteSpace: 'pre-wrap' };
-  const common = { message: m, isJumpTarget, onJumpShown, chatViewModel: model };
+  const reactions = showReactions && hasReactions(m) ? <KitMessageReactionShowPanel message={m} model={model} /> : undefined;
+  const common = { message: m, isJumpTarget, onJumpShown, chatViewModel: model, reactions };
   switch (m.elemType) {
     case ImElemType.TEXT:
       return isReplyMessage(m) ? (
@@ -133,6 +137,7 @@ function messageElement(
           contentStyle={contentStyle}
           bubbleRadius={theme.bubbleRadius}
           bubbleColor={customBubbleColor(m, theme.bubbleColor)}
+          reactions={reactions}
         />
       );
     case ImElemType.IMAGE:
@@ -172,7 +177,7 @@ function messageElement(
 }
 
 /** The bubble line of a message with avatar, name, status and, in multi-select mode, its check box. */
-function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex }: KitHistoryMessageListItemProps) {
+function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, showReactions }: KitHistoryMessageListItemProps) {
   const model = useModel(KitChatSeparateViewModel);
   const store = useKitChatScope().store;
   const multiSelect = useSelector(model, selectMultiSelect);
@@ -232,7 +237,7 @@ function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex }: 
       }}
       onContextMenu={(e) => e.preventDefault()}
     >
-      {messageElement(message, model, isJumpTarget, onJumpShown, scrollToIndex)}
+      {messageElement(message, model, isJumpTarget, onJumpShown, scrollToIndex, showReactions)}
       <KitTextTranslationElem message={message} fromSelf={own} />
     </div>
   );
