@@ -94,10 +94,10 @@ function KitChatBody(props: KitChatProps & { conversationID: string }) {
 
   useEffect(() => {
     bindChatModel(model, { config, typingFeature: convType === ConvType.c2c, onTapAvatar: props.onAvatarTap });
-    void model
-      .initForEachConversation(convType, conversationID)
-      .then(() => model.loadChatRecord(FIRST_PAGE))
-      .catch((e: unknown) => console.log('chat set-up failed', e));
+    // The first page is asked for at once, beside the set-up: the chat's id is the model's from
+    // the set-up's first step, and the read mark and member list need not hold up the messages.
+    model.initForEachConversation(convType, conversationID).catch((e: unknown) => console.log('chat set-up failed', e));
+    model.loadChatRecord(FIRST_PAGE).catch((e: unknown) => console.log('first page not loaded', e));
     // Once per model: a later configuration applies to the next conversation.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
