@@ -1,0 +1,249 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agreeBeforeStart, signIn } from './helpers';
+
+type Standin = {
+  __standin: {
+    im: {
+      view(): { user: string | null; sent: { msgID: string }[]; conversations: { conversationID: string }[] };
+      seed(d: unknown): void;
+      deliverMessage(d: unknown): { msgID?: string } | null;
+      revokeAsSender(msgID: string): void;
+      failNext(op: string, code: number, desc?: string): void;
+      changeGroup(groupID: string, change: { groupName?: string }): void;
+    };
+    kit: { openChat(o: unknown): Promise<void>; storedMessageCount(cid: string): number };
+    nav: { goBack(): void };
+  };
+};
+
+const GROUP = 'g-chat-screen';
+const PATIENT = 'p-chat-screen';
+
+/** A care group of `count` texts a minute apart, ending a minute ago, and how many of them are unread. */
+async function seedGroup(page: Page, count: number, unread = 0, filler = ''): Promise<string> {
+  // The kit signs in to the IM service a moment after the home page shows.
+  await page.waitForFunction(() => (window as unknown as Standin).__standin.im.view().user !== null);
+  return page.evaluate(
+    ([group, patient, n, u, filler]) => {
+      const s = (window as unknown as Standin).__standin;
+      const me = s.im.view().user ?? '';
+      const end = Math.floor(Date.now() / 1000) - 60;
+      const messages = Array.from({ length: n }, (_, i) => ({
+        msgID: `${group}-${i + 1}`,
+        sender: i % 4 === 0 ? me : patient,
+        elemType: 1,
+        timestamp: end - (n - 1 - i) * 60,
+        textElem: { text: `第${i + 1}条${filler}` },
+      }));
+      s.im.seed({
+        users: [{ userID: patient, nickName: '王患者' }],
+        groups: [{ groupID: group, groupName: '王患者的护理群', members: [{ userID: me, role: 300 }, { userID: patient }], messages, unread: { [me]: u } }],
+      });
+      return me;
+    },
+    [GROUP, PATIENT, count, unread, filler] as const,
+  );
+}
+
+async function openGroupChat(page: Page): Promise<void> {
+  await page.evaluate(
+    ([g, p]) =>
+      (window as unknown as Standin).__standin.kit.openChat({ kind: 'group', id: g, showName: '王患者的护理群', members: [{ userId: p, userName: '王患者' }] }),
+    [GROUP, PATIENT] as const,
+  );
+  await expect(page.getByTestId('chat-title')).toHaveText('王患者的护理群');
+}
+
+const deliver = (page: Page, text: string) =>
+  page.evaluate(([g, p, t]) => (window as unknown as Standin).__standin.im.deliverMessage({ sender: p, groupID: g, elemType: 1, element: { text: t } }), [
+    GROUP,
+    PATIENT,
+    text,
+  ] as const);
+
+const list = (page: Page) => page.locator('[data-testid="message-list"]');
+
+async function scrollListBy(page: Page, dy: number): Promise<void> {
+  await list(page).evaluate((el, d) => {
+    el.scrollTop += d;
+  }, dy);
+}
+
+test.beforeEach(async ({ page }) => {
+  await agreeBeforeStart(page);
+  await signIn(page);
+});
+
+test('a group chat opens at its newest message, names others and not the doctor', async ({ page }) => {
+  await seedGroup(page, 30);
+  await openGroupChat(page);
+  await expect(page.getByText('第30条', { exact: true })).toBeInViewport();
+  await expect(page.getByText('第1条', { exact: true })).toHaveCount(0);
+  const patientRow = page.locator('[data-testid="message-row"]', { hasText: '第30条' });
+  await expect(patientRow.getByTestId('sender-name')).toHaveText('王患者');
+  const ownRow = page.locator('[data-testid="message-row"]', { hasText: '第29条' });
+  await expect(ownRow.getByTestId('sender-name')).toHaveCount(0);
+});
+
+const scrollToTop = (page: Page) =>
+  list(page).evaluate((el) => {
+    el.scrollTop = 0;
+  });
+
+test('scrolling up pages back through the IM history into the server archive', async ({ page }) => {
+  await page.waitForFunction(() => (window as unknown as Standin).__standin.im.view().user !== null);
+  // The care group of the doctor's conversation list with the longest history.
+  const groupID = await page.evaluate(async () => {
+    const s = (window as unknown as Standin).__standin;
+    const ids = s.im
+      .view()
+      .conversations.map((c) => c.conversationID)
+      .filter((id) => id.startsWith('group_'));
+    return ids[0]?.slice('group_'.length) ?? '';
+  });
+  await page.evaluate((g) => (window as unknown as Standin).__standin.kit.openChat({ kind: 'group', id: g, showName: '护理群' }), groupID);
+  await expect(page.getByTestId('message-row').first()).toBeVisible();
+  const stored = () => page.evaluate((g) => (window as unknown as Standin).__standin.kit.storedMessageCount(g), groupID);
+  // One IM page is 20 messages; the rest comes from the archive below it.
+  await expect(async () => {
+    await scrollToTop(page);
+    expect(await stored()).toBeGreaterThan(20);
+  }).toPass();
+});
+
+test('a message that arrives while the doctor reads back waits below; the tongue brings the doctor to it', async ({ page }) => {
+  // Long notes, so that one page of history is more than two screens high.
+  await seedGroup(page, 40, 0, '：今天早晚各测了一次血压，早上偏高一些，晚上正常，饭后两小时血糖也记下来了，请医生看一下。');
+  await openGroupChat(page);
+  await expect(page.getByText(/^第40条/)).toBeVisible();
+  await expect(async () => {
+    await scrollListBy(page, -1500);
+    await expect(page.getByRole('button', { name: '回到最新位置' })).toBeVisible({ timeout: 500 });
+  }).toPass();
+  const top = await page.locator('[data-testid="message-row"]').first().textContent();
+  await deliver(page, '医生我血糖有点高');
+  await expect(page.getByRole('button', { name: '1条新消息' })).toBeVisible();
+  await expect(page.locator('[data-testid="message-row"]').first()).toHaveText(top ?? '');
+  await expect(page.getByText('医生我血糖有点高')).not.toBeInViewport();
+  await page.getByRole('button', { name: '1条新消息' }).tap();
+  await expect(page.getByText('医生我血糖有点高')).toBeInViewport();
+  await expect(page.getByTestId('tongue')).toHaveCount(0);
+});
+
+test('a chat opened with many unread offers them; the tap shows the page up to the divider', async ({ page }) => {
+  await seedGroup(page, 80, 30);
+  await openGroupChat(page);
+  const tongue = page.getByRole('button', { name: '30条未读消息' });
+  await expect(tongue).toBeVisible();
+  await tongue.tap();
+  await expect(page.getByRole('separator')).toHaveText('以下为未读消息');
+  await expect(page.getByText('第50条', { exact: true })).toBeVisible();
+  await expect(tongue).toHaveCount(0);
+});
+
+test('a reply jumps to its original, loading older pages until it is there', async ({ page }) => {
+  await seedGroup(page, 60);
+  await page.evaluate(
+    ([g, p]) => {
+      const data = JSON.stringify({ messageReply: { messageID: `${g}-3`, messageAbstract: '第3条', messageSender: '王患者', messageType: 1, version: 1 } });
+      (window as unknown as Standin).__standin.im.deliverMessage({
+        sender: p,
+        groupID: g,
+        elemType: 1,
+        element: { text: '还是这个问题' },
+        cloudCustomData: data,
+      });
+    },
+    [GROUP, PATIENT] as const,
+  );
+  await openGroupChat(page);
+  await page.getByTestId('reply-elem').tap();
+  await expect(page.getByText('第3条', { exact: true }).last()).toBeInViewport();
+});
+
+test('a recalled message turns into its recall line', async ({ page }) => {
+  await seedGroup(page, 10);
+  await openGroupChat(page);
+  await expect(page.getByText('第10条', { exact: true })).toBeVisible();
+  await page.evaluate((g) => (window as unknown as Standin).__standin.im.revokeAsSender(`${g}-10`), GROUP);
+  await expect(page.getByText('王患者撤回了一条消息')).toBeVisible();
+  await expect(page.getByText('第10条', { exact: true })).toHaveCount(0);
+});
+
+test('a failed message offers a resend; only 确定 sends it again', async ({ page }) => {
+  await seedGroup(page, 5);
+  await openGroupChat(page);
+  await page.evaluate(() => (window as unknown as Standin).__standin.im.failNext('messageManager.sendMessage', 20003, 'network'));
+  await page.getByLabel('消息').fill('请按时服药');
+  await page.getByRole('button', { name: '发送' }).tap();
+  const failed = page.getByRole('button', { name: '发送失败' });
+  await expect(failed).toBeVisible();
+  await failed.tap();
+  await expect(page.getByText('您确定要重发这条消息么？')).toBeVisible();
+  await page.getByText('取消', { exact: true }).tap();
+  await expect(failed).toBeVisible();
+  await failed.tap();
+  await page.getByText('确定', { exact: true }).tap();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByText('请按时服药')).toHaveCount(1);
+  const sent = await page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent.length);
+  expect(sent).toBeGreaterThan(0);
+});
+
+test('the title follows a rename of the group, not of another one', async ({ page }) => {
+  await seedGroup(page, 3);
+  await openGroupChat(page);
+  await page.evaluate(() => (window as unknown as Standin).__standin.im.changeGroup('another-group', { groupName: '别的群' }));
+  await page.evaluate((g) => (window as unknown as Standin).__standin.im.changeGroup(g, { groupName: '王患者的随访群' }), GROUP);
+  await expect(page.getByTestId('chat-title')).toHaveText('王患者的随访群');
+});
+
+test('a one-to-one chat shows no names above the bubbles', async ({ page }) => {
+  await page.waitForFunction(() => (window as unknown as Standin).__standin.im.view().user !== null);
+  await page.evaluate((p) => {
+    const s = (window as unknown as Standin).__standin;
+    const me = s.im.view().user ?? '';
+    const end = Math.floor(Date.now() / 1000) - 60;
+    s.im.seed({
+      users: [{ userID: p, nickName: '王患者' }],
+      chats: [{ users: [me, p], messages: [{ msgID: 'c2c-1', sender: p, elemType: 1, timestamp: end, textElem: { text: '医生好' } }] }],
+    });
+  }, PATIENT);
+  await page.evaluate((p) => (window as unknown as Standin).__standin.kit.openChat({ kind: 'c2c', id: p, showName: '王患者' }), PATIENT);
+  await expect(page.getByText('医生好')).toBeVisible();
+  await expect(page.getByTestId('sender-name')).toHaveCount(0);
+});
+
+test('reactions show only where they are switched on; a tap on the emoji adds the doctor', async ({ page }) => {
+  await seedGroup(page, 3);
+  await page.evaluate(
+    ([g, p]) =>
+      (window as unknown as Standin).__standin.im.deliverMessage({
+        sender: p,
+        groupID: g,
+        elemType: 1,
+        element: { text: '今天的血压' },
+        cloudCustomData: JSON.stringify({ messageReaction: { 128077: [p] } }),
+      }),
+    [GROUP, PATIENT] as const,
+  );
+  await openGroupChat(page);
+  await expect(page.getByText('今天的血压')).toBeVisible();
+  await expect(page.getByTestId('reactions')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as Standin).__standin.nav.goBack());
+  await page.evaluate(
+    ([g, p]) =>
+      (window as unknown as Standin).__standin.kit.openChat({
+        kind: 'group',
+        id: g,
+        showName: '王患者的护理群',
+        members: [{ userId: p, userName: '王患者' }],
+        fullConfig: true,
+      }),
+    [GROUP, PATIENT] as const,
+  );
+  const pills = page.getByTestId('reactions');
+  await expect(pills).toContainText('王患者');
+  await pills.getByRole('button', { name: '回应 👍' }).tap();
+  await expect(pills).toContainText(/、王患者/);
+});

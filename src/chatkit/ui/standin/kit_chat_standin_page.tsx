@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { KitChatController } from '../../business_logic/chat_model/kit_chat_controller';
+import type { ImConversation } from '../../../platform/im';
+import { $GroupPageInfoListMemberListFromJson, type GroupPageInfoListMemberList } from '../../../data/message/conversation_page_entity';
+import { chatScreenKitChatConfig, defaultKitChatConfig } from '../../business_logic/chat_model/kit_chat_config';
+import { serviceLocator } from '../../data_services/core/service_locator';
+import { ConversationService } from '../../data_services/conversation/conversation_service';
+import { ConvType } from '../../data/kit_enums';
+import { KitChat } from '../views/chat/kit_chat';
+
+// Present only in stand-in builds: the chat screen on a conversation of the in-page IM service,
+// before the app's own chat page exists.
+
+export interface StandinChatOptions {
+  /** "group" for a group id, "c2c" for a peer's user id. */
+  kind: 'group' | 'c2c';
+  id: string;
+  showName?: string;
+  /** The server's member records of the chat, as the app's chat page hands them over. */
+  members?: { userId: string; userName?: string; userAvatar?: string }[];
+  /** The kit's default set (menus and reactions on) in place of the chat screen's. */
+  fullConfig?: boolean;
+}
+
+async function findConversation(conversationID: string): Promise<ImConversation | undefined> {
+  const service = serviceLocator.get(ConversationService);
+  let next = '0';
+  for (let page = 0; page < 20; page++) {
+    const r = await service.getConversationList(next);
+    const found = r?.conversationList?.find((c) => c?.conversationID === conversationID);
+    if (found) return found;
+    if (r === null || r.isFinished === true || r.nextSeq === undefined || r.nextSeq === '0') return undefined;
+    next = r.nextSeq;
+  }
+  return undefined;
+}
+
+/** A bare send line in place of the input bar, which is built elsewhere. */
+function StandinSendLine({ controller, conversationID, convType }: { controller: KitChatController; conversationID: string; convType: ConvType }) {
+  const [text, setText] = useState('');
+  return (
+    <form
+      style={{ display: 'flex', gap: 8, padding: 8, background: '#FFFFFF', flex: 'none' }}
+      onSubmit={(e) => {
+        e.preventDefault();
+        const model = controller.model;
+        if (model === null || text === '') return;
+        model.sendTextMessage(conversationID, convType, text).catch((err: unknown) => console.log('send failed', err));
+        setText('');
+      }}
+    >
+      <input aria-label="消息" value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1 }} />
+      <button type="submit">发送</button>
+    </form>
+  );
+}
+
+export function KitChatStandinPage({ options }: { options: StandinChatOptions }) {
+  const { kind, id } = options;
+  const cid = `${kind}_${id}`;
+  const [conversation, setConversation] = useState<ImConversation | null>(null);
+  const [controller] = useState(() => new KitChatController());
+  const [memberMap] = useState<ReadonlyMap<string, GroupPageInfoListMemberList>>(
+    () => new Map((options.members ?? []).map((m) => [m.userId, $GroupPageInfoListMemberListFromJson(m)])),
+  );
+  useEffect(() => {
+    let live = true;
+    findConversation(cid)
+      .then((c) => {
+        if (!live) return;
+        setConversation(
+          c ??
+            (kind === 'group'
+              ? { conversationID: cid, type: 2, groupID: id, showName: options.showName }
+              : { conversationID: cid, type: 1, userID: id, showName: options.showName }),
+        );
+      })
+      .catch((e: unknown) => console.log('stand-in chat not found', e));
+    return () => {
+      live = false;
+    };
+  }, [cid, kind, id, options.showName]);
+  if (conversation === null) return <div role="status">加载中</div>;
+  return (
+    <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
+      <KitChat
+        conversation={conversation}
+        givenConversationId={id}
+        displayName={options.showName ?? ''}
+        conversationKind={kind === 'group' ? ConvType.group : ConvType.c2c}
+        memberMap={memberMap}
+        screenConfig={options.fullConfig === true ? defaultKitChatConfig : chatScreenKitChatConfig}
+        chatController={controller}
+        input={<StandinSendLine controller={controller} conversationID={id} convType={conversation.type === 1 ? ConvType.c2c : ConvType.group} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import type { ImMessage } from '../../../../platform/im';
+import { HistoryMessagePosition } from '../../../utils/history_message_position';
+import { findMessagePosition, getMessageIDWithinIndex, positionForOffset, tongueText, tongueTypeOf, unreadJumpSeq } from './chat_list_rules';
+import { customBubbleColor, getMessageIdentifier, isRevocable, recallLine, rowFormOf, serviceTipText, showsUnplayedDot } from './chat_row_rules';
+
+const custom = (data: object, m: Partial<ImMessage> = {}): ImMessage => ({
+  elemType: 2,
+  isSelf: false,
+  sender: 'administrator',
+  customElem: { data: JSON.stringify(data) },
+  ...m,
+});
+const serverEnd = (earlyDays: number) =>
+  custom({ businessID: 'SERVER_END', msgContent: { serverEndNotifyInfo: { goodsName: '血糖管理包', earlyDays, serverEnd: new Date(2025, 2, 5).getTime() } } });
+
+describe('service tips', () => {
+  it.each([
+    ['an ending service with days left', serverEnd(3), '【血糖管理包】,距离2025年03月05日到期【还有3天】'],
+    ['an ending service on its last day', serverEnd(0), '【血糖管理包】,今日到期!'],
+    ['an ending service from another sender', { ...serverEnd(3), sender: 'p-1' }, ''],
+    ['a finished service', custom({ businessID: 'SERVER_FINISH', msgContent: { messageContent: '服务已完成' } }), '服务已完成'],
+    [
+      'an own removal without a name',
+      custom({ businessID: 'MEMBER_REMOVE', msgContent: { memberRemoveInfo: { itemTypeName: '' } } }, { isSelf: true, sender: 'doc' }),
+      '',
+    ],
+    ['a removal without its record', custom({ businessID: 'MEMBER_REMOVE', msgContent: {} }), ''],
+    ['a contract', custom({ businessID: 'SERVER_CONTRACT', msgContent: {} }), ''],
+    ['data that is not JSON', { elemType: 2, sender: 'administrator', customElem: { data: '<b>x' } }, ''],
+  ] as [string, ImMessage, string][])('%s', (_, m, text) => expect(serviceTipText(m)).toBe(text));
+});
+
+describe('row forms', () => {
+  it.each([
+    [{ elemType: 11, msgID: 'time-divider-1' }, 'timeDivider'],
+    [{ elemType: 101 }, 'unreadDivider'],
+    [serverEnd(0), 'serviceTip'],
+    [{ elemType: 9 }, 'groupTip'],
+    [{ elemType: 1, status: 6 }, 'recalled'],
+    [{ elemType: 7 }, 'message'],
+  ] as [ImMessage, string][])('%j is a %s', (m, form) => expect(rowFormOf(m)).toBe(form));
+});
+
+describe('recall line', () => {
+  const now = 1_000_000_000;
+  it.each([
+    ['own text 119 s ago', { elemType: 1, isSelf: true, timestamp: now / 1000 - 119 }, { kind: 'reEdit' }],
+    ['own text 120 s ago', { elemType: 1, isSelf: true, timestamp: now / 1000 - 120 }, { kind: 'plain', name: '您' }],
+    ['a member without a nick name', { elemType: 1, isSelf: false, sender: 'p-7', timestamp: now / 1000 }, { kind: 'plain', name: 'p-7' }],
+    ['a member with one', { elemType: 3, isSelf: false, sender: 'p-7', nickName: '王患者' }, { kind: 'plain', name: '王患者' }],
+  ] as [string, ImMessage, object][])('%s', (_, m, line) => expect(recallLine(m, now)).toEqual(line));
+  it('counts whole seconds rounded up', () => expect(isRevocable(100, 219_001)).toBe(false));
+});
+
+describe('bubbles and marks', () => {
+  it.each([
+    [custom({ businessID: 'SUGGEST_BP' }, { isSelf: true }), '#FFFFFF'],
+    [custom({ businessID: 'recommend_commodities', link: 'x', text: 'y' }, { isSelf: true }), '#FFFFFF'],
+    [custom({ businessID: 'SERVER_START' }, { isSelf: true }), '#3F8CFF'],
+    [{ elemType: 2, isSelf: true, customElem: { data: 'nope' } }, '#3F8CFF'],
+  ] as [ImMessage, string][])('custom bubble %#', (m, colour) => expect(customBubbleColor(m, '#3F8CFF')).toBe(colour));
+
+  it.each([
+    [{ elemType: 4, isSelf: false, localCustomInt: 0 }, true],
+    [{ elemType: 4, isSelf: false, localCustomInt: 1 }, false],
+    [{ elemType: 4, isSelf: false }, false],
+    [{ elemType: 4, isSelf: true, localCustomInt: 0 }, false],
+  ] as [ImMessage, boolean][])('unplayed dot %j', (m, dot) => expect(showsUnplayedDot(m)).toBe(dot));
+
+  it('names a row by id, time, sequence and local id', () => expect(getMessageIdentifier({ msgID: 'm1', timestamp: 5, seq: '9' })).toBe('m1 - 5 - 9 -null'));
+});
+
+describe('list rules', () => {
+  const list: ImMessage[] = [
+    { msgID: 'b', timestamp: 400, elemType: 1 },
+    { msgID: 'time-divider-400', timestamp: 400, elemType: 11 },
+    { msgID: 'a', timestamp: 10, elemType: 1 },
+    { msgID: 'time-divider-10', timestamp: 10, elemType: 11 },
+  ];
+  it('steps from a time line towards the newest', () => {
+    expect(getMessageIDWithinIndex(list, 3)).toBe('a');
+    expect(getMessageIDWithinIndex(list, 1)).toBe('b');
+  });
+  it.each([
+    [{ msgID: 'a', timestamp: 10 }, 2],
+    [{ msgID: 'x', timestamp: 10 }, -1],
+    [{ msgID: 'time-divider-400', timestamp: 400 }, -1],
+  ])('finds %j at %i', (t, i) => expect(findMessagePosition(list, t)).toBe(i));
+
+  it.each([
+    [0, false, HistoryMessagePosition.bottom],
+    [1299, false, HistoryMessagePosition.inTwoScreen],
+    [1301, false, HistoryMessagePosition.awayTwoScreen],
+    [5000, true, null],
+  ] as const)('offset %i (newer to load: %s) is %s', (px, newer, p) => expect(positionForOffset(px, 812.5, newer)).toBe(p));
+
+  it.each([
+    [{ position: HistoryMessagePosition.notShowLatest, unreadAtOpen: 30, unreadJumpFinished: false, unreadCount: 3 }, 'none'],
+    [{ position: HistoryMessagePosition.bottom, unreadAtOpen: 21, unreadJumpFinished: false, unreadCount: 0 }, 'showPrevious'],
+    [{ position: HistoryMessagePosition.bottom, unreadAtOpen: 20, unreadJumpFinished: false, unreadCount: 0 }, 'none'],
+    [{ position: HistoryMessagePosition.bottom, unreadAtOpen: 21, unreadJumpFinished: true, unreadCount: 1 }, 'showUnread'],
+    [{ position: HistoryMessagePosition.awayTwoScreen, unreadAtOpen: 0, unreadJumpFinished: false, unreadCount: 0 }, 'toLatest'],
+  ] as const)('tongue %#', (s, type) => expect(tongueTypeOf(s)).toBe(type));
+
+  it('tongue texts', () => {
+    expect(tongueText('showPrevious', 21, 0)).toBe('21条未读消息');
+    expect(tongueText('showUnread', 0, 1)).toBe('1条新消息');
+    expect(tongueText('toLatest', 0, 0)).toBe('回到最新位置');
+  });
+  it.each([
+    ['50', 30, 20],
+    ['', 30, null],
+    [undefined, 30, null],
+    ['x', 30, null],
+  ] as const)('unread jump from seq %s', (seq, n, r) => expect(unreadJumpSeq(seq, n)).toBe(r));
+});

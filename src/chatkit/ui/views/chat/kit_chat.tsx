@@ -1,0 +1,185 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { ImConversation, ImMessage } from '../../../../platform/im';
+import type { GroupPageInfoListMemberList } from '../../../../data/message/conversation_page_entity';
+import { ChangeNotifierProvider, useModel, useSelector } from '../../../../utils/provider';
+import type { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
+import { chatScreenKitChatConfig, type KitChatConfig } from '../../../business_logic/chat_model/kit_chat_config';
+import type { KitChatController } from '../../../business_logic/chat_model/kit_chat_controller';
+import { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
+import { UpdateType, type KitGroupListenerModel } from '../../../business_logic/group_listener/kit_group_listener_model';
+import { KitThemeScope } from '../../../base_widgets/kit_state';
+import { ConvType, LoadDirection } from '../../../data/kit_enums';
+import { KitAppBar, type KitAppBarSettings } from './kit_app_bar';
+import { bindChatModel, bindController, clearGroupUpdate, setAvatarTap } from './chat_actions';
+import { KitChatScopeContext, kitChatScopeOf, useKitChatScope } from './kit_chat_scope';
+import { KitHistoryMessageList } from './kit_history_message_list';
+import { KitHistoryMessageListController } from './kit_history_message_list_controller';
+import { KitHistoryMessageListItem } from './kit_history_message_list_item';
+
+const FIRST_PAGE = 20;
+/** One empty list for every chat without one: a new array per read would never settle. */
+const NO_MESSAGES: readonly ImMessage[] = Object.freeze([]);
+
+export interface KitChatProps {
+  appBarSettings?: KitAppBarSettings;
+  chatController?: KitChatController;
+  conversation: ImConversation;
+  givenConversationId?: string;
+  displayName?: string;
+  conversationKind: ConvType;
+  memberMap?: ReadonlyMap<string, GroupPageInfoListMemberList>;
+  onAvatarTap?: (userID: string, details: { x: number; y: number }) => void;
+  /** Replaces the chat screen's own set (no long-press menu, no reactions). */
+  screenConfig?: KitChatConfig;
+  /** Where the input bar goes; the screen shows none without it. */
+  input?: ReactNode;
+  /** The input bar's @-mention of a member, asked for by a long press on an avatar in a group. */
+  longPressToAt?: (nickName: string, userID: string) => void;
+}
+
+/** The chat's type follows the IM conversation, not the kind the page names. */
+export function getConvType(conversation: ImConversation): ConvType {
+  return conversation.type === 1 ? ConvType.c2c : ConvType.group;
+}
+
+export function getConvID(givenConversationId: string | undefined, conversation: ImConversation): string {
+  if (givenConversationId !== undefined && givenConversationId !== '') return givenConversationId;
+  return (conversation.type === 1 ? conversation.userID : conversation.groupID) ?? '';
+}
+
+export function getTitle(displayName: string | undefined, conversation: ImConversation): string {
+  if (displayName !== undefined && displayName !== '') return displayName;
+  return conversation.showName || 'Chat';
+}
+
+/**
+ * The chat screen of one conversation: its per-chat model (a new one, with the member map, for
+ * each conversation it is given; the old one is disposed), the app bar, the message list and the
+ * place of the input bar.
+ */
+export function KitChat(props: KitChatProps) {
+  const convID = getConvID(props.givenConversationId, props.conversation);
+  const { onAvatarTap, memberMap } = props;
+  const create = useCallback(() => {
+    const m = new KitChatSeparateViewModel();
+    m.onTapAvatar = onAvatarTap;
+    m.memberMap = memberMap ?? null;
+    return m;
+    // The model is made once per conversation; a later handler or map is given to it below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [convID]);
+  const config = props.screenConfig ?? chatScreenKitChatConfig;
+  const scope = useMemo(() => kitChatScopeOf(config), [config]);
+  return (
+    <KitChatScopeContext.Provider value={scope}>
+      <KitThemeScope>
+        <ChangeNotifierProvider key={convID} type={KitChatSeparateViewModel} create={create}>
+          <KitChatBody {...props} conversationID={convID} />
+        </ChangeNotifierProvider>
+      </KitThemeScope>
+    </KitChatScopeContext.Provider>
+  );
+}
+
+const selectPending = (g: KitGroupListenerModel) => g.needUpdate;
+
+/** Binds the model to its chat once, reloads the group on its changes, lays out the screen. */
+function KitChatBody(props: KitChatProps & { conversationID: string }) {
+  const { conversation, conversationID, chatController, conversationKind } = props;
+  const model = useModel(KitChatSeparateViewModel);
+  const { config, groupListener } = useKitChatScope();
+  const convType = getConvType(conversation);
+
+  useEffect(() => setAvatarTap(model, props.onAvatarTap), [model, props.onAvatarTap]);
+
+  useEffect(() => {
+    bindChatModel(model, { config, typingFeature: convType === ConvType.c2c, onTapAvatar: props.onAvatarTap });
+    // The first page is asked for at once, beside the set-up: the chat's id is the model's from
+    // the set-up's first step, and the read mark and member list need not hold up the messages.
+    model.initForEachConversation(convType, conversationID).catch((e: unknown) => console.log('chat set-up failed', e));
+    model.loadChatRecord(FIRST_PAGE).catch((e: unknown) => console.log('first page not loaded', e));
+    // Once per model: a later configuration applies to the next conversation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  useEffect(() => (chatController === undefined ? undefined : bindController(chatController, model)), [chatController, model]);
+
+  const pending = useSelector(groupListener, selectPending);
+  useEffect(() => {
+    if (pending === null || pending.groupID !== props.givenConversationId) return;
+    clearGroupUpdate(groupListener);
+    if (pending.updateType === UpdateType.groupInfo) void model.loadGroupInfo(conversationID);
+    else void model.loadGroupMemberList(conversationID).then(() => model.loadGroupInfo(conversationID));
+  }, [pending, groupListener, model, conversationID, props.givenConversationId]);
+
+  const { longPressToAt } = props;
+  const onLongPressAvatar = useCallback(
+    (userID: string, nickName: string) => {
+      if (conversationKind !== ConvType.c2c) longPressToAt?.(nickName, userID);
+    },
+    [conversationKind, longPressToAt],
+  );
+
+  return (
+    <div data-testid="kit-chat" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
+      <KitAppBar settings={props.appBarSettings ?? {}} conversationID={conversationID} title={getTitle(props.displayName, conversation)} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <KitHistoryMessageListContainer model={model} conversationID={conversationID} conversation={conversation} onLongPressAvatar={onLongPressAvatar} />
+      </div>
+      {props.input}
+    </div>
+  );
+}
+
+/** The list with its row builder and the loads it may ask for. */
+function KitHistoryMessageListContainer({
+  model,
+  conversationID: cid,
+  conversation,
+  onLongPressAvatar,
+}: {
+  model: KitChatSeparateViewModel;
+  conversationID: string;
+  conversation: ImConversation;
+  onLongPressAvatar: (userID: string, nickName: string) => void;
+}) {
+  const { store, config } = useKitChatScope();
+  const [controller] = useState(() => new KitHistoryMessageListController());
+  const messageList = useSelector(
+    store,
+    useCallback((s: KitChatGlobalModel) => (s.hasMessageList(cid) ? s.getMessageList(cid) : NO_MESSAGES), [cid]),
+  );
+
+  const requestForData = useCallback(
+    (lastMsgID: string | undefined, direction: LoadDirection, count?: number) => {
+      const allowed = direction === LoadDirection.previous ? model.olderAvailable : model.newerAvailable;
+      if (!allowed) return;
+      void model.loadChatRecord(count ?? FIRST_PAGE, { direction, ...(lastMsgID !== undefined ? { lastMsgID } : {}) });
+    },
+    [model],
+  );
+  const onTapAvatar = useCallback((userID: string, d: { x: number; y: number }) => model.onTapAvatar?.(userID, d), [model]);
+  const itemBuilder = useCallback(
+    (m: ImMessage) => (
+      <KitHistoryMessageListItem
+        message={m}
+        onTapAvatar={onTapAvatar}
+        onLongPressAvatar={onLongPressAvatar}
+        scrollToIndex={controller.scrollToIndex}
+        longPressMenuEnabled={config.longPressMenuEnabled}
+        showReactions={config.reactionsEnabled}
+      />
+    ),
+    [onTapAvatar, onLongPressAvatar, controller, config],
+  );
+  return (
+    <KitHistoryMessageList
+      messageList={messageList}
+      itemBuilder={itemBuilder}
+      controller={controller}
+      onLoadData={requestForData}
+      model={model}
+      conversation={conversation}
+    />
+  );
+}

@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import type { ImConversation, ImMessage } from '../../../../platform/im';
+import { useSelector } from '../../../../utils/provider';
+import type { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
+import { useKitChatScope } from './kit_chat_scope';
+import { setJumpMsgID } from './chat_actions';
+import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
+import { infoCallback } from '../../../data_services/core/kit_callback';
+import { KitClass } from '../../../base_widgets/kit_state';
+import { LoadDirection } from '../../../data/kit_enums';
+import { t } from '../../../utils/kit_i18n';
+import { HistoryMessagePosition } from '../../../utils/history_message_position';
+import { OptimizeUtils } from '../../../utils/optimize_utils';
+import { findMessagePosition, getMessageIDWithinIndex, isOlderThanLoaded, JUMP_PAGE } from './chat_list_rules';
+import { getMessageIdentifier } from './chat_row_rules';
+import { ScrollType, type KitHistoryMessageListController } from './kit_history_message_list_controller';
+import { KitHistoryMessageListTongueContainer } from './kit_tongue';
+
+export type LoadData = (lastMsgID: string | undefined, direction: LoadDirection, count?: number) => void;
+
+export interface KitHistoryMessageListProps {
+  /** Newest first, as the store gives it. */
+  messageList: readonly ImMessage[];
+  itemBuilder: (message: ImMessage) => ReactNode;
+  controller: KitHistoryMessageListController;
+  onLoadData: LoadData;
+  model: KitChatSeparateViewModel;
+  conversation: ImConversation;
+}
+
+/** Far below any index a chat reaches, so older pages can always be put in above. */
+const START_INDEX = 1_000_000_000;
+const CACHE_EXTENT = 1500;
+
+const selectOlder = (m: KitChatSeparateViewModel) => m.olderAvailable;
+
+function LoadingMark({ label }: { label: string }) {
+  return (
+    <div role="status" aria-label={label} style={{ textAlign: 'center', color: '#999999', fontSize: 28, lineHeight: '28px', padding: '4px 0' }}>
+      ···
+    </div>
+  );
+}
+
+/** What the list keeps between draws: the latest inputs, the edge loaders, the pending jump. */
+class ListDriver {
+  props!: KitHistoryMessageListProps;
+  handle: VirtuosoHandle | null = null;
+  pendingTarget: ImMessage | null = null;
+  onJumpLoading: (on: boolean) => void = () => undefined;
+  // Rows reach the edges many times while they are measured: each edge asks once per window.
+  readonly indexLoader = OptimizeUtils.multiThrottle((index: number, direction: LoadDirection) => {
+    this.props.onLoadData(getMessageIDWithinIndex(this.props.messageList, index), direction);
+  }, 20);
+  readonly idLoader = OptimizeUtils.multiThrottle((id: string, direction: LoadDirection) => this.props.onLoadData(id, direction), 200);
+
+  update(props: KitHistoryMessageListProps, onJumpLoading: (on: boolean) => void): void {
+    this.props = props;
+    this.onJumpLoading = onJumpLoading;
+  }
+
+  readonly setHandle = (h: VirtuosoHandle | null): void => {
+    this.handle = h;
+  };
+
+  dispose(): void {
+    this.indexLoader.cancel();
+    this.idLoader.cancel();
+  }
+
+  private cannotFind(): void {
+    this.pendingTarget = null;
+    this.onJumpLoading(false);
+    KitClass.onKitCallback(infoCallback(t('无法定位到原消息')));
+  }
+
+  /** To the quoted message, loading older pages of 40 until it is loaded. */
+  jumpTo(target: ImMessage): void {
+    const { messageList: list, model, onLoadData } = this.props;
+    this.onJumpLoading(true);
+    if (isOlderThanLoaded(list, target)) {
+      if (!model.olderAvailable) return this.cannotFind();
+      this.pendingTarget = target;
+      onLoadData(getMessageIDWithinIndex(list, list.length - 1), LoadDirection.previous, JUMP_PAGE);
+      return;
+    }
+    const i = findMessagePosition(list, target);
+    if (i < 0) return this.cannotFind();
+    this.pendingTarget = null;
+    this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'center' });
+    setJumpMsgID(model, target.msgID ?? '');
+    this.onJumpLoading(false);
+  }
+
+  jumpToBegin(target: ImMessage): void {
+    const list = this.props.messageList;
+    if (isOlderThanLoaded(list, target)) return;
+    const i = findMessagePosition(list, target);
+    if (i >= 0) this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'end' });
+  }
+
+  retryPending(): void {
+    if (this.pendingTarget !== null) this.jumpTo(this.pendingTarget);
+  }
+
+  readonly startReached = (): void => {
+    if (this.props.model.olderAvailable) this.indexLoader(this.props.messageList.length - 1, LoadDirection.previous);
+  };
+
+  readonly endReached = (): void => {
+    const { model, messageList } = this.props;
+    if (!model.newerAvailable) return;
+    if (this.store.recivedNewMessageCount > 0) this.idLoader(messageList[0]?.msgID ?? '', LoadDirection.latest);
+    else this.indexLoader(0, LoadDirection.latest);
+  };
+
+  /** The view follows arrivals only at the newest end with nothing unread. */
+  readonly followOutput = (atBottom: boolean): 'auto' | false =>
+    atBottom &&
+    this.store.getMessageListPosition(this.props.model.conversationID) === HistoryMessagePosition.bottom &&
+    this.store.unreadCountForConversation === 0
+      ? 'auto'
+      : false;
+
+  readonly scrollToLatest = (): void => {
+    this.handle?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
+  };
+
+  constructor(private readonly store: KitChatGlobalModel) {}
+}
+
+interface View {
+  items: readonly ImMessage[];
+  source: readonly ImMessage[];
+  oldestKey: string;
+  first: number;
+  epoch: number;
+}
+
+/**
+ * The first row's index: when older entries went in above the previous oldest, it drops by their
+ * count; a list replaced whole (the jump to the first unread) starts the view anew.
+ */
+function nextView(prev: View | null, source: readonly ImMessage[]): View {
+  const items = [...source].reverse();
+  const oldestKey = items.length > 0 ? getMessageIdentifier(items[0]) : '';
+  if (prev === null) return { items, source, oldestKey, first: START_INDEX, epoch: 0 };
+  const at = prev.oldestKey === '' ? -1 : items.findIndex((m) => getMessageIdentifier(m) === prev.oldestKey);
+  return at < 0
+    ? { items, source, oldestKey, first: START_INDEX, epoch: prev.epoch + 1 }
+    : { items, source, oldestKey, first: prev.first - at, epoch: prev.epoch };
+}
+
+/**
+ * The chat's messages, newest at the bottom. Older pages come in above without moving what the
+ * doctor reads; arrivals go in below and the view follows them only while it stands at the
+ * newest end with nothing unread.
+ */
+export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
+  const { messageList, itemBuilder, controller, model, conversation } = props;
+  const store = useKitChatScope().store;
+  const olderAvailable = useSelector(model, selectOlder);
+  const [driver] = useState(() => new ListDriver(store));
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [jumpLoading, setJumpLoading] = useState(false);
+  const [view, setView] = useState<View>(() => nextView(null, messageList));
+  if (view.source !== messageList) setView(nextView(view, messageList));
+
+  useEffect(() => driver.update(props, setJumpLoading), [driver, props]);
+  useEffect(() => () => driver.dispose(), [driver]);
+  useEffect(
+    () =>
+      controller.addListener(() => {
+        const target = controller.targetMessage;
+        if (target === undefined) return;
+        if (controller.scrollType === ScrollType.toIndex) driver.jumpTo(target);
+        else driver.jumpToBegin(target);
+      }),
+    [controller, driver],
+  );
+  // A jump waiting for older pages tries again with each page that arrives.
+  useEffect(() => driver.retryPending(), [messageList, olderAvailable, driver]);
+
+  const setHandle = useCallback((h: VirtuosoHandle | null) => driver.setHandle(h), [driver]);
+  const computeItemKey = useCallback((_: number, m: ImMessage) => getMessageIdentifier(m), []);
+  const itemContent = useCallback((_: number, m: ImMessage) => itemBuilder(m), [itemBuilder]);
+  const scrollerRef = useCallback((el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null), []);
+  const components = useMemo(() => (olderAvailable ? { Header: OlderMark } : {}), [olderAvailable]);
+
+  if (view.items.length === 0) return <div style={{ flex: 1 }} />;
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Virtuoso
+        key={view.epoch}
+        ref={setHandle}
+        scrollerRef={scrollerRef}
+        style={{ flex: 1 }}
+        data={view.items}
+        firstItemIndex={view.first}
+        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+        alignToBottom
+        computeItemKey={computeItemKey}
+        itemContent={itemContent}
+        startReached={driver.startReached}
+        endReached={driver.endReached}
+        followOutput={driver.followOutput}
+        increaseViewportBy={CACHE_EXTENT}
+        components={components}
+        data-testid="message-list"
+      />
+      <KitHistoryMessageListTongueContainer conversation={conversation} model={model} scroller={scroller} scrollToLatest={driver.scrollToLatest} />
+      {jumpLoading ? (
+        <div style={{ position: 'absolute', top: 8, left: 0, right: 0 }}>
+          <LoadingMark label={t('正在定位')} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function OlderMark() {
+  return <LoadingMark label={t('加载中')} />;
+}

@@ -1,0 +1,23 @@
+import type { ImMessage } from '../../../../platform/im';
+import { ChangeNotifier } from '../../../../utils/change_notifier';
+
+export const ScrollType = { toIndex: 'toIndex', toIndexBegin: 'toIndexBegin' } as const;
+export type ScrollType = (typeof ScrollType)[keyof typeof ScrollType];
+
+/** The rows' way to make the list jump: a reply's quote asks for its original. */
+export class KitHistoryMessageListController extends ChangeNotifier {
+  scrollType: ScrollType = ScrollType.toIndex;
+  targetMessage: ImMessage | undefined;
+
+  scrollToIndex = (message: ImMessage): void => {
+    this.scrollType = ScrollType.toIndex;
+    this.targetMessage = message;
+    this.notifyListeners();
+  };
+
+  scrollToIndexBegin = (message: ImMessage): void => {
+    this.scrollType = ScrollType.toIndexBegin;
+    this.targetMessage = message;
+    this.notifyListeners();
+  };
+}

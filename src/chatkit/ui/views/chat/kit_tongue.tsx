@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import type { ImConversation } from '../../../../platform/im';
+import { useSelector } from '../../../../utils/provider';
+import type { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
+import { useKitChatScope } from './kit_chat_scope';
+import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
+import { positionForOffset, tongueText, tongueTypeOf, unreadJumpSeq, type TongueType } from './chat_list_rules';
+
+const BLUE = '#147AFF';
+
+/** The badge: an arrow and its text; the whole badge takes the tap. */
+export function KitTongueItem({ type, text, onTap }: { type: TongueType; text: string; onTap: () => void }) {
+  const up = type === 'showPrevious';
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        background: '#FFFFFF',
+        border: '1px solid #E5E5E5',
+        boxShadow: '0 0 10px 2px #E5E6E9',
+        padding: 10,
+        borderRadius: 4,
+        color: BLUE,
+        fontSize: 12,
+        fontWeight: 400,
+      }}
+    >
+      <span aria-hidden style={{ fontSize: 12 }}>
+        {up ? '↑' : '↓'}
+      </span>
+      {text}
+    </button>
+  );
+}
+
+/**
+ * Records where the list stands for the store (which decides from it how arrivals are shown) and
+ * floats the badge that leads to the unread messages above, the new ones below, or back to the
+ * newest. Distances are measured from the newest end.
+ */
+export function KitHistoryMessageListTongueContainer({
+  conversation,
+  model,
+  scroller,
+  scrollToLatest,
+}: {
+  /** The conversation as it stood when the chat opened: its unread count and last message. */
+  conversation: ImConversation;
+  model: KitChatSeparateViewModel;
+  scroller: HTMLElement | null;
+  scrollToLatest: () => void;
+}) {
+  const store = useKitChatScope().store;
+  const cid = model.conversationID;
+  const position = useSelector(store, (s: KitChatGlobalModel) => s.getMessageListPosition(cid));
+  const unreadCount = useSelector(store, (s: KitChatGlobalModel) => s.unreadCountForConversation);
+  const [unreadAtOpen] = useState(() => conversation.unreadCount ?? 0);
+  const [unreadJumpFinished, setUnreadJumpFinished] = useState(false);
+
+  useEffect(() => {
+    if (scroller === null) return;
+    const onScroll = () => {
+      const px = Math.max(0, scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
+      // A pixel of rounding at the end still counts as standing at the newest message.
+      const atEnd = px <= 1;
+      if (atEnd && model.getConversationUnreadCount() !== 0) void model.showLatestUnread();
+      const p = positionForOffset(atEnd ? 0 : px, window.innerHeight, model.newerAvailable);
+      if (p !== null && p !== store.getMessageListPosition(model.conversationID)) store.setMessageListPosition(model.conversationID, p);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scroller, model, store]);
+
+  const type = tongueTypeOf({ position, unreadAtOpen, unreadJumpFinished, unreadCount });
+  if (type === 'none') return null;
+
+  const onTap = async () => {
+    if (unreadAtOpen > 20 && !unreadJumpFinished) {
+      setUnreadJumpFinished(true);
+      const seq = unreadJumpSeq(conversation.lastMessage?.seq, unreadAtOpen);
+      if (seq === null) return;
+      try {
+        await model.loadListForSpecificMessage(seq);
+      } catch (e) {
+        // The badge is gone either way; the doctor scrolls up by hand.
+        console.log('unread jump failed', e);
+      }
+      return;
+    }
+    if (position === 'awayTwoScreen' || unreadCount > 0) {
+      await model.showLatestUnread();
+      scrollToLatest();
+    }
+  };
+  return (
+    <div data-testid="tongue" style={{ position: 'absolute', right: 16, ...(type === 'showPrevious' ? { top: 16 } : { bottom: 16 }) }}>
+      <KitTongueItem type={type} text={tongueText(type, unreadAtOpen, unreadCount)} onTap={() => void onTap()} />
+    </div>
+  );
+}
