@@ -34,7 +34,7 @@ export default async function chatScreen(browser, labUrl, report) {
             done();
           });
           observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-          void window.__standin.kit.openChat({ kind: 'c2c', id: peer, showName: '压测患者' });
+          void window.__standin.kitWidgets.openChat({ kind: 'c2c', id: peer, showName: '压测患者' });
         }),
       PEER,
     );

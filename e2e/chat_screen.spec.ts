@@ -11,7 +11,8 @@ type Standin = {
       failNext(op: string, code: number, desc?: string): void;
       changeGroup(groupID: string, change: { groupName?: string }): void;
     };
-    kit: { openChat(o: unknown): Promise<void>; storedMessageCount(cid: string): number };
+    kit: { storedMessageCount(cid: string): number };
+    kitWidgets: { openChat(o: unknown): Promise<void> };
     nav: { goBack(): void };
   };
 };
@@ -48,7 +49,12 @@ async function seedGroup(page: Page, count: number, unread = 0, filler = ''): Pr
 async function openGroupChat(page: Page): Promise<void> {
   await page.evaluate(
     ([g, p]) =>
-      (window as unknown as Standin).__standin.kit.openChat({ kind: 'group', id: g, showName: '王患者的护理群', members: [{ userId: p, userName: '王患者' }] }),
+      (window as unknown as Standin).__standin.kitWidgets.openChat({
+        kind: 'group',
+        id: g,
+        showName: '王患者的护理群',
+        members: [{ userId: p, userName: '王患者' }],
+      }),
     [GROUP, PATIENT] as const,
   );
   await expect(page.getByTestId('chat-title')).toHaveText('王患者的护理群');
@@ -101,7 +107,7 @@ test('scrolling up pages back through the IM history into the server archive', a
       .filter((id) => id.startsWith('group_'));
     return ids[0]?.slice('group_'.length) ?? '';
   });
-  await page.evaluate((g) => (window as unknown as Standin).__standin.kit.openChat({ kind: 'group', id: g, showName: '护理群' }), groupID);
+  await page.evaluate((g) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'group', id: g, showName: '护理群' }), groupID);
   await expect(page.getByTestId('message-row').first()).toBeVisible();
   const stored = () => page.evaluate((g) => (window as unknown as Standin).__standin.kit.storedMessageCount(g), groupID);
   // One IM page is 20 messages; the rest comes from the archive below it.
@@ -209,7 +215,7 @@ test('a one-to-one chat shows no names above the bubbles', async ({ page }) => {
       chats: [{ users: [me, p], messages: [{ msgID: 'c2c-1', sender: p, elemType: 1, timestamp: end, textElem: { text: '医生好' } }] }],
     });
   }, PATIENT);
-  await page.evaluate((p) => (window as unknown as Standin).__standin.kit.openChat({ kind: 'c2c', id: p, showName: '王患者' }), PATIENT);
+  await page.evaluate((p) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'c2c', id: p, showName: '王患者' }), PATIENT);
   await expect(page.getByText('医生好')).toBeVisible();
   await expect(page.getByTestId('sender-name')).toHaveCount(0);
 });
@@ -233,7 +239,7 @@ test('reactions show only where they are switched on; a tap on the emoji adds th
   await page.evaluate(() => (window as unknown as Standin).__standin.nav.goBack());
   await page.evaluate(
     ([g, p]) =>
-      (window as unknown as Standin).__standin.kit.openChat({
+      (window as unknown as Standin).__standin.kitWidgets.openChat({
         kind: 'group',
         id: g,
         showName: '王患者的护理群',
