@@ -32,6 +32,7 @@ async function installStandin(): Promise<void> {
     followUpEntry,
     { kitStandinView },
     { connectivityStandinControl },
+    { kitStandinControl },
   ] = await Promise.all([
     import('../standin/browser'),
     import('./platform/im/standin/im_standin_control'),
@@ -40,6 +41,7 @@ async function installStandin(): Promise<void> {
     import('./ui/patient/followUp/follow_up_test_entry'),
     import('./chatkit/data_services/core/kit_standin_view'),
     import('./platform/connectivity/connectivity_standin_control'),
+    import('./chatkit/ui/standin/kit_standin_control'),
   ]);
   await startStandin();
   Object.assign((window as unknown as { __standin: Record<string, unknown> }).__standin, {
@@ -48,6 +50,8 @@ async function installStandin(): Promise<void> {
     connectivity: connectivityStandinControl(),
     auth: authStandinControl(),
     kit: kitStandinView,
+    // Opens the kit's widget page on stand-in messages.
+    kitWidgets: kitStandinControl(),
     // Lets the browser tests open any path as the app's own code would.
     nav: {
       push: (path: string, options?: { clearStack?: boolean; replace?: boolean }) => pushUncheckedPath(path, options),

@@ -55,10 +55,14 @@ export const NavigatorUtils = {
     const o = (options ?? {}) as LoosePush;
     open(path, { arguments: o.arguments, onResult: onResult as (result: unknown) => void });
   },
-  /** Opens a page that has no path of its own (the chat page), built with what it shows. */
-  pushPage(name: string, page: ReactElement): void {
+  /**
+   * Opens a page that has no path of its own (the chat page), built with what it shows. A
+   * see-through page (the picture and video viewers) fades in over the page beneath, which stays
+   * drawn.
+   */
+  pushPage(name: string, page: ReactElement, options: { seeThrough?: boolean } = {}): void {
     hideKeyboard();
-    appNavigator.pushPage(name, page);
+    appNavigator.pushPage(name, page, options);
   },
   /**
    * Opens a page built from its query string, with the values given, each encoded as a URI

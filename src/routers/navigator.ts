@@ -12,6 +12,8 @@ export interface RouteEntry {
   readonly arguments: unknown;
   readonly element: ReactElement;
   readonly onResult?: (result: unknown) => void;
+  /** The page beneath stays drawn under this one (a viewer over a dimmed or transparent ground). */
+  readonly seeThrough?: boolean;
 }
 
 export interface PushOptions {
@@ -118,8 +120,17 @@ export class AppNavigator {
    * Pushes a page its caller built, outside the route table: the chat page is opened this way, with
    * the conversation it shows. `name` stands in for the path in the stack.
    */
-  pushPage(name: string, element: ReactElement, options: Pick<PushOptions, 'onResult'> = {}): RouteEntry {
-    const entry: RouteEntry = { key: this.nextKey++, fullPath: name, path: name, params: {}, arguments: undefined, element, onResult: options.onResult };
+  pushPage(name: string, element: ReactElement, options: Pick<PushOptions, 'onResult'> & { seeThrough?: boolean } = {}): RouteEntry {
+    const entry: RouteEntry = {
+      key: this.nextKey++,
+      fullPath: name,
+      path: name,
+      params: {},
+      arguments: undefined,
+      element,
+      onResult: options.onResult,
+      seeThrough: options.seeThrough === true,
+    };
     this._entries = [...this._entries, entry];
     this.notify();
     return entry;

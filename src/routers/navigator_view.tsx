@@ -4,8 +4,11 @@ import { RouteContext } from './route_context';
 import { PageErrorBoundary } from './page_error_boundary';
 import { preloadPagesWhenIdle } from './lazy_page';
 
-const PageSlot = memo(function PageSlot({ entry, state, animate }: { entry: RouteEntry; state: 'top' | 'covered' | 'exiting'; animate: boolean }) {
-  const cls = `route-page route-${state}${animate && state === 'top' ? ' route-enter' : ''}`;
+type SlotState = 'top' | 'beneath' | 'covered' | 'exiting';
+
+const PageSlot = memo(function PageSlot({ entry, state, animate }: { entry: RouteEntry; state: SlotState; animate: boolean }) {
+  const seeThrough = entry.seeThrough === true ? ' route-see-through' : '';
+  const cls = `route-page route-${state}${seeThrough}${animate && state === 'top' ? ' route-enter' : ''}`;
   return (
     <div className={cls} aria-hidden={state !== 'top'} data-path={entry.path}>
       <RouteContext.Provider value={entry}>
@@ -41,6 +44,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
   const { entries, exiting } = stack;
   const ordered = [...entries.map((e) => ({ e, exiting: false })), ...exiting.map((e) => ({ e, exiting: true }))].sort((a, b) => a.e.key - b.e.key);
   const topKey = entries[entries.length - 1]?.key;
+  // Pages under a run of see-through pages at the top stay drawn beneath them.
+  const beneath = new Set<number>();
+  for (let i = entries.length - 1; i > 0 && entries[i].seeThrough === true; i--) beneath.add(entries[i - 1].key);
   return (
     <div className="navigator">
       <Suspense fallback={null}>
@@ -48,7 +54,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
           <PageSlot
             key={e.key}
             entry={e}
-            state={leaving ? 'exiting' : e.key === topKey ? 'top' : 'covered'}
+            state={leaving ? 'exiting' : e.key === topKey ? 'top' : beneath.has(e.key) ? 'beneath' : 'covered'}
             animate={entries.length > 1 || exiting.length > 0 || e.key > 1}
           />
         ))}
