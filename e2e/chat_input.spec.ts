@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+import { agreeBeforeStart, signIn } from './helpers';
+
+interface Conversation {
+  conversationID: string;
+  draftText?: string;
+  lastMessage?: { textElem?: { text?: string } };
+}
+interface Hook {
+  __standin: {
+    im: { seed(d: unknown): void; view(): { conversations: Conversation[] } };
+    kitInput: { open(chats: unknown[]): Promise<void> };
+  };
+}
+
+const PEER = 'p-input';
+const GROUP = 'g-input';
+
+async function openInput(page: Page): Promise<void> {
+  await page.evaluate(
+    ([peer, group]) => {
+      const s = (window as unknown as Hook).__standin;
+      s.im.seed({
+        users: [
+          { userID: peer, nickName: '王阿姨' },
+          { userID: 'm-li', nickName: '李医生' },
+          { userID: 'm-zhang', nickName: '张护士' },
+        ],
+        chats: [{ users: ['doc-001', peer], messages: [] }],
+        groups: [
+          { groupID: group, groupName: '随访群', groupType: 'Work', members: [{ userID: 'doc-001', role: 400 }, { userID: 'm-li' }, { userID: 'm-zhang' }] },
+        ],
+      });
+      return s.kitInput.open([
+        { conversationID: peer, type: 'ConvType.c2c', title: '王阿姨' },
+        { conversationID: group, type: 'ConvType.group', title: '随访群', groupType: 'Work' },
+      ]);
+    },
+    [PEER, GROUP] as const,
+  );
+  await expect(page.getByRole('tab', { name: '王阿姨' })).toBeVisible();
+}
+
+const conversation = (page: Page, cid: string) =>
+  page.evaluate((c) => (window as unknown as Hook).__standin.im.view().conversations.find((x) => x.conversationID === c), cid);
+const field = (page: Page) => page.getByRole('textbox', { name: '输入消息' });
+
+test.describe('the chat input', () => {
+  test.beforeEach(async ({ page }) => {
+    await agreeBeforeStart(page);
+    await signIn(page);
+    await openInput(page);
+  });
+
+  test('a typed text is sent with the keyboard’s send key and reaches the IM service; a blank one stays', async ({ page }) => {
+    await field(page).tap();
+    await field(page).fill('   ');
+    await field(page).press('Enter');
+    await expect(field(page)).toHaveValue('   ');
+
+    await field(page).fill('血糖控制得不错');
+    await field(page).press('Enter');
+    await expect(field(page)).toHaveValue('');
+    await expect(page.getByRole('list', { name: '消息' }).getByText('血糖控制得不错')).toBeVisible();
+    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage?.textElem?.text).toBe('血糖控制得不错');
+  });
+
+  test('switching chats saves the text written as the old chat’s draft and starts the next one empty', async ({ page }) => {
+    await field(page).fill('明天记得复查');
+    await page.getByRole('tab', { name: '随访群' }).tap();
+    await expect(field(page)).toHaveValue('');
+    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.draftText).toBe('明天记得复查');
+
+    await page.getByRole('tab', { name: '王阿姨' }).tap();
+    await expect.poll(async () => (await conversation(page, `group_${GROUP}`))?.draftText).toBe('');
+    // Drafts are saved, never read back.
+    await expect(field(page)).toHaveValue('');
+  });
+
+  test('"@" typed in a group opens "选择提醒人"; the chosen member is inserted and deleted as a whole', async ({ page }) => {
+    await page.getByRole('tab', { name: '随访群' }).tap();
+    await field(page).tap();
+    await field(page).pressSequentially('请@');
+    await expect(page.getByText('选择提醒人')).toBeVisible();
+    await page.getByText('李医生', { exact: true }).tap();
+    await expect(field(page)).toHaveValue('请@李医生 ');
+
+    await field(page).press('Backspace');
+    await expect(field(page)).toHaveValue('请');
+
+    await page.getByRole('button', { name: '长按张护士' }).tap();
+    await expect(field(page)).toHaveValue('请@张护士 ');
+    await field(page).pressSequentially('看一下');
+    await field(page).press('Enter');
+    await expect.poll(async () => (await conversation(page, `group_${GROUP}`))?.lastMessage?.textElem?.text).toBe('请@张护士 看一下');
+  });
+
+  test('in a one-to-one chat "@" opens nothing', async ({ page }) => {
+    await field(page).pressSequentially('@');
+    await field(page).press('Enter');
+    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage?.textElem?.text).toBe('@');
+    await expect(page.getByText('选择提醒人')).toHaveCount(0);
+  });
+
+  test('the more toggle opens the panel area and the emoji-less bar keeps to its toggles', async ({ page }) => {
+    await expect(page.getByRole('button', { name: '表情' })).toHaveCount(0);
+    await page.getByRole('button', { name: '更多' }).tap();
+    await expect(page.getByTestId('kit-input-bottom')).toHaveCSS('height', '248px');
+    await page.getByRole('button', { name: '更多' }).tap();
+    await expect(page.getByTestId('kit-input-bottom')).toHaveCSS('height', '0px');
+  });
+});
+
+test.describe('the chat input on Android', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' });
+
+  test('typing swaps the more button for "发送", which sends; Enter makes a new line', async ({ page }) => {
+    await agreeBeforeStart(page);
+    await signIn(page);
+    await openInput(page);
+    await expect(page.getByRole('button', { name: '更多' })).toBeVisible();
+    await field(page).tap();
+    await field(page).pressSequentially('第一行');
+    await field(page).press('Enter');
+    await field(page).pressSequentially('第二行');
+    await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
+    await page.getByRole('button', { name: '发送' }).tap();
+    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage?.textElem?.text).toBe('第一行\n第二行');
+    await expect(page.getByRole('button', { name: '更多' })).toBeVisible();
+  });
+});
