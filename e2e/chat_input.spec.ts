@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { findChromium } from '../scripts/find_chromium.mjs';
 import { agreeBeforeStart, signIn } from './helpers';
+import { centreOf, touchDrag } from './widgets_touch';
 
 interface Conversation {
   conversationID: string;
   draftText?: string;
-  lastMessage?: { textElem?: { text?: string } };
+  lastMessage?: { elemType?: number; textElem?: { text?: string } };
 }
 interface Hook {
   __standin: {
@@ -12,6 +14,14 @@ interface Hook {
     kitInput: { open(chats: unknown[]): Promise<void> };
   };
 }
+
+// Chromium's stand-in camera and microphone, and its prompts answered yes, for recording and picking.
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
 
 const PEER = 'p-input';
 const GROUP = 'g-input';
@@ -127,5 +137,30 @@ test.describe('the chat input on Android', () => {
     await page.getByRole('button', { name: '发送' }).tap();
     await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage?.textElem?.text).toBe('第一行\n第二行');
     await expect(page.getByRole('button', { name: '更多' })).toBeVisible();
+  });
+});
+
+test.describe('voice messages', () => {
+  test('holding "按住  说话" records and sends on release; sliding far up first cancels', async ({ page, context }) => {
+    await context.grantPermissions(['microphone']);
+    await agreeBeforeStart(page);
+    await signIn(page);
+    await openInput(page);
+    await page.getByRole('button', { name: '语音' }).tap();
+    const hold = page.getByRole('button', { name: '按住  说话' });
+    await expect(hold).toBeVisible();
+    // The first touch sets the recorder up.
+    await hold.tap();
+    const at = await centreOf(page, '[aria-label="按住  说话"]');
+    const voices = page.getByRole('list', { name: '消息' }).getByText('[4]', { exact: true });
+
+    await touchDrag(page, at, at, { steps: 2, holdMs: 1800 });
+    await expect(voices).toHaveCount(1);
+    await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
+
+    await touchDrag(page, at, { x: at.x, y: at.y - 200 }, { steps: 6, holdMs: 1800 });
+    await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
+    await expect(voices).toHaveCount(1);
+    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage).toMatchObject({ elemType: 4 });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import type { ImGroupMemberFullInfo } from '../../../../platform/im';
 import { ChangeNotifierProvider, useModel } from '../../../../utils/provider';
 import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
@@ -6,6 +6,7 @@ import type { ConvType } from '../../../data/kit_enums';
 import type { KitInputTextFieldController } from './kit_input_text_field_controller';
 import { KitInputTextFieldModel } from './kit_input_text_field_model';
 import { KitTextFieldLayoutNarrow } from './kit_text_field_layout_narrow';
+import { SendSoundMessage } from './send_sound_message';
 
 export interface KitInputTextFieldProps {
   conversationID: string;
@@ -22,16 +23,18 @@ export interface KitInputTextFieldProps {
   chooseMember?: (groupID: string, members: readonly ImGroupMemberFullInfo[], groupType: string) => Promise<ImGroupMemberFullInfo | undefined>;
   /** The more panel under the row, built for this conversation. */
   morePanel?: ReactNode;
-  /** The hold-to-talk control of voice mode. */
+  /** The hold-to-talk control of voice mode; the kit's own when not given. */
   voiceControl?: ReactNode;
 }
 
 function Attached(props: KitInputTextFieldProps) {
   const model = useModel(KitInputTextFieldModel);
   useEffect(() => model.attach(), [model]);
-  return (
-    <KitTextFieldLayoutNarrow model={model} showEmojiButton={props.showEmojiButton ?? false} morePanel={props.morePanel} voiceControl={props.voiceControl} />
+  const onSent = useCallback(() => model.goDownBottom(), [model]);
+  const voiceControl = props.voiceControl ?? (
+    <SendSoundMessage conversationID={props.conversationID} conversationType={props.conversationType} chatModel={props.chatModel} onSent={onSent} />
   );
+  return <KitTextFieldLayoutNarrow model={model} showEmojiButton={props.showEmojiButton ?? false} morePanel={props.morePanel} voiceControl={voiceControl} />;
 }
 
 /**
