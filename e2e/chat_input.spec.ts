@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { agreeBeforeStart, signIn } from './helpers';
@@ -162,5 +163,51 @@ test.describe('voice messages', () => {
     await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
     await expect(voices).toHaveCount(1);
     await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage).toMatchObject({ elemType: 4 });
+  });
+});
+
+test.describe('the more panel', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['camera']);
+    await agreeBeforeStart(page);
+    await signIn(page);
+    await openInput(page);
+    await page.getByRole('button', { name: '更多' }).tap();
+  });
+
+  test('shows the app’s items and sends three pictures and two videos picked at once, in picking order', async ({ page }) => {
+    const panel = page.getByRole('group', { name: '更多' });
+    await expect(panel.locator('button > span:last-child')).toHaveText(['照片', '拍照', '推荐服务', '推荐方案', '推荐量表', '快捷回复']);
+    const photo = readFileSync(new URL('./fixtures/photo.jpg', import.meta.url));
+    const chooser = page.waitForEvent('filechooser');
+    await panel.getByRole('button', { name: '照片' }).tap();
+    await (
+      await chooser
+    ).setFiles([
+      { name: '一.jpg', mimeType: 'image/jpeg', buffer: photo },
+      { name: '二.jpg', mimeType: 'image/jpeg', buffer: photo },
+      { name: '三.jpg', mimeType: 'image/jpeg', buffer: photo },
+      { name: '甲.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a real video') },
+      { name: '乙.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not a real video either') },
+    ]);
+    const list = page.getByRole('list', { name: '消息' }).getByRole('listitem');
+    // Newest first: the videos were picked last.
+    await expect(list).toHaveText(['[5]', '[5]', '[3]', '[3]', '[3]']);
+    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage?.elemType).toBe(5);
+  });
+
+  test('a video of 100 MB is refused; one just under it is sent', async ({ page }) => {
+    const pick = (bytes: number) =>
+      page.getByTestId('more-panel-pick').evaluate((input: HTMLInputElement, n) => {
+        const t = new DataTransfer();
+        t.items.add(new File([new Uint8Array(n)], '录像.mp4', { type: 'video/mp4' }));
+        input.files = t.files;
+        input.dispatchEvent(new Event('change', { bubbles: true }));
+      }, bytes);
+    await pick(104_857_600);
+    await pick(104_857_599);
+    const list = page.getByRole('list', { name: '消息' }).getByRole('listitem');
+    await expect(list).toHaveText(['[5]']);
+    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage?.elemType).toBe(5);
   });
 });

@@ -4,10 +4,23 @@ import { useSelector } from '../../../utils/provider';
 import { KitChatGlobalModel } from '../../business_logic/chat_global_model/kit_chat_global_model';
 import { KitChatSeparateViewModel } from '../../business_logic/chat_model/kit_chat_separate_view_model';
 import { serviceLocator } from '../../data_services/core/service_locator';
-import { ConvType } from '../../data/kit_enums';
+import { ConvType, TIME_DIVIDER_ELEM_TYPE } from '../../data/kit_enums';
 import { chooseAtMember } from '../views/input/at_text';
 import { KitInputTextField } from '../views/input/kit_input_text_field';
 import { KitInputTextFieldController } from '../views/input/kit_input_text_field_controller';
+import type { MorePanelConfig } from '../views/input/more_panel';
+
+// The app's chat configuration: no file item, four items of its own.
+const appMorePanelConfig: MorePanelConfig = {
+  photoEnabled: true,
+  cameraEnabled: true,
+  fileEnabled: false,
+  imageEnabled: true,
+  videoEnabled: true,
+  voiceCallEnabled: true,
+  videoCallEnabled: true,
+  extraItems: ['推荐服务', '推荐方案', '推荐量表', '快捷回复'].map((title) => ({ id: 'customMessage', title, icon: <span>★</span>, onTap: () => undefined })),
+};
 
 // Present only in stand-in builds: the chat input on a one-to-one chat and a group, with a plain
 // list of each chat's messages above it, for the browser tests of the input.
@@ -23,7 +36,7 @@ function MessageList({ conversationID }: { conversationID: string }) {
   const store = serviceLocator.get(KitChatGlobalModel);
   const [, setTick] = useState(0);
   useEffect(() => store.addListener(() => setTick((n) => n + 1)), [store]);
-  const list = store.getMessageList(conversationID);
+  const list = store.getMessageList(conversationID).filter((m) => m.elemType !== TIME_DIVIDER_ELEM_TYPE);
   return (
     <ol aria-label="消息" style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 12, listStyle: 'none', display: 'flex', flexDirection: 'column-reverse' }}>
       {list.map((m) => (
@@ -64,6 +77,7 @@ export function KitInputPage({ chats }: { chats: KitInputChat[] }) {
         controller={controller}
         groupType={current.groupType}
         chooseMember={chooseAtMember}
+        morePanelConfig={appMorePanelConfig}
       />
     </div>
   );

@@ -6,6 +6,7 @@ import type { ConvType } from '../../../data/kit_enums';
 import type { KitInputTextFieldController } from './kit_input_text_field_controller';
 import { KitInputTextFieldModel } from './kit_input_text_field_model';
 import { KitTextFieldLayoutNarrow } from './kit_text_field_layout_narrow';
+import { MorePanel, type MorePanelConfig } from './more_panel';
 import { SendSoundMessage } from './send_sound_message';
 
 export interface KitInputTextFieldProps {
@@ -21,7 +22,9 @@ export interface KitInputTextFieldProps {
   scrollToNewest?: () => void;
   /** Opens the member choice when "@" is typed in a group; resolves with the member chosen. */
   chooseMember?: (groupID: string, members: readonly ImGroupMemberFullInfo[], groupType: string) => Promise<ImGroupMemberFullInfo | undefined>;
-  /** The more panel under the row, built for this conversation. */
+  /** Which items the more panel shows, and the host's own. */
+  morePanelConfig?: MorePanelConfig;
+  /** A more panel of the host's in place of the kit's. */
   morePanel?: ReactNode;
   /** The hold-to-talk control of voice mode; the kit's own when not given. */
   voiceControl?: ReactNode;
@@ -34,7 +37,17 @@ function Attached(props: KitInputTextFieldProps) {
   const voiceControl = props.voiceControl ?? (
     <SendSoundMessage conversationID={props.conversationID} conversationType={props.conversationType} chatModel={props.chatModel} onSent={onSent} />
   );
-  return <KitTextFieldLayoutNarrow model={model} showEmojiButton={props.showEmojiButton ?? false} morePanel={props.morePanel} voiceControl={voiceControl} />;
+  const morePanel =
+    props.morePanel ??
+    (props.morePanelConfig === undefined ? null : (
+      <MorePanel
+        conversationID={props.conversationID}
+        conversationType={props.conversationType}
+        chatModel={props.chatModel}
+        morePanelConfig={props.morePanelConfig}
+      />
+    ));
+  return <KitTextFieldLayoutNarrow model={model} showEmojiButton={props.showEmojiButton ?? false} morePanel={morePanel} voiceControl={voiceControl} />;
 }
 
 /**
