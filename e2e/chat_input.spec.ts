@@ -211,3 +211,39 @@ test.describe('the more panel', () => {
     await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage?.elemType).toBe(5);
   });
 });
+
+test.describe('calls from a group', () => {
+  type CallHook = { __standin: { kitInput: { fakeCalling(): void; calls(): unknown[] } } };
+  const calls = (page: Page) => page.evaluate(() => (window as unknown as CallHook).__standin.kitInput.calls());
+
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['camera', 'microphone']);
+    await agreeBeforeStart(page);
+    await signIn(page);
+    await page.evaluate(() => (window as unknown as CallHook).__standin.kitInput.fakeCalling());
+    await openInput(page);
+    await page.getByRole('tab', { name: '随访群' }).tap();
+    await page.getByRole('button', { name: '更多' }).tap();
+    await page.getByRole('group', { name: '更多' }).getByText('语音通话').tap();
+    await expect(page.getByText('发起呼叫')).toBeVisible();
+  });
+
+  test('"发起呼叫" lists the members but the doctor and calls the ones ticked', async ({ page }) => {
+    const members = page.getByRole('list', { name: '群成员' });
+    await expect(members.getByText('李医生')).toBeVisible();
+    await expect(members.getByRole('checkbox')).toHaveCount(2);
+    await page.getByRole('button', { name: '完成' }).tap();
+    await expect(page.getByText('发起呼叫')).toBeVisible();
+    await page.getByRole('checkbox', { name: '选择李医生' }).tap();
+    await page.getByRole('button', { name: '完成' }).tap();
+    await expect(page.getByText('发起呼叫')).toHaveCount(0);
+    await expect.poll(() => calls(page)).toEqual([{ type: 'audio', userIDs: ['m-li'], groupId: GROUP }]);
+  });
+
+  test('"取消" starts no call', async ({ page }) => {
+    await page.getByRole('button', { name: '取消' }).tap();
+    await expect(page.getByText('发起呼叫')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '更多' })).toBeVisible();
+    expect(await calls(page)).toEqual([]);
+  });
+});

@@ -3,12 +3,13 @@ import { PermissionKind } from '../../../../platform/permissions/device_permissi
 import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { KitClass } from '../../../base_widgets/kit_state';
 import { infoCallback } from '../../../data_services/core/kit_callback';
-import type { ConvType } from '../../../data/kit_enums';
+import { ConvType } from '../../../data/kit_enums';
 import { t } from '../../../utils/kit_i18n';
 import { MessageUtils } from '../../../utils/message_utils';
 import { PlatformUtils } from '../../../utils/platform_utils';
 import { Permissions } from '../../utils/permissions';
-import { hasCallingService } from './calling_service';
+import { callingService, hasCallingService } from './calling_service';
+import { selectCallInviters } from './select_call_inviter';
 import { makeVideoThumbnail } from './video_thumbnail';
 
 export interface MorePanelItem {
@@ -137,6 +138,19 @@ export function MorePanel({ conversationID, conversationType, chatModel, morePan
       await Permissions.checkPermission(PermissionKind.microphone);
       camera.current?.click();
     } else if (id === 'file') filePicker.current?.click();
+    else if (id === 'videoCall' || id === 'voiceCall') await startCall(id === 'videoCall' ? 'video' : 'audio');
+  };
+
+  const startCall = async (type: 'audio' | 'video') => {
+    // The microphone is asked for also when the camera was refused; both must be granted.
+    const cameraOk = type === 'audio' || (await Permissions.checkPermission(PermissionKind.camera));
+    const micOk = await Permissions.checkPermission(PermissionKind.microphone);
+    if (!cameraOk || !micOk) return;
+    if (conversationType === ConvType.group) {
+      const members = await selectCallInviters(conversationID);
+      if (members === undefined) return;
+      await callingService.call({ type, userIDs: members.map((m) => m.userID ?? ''), groupId: conversationID });
+    } else await callingService.call({ type, userIDs: [conversationID], groupId: '' });
   };
 
   const builtIn: MorePanelItem[] = builtInIds({ isMobile, hasCallingService: calling }).map((id) => ({
