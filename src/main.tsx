@@ -33,6 +33,7 @@ async function installStandin(): Promise<void> {
     { kitStandinView },
     { connectivityStandinControl },
     { kitStandinControl },
+    { kitInputStandinControl },
   ] = await Promise.all([
     import('../standin/browser'),
     import('./platform/im/standin/im_standin_control'),
@@ -42,6 +43,7 @@ async function installStandin(): Promise<void> {
     import('./chatkit/data_services/core/kit_standin_view'),
     import('./platform/connectivity/connectivity_standin_control'),
     import('./chatkit/ui/standin/kit_standin_control'),
+    import('./chatkit/ui/standin/kit_input_standin_control'),
   ]);
   await startStandin();
   Object.assign((window as unknown as { __standin: Record<string, unknown> }).__standin, {
@@ -52,6 +54,8 @@ async function installStandin(): Promise<void> {
     kit: kitStandinView,
     // Opens the kit's widget page on stand-in messages.
     kitWidgets: kitStandinControl(),
+    // Opens the chat input on the chats given.
+    kitInput: kitInputStandinControl(),
     // Lets the browser tests open any path as the app's own code would.
     nav: {
       push: (path: string, options?: { clearStack?: boolean; replace?: boolean }) => pushUncheckedPath(path, options),

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
+import { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
+import { KitConversationViewModel } from '../../../business_logic/conversation/kit_conversation_view_model';
+import { KitSelfInfoViewModel } from '../../../business_logic/self_info/kit_self_info_view_model';
+import { serviceLocator } from '../../../data_services/core/service_locator';
+import { ConvType } from '../../../data/kit_enums';
+import { KitInputTextFieldController } from './kit_input_text_field_controller';
+import { KitInputTextFieldModel } from './kit_input_text_field_model';
+
+const sendEditStatusMessage = vi.fn(() => Promise.resolve());
+const setConversationDraft = vi.fn(() => Promise.resolve({ code: 0 }));
+
+function field(convType: ConvType = ConvType.c2c) {
+  const chatModel = new KitChatSeparateViewModel();
+  const sends = {
+    text: vi.spyOn(chatModel, 'sendTextMessage').mockResolvedValue(undefined),
+    at: vi.spyOn(chatModel, 'sendTextAtMessage').mockResolvedValue(undefined),
+  };
+  const model = new KitInputTextFieldModel({ chatModel, controller: new KitInputTextFieldController(), conversationID: 'p-1', convType, now: Date.now });
+  return { model, sends };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sendEditStatusMessage.mockClear();
+  setConversationDraft.mockClear();
+  const fakes = new Map<unknown, unknown>([
+    [KitChatGlobalModel, { sendEditStatusMessage, getMessageListPosition: () => 'bottom' }],
+    [KitConversationViewModel, { setConversationDraft }],
+    [KitSelfInfoViewModel, { loginInfo: { userID: 'doc' } }],
+  ]);
+  vi.spyOn(serviceLocator, 'get').mockImplementation((type) => fakes.get(type));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the typing status', () => {
+  // Each step: ms passed since the last step, then the text typed; what went out is [isTyping].
+  it.each([
+    [
+      'nothing in the first 5 s after the field opened',
+      [
+        [1000, 'a'],
+        [3999, 'ab'],
+      ],
+      [],
+    ],
+    ['the first change after 5 s', [[5000, 'a']], [true]],
+    [
+      'at most once per 5 s of typing',
+      [
+        [5000, 'a'],
+        [1000, 'ab'],
+        [3999, 'abc'],
+        [1, 'abcd'],
+      ],
+      [true, true],
+    ],
+    [
+      'an emptied text says stopped at once',
+      [
+        [5000, 'a'],
+        [10, ''],
+      ],
+      [true, false],
+    ],
+  ] as const)('%s', (_, steps, sent) => {
+    const { model } = field();
+    for (const [ms, text] of steps) {
+      vi.advanceTimersByTime(ms);
+      model.handleSendEditStatus(text, true);
+    }
+    expect(sendEditStatusMessage.mock.calls.map((c) => (c as unknown[])[0])).toEqual(sent);
+  });
+
+  it('sending says stopped at once, and a group gets only the stopped status the global model drops', () => {
+    const { model } = field();
+    vi.advanceTimersByTime(5000);
+    model.onTextInput('好的');
+    model.handleSendEditStatus('好的', true);
+    model.onSubmitted();
+    expect(sendEditStatusMessage.mock.calls).toEqual([
+      [true, 'p-1'],
+      [false, 'p-1'],
+    ]);
+    const group = field(ConvType.group).model;
+    vi.advanceTimersByTime(5000);
+    group.handleSendEditStatus('好', true);
+    expect(sendEditStatusMessage).toHaveBeenLastCalledWith(false, 'p-1');
+  });
+});
+
+describe('sending and drafts', () => {
+  it('a blank text is not sent and stays; a text with mentions carries their user IDs in order', async () => {
+    const { model, sends } = field(ConvType.group);
+    model.onTextInput('   ');
+    model.onSubmitted();
+    expect(model.text).toBe('   ');
+    model.controller.longPressToAt('Li', 'm-li');
+    model.attach();
+    model.controller.longPressToAt('Wang', 'm-wang');
+    model.controller.longPressToAt('Li', 'm-li');
+    model.onTextInput(`${model.text}看`);
+    await model.handleTextChange();
+    model.onSubmitted();
+    expect(sends.text).not.toHaveBeenCalled();
+    expect(sends.at).toHaveBeenCalledWith(['m-wang', 'm-li'], 'p-1', ConvType.group, '@Wang @Li 看');
+    expect(model.text).toBe('');
+  });
+
+  it('closing the field saves its text without reply marks under the chat’s key', () => {
+    const { model } = field();
+    model.onTextInput('\uFEFF明天复查');
+    model.dispose();
+    expect(setConversationDraft).toHaveBeenCalledWith('c2c_p-1', '明天复查');
+  });
+});
