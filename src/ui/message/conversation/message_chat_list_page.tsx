@@ -10,6 +10,7 @@ import { EasyRefreshHelper } from '../../../widget/easy_refresh_helper';
 import { LoadAssetImage, LoadImage } from '../../../widget/load_image';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { SearchWidget } from '../../../widget/search_widget';
+import { useTabVisible } from '../../home/tab_visible';
 import { MESSAGE_CHAT_PAGE, MessageChatPage } from '../message_chat_page';
 import { NOTIFICATION_PAGE, NotificationListPage, type NotificationKind } from '../notification/message_notification_list_page';
 import { headerImageOf, lastMessagePreview, vipBadgeOf } from './conversation_rules';
@@ -129,8 +130,19 @@ function onlineChanges(onBack: () => void): () => void {
   };
 }
 
-/** "消息": the doctor's patient chats and notification groups, newest first, with a name search. */
+/**
+ * "消息": the doctor's patient chats and notification groups, newest first, with a name search.
+ * The tab is built the first time it shows: until then the home page does not load its list, and
+ * nothing of it is in the page.
+ */
 export function MessageChatListPage() {
+  const visible = useTabVisible();
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  return shown ? <MessageChatList /> : null;
+}
+
+function MessageChatList() {
   const [model] = useState(() => new MessageChartListPageModel());
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
