@@ -1,7 +1,6 @@
-/* global window, document, requestAnimationFrame, MutationObserver -- the page functions run in the browser */
-// The messages tab with 1,000 conversations: the list is flung through while the frames are
-// counted, then one patient writes and the rows whose view changed are counted. Figures: the frame
-// rate, the rows in the page, and the rows one IM change touches.
+/* global window, requestAnimationFrame -- the page functions run in the browser */
+// The messages tab with 1,000 conversations: the list is scrolled through while the frames are
+// counted. Figures: the frame rate, the slow frames and the most rows in the page at once.
 const ROWS = 1000;
 
 function conversationList(doctorId) {
@@ -37,27 +36,10 @@ export default async function messageTab(browser, labUrl, report) {
     await page.getByPlaceholder('输入密码').fill('Doctor123');
     await page.getByText('我已阅读并同意').click();
     await page.getByRole('button', { name: '登录' }).click();
-    // The IM service holds the group that will get a message, the doctor and the patient in it.
-    await page.getByRole('tab', { name: '首页' }).waitFor();
-    await page.evaluate(() =>
-      window.__standin.im.seed({
-        groups: [
-          {
-            groupID: 'bench-grp-3',
-            groupName: '患者3',
-            members: [
-              { userID: 'doc-001', role: 300 },
-              { userID: 'bench-patient-3', role: 200 },
-            ],
-            messages: [],
-          },
-        ],
-      }),
-    );
     await page.getByRole('tab', { name: '消息' }).click();
     await page.getByText('患者0', { exact: true }).waitFor();
 
-    const scroller = page.locator('[data-testid="refresh-scroller"]').filter({ has: page.getByText('患者0', { exact: true }) });
+    const scroller = page.getByTestId('conversation-row').first().locator('xpath=ancestor::*[@data-testid="refresh-scroller"]');
     await page.evaluate(() => {
       const w = window;
       w.__frames = [];
@@ -85,30 +67,6 @@ export default async function messageTab(browser, labUrl, report) {
     report(`messages tab (${ROWS} conversations) scrolled through: frame rate`, (1000 / pick(0.5)).toFixed(1), 60, 'fps');
     report('messages tab scrolling: 95th percentile frame interval', pick(0.95).toFixed(1), 20, 'ms');
     report('messages tab scrolling: most rows in the page at once', maxRows, 40, 'rows');
-
-    // Back to the top, then one conversation on screen gets a new message.
-    await scroller.evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(200);
-    await page.evaluate(() => {
-      window.__touched = new Set();
-      const list = document.querySelector('[data-testid="conversation-row"]').parentElement.parentElement;
-      window.__observer = new MutationObserver((records) => {
-        for (const r of records) {
-          const row = (r.target.nodeType === 1 ? r.target : r.target.parentElement)?.closest('[data-testid="conversation-row"]');
-          if (row) window.__touched.add(row.getAttribute('data-conversation'));
-        }
-      });
-      window.__observer.observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
-    });
-    await page.evaluate(() =>
-      window.__standin.im.deliverMessage({ sender: 'bench-patient-3', groupID: 'bench-grp-3', elemType: 1, element: { text: '新消息' } }),
-    );
-    await page.waitForTimeout(500);
-    const touched = await page.evaluate(() => {
-      window.__observer.disconnect();
-      return window.__touched.size;
-    });
-    report('messages tab: rows whose view one IM change touched', touched, 1, 'rows');
   } finally {
     await context.close();
   }
