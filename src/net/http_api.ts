@@ -202,4 +202,9 @@ export const HttpApi = {
   // The answer is not read.
   sendSuggestion: api(Method.post, 'institution/msgcust/sendSuggestion', 'dynamic'),
   pageScaleResult: api(Method.post, 'scale/pageScaleResult', 'ScaleDataResultEntity'),
+  // The messages tab and the notification lists: the conversation list, one new conversation,
+  // and the read mark that clears a conversation's unread count.
+  conversationList: api(Method.post, 'institution/chat/conversation/list', 'List<GroupPageInfoList>'),
+  conversationGet: api(Method.post, 'institution/chat/conversation/get', 'GroupPageInfoList'),
+  setMsgRead: api(Method.post, 'institution/chat/conversation/setmsgread', 'dynamic'),
 } as const;

@@ -56,6 +56,8 @@ export interface PageProps {
   ChatReportPage: object;
   RecommendPlanListPage: { custUserId: string; doctorId: string; isfromIM: string };
   RecommendServiceListPage: object;
+  MessageMeasureListPathPage: object;
+  MessageEarlyWarningListPathPage: object;
   // Plans and scales.
   SportPlanPage: object;
   DietPlanPage: object;

@@ -16,6 +16,8 @@ export interface SimpleListOptions {
   topPadding?: number;
   /** Height of every row when all rows are alike (the patient rows: 76), which spares measuring each. */
   itemExtent?: number;
+  /** A stable key per row, so a row that moves (a conversation lifted to the top) keeps its view. */
+  itemKey?: (index: number) => string | number;
 }
 
 const PAGE = 0xfff4f9ff;
@@ -87,6 +89,7 @@ export const EasyRefreshHelper = {
       onLoad,
       topPadding,
       itemExtent,
+      itemKey,
     }: SimpleListOptions = {},
   ): ReactNode {
     return (
@@ -108,6 +111,7 @@ export const EasyRefreshHelper = {
                 itemContent={(i) => itemBuilder(i)}
                 increaseViewportBy={400}
                 fixedItemHeight={itemExtent}
+                {...(itemKey === undefined ? {} : { computeItemKey: itemKey })}
               />
             ) : (
               anySliverWidget

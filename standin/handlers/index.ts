@@ -13,6 +13,7 @@ import { mineHandlers } from './mine';
 import { pointsHandlers } from './points';
 import { messageHandlers } from './messages';
 import { chatArchiveHandlers } from './chat_archive';
+import { messageTabHandlers } from './message_tab';
 import { signatureHandlers } from './signature';
 import { planHandlers } from './plans';
 import { scaleHandlers } from './scales';
@@ -35,6 +36,7 @@ export const handlers: HttpHandler[] = [
   ...pointsHandlers,
   ...messageHandlers,
   ...chatArchiveHandlers,
+  ...messageTabHandlers,
   ...signatureHandlers,
   ...planHandlers,
   ...scaleHandlers,

@@ -44,6 +44,8 @@ export class MessageRouter implements IRouterProvider {
   static readonly built: ReadonlyMap<string, RouteHandler> = new Map<string, RouteHandler>([
     // The scale results page of the plans and scales feature, opened by the chat's scale card.
     [MessageRouter.scaleResultPage, () => createElement(registeredPage('ScaleDataPage'))],
+    [MessageRouter.messageMeasureListPage, () => createElement(registeredPage('MessageMeasureListPathPage'))],
+    [MessageRouter.messageEarlyWarningListPage, () => createElement(registeredPage('MessageEarlyWarningListPathPage'))],
     [MessageRouter.measureReportPage, () => createElement(registeredPage('MeasureReportPage'))],
     [MessageRouter.uploadReportPage, () => createElement(registeredPage('UploadReportPage'))],
     [MessageRouter.chatReportPage, () => createElement(registeredPage('ChatReportPage'))],

@@ -48,6 +48,15 @@ const MeasureReportPage = lazyPage(() => import('../../ui/message/measure_report
 const UploadReportPage = lazyPage(() => import('../../ui/message/upload_report_page'), 'UploadReportPage');
 const ChatReportPage = lazyPage(() => import('../../ui/message/chat_report_page'), 'ChatReportPage');
 const RecommendPlanListPage = lazyPage(() => import('../../ui/message/recommend_plan_list_page'), 'RecommendPlanListPage');
+// The two notification lists that also have a path; opened by it, without a group, they show no rows.
+const MessageMeasureListPathPage = lazyPage<object, 'MessageMeasureListPathPage'>(
+  () => import('../../ui/message/notification/message_notification_list_page'),
+  'MessageMeasureListPathPage',
+);
+const MessageEarlyWarningListPathPage = lazyPage<object, 'MessageEarlyWarningListPathPage'>(
+  () => import('../../ui/message/notification/message_notification_list_page'),
+  'MessageEarlyWarningListPathPage',
+);
 const RecommendServiceListPage = lazyPage(() => import('../../ui/message/recommend_service_list_page'), 'RecommendServiceListPage');
 const IndexSignPage = lazyPage(() => import('../../ui/index/workbench/index_sign_page'), 'IndexSignPage');
 const IndexSearchPage = lazyPage(() => import('../../ui/index/workbench/index_search_page'), 'IndexSearchPage');
@@ -116,6 +125,8 @@ export const pageTable: PageTable = {
   ChatReportPage,
   RecommendPlanListPage,
   RecommendServiceListPage,
+  MessageMeasureListPathPage,
+  MessageEarlyWarningListPathPage,
   // Plans and scales.
   SportPlanPage,
   DietPlanPage,

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initDio } from '../../../net/dio_utils';
+import { CacheUtils } from '../../../utils/cache_utils';
+import { standinControls } from '../../../../standin/controls';
+import { MessageChartListPageModel } from './message_chart_list_page_model';
+
+const LIST = 'institution/chat/conversation/list';
+
+async function signIn(): Promise<void> {
+  const r = await fetch('http://localhost/api/instLogin', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userName: 'doctor', password: 'Doctor123' }),
+  });
+  const data = ((await r.json()) as { data: { token: string; userId?: string } }).data;
+  CacheUtils.setToken(data.token);
+}
+
+const answer = (rows: { conversationId: string; groupName: string; groupType?: string }[]) =>
+  JSON.stringify({ code: 0, msg: '', data: rows.map((r) => ({ groupType: '1', groupId: r.conversationId, ...r })) });
+const names = (m: MessageChartListPageModel) => m.conversationList.map((r) => r.groupName);
+
+beforeEach(async () => {
+  initDio({ baseUrl: 'http://localhost/api/' });
+  await signIn();
+});
+afterEach(() => {
+  standinControls.reset();
+  CacheUtils.logOut();
+});
+
+describe('the conversation list model', () => {
+  it('drops the answer of a load that a newer one superseded', async () => {
+    const m = new MessageChartListPageModel();
+    m.isShowLoading = false;
+    standinControls.override(LIST, { body: answer([{ conversationId: 'old', groupName: '旧' }]), delayMs: 300, times: 1 });
+    m.getConversationPageAll();
+    await new Promise((r) => setTimeout(r, 20));
+    standinControls.override(LIST, { body: answer([{ conversationId: 'new', groupName: '新' }]), times: 1 });
+    m.getConversationPageAll();
+    await vi.waitFor(() => expect(names(m)).toEqual(['新']));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(names(m)).toEqual(['新']);
+    m.dispose();
+  });
+
+  it('filters every load again while a search is on, and clearing shows the current list', async () => {
+    const m = new MessageChartListPageModel();
+    m.isShowLoading = false;
+    standinControls.override(LIST, {
+      body: answer([
+        { conversationId: 'a', groupName: '张三' },
+        { conversationId: 'h', groupName: '随访', groupType: '201' },
+      ]),
+      times: 1,
+    });
+    m.getConversationPageAll();
+    await vi.waitFor(() => expect(names(m)).toEqual(['张三']));
+    m.searchConversation('李');
+    expect(m.isSearchEmpty).toBe(true);
+    standinControls.override(LIST, {
+      body: answer([
+        { conversationId: 'a', groupName: '张三' },
+        { conversationId: 'b', groupName: '李四' },
+      ]),
+      times: 1,
+    });
+    m.getConversationPageAll();
+    await vi.waitFor(() => expect(names(m)).toEqual(['李四']));
+    expect(m.isSearchEmpty).toBe(false);
+    m.searchConversation('');
+    expect(names(m)).toEqual(['张三', '李四']);
+    m.dispose();
+  });
+
+  it('clears one unread count and sets one VIP mark', async () => {
+    const m = new MessageChartListPageModel();
+    m.isShowLoading = false;
+    standinControls.override(LIST, {
+      body: JSON.stringify({ code: 0, msg: '', data: [{ conversationId: 'c', groupId: 'g', groupType: '1', groupName: 'x', unreadCount: 3, is_Vip: '0' }] }),
+      times: 1,
+    });
+    m.getConversationPageAll();
+    await vi.waitFor(() => expect(m.conversationList).toHaveLength(1));
+    m.setConversationUnreadCountZero('c');
+    m.updateVip('g', '1');
+    expect(m.conversationList[0]).toMatchObject({ unreadCount: 0, is_Vip: '1' });
+    m.dispose();
+  });
+});

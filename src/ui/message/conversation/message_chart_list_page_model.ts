@@ -1,0 +1,164 @@
+import { GroupPageInfoList, memberMapOf, type GroupPageInfoListMemberList } from '../../../data/message/conversation_page_entity';
+import { HttpApi } from '../../../net/http_api';
+import { DioUtils } from '../../../net/dio_utils';
+import { imClient, type ImConversation, type ImConversationListener } from '../../../platform/im';
+import { CacheUtils } from '../../../utils/cache_utils';
+import { ChangeNotifier } from '../../../utils/change_notifier';
+import { Toast } from '../../../utils/toast';
+import { applyImChanges, rowsNamed, shownRows, uniqueByConversation } from './conversation_rules';
+
+/** How long a reload waits after an event or a returning connection, so a burst of them loads once. */
+export const RELOAD_DELAY_MS = 500;
+
+/**
+ * The messages tab: the server's conversation list, kept current by the IM service's reports of
+ * new and changed conversations, and filtered by the search text.
+ */
+export class MessageChartListPageModel extends ChangeNotifier {
+  /** The rows shown: every row, or those the search text names. */
+  conversationList: readonly GroupPageInfoList[] = [];
+  /**
+   * Every row, as the last load and the IM reports since left it. The search filters this list
+   * again after each change, so a search never shows rows of an older load, and clearing the text
+   * shows the current list.
+   */
+  private allRows: readonly GroupPageInfoList[] = [];
+  private searchText = '';
+  memberMap = new Map<string, Map<string, GroupPageInfoListMemberList>>();
+  isSearchEmpty = false;
+  isShowLoading = true;
+  private reloadTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private readonly listener: ImConversationListener = {
+    onNewConversation: (l) => {
+      const id = l[0]?.conversationID;
+      if (id) this.addNewConversation(id);
+    },
+    onConversationChanged: (l) => this.conversationChanged(l),
+  };
+
+  private listening = false;
+
+  /** Starts taking the IM service's reports; once, from the page's effect, so a model made and dropped in render never registers. */
+  listen(): void {
+    if (this.listening || this.disposed) return;
+    this.listening = true;
+    imClient.conversationManager.addConversationListener(this.listener);
+  }
+
+  /** Loads the whole list; an answer that a newer load superseded is dropped. */
+  getConversationPageAll(): void {
+    const ticket = this.ticket('list');
+    const showLoading = this.isShowLoading;
+    DioUtils.instance.call(
+      HttpApi.conversationList,
+      (_code, msg) => {
+        if (!ticket.isCurrent) return;
+        this.isShowLoading = false;
+        Toast.show(msg);
+      },
+      (data) => {
+        if (!ticket.isCurrent) return;
+        const rows = shownRows(data);
+        const members = new Map<string, Map<string, GroupPageInfoListMemberList>>();
+        for (const r of rows) {
+          const m = memberMapOf(r);
+          if (m !== null && r.groupId) members.set(r.groupId, m);
+        }
+        this.memberMap = members;
+        this.isShowLoading = false;
+        this.setRows(rows);
+      },
+      { params: { userId: CacheUtils.getUserInfo()?.userId ?? null }, isShowLoading: showLoading },
+    );
+  }
+
+  /** Reloads the list after `RELOAD_DELAY_MS`; a newer call restarts the wait. */
+  reloadLater(): void {
+    if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
+    this.reloadTimer = setTimeout(() => {
+      this.reloadTimer = null;
+      if (!this.disposed) this.getConversationPageAll();
+    }, RELOAD_DELAY_MS);
+  }
+
+  /** A conversation the IM service reports as new: fetched once and shown last, unless already listed. */
+  addNewConversation(conversationId: string): void {
+    DioUtils.instance.call(
+      HttpApi.conversationGet,
+      () => {},
+      (data) => {
+        if (data === null || shownRows([data]).length === 0 || this.disposed) return;
+        const m = memberMapOf(data);
+        if (m !== null && data.groupId && !this.memberMap.has(data.groupId)) this.memberMap.set(data.groupId, m);
+        this.setRows(uniqueByConversation([...this.allRows, data]));
+      },
+      { params: { conversationId } },
+    );
+  }
+
+  private conversationChanged(changed: readonly ImConversation[]): void {
+    const rows = applyImChanges(this.allRows, changed);
+    if (rows !== null) this.setRows(rows);
+  }
+
+  searchConversation(text: string): void {
+    this.searchText = text;
+    this.show();
+  }
+
+  setConversationUnreadCountZero(conversationId: string): void {
+    this.replaceRow(
+      (r) => r.conversationId === conversationId,
+      (r) => ({ ...r.toJson(), unreadCount: 0 }),
+    );
+    this.notifyListeners();
+  }
+
+  updateVip(groupId: string, isVip: string): void {
+    if (
+      this.replaceRow(
+        (r) => r.groupId === groupId,
+        (r) => ({ ...r.toJson(), is_Vip: isVip }),
+      )
+    )
+      this.notifyListeners();
+  }
+
+  /** Replaces the first row that matches with a new row object; whether there was one. */
+  private replaceRow(match: (r: GroupPageInfoList) => boolean, change: (r: GroupPageInfoList) => Record<string, unknown>): boolean {
+    const i = this.allRows.findIndex(match);
+    if (i < 0) return false;
+    const next = [...this.allRows];
+    next[i] = GroupPageInfoList.fromJson(change(next[i]));
+    this.allRows = next;
+    this.filter();
+    return true;
+  }
+
+  private setRows(rows: readonly GroupPageInfoList[]): void {
+    this.allRows = rows;
+    this.show();
+  }
+
+  private filter(): void {
+    if (this.searchText === '') {
+      this.conversationList = this.allRows;
+      this.isSearchEmpty = false;
+    } else {
+      this.conversationList = rowsNamed(this.allRows, this.searchText);
+      this.isSearchEmpty = this.conversationList.length === 0;
+    }
+  }
+
+  private show(): void {
+    this.filter();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.reloadTimer !== null) clearTimeout(this.reloadTimer);
+    if (this.listening) imClient.conversationManager.removeConversationListener(this.listener);
+    super.dispose();
+  }
+}
