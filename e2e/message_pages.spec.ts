@@ -66,7 +66,7 @@ test.describe('suggestion pages', () => {
     await tabs.nth(2).click();
     await expect(top(page).getByTestId('diet-day')).toHaveText('第3天');
     // The slow day-2 answer arrives after the day-3 one and is dropped.
-    await expect.poll(() => answered(page, 'institution/msgcust/queryById')).toBe(3);
+    await expect.poll(() => answered(page, 'institution/msgcust/queryById'), { timeout: 10_000 }).toBe(3);
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect(top(page).getByTestId('diet-day')).toHaveText('第3天');
   });
