@@ -1,7 +1,6 @@
 import { bgPlanRowMarks, BG_PLAN_ROW_LABELS, type MessageSuggestDetailsBgInfo } from '../../data/message/message_suggest_details_entity';
 import { DialogUtils } from '../../utils/dialog_utils';
-import { InfoRow, Section, SuggestFramePage } from './message_detail_frame';
-import { countText } from './message_suggest_utils';
+import { InfoRow, MonitoringPeriodRows, Section, SuggestFramePage } from './message_detail_frame';
 import styles from './message_detail.module.css';
 
 const COLOR = 0xff3f8cff;
@@ -14,12 +13,7 @@ export function MessageDetailBgSuggestPage({ messageId }: { messageId: string })
 function MessageDetailCenterWidget({ info }: { info: MessageSuggestDetailsBgInfo | null }) {
   return (
     <>
-      <InfoRow color={COLOR}>
-        <span className={styles.infoText}>{`监测周期：${info?.periodDesc ?? ''}`}</span>
-      </InfoRow>
-      <InfoRow color={COLOR}>
-        <span className={styles.infoText}>{countText('监测总次数：', info?.totalTimes, '次')}</span>
-      </InfoRow>
+      <MonitoringPeriodRows info={info} color={COLOR} />
       <InfoRow color={COLOR}>
         <span>每周计划</span>
         <button type="button" className={styles.link} onClick={showValueTip}>

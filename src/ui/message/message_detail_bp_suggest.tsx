@@ -1,5 +1,5 @@
 import type { MessageSuggestDetailsBpInfo } from '../../data/message/message_suggest_details_entity';
-import { InfoRow, Section, SuggestFramePage } from './message_detail_frame';
+import { InfoRow, MonitoringPeriodRows, Section, SuggestFramePage } from './message_detail_frame';
 import { countText } from './message_suggest_utils';
 import styles from './message_detail.module.css';
 
@@ -13,12 +13,7 @@ export function MessageDetailBpSuggestPage({ messageId }: { messageId: string })
 function MessageDetailCenterWidget({ info }: { info: MessageSuggestDetailsBpInfo | null }) {
   return (
     <>
-      <InfoRow color={COLOR}>
-        <span className={styles.infoText}>{`监测周期：${info?.periodDesc ?? ''}`}</span>
-      </InfoRow>
-      <InfoRow color={COLOR}>
-        <span className={styles.infoText}>{countText('监测总次数：', info?.totalTimes, '次')}</span>
-      </InfoRow>
+      <MonitoringPeriodRows info={info} color={COLOR} />
       <InfoRow color={COLOR}>
         <span>每周计划</span>
       </InfoRow>

@@ -4,7 +4,7 @@ import { cssColor, type Argb } from '../../utils/color_utils';
 import { ChangeNotifierProvider, useSelector } from '../../utils/provider';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { MessageSuggestDetailsPageModel } from './model/message_suggest_details_page_model';
-import { suggestTimeText } from './message_suggest_utils';
+import { countText, suggestTimeText } from './message_suggest_utils';
 import styles from './message_detail.module.css';
 
 const selRecord = (m: MessageSuggestDetailsPageModel) => m.record;
@@ -95,4 +95,18 @@ export function Section({ title, text, color = 0xff3f8cff }: { title: string; te
 
 export function DashedLine({ color = '#dddddd' }: { color?: string }) {
   return <div className={styles.dashed} style={{ '--dash-color': color } as CSSProperties} />;
+}
+
+/** The monitoring period and the total number of measurements, the first two rows of both monitoring plans. */
+export function MonitoringPeriodRows({ info, color }: { info: { periodDesc?: string | null; totalTimes?: number | null } | null; color: Argb }) {
+  return (
+    <>
+      <InfoRow color={color}>
+        <span className={styles.infoText}>{`监测周期：${info?.periodDesc ?? ''}`}</span>
+      </InfoRow>
+      <InfoRow color={color}>
+        <span className={styles.infoText}>{countText('监测总次数：', info?.totalTimes, '次')}</span>
+      </InfoRow>
+    </>
+  );
 }
