@@ -5,7 +5,7 @@ import { linkSpans, LinkUtils } from '../utils/link_utils';
 import { Emoji, EmojiItem, EmojiPanel } from './emoji_panel';
 import { LinkPreviewWidget } from './link_preview_widget';
 import { LinkText } from './link_text';
-import { buildSpecialSpans, deleteBackward } from './special_text/default_special_text_span_builder';
+import { buildSpecialSpans, deleteBackward } from './text_runs/text_run_builder';
 
 const links = (t: string) => linkSpans(t).flatMap((s) => (s.kind === 'link' ? [[s.text, s.url]] : []));
 

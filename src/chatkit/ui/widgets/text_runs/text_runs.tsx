@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { buildSpecialSpans } from './default_special_text_span_builder';
+import { buildSpecialSpans } from './text_run_builder';
 
 /** A text with its special runs drawn: emoji pictures where the table has one, "$…$" runs as links. */
 export function SpecialText({ text, style, onTap }: { text: string; style?: CSSProperties; onTap?: (actualText: string) => void }) {
