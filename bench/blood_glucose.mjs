@@ -1,6 +1,7 @@
 /* global window, requestAnimationFrame -- the page functions run in the browser */
 // The blood-glucose calendar form with 30 days (30 rows of nine square cells), scrolled by finger
 // flings on the record page. Figures: frame intervals while it scrolls.
+import { signInAsDoctor } from './sign_in.mjs';
 export default async function bloodGlucose(browser, labUrl, report) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -15,11 +16,7 @@ export default async function bloodGlucose(browser, labUrl, report) {
     await page.addInitScript(() => localStorage.setItem('_agree', 'true'));
     await page.goto(labUrl);
     await page.waitForFunction(() => '__standin' in window && 'nav' in window.__standin);
-    await page.getByPlaceholder('输入用户名').fill('doctor');
-    await page.getByPlaceholder('输入密码').fill('Doctor123');
-    await page.getByText('我已阅读并同意').click();
-    await page.getByRole('button', { name: '登录' }).click();
-    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await signInAsDoctor(page);
     await page.evaluate(() => window.__standin.nav.pushWithArguments('/bloodGlucoseRecordPage', { userId: 'cust-0003' }));
     await page.getByTestId('switch-date').click();
     await page.locator('[data-testid="bg-day"]').nth(29).waitFor();

@@ -2,17 +2,14 @@
 // and the trend 200 ms before asking (as the app is specified), so the budgeted figure is the
 // redraw: from the later of the two answers to the frame that shows both the new table and the
 // new trend. The whole switch from the tap on "确定" is printed beside it without a budget.
+import { signInAsDoctor } from './sign_in.mjs';
 
 const PATIENT = 'cust-0001';
 
 async function signIn(page, labUrl) {
   await page.goto(labUrl);
   await page.waitForFunction(() => 'nav' in (globalThis.__standin ?? {}), null, { timeout: 30000 });
-  await page.getByPlaceholder('输入用户名').fill('doctor');
-  await page.getByPlaceholder('输入密码').fill('Doctor123');
-  await page.getByText('我已阅读并同意').click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await page.getByRole('tab', { name: '首页' }).waitFor();
+  await signInAsDoctor(page);
 }
 
 /** Opens the month picker and turns its month wheel to a row (0 January), trying again when a turn did not take. */

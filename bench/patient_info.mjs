@@ -1,6 +1,7 @@
 /* global window, document, requestAnimationFrame, MutationObserver -- the page functions run in the browser */
 // The patient record page of a patient with a year of readings, at 4x CPU slow-down: the time from
 // the record's answer to the first panels drawn (every panel started on opening has its content).
+import { signInAsDoctor } from './sign_in.mjs';
 export default async function patientInfo(browser, labUrl, report) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -14,11 +15,7 @@ export default async function patientInfo(browser, labUrl, report) {
     await page.addInitScript(() => window.localStorage.setItem('_agree', 'true'));
     await page.goto(labUrl);
     await page.waitForFunction(() => '__standin' in window && 'nav' in window.__standin);
-    await page.getByPlaceholder('输入用户名').fill('doctor');
-    await page.getByPlaceholder('输入密码').fill('Doctor123');
-    await page.getByText('我已阅读并同意').click();
-    await page.getByRole('button', { name: '登录' }).click();
-    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await signInAsDoctor(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

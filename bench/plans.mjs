@@ -2,6 +2,7 @@
 // The plan and scale pages at 4x CPU slow-down: a diet plan with 20 KB of key points drawn after
 // its answers, the recipe and dish pages scrolling, and the scale page drawn after a 50-result
 // answer, then updated by a point tap.
+import { signInAsDoctor } from './sign_in.mjs';
 
 const POINT = `<p>${'少油少盐，粗细搭配，定时定量。'.repeat(16)}</p>`.repeat(Math.ceil(20480 / (16 * 15 * 3 + 7)));
 
@@ -55,11 +56,7 @@ export default async function plans(browser, labUrl, report) {
     await page.addInitScript(() => window.localStorage.setItem('_agree', 'true'));
     await page.goto(labUrl);
     await page.waitForFunction(() => '__standin' in window && 'nav' in window.__standin);
-    await page.getByPlaceholder('输入用户名').fill('doctor');
-    await page.getByPlaceholder('输入密码').fill('Doctor123');
-    await page.getByText('我已阅读并同意').click();
-    await page.getByRole('button', { name: '登录' }).click();
-    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await signInAsDoctor(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
