@@ -1,3 +1,4 @@
+import { generateUnreadText } from '../../../chatkit/ui/widgets/unread_message';
 import { createElement, memo, useEffect, useState } from 'react';
 import { chatPartiesOf, GroupType, hasDiseaseBadge, type GroupPageInfoList } from '../../../data/message/conversation_page_entity';
 import { TimeAgo } from '../../../chatkit/utils/time_ago';
@@ -92,7 +93,7 @@ const ConversationRow = memo(function ConversationRow({ row, model }: { row: Gro
           </span>
           {unread !== 0 && (
             <span className={unread > 0 ? styles.badge : styles.dot} data-testid="unread-badge">
-              {unread > 99 ? '99+' : unread}
+              {generateUnreadText(unread)}
             </span>
           )}
         </div>
