@@ -216,6 +216,7 @@ function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, sh
   );
   const avatar = (
     <div
+      data-testid="message-avatar"
       style={{ width: 40, height: 40, flex: 'none', marginTop: showName ? 2 : 0 }}
       onClick={(e) => onTapAvatar?.(message.sender ?? '', own ? { x: e.clientX, y: e.clientY } : { x: 0, y: 0 })}
       onContextMenu={(e) => {
