@@ -289,3 +289,40 @@ test('a long press on a patient avatar in a group mentions the patient; a press 
   await patientRow.getByTestId('message-avatar').dispatchEvent('contextmenu');
   await expect(field).toHaveValue('@王患者 ');
 });
+
+test('many who reacted are cut to "...共N人", which opens the sheet of who reacted with what', async ({ page }) => {
+  await seedGroup(page, 3);
+  const nurses = Array.from({ length: 12 }, (_, i) => `nurse-with-a-long-id-${i + 1}`);
+  await page.evaluate(
+    ([g, p, ids]) =>
+      (window as unknown as Standin).__standin.im.deliverMessage({
+        sender: p,
+        groupID: g,
+        elemType: 1,
+        element: { text: '今天的血糖' },
+        cloudCustomData: JSON.stringify({ messageReaction: { 128077: ids, 10084: [p] } }),
+      }),
+    [GROUP, PATIENT, nurses] as const,
+  );
+  await page.evaluate(
+    ([g, p]) =>
+      (window as unknown as Standin).__standin.kitWidgets.openChat({
+        kind: 'group',
+        id: g,
+        showName: '王患者的护理群',
+        members: [{ userId: p, userName: '王患者' }],
+        fullConfig: true,
+      }),
+    [GROUP, PATIENT] as const,
+  );
+  const pills = page.getByTestId('reactions');
+  await expect(pills.getByTestId('reaction-pill')).toHaveCount(2);
+  await pills.getByRole('button', { name: '...共12人' }).tap();
+  const sheet = page.getByRole('dialog', { name: '回应详情' });
+  await expect(sheet.getByRole('tab', { selected: true })).toHaveText('👍 12');
+  await expect(sheet.getByRole('listitem').first()).toHaveText('nurse-with-a-long-id-1');
+  await sheet.getByRole('tab', { name: '❤ 1' }).tap();
+  await expect(sheet.getByRole('listitem').filter({ visible: true })).toHaveText(['王患者']);
+  await sheet.getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet).toHaveCount(0);
+});
