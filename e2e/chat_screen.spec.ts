@@ -6,7 +6,7 @@ type Standin = {
     im: {
       view(): { user: string | null; sent: { msgID: string }[]; conversations: { conversationID: string }[] };
       seed(d: unknown): void;
-      deliverMessage(d: unknown): { msgID?: string } | null;
+      deliverMessage(d: unknown): { msgID?: string; seq?: string } | null;
       revokeAsSender(msgID: string): void;
       failNext(op: string, code: number, desc?: string): void;
       changeGroup(groupID: string, change: { groupName?: string }): void;
@@ -325,4 +325,73 @@ test('many who reacted are cut to "...共N人", which opens the sheet of who rea
   await expect(sheet.getByRole('listitem').filter({ visible: true })).toHaveText(['王患者']);
   await sheet.getByRole('button', { name: '关闭' }).tap();
   await expect(sheet).toHaveCount(0);
+});
+
+test('a mention is offered by the tongue; the tap shows it and the tongue is gone', async ({ page }) => {
+  const me = await seedGroup(page, 10);
+  await page.evaluate(
+    ([g, p, me]) => {
+      const s = (window as unknown as Standin).__standin;
+      s.im.deliverMessage({ sender: p, groupID: g, elemType: 1, element: { text: '@医生 请看下我昨天的血糖' }, atUserList: [me] });
+      for (let i = 1; i <= 12; i++)
+        s.im.deliverMessage({ sender: p, groupID: g, elemType: 1, element: { text: `后来的第${i}条：今天早晚各测了一次血压，早上偏高一些` } });
+    },
+    [GROUP, PATIENT, me] as const,
+  );
+  await openGroupChat(page);
+  await expect(page.getByText(/^后来的第12条/)).toBeInViewport();
+  await expect(page.getByText('@医生 请看下我昨天的血糖')).not.toBeInViewport();
+  await page.getByRole('button', { name: '有1条@我消息' }).tap();
+  await expect(page.getByText('@医生 请看下我昨天的血糖')).toBeInViewport();
+  await expect(page.getByRole('button', { name: '有1条@我消息' })).toHaveCount(0);
+});
+
+/** The doctor's care group with the longest history: its oldest messages are beyond the first page. */
+async function longestGroup(page: Page): Promise<string> {
+  await page.waitForFunction(() => (window as unknown as Standin).__standin.im.view().user !== null);
+  return page.evaluate(() => {
+    type Conv = { conversationID: string; lastMessage?: { seq?: string } };
+    const convs = (window as unknown as Standin).__standin.im.view().conversations as Conv[];
+    const groups = convs.filter((c) => c.conversationID.startsWith('group_'));
+    groups.sort((a, b) => Number(b.lastMessage?.seq ?? 0) - Number(a.lastMessage?.seq ?? 0));
+    return groups[0].conversationID.slice('group_'.length);
+  });
+}
+
+test('an @all far back loads the older pages until its message is there, and shows it', async ({ page }) => {
+  const groupID = await longestGroup(page);
+  await page.evaluate(
+    (g) =>
+      (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'group', id: g, showName: '护理群', groupAtInfoList: [{ seq: '2', atType: 2 }] }),
+    groupID,
+  );
+  const target = page.locator(`[data-testid="message-row"][data-msgid="${groupID}-2"]`);
+  await expect(page.getByTestId('message-row').first()).toBeVisible();
+  await expect(target).toHaveCount(0);
+  await page.getByRole('button', { name: '@所有人' }).tap();
+  await expect(target).toBeInViewport();
+  await expect(page.getByRole('button', { name: '@所有人' })).toHaveCount(0);
+});
+
+test('a reply to a message far back, in the archive, loads the older pages and lands on the original', async ({ page }) => {
+  const groupID = await longestGroup(page);
+  await page.evaluate(
+    ([g, p]) => {
+      const data = JSON.stringify({ messageReply: { messageID: `${g}-2`, messageAbstract: '最早的一条', messageSender: '患者', messageType: 1, version: 1 } });
+      (window as unknown as Standin).__standin.im.deliverMessage({
+        sender: p,
+        groupID: g,
+        elemType: 1,
+        element: { text: '还是那个问题' },
+        cloudCustomData: data,
+      });
+    },
+    [groupID, PATIENT] as const,
+  );
+  await page.evaluate((g) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'group', id: g, showName: '护理群' }), groupID);
+  const original = page.locator(`[data-testid="message-row"][data-msgid="${groupID}-2"]`);
+  await expect(page.getByTestId('reply-elem')).toBeVisible();
+  await expect(original).toHaveCount(0);
+  await page.getByTestId('reply-elem').tap();
+  await expect(original).toBeInViewport();
 });

@@ -12,7 +12,7 @@ import { LoadDirection } from '../../../data/kit_enums';
 import { t } from '../../../utils/kit_i18n';
 import { HistoryMessagePosition } from '../../../utils/history_message_position';
 import { OptimizeUtils } from '../../../utils/optimize_utils';
-import { findMessagePosition, getMessageIDWithinIndex, isOlderThanLoaded, JUMP_PAGE } from './chat_list_rules';
+import { findMessagePosition, findSeqPosition, getMessageIDWithinIndex, isOlderThanLoaded, isSeqOlderThanLoaded, JUMP_PAGE } from './chat_list_rules';
 import { getMessageIdentifier } from './chat_row_rules';
 import { ScrollType, type KitHistoryMessageListController } from './kit_history_message_list_controller';
 import { KitHistoryMessageListTongueContainer } from './kit_tongue';
@@ -48,6 +48,8 @@ class ListDriver {
   props!: KitHistoryMessageListProps;
   handle: VirtuosoHandle | null = null;
   pendingTarget: ImMessage | null = null;
+  /** The sequence of an @-mention being jumped to, empty when none. */
+  pendingSeq = '';
   onJumpLoading: (on: boolean) => void = () => undefined;
   // Rows reach the edges many times while they are measured: each edge asks once per window.
   readonly indexLoader = OptimizeUtils.multiThrottle((index: number, direction: LoadDirection) => {
@@ -71,6 +73,7 @@ class ListDriver {
 
   private cannotFind(): void {
     this.pendingTarget = null;
+    this.pendingSeq = '';
     this.onJumpLoading(false);
     KitClass.onKitCallback(infoCallback(t('无法定位到原消息')));
   }
@@ -100,8 +103,28 @@ class ListDriver {
     if (i >= 0) this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'end' });
   }
 
+  /** To the message of a sequence (an @-mention), loading older pages of 40 until it is loaded. */
+  readonly jumpToSeq = (seq: string): void => {
+    const { messageList: list, model, onLoadData } = this.props;
+    this.onJumpLoading(true);
+    if (isSeqOlderThanLoaded(list, seq)) {
+      if (!model.olderAvailable) return this.cannotFind();
+      this.pendingSeq = seq;
+      onLoadData(getMessageIDWithinIndex(list, list.length - 1), LoadDirection.previous, JUMP_PAGE);
+      return;
+    }
+    const i = findSeqPosition(list, seq);
+    if (i < 0) return this.cannotFind();
+    this.pendingSeq = '';
+    this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'center' });
+    const id = list[i].msgID ?? '';
+    if (id !== '') setJumpMsgID(model, id);
+    this.onJumpLoading(false);
+  };
+
   retryPending(): void {
     if (this.pendingTarget !== null) this.jumpTo(this.pendingTarget);
+    else if (this.pendingSeq !== '') this.jumpToSeq(this.pendingSeq);
   }
 
   readonly startReached = (): void => {
@@ -210,7 +233,13 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
         components={components}
         data-testid="message-list"
       />
-      <KitHistoryMessageListTongueContainer conversation={conversation} model={model} scroller={scroller} scrollToLatest={driver.scrollToLatest} />
+      <KitHistoryMessageListTongueContainer
+        conversation={conversation}
+        model={model}
+        scroller={scroller}
+        scrollToLatest={driver.scrollToLatest}
+        scrollToSeq={driver.jumpToSeq}
+      />
       {jumpLoading ? (
         <div style={{ position: 'absolute', top: 8, left: 0, right: 0 }}>
           <LoadingMark label={t('正在定位')} />
