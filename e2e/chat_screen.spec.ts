@@ -395,3 +395,44 @@ test('a reply to a message far back, in the archive, loads the older pages and l
   await page.getByTestId('reply-elem').tap();
   await expect(original).toBeInViewport();
 });
+
+test('a voice keeps playing while the doctor scrolls it out of sight and back', async ({ page }) => {
+  await seedGroup(page, 40, 0, '：今天早晚各测了一次血压，早上偏高一些，晚上正常，饭后两小时血糖也记下来了，请医生看一下。'.repeat(4));
+  await page.evaluate(
+    ([g, p]) => {
+      // A ten-second tone as a WAV address: long enough to still play when the row is back.
+      const rate = 8000;
+      const n = rate * 10;
+      const buf = new DataView(new ArrayBuffer(44 + n * 2));
+      const put = (at: number, s: string) => [...s].forEach((c, i) => buf.setUint8(at + i, c.charCodeAt(0)));
+      put(0, 'RIFF');
+      buf.setUint32(4, 36 + n * 2, true);
+      put(8, 'WAVEfmt ');
+      buf.setUint32(16, 16, true);
+      buf.setUint16(20, 1, true);
+      buf.setUint16(22, 1, true);
+      buf.setUint32(24, rate, true);
+      buf.setUint32(28, rate * 2, true);
+      buf.setUint16(32, 2, true);
+      buf.setUint16(34, 16, true);
+      put(36, 'data');
+      buf.setUint32(40, n * 2, true);
+      for (let i = 0; i < n; i++) buf.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 8000), true);
+      const url = URL.createObjectURL(new Blob([buf], { type: 'audio/wav' }));
+      (window as unknown as Standin).__standin.im.deliverMessage({ sender: p, groupID: g, elemType: 4, element: { url, duration: 10 } });
+    },
+    [GROUP, PATIENT] as const,
+  );
+  await openGroupChat(page);
+  const voice = list(page).getByTestId('sound-elem');
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-playing', 'true');
+  await expect(async () => {
+    await scrollListBy(page, -1500);
+    await expect(page.getByText(/^第25条/)).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect(voice).not.toBeInViewport();
+  await page.getByRole('button', { name: '回到最新位置' }).tap();
+  await expect(voice).toBeInViewport();
+  await expect(voice).toHaveAttribute('data-playing', 'true');
+});

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import type { ImConversation, ImMessage } from '../../../../platform/im';
+import { ImElemType, type ImConversation, type ImMessage } from '../../../../platform/im';
 import { useSelector } from '../../../../utils/provider';
 import type { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { useKitChatScope } from './kit_chat_scope';
@@ -16,6 +16,7 @@ import { findMessagePosition, findSeqPosition, getMessageIDWithinIndex, isOlderT
 import { getMessageIdentifier } from './chat_row_rules';
 import { ScrollType, type KitHistoryMessageListController } from './kit_history_message_list_controller';
 import { KitHistoryMessageListTongueContainer } from './kit_tongue';
+import { KeepAliveHost, KeepAlivePool, KeepAliveSlot } from './keep_alive';
 
 export type LoadData = (lastMsgID: string | undefined, direction: LoadDirection, count?: number) => void;
 
@@ -208,7 +209,19 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
 
   const setHandle = useCallback((h: VirtuosoHandle | null) => driver.setHandle(h), [driver]);
   const computeItemKey = useCallback((_: number, m: ImMessage) => getMessageIdentifier(m), []);
-  const itemContent = useCallback((_: number, m: ImMessage) => itemBuilder(m), [itemBuilder]);
+  // Voice rows live on off screen, so a voice keeps playing while the doctor scrolls on.
+  const [keepAlive] = useState(() => new KeepAlivePool());
+  const itemContent = useCallback(
+    (_: number, m: ImMessage) =>
+      m.elemType === ImElemType.SOUND ? (
+        <KeepAliveSlot pool={keepAlive} id={getMessageIdentifier(m)}>
+          {itemBuilder(m)}
+        </KeepAliveSlot>
+      ) : (
+        itemBuilder(m)
+      ),
+    [itemBuilder, keepAlive],
+  );
   const scrollerRef = useCallback((el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null), []);
   const components = useMemo(() => (olderAvailable ? { Header: OlderMark } : {}), [olderAvailable]);
 
@@ -233,6 +246,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
         components={components}
         data-testid="message-list"
       />
+      <KeepAliveHost pool={keepAlive} />
       <KitHistoryMessageListTongueContainer
         conversation={conversation}
         model={model}
