@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { MorePanelConfig } from '../views/input/more_panel';
 import { KitChatController } from '../../business_logic/chat_model/kit_chat_controller';
 import type { ImConversation } from '../../../platform/im';
 import { $GroupPageInfoListMemberListFromJson, type GroupPageInfoListMemberList } from '../../../data/message/conversation_page_entity';
@@ -20,6 +21,13 @@ export interface StandinChatOptions {
   members?: { userId: string; userName?: string; userAvatar?: string }[];
   /** The kit's default set (menus and reactions on) in place of the chat screen's. */
   fullConfig?: boolean;
+  /**
+   * Unread @-mentions for the conversation to report, as the IM service reports them for messages
+   * that mentioned the doctor; its seeded history carries none of its own.
+   */
+  groupAtInfoList?: { seq: string; atType: number }[];
+  /** Join requests to count over the list, which the app's chat page has no source of. */
+  groupApplicationCount?: number;
 }
 
 async function findConversation(conversationID: string): Promise<ImConversation | undefined> {
@@ -35,25 +43,16 @@ async function findConversation(conversationID: string): Promise<ImConversation 
   return undefined;
 }
 
-/** A bare send line in place of the input bar, which is built elsewhere. */
-function StandinSendLine({ controller, conversationID, convType }: { controller: KitChatController; conversationID: string; convType: ConvType }) {
-  const [text, setText] = useState('');
-  return (
-    <form
-      style={{ display: 'flex', gap: 8, padding: 8, background: '#FFFFFF', flex: 'none' }}
-      onSubmit={(e) => {
-        e.preventDefault();
-        const model = controller.model;
-        if (model === null || text === '') return;
-        model.sendTextMessage(conversationID, convType, text).catch((err: unknown) => console.log('send failed', err));
-        setText('');
-      }}
-    >
-      <input aria-label="消息" value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1 }} />
-      <button type="submit">发送</button>
-    </form>
-  );
-}
+// The app's chat configuration of the more panel: no file item.
+const standinMorePanel: MorePanelConfig = {
+  photoEnabled: true,
+  cameraEnabled: true,
+  fileEnabled: false,
+  imageEnabled: true,
+  videoEnabled: true,
+  voiceCallEnabled: true,
+  videoCallEnabled: true,
+};
 
 export function KitChatStandinPage({ options }: { options: StandinChatOptions }) {
   const { kind, id } = options;
@@ -68,18 +67,18 @@ export function KitChatStandinPage({ options }: { options: StandinChatOptions })
     findConversation(cid)
       .then((c) => {
         if (!live) return;
-        setConversation(
+        const found =
           c ??
-            (kind === 'group'
-              ? { conversationID: cid, type: 2, groupID: id, showName: options.showName }
-              : { conversationID: cid, type: 1, userID: id, showName: options.showName }),
-        );
+          (kind === 'group'
+            ? { conversationID: cid, type: 2, groupID: id, showName: options.showName }
+            : { conversationID: cid, type: 1, userID: id, showName: options.showName });
+        setConversation(options.groupAtInfoList === undefined ? found : { ...found, groupAtInfoList: options.groupAtInfoList });
       })
       .catch((e: unknown) => console.log('stand-in chat not found', e));
     return () => {
       live = false;
     };
-  }, [cid, kind, id, options.showName]);
+  }, [cid, kind, id, options.showName, options.groupAtInfoList]);
   if (conversation === null) return <div role="status">加载中</div>;
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>
@@ -91,7 +90,8 @@ export function KitChatStandinPage({ options }: { options: StandinChatOptions })
         memberMap={memberMap}
         screenConfig={options.fullConfig === true ? defaultKitChatConfig : chatScreenKitChatConfig}
         chatController={controller}
-        input={<StandinSendLine controller={controller} conversationID={id} convType={conversation.type === 1 ? ConvType.c2c : ConvType.group} />}
+        morePanelSettings={standinMorePanel}
+        groupApplicationCount={options.groupApplicationCount}
       />
     </div>
   );
