@@ -212,6 +212,20 @@ describe('history', () => {
     expect(model.olderAvailable).toBe(true);
   });
 
+  it('a failed archive page in server mode leaves older paging open, and the same page is asked again', async () => {
+    const model = await openChat(ConvType.group, groupID);
+    await model.loadChatRecord(20);
+    await archiveAnswered(1);
+    standinControls.override(ARCHIVE, { code: 500, message: '服务器错误', times: 1 });
+    await model.loadChatRecord(20);
+    await archiveAnswered(2);
+    expect(model.olderAvailable).toBe(true);
+    await model.loadChatRecord(20);
+    await archiveAnswered(3);
+    expect(archiveBodies()[2]).toEqual(archiveBodies()[1]);
+    expect(new Set(list(groupID).map((m) => m.msgID)).size).toBe(list(groupID).length);
+  });
+
   it('keeps what arrived and was sent while an archive page was on its way', async () => {
     const model = await openChat(ConvType.group, groupID);
     standinControls.override(ARCHIVE, { delayMs: 500, times: 1 });

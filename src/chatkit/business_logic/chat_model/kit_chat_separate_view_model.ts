@@ -814,7 +814,12 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
     const msgSeq = floor !== null && (stored === null || floor < Number(stored)) ? String(floor) : stored;
     DioUtils.instance.call(
       HttpApi.chatGroupMsgPage,
-      (code) => Log.d('chat archive not loaded: ', code),
+      (code) => {
+        Log.d('chat archive not loaded: ', code);
+        // A page back in server mode starts with older paging closed; without this, one lost
+        // request would end the chat's history until it is opened again.
+        if (!this.disposed) this.olderAvailable = true;
+      },
       (data) => {
         if (this.disposed) return;
         this.applyArchivePage(cid, isGroup, data);
