@@ -1,5 +1,5 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import type { ImGroupMemberFullInfo } from '../../../../platform/im';
+import type { ImConversation, ImGroupMemberFullInfo } from '../../../../platform/im';
 import { ChangeNotifierProvider, useModel } from '../../../../utils/provider';
 import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import type { ConvType } from '../../../data/kit_enums';
@@ -14,6 +14,8 @@ export interface KitInputTextFieldProps {
   conversationType: ConvType;
   chatModel: KitChatSeparateViewModel;
   controller: KitInputTextFieldController;
+  /** The IM conversation; the wide layout names it in its confirmations and searches its messages. */
+  conversation?: ImConversation;
   /** The conversation's group type ("Work", "Public" …), empty for one-to-one chats. */
   groupType?: string;
   /** The chat screen passes off. */
