@@ -16,16 +16,24 @@ it.each([DeviceType.Mobile, DeviceType.Desktop])('on %s, "ab" typed with less th
   );
   const field = screen.getByRole(form === DeviceType.Desktop ? 'textbox' : 'searchbox', { name: '搜索' });
   fireEvent.change(field, { target: { value: 'a' } });
-  act(() => vi.advanceTimersByTime(200));
+  act(() => {
+    vi.advanceTimersByTime(200);
+  });
   fireEvent.change(field, { target: { value: 'ab' } });
-  act(() => vi.advanceTimersByTime(299));
+  act(() => {
+    vi.advanceTimersByTime(299);
+  });
   expect(onTextChange).not.toHaveBeenCalled();
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
   expect(onTextChange.mock.calls).toEqual([['ab']]);
 
   // A field that goes away takes its pending search with it.
   fireEvent.change(field, { target: { value: 'abc' } });
   view.unmount();
-  act(() => vi.advanceTimersByTime(1000));
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
   expect(onTextChange).toHaveBeenCalledTimes(1);
 });
