@@ -1,11 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { agreeBeforeStart, signIn } from './helpers';
 
+interface Conversation {
+  conversationID: string;
+  lastMessage?: { elemType?: number; textElem?: { text?: string }; fileElem?: { fileName?: string } };
+}
 interface Hook {
   __standin: {
-    im: { seed(d: unknown): void };
-    kitSearch: { open(): Promise<void> };
     kitInput: { open(chats: unknown[]): Promise<void> };
+    kitSearch: { open(): Promise<void>; openWideChat(o: unknown): Promise<void> };
+    im: { seed(d: unknown): void; view(): { conversations: Conversation[] } };
   };
 }
 
@@ -101,5 +105,132 @@ test.describe('search views', () => {
     await expect(page.getByText('李医生', { exact: true })).toHaveCount(0);
     await page.getByText('张护士', { exact: true }).tap();
     await expect(input).toHaveValue('请@张护士 ');
+  });
+});
+
+const lastMessage = (page: Page, cid: string) =>
+  page.evaluate((c) => (window as unknown as Hook).__standin.im.view().conversations.find((x) => x.conversationID === c)?.lastMessage, cid);
+
+/** A picture of the given size, made in the page, pasted into the text as the clipboard would. */
+async function pastePicture(page: Page, width: number, height: number): Promise<void> {
+  await page.getByRole('textbox', { name: '输入消息' }).evaluate(
+    async (el, [w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      canvas.getContext('2d')!.fillRect(0, 0, w, h);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      const data = new DataTransfer();
+      data.items.add(new File([blob], 'clip.png', { type: 'image/png' }));
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    },
+    [width, height] as const,
+  );
+}
+
+test.describe('the wide layout', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  test.beforeEach(async ({ page }) => {
+    await agreeBeforeStart(page);
+    await signIn(page);
+    await seed(page);
+    await page.evaluate((group) => (window as unknown as Hook).__standin.kitSearch.openWideChat({ kind: 'group', id: group, showName: '随访群' }), GROUP);
+    await expect(page.getByTestId('kit-input-wide')).toBeVisible();
+  });
+
+  test('the bar shows its five icons; Enter sends, Shift+Enter breaks the line', async ({ page }) => {
+    const bar = page.getByRole('toolbar', { name: '工具栏' });
+    await expect(bar.getByRole('button')).toHaveText(['', '', '', '', '']);
+    for (const name of ['表情', '文件', '图片', '视频', '消息历史']) await expect(bar.getByRole('button', { name })).toBeVisible();
+    const field = page.getByRole('textbox', { name: '输入消息' });
+    await expect(field).toBeFocused();
+    await field.pressSequentially('血压平稳');
+    await field.press('Shift+Enter');
+    await field.pressSequentially('继续服药');
+    await field.press('Enter');
+    await expect(field).toHaveValue('');
+    await expect.poll(async () => (await lastMessage(page, `group_${GROUP}`))?.textElem?.text).toBe('血压平稳\n继续服药');
+  });
+
+  test('"@" opens the mention list above the text; typing filters it, arrows light a row, Enter inserts it', async ({ page }) => {
+    const field = page.getByRole('textbox', { name: '输入消息' });
+    await field.pressSequentially('请@');
+    const list = page.getByRole('listbox', { name: '提醒成员' });
+    // Every member, the doctor first as the group lists them, and the first one lit.
+    await expect(list.getByRole('option')).toHaveCount(3);
+    await expect(list.getByRole('option').first()).toHaveAttribute('aria-selected', 'true');
+    await field.press('ArrowDown');
+    await expect(list.getByRole('option', { name: '李医生' })).toHaveAttribute('aria-selected', 'true');
+    await field.press('ArrowDown');
+    await field.press('ArrowDown');
+    await expect(list.getByRole('option', { name: '张护士' })).toHaveAttribute('aria-selected', 'true');
+    await field.pressSequentially('张');
+    await expect(list.getByRole('option')).toHaveCount(1);
+    await field.press('Enter');
+    await expect(field).toHaveValue('请@张护士 ');
+    await expect(list).toHaveCount(0);
+
+    await field.pressSequentially('看一下，@李');
+    await list.getByRole('option', { name: '李医生' }).click();
+    await expect(field).toHaveValue('请@张护士 看一下，@李医生 ');
+    await field.press('Enter');
+    await expect.poll(async () => (await lastMessage(page, `group_${GROUP}`))?.textElem?.text).toBe('请@张护士 看一下，@李医生');
+  });
+
+  test('a pasted picture is confirmed in a window sized by it, and "发送" sends it', async ({ page }) => {
+    await pastePicture(page, 1000, 300);
+    const dialog = page.getByRole('dialog', { name: '发送给随访群' });
+    await expect(dialog).toBeVisible();
+    expect(await dialog.boundingBox()).toMatchObject({ width: 500, height: 290 });
+    await expect(dialog.getByRole('img', { name: '图片' })).toHaveCSS('height', '150px');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await pastePicture(page, 400, 2000);
+    expect(await dialog.boundingBox()).toMatchObject({ width: 500, height: 500 });
+    await dialog.getByRole('button', { name: '发送' }).click();
+    await expect.poll(async () => (await lastMessage(page, `group_${GROUP}`))?.elemType).toBe(3);
+  });
+
+  test('"消息历史" starts from the loaded messages and searches them', async ({ page }) => {
+    const field = page.getByRole('textbox', { name: '输入消息' });
+    await field.pressSequentially('明天复查血糖');
+    await field.press('Enter');
+    await page.getByRole('button', { name: '消息历史' }).click();
+    const panel = page.getByTestId('kit-search-msg-detail');
+    await expect(panel.getByText('随访群')).toBeVisible();
+    await expect(panel.getByRole('listitem').first()).toContainText('明天复查血糖');
+    await panel.getByRole('textbox', { name: '搜索' }).fill('复查');
+    await expect(panel.getByRole('listitem')).toHaveCount(1);
+    // The desktop row carries the time.
+    await expect(panel.getByRole('listitem')).toContainText(/\d\d:\d\d/);
+  });
+
+  test('"表情" floats the emoji panel, which a tap beside it closes; "图片" and "文件" send what is picked under a veil', async ({ page }) => {
+    const emoji = page.getByRole('button', { name: '表情' });
+    await emoji.click();
+    await expect(page.getByRole('dialog', { name: '表情' })).toBeVisible();
+    await page.getByRole('dialog', { name: '表情' }).getByText('暂无表情包').click();
+    await expect(page.getByRole('dialog', { name: '表情' })).toBeVisible();
+    await page.getByTestId('kit-drag-area-outside').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByRole('dialog', { name: '表情' })).toHaveCount(0);
+
+    const png = {
+      name: 'x.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64'),
+    };
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '图片' }).click();
+    await expect(page.getByTestId('kit-input-veil')).toBeVisible();
+    await (await chooser).setFiles([png]);
+    await expect(page.getByTestId('kit-input-veil')).toHaveCount(0);
+    await expect.poll(async () => (await lastMessage(page, `group_${GROUP}`))?.elemType).toBe(3);
+
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '文件' }).click();
+    await (await chooser).setFiles([{ name: '化验单.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') }]);
+    await expect.poll(async () => (await lastMessage(page, `group_${GROUP}`))?.fileElem?.fileName).toBe('化验单.pdf');
   });
 });

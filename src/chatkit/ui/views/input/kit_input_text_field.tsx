@@ -6,6 +6,8 @@ import type { ConvType } from '../../../data/kit_enums';
 import type { KitInputTextFieldController } from './kit_input_text_field_controller';
 import { KitInputTextFieldModel } from './kit_input_text_field_model';
 import { KitTextFieldLayoutNarrow } from './kit_text_field_layout_narrow';
+import { KitTextFieldLayoutWide } from './kit_text_field_layout_wide';
+import { useIsDesktop } from '../../widgets/kit_form_factor';
 import { MorePanel, type MorePanelConfig } from './more_panel';
 import { SendSoundMessage } from './send_sound_message';
 
@@ -49,6 +51,7 @@ function Attached(props: KitInputTextFieldProps) {
         morePanelConfig={props.morePanelConfig}
       />
     ));
+  if (model.desktop) return <KitTextFieldLayoutWide model={model} conversation={props.conversation} />;
   return <KitTextFieldLayoutNarrow model={model} showEmojiButton={props.showEmojiButton ?? false} morePanel={morePanel} voiceControl={voiceControl} />;
 }
 
@@ -59,9 +62,10 @@ function Attached(props: KitInputTextFieldProps) {
  */
 export function KitInputTextField(props: KitInputTextFieldProps) {
   const { conversationID, conversationType, chatModel, controller } = props;
+  const desktop = useIsDesktop();
   return (
     <ChangeNotifierProvider
-      key={`${conversationType}/${conversationID}`}
+      key={`${conversationType}/${conversationID}/${desktop}`}
       type={KitInputTextFieldModel}
       create={() =>
         new KitInputTextFieldModel({
@@ -72,6 +76,7 @@ export function KitInputTextField(props: KitInputTextFieldProps) {
           groupType: props.groupType,
           chooseMember: props.chooseMember,
           scrollToNewest: props.scrollToNewest,
+          desktop,
         })
       }
     >
