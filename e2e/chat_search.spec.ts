@@ -233,4 +233,33 @@ test.describe('the wide layout', () => {
     await (await chooser).setFiles([{ name: '化验单.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') }]);
     await expect.poll(async () => (await lastMessage(page, `group_${GROUP}`))?.fileElem?.fileName).toBe('化验单.pdf');
   });
+
+  test('files dragged over the list show the drop zone; dropped, they are listed and "发送" sends them in order', async ({ page }) => {
+    const target = page.getByTestId('kit-file-drop-target');
+    const drag = (type: string, names: string[]) =>
+      target.evaluate(
+        (el, [t, files]) => {
+          const data = new DataTransfer();
+          for (const name of files) data.items.add(new File([`内容 ${name}`], name, { type: name.endsWith('.png') ? 'image/png' : 'application/pdf' }));
+          el.dispatchEvent(new DragEvent(t, { dataTransfer: data, bubbles: true, cancelable: true }));
+        },
+        [type, names] as const,
+      );
+    const files = ['化验单.pdf', '处方.png'];
+    await drag('dragenter', files);
+    await expect(page.getByTestId('kit-send-file')).toHaveText('发送给随访群');
+    await drag('drop', files);
+    await expect(page.getByTestId('kit-send-file')).toHaveCount(0);
+    const dialog = page.getByRole('dialog', { name: '发送给随访群' });
+    await expect(dialog.getByRole('listitem')).toHaveText([/化验单\.pdf$/, /处方\.png$/]);
+    expect(await dialog.boundingBox()).toMatchObject({ width: 600, height: 300 });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await lastMessage(page, `group_${GROUP}`)).toBeUndefined();
+
+    await drag('drop', files);
+    await dialog.getByRole('button', { name: '发送' }).click();
+    await expect.poll(async () => (await lastMessage(page, `group_${GROUP}`))?.fileElem?.fileName).toBe('处方.png');
+    await expect(page.getByTestId('kit-chat').getByText('化验单.pdf')).toBeVisible();
+  });
 });

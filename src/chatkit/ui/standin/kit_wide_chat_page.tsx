@@ -1,13 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { ImConversation } from '../../../platform/im';
-import { useModel } from '../../../utils/provider';
 import { KitChatController } from '../../business_logic/chat_model/kit_chat_controller';
-import { KitChatSeparateViewModel } from '../../business_logic/chat_model/kit_chat_separate_view_model';
 import { ConvType } from '../../data/kit_enums';
 import { DeviceType } from '../../utils/kit_screen_utils';
 import { KitChat } from '../views/chat/kit_chat';
-import { KitInputTextField } from '../views/input/kit_input_text_field';
-import { KitInputTextFieldController } from '../views/input/kit_input_text_field_controller';
 import { KitFormFactorContext } from '../widgets/kit_form_factor';
 import type { StandinChatOptions } from './kit_chat_standin_page';
 import { allConversations } from './kit_search_page';
@@ -15,27 +11,11 @@ import { allConversations } from './kit_search_page';
 // Present only in stand-in builds: the chat screen in the desktop form factor, which the app never
 // takes, so that the wide input bar, the mention list and dropped files can be used in a browser.
 
-function WideInput({ conversation, controller }: { conversation: ImConversation; controller: KitInputTextFieldController }) {
-  const chatModel = useModel(KitChatSeparateViewModel);
-  const isGroup = conversation.type === 2;
-  return (
-    <KitInputTextField
-      conversationID={(isGroup ? conversation.groupID : conversation.userID) ?? ''}
-      conversationType={isGroup ? ConvType.group : ConvType.c2c}
-      conversation={conversation}
-      chatModel={chatModel}
-      controller={controller}
-      groupType={conversation.groupType}
-    />
-  );
-}
-
 export function KitWideChatStandinPage({ options }: { options: StandinChatOptions }) {
   const { kind, id } = options;
   const cid = `${kind}_${id}`;
   const [conversation, setConversation] = useState<ImConversation | null>(null);
   const [chatController] = useState(() => new KitChatController());
-  const [inputController] = useState(() => new KitInputTextFieldController());
   useEffect(() => {
     let live = true;
     allConversations()
@@ -63,8 +43,6 @@ export function KitWideChatStandinPage({ options }: { options: StandinChatOption
           displayName={options.showName ?? ''}
           conversationKind={kind === 'group' ? ConvType.group : ConvType.c2c}
           chatController={chatController}
-          longPressToAt={(nickName, userID) => inputController.longPressToAt(nickName, userID)}
-          input={<WideInput conversation={conversation} controller={inputController} />}
         />
       </div>
     </KitFormFactorContext.Provider>
