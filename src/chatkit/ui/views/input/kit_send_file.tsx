@@ -8,6 +8,7 @@ import { useIsDesktop } from '../../widgets/kit_form_factor';
 import { KitWidePopup } from '../../widgets/kit_wide_popup';
 import { KitFileIcon } from '../message_elements/kit_file_elem';
 import { dropExtensionOf, droppedItemsOf, dropReceiverOf, dropWindowHeightOf, dropZoneTextOf, type DroppedItem } from './drop_rules';
+import { logSendError } from './media_send';
 import { sendToTitleOf } from './wide_layout_rules';
 
 /** The layer over the message list while files are dragged over it. */
@@ -58,7 +59,7 @@ export async function sendFiles(
       );
     } catch (e) {
       // One failed file does not hold back the rest; the chat shows the failed message.
-      console.warn('_sendFileErr: ', e instanceof Error ? e.name : 'error');
+      logSendError('_sendFileErr: ')(e);
     }
     await pause();
   }

@@ -21,7 +21,7 @@ import { draftKeyOf } from './input_rules';
 import { ActionType } from './kit_input_text_field_controller';
 import type { KitInputTextFieldModel } from './kit_input_text_field_model';
 import { TEXT_DEBOUNCE_MS } from './kit_text_field_layout_narrow';
-import { sendPickedFile, sendPickedMedia, type SendTarget } from './media_send';
+import { logSendError, sendPickedFile, sendPickedMedia, type SendTarget } from './media_send';
 import { emojiPanelOffsetOf, pasteConfirmSizeOf, sendToTitleOf, wideBarItemNames } from './wide_layout_rules';
 
 const LINE = 17;
@@ -200,7 +200,7 @@ export function KitTextFieldLayoutWide({ model, conversation }: KitTextFieldLayo
               type="button"
               onClick={() => {
                 void MessageUtils.handleMessageError(model.chatModel.sendImageMessage(model.conversationID, model.convType, address, fileName)).catch(
-                  (e: unknown) => console.warn('send image err: ', e),
+                  logSendError('send image err: '),
                 );
                 close();
               }}
@@ -250,7 +250,7 @@ export function KitTextFieldLayoutWide({ model, conversation }: KitTextFieldLayo
     截图: () => {
       ScreenshotHelper.captureScreen()
         .then((path) => (path === null ? undefined : confirmPicture(path, 'screenshot.png')))
-        .catch((e: unknown) => console.warn('screenshot err: ', e));
+        .catch(logSendError('screenshot err: '));
     },
     文件: () => openDialog(filePicker.current),
     图片: () => openDialog(mediaPicker.current),
@@ -355,7 +355,7 @@ export function KitTextFieldLayoutWide({ model, conversation }: KitTextFieldLayo
         data-testid="wide-input-file"
         type="file"
         hidden
-        onChange={(e) => take(e.currentTarget, (f) => void sendPickedFile(f[0], target).catch((err: unknown) => console.warn('_sendFileErr: ', err)))}
+        onChange={(e) => take(e.currentTarget, (f) => void sendPickedFile(f[0], target).catch(logSendError('_sendFileErr: ')))}
       />
       <input
         ref={mediaPicker}

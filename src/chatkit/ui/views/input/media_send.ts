@@ -20,6 +20,12 @@ export interface SendTarget {
 
 export const reportInfo = (text: string) => KitClass.onKitCallback(infoCallback(t(text)));
 
+/**
+ * A failed send in the console by the error's kind only: an error's message may carry the file's
+ * name or the text, which are the doctor's and stay out of the console and the log.
+ */
+export const logSendError = (label: string) => (e: unknown) => console.warn(label, e instanceof Error ? e.name : 'error');
+
 /** The extension a video is sent under, from its type: the doctor's file name is never part of an address. */
 function videoType(file: File): string {
   const sub = file.type.split('/')[1] ?? '';
@@ -45,9 +51,8 @@ export async function sendPickedImage(file: File, { chatModel, conversationID, c
 /** Pictures and videos of one pick: each send starts at once, in picking order; none waits for the one before. */
 export function sendPickedMedia(files: readonly File[], target: SendTarget): void {
   for (const file of files.slice(0, MAX_PICKS)) {
-    // The error alone is logged: a file's name is the doctor's and stays out of the log.
-    if (file.type.startsWith('video/')) void sendPickedVideo(file, target).catch((e: unknown) => console.warn('err: ', e));
-    else if (file.type.startsWith('image/')) void sendPickedImage(file, target).catch((e: unknown) => console.warn('err: ', e));
+    if (file.type.startsWith('video/')) void sendPickedVideo(file, target).catch(logSendError('err: '));
+    else if (file.type.startsWith('image/')) void sendPickedImage(file, target).catch(logSendError('err: '));
   }
 }
 

@@ -7,7 +7,7 @@ import { PlatformUtils } from '../../../utils/platform_utils';
 import { Permissions } from '../../utils/permissions';
 import { callingService, hasCallingService } from './calling_service';
 import { selectCallInviters } from './select_call_inviter';
-import { sendPickedFile, sendPickedMedia } from './media_send';
+import { logSendError, sendPickedFile, sendPickedMedia } from './media_send';
 
 export interface MorePanelItem {
   title: string;
@@ -88,7 +88,7 @@ export function MorePanel({ conversationID, conversationType, chatModel, morePan
 
   const target = { chatModel, conversationID, conversationType };
   const sendPicked = (files: readonly File[]) => sendPickedMedia(files, target);
-  const sendFile = (file: File) => void sendPickedFile(file, target).catch((e: unknown) => console.warn('_sendFileErr: ', e));
+  const sendFile = (file: File) => void sendPickedFile(file, target).catch(logSendError('_sendFileErr: '));
 
   const onFeatureTap = async (id: string) => {
     if (id === 'photo') {
