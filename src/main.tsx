@@ -26,6 +26,7 @@ async function installStandin(): Promise<void> {
   // Loaded only in stand-in builds, so a production bundle carries no stand-in code or test hooks.
   const [
     { startStandin },
+    { kitSearchStandinControl },
     { imStandinControl },
     { pushStandinControl },
     { authStandinControl },
@@ -34,9 +35,9 @@ async function installStandin(): Promise<void> {
     { connectivityStandinControl },
     { kitStandinControl },
     { kitInputStandinControl },
-    { kitSearchStandinControl },
   ] = await Promise.all([
     import('../standin/browser'),
+    import('./chatkit/ui/standin/kit_search_standin_control'),
     import('./platform/im/standin/im_standin_control'),
     import('./platform/push/push_standin_control'),
     import('../standin/data/auth'),
@@ -45,7 +46,6 @@ async function installStandin(): Promise<void> {
     import('./platform/connectivity/connectivity_standin_control'),
     import('./chatkit/ui/standin/kit_standin_control'),
     import('./chatkit/ui/standin/kit_input_standin_control'),
-    import('./chatkit/ui/standin/kit_search_standin_control'),
   ]);
   await startStandin();
   Object.assign((window as unknown as { __standin: Record<string, unknown> }).__standin, {
@@ -54,12 +54,12 @@ async function installStandin(): Promise<void> {
     connectivity: connectivityStandinControl(),
     auth: authStandinControl(),
     kit: kitStandinView,
+    // Opens the kit's search views, and the chat in the desktop form factor with the wide input bar.
+    kitSearch: kitSearchStandinControl(),
     // Opens the kit's widget page on stand-in messages.
     kitWidgets: kitStandinControl(),
     // Opens the chat input on the chats given.
     kitInput: kitInputStandinControl(),
-    // Opens the kit's search views, and the chat in the desktop form factor with the wide input bar.
-    kitSearch: kitSearchStandinControl(),
     // Lets the browser tests open any path as the app's own code would.
     nav: {
       push: (path: string, options?: { clearStack?: boolean; replace?: boolean }) => pushUncheckedPath(path, options),
