@@ -26,6 +26,7 @@ async function installStandin(): Promise<void> {
   // Loaded only in stand-in builds, so a production bundle carries no stand-in code or test hooks.
   const [
     { startStandin },
+    { kitSearchStandinControl },
     { imStandinControl },
     { pushStandinControl },
     { authStandinControl },
@@ -36,6 +37,7 @@ async function installStandin(): Promise<void> {
     { kitInputStandinControl },
   ] = await Promise.all([
     import('../standin/browser'),
+    import('./chatkit/ui/standin/kit_search_standin_control'),
     import('./platform/im/standin/im_standin_control'),
     import('./platform/push/push_standin_control'),
     import('../standin/data/auth'),
@@ -52,6 +54,8 @@ async function installStandin(): Promise<void> {
     connectivity: connectivityStandinControl(),
     auth: authStandinControl(),
     kit: kitStandinView,
+    // Opens the kit's search views, and the chat in the desktop form factor with the wide input bar.
+    kitSearch: kitSearchStandinControl(),
     // Opens the kit's widget page on stand-in messages.
     kitWidgets: kitStandinControl(),
     // Opens the chat input on the chats given.

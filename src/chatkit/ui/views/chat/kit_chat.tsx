@@ -20,6 +20,7 @@ import { OptimizeUtils } from '../../../utils/optimize_utils';
 import { chooseAtMember } from '../input/at_text';
 import { KitInputTextField } from '../input/kit_input_text_field';
 import { KitInputTextFieldController } from '../input/kit_input_text_field_controller';
+import { KitFileDropTarget } from '../input/kit_send_file';
 import type { MorePanelConfig } from '../input/more_panel';
 
 const FIRST_PAGE = 20;
@@ -169,13 +170,15 @@ function KitChatBody(props: KitChatProps & { conversationID: string }) {
       <KitAppBar settings={props.appBarSettings ?? {}} conversationID={conversationID} title={getTitle(props.displayName, conversation)} />
       {(props.groupApplicationCount ?? 0) > 0 ? <JoinGroupApplicationBanner count={props.groupApplicationCount ?? 0} /> : null}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onPointerMove={onPointerMove} onClick={onListTap}>
-        <KitHistoryMessageListContainer
-          model={model}
-          conversationID={conversationID}
-          conversation={conversation}
-          controller={listController}
-          onLongPressAvatar={onLongPressAvatar}
-        />
+        <KitFileDropTarget conversation={conversation} convType={convType} chatModel={model}>
+          <KitHistoryMessageListContainer
+            model={model}
+            conversationID={conversationID}
+            conversation={conversation}
+            controller={listController}
+            onLongPressAvatar={onLongPressAvatar}
+          />
+        </KitFileDropTarget>
       </div>
       {props.input ?? (
         <KitInputTextField
@@ -183,6 +186,7 @@ function KitChatBody(props: KitChatProps & { conversationID: string }) {
           conversationType={convType}
           chatModel={model}
           controller={inputController}
+          conversation={conversation}
           groupType={conversation.groupType ?? ''}
           chooseMember={props.chooseMember ?? chooseAtMember}
           morePanelConfig={props.morePanelSettings}

@@ -1,5 +1,4 @@
 import { createElement, useEffect, useRef, useState } from 'react';
-import { SearchBar } from 'antd-mobile';
 import type { ImGroupMemberFullInfo } from '../../../../platform/im';
 import { NavigatorUtils } from '../../../../routers/fluro_navigator';
 import { MyAppBar } from '../../../../widget/my_app_bar';
@@ -7,6 +6,7 @@ import { GroupServices } from '../../../data_services/group/group_services';
 import { serviceLocator } from '../../../data_services/core/service_locator';
 import { t } from '../../../utils/kit_i18n';
 import { GroupProfileMemberList } from '../../widgets/az_list/group_profile_member_list';
+import { GroupMemberSearchTextField } from '../search/group_member_search_text_field';
 
 export interface AtTextProps {
   groupID: string;
@@ -50,11 +50,7 @@ export function AtText({ groupID, groupMemberList, groupType, onChosen }: AtText
       <MyAppBar title={t('选择提醒人')} backgroundColor={0xfff2f3f5} titleColor={0xff010000} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <GroupProfileMemberList
-          topArea={
-            <div style={{ padding: '8px 12px' }}>
-              <SearchBar placeholder={t('搜索')} value={keyword} onChange={(v) => void onSearch(v)} />
-            </div>
-          }
+          topArea={<GroupMemberSearchTextField initialText={keyword} onTextChange={(v) => void onSearch(v)} />}
           members={keyword === '' ? groupMemberList : shown}
           canAtAll
           groupType={groupType}

@@ -1,11 +1,13 @@
 import { useCallback, useEffect, type ReactNode } from 'react';
-import type { ImGroupMemberFullInfo } from '../../../../platform/im';
+import type { ImConversation, ImGroupMemberFullInfo } from '../../../../platform/im';
 import { ChangeNotifierProvider, useModel } from '../../../../utils/provider';
 import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import type { ConvType } from '../../../data/kit_enums';
 import type { KitInputTextFieldController } from './kit_input_text_field_controller';
 import { KitInputTextFieldModel } from './kit_input_text_field_model';
 import { KitTextFieldLayoutNarrow } from './kit_text_field_layout_narrow';
+import { KitTextFieldLayoutWide } from './kit_text_field_layout_wide';
+import { useIsDesktop } from '../../widgets/kit_form_factor';
 import { MorePanel, type MorePanelConfig } from './more_panel';
 import { SendSoundMessage } from './send_sound_message';
 
@@ -14,6 +16,8 @@ export interface KitInputTextFieldProps {
   conversationType: ConvType;
   chatModel: KitChatSeparateViewModel;
   controller: KitInputTextFieldController;
+  /** The IM conversation; the wide layout names it in its confirmations and searches its messages. */
+  conversation?: ImConversation;
   /** The conversation's group type ("Work", "Public" …), empty for one-to-one chats. */
   groupType?: string;
   /** The chat screen passes off. */
@@ -47,6 +51,7 @@ function Attached(props: KitInputTextFieldProps) {
         morePanelConfig={props.morePanelConfig}
       />
     ));
+  if (model.desktop) return <KitTextFieldLayoutWide model={model} conversation={props.conversation} />;
   return <KitTextFieldLayoutNarrow model={model} showEmojiButton={props.showEmojiButton ?? false} morePanel={morePanel} voiceControl={voiceControl} />;
 }
 
@@ -57,9 +62,10 @@ function Attached(props: KitInputTextFieldProps) {
  */
 export function KitInputTextField(props: KitInputTextFieldProps) {
   const { conversationID, conversationType, chatModel, controller } = props;
+  const desktop = useIsDesktop();
   return (
     <ChangeNotifierProvider
-      key={`${conversationType}/${conversationID}`}
+      key={`${conversationType}/${conversationID}/${desktop}`}
       type={KitInputTextFieldModel}
       create={() =>
         new KitInputTextFieldModel({
@@ -70,6 +76,7 @@ export function KitInputTextField(props: KitInputTextFieldProps) {
           groupType: props.groupType,
           chooseMember: props.chooseMember,
           scrollToNewest: props.scrollToNewest,
+          desktop,
         })
       }
     >

@@ -118,3 +118,72 @@ describe('sending and drafts', () => {
     expect(setConversationDraft).toHaveBeenCalledWith('c2c_p-1', '明天复查');
   });
 });
+
+describe('the desktop mention list', () => {
+  const members = [
+    { userID: 'm-li', nickName: '李医生' },
+    { userID: 'm-lin', nickName: 'lin' },
+    { userID: 'm-zhang', nickName: '张护士' },
+  ];
+  function desktopField() {
+    const chatModel = new KitChatSeparateViewModel();
+    vi.spyOn(chatModel, 'groupMemberList', 'get').mockReturnValue(members);
+    const at = vi.spyOn(chatModel, 'sendTextAtMessage').mockResolvedValue(undefined);
+    const model = new KitInputTextFieldModel({
+      chatModel,
+      controller: new KitInputTextFieldController(),
+      conversationID: 'g-1',
+      convType: ConvType.group,
+      desktop: true,
+      measureText: (s) => [...s].length * 10,
+    });
+    model.inputWidth = 400;
+    const type = async (text: string) => {
+      model.onTextInput(text);
+      await model.handleTextChange();
+    };
+    const shown = () => chatModel.showAtMemberList.map((m) => m.userID);
+    return { model, chatModel, at, type, shown };
+  }
+
+  it('"@" offers every member with the first lit, placed after the caret; what follows filters; removing the "@" closes it', async () => {
+    const { model, chatModel, type, shown } = desktopField();
+    await type('请@');
+    expect(shown()).toEqual(['m-li', 'm-lin', 'm-zhang']);
+    expect(chatModel.activeAtIndex).toBe(0);
+    expect(chatModel.atMemberListPosition).toEqual({ left: 36, bottom: 110 });
+    expect(model.atListShown).toBe(true);
+    await type('请@li');
+    expect(shown()).toEqual(['m-lin']);
+    await type('请');
+    expect(shown()).toEqual([]);
+    expect(chatModel.activeAtIndex).toBe(-1);
+    expect(model.atListShown).toBe(false);
+  });
+
+  it('arrows stay inside the list; Enter puts the lit member in place of the keyword, and the send carries the IDs', async () => {
+    const { model, chatModel, at, type } = desktopField();
+    await type('@');
+    expect(model.moveAtIndex(1)).toBe(true);
+    model.moveAtIndex(1);
+    model.moveAtIndex(1);
+    expect(chatModel.activeAtIndex).toBe(2);
+    await type('@张');
+    model.moveAtIndex(1);
+    expect(model.chooseActiveAtMember(2)).toBe(true);
+    expect(model.text).toBe('@张护士 ');
+    expect(chatModel.showAtMemberList).toEqual([]);
+    expect(model.moveAtIndex(1)).toBe(false);
+    model.onTextInput('@张护士 看一下');
+    model.onSubmitted();
+    expect(at).toHaveBeenCalledWith(['m-zhang'], 'g-1', ConvType.group, '@张护士 看一下');
+  });
+
+  it('a member chosen with no "@" before the caret is kept, and the text stays', () => {
+    const { model } = desktopField();
+    model.onTextInput('请看');
+    model.handleAtMember(members[0], 2);
+    expect(model.text).toBe('请看');
+    expect(model.memberInfoMap.has('@李医生')).toBe(true);
+  });
+});

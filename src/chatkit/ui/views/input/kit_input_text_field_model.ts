@@ -23,6 +23,8 @@ import {
   withoutLastGrapheme,
   type MuteStatus,
 } from './input_rules';
+import { AT_LIST_FONT_PX, atCandidatesOf, atListPositionOf, insertAtMember, movedAtIndex } from './at_member_rules';
+import { textMeasurer } from '../../utils/text_measurer';
 
 export interface KitInputTextFieldOptions {
   chatModel: KitChatSeparateViewModel;
@@ -35,7 +37,13 @@ export interface KitInputTextFieldOptions {
   /** Brings the newest message into view; the chat screen's list gives it. */
   scrollToNewest?: () => void;
   now?: () => number;
+  /** The desktop form: "@" fills the mention list above the input instead of opening the member choice. */
+  desktop?: boolean;
+  /** The width of a text in the desktop list's font; the list is placed after the text up to the "@". */
+  measureText?: (text: string) => number;
 }
+
+const canvasMeasure = (text: string) => textMeasurer.measure(text, `${AT_LIST_FONT_PX}px sans-serif`);
 
 /**
  * The input's logic: the text and the members it mentions, sends, typing status, drafts, the mute
@@ -50,8 +58,14 @@ export class KitInputTextFieldModel extends ChangeNotifier {
   private readonly chooseMember: KitInputTextFieldOptions['chooseMember'];
   private readonly scrollToNewest: (() => void) | undefined;
   private readonly now: () => number;
+  readonly desktop: boolean;
+  private readonly measureText: (text: string) => number;
 
   lastText = '';
+  /** The desktop mention list is open. */
+  atListShown = false;
+  /** The width the wide layout's text area offers, for placing the mention list. */
+  inputWidth = 0;
   memberInfoMap = new Map<string, ImGroupMemberFullInfo>();
   muteStatus: MuteStatus = 'none';
   currentCursor: number | null = null;
@@ -75,6 +89,8 @@ export class KitInputTextFieldModel extends ChangeNotifier {
     this.chooseMember = o.chooseMember;
     this.scrollToNewest = o.scrollToNewest;
     this.now = o.now ?? Date.now;
+    this.desktop = o.desktop ?? false;
+    this.measureText = o.measureText ?? canvasMeasure;
     this.lastEditStatusTime = this.now();
     // A controller that last served another chat holds that chat's text, which is saved already.
     const key = draftKeyOf(this._conversationID, this._convType);
@@ -160,6 +176,10 @@ export class KitInputTextFieldModel extends ChangeNotifier {
     }
     const before = this.lastText;
     this.lastText = text;
+    if (this.desktop) {
+      this.fillAtList(text);
+      return;
+    }
     if (!typedAtAtEnd(before, text) || this.chooseMember === undefined) return;
     const member = await this.chooseMember(this._conversationID, this.chatModel.groupMemberList, this.groupType);
     if (member !== undefined) {
@@ -171,6 +191,69 @@ export class KitInputTextFieldModel extends ChangeNotifier {
     this.lastText = this.text;
     this.focusRequest++;
     this.notifyListeners();
+  }
+
+  /** The desktop mention list for the text as typed: the members matching what follows the last "@". */
+  private fillAtList(text: string): void {
+    const chat = this.chatModel;
+    const candidates = atCandidatesOf(text, chat.groupMemberList);
+    if (candidates === null) {
+      // Set only when it changes: every notice of the chat model reaches the whole chat screen.
+      if (chat.activeAtIndex !== -1) chat.activeAtIndex = -1;
+      if (chat.showAtMemberList.length > 0) chat.showAtMemberList = [];
+      this.atListShown = false;
+      return;
+    }
+    if (text.endsWith('@')) chat.atMemberListPosition = atListPositionOf(text, this.inputWidth, this.measureText);
+    chat.activeAtIndex = 0;
+    chat.showAtMemberList = candidates;
+    this.atListShown = candidates.length > 0;
+  }
+
+  /** The member chosen in the desktop list takes the place of the "@" and the keyword before the caret. */
+  handleAtMember(member: ImGroupMemberFullInfo, caret: number): void {
+    const name = showNameOf(member);
+    this.memberInfoMap.set(`@${name}`, member);
+    const inserted = insertAtMember(this.text, caret, name);
+    if (inserted !== null) {
+      this.lastText = inserted.text;
+      this.setText(inserted.text, inserted.caret);
+    }
+    this.atListShown = false;
+    this.chatModel.showAtMemberList = [];
+    this.chatModel.activeAtIndex = -1;
+  }
+
+  /** Arrow keys over the open desktop list; false when the list is not open. */
+  moveAtIndex(delta: -1 | 1): boolean {
+    const list = this.chatModel.showAtMemberList;
+    if (!this.atListShown || list.length === 0) return false;
+    this.chatModel.activeAtIndex = movedAtIndex(this.chatModel.activeAtIndex, delta, list.length);
+    return true;
+  }
+
+  /** Enter over the open desktop list inserts the highlighted member; false when the list is not open. */
+  chooseActiveAtMember(caret: number): boolean {
+    const list = this.chatModel.showAtMemberList;
+    if (!this.atListShown || list.length === 0) return false;
+    this.atListShown = false;
+    const member = list[this.chatModel.activeAtIndex];
+    if (member !== undefined) this.handleAtMember(member, caret);
+    return true;
+  }
+
+  /** Shift, Alt, Control or Meta with Enter: a line break at the caret. */
+  insertLineBreak(caret: number): void {
+    const next = `${this.text.slice(0, caret)}\n${this.text.slice(caret)}`;
+    this.lastText = next;
+    this.setText(next, caret + 1);
+  }
+
+  /** Backspace in an empty field ends the pending reply. */
+  deleteInEmptyField(): boolean {
+    if (this.text !== '' || this.lastText !== '') return false;
+    this.chatModel.repliedMessage = undefined;
+    return true;
   }
 
   /** Inserts a mention of a long-pressed member at the end of the text. */

@@ -1,16 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PermissionKind } from '../../../../platform/permissions/device_permissions';
 import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
-import { KitClass } from '../../../base_widgets/kit_state';
-import { infoCallback } from '../../../data_services/core/kit_callback';
 import { ConvType } from '../../../data/kit_enums';
 import { t } from '../../../utils/kit_i18n';
-import { MessageUtils } from '../../../utils/message_utils';
 import { PlatformUtils } from '../../../utils/platform_utils';
 import { Permissions } from '../../utils/permissions';
 import { callingService, hasCallingService } from './calling_service';
 import { selectCallInviters } from './select_call_inviter';
-import { makeVideoThumbnail } from './video_thumbnail';
+import { logSendError, sendPickedFile, sendPickedMedia } from './media_send';
 
 export interface MorePanelItem {
   title: string;
@@ -30,10 +27,7 @@ export interface MorePanelConfig {
   readonly extraItems?: readonly MorePanelItem[];
 }
 
-/** At most this many pictures and videos go in one pick. */
-export const MAX_PICKS = 9;
-/** A video of this size or more is refused. */
-export const MAX_VIDEO_BYTES = 104_857_600;
+export { MAX_PICKS, MAX_VIDEO_BYTES } from './media_send';
 
 const SWITCHES: Record<string, keyof MorePanelConfig> = {
   screen: 'cameraEnabled',
@@ -60,12 +54,6 @@ export function builtInIds(o: { isMobile: boolean; hasCallingService: boolean })
 
 const TITLES: Record<string, string> = { photo: '照片', screen: '拍照', file: '文件', videoCall: '视频通话', voiceCall: '语音通话' };
 
-/** The extension a video is sent under, from its type: the doctor's file name is never part of an address. */
-function videoType(file: File): string {
-  const sub = file.type.split('/')[1] ?? '';
-  return sub === '' || sub === 'quicktime' ? 'mp4' : sub;
-}
-
 /** The gallery's permissions: Android 13 on asks for videos and photos apart, and either will do. */
 async function mayPickMedia(): Promise<boolean> {
   if (PlatformUtils.instance.isIos) return Permissions.checkPermission(PermissionKind.photos);
@@ -74,8 +62,6 @@ async function mayPickMedia(): Promise<boolean> {
   const photos = await Permissions.checkPermission(PermissionKind.photos);
   return videos || photos;
 }
-
-const report = (text: string) => KitClass.onKitCallback(infoCallback(t(text)));
 
 export interface MorePanelProps {
   conversationID: string;
@@ -100,34 +86,9 @@ export function MorePanel({ conversationID, conversationType, chatModel, morePan
     };
   }, [isMobile]);
 
-  const sendVideo = async (file: File) => {
-    if (file.size >= MAX_VIDEO_BYTES) {
-      report('发送失败,视频不能大于100MB');
-      return;
-    }
-    const videoPath = `${URL.createObjectURL(file)}#video.${videoType(file)}`;
-    const thumb = await makeVideoThumbnail(file);
-    await MessageUtils.handleMessageError(
-      chatModel.sendVideoMessage(conversationID, conversationType, videoPath, { duration: thumb.duration, snapshotPath: thumb.snapshotPath }),
-    );
-  };
-
-  const sendPicked = (files: readonly File[]) => {
-    // Each send starts at once, in picking order; none waits for the one before.
-    for (const file of files.slice(0, MAX_PICKS)) {
-      if (file.type.startsWith('video/')) void sendVideo(file).catch((e: unknown) => console.warn('err: ', e));
-      else if (file.type.startsWith('image/'))
-        void MessageUtils.handleMessageError(chatModel.sendImageMessage(conversationID, conversationType, URL.createObjectURL(file), file.name)).catch(
-          (e: unknown) => console.warn('err: ', e),
-        );
-    }
-  };
-
-  const sendFile = (file: File) => {
-    void MessageUtils.handleMessageError(
-      chatModel.sendFileMessage(conversationID, conversationType, { fileName: file.name, filePath: URL.createObjectURL(file), size: file.size }),
-    ).catch((e: unknown) => console.warn('_sendFileErr: ', e));
-  };
+  const target = { chatModel, conversationID, conversationType };
+  const sendPicked = (files: readonly File[]) => sendPickedMedia(files, target);
+  const sendFile = (file: File) => void sendPickedFile(file, target).catch(logSendError('_sendFileErr: '));
 
   const onFeatureTap = async (id: string) => {
     if (id === 'photo') {

@@ -1,5 +1,5 @@
 import { createElement, useEffect, useRef, useState } from 'react';
-import { DotLoading, SearchBar } from 'antd-mobile';
+import { DotLoading } from 'antd-mobile';
 import type { ImGroupMemberFullInfo } from '../../../../platform/im';
 import { NavigatorUtils } from '../../../../routers/fluro_navigator';
 import { CoreServicesImpl } from '../../../data_services/core/core_services_impl';
@@ -7,6 +7,7 @@ import { serviceLocator } from '../../../data_services/core/service_locator';
 import { GroupServices } from '../../../data_services/group/group_services';
 import { t } from '../../../utils/kit_i18n';
 import { GroupProfileMemberList } from '../../widgets/az_list/group_profile_member_list';
+import { GroupMemberSearchTextField } from '../search/group_member_search_text_field';
 
 /** Every member of a group, page after page from the positions the answers give. */
 export async function loadAllGroupMembers(
@@ -97,11 +98,7 @@ export function SelectCallInviter({ groupID, onDone }: { groupID: string; onDone
           </div>
         ) : (
           <GroupProfileMemberList
-            topArea={
-              <div style={{ padding: '8px 12px' }}>
-                <SearchBar placeholder={t('搜索')} value={keyword} onChange={(v) => void onSearch(v)} />
-              </div>
-            }
+            topArea={<GroupMemberSearchTextField initialText={keyword} onTextChange={(v) => void onSearch(v)} />}
             members={list}
             canSelectMember
             onSelectedMemberChange={(s) => {
