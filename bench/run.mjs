@@ -85,13 +85,15 @@ try {
     report('JS and CSS before the first screen, gzip', (gz / 1024).toFixed(1), 150, 'KB');
   }
 
-  // Further benchmarks: every other bench/*.mjs exports `default async (browser, labUrl, report)`,
+  // Further benchmarks: every other bench/*.mjs that exports `default async (browser, labUrl, report)`
+  // (chat_screen.mjs, chat_typing.mjs, ...),
   // where labUrl serves a stand-in build with the widget lab pages under lab/.
   for (const file of readdirSync('bench')
     .filter((f) => f.endsWith('.mjs') && f !== 'run.mjs' && (only === null || only.has(f.slice(0, -4))))
     .sort()) {
     const mod = await import(pathToFileURL(join(process.cwd(), 'bench', file)).href);
-    await mod.default(browser, labUrl, report);
+    // Helpers the benches share (the sign-in) export no benchmark.
+    if (typeof mod.default === 'function') await mod.default(browser, labUrl, report);
   }
 } finally {
   await browser.close();
