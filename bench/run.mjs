@@ -21,6 +21,10 @@ function run(cmd, args, env = {}) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+// `BENCH_ONLY=chat_screen,chat_typing` runs only those browser benchmarks (the file names without
+// .mjs), without the start-up figures and the Vitest ones: for profiling one screen at a time.
+const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((n) => n.trim())) : null;
+
 // 1. Start-up: a production build, 4x CPU slow-down, local server.
 run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], { VITE_STANDIN: '0' });
 run('npx', ['vite', 'build', '--outDir', 'dist-bench-lab', '--emptyOutDir', '--logLevel', 'warn'], { VITE_STANDIN: '1' });
@@ -51,7 +55,7 @@ const browser = await chromium.launch({
 try {
   const times = [];
   let loaded = [];
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < (only === null ? 5 : 0); i++) {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -68,7 +72,7 @@ try {
     await context.close();
   }
   times.sort((a, b) => a - b);
-  report('first screen drawn after navigation (median of 5, 4x CPU slow-down)', times[2].toFixed(0), 1000, 'ms');
+  if (only === null) report('first screen drawn after navigation (median of 5, 4x CPU slow-down)', times[2].toFixed(0), 1000, 'ms');
   let raw = 0;
   let gz = 0;
   for (const f of loaded) {
@@ -76,16 +80,20 @@ try {
     raw += body.length;
     gz += gzipSync(body).length;
   }
-  report(`JS and CSS before the first screen (${loaded.length} files), raw`, (raw / 1024).toFixed(1), null, 'KB');
-  report('JS and CSS before the first screen, gzip', (gz / 1024).toFixed(1), 150, 'KB');
+  if (only === null) {
+    report(`JS and CSS before the first screen (${loaded.length} files), raw`, (raw / 1024).toFixed(1), null, 'KB');
+    report('JS and CSS before the first screen, gzip', (gz / 1024).toFixed(1), 150, 'KB');
+  }
 
-  // Further benchmarks: every other bench/*.mjs exports `default async (browser, labUrl, report)`,
+  // Further benchmarks: every other bench/*.mjs that exports `default async (browser, labUrl, report)`
+  // (chat_screen.mjs, chat_typing.mjs, ...),
   // where labUrl serves a stand-in build with the widget lab pages under lab/.
   for (const file of readdirSync('bench')
-    .filter((f) => f.endsWith('.mjs') && f !== 'run.mjs')
+    .filter((f) => f.endsWith('.mjs') && f !== 'run.mjs' && (only === null || only.has(f.slice(0, -4))))
     .sort()) {
     const mod = await import(pathToFileURL(join(process.cwd(), 'bench', file)).href);
-    await mod.default(browser, labUrl, report);
+    // Helpers the benches share (the sign-in) export no benchmark.
+    if (typeof mod.default === 'function') await mod.default(browser, labUrl, report);
   }
 } finally {
   await browser.close();
@@ -99,10 +107,13 @@ try {
 }
 
 // 2. Figures measured inside Vitest's runtime (record conversion and the like).
-const inner = spawnSync('npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts', '--reporter', 'dot', '--silent=false'], {
-  encoding: 'utf8',
-  env: { ...process.env, TZ: 'Asia/Shanghai' },
-});
+const inner =
+  only !== null
+    ? { stdout: '', stderr: '', status: 0 }
+    : spawnSync('npx', ['vitest', 'run', '--config', 'bench/vitest.bench.config.ts', '--reporter', 'dot', '--silent=false'], {
+        encoding: 'utf8',
+        env: { ...process.env, TZ: 'Asia/Shanghai' },
+      });
 // eslint-disable-next-line no-control-regex -- strips the colour codes Vitest writes around console lines
 for (const line of (inner.stdout + inner.stderr).replace(/\u001b\[[0-9;]*m/g, '').split('\n')) {
   const m = line.match(/^BENCH\t(.+?)\t(.+?)\t(.+?)\t(.*)$/);

@@ -1,3 +1,5 @@
+import { addLongChat } from './data/messages';
+
 /**
  * Test controls of the stand-in server: make any endpoint answer a given HTTP status, a raw body, an
  * envelope code, or answer late. Present only in stand-in builds and tests.
@@ -51,6 +53,13 @@ export const standinControls = {
   /** Internal: one answer sent. */
   noteAnswered(path: string): void {
     answered.set(path, (answered.get(path) ?? 0) + 1);
+  },
+  /**
+   * A patient chat of `count` texts for the doctor `userId` (signed in after this call), served by
+   * the conversation list, the archive and the IM service alike. Its group id.
+   */
+  addLongChat(userId: string, count: number): string {
+    return addLongChat(userId, count);
   },
   /** Requests the stand-in received, oldest first. */
   requests(path?: string): RecordedRequest[] {

@@ -689,6 +689,41 @@ export function noticeGroupIds(userId: string): Record<'earlyWarning' | 'measure
   };
 }
 
+/**
+ * A patient chat of `count` texts, a minute apart and ending an hour before the stand-in's today,
+ * added to the doctor's conversations: the conversation list, the archive and the IM seed of the
+ * next sign-in all hold it, so the chat pages back through its whole history as any other does.
+ * For the benchmarks of long chats; an earlier one of the same patient is replaced. Its group id.
+ */
+export function addLongChat(userId: string, count: number, custUserId = 'bench-long'): string {
+  const data = userMessages(userId);
+  const doctor = TEAM_DOCTORS.find((d) => d.userId === userId) ?? { userId, realName: '' };
+  const patient = chatPatient(custUserId);
+  const groupId = groupIdOf(custUserId);
+  const end = STANDIN_TODAY - 60 * 60_000;
+  const rows: Row[] = Array.from({ length: count }, (_, i) => {
+    const fromDoctor = i % 3 === 0;
+    return {
+      groupId,
+      msgId: `${groupId}-${i + 1}`,
+      msgSeq: i + 1,
+      senderId: fromDoctor ? doctor.userId : custUserId,
+      senderName: fromDoctor ? doctor.realName : patient.name,
+      faceUrl: fromDoctor ? `${IMG}avatar/${doctor.userId}.png` : patient.avatar,
+      msgType: 'TIMTextElem',
+      msgContent: textBody(`第${i + 1}条消息`),
+      isRevoked: false,
+      isRead: '1',
+      msgTime: end - (count - 1 - i) * 60_000,
+    };
+  });
+  data.chats = [
+    ...data.chats.filter((c) => c.groupId !== groupId),
+    { groupId, conversationId: conversationIdOf(groupId), patient, doctor, assistant: null, rows, unreadCount: 0 },
+  ];
+  return groupId;
+}
+
 /** The chats of a user, for handlers that need more than the answers (the IM stand-in). */
 export function chatsOf(userId: string): readonly ChatInfo[] {
   return userMessages(userId).chats;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { chatsOf, noticeGroupIds } from '../data/messages';
+import { addLongChat, buildConversationList, chatsOf, noticeGroupIds } from '../data/messages';
+import { buildImSeed } from '../data/im_seed';
 
 type Row = { msgSeq: number; msgId: string };
 type Page = { pageInfo: { hasNextPage: boolean }; infoList: Row[] };
@@ -66,5 +67,21 @@ describe('the chat archive', () => {
   ])('answers a parameter error for %s', async (_name, body) => {
     const token = await tokenOf('doctor', 'Doctor123');
     expect((await post(body, token)).json?.code).toBe(500);
+  });
+
+  it('pages a long chat added for the doctor back to its first message, as the IM service holds it', async () => {
+    const groupId = addLongChat('doc-001', 45);
+    expect(buildConversationList('doc-001').some((c) => c.groupId === groupId)).toBe(true);
+    expect(buildImSeed('doc-001').groups!.find((g) => g.groupID === groupId)!.messages!.length).toBe(45);
+    const token = await tokenOf('doctor', 'Doctor123');
+    const seqs: number[] = [];
+    let cursor: number | null = null;
+    for (let more = true; more;) {
+      const page: Page = (await post({ groupId, msgSeq: cursor, pageSize: 20 }, token)).json!.data!;
+      seqs.push(...page.infoList.map((r) => r.msgSeq));
+      cursor = page.infoList.at(-1)!.msgSeq;
+      more = page.pageInfo.hasNextPage;
+    }
+    expect(seqs).toEqual(Array.from({ length: 45 }, (_, i) => 45 - i));
   });
 });

@@ -10,6 +10,10 @@ export function kitStandinControl() {
       const { KitWidgetsPage } = await import('./kit_widgets_page');
       NavigatorUtils.pushPage('kitWidgets', createElement(KitWidgetsPage, { section }));
     },
+    /** Loads the chat page's code ahead, so a benchmark's tap times the chat and not the download. */
+    preloadChat: async () => {
+      await import('./kit_chat_standin_page');
+    },
     openChat: async (options: StandinChatOptions) => {
       const { KitChatStandinPage } = await import('./kit_chat_standin_page');
       NavigatorUtils.pushPage('kitChat', createElement(KitChatStandinPage, { options }));

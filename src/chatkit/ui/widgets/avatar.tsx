@@ -12,6 +12,8 @@ export function defaultHead(type: number): string {
  * data:image addresses pass; a javascript: or file: address would otherwise reach the img element.
  */
 export function safeAvatarUrl(url: string): string {
+  // Most rows of a chat have no avatar; a URL parse that throws for each of them is slow.
+  if (url === '') return '';
   if (url.startsWith('data:image/')) return url;
   try {
     const { protocol } = new URL(url);

@@ -118,6 +118,7 @@ describe('Avatar', () => {
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['data:text/html,<b>', false],
+    ['', true],
   ])('%s loads: %s', (url, ok) => expect(safeAvatarUrl(url) === url).toBe(ok));
 
   it('shows the default head by type when empty or when the picture fails', () => {

@@ -8,7 +8,7 @@ import { setJumpMsgID } from './chat_actions';
 import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { infoCallback } from '../../../data_services/core/kit_callback';
 import { KitClass } from '../../../base_widgets/kit_state';
-import { LoadDirection } from '../../../data/kit_enums';
+import { LoadDirection, TIME_DIVIDER_ELEM_TYPE } from '../../../data/kit_enums';
 import { t } from '../../../utils/kit_i18n';
 import { HistoryMessagePosition } from '../../../utils/history_message_position';
 import { OptimizeUtils } from '../../../utils/optimize_utils';
@@ -157,23 +157,35 @@ class ListDriver {
 interface View {
   items: readonly ImMessage[];
   source: readonly ImMessage[];
-  oldestKey: string;
+  /** The oldest message's key and position: the anchor an older page goes in above. */
+  anchorKey: string;
+  anchorAt: number;
   first: number;
   epoch: number;
 }
 
 /**
- * The first row's index: when older entries went in above the previous oldest, it drops by their
- * count; a list replaced whole (the jump to the first unread) starts the view anew.
+ * The oldest entry that is a message, not a time divider: the divider above the oldest message
+ * goes away when an older page brings messages within five minutes of it, so it cannot be the
+ * anchor (the view would start anew at the newest end on every such page).
+ */
+function anchorOf(items: readonly ImMessage[]): { anchorKey: string; anchorAt: number } {
+  const at = items.findIndex((m) => m.elemType !== TIME_DIVIDER_ELEM_TYPE);
+  return at < 0 ? { anchorKey: '', anchorAt: -1 } : { anchorKey: getMessageIdentifier(items[at]), anchorAt: at };
+}
+
+/**
+ * The first row's index: when older entries went in above the previous oldest message, it drops
+ * by their count; a list replaced whole (the jump to the first unread) starts the view anew.
  */
 function nextView(prev: View | null, source: readonly ImMessage[]): View {
   const items = [...source].reverse();
-  const oldestKey = items.length > 0 ? getMessageIdentifier(items[0]) : '';
-  if (prev === null) return { items, source, oldestKey, first: START_INDEX, epoch: 0 };
-  const at = prev.oldestKey === '' ? -1 : items.findIndex((m) => getMessageIdentifier(m) === prev.oldestKey);
+  const anchor = anchorOf(items);
+  if (prev === null) return { items, source, ...anchor, first: START_INDEX, epoch: 0 };
+  const at = prev.anchorKey === '' ? -1 : items.findIndex((m) => getMessageIdentifier(m) === prev.anchorKey);
   return at < 0
-    ? { items, source, oldestKey, first: START_INDEX, epoch: prev.epoch + 1 }
-    : { items, source, oldestKey, first: prev.first - at, epoch: prev.epoch };
+    ? { items, source, ...anchor, first: START_INDEX, epoch: prev.epoch + 1 }
+    : { items, source, ...anchor, first: prev.first + prev.anchorAt - at, epoch: prev.epoch };
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { PermissionKind } from '../../../../platform/permissions/device_permissions';
 import { useSelector } from '../../../../utils/provider';
@@ -70,10 +70,23 @@ const addIcon = (
 /** The largest bottom safe-area inset the screen has shown, read from a probe padded by it. */
 function useBottomSafeInset(): [number, ReactNode] {
   const [inset, setInset] = useState(0);
-  const measure = (el: HTMLDivElement | null) => {
-    const h = el?.getBoundingClientRect().height ?? 0;
-    setInset((old) => (h > old ? h : old));
-  };
+  // One callback for the probe's life, watched for size changes: a new callback each render made
+  // React attach the ref again on every keystroke, and its read forced a layout of the whole page.
+  const observer = useRef<ResizeObserver | null>(null);
+  const measure = useCallback((el: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (el === null) return;
+    const take = () => {
+      const h = el.getBoundingClientRect().height;
+      setInset((old) => (h > old ? h : old));
+    };
+    take();
+    if (typeof ResizeObserver !== 'undefined') {
+      observer.current = new ResizeObserver(take);
+      observer.current.observe(el);
+    }
+  }, []);
   return [
     inset,
     <div key="probe" ref={measure} aria-hidden style={{ position: 'absolute', visibility: 'hidden', paddingBottom: 'env(safe-area-inset-bottom)' }} />,
