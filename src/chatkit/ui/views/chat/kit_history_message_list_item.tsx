@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
 import { ImElemType, type ImMessage } from '../../../../platform/im';
 import { useModel, useSelector } from '../../../../utils/provider';
@@ -25,6 +25,7 @@ import { KitSoundElem } from '../message_elements/kit_sound_elem';
 import { KitTextElem } from '../message_elements/kit_text_elem';
 import { KitTextTranslationElem } from '../message_elements/kit_text_translation_elem';
 import { KitVideoElem } from '../message_elements/kit_video_elem';
+import { useMessageTooltip } from '../tool_tip/message_tooltip_popup';
 import { customBubbleColor, isOwn, isReplyMessage, messageThemeFor, recallLine, rowFormOf, serviceTipText, showsUnplayedDot } from './chat_row_rules';
 
 const GREY = '#999999';
@@ -177,7 +178,7 @@ function messageElement(
 }
 
 /** The bubble line of a message with avatar, name, status and, in multi-select mode, its check box. */
-function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, showReactions }: KitHistoryMessageListItemProps) {
+function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, showReactions, longPressMenuEnabled }: KitHistoryMessageListItemProps) {
   const model = useModel(KitChatSeparateViewModel);
   const store = useKitChatScope().store;
   const multiSelect = useSelector(model, selectMultiSelect);
@@ -193,6 +194,15 @@ function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, sh
   const toggle = (on: boolean) => (on ? model.addToMultiSelectedMessageList(message) : model.removeFromMultiSelectedMessageList(message));
   const showName = !own && convType === ConvType.group;
   const [confirming, setConfirming] = useState(false);
+  const bubbleRef = useRef<HTMLDivElement>(null);
+  const menu = useMessageTooltip({
+    bubbleRef,
+    message,
+    model,
+    enabled: longPressMenuEnabled && !multiSelect,
+    reactionsEnabled: showReactions,
+    ...(onLongPressAvatar ? { onMentionSender: onLongPressAvatar } : {}),
+  });
   const resend = () => {
     MessageUtils.handleMessageError(model.reSendFailMessage(model.conversationID, convType ?? ConvType.c2c, message)).catch((e: unknown) =>
       console.log('resend failed', e),
@@ -228,14 +238,17 @@ function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, sh
   );
   const bubble = (
     <div
+      ref={bubbleRef}
+      data-testid="message-bubble"
       style={{
         maxWidth: '100%',
         display: 'flex',
         flexDirection: 'column',
         alignItems: own ? 'flex-end' : 'flex-start',
         pointerEvents: multiSelect ? 'none' : 'auto',
+        ...menu.bubbleStyle,
       }}
-      onContextMenu={(e) => e.preventDefault()}
+      {...menu.handlers}
     >
       {messageElement(message, model, isJumpTarget, onJumpShown, scrollToIndex, showReactions)}
       <KitTextTranslationElem message={message} fromSelf={own} />
@@ -301,6 +314,7 @@ function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, sh
         {own ? avatar : null}
       </div>
       {confirming ? <ResendDialog visible onClose={() => setConfirming(false)} onConfirm={resend} /> : null}
+      {menu.popup}
     </div>
   );
 }
