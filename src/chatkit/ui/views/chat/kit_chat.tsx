@@ -15,6 +15,8 @@ import { KitChatScopeContext, kitChatScopeOf, useKitChatScope } from './kit_chat
 import { KitHistoryMessageList } from './kit_history_message_list';
 import { KitHistoryMessageListController } from './kit_history_message_list_controller';
 import { KitHistoryMessageListItem } from './kit_history_message_list_item';
+import { MultiSelectPanel } from '../multi_select/multi_select_panel';
+import { chatScreenToolTipsConfig, ToolTipsConfigContext, type ToolTipsConfig } from '../tool_tip/tool_tips_config';
 
 const FIRST_PAGE = 20;
 /** One empty list for every chat without one: a new array per read would never settle. */
@@ -31,6 +33,8 @@ export interface KitChatProps {
   onAvatarTap?: (userID: string, details: { x: number; y: number }) => void;
   /** Replaces the chat screen's own set (no long-press menu, no reactions). */
   screenConfig?: KitChatConfig;
+  /** The long-press menu's switches; the chat screen's own (recall only) when absent. */
+  toolTipsConfig?: ToolTipsConfig;
   /** Where the input bar goes; the screen shows none without it. */
   input?: ReactNode;
   /** The input bar's @-mention of a member, asked for by a long press on an avatar in a group. */
@@ -73,15 +77,18 @@ export function KitChat(props: KitChatProps) {
   return (
     <KitChatScopeContext.Provider value={scope}>
       <KitThemeScope>
-        <ChangeNotifierProvider key={convID} type={KitChatSeparateViewModel} create={create}>
-          <KitChatBody {...props} conversationID={convID} />
-        </ChangeNotifierProvider>
+        <ToolTipsConfigContext.Provider value={props.toolTipsConfig ?? chatScreenToolTipsConfig}>
+          <ChangeNotifierProvider key={convID} type={KitChatSeparateViewModel} create={create}>
+            <KitChatBody {...props} conversationID={convID} />
+          </ChangeNotifierProvider>
+        </ToolTipsConfigContext.Provider>
       </KitThemeScope>
     </KitChatScopeContext.Provider>
   );
 }
 
 const selectPending = (g: KitGroupListenerModel) => g.needUpdate;
+const selectMultiSelect = (m: KitChatSeparateViewModel) => m.isMultiSelect;
 
 /** Binds the model to its chat once, reloads the group on its changes, lays out the screen. */
 function KitChatBody(props: KitChatProps & { conversationID: string }) {
@@ -105,6 +112,7 @@ function KitChatBody(props: KitChatProps & { conversationID: string }) {
   useEffect(() => (chatController === undefined ? undefined : bindController(chatController, model)), [chatController, model]);
 
   const pending = useSelector(groupListener, selectPending);
+  const multiSelect = useSelector(model, selectMultiSelect);
   useEffect(() => {
     if (pending === null || pending.groupID !== props.givenConversationId) return;
     clearGroupUpdate(groupListener);
@@ -126,7 +134,9 @@ function KitChatBody(props: KitChatProps & { conversationID: string }) {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <KitHistoryMessageListContainer model={model} conversationID={conversationID} conversation={conversation} onLongPressAvatar={onLongPressAvatar} />
       </div>
-      {props.input}
+      {/* Hidden, not unmounted, while selecting: the draft and the input's state outlive the selection. */}
+      <div style={{ display: multiSelect ? 'none' : 'contents' }}>{props.input}</div>
+      {multiSelect ? <MultiSelectPanel conversationType={convType} /> : null}
     </div>
   );
 }
