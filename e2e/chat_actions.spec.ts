@@ -3,7 +3,13 @@ import { agreeBeforeStart, signIn } from './helpers';
 
 type Conversation = {
   conversationID: string;
-  lastMessage?: { elemType?: number; textElem?: { text?: string }; mergerElem?: { title?: string; abstractList?: string[] } };
+  lastMessage?: {
+    status?: number;
+    cloudCustomData?: string;
+    elemType?: number;
+    textElem?: { text?: string };
+    mergerElem?: { title?: string; abstractList?: string[] };
+  };
 };
 type Standin = {
   __standin: {
@@ -141,8 +147,31 @@ test('a just-sent text is recalled from its menu', async ({ page }) => {
   await longPress(page, bubble(page, '请按时服药'));
   await menu(page).getByRole('menuitem', { name: '撤回' }).tap();
   await expect(page.getByText('您撤回了一条消息，')).toBeVisible();
-  await expect(page.getByRole('button', { name: '重新编辑' })).toBeVisible();
   expect(await lastOf(page, GROUP)).toMatchObject({ status: 6 });
+  await page.getByRole('button', { name: '重新编辑' }).tap();
+  await expect(page.getByRole('textbox', { name: '输入消息' })).toHaveValue('请按时服药');
+});
+
+test('回复 quotes the patient’s message above the input, mentions the patient, and the answer carries the quote', async ({ page }) => {
+  await seedChats(page);
+  await openChat(page);
+  await longPress(page, bubble(page, '午餐后血糖8.1'));
+  await menu(page).getByRole('menuitem', { name: '回复' }).tap();
+  await expect(page.getByTestId('kit-input-reply')).toContainText('午餐后血糖8.1');
+  const field = page.getByRole('textbox', { name: '输入消息' });
+  await expect(field).toHaveValue(/@王患者 $/);
+  await field.press('End');
+  await field.pressSequentially('饭后散步半小时');
+  await field.press('Enter');
+  await expect(page.getByTestId('kit-input-reply')).toHaveCount(0);
+  await expect
+    .poll(() => lastOf(page, GROUP))
+    .toMatchObject({
+      textElem: { text: expect.stringMatching(/@王患者 饭后散步半小时$/) as unknown as string },
+      cloudCustomData: expect.stringContaining('"messageReply"') as unknown as string,
+    });
+  const quote = JSON.parse((await lastOf(page, GROUP))?.cloudCustomData ?? '{}') as { messageReply?: { messageID?: string } };
+  expect(quote.messageReply?.messageID).toBe(`${GROUP}-2`);
 });
 
 test('a text sent over 120 s ago offers no recall', async ({ page }) => {

@@ -180,8 +180,8 @@ test('a failed message offers a resend; only 确定 sends it again', async ({ pa
   await seedGroup(page, 5);
   await openGroupChat(page);
   await page.evaluate(() => (window as unknown as Standin).__standin.im.failNext('messageManager.sendMessage', 20003, 'network'));
-  await page.getByLabel('消息').fill('请按时服药');
-  await page.getByRole('button', { name: '发送' }).tap();
+  await page.getByRole('textbox', { name: '输入消息' }).fill('请按时服药');
+  await page.getByRole('textbox', { name: '输入消息' }).press('Enter');
   const failed = page.getByRole('button', { name: '发送失败' });
   await expect(failed).toBeVisible();
   await failed.tap();
@@ -252,4 +252,77 @@ test('reactions show only where they are switched on; a tap on the emoji adds th
   await expect(pills).toContainText('王患者');
   await pills.getByRole('button', { name: '回应 👍' }).tap();
   await expect(pills).toContainText(/、王患者/);
+});
+
+test('the input bar of a chat sends what the doctor types, and it shows at the newest end', async ({ page }) => {
+  await seedGroup(page, 30);
+  await openGroupChat(page);
+  await page.getByRole('textbox', { name: '输入消息' }).fill('明天记得空腹测血糖');
+  await page.getByRole('textbox', { name: '输入消息' }).press('Enter');
+  await expect(page.getByText('明天记得空腹测血糖')).toBeInViewport();
+  await expect(page.getByRole('textbox', { name: '输入消息' })).toHaveValue('');
+  const sent = await page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent);
+  expect(JSON.stringify(sent)).toContain('明天记得空腹测血糖');
+});
+
+test('dragging the list closes the open more panel', async ({ page }) => {
+  await seedGroup(page, 30);
+  await openGroupChat(page);
+  await page.getByRole('button', { name: '更多' }).tap();
+  await expect(page.getByTestId('kit-input-bottom')).not.toHaveCSS('height', '0px');
+  const box = (await list(page).boundingBox())!;
+  await page.mouse.move(box.x + 100, box.y + 200);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + 300, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByTestId('kit-input-bottom')).toHaveCSS('height', '0px');
+});
+
+test('a long press on a patient avatar in a group mentions the patient; a press on the doctor’s own does nothing', async ({ page }) => {
+  await seedGroup(page, 6);
+  await openGroupChat(page);
+  const field = page.getByRole('textbox', { name: '输入消息' });
+  const ownRow = page.locator('[data-testid="message-row"]', { hasText: '第5条' });
+  await ownRow.getByTestId('message-avatar').dispatchEvent('contextmenu');
+  await expect(field).toHaveValue('');
+  const patientRow = page.locator('[data-testid="message-row"]', { hasText: '第6条' });
+  await patientRow.getByTestId('message-avatar').dispatchEvent('contextmenu');
+  await expect(field).toHaveValue('@王患者 ');
+});
+
+test('many who reacted are cut to "...共N人", which opens the sheet of who reacted with what', async ({ page }) => {
+  await seedGroup(page, 3);
+  const nurses = Array.from({ length: 12 }, (_, i) => `nurse-with-a-long-id-${i + 1}`);
+  await page.evaluate(
+    ([g, p, ids]) =>
+      (window as unknown as Standin).__standin.im.deliverMessage({
+        sender: p,
+        groupID: g,
+        elemType: 1,
+        element: { text: '今天的血糖' },
+        cloudCustomData: JSON.stringify({ messageReaction: { 128077: ids, 10084: [p] } }),
+      }),
+    [GROUP, PATIENT, nurses] as const,
+  );
+  await page.evaluate(
+    ([g, p]) =>
+      (window as unknown as Standin).__standin.kitWidgets.openChat({
+        kind: 'group',
+        id: g,
+        showName: '王患者的护理群',
+        members: [{ userId: p, userName: '王患者' }],
+        fullConfig: true,
+      }),
+    [GROUP, PATIENT] as const,
+  );
+  const pills = page.getByTestId('reactions');
+  await expect(pills.getByTestId('reaction-pill')).toHaveCount(2);
+  await pills.getByRole('button', { name: '...共12人' }).tap();
+  const sheet = page.getByRole('dialog', { name: '回应详情' });
+  await expect(sheet.getByRole('tab', { selected: true })).toHaveText('👍 12');
+  await expect(sheet.getByRole('listitem').first()).toHaveText('nurse-with-a-long-id-1');
+  await sheet.getByRole('tab', { name: '❤ 1' }).tap();
+  await expect(sheet.getByRole('listitem').filter({ visible: true })).toHaveText(['王患者']);
+  await sheet.getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { MorePanelConfig } from '../views/input/more_panel';
 import { KitChatController } from '../../business_logic/chat_model/kit_chat_controller';
 import type { ImConversation } from '../../../platform/im';
 import { $GroupPageInfoListMemberListFromJson, type GroupPageInfoListMemberList } from '../../../data/message/conversation_page_entity';
@@ -36,25 +37,16 @@ async function findConversation(conversationID: string): Promise<ImConversation 
   return undefined;
 }
 
-/** A bare send line in place of the input bar, which is built elsewhere. */
-function StandinSendLine({ controller, conversationID, convType }: { controller: KitChatController; conversationID: string; convType: ConvType }) {
-  const [text, setText] = useState('');
-  return (
-    <form
-      style={{ display: 'flex', gap: 8, padding: 8, background: '#FFFFFF', flex: 'none' }}
-      onSubmit={(e) => {
-        e.preventDefault();
-        const model = controller.model;
-        if (model === null || text === '') return;
-        model.sendTextMessage(conversationID, convType, text).catch((err: unknown) => console.log('send failed', err));
-        setText('');
-      }}
-    >
-      <input aria-label="消息" value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1 }} />
-      <button type="submit">发送</button>
-    </form>
-  );
-}
+// The app's chat configuration of the more panel: no file item.
+const standinMorePanel: MorePanelConfig = {
+  photoEnabled: true,
+  cameraEnabled: true,
+  fileEnabled: false,
+  imageEnabled: true,
+  videoEnabled: true,
+  voiceCallEnabled: true,
+  videoCallEnabled: true,
+};
 
 export function KitChatStandinPage({ options }: { options: StandinChatOptions }) {
   const { kind, id } = options;
@@ -93,7 +85,7 @@ export function KitChatStandinPage({ options }: { options: StandinChatOptions })
         screenConfig={options.fullConfig === true ? defaultKitChatConfig : chatScreenKitChatConfig}
         toolTipsConfig={options.fullConfig === true ? allOnToolTipsConfig : chatScreenToolTipsConfig}
         chatController={controller}
-        input={<StandinSendLine controller={controller} conversationID={id} convType={conversation.type === 1 ? ConvType.c2c : ConvType.group} />}
+        morePanelSettings={standinMorePanel}
       />
     </div>
   );

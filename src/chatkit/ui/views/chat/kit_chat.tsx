@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { ImConversation, ImMessage } from '../../../../platform/im';
+import { useCallback, useEffect, useMemo, useState, type PointerEvent, type ReactNode } from 'react';
+import type { ImConversation, ImGroupMemberFullInfo, ImMessage } from '../../../../platform/im';
 import type { GroupPageInfoListMemberList } from '../../../../data/message/conversation_page_entity';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../../../utils/provider';
 import type { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
@@ -17,6 +17,11 @@ import { KitHistoryMessageListController } from './kit_history_message_list_cont
 import { KitHistoryMessageListItem } from './kit_history_message_list_item';
 import { MultiSelectPanel } from '../multi_select/multi_select_panel';
 import { chatScreenToolTipsConfig, ToolTipsConfigContext, type ToolTipsConfig } from '../tool_tip/tool_tips_config';
+import { OptimizeUtils } from '../../../utils/optimize_utils';
+import { chooseAtMember } from '../input/at_text';
+import { KitInputTextField } from '../input/kit_input_text_field';
+import { KitInputTextFieldController } from '../input/kit_input_text_field_controller';
+import type { MorePanelConfig } from '../input/more_panel';
 
 const FIRST_PAGE = 20;
 /** One empty list for every chat without one: a new array per read would never settle. */
@@ -35,11 +40,18 @@ export interface KitChatProps {
   screenConfig?: KitChatConfig;
   /** The long-press menu's switches; the chat screen's own (recall only) when absent. */
   toolTipsConfig?: ToolTipsConfig;
-  /** Where the input bar goes; the screen shows none without it. */
+  /** The more panel's items; the panel stays closed without them. */
+  morePanelSettings?: MorePanelConfig;
+  /** The member choice after "@" in a group; the kit's own page when not given. */
+  chooseMember?: (groupID: string, members: readonly ImGroupMemberFullInfo[], groupType: string) => Promise<ImGroupMemberFullInfo | undefined>;
+  /** A host's own input in place of the kit's input bar. */
   input?: ReactNode;
-  /** The input bar's @-mention of a member, asked for by a long press on an avatar in a group. */
+  /** A host's own @-mention on a long press of an avatar, for a host that gives its own input. */
   longPressToAt?: (nickName: string, userID: string) => void;
 }
+
+/** The list's drags hide the open panel or keyboard at most once in this window. */
+const HIDE_PANEL_THROTTLE_MS = 60;
 
 /** The chat's type follows the IM conversation, not the kind the page names. */
 export function getConvType(conversation: ImConversation): ConvType {
@@ -96,6 +108,20 @@ function KitChatBody(props: KitChatProps & { conversationID: string }) {
   const model = useModel(KitChatSeparateViewModel);
   const { config, groupListener } = useKitChatScope();
   const convType = getConvType(conversation);
+  // One of each per screen: the input's text outlives the input while another panel stands in
+  // its place, and the input's sends bring this list back to the newest message.
+  const [inputController] = useState(() => new KitInputTextFieldController());
+  const [listController] = useState(() => new KitHistoryMessageListController());
+  const [hidePanels] = useState(() => OptimizeUtils.throttle((_: null) => inputController.hideAllPanel(), HIDE_PANEL_THROTTLE_MS));
+  useEffect(() => () => hidePanels.cancel(), [hidePanels]);
+  // Only a drag counts: a mouse passing over the list without a button down leaves panels open.
+  const onPointerMove = useCallback(
+    (e: PointerEvent) => {
+      if (e.buttons !== 0) hidePanels(null);
+    },
+    [hidePanels],
+  );
+  const onListTap = useCallback(() => inputController.hideAllPanel(), [inputController]);
 
   useEffect(() => setAvatarTap(model, props.onAvatarTap), [model, props.onAvatarTap]);
 
@@ -123,19 +149,40 @@ function KitChatBody(props: KitChatProps & { conversationID: string }) {
   const { longPressToAt } = props;
   const onLongPressAvatar = useCallback(
     (userID: string, nickName: string) => {
-      if (conversationKind !== ConvType.c2c) longPressToAt?.(nickName, userID);
+      if (conversationKind === ConvType.c2c) return;
+      if (longPressToAt !== undefined) longPressToAt(nickName, userID);
+      else inputController.longPressToAt(nickName, userID);
     },
-    [conversationKind, longPressToAt],
+    [conversationKind, longPressToAt, inputController],
   );
 
   return (
     <div data-testid="kit-chat" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
       <KitAppBar settings={props.appBarSettings ?? {}} conversationID={conversationID} title={getTitle(props.displayName, conversation)} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <KitHistoryMessageListContainer model={model} conversationID={conversationID} conversation={conversation} onLongPressAvatar={onLongPressAvatar} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onPointerMove={onPointerMove} onClick={onListTap}>
+        <KitHistoryMessageListContainer
+          model={model}
+          conversationID={conversationID}
+          conversation={conversation}
+          controller={listController}
+          onLongPressAvatar={onLongPressAvatar}
+        />
       </div>
       {/* Hidden, not unmounted, while selecting: the draft and the input's state outlive the selection. */}
-      <div style={{ display: multiSelect ? 'none' : 'contents' }}>{props.input}</div>
+      <div style={{ display: multiSelect ? 'none' : 'contents' }}>
+        {props.input ?? (
+          <KitInputTextField
+            conversationID={conversationID}
+            conversationType={convType}
+            chatModel={model}
+            controller={inputController}
+            groupType={conversation.groupType ?? ''}
+            chooseMember={props.chooseMember ?? chooseAtMember}
+            morePanelConfig={props.morePanelSettings}
+            scrollToNewest={listController.scrollToLatest}
+          />
+        )}
+      </div>
       {multiSelect ? <MultiSelectPanel conversationType={convType} /> : null}
     </div>
   );
@@ -146,15 +193,16 @@ function KitHistoryMessageListContainer({
   model,
   conversationID: cid,
   conversation,
+  controller,
   onLongPressAvatar,
 }: {
   model: KitChatSeparateViewModel;
   conversationID: string;
   conversation: ImConversation;
+  controller: KitHistoryMessageListController;
   onLongPressAvatar: (userID: string, nickName: string) => void;
 }) {
   const { store, config } = useKitChatScope();
-  const [controller] = useState(() => new KitHistoryMessageListController());
   const messageList = useSelector(
     store,
     useCallback((s: KitChatGlobalModel) => (s.hasMessageList(cid) ? s.getMessageList(cid) : NO_MESSAGES), [cid]),

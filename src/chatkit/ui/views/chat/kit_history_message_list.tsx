@@ -172,6 +172,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
   useEffect(
     () =>
       controller.addListener(() => {
+        if (controller.scrollType === ScrollType.toLatest) return driver.scrollToLatest();
         const target = controller.targetMessage;
         if (target === undefined) return;
         if (controller.scrollType === ScrollType.toIndex) driver.jumpTo(target);

@@ -2,11 +2,8 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Poin
 import { createPortal } from 'react-dom';
 import type { ImMessage } from '../../../../platform/im';
 import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
-import { KitSelfInfoViewModel } from '../../../business_logic/self_info/kit_self_info_view_model';
-import { serviceLocator } from '../../../data_services/core/service_locator';
-import { MessageService } from '../../../data_services/message/message_service';
 import { DeviceType, KitScreenUtils } from '../../../utils/kit_screen_utils';
-import { toggleReaction } from '../chat/message_reaction_utils';
+import { KitMessageReactionEmojiSelectPanel, toggleOwnReaction } from '../chat/kit_message_reaction';
 import { keyboardInset } from '../input/keyboard_inset';
 import { KitMessageTooltip, type ReactionStripProps } from './kit_message_tooltip';
 import { adjustTap, isTallRow, offersReactions, placementAtBubble, placementAtTap, type MenuPlacement, type Point } from './message_tooltip_rules';
@@ -24,7 +21,6 @@ export interface MessageTooltipOptions {
   enabled: boolean;
   reactionsEnabled: boolean;
   onMentionSender?: (userID: string, nickName: string) => void;
-  renderReactionStrip?: (p: ReactionStripProps) => ReactNode;
   /** The bubble, held by the row: its place on screen anchors the menu. */
   bubbleRef: RefObject<HTMLElement | null>;
 }
@@ -142,11 +138,7 @@ export function useMessageTooltip(o: MessageTooltipOptions): MessageTooltipHandl
   const onEmojiSelected = useCallback(
     (codePoint: number) => {
       setOpen(null);
-      const selfID = serviceLocator.get(KitSelfInfoViewModel).loginInfo?.userID ?? '';
-      const service = serviceLocator.get(MessageService);
-      toggleReaction(message, codePoint, selfID, (m) => service.modifyMessage(m)).catch((e: unknown) =>
-        console.log('reaction not written', e instanceof Error ? e.name : 'error'),
-      );
+      toggleOwnReaction(message, codePoint);
     },
     [message],
   );
@@ -166,7 +158,7 @@ export function useMessageTooltip(o: MessageTooltipOptions): MessageTooltipHandl
               onEmojiSelected={onEmojiSelected}
               onClose={close}
               {...(o.onMentionSender ? { onMentionSender: o.onMentionSender } : {})}
-              {...(o.renderReactionStrip ? { renderReactionStrip: o.renderReactionStrip } : {})}
+              renderReactionStrip={reactionStrip}
             />
           </MenuLayer>,
           document.body,
@@ -174,6 +166,12 @@ export function useMessageTooltip(o: MessageTooltipOptions): MessageTooltipHandl
 
   const bubbleStyle: CSSProperties | undefined = enabled ? { WebkitTouchCallout: 'none', userSelect: 'none', WebkitUserSelect: 'none' } : undefined;
   return { handlers, openToolTip, popup, bubbleStyle };
+}
+
+const noToggle = () => undefined;
+
+function reactionStrip(p: ReactionStripProps): ReactNode {
+  return <KitMessageReactionEmojiSelectPanel onSelect={p.onEmojiSelected} isExpanded={p.fullGrid} onToggle={p.onToggleFullGrid ?? noToggle} />;
 }
 
 /** A see-through layer over the screen (a tap on it closes the menu) holding the card at its place. */
