@@ -17,6 +17,7 @@ type Standin = {
       view(): { user: string | null; sent: { msgID: string }[]; conversations: Conversation[] };
       seed(d: unknown): void;
       deliverMessage(d: unknown): { msgID?: string } | null;
+      setTranslation(text: string, translation: string): void;
     };
     kitWidgets: { openChat(o: unknown): Promise<void> };
   };
@@ -65,28 +66,49 @@ async function seedChats(page: Page, { ownAge = 10 }: { ownAge?: number } = {}):
   );
 }
 
-async function openChat(page: Page): Promise<void> {
+async function openChat(page: Page, groupID = GROUP, name = '王患者的护理群'): Promise<void> {
   await page.evaluate(
-    ([g, p]) =>
+    ([g, p, n]) =>
       (window as unknown as Standin).__standin.kitWidgets.openChat({
         kind: 'group',
         id: g,
-        showName: '王患者的护理群',
+        showName: n,
         members: [{ userId: p, userName: '王患者' }],
         fullConfig: true,
       }),
-    [GROUP, PATIENT] as const,
+    [groupID, PATIENT, name] as const,
   );
-  await expect(page.getByTestId('chat-title')).toHaveText('王患者的护理群');
+  await expect(page.getByTestId('chat-title').last()).toHaveText(name);
 }
 
 const bubble = (page: Page, text: string) => page.getByTestId('message-row').filter({ hasText: text }).getByTestId('message-bubble');
 
 /** A finger held on the element until the phone's long press fires, through the DevTools protocol. */
 async function longPress(page: Page, target: Locator): Promise<void> {
-  // The chat's page slides in and its list settles at the newest message: a place read on the
-  // way would miss the bubble. Wait for two frames in which the bubble stays put.
-  await target.evaluate(
+  // A row drawn again under the finger (the list takes the IM service's copy of a page just after
+  // the chat opens) drops the press, as it would on a phone: the doctor presses again.
+  await expect(async () => {
+    await settled(target);
+    const box = await target.boundingBox();
+    if (box === null) throw new Error('nothing to press');
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    try {
+      await expect(page.getByTestId('message-menu')).toBeVisible({ timeout: 2000 });
+    } finally {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    }
+  }).toPass();
+}
+
+/**
+ * The chat's page slides in and its list settles at the newest message: a place read on the way
+ * would miss the bubble. Waits for two frames in which the bubble stays put.
+ */
+function settled(target: Locator): Promise<void> {
+  return target.evaluate(
     (el) =>
       new Promise<void>((done) => {
         let last = '';
@@ -102,14 +124,6 @@ async function longPress(page: Page, target: Locator): Promise<void> {
         tick();
       }),
   );
-  const box = await target.boundingBox();
-  if (box === null) throw new Error('nothing to press');
-  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-  await expect(page.getByTestId('message-menu')).toBeVisible();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const menu = (page: Page) => page.getByTestId('message-menu');
@@ -214,6 +228,12 @@ test('two selected messages go to two chats as one merged record', async ({ page
   // Back in the chat, out of multi-select.
   await expect(page.getByTestId('multi-select-panel')).toHaveCount(0);
   await expect(page.getByRole('checkbox')).toHaveCount(0);
+  // The record opens in the chat it went to, with the messages it carries.
+  await openChat(page, OTHER_A, '甲组护理群');
+  await page.getByText('群聊的聊天记录').last().tap();
+  await expect(page.getByRole('heading', { name: '聊天记录' })).toBeVisible();
+  await expect(page.getByText('早餐后血糖9.8').last()).toBeVisible();
+  await expect(page.getByText('午餐后血糖8.1').last()).toBeVisible();
 });
 
 test('selected messages are forwarded one by one with one tap on a chat', async ({ page }) => {
@@ -252,4 +272,32 @@ test('a selection is deleted after the sheet asks; 取消 keeps it', async ({ pa
   await expect(page.getByText('早餐后血糖9.8')).toHaveCount(0);
   await expect(page.getByText('午餐后血糖8.1')).toHaveCount(0);
   await expect(page.getByText('请按时服药')).toBeVisible();
+});
+
+test('删除 in the menu removes that message at once; 翻译 shows the translation under a text', async ({ page }) => {
+  await seedChats(page);
+  await page.evaluate(() => (window as unknown as Standin).__standin.im.setTranslation('午餐后血糖8.1', 'Blood sugar 8.1 after lunch'));
+  await openChat(page);
+  await longPress(page, bubble(page, '早餐后血糖9.8'));
+  await menu(page).getByRole('menuitem', { name: '删除' }).tap();
+  await expect(page.getByText('早餐后血糖9.8')).toHaveCount(0);
+  await longPress(page, bubble(page, '午餐后血糖8.1'));
+  await menu(page).getByRole('menuitem', { name: '翻译' }).tap();
+  await expect(page.getByText('Blood sugar 8.1 after lunch')).toBeVisible();
+});
+
+test('a forward screen left by the back button leaves nothing behind for the next forward', async ({ page }) => {
+  await seedChats(page);
+  await openChat(page);
+  await longPress(page, bubble(page, '早餐后血糖9.8'));
+  await menu(page).getByRole('menuitem', { name: '转发' }).tap();
+  await expect(page.getByTestId('forward-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('forward-screen')).toHaveCount(0);
+  const before = await page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent.length);
+  await longPress(page, bubble(page, '午餐后血糖8.1'));
+  await menu(page).getByRole('menuitem', { name: '转发' }).tap();
+  await page.getByTestId('forward-screen').getByRole('button', { name: '甲组护理群' }).tap();
+  await expect.poll(() => lastOf(page, OTHER_A)).toMatchObject({ textElem: { text: '午餐后血糖8.1' } });
+  expect(await page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent.length)).toBe(before + 1);
 });

@@ -35,3 +35,12 @@ export async function handleForwardMessage(r: ForwardRequest, conversations: rea
 export function endMultiSelect(model: KitChatSeparateViewModel): void {
   model.updateMultiSelectStatus(false);
 }
+
+/**
+ * The menu's "转发" puts its one message in the selection without entering multi-select; a
+ * forward screen left by the back button must not leave it there, or the next forward would
+ * carry it along. A selection of multi-select mode stays: the doctor is still choosing.
+ */
+export function dropStrayForwardSelection(model: KitChatSeparateViewModel): void {
+  if (!model.isMultiSelect && model.multiSelectedMessageList.length > 0) model.updateMultiSelectStatus(false);
+}

@@ -6,7 +6,7 @@ import type { ConvType } from '../../../data/kit_enums';
 import { t } from '../../../utils/kit_i18n';
 import { DeviceType, KitScreenUtils } from '../../../utils/kit_screen_utils';
 import { KitWidePopup } from '../../widgets/kit_wide_popup';
-import { endMultiSelect, handleForwardMessage } from './forward_actions';
+import { dropStrayForwardSelection, endMultiSelect, handleForwardMessage } from './forward_actions';
 import { RecentForwardList } from './recent_forward_list';
 
 export interface ForwardMessageScreenProps {
@@ -36,6 +36,8 @@ export function ForwardMessageScreen(props: ForwardMessageScreenProps) {
   const [selected, setSelected] = useState<readonly ImConversation[]>([]);
   // A second tap while the first forward is on its way would send everything twice.
   const sending = useRef(false);
+  const { model } = props;
+  useEffect(() => () => dropStrayForwardSelection(model), [model]);
   const close = () => (props.onClose ? props.onClose() : NavigatorUtils.goBack());
   const forward = async (targets: readonly ImConversation[]) => {
     if (sending.current) return;
