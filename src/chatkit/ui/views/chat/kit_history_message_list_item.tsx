@@ -225,7 +225,7 @@ function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, sh
 
   const status = (
     <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'flex-end', alignSelf: 'stretch' }}>
-      <div style={{ height: 24 }} />
+      {menu.hoverBar ?? <div style={{ height: 24 }} />}
       {own && message.status === 3 ? (
         <button
           type="button"
@@ -275,6 +275,7 @@ function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, sh
       data-msgid={msgID}
       style={{ display: 'flex', alignItems: 'flex-start', padding: '0 16px 20px' }}
       onClick={multiSelect ? () => toggle(!checked) : undefined}
+      {...menu.rowHandlers}
     >
       {multiSelect ? (
         <div style={{ marginRight: 8, alignSelf: 'center' }} onClick={(e) => e.stopPropagation()}>

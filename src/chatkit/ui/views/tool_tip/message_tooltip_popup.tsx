@@ -6,6 +6,7 @@ import { DeviceType, KitScreenUtils } from '../../../utils/kit_screen_utils';
 import { KitMessageReactionEmojiSelectPanel, toggleOwnReaction } from '../chat/kit_message_reaction';
 import { keyboardInset } from '../input/keyboard_inset';
 import { KitMessageTooltip, type ReactionStripProps } from './kit_message_tooltip';
+import { MessageHoverControlBar } from './message_hover_control_bar';
 import { adjustTap, isTallRow, offersReactions, placementAtBubble, placementAtTap, type MenuPlacement, type Point } from './message_tooltip_rules';
 import { useToolTipsConfig } from './tool_tips_config';
 
@@ -44,6 +45,10 @@ export interface MessageTooltipHandle {
   readonly openToolTip: (details: Point | null, fromHoverBar: boolean, fullGrid: boolean) => void;
   /** The open menu, or nothing; rendered by the row so that it goes when the row goes. */
   readonly popup: ReactNode;
+  /** For the row: the pointer over it shows the desktop hover bar. */
+  readonly rowHandlers: { onPointerEnter: (e: PointerEvent) => void; onPointerLeave: () => void };
+  /** The desktop hover bar while the pointer is over the row; nothing on phones. */
+  readonly hoverBar: ReactNode;
   /** Long-press styles for the bubble: no callout and no text selection under the finger. */
   readonly bubbleStyle: CSSProperties | undefined;
 }
@@ -58,6 +63,7 @@ export function useMessageTooltip(o: MessageTooltipOptions): MessageTooltipHandl
   const { message, model, enabled, reactionsEnabled, bubbleRef } = o;
   const config = useToolTipsConfig();
   const [open, setOpen] = useState<OpenMenu | null>(null);
+  const [hovered, setHovered] = useState(false);
   const lastTapDown = useRef<Point | null>(null);
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; at: Point } | null>(null);
   const lastPointer = useRef<string>('mouse');
@@ -165,7 +171,23 @@ export function useMessageTooltip(o: MessageTooltipOptions): MessageTooltipHandl
         );
 
   const bubbleStyle: CSSProperties | undefined = enabled ? { WebkitTouchCallout: 'none', userSelect: 'none', WebkitUserSelect: 'none' } : undefined;
-  return { handlers, openToolTip, popup, bubbleStyle };
+  const desktop = KitScreenUtils.getFormFactor() === DeviceType.Desktop;
+  const rowHandlers = {
+    onPointerEnter: (e: PointerEvent) => setHovered(desktop && e.pointerType === 'mouse'),
+    onPointerLeave: () => setHovered(false),
+  };
+  const hoverBar =
+    desktop && hovered ? (
+      <MessageHoverControlBar
+        message={message}
+        model={model}
+        config={config}
+        reactionsEnabled={reactionsEnabled}
+        openToolTip={openToolTip}
+        {...(o.onMentionSender ? { onMentionSender: o.onMentionSender } : {})}
+      />
+    ) : null;
+  return { handlers, rowHandlers, hoverBar, openToolTip, popup, bubbleStyle };
 }
 
 const noToggle = () => undefined;
