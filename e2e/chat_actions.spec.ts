@@ -155,15 +155,34 @@ test('a tap beside the menu closes it', async ({ page }) => {
   await expect(menu(page)).toHaveCount(0);
 });
 
-test('a just-sent text is recalled from its menu', async ({ page }) => {
-  await seedChats(page, { ownAge: 10 });
+test('a text the doctor just sent is recalled from its menu and comes back to the input with 重新编辑', async ({ page }) => {
+  await seedChats(page);
   await openChat(page);
-  await longPress(page, bubble(page, '请按时服药'));
+  const field = page.getByRole('textbox', { name: '输入消息' });
+  await field.fill('明早空腹复查血糖');
+  await field.press('Enter');
+  await expect(field).toHaveValue('');
+  await longPress(page, bubble(page, '明早空腹复查血糖'));
   await menu(page).getByRole('menuitem', { name: '撤回' }).tap();
   await expect(page.getByText('您撤回了一条消息，')).toBeVisible();
   expect(await lastOf(page, GROUP)).toMatchObject({ status: 6 });
   await page.getByRole('button', { name: '重新编辑' }).tap();
-  await expect(page.getByRole('textbox', { name: '输入消息' })).toHaveValue('请按时服药');
+  await expect(field).toHaveValue('明早空腹复查血糖');
+});
+
+test('the chat screen’s own set opens no menu on a long press', async ({ page }) => {
+  await seedChats(page);
+  await page.evaluate((g) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'group', id: g, showName: '王患者的护理群' }), GROUP);
+  const target = bubble(page, '请按时服药');
+  await settled(target);
+  const box = (await target.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+  // Held well past the long-press time.
+  await page.waitForTimeout(1200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(menu(page)).toHaveCount(0);
 });
 
 test('回复 quotes the patient’s message above the input, mentions the patient, and the answer carries the quote', async ({ page }) => {

@@ -7,6 +7,7 @@ import {
   isTallRow,
   isVoteMessage,
   menuWidth,
+  offersReactions,
   placementAtBubble,
   placementAtTap,
   toolTipEntryIds,
@@ -59,6 +60,15 @@ describe('menu entries', () => {
     ['all on, desktop', text(500), allOnToolTipsConfig, { desktop: true }, ['copyMessage', 'multiSelect', 'delete', 'translate']],
     ['a downloaded file on a desktop system', { elemType: 6, timestamp: 0 }, allOff, { hasFile: true, desktopPlatform: true }, ['open', 'finder']],
   ])('%s', (_, m, config, c, expected) => expect(toolTipEntryIds(m, config, { ...phone, ...c })).toEqual(expected));
+});
+
+describe('reactions in the menu', () => {
+  it.each([
+    [1, true, true],
+    [3, true, true],
+    [2, true, false],
+    [1, false, false],
+  ])('a message of kind %d with reactions %s offers them: %s', (elemType, enabled, expected) => expect(offersReactions({ elemType }, enabled)).toBe(expected));
 });
 
 describe('poll messages', () => {
