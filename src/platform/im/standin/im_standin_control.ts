@@ -93,6 +93,8 @@ export function imStandinControl(client: InPageImClient = inPageImClient) {
       needReadReceipt?: boolean;
       timestamp?: number;
       onlineUserOnly?: boolean;
+      /** Whom the message mentions: user ids, or the IM service's mark of everyone. */
+      atUserList?: string[];
     }): ImMessage | null {
       const key = elementKey(d.elemType);
       const m: StoredMessage = {
@@ -104,6 +106,7 @@ export function imStandinControl(client: InPageImClient = inPageImClient) {
         ...(d.groupID ? { groupID: d.groupID } : { to: d.userID || me() }),
         ...(d.cloudCustomData !== undefined ? { cloudCustomData: d.cloudCustomData } : {}),
         ...(d.needReadReceipt ? { needReadReceipt: true } : {}),
+        ...(d.atUserList !== undefined ? { atUserList: [...d.atUserList] } : {}),
       };
       const p = s.users.get(d.sender)?.profile;
       if (p?.nickName) m.nickName = p.nickName;
@@ -199,6 +202,13 @@ export function imStandinControl(client: InPageImClient = inPageImClient) {
         if (copy.blocked?.length) l.onBlackListAdd?.(copy.blocked);
         if (copy.unblocked?.length) l.onBlackListDeleted?.(copy.unblocked);
       });
+    },
+    /** The doctor's friend records changed (a remark set or cleared, a new nickname), as the IM service reports it. */
+    changeFriendInfo(list: ImFriendInfo[]): void {
+      const u = s.user(me());
+      for (const f of list) if (f.userID !== undefined && u.friends.has(f.userID)) u.friends.set(f.userID, f.friendRemark ?? '');
+      const copy = structuredClone(list);
+      s.emit(me(), 'friendListeners', (l) => l.onFriendInfoChanged?.(copy));
     },
     setUserStatus(userID: string, statusType: number): void {
       s.user(userID).status = statusType;
