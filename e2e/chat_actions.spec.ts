@@ -320,3 +320,28 @@ test('a forward screen left by the back button leaves nothing behind for the nex
   await expect.poll(() => lastOf(page, OTHER_A)).toMatchObject({ textElem: { text: '午餐后血糖8.1' } });
   expect(await page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent.length)).toBe(before + 1);
 });
+
+test('on the forward screen 取消 first leaves its 多选, then the chat’s multi-select; 完成 with nothing ticked sends nothing', async ({ page }) => {
+  await seedChats(page);
+  await openChat(page);
+  const sent = () => page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent.length);
+  const before = await sent();
+  await selectTwo(page);
+  await page.getByRole('button', { name: '合并转发' }).tap();
+  const screen = page.getByTestId('forward-screen');
+  await screen.getByRole('button', { name: '多选' }).tap();
+  await screen.getByRole('checkbox', { name: '甲组护理群' }).tap();
+  await screen.getByRole('button', { name: '取消' }).tap();
+  await expect(screen.getByRole('checkbox')).toHaveCount(0);
+  await screen.getByRole('button', { name: '取消' }).tap();
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByTestId('multi-select-panel')).toHaveCount(0);
+
+  await selectTwo(page);
+  await page.getByRole('button', { name: '逐条转发' }).tap();
+  await screen.getByRole('button', { name: '多选' }).tap();
+  await screen.getByRole('button', { name: '完成' }).tap();
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByTestId('multi-select-panel')).toHaveCount(0);
+  expect(await sent()).toBe(before);
+});
