@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { agreeBeforeStart, signIn, stackPaths } from './helpers';
+import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
 import { touchDrag } from './widgets_touch';
 
 type Recorded = { body: Record<string, unknown> };
@@ -226,4 +226,41 @@ test('a mass message from the patients tab has no VIP badge and offers no scales
   await expect(page.getByTestId('picker-dialog')).toHaveCount(0);
   expect(await bodies(page, 'scale/pageScale')).toHaveLength(0);
   expect(await bodies(page, SCALE)).toHaveLength(0);
+});
+
+test('a quick reply the IM service refuses keeps the dialog open with its text', async ({ page }) => {
+  await signIn(page);
+  await openChat(page);
+  await openMore(page, '快捷回复');
+  const dialog = page.getByTestId('quick-dialog');
+  await dialog.getByPlaceholder('请您选择想要回复的内容').fill('明天上午来复诊');
+  await page.evaluate(() =>
+    (window as unknown as { __standin: { im: { failNext(op: string, code: number): void } } }).__standin.im.failNext('messageManager.sendMessage', 80001),
+  );
+  await dialog.getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByRole('alert')).toHaveText('消息发送失败');
+  await expect(dialog.getByPlaceholder('请您选择想要回复的内容')).toHaveValue('明天上午来复诊');
+  await dialog.getByRole('button', { name: '发送' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(messages(page).getByText('明天上午来复诊')).toBeVisible();
+});
+
+test('a conversation the server gives no unread count keeps an empty badge', async ({ page }) => {
+  await signIn(page);
+  const row = {
+    groupId: 'grp-x',
+    conversationId: 'group_grp-x',
+    groupType: '1',
+    groupName: '计数未知',
+    is_Vip: '0',
+    memberList: [],
+  };
+  await override(page, LIST, {
+    body: JSON.stringify({ code: 0, msg: '', data: [row, { ...row, groupId: 'grp-y', conversationId: 'group_grp-y', groupName: '已读', unreadCount: 0 }] }),
+  });
+  await page.getByRole('tab', { name: '消息' }).click();
+  const unknown = rows(page).filter({ hasText: '计数未知' });
+  await expect(unknown.getByTestId('unread-badge')).toBeVisible();
+  await expect(unknown.getByTestId('unread-badge')).toHaveText('');
+  await expect(rows(page).filter({ hasText: '已读' }).getByTestId('unread-badge')).toHaveCount(0);
 });
