@@ -264,3 +264,24 @@ test('a conversation the server gives no unread count keeps an empty badge', asy
   await expect(unknown.getByTestId('unread-badge')).toHaveText('');
   await expect(rows(page).filter({ hasText: '已读' }).getByTestId('unread-badge')).toHaveCount(0);
 });
+
+test('a lifted conversation leaves the other rows’ views in place', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: '消息' }).click();
+  const patientRows = rows(page).and(page.locator('[data-conversation^="group_grp-"]'));
+  await expect(patientRows.nth(2)).toBeVisible();
+  const lifted = (await patientRows.nth(2).getAttribute('data-conversation'))!;
+  const stays = (await rows(page).first().getAttribute('data-conversation'))!;
+  // Marks the element of the row that stays; a row drawn by position would hand it to another conversation.
+  await rows(page)
+    .first()
+    .evaluate((el) => el.setAttribute('data-marked', '1'));
+  await page.waitForFunction(() => (window as unknown as W).__standin.im.view().user !== null);
+  const groupID = lifted.slice('group_'.length);
+  await page.evaluate(
+    ([g, s]) => (window as unknown as W).__standin.im.deliverMessage({ sender: s, groupID: g, elemType: 1, element: { text: '医生，今天的药吃过了' } }),
+    [groupID, groupID.slice('grp-'.length)] as const,
+  );
+  await expect(rows(page).first()).toHaveAttribute('data-conversation', lifted);
+  await expect(page.locator('[data-marked="1"]')).toHaveAttribute('data-conversation', stays);
+});

@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { ConversationUnreadCountZero, eventBus, RefreshConversationList, UpdateVip } from '../../../utils/event_bus';
 import { ChangeNotifierProvider, useSelector } from '../../../utils/provider';
 import { FocusNode, TextEditingController } from '../../../utils/text_editing_controller';
+import { countRender } from '../../../utils/render_probe';
 import { Toast } from '../../../utils/toast';
 import { EasyRefreshHelper } from '../../../widget/easy_refresh_helper';
 import { MyAppBar } from '../../../widget/my_app_bar';
@@ -67,6 +68,7 @@ function chatTime(msgTime: number | null | undefined): string {
 
 /** One conversation. A row re-renders only when its own record changes (the model replaces changed rows only). */
 const ConversationRow = memo(function ConversationRow({ row, model }: { row: GroupPageInfoList; model: MessageChartListPageModel }) {
+  countRender('conversation-row');
   const head = headerImageOf(row);
   const vip = vipBadgeOf(row.is_Vip);
   // A row without a count still shows the badge, empty: the server did not say it was read.
@@ -115,6 +117,9 @@ function ConversationList({ model }: { model: MessageChartListPageModel }) {
       emptyImg: searchEmpty ? 'ic_index_search_empty' : 'ic_index_data_empty',
       emptyText: searchEmpty ? '暂无搜索内容' : '暂无内容',
       itemExtent: 72,
+      // Keyed by conversation: a row lifted to the top moves every row under it by one, and keyed
+      // by position each of them would be drawn again with its neighbour's record.
+      itemKey: (i) => rows[i]?.conversationId ?? `#${i}`,
     },
   );
 }
