@@ -285,3 +285,40 @@ test('a lifted conversation leaves the other rows’ views in place', async ({ p
   await expect(rows(page).first()).toHaveAttribute('data-conversation', lifted);
   await expect(page.locator('[data-marked="1"]')).toHaveAttribute('data-conversation', stays);
 });
+
+test('a failed template load toasts in the centre; the dialog then offers none', async ({ page }) => {
+  await signIn(page);
+  await override(page, 'institution/msgtemp/list', { code: 500, message: '模板加载失败', times: 1 });
+  await openChat(page);
+  await expect(page.getByRole('alert')).toHaveText('模板加载失败');
+  await expect(page.getByRole('alert')).toHaveClass(/toast-center/);
+  await openMore(page, '快捷回复');
+  await expect(page.getByTestId('quick-dialog')).toContainText('暂无可选择快捷回复');
+});
+
+test('a service contract in the open chat refreshes the row’s VIP badge; one in another group does not', async ({ page }) => {
+  await signIn(page);
+  const { chat, row } = await openChat(page);
+  const wasVip = (await row.getByTestId('badge-vip').count()) === 1;
+  const answer = JSON.stringify({ code: 0, msg: '', data: { groupId: chat.groupID, conversationId: chat.conversationId, is_Vip: wasVip ? '0' : '1' } });
+  await override(page, 'institution/chat/conversation/get', { body: answer, times: 1 });
+  const contract = JSON.stringify({
+    businessID: 'SERVER_CONTRACT',
+    msgContent: { serverContractInfo: { custUserName: '患者', sex: 'F', messageContent: '已签约' } },
+  });
+  const deliver = (groupID: string) =>
+    page.evaluate(
+      ([g, d]) => (window as unknown as W).__standin.im.deliverMessage({ sender: g.slice('grp-'.length), groupID: g, elemType: 2, element: { data: d } }),
+      [groupID, contract] as const,
+    );
+  const other = (await rows(page).and(page.locator('[data-conversation^="group_grp-"]')).nth(1).getAttribute('data-conversation'))!.slice('group_'.length);
+  expect(other).not.toBe(chat.groupID);
+  await deliver(other);
+  await deliver(chat.groupID);
+  await expect.poll(async () => (await bodies(page, 'institution/chat/conversation/get')).length).toBe(1);
+  expect((await bodies(page, 'institution/chat/conversation/get'))[0]).toEqual({ conversationId: chat.conversationId });
+  await chatPage(page).getByRole('button', { name: '返回' }).tap();
+  await expect(row.getByTestId('badge-vip')).toHaveCount(wasVip ? 0 : 1);
+  // The other group's contract asked for nothing, also by now.
+  expect(await bodies(page, 'institution/chat/conversation/get')).toHaveLength(1);
+});
