@@ -6,7 +6,7 @@ type Standin = {
     im: {
       view(): { user: string | null; sent: { msgID: string }[]; conversations: { conversationID: string }[] };
       seed(d: unknown): void;
-      deliverMessage(d: unknown): { msgID?: string } | null;
+      deliverMessage(d: unknown): { msgID?: string; seq?: string } | null;
       revokeAsSender(msgID: string): void;
       failNext(op: string, code: number, desc?: string): void;
       changeGroup(groupID: string, change: { groupName?: string }): void;
@@ -288,4 +288,151 @@ test('a long press on a patient avatar in a group mentions the patient; a press 
   const patientRow = page.locator('[data-testid="message-row"]', { hasText: '第6条' });
   await patientRow.getByTestId('message-avatar').dispatchEvent('contextmenu');
   await expect(field).toHaveValue('@王患者 ');
+});
+
+test('many who reacted are cut to "...共N人", which opens the sheet of who reacted with what', async ({ page }) => {
+  await seedGroup(page, 3);
+  const nurses = Array.from({ length: 12 }, (_, i) => `nurse-with-a-long-id-${i + 1}`);
+  await page.evaluate(
+    ([g, p, ids]) =>
+      (window as unknown as Standin).__standin.im.deliverMessage({
+        sender: p,
+        groupID: g,
+        elemType: 1,
+        element: { text: '今天的血糖' },
+        cloudCustomData: JSON.stringify({ messageReaction: { 128077: ids, 10084: [p] } }),
+      }),
+    [GROUP, PATIENT, nurses] as const,
+  );
+  await page.evaluate(
+    ([g, p]) =>
+      (window as unknown as Standin).__standin.kitWidgets.openChat({
+        kind: 'group',
+        id: g,
+        showName: '王患者的护理群',
+        members: [{ userId: p, userName: '王患者' }],
+        fullConfig: true,
+      }),
+    [GROUP, PATIENT] as const,
+  );
+  const pills = page.getByTestId('reactions');
+  await expect(pills.getByTestId('reaction-pill')).toHaveCount(2);
+  await pills.getByRole('button', { name: '...共12人' }).tap();
+  const sheet = page.getByRole('dialog', { name: '回应详情' });
+  await expect(sheet.getByRole('tab', { selected: true })).toHaveText('👍 12');
+  await expect(sheet.getByRole('listitem').first()).toHaveText('nurse-with-a-long-id-1');
+  await sheet.getByRole('tab', { name: '❤ 1' }).tap();
+  await expect(sheet.getByRole('listitem').filter({ visible: true })).toHaveText(['王患者']);
+  await sheet.getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('a mention is offered by the tongue; the tap shows it and the tongue is gone', async ({ page }) => {
+  const me = await seedGroup(page, 10);
+  await page.evaluate(
+    ([g, p, me]) => {
+      const s = (window as unknown as Standin).__standin;
+      s.im.deliverMessage({ sender: p, groupID: g, elemType: 1, element: { text: '@医生 请看下我昨天的血糖' }, atUserList: [me] });
+      for (let i = 1; i <= 12; i++)
+        s.im.deliverMessage({ sender: p, groupID: g, elemType: 1, element: { text: `后来的第${i}条：今天早晚各测了一次血压，早上偏高一些` } });
+    },
+    [GROUP, PATIENT, me] as const,
+  );
+  await openGroupChat(page);
+  await expect(page.getByText(/^后来的第12条/)).toBeInViewport();
+  await expect(page.getByText('@医生 请看下我昨天的血糖')).not.toBeInViewport();
+  await page.getByRole('button', { name: '有1条@我消息' }).tap();
+  await expect(page.getByText('@医生 请看下我昨天的血糖')).toBeInViewport();
+  await expect(page.getByRole('button', { name: '有1条@我消息' })).toHaveCount(0);
+});
+
+/** The doctor's care group with the longest history: its oldest messages are beyond the first page. */
+async function longestGroup(page: Page): Promise<string> {
+  await page.waitForFunction(() => (window as unknown as Standin).__standin.im.view().user !== null);
+  return page.evaluate(() => {
+    type Conv = { conversationID: string; lastMessage?: { seq?: string } };
+    const convs = (window as unknown as Standin).__standin.im.view().conversations as Conv[];
+    const groups = convs.filter((c) => c.conversationID.startsWith('group_'));
+    groups.sort((a, b) => Number(b.lastMessage?.seq ?? 0) - Number(a.lastMessage?.seq ?? 0));
+    return groups[0].conversationID.slice('group_'.length);
+  });
+}
+
+test('an @all far back loads the older pages until its message is there, and shows it', async ({ page }) => {
+  const groupID = await longestGroup(page);
+  await page.evaluate(
+    (g) =>
+      (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'group', id: g, showName: '护理群', groupAtInfoList: [{ seq: '2', atType: 2 }] }),
+    groupID,
+  );
+  const target = page.locator(`[data-testid="message-row"][data-msgid="${groupID}-2"]`);
+  await expect(page.getByTestId('message-row').first()).toBeVisible();
+  await expect(target).toHaveCount(0);
+  await page.getByRole('button', { name: '@所有人' }).tap();
+  await expect(target).toBeInViewport();
+  await expect(page.getByRole('button', { name: '@所有人' })).toHaveCount(0);
+});
+
+test('a reply to a message far back, in the archive, loads the older pages and lands on the original', async ({ page }) => {
+  const groupID = await longestGroup(page);
+  await page.evaluate(
+    ([g, p]) => {
+      const data = JSON.stringify({ messageReply: { messageID: `${g}-2`, messageAbstract: '最早的一条', messageSender: '患者', messageType: 1, version: 1 } });
+      (window as unknown as Standin).__standin.im.deliverMessage({
+        sender: p,
+        groupID: g,
+        elemType: 1,
+        element: { text: '还是那个问题' },
+        cloudCustomData: data,
+      });
+    },
+    [groupID, PATIENT] as const,
+  );
+  await page.evaluate((g) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'group', id: g, showName: '护理群' }), groupID);
+  const original = page.locator(`[data-testid="message-row"][data-msgid="${groupID}-2"]`);
+  await expect(page.getByTestId('reply-elem')).toBeVisible();
+  await expect(original).toHaveCount(0);
+  await page.getByTestId('reply-elem').tap();
+  await expect(original).toBeInViewport();
+});
+
+test('a voice keeps playing while the doctor scrolls it out of sight and back', async ({ page }) => {
+  await seedGroup(page, 40, 0, '：今天早晚各测了一次血压，早上偏高一些，晚上正常，饭后两小时血糖也记下来了，请医生看一下。'.repeat(4));
+  await page.evaluate(
+    ([g, p]) => {
+      // A ten-second tone as a WAV address: long enough to still play when the row is back.
+      const rate = 8000;
+      const n = rate * 10;
+      const buf = new DataView(new ArrayBuffer(44 + n * 2));
+      const put = (at: number, s: string) => [...s].forEach((c, i) => buf.setUint8(at + i, c.charCodeAt(0)));
+      put(0, 'RIFF');
+      buf.setUint32(4, 36 + n * 2, true);
+      put(8, 'WAVEfmt ');
+      buf.setUint32(16, 16, true);
+      buf.setUint16(20, 1, true);
+      buf.setUint16(22, 1, true);
+      buf.setUint32(24, rate, true);
+      buf.setUint32(28, rate * 2, true);
+      buf.setUint16(32, 2, true);
+      buf.setUint16(34, 16, true);
+      put(36, 'data');
+      buf.setUint32(40, n * 2, true);
+      for (let i = 0; i < n; i++) buf.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 8000), true);
+      const url = URL.createObjectURL(new Blob([buf], { type: 'audio/wav' }));
+      (window as unknown as Standin).__standin.im.deliverMessage({ sender: p, groupID: g, elemType: 4, element: { url, duration: 10 } });
+    },
+    [GROUP, PATIENT] as const,
+  );
+  await openGroupChat(page);
+  const voice = list(page).getByTestId('sound-elem');
+  await voice.click();
+  await expect(voice).toHaveAttribute('data-playing', 'true');
+  await expect(async () => {
+    await scrollListBy(page, -1500);
+    await expect(page.getByText(/^第25条/)).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  await expect(voice).not.toBeInViewport();
+  await page.getByRole('button', { name: '回到最新位置' }).tap();
+  await expect(voice).toBeInViewport();
+  await expect(voice).toHaveAttribute('data-playing', 'true');
 });

@@ -21,6 +21,11 @@ export interface StandinChatOptions {
   members?: { userId: string; userName?: string; userAvatar?: string }[];
   /** The kit's default set (menus and reactions on) in place of the chat screen's. */
   fullConfig?: boolean;
+  /**
+   * Unread @-mentions for the conversation to report, as the IM service reports them for messages
+   * that mentioned the doctor; its seeded history carries none of its own.
+   */
+  groupAtInfoList?: { seq: string; atType: number }[];
 }
 
 async function findConversation(conversationID: string): Promise<ImConversation | undefined> {
@@ -60,18 +65,18 @@ export function KitChatStandinPage({ options }: { options: StandinChatOptions })
     findConversation(cid)
       .then((c) => {
         if (!live) return;
-        setConversation(
+        const found =
           c ??
-            (kind === 'group'
-              ? { conversationID: cid, type: 2, groupID: id, showName: options.showName }
-              : { conversationID: cid, type: 1, userID: id, showName: options.showName }),
-        );
+          (kind === 'group'
+            ? { conversationID: cid, type: 2, groupID: id, showName: options.showName }
+            : { conversationID: cid, type: 1, userID: id, showName: options.showName });
+        setConversation(options.groupAtInfoList === undefined ? found : { ...found, groupAtInfoList: options.groupAtInfoList });
       })
       .catch((e: unknown) => console.log('stand-in chat not found', e));
     return () => {
       live = false;
     };
-  }, [cid, kind, id, options.showName]);
+  }, [cid, kind, id, options.showName, options.groupAtInfoList]);
   if (conversation === null) return <div role="status">加载中</div>;
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}>

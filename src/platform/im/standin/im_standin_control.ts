@@ -93,6 +93,8 @@ export function imStandinControl(client: InPageImClient = inPageImClient) {
       needReadReceipt?: boolean;
       timestamp?: number;
       onlineUserOnly?: boolean;
+      /** Whom the message mentions: user ids, or the IM service's mark of everyone. */
+      atUserList?: string[];
     }): ImMessage | null {
       const key = elementKey(d.elemType);
       const m: StoredMessage = {
@@ -104,6 +106,7 @@ export function imStandinControl(client: InPageImClient = inPageImClient) {
         ...(d.groupID ? { groupID: d.groupID } : { to: d.userID || me() }),
         ...(d.cloudCustomData !== undefined ? { cloudCustomData: d.cloudCustomData } : {}),
         ...(d.needReadReceipt ? { needReadReceipt: true } : {}),
+        ...(d.atUserList !== undefined ? { atUserList: [...d.atUserList] } : {}),
       };
       const p = s.users.get(d.sender)?.profile;
       if (p?.nickName) m.nickName = p.nickName;

@@ -48,18 +48,39 @@ export function positionForOffset(px: number, screen: number, newerAvailable: bo
   return HistoryMessagePosition.awayTwoScreen;
 }
 
-export type TongueType = 'none' | 'showUnread' | 'toLatest' | 'showPrevious';
+export type TongueType = 'none' | 'showUnread' | 'toLatest' | 'showPrevious' | 'atMe' | 'atAll';
 
-export function tongueTypeOf(s: { position: HistoryMessagePosition; unreadAtOpen: number; unreadJumpFinished: boolean; unreadCount: number }): TongueType {
+/** An @-mention of the doctor (1) or of everyone (2) that the conversation holds unread. */
+export interface GroupAtInfo {
+  seq?: string;
+  atType?: number;
+}
+
+export function tongueTypeOf(s: {
+  position: HistoryMessagePosition;
+  unreadAtOpen: number;
+  unreadJumpFinished: boolean;
+  unreadCount: number;
+  atInfos?: readonly GroupAtInfo[];
+}): TongueType {
   if (s.position === HistoryMessagePosition.notShowLatest) return 'none';
+  const at = s.atInfos ?? [];
+  if (at.length > 0) return at[0].atType === 1 ? 'atMe' : 'atAll';
   if (s.unreadAtOpen > UNREAD_JUMP_MIN && !s.unreadJumpFinished) return 'showPrevious';
   if (s.unreadCount > 0) return 'showUnread';
   if (s.position === HistoryMessagePosition.awayTwoScreen) return 'toLatest';
   return 'none';
 }
 
-export function tongueText(type: TongueType, unreadAtOpen: number, unreadCount: number): string {
+/** The badge's arrow: up to what waits above, down to what is below. */
+export const tonguePointsUp = (type: TongueType): boolean => type === 'showPrevious' || type === 'atMe' || type === 'atAll';
+
+export function tongueText(type: TongueType, unreadAtOpen: number, unreadCount: number, mentionCount = ''): string {
   switch (type) {
+    case 'atMe':
+      return mentionCount === '' ? t('有人@我') : t('有{{option2}}条@我消息', { option2: mentionCount });
+    case 'atAll':
+      return t('@所有人');
     case 'showPrevious':
       return t('{{option3}}条未读消息', { option3: unreadAtOpen });
     case 'toLatest':
@@ -76,4 +97,34 @@ export function unreadJumpSeq(lastMessageSeq: string | undefined, unreadAtOpen: 
   if (lastMessageSeq === undefined || lastMessageSeq.trim() === '') return null;
   const n = Number(lastMessageSeq);
   return Number.isFinite(n) ? n - unreadAtOpen : null;
+}
+
+/** A sequence as a number; a text that is not one gives none. */
+function seqNumber(seq: string | undefined): number | null {
+  if (seq === undefined || seq.trim() === '') return null;
+  const n = Number(seq);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * Whether the message of sequence `seq` lies before everything loaded, so older pages must come
+ * first: the oldest loaded entry with a sequence is later. A chat without any loaded sequence
+ * counts as older while there is history to load, as the list then holds no numbered message.
+ */
+export function isSeqOlderThanLoaded(list: readonly ImMessage[], seq: string): boolean {
+  const target = seqNumber(seq);
+  if (target === null) return false;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const oldest = seqNumber(list[i].seq);
+    if (oldest !== null) return target < oldest;
+  }
+  return true;
+}
+
+/** Where a newest-first list holds the message of sequence `seq`, searched from the oldest; -1 when not loaded. */
+export function findSeqPosition(list: readonly ImMessage[], seq: string): number {
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i].elemType !== TIME_DIVIDER_ELEM_TYPE && list[i].seq === seq) return i;
+  }
+  return -1;
 }

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../platform/im';
 import { HistoryMessagePosition } from '../../../utils/history_message_position';
-import { findMessagePosition, getMessageIDWithinIndex, positionForOffset, tongueText, tongueTypeOf, unreadJumpSeq } from './chat_list_rules';
+import {
+  findMessagePosition,
+  findSeqPosition,
+  getMessageIDWithinIndex,
+  isSeqOlderThanLoaded,
+  positionForOffset,
+  tonguePointsUp,
+  tongueText,
+  tongueTypeOf,
+  unreadJumpSeq,
+} from './chat_list_rules';
 import { customBubbleColor, getMessageIdentifier, isRevocable, recallLine, rowFormOf, serviceTipText, showsUnplayedDot } from './chat_row_rules';
 
 const custom = (data: object, m: Partial<ImMessage> = {}): ImMessage => ({
@@ -101,12 +111,56 @@ describe('list rules', () => {
     [{ position: HistoryMessagePosition.bottom, unreadAtOpen: 20, unreadJumpFinished: false, unreadCount: 0 }, 'none'],
     [{ position: HistoryMessagePosition.bottom, unreadAtOpen: 21, unreadJumpFinished: true, unreadCount: 1 }, 'showUnread'],
     [{ position: HistoryMessagePosition.awayTwoScreen, unreadAtOpen: 0, unreadJumpFinished: false, unreadCount: 0 }, 'toLatest'],
+    [{ position: HistoryMessagePosition.bottom, unreadAtOpen: 30, unreadJumpFinished: false, unreadCount: 3, atInfos: [{ seq: '5', atType: 1 }] }, 'atMe'],
+    [
+      {
+        position: HistoryMessagePosition.bottom,
+        unreadAtOpen: 0,
+        unreadJumpFinished: false,
+        unreadCount: 0,
+        atInfos: [
+          { seq: '5', atType: 2 },
+          { seq: '6', atType: 1 },
+        ],
+      },
+      'atAll',
+    ],
+    [
+      { position: HistoryMessagePosition.notShowLatest, unreadAtOpen: 0, unreadJumpFinished: false, unreadCount: 0, atInfos: [{ seq: '5', atType: 1 }] },
+      'none',
+    ],
+    [{ position: HistoryMessagePosition.bottom, unreadAtOpen: 0, unreadJumpFinished: false, unreadCount: 0, atInfos: [] }, 'none'],
   ] as const)('tongue %#', (s, type) => expect(tongueTypeOf(s)).toBe(type));
 
   it('tongue texts', () => {
     expect(tongueText('showPrevious', 21, 0)).toBe('21条未读消息');
     expect(tongueText('showUnread', 0, 1)).toBe('1条新消息');
     expect(tongueText('toLatest', 0, 0)).toBe('回到最新位置');
+    expect(tongueText('atMe', 0, 0, '')).toBe('有人@我');
+    expect(tongueText('atMe', 0, 0, '2')).toBe('有2条@我消息');
+    expect(tongueText('atAll', 0, 0, '1')).toBe('@所有人');
+    expect((['showPrevious', 'atMe', 'atAll', 'showUnread', 'toLatest'] as const).map(tonguePointsUp)).toEqual([true, true, true, false, false]);
+  });
+
+  // Newest first: a time line, then sequences 12, 11 and a failed send without one.
+  const seqs: ImMessage[] = [
+    { msgID: 'c', seq: '12', elemType: 1 },
+    { msgID: 'b', seq: '11', elemType: 1 },
+    { msgID: 'f', elemType: 1 },
+    { msgID: 'time-divider-1', elemType: 11 },
+  ];
+  it.each([
+    ['10', true, -1],
+    ['11', false, 1],
+    ['12', false, 0],
+    ['13', false, -1],
+    ['x', false, -1],
+  ] as const)('sequence %s: older than loaded %s, at %i', (seq, older, at) => {
+    expect(isSeqOlderThanLoaded(seqs, seq)).toBe(older);
+    expect(findSeqPosition(seqs, seq)).toBe(at);
+  });
+  it('a list without any sequence holds none of them: older pages come first', () => {
+    expect(isSeqOlderThanLoaded([{ msgID: 'f', elemType: 1 }], '3')).toBe(true);
   });
   it.each([
     ['50', 30, 20],

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import type { ImConversation, ImMessage } from '../../../../platform/im';
+import { ImElemType, type ImConversation, type ImMessage } from '../../../../platform/im';
 import { useSelector } from '../../../../utils/provider';
 import type { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { useKitChatScope } from './kit_chat_scope';
@@ -12,10 +12,11 @@ import { LoadDirection } from '../../../data/kit_enums';
 import { t } from '../../../utils/kit_i18n';
 import { HistoryMessagePosition } from '../../../utils/history_message_position';
 import { OptimizeUtils } from '../../../utils/optimize_utils';
-import { findMessagePosition, getMessageIDWithinIndex, isOlderThanLoaded, JUMP_PAGE } from './chat_list_rules';
+import { findMessagePosition, findSeqPosition, getMessageIDWithinIndex, isOlderThanLoaded, isSeqOlderThanLoaded, JUMP_PAGE } from './chat_list_rules';
 import { getMessageIdentifier } from './chat_row_rules';
 import { ScrollType, type KitHistoryMessageListController } from './kit_history_message_list_controller';
 import { KitHistoryMessageListTongueContainer } from './kit_tongue';
+import { KeepAliveHost, KeepAlivePool, KeepAliveSlot } from './keep_alive';
 
 export type LoadData = (lastMsgID: string | undefined, direction: LoadDirection, count?: number) => void;
 
@@ -48,6 +49,8 @@ class ListDriver {
   props!: KitHistoryMessageListProps;
   handle: VirtuosoHandle | null = null;
   pendingTarget: ImMessage | null = null;
+  /** The sequence of an @-mention being jumped to, empty when none. */
+  pendingSeq = '';
   onJumpLoading: (on: boolean) => void = () => undefined;
   // Rows reach the edges many times while they are measured: each edge asks once per window.
   readonly indexLoader = OptimizeUtils.multiThrottle((index: number, direction: LoadDirection) => {
@@ -71,6 +74,7 @@ class ListDriver {
 
   private cannotFind(): void {
     this.pendingTarget = null;
+    this.pendingSeq = '';
     this.onJumpLoading(false);
     KitClass.onKitCallback(infoCallback(t('无法定位到原消息')));
   }
@@ -100,8 +104,28 @@ class ListDriver {
     if (i >= 0) this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'end' });
   }
 
+  /** To the message of a sequence (an @-mention), loading older pages of 40 until it is loaded. */
+  readonly jumpToSeq = (seq: string): void => {
+    const { messageList: list, model, onLoadData } = this.props;
+    this.onJumpLoading(true);
+    if (isSeqOlderThanLoaded(list, seq)) {
+      if (!model.olderAvailable) return this.cannotFind();
+      this.pendingSeq = seq;
+      onLoadData(getMessageIDWithinIndex(list, list.length - 1), LoadDirection.previous, JUMP_PAGE);
+      return;
+    }
+    const i = findSeqPosition(list, seq);
+    if (i < 0) return this.cannotFind();
+    this.pendingSeq = '';
+    this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'center' });
+    const id = list[i].msgID ?? '';
+    if (id !== '') setJumpMsgID(model, id);
+    this.onJumpLoading(false);
+  };
+
   retryPending(): void {
     if (this.pendingTarget !== null) this.jumpTo(this.pendingTarget);
+    else if (this.pendingSeq !== '') this.jumpToSeq(this.pendingSeq);
   }
 
   readonly startReached = (): void => {
@@ -185,7 +209,19 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
 
   const setHandle = useCallback((h: VirtuosoHandle | null) => driver.setHandle(h), [driver]);
   const computeItemKey = useCallback((_: number, m: ImMessage) => getMessageIdentifier(m), []);
-  const itemContent = useCallback((_: number, m: ImMessage) => itemBuilder(m), [itemBuilder]);
+  // Voice rows live on off screen, so a voice keeps playing while the doctor scrolls on.
+  const [keepAlive] = useState(() => new KeepAlivePool());
+  const itemContent = useCallback(
+    (_: number, m: ImMessage) =>
+      m.elemType === ImElemType.SOUND ? (
+        <KeepAliveSlot pool={keepAlive} id={getMessageIdentifier(m)}>
+          {itemBuilder(m)}
+        </KeepAliveSlot>
+      ) : (
+        itemBuilder(m)
+      ),
+    [itemBuilder, keepAlive],
+  );
   const scrollerRef = useCallback((el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null), []);
   const components = useMemo(() => (olderAvailable ? { Header: OlderMark } : {}), [olderAvailable]);
 
@@ -210,7 +246,14 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
         components={components}
         data-testid="message-list"
       />
-      <KitHistoryMessageListTongueContainer conversation={conversation} model={model} scroller={scroller} scrollToLatest={driver.scrollToLatest} />
+      <KeepAliveHost pool={keepAlive} />
+      <KitHistoryMessageListTongueContainer
+        conversation={conversation}
+        model={model}
+        scroller={scroller}
+        scrollToLatest={driver.scrollToLatest}
+        scrollToSeq={driver.jumpToSeq}
+      />
       {jumpLoading ? (
         <div style={{ position: 'absolute', top: 8, left: 0, right: 0 }}>
           <LoadingMark label={t('正在定位')} />

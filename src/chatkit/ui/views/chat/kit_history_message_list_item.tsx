@@ -5,7 +5,7 @@ import { useModel, useSelector } from '../../../../utils/provider';
 import type { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { useKitChatScope } from './kit_chat_scope';
 import { clearJumpLater, setEditRevokedMsg } from './chat_actions';
-import { KitMessageReactionShowPanel } from './kit_message_reaction';
+import { KitMessageReactionShowPanel, KitMessageReactionWrapper } from './kit_message_reaction';
 import { hasReactions } from './message_reaction_utils';
 import { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { ConvType } from '../../../data/kit_enums';
@@ -121,6 +121,20 @@ function messageElement(
   const contentStyle: CSSProperties = { fontSize: 16, lineHeight: 1.3, color: theme.textColor, wordBreak: 'break-word', whiteSpace: 'pre-wrap' };
   const reactions = showReactions && hasReactions(m) ? <KitMessageReactionShowPanel message={m} model={model} /> : undefined;
   const common = { message: m, isJumpTarget, onJumpShown, chatViewModel: model, reactions };
+  // Elements without a bubble flash and carry their pills in the wrapper, not in their own frame.
+  const wrapped = (element: ReactNode) => (
+    <KitMessageReactionWrapper
+      message={m}
+      fromSelf={fromSelf}
+      isJumpTarget={isJumpTarget}
+      onJumpShown={onJumpShown}
+      showReactions={showReactions}
+      chatViewModel={model}
+    >
+      {element}
+    </KitMessageReactionWrapper>
+  );
+  const bare = { message: m, isJumpTarget: false, chatViewModel: model };
   switch (m.elemType) {
     case ImElemType.TEXT:
       return isReplyMessage(m) ? (
@@ -141,7 +155,7 @@ function messageElement(
         />
       );
     case ImElemType.IMAGE:
-      return <KitImageElem key={`${m.seq}_${m.timestamp}`} {...common} />;
+      return wrapped(<KitImageElem key={`${m.seq}_${m.timestamp}`} {...bare} />);
     case ImElemType.SOUND:
       return (
         <KitSoundElem
@@ -155,13 +169,13 @@ function messageElement(
         />
       );
     case ImElemType.VIDEO:
-      return <KitVideoElem {...common} />;
+      return wrapped(<KitVideoElem {...bare} />);
     case ImElemType.FILE:
-      return <KitFileElem {...common} messageID={m.msgID ?? ''} fileElem={m.fileElem ?? {}} fromSelf={fromSelf} />;
+      return wrapped(<KitFileElem {...bare} messageID={m.msgID ?? ''} fileElem={m.fileElem ?? {}} fromSelf={fromSelf} />);
     case ImElemType.LOCATION:
       return <span>[位置]</span>;
     case ImElemType.FACE:
-      return <KitFaceElem {...common} facePath={m.faceElem?.data ?? ''} />;
+      return wrapped(<KitFaceElem {...bare} facePath={m.faceElem?.data ?? ''} />);
     case ImElemType.GROUP_TIPS:
       return <span>[群系统消息]</span>;
     case ImElemType.MERGER:

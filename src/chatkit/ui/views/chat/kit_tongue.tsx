@@ -4,13 +4,13 @@ import { useSelector } from '../../../../utils/provider';
 import type { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { useKitChatScope } from './kit_chat_scope';
 import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
-import { positionForOffset, tongueText, tongueTypeOf, unreadJumpSeq, type TongueType } from './chat_list_rules';
+import { positionForOffset, tonguePointsUp, tongueText, tongueTypeOf, unreadJumpSeq, type GroupAtInfo, type TongueType } from './chat_list_rules';
 
 const BLUE = '#147AFF';
 
 /** The badge: an arrow and its text; the whole badge takes the tap. */
 export function KitTongueItem({ type, text, onTap }: { type: TongueType; text: string; onTap: () => void }) {
-  const up = type === 'showPrevious';
+  const up = tonguePointsUp(type);
   return (
     <button
       type="button"
@@ -47,12 +47,15 @@ export function KitHistoryMessageListTongueContainer({
   model,
   scroller,
   scrollToLatest,
+  scrollToSeq,
 }: {
   /** The conversation as it stood when the chat opened: its unread count and last message. */
   conversation: ImConversation;
   model: KitChatSeparateViewModel;
   scroller: HTMLElement | null;
   scrollToLatest: () => void;
+  /** The list's jump to a message by its sequence. */
+  scrollToSeq: (seq: string) => void;
 }) {
   const store = useKitChatScope().store;
   const cid = model.conversationID;
@@ -60,6 +63,9 @@ export function KitHistoryMessageListTongueContainer({
   const unreadCount = useSelector(store, (s: KitChatGlobalModel) => s.unreadCountForConversation);
   const [unreadAtOpen] = useState(() => conversation.unreadCount ?? 0);
   const [unreadJumpFinished, setUnreadJumpFinished] = useState(false);
+  // The mentions the conversation held unread when the chat opened, the oldest first; each tap
+  // goes to the next, and the last one also marks the chat read.
+  const [atInfos, setAtInfos] = useState<readonly GroupAtInfo[]>(() => conversation.groupAtInfoList ?? []);
 
   useEffect(() => {
     if (scroller === null) return;
@@ -75,10 +81,20 @@ export function KitHistoryMessageListTongueContainer({
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [scroller, model, store]);
 
-  const type = tongueTypeOf({ position, unreadAtOpen, unreadJumpFinished, unreadCount });
+  const type = tongueTypeOf({ position, unreadAtOpen, unreadJumpFinished, unreadCount, atInfos });
   if (type === 'none') return null;
 
   const onTap = async () => {
+    if (atInfos.length > 0) {
+      const [first, ...rest] = atInfos;
+      if (atInfos.length !== 1) setAtInfos(rest);
+      scrollToSeq(first.seq ?? '');
+      if (atInfos.length === 1) {
+        setAtInfos([]);
+        await model.markMessageAsRead();
+      }
+      return;
+    }
     if (unreadAtOpen > 20 && !unreadJumpFinished) {
       setUnreadJumpFinished(true);
       const seq = unreadJumpSeq(conversation.lastMessage?.seq, unreadAtOpen);
@@ -98,7 +114,11 @@ export function KitHistoryMessageListTongueContainer({
   };
   return (
     <div data-testid="tongue" style={{ position: 'absolute', right: 16, ...(type === 'showPrevious' ? { top: 16 } : { bottom: 16 }) }}>
-      <KitTongueItem type={type} text={tongueText(type, unreadAtOpen, unreadCount)} onTap={() => void onTap()} />
+      <KitTongueItem
+        type={type}
+        text={tongueText(type, unreadAtOpen, unreadCount, atInfos.length > 0 ? String(atInfos.length) : '')}
+        onTap={() => void onTap()}
+      />
     </div>
   );
 }

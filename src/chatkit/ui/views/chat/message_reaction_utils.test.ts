@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../platform/im';
-import { hasReactions, reactionsOf, toggleReaction, withReaction } from './message_reaction_utils';
+import {
+  detailFirstTab,
+  hasReactions,
+  messageReactionEmojiData,
+  reactionsOf,
+  reactionUserName,
+  reactionWrapperColor,
+  selectPanelRows,
+  shownReactionKeys,
+  toggleReaction,
+  withReaction,
+} from './message_reaction_utils';
 
 const THUMBS = 128077;
 const HEART = 10084;
@@ -55,4 +66,45 @@ describe('toggling', () => {
     await toggleReaction({ msgID: 'm1', elemType: 1 }, THUMBS, 'doc', () => Promise.resolve({ code: (n++, 6017), desc: '' }), noWait);
     expect(n).toBe(5);
   });
+});
+
+describe('pills and sheet', () => {
+  it('the strip offers 31 emoji, the heart first and the OK gesture last; two rows collapsed, ten expanded', () => {
+    expect(messageReactionEmojiData).toHaveLength(31);
+    expect([messageReactionEmojiData[0].unicode, messageReactionEmojiData[4].unicode, messageReactionEmojiData[30].unicode]).toEqual([10084, 128079, 128582]);
+    expect([selectPanelRows(false), selectPanelRows(true)]).toEqual([2, 10]);
+  });
+
+  it('shows the emoji someone chose, in the order first chosen', () => {
+    const data = JSON.stringify({ messageReaction: { [THUMBS]: ['a'], [HEART]: [], 128514: ['b', 'c'] } });
+    expect(shownReactionKeys({ cloudCustomData: data })).toEqual([THUMBS, 128514]);
+    expect(shownReactionKeys({ cloudCustomData: 'oops' })).toEqual([]);
+  });
+
+  it.each([
+    [{ userID: 'u', friendRemark: '王阿姨', nameCard: '王', nickName: 'w' }, '王阿姨'],
+    [{ userID: 'u', friendRemark: '', nameCard: '王', nickName: 'w' }, '王'],
+    [{ userID: 'u', nickName: 'w' }, 'w'],
+    [{ userID: 'u' }, 'u'],
+    [{ userID: 'other', nickName: 'x' }, 'u'],
+  ])('names a user by remark, name card, nick name, id: %o', (member, name) => {
+    expect(reactionUserName('u', [member])).toBe(name);
+  });
+
+  it.each([
+    [[THUMBS, HEART], HEART, 1],
+    [[THUMBS, HEART], THUMBS, 0],
+    [[THUMBS], HEART, 0],
+  ])('the sheet of %o opened on %i starts at tab %i', (keys, tapped, tab) => {
+    expect(detailFirstTab(keys, tapped)).toBe(tab);
+  });
+});
+
+it.each([
+  [true, true, '#F5A623'],
+  [true, false, '#F5A623'],
+  [false, true, '#DCEFFF'],
+  [false, false, '#EDEDED'],
+])('the wrapper, highlighted %s, own %s, is grounded %s', (highlighted, own, colour) => {
+  expect(reactionWrapperColor(highlighted, own)).toBe(colour);
 });

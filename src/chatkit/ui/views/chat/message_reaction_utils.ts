@@ -1,4 +1,5 @@
-import type { ImMessage, ImMessageChangeInfo, ImValueCallback } from '../../../../platform/im';
+import type { ImGroupMemberFullInfo, ImMessage, ImMessageChangeInfo, ImValueCallback } from '../../../../platform/im';
+import { Emoji } from '../../widgets/emoji_panel';
 import { parsedCloudData } from './kit_cloud_custom_data';
 
 /** Attempts of one reaction toggle before it gives up. */
@@ -56,4 +57,66 @@ export async function toggleReaction(
     if (last.code === 0) return last;
   }
   return last;
+}
+
+/** The emoji offered for reactions, in the strip's order; the code point is what is stored. */
+export const messageReactionEmojiData: readonly Emoji[] = (
+  [
+    ['red heart', 10084],
+    ['OK', 128076],
+    ['thumbs up', 128077],
+    ['flexed biceps', 128170],
+    ['waving hand', 128079],
+    ['handshake', 129309],
+    ['folded hands', 128591],
+    ['raised fist', 9994],
+    ['thumbs down', 128078],
+    ['smiling face with sunglasses', 128526],
+    ['GRINNING FACE WITH SMILING EYES', 128513],
+    ['SMILING FACE WITH SMILING EYES', 128522],
+    ['smiling face with hearts', 129392],
+    ['SMILING FACE WITH HEART-SHAPED EYES', 128525],
+    ['FACE WITH TEARS OF JOY', 128514],
+    ['flushed face', 128563],
+    ['SMILING FACE WITH OPEN MOUTH AND COLD SWEAT', 128517],
+    ['FACE WITH COLD SWEAT', 128531],
+    ['loudly crying face', 128557],
+    ['CONFOUNDED FACE', 128534],
+    ['KISSING FACE WITH CLOSED EYES', 128538],
+    ['FACE WITH STUCK-OUT TONGUE AND TIGHTLY-CLOSED EYES', 128541],
+    ['DISAPPOINTED FACE', 128542],
+    ['ANGRY FACE', 128544],
+    ['POUTING FACE', 128545],
+    ['CRYING FACE', 128546],
+    ['FACE WITH LOOK OF TRIUMPH', 128548],
+    ['FEARFUL FACE', 128552],
+    ['SLEEPY FACE', 128554],
+    ['FACE WITH NO GOOD GESTURE', 128581],
+    ['FACE WITH OK GESTURE', 128582],
+  ] as const
+).map(([name, unicode]) => new Emoji(name, unicode));
+
+/** The emoji that someone chose, as code points in the order they were first chosen. */
+export function shownReactionKeys(message: Pick<ImMessage, 'cloudCustomData'>): number[] {
+  return [...reactionsOf(message)].filter(([, ids]) => ids.length > 0).map(([key]) => Number(key));
+}
+
+/** A reacting user's name: remark, name card, nick name, then the id; a stranger shows the id. */
+export function reactionUserName(userID: string, members: readonly ImGroupMemberFullInfo[]): string {
+  const m = members.find((x) => x.userID === userID);
+  return m?.friendRemark || m?.nameCard || m?.nickName || userID;
+}
+
+/** The sheet opens on the tab of the tapped emoji; one no longer shown opens the first. */
+export function detailFirstTab(keys: readonly number[], codePoint: number): number {
+  return Math.max(0, keys.indexOf(codePoint));
+}
+
+/** The strip's rows: two while collapsed, ten (all the emoji) when expanded. */
+export const selectPanelRows = (expanded: boolean): number => (expanded ? 10 : 2);
+
+/** The ground of the reaction wrapper: orange while it flashes, else the sender's light shade. */
+export function reactionWrapperColor(highlighted: boolean, fromSelf: boolean): string {
+  if (highlighted) return '#F5A623';
+  return fromSelf ? '#DCEFFF' : '#EDEDED';
 }
