@@ -322,3 +322,26 @@ test('a service contract in the open chat refreshes the row’s VIP badge; one i
   // The other group's contract asked for nothing, also by now.
   expect(await bodies(page, 'institution/chat/conversation/get')).toHaveLength(1);
 });
+
+test('with the same chat twice on the stack, signed goods are sent once', async ({ page }) => {
+  await signIn(page);
+  const { chat } = await openChat(page, '今早空腹血糖七点八');
+  await messages(page).getByTestId('message-row').filter({ hasText: '今早空腹血糖七点八' }).getByTestId('message-avatar').click();
+  await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('/patientInfo');
+  await top(page).getByRole('button', { name: '互动消息' }).click();
+  await expect(chatPage(page)).toHaveAttribute('data-group', chat.groupID);
+  const sentBefore = await page.evaluate(() => (window as unknown as W).__standin.im.view().sent.length);
+  await openMore(page, '推荐服务');
+  const goods = top(page).getByTestId('goods-row').first();
+  const name = (await goods.locator('span span span').first().textContent()) ?? '';
+  await goods.click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('/signature');
+  const pad = (await page.getByTestId('signature-pad').boundingBox())!;
+  await touchDrag(page, { x: pad.x + pad.width * 0.3, y: pad.y + pad.height * 0.3 }, { x: pad.x + pad.width * 0.6, y: pad.y + pad.height * 0.6 });
+  await page.getByTestId('signature-box').getByRole('button', { name: '完成' }).last().click();
+  await expect.poll(async () => (await stackPaths(page)).slice(-3)).toEqual(['MessageChatPage', '/patientInfo', 'MessageChatPage']);
+  await expect.poll(() => page.evaluate(() => (window as unknown as W).__standin.im.view().sent.length)).toBe(sentBefore + 1);
+  await expect(messages(page).getByTestId('message-row').last()).toContainText(name);
+  expect(await page.evaluate(() => (window as unknown as W).__standin.im.view().sent.length)).toBe(sentBefore + 1);
+});

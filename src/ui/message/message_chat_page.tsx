@@ -57,7 +57,7 @@ function ChatPageBody({ model, props }: { model: MessageChatModel; props: Messag
 
   useEffect(() => {
     model.open();
-    const goods = eventBus.on(SelectServiceGoodsEvent, (e) => void model.sendGoods(e.goods).catch(logFailure('goods card')));
+    const goods = eventBus.on(SelectServiceGoodsEvent, (e) => void model.receiveGoods(e.goods).catch(logFailure('goods card')));
     return () => {
       goods.cancel();
       model.close();
@@ -97,7 +97,10 @@ function ChatPageBody({ model, props }: { model: MessageChatModel; props: Messag
         id: 'customMessage',
         title: '推荐服务',
         icon: <RecommendServiceIcon />,
-        onTap: () => NavigatorUtils.pushResult(MessageRouter.recommendServiceListPage, (g) => void model.sendGoods(g).catch(logFailure('goods card'))),
+        onTap: () => {
+          model.askForGoods();
+          NavigatorUtils.pushResult(MessageRouter.recommendServiceListPage, (g) => void model.receiveGoods(g).catch(logFailure('goods card')));
+        },
       },
       {
         id: 'customMessage',

@@ -9,6 +9,7 @@ import { standinControls } from '../../../../standin/controls';
 import { buildConversationList } from '../../../../standin/data/messages';
 import { KitCore } from '../../../chatkit/data_services/core/kit_core';
 import { MessageChatModel } from './message_chat_model';
+import { GoodsListInfoList } from '../../../data/message/goods_list_entity';
 
 type Member = { userId: string; userType: string };
 const READ = 'institution/chat/conversation/setmsgread';
@@ -113,5 +114,24 @@ describe('the chat page model', () => {
     expect(control.view().sent.at(-1)?.offlinePushInfo).toEqual({ title: 'Meravo', desc: '李医生: 请按时服药' });
     const history = await imClient.messageManager.getHistoryMessageList({ count: 5, getType: 1, groupID });
     expect(history.data?.map((x) => x.textElem?.text)).toContain('请按时服药');
+  });
+
+  it('sends chosen goods only from the chat that asked for them, and once', async () => {
+    const [first, second] = [model(), model()];
+    // No chat screen is bound here: what the chat page hands the screen is what counts.
+    const shown = [vi.spyOn(first.controller, 'sendMessage'), vi.spyOn(second.controller, 'sendMessage')];
+    first.askForGoods();
+    second.askForGoods();
+    const goods = () => GoodsListInfoList.fromJson({ goodsId: 'g-1', goodsName: '糖尿病管理包' });
+    await first.receiveGoods(goods());
+    await second.receiveGoods(goods());
+    await second.receiveGoods(goods());
+    expect(shown.map((s) => s.mock.calls.length)).toEqual([0, 1]);
+    const [message, push] = shown[1].mock.calls[0];
+    expect(push).toEqual({ title: 'Meravo', desc: '李医生医生为王芳推荐了糖尿病管理包' });
+    expect(JSON.parse(message?.customElem?.data ?? '')).toMatchObject({
+      businessID: 'recommend_commodities',
+      msgContent: { goodsId: 'g-1', patientName: '王芳' },
+    });
   });
 });

@@ -23,6 +23,13 @@ export interface MessageChatOpening {
   isMassMessage: boolean;
 }
 
+/**
+ * The chat whose "推荐服务" was opened last. Goods the signature page hands on belong to it alone:
+ * with two chats on the stack (a chat, the record from its avatar, "互动消息") both would
+ * otherwise send the same card.
+ */
+let goodsAsker: MessageChatModel | null = null;
+
 const showListError = (_code: number, msg: string) => Toast.show(msg, { alignment: 'center', duration: 3000 });
 
 /**
@@ -64,6 +71,19 @@ export class MessageChatModel extends ChangeNotifier {
     this.setConversationRead(this.conversationId);
     if (this.listener !== null) imClient.messageManager.removeAdvancedMsgListener(this.listener);
     this.listener = null;
+    if (goodsAsker === this) goodsAsker = null;
+  }
+
+  /** "推荐服务" opened from this chat: the goods chosen there, also after signing, come back here. */
+  askForGoods(): void {
+    goodsAsker = this;
+  }
+
+  /** Goods chosen in "推荐服务" or handed on by the signature page: sent when this chat asked for them, once. */
+  async receiveGoods(goods: GoodsListInfoList): Promise<void> {
+    if (goodsAsker !== this) return;
+    goodsAsker = null;
+    await this.sendGoods(goods);
   }
 
   getQuickResponseList(): void {
