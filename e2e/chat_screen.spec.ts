@@ -10,6 +10,7 @@ type Standin = {
       revokeAsSender(msgID: string): void;
       failNext(op: string, code: number, desc?: string): void;
       changeGroup(groupID: string, change: { groupName?: string }): void;
+      changeFriendInfo(list: unknown[]): void;
     };
     kit: { storedMessageCount(cid: string): number };
     kitWidgets: { openChat(o: unknown): Promise<void> };
@@ -435,4 +436,43 @@ test('a voice keeps playing while the doctor scrolls it out of sight and back', 
   await page.getByRole('button', { name: '回到最新位置' }).tap();
   await expect(voice).toBeInViewport();
   await expect(voice).toHaveAttribute('data-playing', 'true');
+});
+
+test('the title of a one-to-one chat follows the patient’s remark, and their nickname once the remark is cleared', async ({ page }) => {
+  await page.waitForFunction(() => (window as unknown as Standin).__standin.im.view().user !== null);
+  await page.evaluate((p) => {
+    const s = (window as unknown as Standin).__standin;
+    const me = s.im.view().user ?? '';
+    s.im.seed({
+      users: [{ userID: p, nickName: '王患者' }],
+      chats: [
+        {
+          users: [me, p],
+          messages: [{ msgID: 'c2c-title-1', sender: p, elemType: 1, timestamp: Math.floor(Date.now() / 1000) - 60, textElem: { text: '医生好' } }],
+        },
+      ],
+    });
+  }, PATIENT);
+  await page.evaluate((p) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'c2c', id: p, showName: '王患者' }), PATIENT);
+  const title = page.getByTestId('chat-title');
+  await expect(title).toHaveText('王患者');
+  const change = (f: unknown) => page.evaluate((f) => (window as unknown as Standin).__standin.im.changeFriendInfo([f]), f);
+  await change({ userID: 'someone-else', friendRemark: '别人' });
+  await change({ userID: PATIENT, friendRemark: '王阿姨（高血压）', userProfile: { userID: PATIENT, nickName: '王患者' } });
+  await expect(title).toHaveText('王阿姨（高血压）');
+  await change({ userID: PATIENT, friendRemark: '', userProfile: { userID: PATIENT, nickName: '王秀英' } });
+  await expect(title).toHaveText('王秀英');
+});
+
+test('waiting join requests show in a bar over the list; without any there is none', async ({ page }) => {
+  await seedGroup(page, 3);
+  await openGroupChat(page);
+  await expect(page.getByText('条入群请求')).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as Standin).__standin.nav.goBack());
+  await page.evaluate(
+    (g) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'group', id: g, showName: '王患者的护理群', groupApplicationCount: 2 }),
+    GROUP,
+  );
+  await expect(page.getByText('2 条入群请求')).toBeVisible();
+  await expect(page.getByText('去处理')).toBeVisible();
 });

@@ -26,6 +26,8 @@ export interface StandinChatOptions {
    * that mentioned the doctor; its seeded history carries none of its own.
    */
   groupAtInfoList?: { seq: string; atType: number }[];
+  /** Join requests to count over the list, which the app's chat page has no source of. */
+  groupApplicationCount?: number;
 }
 
 async function findConversation(conversationID: string): Promise<ImConversation | undefined> {
@@ -89,6 +91,7 @@ export function KitChatStandinPage({ options }: { options: StandinChatOptions })
         screenConfig={options.fullConfig === true ? defaultKitChatConfig : chatScreenKitChatConfig}
         chatController={controller}
         morePanelSettings={standinMorePanel}
+        groupApplicationCount={options.groupApplicationCount}
       />
     </div>
   );

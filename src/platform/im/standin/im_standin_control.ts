@@ -203,6 +203,13 @@ export function imStandinControl(client: InPageImClient = inPageImClient) {
         if (copy.unblocked?.length) l.onBlackListDeleted?.(copy.unblocked);
       });
     },
+    /** The doctor's friend records changed (a remark set or cleared, a new nickname), as the IM service reports it. */
+    changeFriendInfo(list: ImFriendInfo[]): void {
+      const u = s.user(me());
+      for (const f of list) if (f.userID !== undefined && u.friends.has(f.userID)) u.friends.set(f.userID, f.friendRemark ?? '');
+      const copy = structuredClone(list);
+      s.emit(me(), 'friendListeners', (l) => l.onFriendInfoChanged?.(copy));
+    },
     setUserStatus(userID: string, statusType: number): void {
       s.user(userID).status = statusType;
       for (const other of s.sessions) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../../platform/im';
 import { HistoryMessagePosition } from '../../../utils/history_message_position';
+import { titleOnFriendChange } from './kit_app_bar';
 import {
   findMessagePosition,
   findSeqPosition,
@@ -168,4 +169,14 @@ describe('list rules', () => {
     [undefined, 30, null],
     ['x', 30, null],
   ] as const)('unread jump from seq %s', (seq, n, r) => expect(unreadJumpSeq(seq, n)).toBe(r));
+});
+
+describe('title after a friend change', () => {
+  it.each([
+    [[{ userID: 'p', friendRemark: '王阿姨', userProfile: { userID: 'p', nickName: '王' } }], '王阿姨'],
+    [[{ userID: 'p', friendRemark: '', userProfile: { userID: 'p', nickName: '王' } }], '王'],
+    [[{ userID: 'p', userProfile: { userID: 'p' } }], 'p'],
+    [[{ userID: 'p' }], null],
+    [[{ userID: 'q', friendRemark: '别人' }], null],
+  ] as const)('%j gives %s', (list, title) => expect(titleOnFriendChange(list, 'p')).toBe(title));
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { ImFriendshipListener, ImGroupListener } from '../../../../platform/im';
+import type { ImFriendInfo, ImFriendshipListener, ImGroupListener } from '../../../../platform/im';
 import { NavigatorUtils } from '../../../../routers/fluro_navigator';
 import { useModel, useSelector } from '../../../../utils/provider';
 import type { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
@@ -24,6 +24,18 @@ export interface KitAppBarSettings {
 }
 
 const GROUP_NAME_CHANGE = 1;
+
+/**
+ * The title after the peer's friend record changed: the remark, else the nickname, else the user
+ * id; none when the change is not the peer's or names nothing. The nickname shows at once: left
+ * for a later redraw, a cleared remark would stay in the title.
+ */
+export function titleOnFriendChange(list: readonly ImFriendInfo[], conversationID: string): string | null {
+  const f = list.find((x) => x.userID === conversationID);
+  if (f === undefined) return null;
+  const name = f.friendRemark || f.userProfile?.nickName || f.userProfile?.userID || '';
+  return name === '' ? null : name;
+}
 
 const selectMultiSelect = (m: KitChatSeparateViewModel) => m.isMultiSelect;
 
@@ -84,9 +96,8 @@ export function KitAppBar({ settings, conversationID, title: givenTitle }: { set
     };
     const friendListener: ImFriendshipListener = {
       onFriendInfoChanged: (list) => {
-        const f = list.find((x) => x.userID === conversationID);
-        if (f === undefined) return;
-        if (f.friendRemark) setTitle(f.friendRemark);
+        const next = titleOnFriendChange(list, conversationID);
+        if (next !== null) setTitle(next);
       },
     };
     groups.addGroupListener(groupListener);

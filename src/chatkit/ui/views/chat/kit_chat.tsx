@@ -9,6 +9,7 @@ import { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit
 import { UpdateType, type KitGroupListenerModel } from '../../../business_logic/group_listener/kit_group_listener_model';
 import { KitThemeScope } from '../../../base_widgets/kit_state';
 import { ConvType, LoadDirection } from '../../../data/kit_enums';
+import { t } from '../../../utils/kit_i18n';
 import { KitAppBar, type KitAppBarSettings } from './kit_app_bar';
 import { bindChatModel, bindController, clearGroupUpdate, setAvatarTap } from './chat_actions';
 import { KitChatScopeContext, kitChatScopeOf, useKitChatScope } from './kit_chat_scope';
@@ -44,6 +45,21 @@ export interface KitChatProps {
   input?: ReactNode;
   /** A host's own @-mention on a long press of an avatar, for a host that gives its own input. */
   longPressToAt?: (nickName: string, userID: string) => void;
+  /** Join requests waiting for the doctor; the app has no source of them, so it passes none. */
+  groupApplicationCount?: number;
+}
+
+/** The bar over the list that counts waiting join requests; "去处理" leads nowhere yet. */
+export function JoinGroupApplicationBanner({ count }: { count: number }) {
+  return (
+    <div
+      role="status"
+      style={{ height: 36, background: '#F6EABC', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', fontSize: 12 }}
+    >
+      <span>{t('{{option1}} 条入群请求', { option1: count })}</span>
+      <span style={{ color: '#147AFF', marginLeft: 12 }}>{t('去处理')}</span>
+    </div>
+  );
 }
 
 /** The list's drags hide the open panel or keyboard at most once in this window. */
@@ -151,6 +167,7 @@ function KitChatBody(props: KitChatProps & { conversationID: string }) {
   return (
     <div data-testid="kit-chat" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F5F5F5' }}>
       <KitAppBar settings={props.appBarSettings ?? {}} conversationID={conversationID} title={getTitle(props.displayName, conversation)} />
+      {(props.groupApplicationCount ?? 0) > 0 ? <JoinGroupApplicationBanner count={props.groupApplicationCount ?? 0} /> : null}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onPointerMove={onPointerMove} onClick={onListTap}>
         <KitHistoryMessageListContainer
           model={model}
