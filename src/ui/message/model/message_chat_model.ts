@@ -28,7 +28,7 @@ export interface MessageChatOpening {
  * with two chats on the stack (a chat, the record from its avatar, "互动消息") both would
  * otherwise send the same card.
  */
-let goodsAsker: MessageChatModel | null = null;
+let goodsAsker: symbol | null = null;
 
 const showListError = (_code: number, msg: string) => Toast.show(msg, { alignment: 'center', duration: 3000 });
 
@@ -47,6 +47,8 @@ export class MessageChatModel extends ChangeNotifier {
   scaleList: readonly RecommendScaleListInfoList[] = [];
   quickResponseList: readonly MessageQuickResponseEntity[] = [];
   private listener: ImMessageListener | null = null;
+  /** This chat's mark in `goodsAsker`. */
+  private readonly askMark = Symbol('goods asker');
 
   constructor(readonly opening: MessageChatOpening) {
     super();
@@ -71,17 +73,17 @@ export class MessageChatModel extends ChangeNotifier {
     this.setConversationRead(this.conversationId);
     if (this.listener !== null) imClient.messageManager.removeAdvancedMsgListener(this.listener);
     this.listener = null;
-    if (goodsAsker === this) goodsAsker = null;
+    if (goodsAsker === this.askMark) goodsAsker = null;
   }
 
   /** "推荐服务" opened from this chat: the goods chosen there, also after signing, come back here. */
   askForGoods(): void {
-    goodsAsker = this;
+    goodsAsker = this.askMark;
   }
 
   /** Goods chosen in "推荐服务" or handed on by the signature page: sent when this chat asked for them, once. */
   async receiveGoods(goods: GoodsListInfoList): Promise<void> {
-    if (goodsAsker !== this) return;
+    if (goodsAsker !== this.askMark) return;
     goodsAsker = null;
     await this.sendGoods(goods);
   }
