@@ -102,6 +102,12 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
    * cannot show must still move the next page down, or the same page would be asked for again.
    */
   private archiveFloor: number | null = null;
+  /**
+   * An archive page is on its way. The list asks for older messages again as soon as its top is
+   * drawn, before that page is in: a second request would carry the same cursor, fetch the same
+   * rows again and redraw the list for nothing.
+   */
+  private archiveInFlight = false;
   /** The conversation's members as the app's server knows them, by user id; the chat screen gives it. */
   memberMap: ReadonlyMap<string, GroupPageInfoListMemberList> | null = null;
 
@@ -807,6 +813,8 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
    */
   getHistoryList(): void {
     this.serverHistoryMode = true;
+    if (this.archiveInFlight) return;
+    this.archiveInFlight = true;
     const cid = this._conversationID;
     const isGroup = this._conversationType === ConvType.group;
     const stored = archiveCursor(this.store.hasMessageList(cid) ? this.store.getStoredMessageList(cid) : undefined);
@@ -815,12 +823,14 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
     DioUtils.instance.call(
       HttpApi.chatGroupMsgPage,
       (code) => {
+        this.archiveInFlight = false;
         Log.d('chat archive not loaded: ', code);
         // A page back in server mode starts with older paging closed; without this, one lost
         // request would end the chat's history until it is opened again.
         if (!this.disposed) this.olderAvailable = true;
       },
       (data) => {
+        this.archiveInFlight = false;
         if (this.disposed) return;
         this.applyArchivePage(cid, isGroup, data);
       },
