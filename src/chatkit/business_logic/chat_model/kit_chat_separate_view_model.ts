@@ -31,6 +31,7 @@ import { defaultKitChatConfig, type KitChatConfig } from './kit_chat_config';
 import { KitChatModelTools } from './kit_chat_model_tools';
 import { TYPING_FEATURE_DATA, buildReplyData } from './message_builders';
 import { archiveCursor, archiveMessages } from './server_history';
+import { afterNextPaint } from '../../utils/after_paint';
 
 /** The IM codes the chat reacts to. */
 const GROUP_GONE_ON_READ = 10015;
@@ -812,6 +813,7 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
    * number and appends it. A failed request changes nothing; the list may ask again.
    */
   getHistoryList(): void {
+    const first = !this.serverHistoryMode;
     this.serverHistoryMode = true;
     if (this.archiveInFlight) return;
     this.archiveInFlight = true;
@@ -820,6 +822,20 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
     const stored = archiveCursor(this.store.hasMessageList(cid) ? this.store.getStoredMessageList(cid) : undefined);
     const floor = this.archiveFloor;
     const msgSeq = floor !== null && (stored === null || floor < Number(stored)) ? String(floor) : stored;
+    const send = () => {
+      if (this.disposed) {
+        this.archiveInFlight = false;
+        return;
+      }
+      this.requestArchivePage(cid, isGroup, msgSeq);
+    };
+    // The first page follows the IM's page the chat opens with: sent once that page is drawn, its
+    // handling and the rows it brings no longer hold up the chat's first screen.
+    if (first) afterNextPaint(send);
+    else send();
+  }
+
+  private requestArchivePage(cid: string, isGroup: boolean, msgSeq: string | null): void {
     DioUtils.instance.call(
       HttpApi.chatGroupMsgPage,
       (code) => {
