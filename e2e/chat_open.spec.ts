@@ -38,15 +38,19 @@ test('opening a chat shows the newest message, then asks the archive once for ea
   const stored = () => page.evaluate((g) => (window as unknown as Standin).__standin.kit.storedMessageCount(g), groupId);
   await expect.poll(stored).toBeGreaterThanOrEqual(40);
   // The list's top is drawn while the first archive page is on its way: that page is asked for once.
-  for (let i = 0; i < 3; i++) {
-    await page.getByTestId('message-list').evaluate((el) => {
-      el.scrollTop = 0;
-    });
-    await expect.poll(stored).toBeGreaterThanOrEqual(60 + 20 * i);
+  for (const target of [60, 80, 100]) {
+    await expect(async () => {
+      await page.getByTestId('message-list').evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      expect(await stored()).toBeGreaterThanOrEqual(target);
+    }).toPass();
   }
-  const cursors = await archiveCursors(page);
-  expect(cursors.length).toBeGreaterThanOrEqual(3);
-  expect(new Set(cursors).size).toBe(cursors.length);
-  // Every page asked for brings twenty messages the list did not have.
-  await expect.poll(stored).toBe(20 + 20 * cursors.length);
+  // Every page asked for brings twenty messages the list did not have, and no cursor is asked twice.
+  await expect(async () => {
+    const cursors = await archiveCursors(page);
+    expect(cursors.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(cursors).size).toBe(cursors.length);
+    expect(await stored()).toBe(20 + 20 * cursors.length);
+  }).toPass();
 });
