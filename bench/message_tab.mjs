@@ -1,6 +1,7 @@
 /* global window, requestAnimationFrame -- the page functions run in the browser */
 // The messages tab with 1,000 conversations: the list is scrolled through while the frames are
-// counted. Figures: the frame rate, the slow frames and the most rows in the page at once.
+// counted. Figures: the frame rate, the slow frames and the most rows in the page at once; then a
+// patient's message lifts one conversation to the top, and the rows drawn again are counted.
 const ROWS = 1000;
 
 function conversationList(doctorId) {
@@ -67,6 +68,31 @@ export default async function messageTab(browser, labUrl, report) {
     report(`messages tab (${ROWS} conversations) scrolled through: frame rate`, (1000 / pick(0.5)).toFixed(1), 60, 'fps');
     report('messages tab scrolling: 95th percentile frame interval', pick(0.95).toFixed(1), 20, 'ms');
     report('messages tab scrolling: most rows in the page at once', maxRows, 40, 'rows');
+
+    // The IM service learns the shown conversations' groups with the list's last message of each
+    // (sequence 1, so the tab takes it for the one it shows); a patient then writes in the sixth.
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await page.getByText('患者0', { exact: true }).waitFor();
+    await page.evaluate((n) => {
+      const s = window.__standin;
+      const me = s.im.view().user;
+      const groups = Array.from({ length: n }, (_, i) => ({
+        groupID: `bench-grp-${i}`,
+        groupName: `患者${i}`,
+        members: [{ userID: me, role: 300 }, { userID: `bench-patient-${i}` }],
+        messages: [{ msgID: `bench-grp-${i}-1`, sender: `bench-patient-${i}`, elemType: 1, timestamp: 1, textElem: { text: `第${i}条消息` } }],
+      }));
+      s.im.seed({ groups });
+    }, 12);
+    await page.waitForTimeout(500);
+    await page.evaluate(() => window.__standin.renders.reset());
+    await page.evaluate(() =>
+      window.__standin.im.deliverMessage({ sender: 'bench-patient-5', groupID: 'bench-grp-5', elemType: 1, element: { text: '医生您好' } }),
+    );
+    await page.getByTestId('conversation-row').first().getByText('医生您好').waitFor();
+    await page.waitForTimeout(300);
+    const drawn = await page.evaluate(() => window.__standin.renders.count('conversation-row'));
+    report('messages tab: rows drawn again after one IM change', drawn, 1, 'rows');
   } finally {
     await context.close();
   }

@@ -83,8 +83,8 @@ test("a patient's new message lifts the row with its preview and badge", async (
 
   // A tap opens the chat of that conversation.
   await top.click();
-  await expect(page.getByTestId('chat-placeholder').locator('[data-key="groupID"] dd')).toHaveText(groupID);
-  await expect(page.getByTestId('chat-placeholder').locator('[data-key="custUserId"] dd')).toHaveText(sender);
+  await expect(page.getByTestId('message-chat-page')).toHaveAttribute('data-group', groupID);
+  await expect(page.getByTestId('message-chat-page')).toHaveAttribute('data-patient', sender);
 });
 
 test('the system list pages from the IM history into the server archive and marks the group read', async ({ page }) => {

@@ -146,8 +146,8 @@ test.describe('patient record page', () => {
     await expect(record(page).getByText(OWN.realName)).toBeVisible();
     await page.getByRole('button', { name: '互动消息' }).click();
     const chat = page.locator('.route-page.route-top[data-path="MessageChatPage"]');
-    await expect(chat.locator('[data-key="custUserId"] dd')).toHaveText(OWN.custUserId);
-    await expect(chat.locator('[data-key="isMassMessage"] dd')).toHaveText('false');
+    await expect(chat.getByTestId('message-chat-page')).toHaveAttribute('data-patient', OWN.custUserId);
+    await expect(chat.getByTestId('message-chat-page')).toHaveAttribute('data-mass-message', 'false');
     expect(await bodies(page, 'institution/chat/conversation/default')).toEqual([{ userId: 'doc-001', assistantUserId: '', custUserId: OWN.custUserId }]);
   });
 });

@@ -246,9 +246,9 @@ test.describe('patients tab as a doctor', () => {
     await swipeLeft(page, leaf);
     await swipeAction(leaf, '群发消息').click();
     await expect(top(page).getByRole('heading', { name: `重点随访(${count})` })).toBeVisible();
-    const chat = top(page).getByTestId('chat-placeholder');
-    await expect(chat.locator('[data-key="conversationID"] dd')).toHaveText('group_repost-im-grp-doc-001-2-doc-001');
-    await expect(chat.locator('[data-key="isMassMessage"] dd')).toHaveText('true');
+    const chat = top(page).getByTestId('message-chat-page');
+    await expect(chat).toHaveAttribute('data-conversation', 'group_repost-im-grp-doc-001-2-doc-001');
+    await expect(chat).toHaveAttribute('data-mass-message', 'true');
     expect(await lastBody(page, 'institution/chat/conversation/repost/get')).toEqual({ userId: 'doc-001', assistantUserId: null, groupId: 'im-grp-doc-001-2' });
   });
 
@@ -323,7 +323,7 @@ test.describe('patients tab as an assistant', () => {
     const leaf = theirs.getByTestId('tree-leaf').filter({ hasText: /^默认分组/ });
     await swipeLeft(page, leaf);
     await swipeAction(leaf, '群发消息').click();
-    await expect(top(page).getByTestId('chat-placeholder')).toBeVisible();
+    await expect(top(page).getByTestId('message-chat-page')).toBeVisible();
     expect(await lastBody(page, 'institution/chat/conversation/repost/get')).toEqual({
       userId: 'doc-002',
       assistantUserId: 'asst-001',

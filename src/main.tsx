@@ -35,6 +35,7 @@ async function installStandin(): Promise<void> {
     { connectivityStandinControl },
     { kitStandinControl },
     { kitInputStandinControl },
+    { renderProbe },
   ] = await Promise.all([
     import('../standin/browser'),
     import('./chatkit/ui/standin/kit_search_standin_control'),
@@ -46,6 +47,7 @@ async function installStandin(): Promise<void> {
     import('./platform/connectivity/connectivity_standin_control'),
     import('./chatkit/ui/standin/kit_standin_control'),
     import('./chatkit/ui/standin/kit_input_standin_control'),
+    import('./utils/render_probe'),
   ]);
   await startStandin();
   Object.assign((window as unknown as { __standin: Record<string, unknown> }).__standin, {
@@ -60,6 +62,8 @@ async function installStandin(): Promise<void> {
     kitWidgets: kitStandinControl(),
     // Opens the chat input on the chats given.
     kitInput: kitInputStandinControl(),
+    // How often named parts of a screen rendered, for the benchmarks.
+    renders: renderProbe,
     // Lets the browser tests open any path as the app's own code would.
     nav: {
       push: (path: string, options?: { clearStack?: boolean; replace?: boolean }) => pushUncheckedPath(path, options),

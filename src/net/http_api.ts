@@ -207,4 +207,9 @@ export const HttpApi = {
   conversationList: api(Method.post, 'institution/chat/conversation/list', 'List<GroupPageInfoList>'),
   conversationGet: api(Method.post, 'institution/chat/conversation/get', 'GroupPageInfoList'),
   setMsgRead: api(Method.post, 'institution/chat/conversation/setmsgread', 'dynamic'),
+  // The chat page: the doctor's quick-reply templates, the scales a doctor may recommend, and a
+  // scale sent to the patient through the server (the answer is not read).
+  msgTempList: api(Method.post, 'institution/msgtemp/list', 'List<MessageQuickResponseEntity>'),
+  pageScale: api(Method.post, 'scale/pageScale', 'RecommendScaleListEntity'),
+  sendScaleTesting: api(Method.post, 'institution/msgcust/sendScaleTesting', 'dynamic'),
 } as const;

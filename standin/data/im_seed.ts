@@ -62,3 +62,14 @@ export function buildImSeed(userId: string): ImSeed {
   }
   return { users: [...users.values()], groups };
 }
+
+/**
+ * The IM group of a mass-message conversation ("repost"): the server makes it when the doctor
+ * first asks for it, so the IM service learns it then, without history. Seeding it again adds
+ * only members it lacks.
+ */
+export function buildRepostImSeed(conversation: Json): ImSeed {
+  const members = ((conversation.memberList ?? []) as Json[]).map((m) => ({ userID: str(m.userId), role: m.userType === '1' ? 300 : 200 }));
+  const users = ((conversation.memberList ?? []) as Json[]).map((m) => ({ userID: str(m.userId), nickName: str(m.userName), faceUrl: str(m.userAvatar) }));
+  return { users, groups: [{ groupID: str(conversation.groupId), groupName: str(conversation.groupName), members, messages: [] }] };
+}

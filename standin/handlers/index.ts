@@ -14,6 +14,7 @@ import { pointsHandlers } from './points';
 import { messageHandlers } from './messages';
 import { chatArchiveHandlers } from './chat_archive';
 import { messageTabHandlers } from './message_tab';
+import { messageChatHandlers } from './message_chat';
 import { signatureHandlers } from './signature';
 import { planHandlers } from './plans';
 import { scaleHandlers } from './scales';
@@ -37,6 +38,7 @@ export const handlers: HttpHandler[] = [
   ...messageHandlers,
   ...chatArchiveHandlers,
   ...messageTabHandlers,
+  ...messageChatHandlers,
   ...signatureHandlers,
   ...planHandlers,
   ...scaleHandlers,

@@ -4,6 +4,9 @@ import { fail, ok } from '../envelope';
 import type { StandinAccount } from '../data/accounts';
 import { buildArchivesCount, buildGroupCount, buildPatientRowsPage, type PatientFilter } from '../data/patients';
 import { buildRepostConversation } from '../data/messages';
+import { buildRepostImSeed } from '../data/im_seed';
+import { Constant } from '../../src/res/constant';
+import { imStandinControl } from '../../src/platform/im/standin/im_standin_control';
 import { BAD_INPUT, NO_RIGHT, actingDoctor, addGroup, deleteGroup, messageableGroup, patientsInGroup, renameGroup, treePatients } from '../data/patient_groups';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
 
@@ -85,6 +88,8 @@ export const patientHandlers = [
     const group = messageableGroup(doctorId, body.groupId);
     if (group === undefined) return fail(403, NO_RIGHT);
     const members = patientsInGroup(group.groupId).map((p) => p.custUserId);
-    return ok(buildRepostConversation(doctorId, assistant ?? '', group.msgGroupId, members));
+    const conversation = buildRepostConversation(doctorId, assistant ?? '', group.msgGroupId, members);
+    if (Constant.imWsUrl === '') imStandinControl().seed(buildRepostImSeed(conversation));
+    return ok(conversation);
   }),
 ];

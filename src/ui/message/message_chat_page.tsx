@@ -1,6 +1,24 @@
+import { useEffect, useMemo, useState } from 'react';
 import type { ImConversation } from '../../platform/im/types';
 import type { GroupPageInfoListMemberList } from '../../data/message/conversation_page_entity';
-import { MyAppBar } from '../../widget/my_app_bar';
+import { chatScreenKitChatConfig } from '../../chatkit/business_logic/chat_model/kit_chat_config';
+import { convTypeOf } from '../../chatkit/data/kit_enums';
+import { KitChat } from '../../chatkit/ui/views/chat/kit_chat';
+import type { KitAppBarSettings } from '../../chatkit/ui/views/chat/kit_app_bar';
+import type { MorePanelConfig, MorePanelItem } from '../../chatkit/ui/views/input/more_panel';
+import { NavigatorUtils } from '../../routers/fluro_navigator';
+import { MessageRouter } from '../../routers/page/message_router';
+import { PatientRouter } from '../../routers/page/patient_router';
+import { DialogUtils } from '../../utils/dialog_utils';
+import { eventBus, SelectServiceGoodsEvent } from '../../utils/event_bus';
+import { Log } from '../../utils/log_utils';
+import { ChangeNotifierProvider } from '../../utils/provider';
+import { backAfterKeyboard } from '../../widget/keyboard';
+import { LoadAssetImage } from '../../widget/load_image';
+import { PickerWidget } from '../../widget/picker_widget';
+import { RecommendPlanIcon, RecommendScaleIcon, RecommendServiceIcon, ReportIcon } from './message_chat_icons';
+import { chatIdOf, conversationTypeOf, opensPatientRecord, titleVipBadge } from './message_chat_utils';
+import { MessageChatModel } from './model/message_chat_model';
 
 /** What the chat page of one conversation is opened with. */
 export interface MessageChatPageProps {
@@ -19,32 +37,160 @@ export interface MessageChatPageProps {
 /** The name the chat page has in the page stack: it is opened with its conversation, not by a path. */
 export const MESSAGE_CHAT_PAGE = 'MessageChatPage';
 
+const logFailure = (what: string) => (e: unknown) => Log.e(what, e);
+
 /**
- * The chat page until the messaging feature builds it: the conversation's name in the bar and what
- * the page was opened with, so the way into the chat can be used and checked already.
+ * The chat with a patient's care group: the kit's chat screen under the page's bar (name, VIP
+ * badge, complaint), with the page's four more-panel items and its own sends.
  */
-export function MessageChatPage({ conversation, isVip, custUserId, custUserName, doctorId, isMassMessage }: MessageChatPageProps) {
-  const rows: [string, string][] = [
-    ['conversationID', conversation.conversationID],
-    ['type', String(conversation.type ?? '')],
-    ['groupID', conversation.groupID ?? ''],
-    ['isVip', isVip ?? ''],
-    ['custUserId', custUserId ?? ''],
-    ['custUserName', custUserName ?? ''],
-    ['doctorId', doctorId ?? ''],
-    ['isMassMessage', String(isMassMessage)],
-  ];
+export function MessageChatPage(props: MessageChatPageProps) {
+  const [model] = useState(() => new MessageChatModel(props));
   return (
-    <div className="page">
-      <MyAppBar title={conversation.showName ?? ''} />
-      <dl className="placeholder-body" data-testid="chat-placeholder" style={{ margin: 0, textAlign: 'left' }}>
-        {rows.map(([k, v]) => (
-          <div key={k} data-key={k} style={{ display: 'flex', gap: 8 }}>
-            <dt>{k}</dt>
-            <dd style={{ margin: 0 }}>{v}</dd>
-          </div>
-        ))}
-      </dl>
+    <ChangeNotifierProvider type={MessageChatModel} create={() => model}>
+      <ChatPageBody model={model} props={props} />
+    </ChangeNotifierProvider>
+  );
+}
+
+function ChatPageBody({ model, props }: { model: MessageChatModel; props: MessageChatPageProps }) {
+  const { conversation, custUserId, doctorId, isMassMessage } = props;
+
+  useEffect(() => {
+    model.open();
+    const goods = eventBus.on(SelectServiceGoodsEvent, (e) => void model.receiveGoods(e.goods).catch(logFailure('goods card')));
+    return () => {
+      goods.cancel();
+      model.close();
+    };
+  }, [model]);
+
+  const appBar = useMemo<KitAppBarSettings>(
+    () => ({
+      leading: (
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => backAfterKeyboard()}
+          style={{ border: 'none', background: 'none', padding: '0 0 0 12px', height: 48 }}
+        >
+          <LoadAssetImage name="ic_back" width={24} height={24} />
+        </button>
+      ),
+      title: <ChatTitle name={conversation.showName ?? ''} badge={titleVipBadge(model.isVip, isMassMessage)} />,
+      actions: (
+        <button
+          type="button"
+          aria-label="举报"
+          onClick={() => NavigatorUtils.push(MessageRouter.chatReportPage)}
+          style={{ border: 'none', background: 'none', padding: '0 16px', height: 48 }}
+        >
+          <ReportIcon />
+        </button>
+      ),
+    }),
+    [conversation.showName, model, isMassMessage],
+  );
+
+  const morePanel = useMemo<MorePanelConfig>(() => {
+    const items: MorePanelItem[] = [
+      {
+        id: 'customMessage',
+        title: '推荐服务',
+        icon: <RecommendServiceIcon />,
+        onTap: () => {
+          model.askForGoods();
+          NavigatorUtils.pushResult(MessageRouter.recommendServiceListPage, (g) => void model.receiveGoods(g).catch(logFailure('goods card')));
+        },
+      },
+      {
+        id: 'customMessage',
+        title: '推荐方案',
+        icon: <RecommendPlanIcon />,
+        onTap: () => NavigatorUtils.pushQuery(MessageRouter.recommendPlanListPage, { custUserId: custUserId ?? '', doctorId: doctorId ?? '', isfromIM: '1' }),
+      },
+      {
+        id: 'customMessage',
+        title: '推荐量表',
+        icon: <RecommendScaleIcon />,
+        onTap: () => {
+          const scales = model.scaleList;
+          PickerWidget.show(
+            188,
+            (i) => {
+              const scale = scales[i];
+              if (scale !== undefined) model.sendScalePlan(scale);
+            },
+            0,
+            scales.map((s) => s.scaleName ?? ''),
+            { title: '推荐量表' },
+          );
+        },
+      },
+      {
+        id: 'customMessage',
+        title: '快捷回复',
+        icon: <RecommendScaleIcon />,
+        onTap: () =>
+          DialogUtils.showQuickDialog(model.quickResponseList, async (text) => {
+            const sent = await model.sendTextMessage(text);
+            if (sent) DialogUtils.dismissCustomDialog();
+            return sent;
+          }),
+      },
+    ];
+    return {
+      photoEnabled: true,
+      cameraEnabled: true,
+      fileEnabled: false,
+      imageEnabled: true,
+      videoEnabled: true,
+      voiceCallEnabled: true,
+      videoCallEnabled: true,
+      extraItems: items,
+    };
+  }, [model, custUserId, doctorId]);
+
+  const onAvatarTap = useMemo(
+    () => (userID: string) => {
+      if (opensPatientRecord(userID, custUserId, isMassMessage)) {
+        NavigatorUtils.push(PatientRouter.patientInfoPage, { arguments: { custUserId: userID, doctorId } });
+      }
+    },
+    [custUserId, doctorId, isMassMessage],
+  );
+
+  return (
+    <div
+      className="page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      data-testid="message-chat-page"
+      data-conversation={conversation.conversationID}
+      data-group={conversation.groupID ?? ''}
+      data-patient={custUserId ?? ''}
+      data-mass-message={String(isMassMessage)}
+    >
+      <KitChat
+        appBarSettings={appBar}
+        chatController={model.controller}
+        conversation={conversation}
+        givenConversationId={chatIdOf(conversation)}
+        displayName={conversation.showName ?? ''}
+        conversationKind={convTypeOf(conversationTypeOf(conversation))}
+        memberMap={props.memberMap ?? undefined}
+        screenConfig={chatScreenKitChatConfig}
+        morePanelSettings={morePanel}
+        onAvatarTap={onAvatarTap}
+      />
     </div>
+  );
+}
+
+/** The conversation's name and, after it, the membership badge. */
+function ChatTitle({ name, badge }: { name: string; badge: 'vip' | 'vip_past' | null }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+      <span style={{ color: '#111111', fontSize: 17, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+      {badge !== null && <img src={`assets/images/${badge}.png`} alt="" width={28} height={14} data-testid={`chat-badge-${badge}`} />}
+    </span>
   );
 }

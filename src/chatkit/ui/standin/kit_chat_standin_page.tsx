@@ -8,6 +8,7 @@ import { serviceLocator } from '../../data_services/core/service_locator';
 import { ConversationService } from '../../data_services/conversation/conversation_service';
 import { ConvType } from '../../data/kit_enums';
 import { KitChat } from '../views/chat/kit_chat';
+import { allOnToolTipsConfig, chatScreenToolTipsConfig } from '../views/tool_tip/tool_tips_config';
 
 // Present only in stand-in builds: the chat screen on a conversation of the in-page IM service,
 // before the app's own chat page exists.
@@ -19,7 +20,7 @@ export interface StandinChatOptions {
   showName?: string;
   /** The server's member records of the chat, as the app's chat page hands them over. */
   members?: { userId: string; userName?: string; userAvatar?: string }[];
-  /** The kit's default set (menus and reactions on) in place of the chat screen's. */
+  /** The kit's default set (menus and reactions on, every menu switch on) in place of the chat screen's. */
   fullConfig?: boolean;
   /**
    * Unread @-mentions for the conversation to report, as the IM service reports them for messages
@@ -89,6 +90,7 @@ export function KitChatStandinPage({ options }: { options: StandinChatOptions })
         conversationKind={kind === 'group' ? ConvType.group : ConvType.c2c}
         memberMap={memberMap}
         screenConfig={options.fullConfig === true ? defaultKitChatConfig : chatScreenKitChatConfig}
+        toolTipsConfig={options.fullConfig === true ? allOnToolTipsConfig : chatScreenToolTipsConfig}
         chatController={controller}
         morePanelSettings={standinMorePanel}
         groupApplicationCount={options.groupApplicationCount}

@@ -1,4 +1,5 @@
-import { generateUnreadText } from '../../../chatkit/ui/widgets/unread_message';
+import { Avatar } from '../../../chatkit/ui/widgets/avatar';
+import { UnreadMessage } from '../../../chatkit/ui/widgets/unread_message';
 import { createElement, memo, useEffect, useState } from 'react';
 import { chatPartiesOf, GroupType, hasDiseaseBadge, type GroupPageInfoList } from '../../../data/message/conversation_page_entity';
 import { TimeAgo } from '../../../chatkit/utils/time_ago';
@@ -6,9 +7,9 @@ import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { ConversationUnreadCountZero, eventBus, RefreshConversationList, UpdateVip } from '../../../utils/event_bus';
 import { ChangeNotifierProvider, useSelector } from '../../../utils/provider';
 import { FocusNode, TextEditingController } from '../../../utils/text_editing_controller';
+import { countRender } from '../../../utils/render_probe';
 import { Toast } from '../../../utils/toast';
 import { EasyRefreshHelper } from '../../../widget/easy_refresh_helper';
-import { LoadAssetImage, LoadImage } from '../../../widget/load_image';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { SearchWidget } from '../../../widget/search_widget';
 import { useTabVisible } from '../../home/tab_visible';
@@ -67,14 +68,16 @@ function chatTime(msgTime: number | null | undefined): string {
 
 /** One conversation. A row re-renders only when its own record changes (the model replaces changed rows only). */
 const ConversationRow = memo(function ConversationRow({ row, model }: { row: GroupPageInfoList; model: MessageChartListPageModel }) {
+  countRender('conversation-row');
   const head = headerImageOf(row);
   const vip = vipBadgeOf(row.is_Vip);
-  const unread = row.unreadCount ?? 0;
+  // A row without a count still shows the badge, empty: the server did not say it was read.
+  const unread = row.unreadCount;
   return (
     <div className={styles.row} role="button" data-testid="conversation-row" data-conversation={row.conversationId ?? ''} onClick={() => openRow(row, model)}>
       <div className={styles.head}>
         <div className={styles.avatar}>
-          {head.isAsset && head.src !== '' ? <LoadAssetImage name={head.src} width={44} height={44} /> : <LoadImage image={head.src} width={44} height={44} />}
+          <Avatar faceUrl={head.isAsset && head.src !== '' ? `assets/images/${head.src}.png` : head.src} isFromLocalAsset={head.isAsset} borderRadius={22} />
         </div>
         {vip !== null && <img className={styles.vip} src={`assets/images/${vip}.png`} alt="" data-testid={`badge-${vip}`} />}
       </div>
@@ -92,8 +95,8 @@ const ConversationRow = memo(function ConversationRow({ row, model }: { row: Gro
             {lastMessagePreview(row.lastMessage, row.groupType)}
           </span>
           {unread !== 0 && (
-            <span className={unread > 0 ? styles.badge : styles.dot} data-testid="unread-badge">
-              {generateUnreadText(unread)}
+            <span className={styles.unread} data-testid="unread-badge">
+              <UnreadMessage unreadCount={unread ?? 0} />
             </span>
           )}
         </div>
@@ -114,6 +117,9 @@ function ConversationList({ model }: { model: MessageChartListPageModel }) {
       emptyImg: searchEmpty ? 'ic_index_search_empty' : 'ic_index_data_empty',
       emptyText: searchEmpty ? '暂无搜索内容' : '暂无内容',
       itemExtent: 72,
+      // Keyed by conversation: a row lifted to the top moves every row under it by one, and keyed
+      // by position each of them would be drawn again with its neighbour's record.
+      itemKey: (i) => rows[i]?.conversationId ?? `#${i}`,
     },
   );
 }

@@ -16,6 +16,8 @@ import { KitChatScopeContext, kitChatScopeOf, useKitChatScope } from './kit_chat
 import { KitHistoryMessageList } from './kit_history_message_list';
 import { KitHistoryMessageListController } from './kit_history_message_list_controller';
 import { KitHistoryMessageListItem } from './kit_history_message_list_item';
+import { MultiSelectPanel } from '../multi_select/multi_select_panel';
+import { chatScreenToolTipsConfig, ToolTipsConfigContext, type ToolTipsConfig } from '../tool_tip/tool_tips_config';
 import { OptimizeUtils } from '../../../utils/optimize_utils';
 import { chooseAtMember } from '../input/at_text';
 import { KitInputTextField } from '../input/kit_input_text_field';
@@ -38,6 +40,8 @@ export interface KitChatProps {
   onAvatarTap?: (userID: string, details: { x: number; y: number }) => void;
   /** Replaces the chat screen's own set (no long-press menu, no reactions). */
   screenConfig?: KitChatConfig;
+  /** The long-press menu's switches; the chat screen's own (recall only) when absent. */
+  toolTipsConfig?: ToolTipsConfig;
   /** The more panel's items; the panel stays closed without them. */
   morePanelSettings?: MorePanelConfig;
   /** The member choice after "@" in a group; the kit's own page when not given. */
@@ -102,15 +106,18 @@ export function KitChat(props: KitChatProps) {
   return (
     <KitChatScopeContext.Provider value={scope}>
       <KitThemeScope>
-        <ChangeNotifierProvider key={convID} type={KitChatSeparateViewModel} create={create}>
-          <KitChatBody {...props} conversationID={convID} />
-        </ChangeNotifierProvider>
+        <ToolTipsConfigContext.Provider value={props.toolTipsConfig ?? chatScreenToolTipsConfig}>
+          <ChangeNotifierProvider key={convID} type={KitChatSeparateViewModel} create={create}>
+            <KitChatBody {...props} conversationID={convID} />
+          </ChangeNotifierProvider>
+        </ToolTipsConfigContext.Provider>
       </KitThemeScope>
     </KitChatScopeContext.Provider>
   );
 }
 
 const selectPending = (g: KitGroupListenerModel) => g.needUpdate;
+const selectMultiSelect = (m: KitChatSeparateViewModel) => m.isMultiSelect;
 
 /** Binds the model to its chat once, reloads the group on its changes, lays out the screen. */
 function KitChatBody(props: KitChatProps & { conversationID: string }) {
@@ -148,6 +155,7 @@ function KitChatBody(props: KitChatProps & { conversationID: string }) {
   useEffect(() => (chatController === undefined ? undefined : bindController(chatController, model)), [chatController, model]);
 
   const pending = useSelector(groupListener, selectPending);
+  const multiSelect = useSelector(model, selectMultiSelect);
   useEffect(() => {
     if (pending === null || pending.groupID !== props.givenConversationId) return;
     clearGroupUpdate(groupListener);
@@ -180,19 +188,23 @@ function KitChatBody(props: KitChatProps & { conversationID: string }) {
           />
         </KitFileDropTarget>
       </div>
-      {props.input ?? (
-        <KitInputTextField
-          conversationID={conversationID}
-          conversationType={convType}
-          chatModel={model}
-          controller={inputController}
-          conversation={conversation}
-          groupType={conversation.groupType ?? ''}
-          chooseMember={props.chooseMember ?? chooseAtMember}
-          morePanelConfig={props.morePanelSettings}
-          scrollToNewest={listController.scrollToLatest}
-        />
-      )}
+      {/* Hidden, not unmounted, while selecting: the draft and the input's state outlive the selection. */}
+      <div style={{ display: multiSelect ? 'none' : 'contents' }}>
+        {props.input ?? (
+          <KitInputTextField
+            conversationID={conversationID}
+            conversationType={convType}
+            chatModel={model}
+            controller={inputController}
+            conversation={conversation}
+            groupType={conversation.groupType ?? ''}
+            chooseMember={props.chooseMember ?? chooseAtMember}
+            morePanelConfig={props.morePanelSettings}
+            scrollToNewest={listController.scrollToLatest}
+          />
+        )}
+      </div>
+      {multiSelect ? <MultiSelectPanel conversationType={convType} /> : null}
     </div>
   );
 }

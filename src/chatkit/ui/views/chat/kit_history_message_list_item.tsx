@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Dialog } from 'antd-mobile';
 import { ImElemType, type ImMessage } from '../../../../platform/im';
 import { useModel, useSelector } from '../../../../utils/provider';
@@ -25,6 +25,7 @@ import { KitSoundElem } from '../message_elements/kit_sound_elem';
 import { KitTextElem } from '../message_elements/kit_text_elem';
 import { KitTextTranslationElem } from '../message_elements/kit_text_translation_elem';
 import { KitVideoElem } from '../message_elements/kit_video_elem';
+import { useMessageTooltip } from '../tool_tip/message_tooltip_popup';
 import { customBubbleColor, isOwn, isReplyMessage, messageThemeFor, recallLine, rowFormOf, serviceTipText, showsUnplayedDot } from './chat_row_rules';
 
 const GREY = '#999999';
@@ -191,7 +192,7 @@ function messageElement(
 }
 
 /** The bubble line of a message with avatar, name, status and, in multi-select mode, its check box. */
-function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, showReactions }: KitHistoryMessageListItemProps) {
+function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, showReactions, longPressMenuEnabled }: KitHistoryMessageListItemProps) {
   const model = useModel(KitChatSeparateViewModel);
   const store = useKitChatScope().store;
   const multiSelect = useSelector(model, selectMultiSelect);
@@ -207,6 +208,15 @@ function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, sh
   const toggle = (on: boolean) => (on ? model.addToMultiSelectedMessageList(message) : model.removeFromMultiSelectedMessageList(message));
   const showName = !own && convType === ConvType.group;
   const [confirming, setConfirming] = useState(false);
+  const bubbleRef = useRef<HTMLDivElement>(null);
+  const menu = useMessageTooltip({
+    bubbleRef,
+    message,
+    model,
+    enabled: longPressMenuEnabled && !multiSelect,
+    reactionsEnabled: showReactions,
+    ...(onLongPressAvatar ? { onMentionSender: onLongPressAvatar } : {}),
+  });
   const resend = () => {
     MessageUtils.handleMessageError(model.reSendFailMessage(model.conversationID, convType ?? ConvType.c2c, message)).catch((e: unknown) =>
       console.log('resend failed', e),
@@ -215,7 +225,7 @@ function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, sh
 
   const status = (
     <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'flex-end', alignSelf: 'stretch' }}>
-      <div style={{ height: 24 }} />
+      {menu.hoverBar ?? <div style={{ height: 24 }} />}
       {own && message.status === 3 ? (
         <button
           type="button"
@@ -243,14 +253,17 @@ function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, sh
   );
   const bubble = (
     <div
+      ref={bubbleRef}
+      data-testid="message-bubble"
       style={{
         maxWidth: '100%',
         display: 'flex',
         flexDirection: 'column',
         alignItems: own ? 'flex-end' : 'flex-start',
         pointerEvents: multiSelect ? 'none' : 'auto',
+        ...menu.bubbleStyle,
       }}
-      onContextMenu={(e) => e.preventDefault()}
+      {...menu.handlers}
     >
       {messageElement(message, model, isJumpTarget, onJumpShown, scrollToIndex, showReactions)}
       <KitTextTranslationElem message={message} fromSelf={own} />
@@ -262,6 +275,7 @@ function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, sh
       data-msgid={msgID}
       style={{ display: 'flex', alignItems: 'flex-start', padding: '0 16px 20px' }}
       onClick={multiSelect ? () => toggle(!checked) : undefined}
+      {...menu.rowHandlers}
     >
       {multiSelect ? (
         <div style={{ marginRight: 8, alignSelf: 'center' }} onClick={(e) => e.stopPropagation()}>
@@ -316,6 +330,7 @@ function MessageRow({ message, onTapAvatar, onLongPressAvatar, scrollToIndex, sh
         {own ? avatar : null}
       </div>
       {confirming ? <ResendDialog visible onClose={() => setConfirming(false)} onConfirm={resend} /> : null}
+      {menu.popup}
     </div>
   );
 }
