@@ -226,6 +226,22 @@ describe('history', () => {
     expect(new Set(list(groupID).map((m) => m.msgID)).size).toBe(list(groupID).length);
   });
 
+  it('asks the archive once while its page is on its way, then goes on below it', async () => {
+    const model = await openChat(ConvType.group, groupID);
+    standinControls.override(ARCHIVE, { delayMs: 300, times: 1 });
+    await model.loadChatRecord(20);
+    await model.loadChatRecord(20);
+    await settle(400);
+    await archiveAnswered(1);
+    await settle(100);
+    expect(archiveBodies()).toHaveLength(1);
+    expect(seqs(groupID)).toEqual(Array.from({ length: Math.min(newest, 40) }, (_, i) => newest - i));
+    if (!model.olderAvailable) return;
+    await model.loadChatRecord(20);
+    await archiveAnswered(2);
+    expect(Number(archiveBodies()[1].msgSeq)).toBeLessThan(Number(archiveBodies()[0].msgSeq));
+  });
+
   it('keeps what arrived and was sent while an archive page was on its way', async () => {
     const model = await openChat(ConvType.group, groupID);
     standinControls.override(ARCHIVE, { delayMs: 500, times: 1 });

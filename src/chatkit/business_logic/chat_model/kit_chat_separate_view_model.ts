@@ -31,6 +31,7 @@ import { defaultKitChatConfig, type KitChatConfig } from './kit_chat_config';
 import { KitChatModelTools } from './kit_chat_model_tools';
 import { TYPING_FEATURE_DATA, buildReplyData } from './message_builders';
 import { archiveCursor, archiveMessages } from './server_history';
+import { afterNextPaint } from '../../utils/after_paint';
 
 /** The IM codes the chat reacts to. */
 const GROUP_GONE_ON_READ = 10015;
@@ -102,6 +103,12 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
    * cannot show must still move the next page down, or the same page would be asked for again.
    */
   private archiveFloor: number | null = null;
+  /**
+   * An archive page is on its way. The list asks for older messages again as soon as its top is
+   * drawn, before that page is in: a second request would carry the same cursor, fetch the same
+   * rows again and redraw the list for nothing.
+   */
+  private archiveInFlight = false;
   /** The conversation's members as the app's server knows them, by user id; the chat screen gives it. */
   memberMap: ReadonlyMap<string, GroupPageInfoListMemberList> | null = null;
 
@@ -806,21 +813,40 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
    * number and appends it. A failed request changes nothing; the list may ask again.
    */
   getHistoryList(): void {
+    const first = !this.serverHistoryMode;
     this.serverHistoryMode = true;
+    if (this.archiveInFlight) return;
+    this.archiveInFlight = true;
     const cid = this._conversationID;
     const isGroup = this._conversationType === ConvType.group;
     const stored = archiveCursor(this.store.hasMessageList(cid) ? this.store.getStoredMessageList(cid) : undefined);
     const floor = this.archiveFloor;
     const msgSeq = floor !== null && (stored === null || floor < Number(stored)) ? String(floor) : stored;
+    const send = () => {
+      if (this.disposed) {
+        this.archiveInFlight = false;
+        return;
+      }
+      this.requestArchivePage(cid, isGroup, msgSeq);
+    };
+    // The first page follows the IM's page the chat opens with: sent once that page is drawn, its
+    // handling and the rows it brings no longer hold up the chat's first screen.
+    if (first) afterNextPaint(send);
+    else send();
+  }
+
+  private requestArchivePage(cid: string, isGroup: boolean, msgSeq: string | null): void {
     DioUtils.instance.call(
       HttpApi.chatGroupMsgPage,
       (code) => {
+        this.archiveInFlight = false;
         Log.d('chat archive not loaded: ', code);
         // A page back in server mode starts with older paging closed; without this, one lost
         // request would end the chat's history until it is opened again.
         if (!this.disposed) this.olderAvailable = true;
       },
       (data) => {
+        this.archiveInFlight = false;
         if (this.disposed) return;
         this.applyArchivePage(cid, isGroup, data);
       },

@@ -33,6 +33,12 @@ export interface KitHistoryMessageListProps {
 /** Far below any index a chat reaches, so older pages can always be put in above. */
 const START_INDEX = 1_000_000_000;
 const CACHE_EXTENT = 1500;
+/**
+ * About one text row with its gap below. Without a first guess the list draws a single row on
+ * opening, measures it and only then draws the screenful: one more render and layout of the chat
+ * before its newest messages show.
+ */
+const ROW_HEIGHT_GUESS = 64;
 
 const selectOlder = (m: KitChatSeparateViewModel) => m.olderAvailable;
 
@@ -255,6 +261,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
         endReached={driver.endReached}
         followOutput={driver.followOutput}
         increaseViewportBy={CACHE_EXTENT}
+        defaultItemHeight={ROW_HEIGHT_GUESS}
         components={components}
         data-testid="message-list"
       />
