@@ -169,24 +169,15 @@ export function KitTextFieldLayoutWide({ model, conversation }: KitTextFieldLayo
       (close) => (
         <div style={{ padding: 16 }}>
           <img src={address} alt={t('图片')} style={{ display: 'block', height: size.pictureHeight, maxWidth: '100%' }} />
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-            <button type="button" onClick={close} style={{ padding: '6px 16px', border: '1px solid #DCDFE6', borderRadius: 4, background: '#FFFFFF' }}>
-              {t('取消')}
-            </button>
-            <div style={{ width: 20 }} />
-            <button
-              type="button"
-              onClick={() => {
-                void MessageUtils.handleMessageError(model.chatModel.sendImageMessage(model.conversationID, model.convType, address, fileName)).catch(
-                  logSendError('send image err: '),
-                );
-                close();
-              }}
-              style={{ padding: '6px 16px', border: 'none', borderRadius: 4, background: '#147AFF', color: '#FFFFFF' }}
-            >
-              {t('发送')}
-            </button>
-          </div>
+          <KitSendConfirmButtons
+            onClose={close}
+            onSend={() => {
+              void MessageUtils.handleMessageError(model.chatModel.sendImageMessage(model.conversationID, model.convType, address, fileName)).catch(
+                logSendError('send image err: '),
+              );
+            }}
+            style={{ marginTop: 16 }}
+          />
         </div>
       ),
       size.windowHeight,

@@ -117,3 +117,25 @@ export function KitInputForbidden({ text, style }: { text: string; style?: CSSPr
     </div>
   );
 }
+
+/** The "取消" and "发送" of the desktop form's send confirmations; "发送" closes the window too. */
+export function KitSendConfirmButtons({ onClose, onSend, style }: { onClose: () => void; onSend: () => void; style?: CSSProperties }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', ...style }}>
+      <button type="button" onClick={onClose} style={{ padding: '6px 16px', border: '1px solid #DCDFE6', borderRadius: 4, background: '#FFFFFF' }}>
+        {t('取消')}
+      </button>
+      <div style={{ width: 20 }} />
+      <button
+        type="button"
+        onClick={() => {
+          onSend();
+          onClose();
+        }}
+        style={{ padding: '6px 16px', border: 'none', borderRadius: 4, background: '#147AFF', color: '#FFFFFF' }}
+      >
+        {t('发送')}
+      </button>
+    </div>
+  );
+}
