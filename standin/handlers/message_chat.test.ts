@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { buildConversationList } from '../data/messages';
 import { allPatients, canSeePatient } from '../data/patients';
+import { post, tokenOf } from './test_client';
 
-type Answer = { code: number; data: unknown };
 type Member = { userId: string; userType: string };
-
-async function post(path: string, body: unknown, token?: string): Promise<Answer> {
-  const r = await fetch(`http://localhost/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await r.json()) as Answer;
-}
-
-async function tokenOf(userName: string, password: string): Promise<string> {
-  return ((await post('instLogin', { userName, password })) as { data: { token: string } }).data.token;
-}
 
 const patientOf = (doctor: string) =>
   (buildConversationList(doctor)

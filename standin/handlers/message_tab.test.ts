@@ -1,20 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildConversationList } from '../data/messages';
-
-type Answer = { code: number; data: unknown };
-
-async function post(path: string, body: unknown, token?: string): Promise<Answer> {
-  const r = await fetch(`http://localhost/api/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  return (await r.json()) as Answer;
-}
-
-async function tokenOf(userName: string, password: string): Promise<string> {
-  return ((await post('instLogin', { userName, password })) as { data: { token: string } }).data.token;
-}
+import { post, tokenOf } from './test_client';
 
 const own = buildConversationList('doc-001')[0].conversationId as string;
 const others = (buildConversationList('doc-002').find((c) => !buildConversationList('doc-001').some((o) => o.conversationId === c.conversationId))

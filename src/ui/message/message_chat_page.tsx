@@ -5,7 +5,7 @@ import { chatScreenKitChatConfig } from '../../chatkit/business_logic/chat_model
 import { convTypeOf } from '../../chatkit/data/kit_enums';
 import { KitChat } from '../../chatkit/ui/views/chat/kit_chat';
 import type { KitAppBarSettings } from '../../chatkit/ui/views/chat/kit_app_bar';
-import type { MorePanelConfig, MorePanelItem } from '../../chatkit/ui/views/input/more_panel';
+import { appChatMorePanelConfig, type MorePanelConfig, type MorePanelItem } from '../../chatkit/ui/views/input/more_panel';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { MessageRouter } from '../../routers/page/message_router';
 import { PatientRouter } from '../../routers/page/patient_router';
@@ -138,16 +138,7 @@ function ChatPageBody({ model, props }: { model: MessageChatModel; props: Messag
           }),
       },
     ];
-    return {
-      photoEnabled: true,
-      cameraEnabled: true,
-      fileEnabled: false,
-      imageEnabled: true,
-      videoEnabled: true,
-      voiceCallEnabled: true,
-      videoCallEnabled: true,
-      extraItems: items,
-    };
+    return { ...appChatMorePanelConfig, extraItems: items };
   }, [model, custUserId, doctorId]);
 
   const onAvatarTap = useMemo(

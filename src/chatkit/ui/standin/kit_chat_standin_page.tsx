@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { MorePanelConfig } from '../views/input/more_panel';
+import { appChatMorePanelConfig } from '../views/input/more_panel';
 import { KitChatController } from '../../business_logic/chat_model/kit_chat_controller';
 import type { ImConversation } from '../../../platform/im';
 import { $GroupPageInfoListMemberListFromJson, type GroupPageInfoListMemberList } from '../../../data/message/conversation_page_entity';
@@ -44,17 +44,6 @@ async function findConversation(conversationID: string): Promise<ImConversation 
   return undefined;
 }
 
-// The app's chat configuration of the more panel: no file item.
-const standinMorePanel: MorePanelConfig = {
-  photoEnabled: true,
-  cameraEnabled: true,
-  fileEnabled: false,
-  imageEnabled: true,
-  videoEnabled: true,
-  voiceCallEnabled: true,
-  videoCallEnabled: true,
-};
-
 export function KitChatStandinPage({ options }: { options: StandinChatOptions }) {
   const { kind, id } = options;
   const cid = `${kind}_${id}`;
@@ -92,7 +81,7 @@ export function KitChatStandinPage({ options }: { options: StandinChatOptions })
         screenConfig={options.fullConfig === true ? defaultKitChatConfig : chatScreenKitChatConfig}
         toolTipsConfig={options.fullConfig === true ? allOnToolTipsConfig : chatScreenToolTipsConfig}
         chatController={controller}
-        morePanelSettings={standinMorePanel}
+        morePanelSettings={appChatMorePanelConfig}
         groupApplicationCount={options.groupApplicationCount}
       />
     </div>

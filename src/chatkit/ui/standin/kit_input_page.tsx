@@ -8,17 +8,11 @@ import { ConvType, TIME_DIVIDER_ELEM_TYPE } from '../../data/kit_enums';
 import { chooseAtMember } from '../views/input/at_text';
 import { KitInputTextField } from '../views/input/kit_input_text_field';
 import { KitInputTextFieldController } from '../views/input/kit_input_text_field_controller';
-import type { MorePanelConfig } from '../views/input/more_panel';
+import { appChatMorePanelConfig, type MorePanelConfig } from '../views/input/more_panel';
 
-// The app's chat configuration: no file item, four items of its own.
+// The app's chat configuration, with four items of its own.
 const appMorePanelConfig: MorePanelConfig = {
-  photoEnabled: true,
-  cameraEnabled: true,
-  fileEnabled: false,
-  imageEnabled: true,
-  videoEnabled: true,
-  voiceCallEnabled: true,
-  videoCallEnabled: true,
+  ...appChatMorePanelConfig,
   extraItems: ['推荐服务', '推荐方案', '推荐量表', '快捷回复'].map((title) => ({ id: 'customMessage', title, icon: <span>★</span>, onTap: () => undefined })),
 };
 

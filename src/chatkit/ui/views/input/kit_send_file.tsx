@@ -8,6 +8,7 @@ import { useIsDesktop } from '../../widgets/kit_form_factor';
 import { KitWidePopup } from '../../widgets/kit_wide_popup';
 import { KitFileIcon } from '../message_elements/kit_file_elem';
 import { dropExtensionOf, droppedItemsOf, dropReceiverOf, dropWindowHeightOf, dropZoneTextOf, type DroppedItem } from './drop_rules';
+import { KitSendConfirmButtons } from './kit_text_field_parts';
 import { logSendError } from './media_send';
 import { sendToTitleOf } from './wide_layout_rules';
 
@@ -98,22 +99,7 @@ export async function sendFileWithConfirmation(
             </li>
           ))}
         </ul>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '16px 16px 0 0' }}>
-          <button type="button" onClick={close} style={{ padding: '6px 16px', border: '1px solid #DCDFE6', borderRadius: 4, background: '#FFFFFF' }}>
-            {t('取消')}
-          </button>
-          <div style={{ width: 20 }} />
-          <button
-            type="button"
-            onClick={() => {
-              void sendFiles(items, chatModel, conversation, convType);
-              close();
-            }}
-            style={{ padding: '6px 16px', border: 'none', borderRadius: 4, background: '#147AFF', color: '#FFFFFF' }}
-          >
-            {t('发送')}
-          </button>
-        </div>
+        <KitSendConfirmButtons onClose={close} onSend={() => void sendFiles(items, chatModel, conversation, convType)} style={{ padding: '16px 16px 0 0' }} />
       </div>
     ),
     dropWindowHeightOf(items.length),

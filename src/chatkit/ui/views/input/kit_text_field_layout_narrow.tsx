@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { PermissionKind } from '../../../../platform/permissions/device_permissions';
 import { useSelector } from '../../../../utils/provider';
 import { KitSettingModel } from '../../../business_logic/setting/kit_setting_model';
 import { serviceLocator } from '../../../data_services/core/service_locator';
 import { t } from '../../../utils/kit_i18n';
-import { MessageUtils } from '../../../utils/message_utils';
 import { PlatformUtils } from '../../../utils/platform_utils';
 import { Permissions } from '../../utils/permissions';
 import { EmojiPanel } from '../../widgets/emoji_panel';
@@ -13,18 +12,12 @@ import { bottomHeightOf } from './input_rules';
 import { keyboardInset } from './keyboard_inset';
 import { ActionType } from './kit_input_text_field_controller';
 import type { KitInputTextFieldModel } from './kit_input_text_field_model';
+import { KitInputForbidden, KitInputReplyPreview, selectForbidden, selectText, useCaretAndFocus, useTextChange } from './kit_text_field_parts';
 
-/** Text changes are handled this long after the last keystroke. */
-export const TEXT_DEBOUNCE_MS = 80;
 const KEYBOARD_SAVE_DELAY_MS = 1000;
 const ICON = 28;
 
-const selectText = (m: KitInputTextFieldModel) => m.text;
-const selectPendingCaret = (m: KitInputTextFieldModel) => m.pendingCaret;
-const selectFocusRequest = (m: KitInputTextFieldModel) => m.focusRequest;
-const selectForbidden = (m: KitInputTextFieldModel) => m.forbiddenText;
 const selectKeyboardRequest = (m: KitInputTextFieldModel) => m.keyboardRequest;
-const selectReplied = (m: KitInputTextFieldModel) => m.chatModel.repliedMessage;
 
 function Toggle({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
@@ -105,10 +98,7 @@ export interface KitTextFieldLayoutNarrowProps {
 /** The phone input bar: the reply preview, the row of toggles around the text, and the area under it. */
 export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, voiceControl }: KitTextFieldLayoutNarrowProps) {
   const text = useSelector(model, selectText);
-  const pendingCaret = useSelector(model, selectPendingCaret);
-  const focusRequest = useSelector(model, selectFocusRequest);
   const forbidden = useSelector(model, selectForbidden);
-  const replied = useSelector(model, selectReplied);
   const isAndroid = PlatformUtils.instance.isAndroid;
 
   const [morePanelOpen, setMorePanelOpen] = useState(false);
@@ -120,7 +110,6 @@ export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, vo
   const [bottomSafeInset, probe] = useBottomSafeInset();
   const settings = serviceLocator.get(KitSettingModel);
   const input = useRef<HTMLTextAreaElement>(null);
-  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const saver = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const keyboardRequest = useSelector(model, selectKeyboardRequest);
@@ -145,24 +134,9 @@ export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, vo
     [model],
   );
 
-  useEffect(
-    () => () => {
-      clearTimeout(debounce.current);
-      clearTimeout(saver.current);
-    },
-    [],
-  );
+  useEffect(() => () => clearTimeout(saver.current), []);
 
-  // The caret a mention or re-edit asked for, once the textarea holds the new text.
-  useLayoutEffect(() => {
-    if (pendingCaret === null || input.current === null) return;
-    const caret = model.takePendingCaret();
-    if (caret !== null) input.current.setSelectionRange(caret, caret);
-  }, [pendingCaret, text, model]);
-
-  useEffect(() => {
-    if (focusRequest > 0) input.current?.focus();
-  }, [focusRequest]);
+  useCaretAndFocus(model, input, text);
 
   // The keyboard's height is kept once it has settled, so the next opening reserves it at once.
   useEffect(() => {
@@ -179,19 +153,7 @@ export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, vo
     else if (value !== '' && moreButtonShown) setMoreButtonShown(false);
   };
 
-  const onChange = (value: string, composing: boolean) => {
-    model.onTextInput(value);
-    // Half-composed input-method text is not the doctor's text yet.
-    if (composing) return;
-    clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      const last = model.text;
-      setSendButton(last);
-      void model.handleTextChange();
-      model.handleSendEditStatus(last, true);
-      if (last === '') model.handleSoftKeyBoardDelete();
-    }, TEXT_DEBOUNCE_MS);
-  };
+  const onChange = useTextChange(model, { beforeSettled: setSendButton });
 
   const submit = () => {
     model.onSubmitted();
@@ -240,11 +202,6 @@ export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, vo
     bottomSafeInset,
   });
 
-  const replyText = useMemo(
-    () => (replied === undefined ? '' : `${MessageUtils.getDisplayName(replied)}:${MessageUtils.getAbstractMessageAsync(replied)}`),
-    [replied],
-  );
-
   const sendButton =
     isAndroid && !moreButtonShown ? (
       <Button color="primary" size="small" style={{ height: 32, marginLeft: 10, flex: 'none' }} onClick={submit}>
@@ -255,49 +212,10 @@ export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, vo
   return (
     <div data-testid="kit-input" style={{ position: 'relative' }}>
       {probe}
-      {replied !== undefined && (
-        <div data-testid="kit-input-reply" style={{ background: '#f5f5f6', padding: '10px 16px', display: 'flex', alignItems: 'center' }}>
-          <div
-            style={{
-              flex: 1,
-              color: '#8f959e',
-              fontSize: 14,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              wordBreak: 'break-all',
-            }}
-          >
-            {replyText}
-          </div>
-          <button
-            type="button"
-            aria-label={t('取消回复')}
-            onClick={() => model.cancelReply()}
-            style={{ marginLeft: 16, width: 18, height: 18, padding: 0, border: 'none', background: 'none', color: '#8f959e' }}
-          >
-            ✕
-          </button>
-        </div>
-      )}
+      <KitInputReplyPreview model={model} />
       <div style={{ background: '#f5f5f6', padding: '8px 16px', minHeight: 50, boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
         {forbidden !== null ? (
-          <div
-            style={{
-              flex: 1,
-              height: 35,
-              background: '#EDEDED',
-              color: '#999999',
-              fontSize: 16,
-              fontWeight: 'bold',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {t(forbidden)}
-          </div>
+          <KitInputForbidden text={forbidden} style={{ flex: 1 }} />
         ) : (
           <>
             {PlatformUtils.instance.isMobile && (

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ClipboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ClipboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { ImConversation } from '../../../../platform/im';
 import { useSelector } from '../../../../utils/provider';
@@ -20,17 +20,19 @@ import { AtMemberPanel } from './at_member_panel';
 import { draftKeyOf } from './input_rules';
 import { ActionType } from './kit_input_text_field_controller';
 import type { KitInputTextFieldModel } from './kit_input_text_field_model';
-import { TEXT_DEBOUNCE_MS } from './kit_text_field_layout_narrow';
+import {
+  KitInputForbidden,
+  KitInputReplyPreview,
+  KitSendConfirmButtons,
+  selectForbidden,
+  selectText,
+  useCaretAndFocus,
+  useTextChange,
+} from './kit_text_field_parts';
 import { logSendError, sendPickedFile, sendPickedMedia, type SendTarget } from './media_send';
 import { emojiPanelOffsetOf, pasteConfirmSizeOf, sendToTitleOf, wideBarItemNames } from './wide_layout_rules';
 
 const LINE = 17;
-
-const selectText = (m: KitInputTextFieldModel) => m.text;
-const selectPendingCaret = (m: KitInputTextFieldModel) => m.pendingCaret;
-const selectFocusRequest = (m: KitInputTextFieldModel) => m.focusRequest;
-const selectForbidden = (m: KitInputTextFieldModel) => m.forbiddenText;
-const selectReplied = (m: KitInputTextFieldModel) => m.chatModel.repliedMessage;
 
 type Overlay = { kind: 'emoji'; at: { x: number; y: number } } | { kind: 'veil' } | null;
 
@@ -91,15 +93,11 @@ export interface KitTextFieldLayoutWideProps {
  */
 export function KitTextFieldLayoutWide({ model, conversation }: KitTextFieldLayoutWideProps) {
   const text = useSelector(model, selectText);
-  const pendingCaret = useSelector(model, selectPendingCaret);
-  const focusRequest = useSelector(model, selectFocusRequest);
   const forbidden = useSelector(model, selectForbidden);
-  const replied = useSelector(model, selectReplied);
   const [overlay, setOverlay] = useState<Overlay>(null);
   const input = useRef<HTMLTextAreaElement>(null);
   const filePicker = useRef<HTMLInputElement>(null);
   const mediaPicker = useRef<HTMLInputElement>(null);
-  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const isGroup = model.convType === ConvType.group;
   const target: SendTarget = { chatModel: model.chatModel, conversationID: model.conversationID, conversationType: model.convType };
@@ -112,7 +110,6 @@ export function KitTextFieldLayoutWide({ model, conversation }: KitTextFieldLayo
       }),
     [model],
   );
-  useEffect(() => () => clearTimeout(debounce.current), []);
 
   // A dialog closed without a choice fires "cancel" and no change; the veil goes either way.
   useEffect(() => {
@@ -124,30 +121,11 @@ export function KitTextFieldLayoutWide({ model, conversation }: KitTextFieldLayo
     };
   }, []);
 
-  useLayoutEffect(() => {
-    if (pendingCaret === null || input.current === null) return;
-    const caret = model.takePendingCaret();
-    if (caret !== null) input.current.setSelectionRange(caret, caret);
-  }, [pendingCaret, text, model]);
-
-  useEffect(() => {
-    if (focusRequest > 0) input.current?.focus();
-  }, [focusRequest]);
+  useCaretAndFocus(model, input, text);
 
   const caret = () => input.current?.selectionStart ?? model.text.length;
 
-  const onChange = (value: string, composing: boolean) => {
-    model.onTextInput(value);
-    if (composing) return;
-    clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
-      const last = model.text;
-      model.inputWidth = input.current?.clientWidth ?? 0;
-      void model.handleTextChange();
-      model.handleSendEditStatus(last, true);
-      if (last === '') model.handleSoftKeyBoardDelete();
-    }, TEXT_DEBOUNCE_MS);
-  };
+  const onChange = useTextChange(model, { measured: input });
 
   const onKeyDown = (e: React.KeyboardEvent<HTMLTextAreaElement>) => {
     if (e.nativeEvent.isComposing) return;
@@ -191,24 +169,15 @@ export function KitTextFieldLayoutWide({ model, conversation }: KitTextFieldLayo
       (close) => (
         <div style={{ padding: 16 }}>
           <img src={address} alt={t('图片')} style={{ display: 'block', height: size.pictureHeight, maxWidth: '100%' }} />
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 16 }}>
-            <button type="button" onClick={close} style={{ padding: '6px 16px', border: '1px solid #DCDFE6', borderRadius: 4, background: '#FFFFFF' }}>
-              {t('取消')}
-            </button>
-            <div style={{ width: 20 }} />
-            <button
-              type="button"
-              onClick={() => {
-                void MessageUtils.handleMessageError(model.chatModel.sendImageMessage(model.conversationID, model.convType, address, fileName)).catch(
-                  logSendError('send image err: '),
-                );
-                close();
-              }}
-              style={{ padding: '6px 16px', border: 'none', borderRadius: 4, background: '#147AFF', color: '#FFFFFF' }}
-            >
-              {t('发送')}
-            </button>
-          </div>
+          <KitSendConfirmButtons
+            onClose={close}
+            onSend={() => {
+              void MessageUtils.handleMessageError(model.chatModel.sendImageMessage(model.conversationID, model.convType, address, fileName)).catch(
+                logSendError('send image err: '),
+              );
+            }}
+            style={{ marginTop: 16 }}
+          />
         </div>
       ),
       size.windowHeight,
@@ -258,11 +227,6 @@ export function KitTextFieldLayoutWide({ model, conversation }: KitTextFieldLayo
     消息历史: openHistory,
   };
 
-  const replyText = useMemo(
-    () => (replied === undefined ? '' : `${MessageUtils.getDisplayName(replied)}:${MessageUtils.getAbstractMessageAsync(replied)}`),
-    [replied],
-  );
-
   return (
     <div data-testid="kit-input-wide" onPaste={onPaste} style={{ position: 'relative', background: '#FFFFFF', flex: 'none' }}>
       <AtMemberPanel
@@ -280,48 +244,10 @@ export function KitTextFieldLayoutWide({ model, conversation }: KitTextFieldLayo
           ))}
         </div>
       )}
-      {replied !== undefined && (
-        <div data-testid="kit-input-reply" style={{ background: '#f5f5f6', padding: '10px 16px', display: 'flex', alignItems: 'center' }}>
-          <div
-            style={{
-              flex: 1,
-              color: '#8f959e',
-              fontSize: 14,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              wordBreak: 'break-all',
-            }}
-          >
-            {replyText}
-          </div>
-          <button
-            type="button"
-            aria-label={t('取消回复')}
-            onClick={() => model.cancelReply()}
-            style={{ marginLeft: 16, width: 18, height: 18, padding: 0, border: 'none', background: 'none', color: '#8f959e' }}
-          >
-            ✕
-          </button>
-        </div>
-      )}
+      <KitInputReplyPreview model={model} />
       <div style={{ padding: 6, minHeight: 50, boxSizing: 'border-box' }}>
         {forbidden !== null ? (
-          <div
-            style={{
-              height: 35,
-              background: '#EDEDED',
-              color: '#999999',
-              fontSize: 16,
-              fontWeight: 'bold',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {t(forbidden)}
-          </div>
+          <KitInputForbidden text={forbidden} />
         ) : (
           <textarea
             ref={input}

@@ -29,6 +29,17 @@ export interface MorePanelConfig {
 
 export { MAX_PICKS, MAX_VIDEO_BYTES } from './media_send';
 
+/** The more panel of the app's chats: every built-in item but the file item. */
+export const appChatMorePanelConfig: MorePanelConfig = {
+  photoEnabled: true,
+  cameraEnabled: true,
+  fileEnabled: false,
+  imageEnabled: true,
+  videoEnabled: true,
+  voiceCallEnabled: true,
+  videoCallEnabled: true,
+};
+
 const SWITCHES: Record<string, keyof MorePanelConfig> = {
   screen: 'cameraEnabled',
   file: 'fileEnabled',

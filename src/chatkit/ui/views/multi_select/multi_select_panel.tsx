@@ -9,6 +9,7 @@ import { Log } from '../../../../utils/log_utils';
 import { KitWidePopup } from '../../widgets/kit_wide_popup';
 import { openForwardMessagePopup, openForwardMessageScreen } from '../forward/forward_message_screen';
 import { endMultiSelect } from '../forward/forward_actions';
+import { StrokeIcon } from '../tool_tip/tool_tip_icons';
 
 const INK = '#37393F';
 
@@ -43,21 +44,7 @@ function PanelButton({ label, icon, size, colour = INK, onClick }: { label: stri
   );
 }
 
-const svg = (d: string, size: number) => (
-  <svg
-    width={size * 0.6}
-    height={size * 0.6}
-    viewBox="0 0 24 24"
-    aria-hidden="true"
-    fill="none"
-    stroke="currentColor"
-    strokeWidth="1.6"
-    strokeLinecap="round"
-    strokeLinejoin="round"
-  >
-    <path d={d} />
-  </svg>
-);
+const svg = (d: string, size: number) => <StrokeIcon d={d} size={size * 0.6} />;
 const FORWARD = 'M13 5l7 7-7 7M20 12H9a5 5 0 0 0-5 5v2';
 const MERGE = 'M4 5h10M4 10h10M4 15h6M14 13l5 4-5 4M19 17h-7';
 const DELETE = 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13';

@@ -8,6 +8,7 @@ import { openForwardMessagePopup } from '../forward/forward_message_screen';
 import { runToolTipAction } from './message_tooltip_actions';
 import { hoverBarItems, offersReactions, type HoverBarItem, type Point } from './message_tooltip_rules';
 import type { ToolTipsConfig } from './tool_tips_config';
+import { StrokeIcon } from './tool_tip_icons';
 
 // One stroke icon per item, tinted by the bar.
 const ICONS: Record<HoverBarItem, string> = {
@@ -71,19 +72,7 @@ export function MessageHoverControlBar(p: MessageHoverControlBarProps) {
               color: 'inherit',
             }}
           >
-            <svg
-              width="13"
-              height="13"
-              viewBox="0 0 24 24"
-              aria-hidden="true"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            >
-              <path d={ICONS[item]} />
-            </svg>
+            <StrokeIcon d={ICONS[item]} size={13} strokeWidth={2} />
           </button>
           {i < items.length - 1 ? <span style={{ width: 1, height: 22, background: '#E5E6E9' }} /> : null}
         </Fragment>

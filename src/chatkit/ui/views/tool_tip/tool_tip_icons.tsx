@@ -13,7 +13,8 @@ const PATHS: Record<ToolTipEntryId, string> = {
   revoke: 'M9 14L4 9l5-5M4 9h10a6 6 0 0 1 0 12h-3',
 };
 
-export function ToolTipIcon({ id, size }: { id: ToolTipEntryId; size: number }) {
+/** A one-path line icon on a 24-unit grid, drawn in the colour of the text around it. */
+export function StrokeIcon({ d, size, strokeWidth = 1.6 }: { d: string; size: number; strokeWidth?: number }) {
   return (
     <svg
       width={size}
@@ -22,11 +23,15 @@ export function ToolTipIcon({ id, size }: { id: ToolTipEntryId; size: number }) 
       aria-hidden="true"
       fill="none"
       stroke="currentColor"
-      strokeWidth="1.6"
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
     >
-      <path d={PATHS[id]} />
+      <path d={d} />
     </svg>
   );
+}
+
+export function ToolTipIcon({ id, size }: { id: ToolTipEntryId; size: number }) {
+  return <StrokeIcon d={PATHS[id]} size={size} />;
 }
