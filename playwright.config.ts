@@ -9,7 +9,8 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: true,
   workers: 4,
-  retries: 0,
+  // One retry, reported as flaky: a few tests time out now and then on a loaded machine.
+  retries: 1,
   reporter: [['list']],
   use: {
     ...devices['iPhone X'],

@@ -62,8 +62,10 @@ test.describe('suggestion pages', () => {
     const tabs = top(page).getByRole('tab');
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     await override(page, 'institution/msgcust/queryById', { delayMs: 1500, times: 1 });
-    await tabs.nth(1).click();
-    await tabs.nth(2).click();
+    // The day tabs by name among the shown ones: under load a run once found its tab hidden for good.
+    const dayTab = (n: number) => page.getByRole('tab', { name: `第${n}天`, exact: true }).locator('visible=true');
+    await dayTab(2).click();
+    await dayTab(3).click();
     await expect(top(page).getByTestId('diet-day')).toHaveText('第3天');
     // The slow day-2 answer arrives after the day-3 one and is dropped.
     await expect.poll(() => answered(page, 'institution/msgcust/queryById'), { timeout: 10_000 }).toBe(3);
