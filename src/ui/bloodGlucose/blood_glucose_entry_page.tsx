@@ -7,7 +7,7 @@ import { cssColor } from '../../utils/color_utils';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
 import { hideKeyboard } from '../../utils/text_editing_controller';
 import { DatePicker } from '../../widget/date_picker';
-import { keyboardInset } from '../../widget/keyboard';
+import { hideKeyboardOnTapOutside, keyboardInset } from '../../widget/keyboard';
 import { LoadAssetImage } from '../../widget/load_image';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { PickerWidget } from '../../widget/picker_widget';
@@ -65,9 +65,9 @@ function EntryBody({ args }: { args: EntryArgs }) {
   const mode = useSelector(model, selectMode);
   const keyboardOpen = useKeyboardOpen();
   return (
-    <div className="page">
+    <div className={styles.entryPage} onClick={hideKeyboardOnTapOutside}>
       <MyAppBar title="血糖补录" />
-      <div className={styles.entryScroll} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+      <div className={styles.entryScroll}>
         <EntryDial model={model} mode={mode} />
         <SelectDate model={model} mode={mode} />
         <SelectTimeFrame model={model} mode={mode} />

@@ -5,6 +5,7 @@ import { useRouteArguments } from '../../routers/route_context';
 import { RefreshScoreNumber, eventBus } from '../../utils/event_bus';
 import { ChangeNotifierProvider } from '../../utils/provider';
 import { Toast } from '../../utils/toast';
+import { hideKeyboardOnTapOutside } from '../../widget/keyboard';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { acceptAmount, applyRefusal, canApply } from './exchange_rules';
 import { MineIntegralModel } from './model/mine_integral_model';
@@ -50,9 +51,7 @@ export function MineExchangePage() {
     <ChangeNotifierProvider create={() => model} type={MineIntegralModel}>
       <div
         className={styles.page}
-        onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) NavigatorUtils.unfocus();
-        }}
+        onPointerDown={hideKeyboardOnTapOutside}
       >
         <MyAppBar title="申请兑换" actionName="兑换记录  " onPressed={() => NavigatorUtils.push(IntegralRouter.mineExchangeRecordsPage)} />
         <label className={styles.amountRow}>

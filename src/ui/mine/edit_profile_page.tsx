@@ -8,7 +8,7 @@ import { hideKeyboard } from '../../utils/text_editing_controller';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { LoadAssetImage, LoadImage } from '../../widget/load_image';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
-import { tapOutsideField } from '../patient/patient_page';
+import { hideKeyboardOnTapOutside } from '../../widget/keyboard';
 import { BottomButton } from './bottom_button';
 import { EditProfileModel } from './provider/edit_profile_model';
 import { avatarUrl } from './mine_utils';
@@ -83,7 +83,7 @@ function EditProfileBody() {
   };
 
   return (
-    <div className={styles.page} onClick={tapOutsideField}>
+    <div className={styles.page} onClick={hideKeyboardOnTapOutside}>
       <MyAppBar title="个人主页" />
       <div className={styles.body}>
         <button type="button" className={styles.avatar} aria-label="头像" onClick={showPicker}>

@@ -7,6 +7,7 @@ import { useRouteArguments, useRouteEntry } from '../../../routers/route_context
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PatientRouter } from '../../../routers/page/patient_router';
 import { MyAppBar } from '../../../widget/my_app_bar';
+import { hideKeyboardOnTapOutside } from '../../../widget/keyboard';
 import { PickerWidget } from '../../../widget/picker_widget';
 import { EasyRefreshHelper } from '../../../widget/easy_refresh_helper';
 import { LoadAssetImage } from '../../../widget/load_image';
@@ -134,7 +135,7 @@ export function AddMedicationPage() {
   const active = info !== null;
   return (
     <ChangeNotifierProvider create={() => model} type={MedicationModel}>
-      <div className={styles.page} onClick={hideKeyboard}>
+      <div className={styles.page} onClick={hideKeyboardOnTapOutside}>
         <MyAppBar title="添加药品" />
         <div className={styles.body} style={{ paddingTop: 16 }}>
           <div className={styles.card}>
@@ -247,7 +248,7 @@ function DrugPicker({ model, close, onPick }: { model: MedicationModel; close: (
   const list = useSelector(model, selSearch);
   const [text, setText] = useState('');
   return (
-    <div style={{ background: '#FFFFFF', height: 'calc(100vh - 200px)', display: 'flex', flexDirection: 'column' }} onClick={hideKeyboard}>
+    <div style={{ background: '#FFFFFF', height: 'calc(100vh - 200px)', display: 'flex', flexDirection: 'column' }} onClick={hideKeyboardOnTapOutside}>
       <div style={{ height: 44, background: '#F4F4F4', display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}>
         <div style={{ flex: 1, height: 30, background: '#FFFFFF', borderRadius: 15, display: 'flex', alignItems: 'center', padding: '0 10px', gap: 6 }}>
           <LoadAssetImage name="ic_search_gray" width={14} height={14} />

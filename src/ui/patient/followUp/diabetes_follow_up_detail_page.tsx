@@ -12,6 +12,7 @@ import { useRouteArguments } from '../../../routers/route_context';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PatientRouter } from '../../../routers/page/patient_router';
 import { MyAppBar } from '../../../widget/my_app_bar';
+import { hideKeyboardOnTapOutside } from '../../../widget/keyboard';
 import { LoadAssetImage } from '../../../widget/load_image';
 import { Screen } from '../../../utils/device_utils';
 import { MyExpansionTile } from '../../../widget/my_expansion_tile';
@@ -128,7 +129,7 @@ export function DiabetesFollowUpDetailPage() {
             </span>
           }
         />
-        <div className={styles.body} onClick={hideKeyboard}>
+        <div className={styles.body} onClick={hideKeyboardOnTapOutside}>
           <Section title="基本信息" icon="ic_follow_basic" open>
             <Basic form={form} />
           </Section>
