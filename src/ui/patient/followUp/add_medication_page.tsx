@@ -8,6 +8,7 @@ import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PatientRouter } from '../../../routers/page/patient_router';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { hideKeyboardOnTapOutside } from '../../../widget/keyboard';
+import { applyFieldEdit, lengthRule } from '../../../widget/field_edit';
 import { PickerWidget } from '../../../widget/picker_widget';
 import { EasyRefreshHelper } from '../../../widget/easy_refresh_helper';
 import { LoadAssetImage } from '../../../widget/load_image';
@@ -17,6 +18,9 @@ import { MedicationModel, labelIn, medicineError, wholeNumber } from './provider
 import { CommonFollowUpItem } from './widget/common_follow_up_item';
 import { put } from './follow_up_utils';
 import styles from './follow_up.module.css';
+
+/** The amount: at most ten characters, and a longer paste is refused rather than cut into another amount. */
+const DOSE_RULE = lengthRule(10);
 
 const selInfo = (m: MedicationModel) => m.chooseInfo;
 const selSearch = (m: MedicationModel) => m.searchList;
@@ -222,7 +226,7 @@ function DoseField({ controller, onChanged }: { controller: TextEditingControlle
       value={text}
       onClick={(e) => e.stopPropagation()}
       onChange={(e) => {
-        const t = [...e.target.value].slice(0, 10).join('');
+        const t = applyFieldEdit(controller.text, e, DOSE_RULE);
         controller.setText(t);
         onChanged(t);
       }}
@@ -260,7 +264,7 @@ function DrugPicker({ model, close, onPick }: { model: MedicationModel; close: (
             value={text}
             onClick={(e) => e.stopPropagation()}
             onChange={(e) => {
-              const t = [...e.target.value].slice(0, 20).join('');
+              const t = applyFieldEdit(text, e, 20);
               setText(t);
               model.getSearchList(t);
             }}
