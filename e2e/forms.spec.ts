@@ -136,3 +136,204 @@ test.describe('blood-glucose entry', () => {
     });
   }
 });
+
+test.describe('follow-up visit', () => {
+  // A patient of the doctor with a height but no weight.
+  const patient = { height: 170, weight: null, bmi: null, instArchivesData: { instArchivesInfo: { custUserId: PATIENT } } };
+  const pick = (page: Page) => page.getByTestId('picker-dialog').getByText('确定').click();
+
+  async function openNew(page: Page) {
+    await signIn(page);
+    await page.evaluate((p) => (window as unknown as W).__standin.nav.followUp.openNew('1', p), patient);
+    await expect(page.getByRole('heading', { name: '2型糖尿病随访表' })).toBeVisible();
+  }
+
+  test('typed rows keep the focus and the text as typed; pastes are refused or cut with a word; a weight of 0 is refused', async ({ page }) => {
+    await openNew(page);
+    const sbp = page.getByLabel('收缩压');
+    await runTable(
+      page,
+      sbp,
+      [
+        ['type', '120', '120', null],
+        ['type', '-5', '5', null],
+        ['type', '1e3', '13', null],
+        ['type', '1200', '120', null],
+        ['paste', '1e3', '120', '无法粘贴：只能填写3位以内的数字'],
+        ['paste', '-120', '120', '无法粘贴'],
+        ['paste', '1200', '120', '无法粘贴'],
+        ['paste', '135', '135', null],
+      ],
+      '120',
+    );
+    const weight = page.getByLabel('体重').first();
+    await runTable(page, weight, [
+      ['type', '65.55', '65.5', null],
+      ['paste', '65.55', '', '无法粘贴：只能填写6位以内、最多1位小数的数字'],
+      ['paste', '65.5', '65.5', null],
+      ['type', '0', '0', null],
+    ]);
+    await expect(page.getByLabel('BMI').first()).toHaveValue('');
+    await runTable(page, page.getByLabel('目前吸烟情况'), [['paste', '10支', '', '无法粘贴：只能填写3位以内的数字']]);
+    const remark = page.getByLabel('备注信息在此输入');
+    await runTable(page, remark, [
+      ['type', '血压偏高', '血压偏高', null],
+      ['paste', '稳'.repeat(210), '稳'.repeat(200), '最多200个字，粘贴的内容已截断'],
+    ]);
+
+    await page.getByTestId('row-随访方式').click();
+    await pick(page);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page).filter({ hasText: '体重必须大于0' })).toBeVisible();
+    expect(await sent(page, 'institution/followup/add')).toEqual([]);
+    await expect(weight).toHaveValue('0');
+
+    await typeInto(page, weight, '65');
+    await expect(page.getByLabel('BMI').first()).toHaveValue('22.49');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page).filter({ hasText: '添加成功' })).toBeVisible();
+    const [body] = await sent(page, 'institution/followup/add');
+    expect(body).toMatchObject({ bodySbp: 135, bodyWeight: 65, bodyHeight: 170, bodyBmi: 22.49, bodyOther: '稳'.repeat(200) });
+    expect(body.lifehabitSmokePerday).toBeNull();
+  });
+
+  test('the medication page: name and specification typed after a tap, a dose of 0 refused, a long dose paste refused', async ({ page }) => {
+    await openNew(page);
+    await page.getByRole('button', { name: '自定义药品', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '添加药品' })).toBeVisible();
+    await runTable(page, page.getByLabel('药品名称'), [
+      ['type', '自配中药', '自配中药', null],
+      ['paste', '药'.repeat(25), '药'.repeat(20), '最多20个字，粘贴的内容已截断'],
+      ['type', '自配中药', '自配中药', null],
+    ]);
+    await runTable(page, page.getByLabel('药品规格'), [['type', '100ml', '100ml', null]]);
+    await page.getByTestId('row-用药频次').click();
+    await pick(page);
+    const dose = page.getByLabel('每次用量');
+    await runTable(page, dose, [
+      ['type', '0', '0', null],
+      ['paste', '12345678901', '0', '无法粘贴：此项最多10位'],
+    ], '0');
+    await page.getByLabel('用量单位').click();
+    await pick(page);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page).filter({ hasText: '请填写每次用量' })).toBeVisible();
+    await typeInto(page, dose, '2');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByTestId('medicine-card')).toHaveCount(1);
+
+    await page.getByTestId('row-随访方式').click();
+    await pick(page);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page).filter({ hasText: '添加成功' })).toBeVisible();
+    const [body] = await sent(page, 'institution/followup/add');
+    expect((body.medicineInfoList as Record<string, unknown>[]).map((m) => [m.medicineName, m.medicineSpec, m.medicineDose])).toEqual([['自配中药', '100ml', '2']]);
+  });
+});
+
+test.describe('other forms', () => {
+  test('the blood-pressure memo: typed after a tap, a long paste cut with a word, sent as shown', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate((userId) => (window as unknown as W).__standin.nav.pushWithArguments('/bpInput', { userId }), PATIENT);
+    await expect(page.getByRole('heading', { name: '血压记录' })).toBeVisible();
+    const memo = page.getByLabel('备注');
+    await runTable(page, memo, [
+      ['type', '头晕', '头晕', null],
+      ['paste', '晕'.repeat(130), '晕'.repeat(100), '最多100个字，粘贴的内容已截断'],
+    ]);
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect.poll(() => sent(page, 'institution/bloodPressure/addRecord')).toHaveLength(1);
+    expect((await sent(page, 'institution/bloodPressure/addRecord'))[0]).toMatchObject({ memo: '晕'.repeat(100) });
+  });
+
+  test('the profile introduction: a long paste cut with a word; only spaces refused, nothing sent', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('mine-header').getByText('王建国').click();
+    await expect(page.getByRole('heading', { name: '个人主页' })).toBeVisible();
+    const field = page.getByPlaceholder('请输入您的个人简介，让患者更好的了解您～');
+    await expect(field).toHaveValue(/^王建国，从事/);
+    await runTable(page, field, [
+      ['paste', '简'.repeat(520), '简'.repeat(500), '最多500个字，粘贴的内容已截断'],
+      ['type', '   ', '   ', null],
+    ]);
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page).filter({ hasText: '个人简介不能只有空格' })).toBeVisible();
+    expect(await sent(page, 'institution/instuser/setInstUserExtend')).toEqual([]);
+    await expect(field).toHaveValue('   ');
+
+    await typeInto(page, field, '专注糖尿病管理');
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page).filter({ hasText: '保存成功' })).toBeVisible();
+    expect(await sent(page, 'institution/instuser/setInstUserExtend')).toEqual([{ introduce: '专注糖尿病管理' }]);
+  });
+
+  test('the archive form: a long name paste cut with a word, a name of spaces refused, a phone paste too long refused', async ({ page }) => {
+    await signIn(page, 'clinic', 'Clinic123');
+    await page.evaluate(() => (window as unknown as W).__standin.nav.pushWithArguments('/archives', undefined));
+    const form = page.locator('.route-page.route-top[data-path="/archives"]');
+    await expect(form.getByRole('heading', { name: '新增档案' })).toBeVisible();
+    const name = form.getByLabel('姓名', { exact: true });
+    const mobile = form.getByLabel('手机号码', { exact: true });
+    await runTable(page, name, [
+      ['paste', '名'.repeat(35), '名'.repeat(30), '最多30个字，粘贴的内容已截断'],
+      ['type', '   ', '   ', null],
+    ]);
+    await runTable(page, mobile, [
+      ['paste', '138 1234 5678', '', '无法粘贴：此项最多11位'],
+      ['paste', '13812345678', '13812345678', null],
+    ]);
+    await runTable(page, form.getByLabel('身份证', { exact: true }), [['type', '110105199006150071', '110105199006150071', null]]);
+    await form.locator('[data-row="患者分组"]').click();
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page).filter({ hasText: '请输入姓名' })).toBeVisible();
+    expect(await sent(page, 'institution/archives/add')).toEqual([]);
+
+    await typeInto(page, name, '钱立');
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page.locator('.route-page.route-top[data-path="/patientInfo"]')).toBeVisible();
+    expect((await sent(page, 'institution/archives/add'))[0]).toMatchObject({ realName: '钱立', mobileNo: '13812345678' });
+  });
+
+  test('the login fields: a paste the field would change is refused, the old text stays', async ({ page }) => {
+    await page.goto('/');
+    const account = page.getByPlaceholder('输入用户名');
+    await expect(account).toBeVisible();
+    await runTable(page, account, [
+      ['type', 'doc tor', 'doctor', null],
+      ['paste', 'doc tor', 'doctor', '无法粘贴：含有此项不能填写的字符'],
+      ['paste', 'assistant', 'assistant', null],
+    ], 'doctor');
+  });
+});
+
+test.describe('report page tabs', () => {
+  const COUNT = 'institution/report/count';
+  const PAGE = 'institution/report/page';
+  const frame = (page: Page) => page.locator('.route-page.route-top iframe');
+  const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+  test('one selection in every state: an empty BMI list shows BMI selected, and 血压 can be tapped back', async ({ page }) => {
+    await signIn(page);
+    await page.evaluate(() => (window as unknown as W).__standin.nav.openPatient('cust-0003', 'doc-001'));
+    await expect(page.locator('.route-page.route-top[data-path="/patientInfo"]')).toBeVisible();
+    await override(page, COUNT, { body: JSON.stringify({ code: 0, msg: '', data: { bsCount: 0, bpCount: 2, bfCount: 1 } }), times: 1 });
+    await page.getByRole('button', { name: '菜单' }).click();
+    await page.getByRole('menu').getByRole('menuitem', { name: '周报' }).click();
+    await expect(frame(page)).toHaveAttribute('src', /bpreport\.html/);
+    await expect(tab(page, '血压')).toHaveAttribute('aria-selected', 'true');
+
+    await override(page, PAGE, { body: JSON.stringify({ code: 0, msg: '', data: { infoList: [] } }), times: 1 });
+    await tab(page, 'BMI').click();
+    await expect(page.getByText('暂无数据')).toBeVisible();
+    await expect(tab(page, 'BMI')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, '血压')).toHaveAttribute('aria-selected', 'false');
+
+    await tab(page, '血压').click();
+    await expect(frame(page)).toHaveAttribute('src', /bpreport\.html/);
+    await expect(tab(page, '血压')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, 'BMI')).toHaveAttribute('aria-selected', 'false');
+    expect((await sent(page, PAGE)).map((b) => b.reportType)).toEqual([2, 3, 2]);
+  });
+});
