@@ -210,10 +210,15 @@ test.describe('follow-up visit', () => {
     await page.getByTestId('row-用药频次').click();
     await pick(page);
     const dose = page.getByLabel('每次用量');
-    await runTable(page, dose, [
-      ['type', '0', '0', null],
-      ['paste', '12345678901', '0', '无法粘贴：此项最多10位'],
-    ], '0');
+    await runTable(
+      page,
+      dose,
+      [
+        ['type', '0', '0', null],
+        ['paste', '12345678901', '0', '无法粘贴：此项最多10位'],
+      ],
+      '0',
+    );
     await page.getByLabel('用量单位').click();
     await pick(page);
     await page.getByRole('button', { name: '保存' }).click();
@@ -227,7 +232,9 @@ test.describe('follow-up visit', () => {
     await page.getByRole('button', { name: '保存' }).click();
     await expect(toast(page).filter({ hasText: '添加成功' })).toBeVisible();
     const [body] = await sent(page, 'institution/followup/add');
-    expect((body.medicineInfoList as Record<string, unknown>[]).map((m) => [m.medicineName, m.medicineSpec, m.medicineDose])).toEqual([['自配中药', '100ml', '2']]);
+    expect((body.medicineInfoList as Record<string, unknown>[]).map((m) => [m.medicineName, m.medicineSpec, m.medicineDose])).toEqual([
+      ['自配中药', '100ml', '2'],
+    ]);
   });
 });
 
@@ -300,11 +307,16 @@ test.describe('other forms', () => {
     await page.goto('/');
     const account = page.getByPlaceholder('输入用户名');
     await expect(account).toBeVisible();
-    await runTable(page, account, [
-      ['type', 'doc tor', 'doctor', null],
-      ['paste', 'doc tor', 'doctor', '无法粘贴：含有此项不能填写的字符'],
-      ['paste', 'assistant', 'assistant', null],
-    ], 'doctor');
+    await runTable(
+      page,
+      account,
+      [
+        ['type', 'doc tor', 'doctor', null],
+        ['paste', 'doc tor', 'doctor', '无法粘贴：含有此项不能填写的字符'],
+        ['paste', 'assistant', 'assistant', null],
+      ],
+      'doctor',
+    );
   });
 });
 

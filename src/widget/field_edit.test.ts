@@ -24,8 +24,7 @@ describe('shaped fields', () => {
     ['12', '1200', true, '12', '无法粘贴：只能填写3位以内的数字'],
     ['12', '123', true, '123', null],
     ['12', '', true, '', null],
-  ])('%j edited to %j (paste %s) holds %j', (old, next, pasted, text, toast) =>
-    expect(shapedEdit(old, next, digitsRule(3), pasted)).toEqual({ text, toast }));
+  ])('%j edited to %j (paste %s) holds %j', (old, next, pasted, text, toast) => expect(shapedEdit(old, next, digitsRule(3), pasted)).toEqual({ text, toast }));
 });
 
 describe('free texts', () => {
@@ -41,7 +40,8 @@ describe('free texts', () => {
     ['abc', 3, 3, 'x', 3, true],
     ['abc', 1, 3, 'xy', 3, false],
   ])('pasting into %j at %i-%i: %j over %i is %s', (value, selectionStart, selectionEnd, pasted, max, over) =>
-    expect(pasteOverflows({ value, selectionStart, selectionEnd }, pasted, max)).toBe(over));
+    expect(pasteOverflows({ value, selectionStart, selectionEnd }, pasted, max)).toBe(over),
+  );
 });
 
 it.each([

@@ -1,6 +1,15 @@
 import dayjs from 'dayjs';
 import { BloodGlucoseTendencyEntity, type BloodGlucoseTendencyDataList } from '../../data/bloodGlucose/blood_glucose_tendency_entity';
-import { COLOR_HIGH, COLOR_LOW, COLOR_NORMAL, GLUCOSE_RANGE, glucoseNotesEditable, levelIn, type Range, tendencyStepOf } from '../../data/bloodGlucose/blood_glucose_rules';
+import {
+  COLOR_HIGH,
+  COLOR_LOW,
+  COLOR_NORMAL,
+  GLUCOSE_RANGE,
+  glucoseNotesEditable,
+  levelIn,
+  type Range,
+  tendencyStepOf,
+} from '../../data/bloodGlucose/blood_glucose_rules';
 import type { BloodGlucoseFromRecords } from '../../data/bloodGlucose/blood_glucose_from_entity';
 import type { ChartItem } from '../../widget/lineChart/chart_item';
 import { decimalRule } from '../../widget/field_edit';

@@ -90,10 +90,7 @@ function BankCardContent({ model, fields }: { model: BankCardModel; fields: Bank
     model.save(name, cardNo, certNo);
   };
   return (
-    <div
-      className={styles.page}
-      onPointerDown={hideKeyboardOnTapOutside}
-    >
+    <div className={styles.page} onPointerDown={hideKeyboardOnTapOutside}>
       <MyAppBar title="银行卡" actionName={editing ? '保存' : '编辑'} onPressed={onAction} />
       <div className={styles.card}>
         <Row label="姓名" hint="请输入姓名" controller={fields.name} focus={fields.nameFocus} rule={NAME_RULE} enabled={editing} />

@@ -49,10 +49,7 @@ export function MineExchangePage() {
 
   return (
     <ChangeNotifierProvider create={() => model} type={MineIntegralModel}>
-      <div
-        className={styles.page}
-        onPointerDown={hideKeyboardOnTapOutside}
-      >
+      <div className={styles.page} onPointerDown={hideKeyboardOnTapOutside}>
         <MyAppBar title="申请兑换" actionName="兑换记录  " onPressed={() => NavigatorUtils.push(IntegralRouter.mineExchangeRecordsPage)} />
         <label className={styles.amountRow}>
           <span>兑换积分</span>

@@ -38,10 +38,7 @@ export function ChatReportPage() {
     }, 1000);
   };
   return (
-    <div
-      className={`${styles.page} ${styles.grey}`}
-      onClick={hideKeyboardOnTapOutside}
-    >
+    <div className={`${styles.page} ${styles.grey}`} onClick={hideKeyboardOnTapOutside}>
       <MyAppBar title="举报" />
       <div className={styles.field}>
         <textarea placeholder="请输入举报内容" value={text} onChange={(e) => setText(e.target.value)} />
