@@ -349,3 +349,55 @@ test.describe('report page tabs', () => {
     expect((await sent(page, PAGE)).map((b) => b.reportType)).toEqual([2, 3, 2]);
   });
 });
+
+test.describe('form buttons on screen', () => {
+  const pages: readonly (readonly [name: string, open: (page: Page) => Promise<void>, button: (page: Page) => Locator])[] = [
+    [
+      'blood pressure',
+      (page) => page.evaluate((userId) => (window as unknown as W).__standin.nav.pushWithArguments('/bpInput', { userId }), PATIENT),
+      (page) => top(page).getByRole('button', { name: '提交' }),
+    ],
+    [
+      'follow-up',
+      (page) =>
+        page.evaluate(
+          (c) => (window as unknown as W).__standin.nav.followUp.openNew('2', { height: 170, weight: 60, bmi: null, instArchivesData: { instArchivesInfo: { custUserId: c } } }),
+          PATIENT,
+        ),
+      (page) => top(page).getByRole('button', { name: '保存' }),
+    ],
+    [
+      'medication',
+      (page) => page.evaluate(() => (window as unknown as W).__standin.nav.pushWithArguments('/addMedicationPage', { isCustom: true })),
+      (page) => top(page).getByRole('button', { name: '保存' }),
+    ],
+    [
+      'profile',
+      async (page) => {
+        await page.getByRole('tab', { name: '我的' }).click();
+        await page.getByTestId('mine-header').getByText('王建国').click();
+      },
+      (page) => top(page).getByRole('button', { name: '保存' }),
+    ],
+    [
+      'archive',
+      (page) => page.evaluate(() => (window as unknown as W).__standin.nav.pushWithArguments('/archives', undefined)),
+      (page) => top(page).getByRole('button', { name: '提交' }),
+    ],
+  ];
+  for (const viewport of [
+    { width: 375, height: 812 },
+    { width: 320, height: 640 },
+  ]) {
+    for (const [name, open, button] of pages) {
+      test(`${name} at ${viewport.width} x ${viewport.height}`, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await signIn(page);
+        await open(page);
+        await expect(page.locator('.route-exiting')).toHaveCount(0);
+        await expect(button(page)).toBeInViewport({ ratio: 1 });
+        await page.screenshot({ path: `/tmp/forms-${name.replace(/ /g, '-')}-${viewport.width}.png` });
+      });
+    }
+  }
+});
