@@ -361,7 +361,13 @@ test.describe('form buttons on screen', () => {
       'follow-up',
       (page) =>
         page.evaluate(
-          (c) => (window as unknown as W).__standin.nav.followUp.openNew('2', { height: 170, weight: 60, bmi: null, instArchivesData: { instArchivesInfo: { custUserId: c } } }),
+          (c) =>
+            (window as unknown as W).__standin.nav.followUp.openNew('2', {
+              height: 170,
+              weight: 60,
+              bmi: null,
+              instArchivesData: { instArchivesInfo: { custUserId: c } },
+            }),
           PATIENT,
         ),
       (page) => top(page).getByRole('button', { name: '保存' }),
