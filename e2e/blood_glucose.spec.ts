@@ -44,8 +44,11 @@ test.describe('blood glucose', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('请输入血糖值')).toBeVisible();
     const field = page.getByLabel('血糖值');
+    // A value outside 1 to 33 stays as typed and is refused at "提交".
     await field.fill('34');
-    await expect(field).toHaveValue('33');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(page.getByText('血糖值应在1~33 mmol/L之间')).toBeVisible();
+    await expect(field).toHaveValue('34');
     await field.fill('5.6');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('请选择时间段')).toBeVisible();

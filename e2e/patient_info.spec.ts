@@ -112,7 +112,10 @@ test.describe('patient record page', () => {
     const confirm = () => page.getByTestId('picker-dialog').getByText('确定').click();
 
     await openMenu(page);
+    const groups = page.waitForRequest((r) => r.url().endsWith('institution/group/queryByUserId'));
     await menu(page).getByRole('menuitem', { name: '转移分组' }).click();
+    // The request table's body: an empty object, not no body.
+    expect((await groups).postData()).toBe('{}');
     await expect(wheel).toHaveAttribute('data-selected', '1');
     await confirm();
     await expect(page.getByTestId('picker-dialog')).toHaveCount(0);

@@ -1,7 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useMaxLengthInput } from './max_length';
 import { useTakeOver } from './take_over';
-import { FocusNode, hideKeyboard, type TextEditingController } from '../utils/text_editing_controller';
+import { FocusNode, type TextEditingController } from '../utils/text_editing_controller';
+import { hideKeyboardOnTapOutside } from './keyboard';
 import { TipDialog } from '../utils/overlay/tip_dialog';
 
 export const GROUP_NAME_MAX_CHARS = 10;
@@ -26,7 +27,7 @@ export function BaseEditDialog({ controller, hint = '请输入分组名称', tit
   );
   const limit = useMaxLengthInput(GROUP_NAME_MAX_CHARS, (t) => controller.setText(t));
   return (
-    <div onClick={(e) => e.target === e.currentTarget && hideKeyboard()} style={{ width: '100%' }}>
+    <div onClick={hideKeyboardOnTapOutside} style={{ width: '100%' }}>
       <TipDialog
         title={title}
         isHaveCancelButton

@@ -36,3 +36,40 @@ export function backAfterKeyboard(pop?: () => void): void {
   if (open) setTimeout(back, 200);
   else back();
 }
+
+/**
+ * Fields and the controls around them. A tap on one of these never puts the keyboard away by
+ * itself: the field just tapped must keep the focus it took on touch-down, and a control (a
+ * button, a picker row, a tab) decides for itself. A label counts too, as it hands its tap to its field.
+ */
+const FIELD_OR_CONTROL = [
+  'input',
+  'textarea',
+  'select',
+  'button',
+  'label',
+  'a[href]',
+  '[contenteditable]:not([contenteditable="false"])',
+  '[role="button"]',
+  '[role="tab"]',
+  '[role="radio"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="slider"]',
+  '[role="option"]',
+  '[role="textbox"]',
+].join(', ');
+
+/** Whether the event's target is a field or control, or lies inside one. */
+export function isFieldOrControl(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(FIELD_OR_CONTROL) !== null;
+}
+
+/**
+ * The click handler of a page (or panel) on which a tap outside the fields and controls hides the
+ * keyboard. A handler that blurs on every click would also blur the field that was just tapped, as
+ * the field's click bubbles up to it after the field took the focus.
+ */
+export function hideKeyboardOnTapOutside(e: { target: EventTarget | null }): void {
+  if (!isFieldOrControl(e.target)) hideKeyboard();
+}

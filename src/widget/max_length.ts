@@ -1,24 +1,17 @@
 import { useRef, type ChangeEvent, type CompositionEvent } from 'react';
+import { Toast } from '../utils/toast';
+import { cutToChars, isPasteInput, lengthRule, limitedEdit, shapedEdit } from './field_edit';
 
-/** Number of characters as the doctor counts them: an emoji or a rare CJK character is one. */
-export function charCount(text: string): number {
-  let n = 0;
-  for (const _ of text) n++;
-  return n;
-}
-
-/** The first `max` characters (code points, never half a surrogate pair). */
-export function cutToChars(text: string, max: number): string {
-  if (charCount(text) <= max) return text;
-  return Array.from(text).slice(0, max).join('');
-}
+export { charCount, cutToChars } from './field_edit';
 
 /**
  * Keeps a field to `max` characters without breaking IME input: while a composition is open the
  * field holds the pinyin being typed, and cutting it would drop the syllable under the caret, so
- * the cut waits until the composition ends and then applies to the committed characters.
+ * the cut waits until the composition ends and then applies to the committed characters. A paste
+ * that is cut says so; with `whole` (a number or code, which a cut would change) a paste too long
+ * for the field is refused and the old text stays.
  */
-export function useMaxLengthInput(max: number, onText: (text: string) => void) {
+export function useMaxLengthInput(max: number, onText: (text: string) => void, options: { whole?: boolean } = {}) {
   const composing = useRef(false);
   return {
     onCompositionStart: () => {
@@ -35,7 +28,15 @@ export function useMaxLengthInput(max: number, onText: (text: string) => void) {
         onText(v);
         return;
       }
-      onText(cutToChars(v, max));
+      const pasted = isPasteInput(native);
+      if (options.whole === true && pasted) {
+        const out = shapedEdit('', v, lengthRule(max), true);
+        // Not handing the text on leaves the controlled field at its old text.
+        if (out.toast !== null) return Toast.show(out.toast);
+      }
+      const out = limitedEdit(v, max, pasted);
+      if (out.toast !== null) Toast.show(out.toast);
+      onText(out.text);
     },
   };
 }

@@ -140,7 +140,12 @@ describe('reading texts', () => {
   });
 
   it.each([
-    [{ value: 0, date: '2026-12-21', timeSpan: 1 }, '请输入血糖值'],
+    [{ value: null, date: '', timeSpan: -1 }, '请输入血糖值'],
+    [{ value: 0, date: '2026-12-21', timeSpan: 1 }, '血糖值应在1~33 mmol/L之间'],
+    [{ value: 0.9, date: '2026-12-21', timeSpan: 1 }, '血糖值应在1~33 mmol/L之间'],
+    [{ value: 33.1, date: '2026-12-21', timeSpan: 1 }, '血糖值应在1~33 mmol/L之间'],
+    [{ value: 1, date: '2026-12-21', timeSpan: 1 }, null],
+    [{ value: 33, date: '2026-12-21', timeSpan: 1 }, null],
     [{ value: 5, date: '', timeSpan: 1 }, '请选择日期'],
     [{ value: 5, date: '2026-12-21', timeSpan: -1 }, '请选择时间段'],
     [{ value: 5, date: '2026-12-21', timeSpan: 1 }, null],

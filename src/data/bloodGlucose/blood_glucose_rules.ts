@@ -157,9 +157,13 @@ export function glucoseRemark(reading: BloodGlucoseFromRecords): string | null {
   return text === '' ? null : '备注：' + text;
 }
 
-/** The first failing check of a new entry, as its toast, or null. */
-export function glucoseEntryError(entry: { value: number; date: string; timeSpan: number }): string | null {
-  if (entry.value === 0) return '请输入血糖值';
+/** The range a typed reading must lie in, in mmol/L. */
+export const GLUCOSE_RANGE = { min: 1, max: 33 } as const;
+
+/** The first failing check of a new entry, as its toast, or null. `value` is null while nothing is typed. */
+export function glucoseEntryError(entry: { value: number | null; date: string; timeSpan: number }): string | null {
+  if (entry.value === null) return '请输入血糖值';
+  if (entry.value < GLUCOSE_RANGE.min || entry.value > GLUCOSE_RANGE.max) return `血糖值应在${GLUCOSE_RANGE.min}~${GLUCOSE_RANGE.max} mmol/L之间`;
   if (entry.date === '') return '请选择日期';
   if (entry.timeSpan === NO_TIME_SPAN) return '请选择时间段';
   return null;

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import dayjs from 'dayjs';
 import { FollowUpDetailEntity } from './follow_up_detail_entity';
 
-/** The save checks of the follow-up form, in order; the first failing one is its toast. A null number passes. */
+/** The save checks of the follow-up form, in order; the first failing one is its toast. A null number passes; a weight or height of 0 does not. */
 export function followUpSaveError(visit: FollowUpDetailEntity): string | null {
   if (visit.followupUserId == null) return '请选择随访医生';
   if (visit.followupTime == null) return '请选择随访时间';
@@ -11,8 +11,12 @@ export function followUpSaveError(visit: FollowUpDetailEntity): string | null {
   if (visit.followupWay == null) return '请选择随访方式';
   const above = (v: number | null, max: number) => v != null && v > max;
   const below = (v: number | null, min: number) => v != null && v < min;
+  // A weight or height of 0 is no measurement: it would be stored as one and give no BMI.
+  const zero = (v: number | null) => v != null && v <= 0;
   if (above(visit.bodyWeight, 300) || above(visit.bodyWeightCtrl, 300)) return '体重不能超过300';
+  if (zero(visit.bodyWeight) || zero(visit.bodyWeightCtrl)) return '体重必须大于0';
   if (above(visit.bodyHeight, 300) || above(visit.bodyHeightCtrl, 300)) return '身高不能超过300';
+  if (zero(visit.bodyHeight) || zero(visit.bodyHeightCtrl)) return '身高必须大于0';
   if (above(visit.bodySbp, 250)) return '收缩压不能超过250';
   if (below(visit.bodySbp, 70)) return '收缩压不能小于70';
   if (above(visit.bodyDbp, 150)) return '舒张压不能超过150';
@@ -95,7 +99,3 @@ export function newFollowUpVisit(
   visit.bodyBmi = patient?.bmi ?? null;
   return visit;
 }
-
-/** Typed text of a real-number field: at most two (or one) decimals. */
-export const TWO_DECIMALS = /^\d+\.?\d{0,2}/;
-export const ONE_DECIMAL = /^\d+\.?\d{0,1}/;

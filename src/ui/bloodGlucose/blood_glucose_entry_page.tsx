@@ -7,14 +7,18 @@ import { cssColor } from '../../utils/color_utils';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
 import { hideKeyboard } from '../../utils/text_editing_controller';
 import { DatePicker } from '../../widget/date_picker';
-import { keyboardInset } from '../../widget/keyboard';
+import { hideKeyboardOnTapOutside, keyboardInset } from '../../widget/keyboard';
 import { LoadAssetImage } from '../../widget/load_image';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { PickerWidget } from '../../widget/picker_widget';
 import { ProgressController, ProgressRing } from '../../widget/progress_ring';
-import { editGlucose, glucoseFieldOf, GLUCOSE_MAX, type EntryMode } from './blood_glucose_utils';
+import { GLUCOSE_MAX, GLUCOSE_RULE, glucoseValueOf, type EntryMode } from './blood_glucose_utils';
+import { applyFieldEdit, charCount, shapedEdit } from '../../widget/field_edit';
+import { useMaxLengthInput } from '../../widget/max_length';
 import { BloodGlucoseEntryPageModel, type DictKind } from './model/blood_glucose_entry_page_model';
 import styles from './blood_glucose.module.css';
+
+const MEMO_MAX = 100;
 
 const selectMode = (m: BloodGlucoseEntryPageModel) => m.mode;
 const selectFilled = (m: BloodGlucoseEntryPageModel) => m.filled;
@@ -65,9 +69,9 @@ function EntryBody({ args }: { args: EntryArgs }) {
   const mode = useSelector(model, selectMode);
   const keyboardOpen = useKeyboardOpen();
   return (
-    <div className="page">
+    <div className={styles.entryPage} onClick={hideKeyboardOnTapOutside}>
       <MyAppBar title="血糖补录" />
-      <div className={styles.entryScroll} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+      <div className={styles.entryScroll}>
         <EntryDial model={model} mode={mode} />
         <SelectDate model={model} mode={mode} />
         <SelectTimeFrame model={model} mode={mode} />
@@ -89,26 +93,25 @@ function EntryDial({ model, mode }: { model: BloodGlucoseEntryPageModel; mode: E
   const filled = useSelector(model, selectFilled);
   const span = useSelector(model, selectSpan);
   const [text, setText] = useState('');
-  const [value, setValue] = useState(0);
   const [progress] = useState(() => new ProgressController());
   const input = useRef<HTMLInputElement>(null);
-  const composing = useRef(false);
+  // The text before an IME composition, which the composed text is checked against when it ends.
+  const beforeComposition = useRef<string | null>(null);
+  const value = glucoseValueOf(text) ?? 0;
 
-  const apply = (t: string, v: number) => {
+  const apply = (t: string) => {
     setText(t);
-    setValue(v);
-    model.setValue(v);
+    model.setValue(glucoseValueOf(t));
   };
-  useEffect(() => progress.update(value, GLUCOSE_MAX), [progress, value]);
+  // The ring shows the scale's part; a value beyond it stays in the field until "提交" refuses it.
+  useEffect(() => progress.update(Math.min(Math.max(value, 0), GLUCOSE_MAX), GLUCOSE_MAX), [progress, value]);
 
   // A reading is put into the field once each time the form is filled from it; typing after that
   // is never overwritten by a later notification.
   const [seen, setSeen] = useState(0);
   if (mode !== 0 && filled !== seen) {
     setSeen(filled);
-    const f = glucoseFieldOf(model.valueText);
-    setText(f.text);
-    setValue(f.value);
+    setText(model.valueText);
   }
 
   useEffect(() => {
@@ -147,20 +150,20 @@ function EntryDial({ model, mode }: { model: BloodGlucoseEntryPageModel; mode: E
             value={text}
             autoComplete="off"
             onCompositionStart={() => {
-              composing.current = true;
+              beforeComposition.current = text;
             }}
             onCompositionEnd={(e) => {
-              composing.current = false;
-              const r = editGlucose({ text, selection: text.length }, { text: e.currentTarget.value, selection: e.currentTarget.value.length });
-              apply(r.text, r.value);
+              const old = beforeComposition.current ?? '';
+              beforeComposition.current = null;
+              apply(shapedEdit(old, e.currentTarget.value, GLUCOSE_RULE, false).text);
             }}
             onChange={(e) => {
-              if (composing.current) {
+              if (beforeComposition.current !== null) {
                 setText(e.target.value);
                 return;
               }
-              const r = editGlucose({ text, selection: text.length }, { text: e.target.value, selection: e.target.selectionEnd ?? e.target.value.length });
-              apply(r.text, r.value);
+              const next = applyFieldEdit(text, e, GLUCOSE_RULE);
+              if (next !== text) apply(next);
             }}
           />
           <div className={styles.valueLine} />
@@ -265,22 +268,22 @@ function InputRemark({ model, mode }: { model: BloodGlucoseEntryPageModel; mode:
     setSeen(filled);
     setText(model.memo);
   }
+  const limited = useMaxLengthInput(MEMO_MAX, (t) => {
+    setText(t);
+    model.setMemo(t);
+  });
   return (
     <div className={styles.card}>
       <textarea
         aria-label="备注"
         className={styles.remark}
         rows={5}
-        maxLength={100}
         readOnly={mode === 2}
         placeholder="今天有什么特殊情况呢？比如情绪不佳，劳累等； 可以在这里记录哦！"
         value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          model.setMemo(e.target.value);
-        }}
+        {...limited}
       />
-      <div className={styles.counter}>{`${[...text].length}/100`}</div>
+      <div className={styles.counter}>{`${charCount(text)}/${MEMO_MAX}`}</div>
     </div>
   );
 }

@@ -4,39 +4,51 @@ import { BloodGlucoseTendencyEntity } from '../../data/bloodGlucose/blood_glucos
 import { COLOR_HIGH, COLOR_LOW, COLOR_NORMAL, glucoseSeriesRange } from '../../data/bloodGlucose/blood_glucose_rules';
 import {
   calendarBlockSize,
-  editGlucose,
-  glucoseFieldOf,
+  GLUCOSE_RULE,
+  glucoseValueOf,
   glucoseText,
   openedMode,
   tendencyPartsOf,
   tendencyPoints,
   withTendencyParts,
 } from './blood_glucose_utils';
+import { shapedEdit } from '../../widget/field_edit';
 
 const NOW = new Date('2026-12-21T09:00:00+08:00').getTime();
 const END_OF_TODAY = new Date('2026-12-21T23:59:59+08:00').getTime();
 const WEEK = 604_800_000;
 
 describe('number field', () => {
+  /** Types the keys one by one, each edit taken or refused whole, as the field does. */
+  const typed = (keys: string) => [...keys].reduce((text, k) => shapedEdit(text, text + k, GLUCOSE_RULE, false).text, '');
+
   it.each([
-    ['', '', 0],
-    ['0', '1', 1],
-    ['0.5', '1', 1],
-    ['34', '33', 33],
-    ['33.5', '33', 33],
-    ['5.6', '5.6', 5.6],
-    ['.', '.', 0],
-  ])('%j reads as %j, value %d', (typed, text, value) => {
-    expect(glucoseFieldOf(typed)).toEqual({ text, value });
+    ['05.6', '05.6', 5.6],
+    ['0.8', '0.8', 0.8],
+    ['0', '0', 0],
+    ['-5', '5', 5],
+    ['34', '34', 34],
+    ['567', '56', 56],
+    ['5.67', '5.6', 5.6],
+    ['12.3', '12.3', 12.3],
+    ['.5', '5', 5],
+    ['', '', null],
+  ])('typing %j leaves %j, value %s', (keys, text, value) => {
+    expect(typed(keys)).toBe(text);
+    expect(glucoseValueOf(typed(keys))).toBe(value);
   });
 
   it.each([
-    ['5', '567', '5'],
-    ['5.6', '5.67', '5.6'],
-    ['12', '12.3', '12.3'],
-    ['3', '34', '33'],
-  ])('after %j typing %j leaves %j', (before, after, text) => {
-    expect(editGlucose({ text: before, selection: before.length }, { text: after, selection: after.length }).text).toBe(text);
+    ['5.6', '5.6'],
+    ['1e3', null],
+    ['-5', null],
+    ['12.34', null],
+    ['123', null],
+    [' 5.6', null],
+  ])('pasting %j over "7" leaves %j', (pasted, taken) => {
+    const out = shapedEdit('7', pasted, GLUCOSE_RULE, true);
+    expect(out.text).toBe(taken ?? '7');
+    expect(out.toast === null).toBe(taken !== null);
   });
 });
 

@@ -1,44 +1,37 @@
 import dayjs from 'dayjs';
 import { BloodGlucoseTendencyEntity, type BloodGlucoseTendencyDataList } from '../../data/bloodGlucose/blood_glucose_tendency_entity';
-import { COLOR_HIGH, COLOR_LOW, COLOR_NORMAL, glucoseNotesEditable, levelIn, type Range, tendencyStepOf } from '../../data/bloodGlucose/blood_glucose_rules';
+import {
+  COLOR_HIGH,
+  COLOR_LOW,
+  COLOR_NORMAL,
+  GLUCOSE_RANGE,
+  glucoseNotesEditable,
+  levelIn,
+  type Range,
+  tendencyStepOf,
+} from '../../data/bloodGlucose/blood_glucose_rules';
 import type { BloodGlucoseFromRecords } from '../../data/bloodGlucose/blood_glucose_from_entity';
 import type { ChartItem } from '../../widget/lineChart/chart_item';
-import { NumLengthInputFormatter, type EditValue } from '../../utils/input_formatter';
+import { decimalRule } from '../../widget/field_edit';
 
 /** 0 adds a reading, 1 edits its notes, 2 only shows it. */
 export type EntryMode = 0 | 1 | 2;
 
-export const GLUCOSE_MIN = 1;
-export const GLUCOSE_MAX = 33;
-
-/** Two digits before the point, one after: "33.0" is the longest value. */
-export const glucoseFormatter = new NumLengthInputFormatter(2, 1);
-
-/** What the number field holds after an edit, and the value it stands for. */
-export interface GlucoseField {
-  text: string;
-  value: number;
-}
+/** The top of the ring's scale, the top of the range a reading may take. */
+export const GLUCOSE_MAX = GLUCOSE_RANGE.max;
 
 /**
- * The value of the field's text, clamped to 1 to 33 (the text follows the clamp). Text that the
- * formatter lets through but that is no number (a lone point) keeps its text and counts as 0, so
- * "提交" asks for a value instead of sending NaN.
+ * What the number field takes, typed or pasted: digits with at most two before the point and one
+ * after ("33.0" is the longest value). An edit outside that is refused whole; a value outside 1 to 33
+ * is kept as typed and refused at "提交", so "05.6" or "0.8" is never rewritten into another reading.
  */
-export function glucoseFieldOf(text: string): GlucoseField {
-  if (text === '') return { text, value: 0 };
-  const n = Number(text);
-  if (!Number.isFinite(n)) return { text, value: 0 };
-  if (n < GLUCOSE_MIN) return { text: String(GLUCOSE_MIN), value: GLUCOSE_MIN };
-  if (n > GLUCOSE_MAX) return { text: String(GLUCOSE_MAX), value: GLUCOSE_MAX };
-  return { text, value: n };
-}
+export const GLUCOSE_RULE = decimalRule(1, 4, 2);
 
-/** One typed edit of the number field: the formatter first, then the clamp. */
-export function editGlucose(oldValue: EditValue, newValue: EditValue): EditValue & { value: number } {
-  const formatted = glucoseFormatter.formatEditUpdate(oldValue, newValue);
-  const field = glucoseFieldOf(formatted.text);
-  return { text: field.text, selection: field.text === formatted.text ? formatted.selection : field.text.length, value: field.value };
+/** The value the field's text stands for; null while nothing is typed. */
+export function glucoseValueOf(text: string): number | null {
+  if (text === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
 }
 
 /**

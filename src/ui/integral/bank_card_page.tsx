@@ -4,6 +4,7 @@ import { CacheUtils } from '../../utils/cache_utils';
 import { ChangeNotifierProvider, useSelector } from '../../utils/provider';
 import { FocusNode, TextEditingController } from '../../utils/text_editing_controller';
 import { Toast } from '../../utils/toast';
+import { hideKeyboardOnTapOutside } from '../../widget/keyboard';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { FilteredInput } from '../login/filtered_input';
 import type { FieldRule } from '../login/input_filters';
@@ -89,12 +90,7 @@ function BankCardContent({ model, fields }: { model: BankCardModel; fields: Bank
     model.save(name, cardNo, certNo);
   };
   return (
-    <div
-      className={styles.page}
-      onPointerDown={(e) => {
-        if (!(e.target instanceof HTMLInputElement)) NavigatorUtils.unfocus();
-      }}
-    >
+    <div className={styles.page} onPointerDown={hideKeyboardOnTapOutside}>
       <MyAppBar title="银行卡" actionName={editing ? '保存' : '编辑'} onPressed={onAction} />
       <div className={styles.card}>
         <Row label="姓名" hint="请输入姓名" controller={fields.name} focus={fields.nameFocus} rule={NAME_RULE} enabled={editing} />

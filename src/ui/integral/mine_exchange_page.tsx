@@ -5,6 +5,7 @@ import { useRouteArguments } from '../../routers/route_context';
 import { RefreshScoreNumber, eventBus } from '../../utils/event_bus';
 import { ChangeNotifierProvider } from '../../utils/provider';
 import { Toast } from '../../utils/toast';
+import { hideKeyboardOnTapOutside } from '../../widget/keyboard';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { acceptAmount, applyRefusal, canApply } from './exchange_rules';
 import { MineIntegralModel } from './model/mine_integral_model';
@@ -48,12 +49,7 @@ export function MineExchangePage() {
 
   return (
     <ChangeNotifierProvider create={() => model} type={MineIntegralModel}>
-      <div
-        className={styles.page}
-        onPointerDown={(e) => {
-          if (!(e.target instanceof HTMLInputElement)) NavigatorUtils.unfocus();
-        }}
-      >
+      <div className={styles.page} onPointerDown={hideKeyboardOnTapOutside}>
         <MyAppBar title="申请兑换" actionName="兑换记录  " onPressed={() => NavigatorUtils.push(IntegralRouter.mineExchangeRecordsPage)} />
         <label className={styles.amountRow}>
           <span>兑换积分</span>

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
-import { hideKeyboard } from '../../utils/text_editing_controller';
+import { hideKeyboardOnTapOutside } from '../../widget/keyboard';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { ForgetPasswordModel } from './provider/forget_password_model';
 import { captchaField, captchaSource, mobileField, smsCodeField } from './password_rules';
@@ -28,7 +28,7 @@ function ForgetPasswordView() {
   return (
     <div className="page">
       <MyAppBar title="忘记密码" />
-      <div className={styles.formPage} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+      <div className={styles.formPage} onClick={hideKeyboardOnTapOutside}>
         <div className={styles.card}>
           <div className={styles.row}>
             <FilteredInput className={styles.plain} controller={model.mobile} rule={mobileField} inputMode="numeric" placeholder="输入手机号码" />

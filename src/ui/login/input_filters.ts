@@ -18,3 +18,14 @@ export function digitsOnly(text: string): string {
 export function acceptInput(text: string, rule: FieldRule): string {
   return [...rule.filter(text)].slice(0, rule.maxLength).join('');
 }
+
+/**
+ * A paste the field would change is refused whole: a password, a code or a number cut or filtered
+ * into another one would be wrong without the doctor seeing it. The toast of a refused paste, or
+ * null when the field takes the pasted text as it is.
+ */
+export function pasteRefusal(text: string, rule: FieldRule): string | null {
+  if (rule.filter(text) !== text) return '无法粘贴：含有此项不能填写的字符';
+  if ([...text].length > rule.maxLength) return `无法粘贴：此项最多${rule.maxLength}位`;
+  return null;
+}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
-import { hideKeyboard, type TextEditingController } from '../../utils/text_editing_controller';
+import type { TextEditingController } from '../../utils/text_editing_controller';
+import { hideKeyboardOnTapOutside } from '../../widget/keyboard';
 import { ImageUtils } from '../../utils/image_utils';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { appNavigator } from '../../routers/app_navigator';
@@ -34,7 +35,7 @@ function LoginView() {
     model.start();
   }, [model]);
   return (
-    <div className={styles.page} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+    <div className={styles.page} onClick={hideKeyboardOnTapOutside}>
       <img className={styles.logo} src={ImageUtils.getImgPath('ic_logo_123')} width={100} height={100} alt="" />
       <div className={styles.slogan}>让慢病管理更简单</div>
       <LoginInputField label="用户名" hint="输入用户名" controller={model.account} isPassword={false} />

@@ -1,5 +1,5 @@
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
-import { hideKeyboard } from '../../utils/text_editing_controller';
+import { hideKeyboardOnTapOutside } from '../../widget/keyboard';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { LoginRouter } from '../../routers/page/login_router';
 import { useRouteArguments } from '../../routers/route_context';
@@ -26,7 +26,7 @@ function ResetPasswordView() {
   return (
     <div className="page">
       <MyAppBar title="重置密码" />
-      <div className={styles.formPage} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+      <div className={styles.formPage} onClick={hideKeyboardOnTapOutside}>
         <div className={styles.card}>
           <div className={styles.row}>
             <FilteredInput

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { DialogUtils } from '../../utils/dialog_utils';
 import { Toast } from '../../utils/toast';
+import { hideKeyboardOnTapOutside } from '../../widget/keyboard';
 import { MyAppBar } from '../../widget/my_app_bar';
 import styles from './report_pages.module.css';
 
@@ -37,12 +38,7 @@ export function ChatReportPage() {
     }, 1000);
   };
   return (
-    <div
-      className={`${styles.page} ${styles.grey}`}
-      onClick={(e) => {
-        if (!(e.target instanceof HTMLTextAreaElement)) NavigatorUtils.unfocus();
-      }}
-    >
+    <div className={`${styles.page} ${styles.grey}`} onClick={hideKeyboardOnTapOutside}>
       <MyAppBar title="举报" />
       <div className={styles.field}>
         <textarea placeholder="请输入举报内容" value={text} onChange={(e) => setText(e.target.value)} />

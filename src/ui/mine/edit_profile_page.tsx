@@ -8,10 +8,12 @@ import { hideKeyboard } from '../../utils/text_editing_controller';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { LoadAssetImage, LoadImage } from '../../widget/load_image';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
-import { tapOutsideField } from '../patient/patient_page';
+import { hideKeyboardOnTapOutside } from '../../widget/keyboard';
 import { BottomButton } from './bottom_button';
 import { EditProfileModel } from './provider/edit_profile_model';
-import { avatarUrl } from './mine_utils';
+import { avatarUrl, INTRODUCE_MAX, introduceError } from './mine_utils';
+import { Toast } from '../../utils/toast';
+import { cutPasteToast, pasteOverflows } from '../../widget/field_edit';
 import styles from './edit_profile_page.module.css';
 
 const selIntroduce = (m: EditProfileModel) => m.introduce;
@@ -83,7 +85,7 @@ function EditProfileBody() {
   };
 
   return (
-    <div className={styles.page} onClick={tapOutsideField}>
+    <div className={styles.page} onClick={hideKeyboardOnTapOutside}>
       <MyAppBar title="个人主页" />
       <div className={styles.body}>
         <button type="button" className={styles.avatar} aria-label="头像" onClick={showPicker}>
@@ -96,12 +98,26 @@ function EditProfileBody() {
         <input ref={album} type="file" accept="image/*" hidden data-testid="album-input" onChange={(e) => void openPicker(e.currentTarget)} />
         <div className={styles.card}>
           <div className={styles.cardTitle}>个人简介</div>
-          <div className={styles.box}>
-            <TextArea value={text} onChange={setText} maxLength={500} showCount rows={8} placeholder="请输入您的个人简介，让患者更好的了解您～" />
+          <div
+            className={styles.box}
+            onPasteCapture={(e) => {
+              // The field cuts a paste at its limit itself; the doctor is told the end was left out.
+              if (e.target instanceof HTMLTextAreaElement && pasteOverflows(e.target, e.clipboardData.getData('text'), INTRODUCE_MAX))
+                Toast.show(cutPasteToast(INTRODUCE_MAX));
+            }}
+          >
+            <TextArea value={text} onChange={setText} maxLength={INTRODUCE_MAX} showCount rows={8} placeholder="请输入您的个人简介，让患者更好的了解您～" />
           </div>
         </div>
         <div className={styles.save}>
-          <BottomButton text="保存" onPressed={() => model.setInstUserExtend(text, () => NavigatorUtils.goBack())} />
+          <BottomButton
+            text="保存"
+            onPressed={() => {
+              const error = introduceError(text);
+              if (error !== null) Toast.show(error);
+              else model.setInstUserExtend(text, () => NavigatorUtils.goBack());
+            }}
+          />
         </div>
       </div>
     </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../../data/user_entity';
-import { checkUpdate } from './mine_utils';
+import { checkUpdate, introduceError } from './mine_utils';
 
 const user = (o: Record<string, unknown> = {}) =>
   UserInfo.fromJson({ realName: '王医生', avatar: 'a.png', jobTitleName: '主治医师', scoreFlag: 0, institutionInfo: { name: '一院' }, ...o });
@@ -18,4 +18,14 @@ describe('checkUpdate', () => {
   ])('%s', (_name, held, fresh, changed) => {
     expect(checkUpdate(held, fresh)).toBe(changed);
   });
+});
+
+describe('introduction', () => {
+  it.each([
+    ['', null],
+    ['擅长高血压', null],
+    ['  擅长高血压  ', null],
+    ['   ', '个人简介不能只有空格'],
+    [' \n\t ', '个人简介不能只有空格'],
+  ])('%j → %s', (text, error) => expect(introduceError(text)).toBe(error));
 });

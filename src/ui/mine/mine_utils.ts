@@ -11,3 +11,14 @@ export function avatarUrl(avatar: string | null | undefined): string {
   if (avatar == null || avatar === '') return '';
   return typeof location === 'undefined' ? avatar : new URL(avatar, location.href).href;
 }
+
+/** The longest introduction the profile takes, in characters. */
+export const INTRODUCE_MAX = 500;
+
+/**
+ * Why an introduction cannot be saved, or null. An empty one may be saved (it clears the
+ * introduction); one of only spaces or line breaks would show patients a blank text.
+ */
+export function introduceError(text: string): string | null {
+  return text !== '' && text.trim() === '' ? '个人简介不能只有空格' : null;
+}

@@ -12,7 +12,8 @@ import { PatientRouter } from '../../routers/page/patient_router';
 import type { RouteArgs } from '../../routers/route_args';
 import { GroupModel } from './provider/group_model';
 import { PatientListPage } from './patient_list_page';
-import { SEARCH_HINT, tapOutsideField } from './patient_page';
+import { SEARCH_HINT } from './patient_page';
+import { hideKeyboardOnTapOutside } from '../../widget/keyboard';
 import styles from './patient_page.module.css';
 
 const selLoading = (m: GroupModel) => m.patientState.state === HttpState.loading;
@@ -47,7 +48,7 @@ function GroupList({ args }: { args: RouteArgs['/groupList'] }) {
   const onChanged = useCallback(() => model.debounceSearch(() => model.searchGroup(controller.text, args)), [model, controller, args]);
 
   return (
-    <div className={styles.page} onClick={tapOutsideField}>
+    <div className={styles.page} onClick={hideKeyboardOnTapOutside}>
       <MyAppBar title={args.title} />
       <div className={styles.listSearch}>
         <SearchWidget controller={controller} focusNode={focusNode} hintText={SEARCH_HINT} bgColor={0xffffffff} onChanged={onChanged} />

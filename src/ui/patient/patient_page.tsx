@@ -1,15 +1,16 @@
 import { SwipeAction } from 'antd-mobile';
-import { memo, useCallback, useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
 import { CacheUtils } from '../../utils/cache_utils';
 import { DeleteUserEvent, FocusEvent, MoveGroupEvent, RefreshPatientList, eventBus } from '../../utils/event_bus';
-import { FocusNode, TextEditingController, hideKeyboard } from '../../utils/text_editing_controller';
+import { FocusNode, TextEditingController } from '../../utils/text_editing_controller';
 import { Screen } from '../../utils/device_utils';
 import { HttpApi } from '../../net/http_api';
 import { HttpState } from '../../net/http_state';
 import { EasyRefreshController } from '../../widget/easy_refresh';
 import { EasyRefreshHelper } from '../../widget/easy_refresh_helper';
 import { KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
+import { hideKeyboardOnTapOutside } from '../../widget/keyboard';
 import { LoadAssetImage } from '../../widget/load_image';
 import { MyExpansionTile } from '../../widget/my_expansion_tile';
 import { SearchWidget } from '../../widget/search_widget';
@@ -31,11 +32,6 @@ const selDoctor = (m: GroupModel) => m.doctorInfo;
 const selShowsResults = (m: GroupModel) => m.countState.state !== HttpState.loading && m.vagueName !== null && m.vagueName !== '';
 
 const signedInUserId = () => CacheUtils.getUserInfo()?.userId ?? '';
-
-/** Hides the keyboard on a tap outside a text field. */
-export function tapOutsideField(e: MouseEvent): void {
-  if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) hideKeyboard();
-}
 
 /**
  * The "患者" tab: whose patients are shown, the count tree of teams, doctors and groups, and the
@@ -86,7 +82,7 @@ function PatientTab() {
   const onChanged = useCallback(() => model.debounceSearch(() => model.searchPatients(controller.text)), [model, controller]);
 
   return (
-    <div className={styles.tab} onClick={tapOutsideField}>
+    <div className={styles.tab} onClick={hideKeyboardOnTapOutside}>
       <div className={styles.search}>
         <SearchWidget controller={controller} focusNode={focusNode} hintText={SEARCH_HINT} bgColor={0xfff4f9ff} onChanged={onChanged} />
       </div>

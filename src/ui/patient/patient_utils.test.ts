@@ -85,6 +85,7 @@ describe('patient rows', () => {
 describe('group names', () => {
   it.each([
     ['', undefined, 'empty'],
+    ['   ', undefined, 'empty'],
     ['新组', undefined, 'ok'],
     ['', '重点随访', 'empty'],
     ['重点随访', '重点随访', 'unchanged'],

@@ -103,7 +103,7 @@ export type GroupNameCheck = 'empty' | 'unchanged' | 'ok';
 
 /** What the add and rename dialogs accept before they send anything. */
 export function checkGroupName(text: string, currentName?: string | null): GroupNameCheck {
-  if (text === '') return 'empty';
+  if (text.trim() === '') return 'empty';
   if (currentName !== undefined && text === currentName) return 'unchanged';
   return 'ok';
 }

@@ -24,7 +24,8 @@ export class BloodGlucoseEntryPageModel extends ChangeNotifier {
   records: BloodGlucoseFromRecords | null = null;
   mode: EntryMode = 0;
   openedByBizNo = false;
-  bloodSugar = 0;
+  /** The typed value; null while the field is empty. */
+  bloodSugar: number | null = null;
   recordDate = dayText(Date.now());
   timeSpanType = NO_TIME_SPAN;
   labels: Record<DictKind, string> = { food: '无', medicine: '无', sports: '无' };
@@ -109,7 +110,7 @@ export class BloodGlucoseEntryPageModel extends ChangeNotifier {
   }
 
   /** Typing: stored without notifying, so the field is never reset under the doctor's fingers. */
-  setValue(value: number): void {
+  setValue(value: number | null): void {
     this.bloodSugar = value;
   }
 

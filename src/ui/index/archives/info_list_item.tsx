@@ -51,7 +51,8 @@ export function ListTextItem({
     setValue(t);
     onChanged?.(t);
   };
-  const limited = useMaxLengthInput(maxlength ?? Number.MAX_SAFE_INTEGER, change);
+  // A number (a phone number, an age) is never cut into another one: a paste too long is refused.
+  const limited = useMaxLengthInput(maxlength ?? Number.MAX_SAFE_INTEGER, change, { whole: inputType === 'number' });
   const common = {
     'aria-label': title,
     value,

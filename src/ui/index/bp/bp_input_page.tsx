@@ -6,11 +6,11 @@ import { MyAppBar } from '../../../widget/my_app_bar';
 import { ListItemWiget } from '../../../widget/list_item_wiget';
 import { RulerPickerWrapper } from '../../../widget/ruler_picker/ruler_picker';
 import { ShapeButton } from '../../../widget/shape_button';
-import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { BPInputPageModel } from './model/bp_input_page_model';
 import { MemoField, NoteRows } from './bp_notes_widgets';
 import { BP_RULERS } from './bp_utils';
 import { useKeyboardOpen } from './use_keyboard_open';
+import { hideKeyboardOnTapOutside } from '../../../widget/keyboard';
 import styles from './bp.module.css';
 
 const HINT = '今天有什么特殊情况呢？比如情绪不佳，劳累等； 可以在这里记录哦！';
@@ -41,13 +41,7 @@ function Body() {
   return (
     <div className={styles.page}>
       <MyAppBar title="血压记录" />
-      <div
-        className={styles.body}
-        onClick={(e) => {
-          // A tap beside the controls puts the keyboard away, as on the phone.
-          if (e.target === e.currentTarget) NavigatorUtils.unfocus();
-        }}
-      >
+      <div className={styles.body} onClick={hideKeyboardOnTapOutside}>
         <div className={styles.card}>
           <ListItemWiget title="选择日期" value={time} showArrow onTap={() => model.pickTime()} />
         </div>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useSelector } from '../../../utils/provider';
-import { FocusNode, TextEditingController, hideKeyboard } from '../../../utils/text_editing_controller';
+import { FocusNode, TextEditingController } from '../../../utils/text_editing_controller';
+import { hideKeyboardOnTapOutside } from '../../../widget/keyboard';
 import { HttpState } from '../../../net/http_state';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { SearchWidget } from '../../../widget/search_widget';
@@ -24,7 +25,7 @@ export function IndexLikePage() {
   const loading = useSelector(model, selLoading);
   const onChanged = useCallback(() => model.debounceSearch(() => void model.search(controller.text, '1')), [model, controller]);
   return (
-    <div className={styles.page} onClick={(e) => (e.target instanceof HTMLInputElement ? undefined : hideKeyboard())}>
+    <div className={styles.page} onClick={hideKeyboardOnTapOutside}>
       <MyAppBar title="重点关注" />
       <div style={{ padding: '8px 16px', background: '#fff' }}>
         <SearchWidget controller={controller} focusNode={focusNode} hintText={SEARCH_HINT} bgColor={0xfff5f6fa} onChanged={onChanged} />

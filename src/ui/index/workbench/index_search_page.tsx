@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useSelector } from '../../../utils/provider';
-import { FocusNode, TextEditingController, hideKeyboard } from '../../../utils/text_editing_controller';
+import { FocusNode, TextEditingController } from '../../../utils/text_editing_controller';
+import { hideKeyboardOnTapOutside } from '../../../widget/keyboard';
 import { HttpState } from '../../../net/http_state';
 import { SearchWidget } from '../../../widget/search_widget';
 import { EasyRefreshHelper } from '../../../widget/easy_refresh_helper';
@@ -24,7 +25,7 @@ export function IndexSearchPage() {
   const [firstRefresh] = useState(() => selSearchedAtStart(model));
   const onChanged = useCallback(() => model.debounceSearch(() => void model.searchPatients(controller.text)), [model, controller]);
   return (
-    <div className={styles.page} onClick={(e) => (e.target instanceof HTMLInputElement ? undefined : hideKeyboard())}>
+    <div className={styles.page} onClick={hideKeyboardOnTapOutside}>
       <div className={styles.searchTop}>
         <SearchWidget controller={controller} focusNode={focusNode} hintText={SEARCH_HINT} bgColor={0xfff5f6fa} isShowCancel onChanged={onChanged} />
       </div>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useSelector } from '../../../utils/provider';
-import { FocusNode, TextEditingController, hideKeyboard } from '../../../utils/text_editing_controller';
+import { FocusNode, TextEditingController } from '../../../utils/text_editing_controller';
+import { hideKeyboardOnTapOutside } from '../../../widget/keyboard';
 import { HttpState } from '../../../net/http_state';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { SearchWidget } from '../../../widget/search_widget';
@@ -35,7 +36,7 @@ export function IndexSignPage() {
   const loading = useSelector(search, selLoading);
   const onChanged = useCallback(() => search.debounceSearch(() => void search.search(controller.text)), [search, controller]);
   return (
-    <div className={styles.page} onClick={(e) => (e.target instanceof HTMLInputElement ? undefined : hideKeyboard())}>
+    <div className={styles.page} onClick={hideKeyboardOnTapOutside}>
       <MyAppBar title="签约中心" />
       <div className={styles.searchStrip}>
         <SearchWidget controller={controller} focusNode={focusNode} hintText={SEARCH_HINT} bgColor={0xfff5f6fa} onChanged={onChanged} />

@@ -7,6 +7,8 @@ import { useRouteArguments, useRouteEntry } from '../../../routers/route_context
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PatientRouter } from '../../../routers/page/patient_router';
 import { MyAppBar } from '../../../widget/my_app_bar';
+import { hideKeyboardOnTapOutside } from '../../../widget/keyboard';
+import { applyFieldEdit, lengthRule } from '../../../widget/field_edit';
 import { PickerWidget } from '../../../widget/picker_widget';
 import { EasyRefreshHelper } from '../../../widget/easy_refresh_helper';
 import { LoadAssetImage } from '../../../widget/load_image';
@@ -16,6 +18,9 @@ import { MedicationModel, labelIn, medicineError, wholeNumber } from './provider
 import { CommonFollowUpItem } from './widget/common_follow_up_item';
 import { put } from './follow_up_utils';
 import styles from './follow_up.module.css';
+
+/** The amount: at most ten characters, and a longer paste is refused rather than cut into another amount. */
+const DOSE_RULE = lengthRule(10);
 
 const selInfo = (m: MedicationModel) => m.chooseInfo;
 const selSearch = (m: MedicationModel) => m.searchList;
@@ -134,7 +139,7 @@ export function AddMedicationPage() {
   const active = info !== null;
   return (
     <ChangeNotifierProvider create={() => model} type={MedicationModel}>
-      <div className={styles.page} onClick={hideKeyboard}>
+      <div className={styles.page} onClick={hideKeyboardOnTapOutside}>
         <MyAppBar title="添加药品" />
         <div className={styles.body} style={{ paddingTop: 16 }}>
           <div className={styles.card}>
@@ -221,7 +226,7 @@ function DoseField({ controller, onChanged }: { controller: TextEditingControlle
       value={text}
       onClick={(e) => e.stopPropagation()}
       onChange={(e) => {
-        const t = [...e.target.value].slice(0, 10).join('');
+        const t = applyFieldEdit(controller.text, e, DOSE_RULE);
         controller.setText(t);
         onChanged(t);
       }}
@@ -247,7 +252,7 @@ function DrugPicker({ model, close, onPick }: { model: MedicationModel; close: (
   const list = useSelector(model, selSearch);
   const [text, setText] = useState('');
   return (
-    <div style={{ background: '#FFFFFF', height: 'calc(100vh - 200px)', display: 'flex', flexDirection: 'column' }} onClick={hideKeyboard}>
+    <div style={{ background: '#FFFFFF', height: 'calc(100vh - 200px)', display: 'flex', flexDirection: 'column' }} onClick={hideKeyboardOnTapOutside}>
       <div style={{ height: 44, background: '#F4F4F4', display: 'flex', alignItems: 'center', padding: '0 12px', gap: 8 }}>
         <div style={{ flex: 1, height: 30, background: '#FFFFFF', borderRadius: 15, display: 'flex', alignItems: 'center', padding: '0 10px', gap: 6 }}>
           <LoadAssetImage name="ic_search_gray" width={14} height={14} />
@@ -259,7 +264,7 @@ function DrugPicker({ model, close, onPick }: { model: MedicationModel; close: (
             value={text}
             onClick={(e) => e.stopPropagation()}
             onChange={(e) => {
-              const t = [...e.target.value].slice(0, 20).join('');
+              const t = applyFieldEdit(text, e, 20);
               setText(t);
               model.getSearchList(t);
             }}

@@ -12,6 +12,8 @@ import { useRouteArguments } from '../../../routers/route_context';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PatientRouter } from '../../../routers/page/patient_router';
 import { MyAppBar } from '../../../widget/my_app_bar';
+import { hideKeyboardOnTapOutside } from '../../../widget/keyboard';
+import { applyFieldEdit, digitsRule, type ShapeRule } from '../../../widget/field_edit';
 import { LoadAssetImage } from '../../../widget/load_image';
 import { Screen } from '../../../utils/device_utils';
 import { MyExpansionTile } from '../../../widget/my_expansion_tile';
@@ -20,17 +22,20 @@ import { DatePicker, DateType } from '../../../widget/date_picker';
 import { FollowUpDetailEntity } from '../../../data/followUp/follow_up_detail_entity';
 import type { MedicineResultEntity } from '../../../data/followUp/medicine_result_entity';
 import type { FollowUpWayEntity } from '../../../data/followUp/follow_up_way_entity';
-import { ONE_DECIMAL, TWO_DECIMALS, followUpBmi, followUpSaveError, joinChoiceValues } from '../../../data/followUp/follow_up_rules';
+import { followUpBmi, followUpSaveError, joinChoiceValues } from '../../../data/followUp/follow_up_rules';
 import { FollowUpDetailModel } from './provider/follow_up_detail_model';
 import { FollowUpTagTempModel, buildTagList, hasLabel, type FollowUpTag } from './follow_up_tag';
 import {
+  EXAM_GLUCOSE_RULE,
+  GHB_RULE,
+  HEIGHT_RULE,
+  VITAL_RULE,
+  WEIGHT_RULE,
   archiveCustUserId,
-  digitsOnly,
   flagsOfRecord,
   formatDay,
   getMedicationName,
   latestVisitDate,
-  leadingMatch,
   numberOf,
   put,
   shortcutDate,
@@ -128,7 +133,7 @@ export function DiabetesFollowUpDetailPage() {
             </span>
           }
         />
-        <div className={styles.body} onClick={hideKeyboard}>
+        <div className={styles.body} onClick={hideKeyboardOnTapOutside}>
           <Section title="基本信息" icon="ic_follow_basic" open>
             <Basic form={form} />
           </Section>
@@ -458,8 +463,7 @@ function Body({ form }: { form: Form }) {
         controller={texts.get(target ? 'bodyHeightCtrl' : 'bodyHeight')}
         hint="请输入"
         keyboard="decimal"
-        filter={(v) => leadingMatch(v, TWO_DECIMALS)}
-        maxLength={6}
+        rule={HEIGHT_RULE}
         unit="cm"
         editable={editing}
         onChanged={() => bmi(target)}
@@ -470,8 +474,7 @@ function Body({ form }: { form: Form }) {
         controller={texts.get(target ? 'bodyWeightCtrl' : 'bodyWeight')}
         hint="请输入"
         keyboard="decimal"
-        filter={(v) => leadingMatch(v, ONE_DECIMAL)}
-        maxLength={6}
+        rule={WEIGHT_RULE}
         unit="kg"
         editable={editing}
         onChanged={() => bmi(target)}
@@ -486,8 +489,7 @@ function Body({ form }: { form: Form }) {
       controller={texts.get(key)}
       hint="请输入"
       keyboard="number"
-      filter={digitsOnly}
-      maxLength={3}
+      rule={VITAL_RULE}
       unit={unit}
       editable={editing}
       onChanged={(v) => (record[key] = numberOf(v))}
@@ -548,7 +550,7 @@ function TextBox({
       value={text}
       readOnly={!editable}
       onChange={(e) => {
-        const v = [...e.target.value].slice(0, max).join('');
+        const v = applyFieldEdit(controller.text, e, max);
         controller.setText(v);
         onChanged(v);
       }}
@@ -589,8 +591,7 @@ function LifeStyle({ form }: { form: Form }) {
             controller={texts.get(key)}
             hint="请输入"
             keyboard="number"
-            filter={digitsOnly}
-            maxLength={max}
+            rule={digitsRule(max)}
             unit={unit}
             editable={editing}
             onChanged={(v) => (record[key] = numberOf(v))}
@@ -638,7 +639,7 @@ function Auxiliary({ form }: { form: Form }) {
   const dec = (
     title: string,
     key: 'auxiliaryexamLimosisBloodsugar' | 'auxiliaryexam2houraftermealBloodsugar' | 'auxiliaryexamGhb',
-    pattern: RegExp,
+    rule: ShapeRule,
     unit: string,
   ) => (
     <>
@@ -648,8 +649,7 @@ function Auxiliary({ form }: { form: Form }) {
         controller={texts.get(key)}
         hint="请输入"
         keyboard="decimal"
-        filter={(v) => leadingMatch(v, pattern)}
-        maxLength={6}
+        rule={rule}
         unit={unit}
         editable={editing}
         onChanged={(v) => (record[key] = numberOf(v))}
@@ -674,9 +674,9 @@ function Auxiliary({ form }: { form: Form }) {
       />
       {type === '1' ? (
         <>
-          {dec('空腹血糖', 'auxiliaryexamLimosisBloodsugar', ONE_DECIMAL, 'mmol/L')}
-          {dec('餐后两小时血糖', 'auxiliaryexam2houraftermealBloodsugar', ONE_DECIMAL, 'mmol/L')}
-          {dec('糖化血红蛋白', 'auxiliaryexamGhb', TWO_DECIMALS, '%')}
+          {dec('空腹血糖', 'auxiliaryexamLimosisBloodsugar', EXAM_GLUCOSE_RULE, 'mmol/L')}
+          {dec('餐后两小时血糖', 'auxiliaryexam2houraftermealBloodsugar', EXAM_GLUCOSE_RULE, 'mmol/L')}
+          {dec('糖化血红蛋白', 'auxiliaryexamGhb', GHB_RULE, '%')}
         </>
       ) : (
         <>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FollowUpDetailEntity } from '../../../data/followUp/follow_up_detail_entity';
-import { flagsOfRecord, getMedicationName, leadingMatch, nextTimeTags } from './follow_up_utils';
-import { ONE_DECIMAL, TWO_DECIMALS } from '../../../data/followUp/follow_up_rules';
+import { GHB_RULE, HEIGHT_RULE, VITAL_RULE, WEIGHT_RULE, flagsOfRecord, getMedicationName, nextTimeTags } from './follow_up_utils';
+import { shapedEdit, type ShapeRule } from '../../../widget/field_edit';
 
 const t = (s: string) => new Date(`${s}T10:00:00+08:00`).getTime();
 const day = (ms: number) => new Date(ms).toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
@@ -28,13 +28,37 @@ describe('next-visit shortcuts', () => {
 });
 
 describe('form text rules', () => {
+  /** Types the keys one by one, each a refused or taken edit, as the field does. */
+  const typed = (rule: ShapeRule, keys: string) => [...keys].reduce((text, k) => shapedEdit(text, text + k, rule, false).text, '');
+
   it.each([
-    ['123.456', TWO_DECIMALS, '123.45'],
-    ['65.55', ONE_DECIMAL, '65.5'],
-    ['.5', ONE_DECIMAL, ''],
-    ['70', ONE_DECIMAL, '70'],
-  ])('%s keeps %s', (text, pattern, kept) => {
-    expect(leadingMatch(text, pattern)).toBe(kept);
+    [HEIGHT_RULE, '123.456', '123.45'],
+    [WEIGHT_RULE, '65.55', '65.5'],
+    [WEIGHT_RULE, '.5', '5'],
+    [WEIGHT_RULE, '70', '70'],
+    [WEIGHT_RULE, '1234567', '123456'],
+    [GHB_RULE, '6.55', '6.55'],
+    [VITAL_RULE, '-5', '5'],
+    [VITAL_RULE, '1e3', '13'],
+    [VITAL_RULE, '1200', '120'],
+    [VITAL_RULE, '05', '05'],
+  ])('typing %#: "%s" leaves "%s"', (rule, keys, shown) => {
+    expect(typed(rule, keys)).toBe(shown);
+  });
+
+  it.each([
+    [VITAL_RULE, '1e3', '120', null],
+    [VITAL_RULE, '-120', '120', null],
+    [VITAL_RULE, '1200', '120', null],
+    [VITAL_RULE, ' 120', '120', null],
+    [VITAL_RULE, '135', '135', '135'],
+    [WEIGHT_RULE, '65.55', '', null],
+    [WEIGHT_RULE, '65.5', '', '65.5'],
+    [HEIGHT_RULE, '170,5', '', null],
+  ])('pasting %#: "%s" over "%s" leaves %s', (rule, pasted, old, taken) => {
+    const out = shapedEdit(old, pasted, rule, true);
+    expect(out.text).toBe(taken ?? old);
+    expect(out.toast === null).toBe(taken !== null);
   });
 
   it.each([

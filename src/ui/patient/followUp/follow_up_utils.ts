@@ -3,6 +3,7 @@ import type { FollowUpDetailEntity } from '../../../data/followUp/follow_up_deta
 import type { PatientInfoEntity } from '../../../data/patient/patient_info_entity';
 import { splitChoiceValues } from '../../../data/followUp/follow_up_rules';
 import { FollowUpTag } from './follow_up_tag';
+import { decimalRule, digitsRule } from '../../../widget/field_edit';
 
 /** The four next-visit shortcuts: value and months (or, for the first, 15 days). */
 const SHORTCUTS = [
@@ -76,13 +77,13 @@ export function archiveCustUserId(patient: PatientInfoEntity | null | undefined)
   return patient?.instArchivesData?.instArchivesInfo?.custUserId ?? null;
 }
 
-/** Keeps only the leading part of the text that the pattern matches ("65.55" → "65.5"). */
-export function leadingMatch(text: string, pattern: RegExp): string {
-  const m = pattern.exec(text);
-  return m !== null && m.index === 0 ? m[0] : '';
-}
-
-export const digitsOnly = (text: string) => text.replace(/\D/g, '');
+/** What the typed number rows take; an edit outside the shape is refused whole, never filtered. */
+export const HEIGHT_RULE = decimalRule(2, 6);
+export const WEIGHT_RULE = decimalRule(1, 6);
+export const EXAM_GLUCOSE_RULE = decimalRule(1, 6);
+export const GHB_RULE = decimalRule(2, 6);
+/** Blood pressure and pulse: three digits. */
+export const VITAL_RULE = digitsRule(3);
 
 /** A field's text as a whole number or decimal, null when empty. */
 export function numberOf(text: string): number | null {

@@ -137,12 +137,18 @@ export class PatientInfoModel extends ChangeNotifier {
 
   /** Fetches the doctor's groups, then opens the picker (or says there is none). */
   getGroupList(): void {
-    DioUtils.instance.call(HttpApi.groupQueryByUserId, showError, (list) => {
-      if (this.disposed) return;
-      this.setGroupList(list);
-      if ((list?.length ?? 0) > 0) this.showMoveDialog();
-      else Toast.show('暂无其他分组');
-    });
+    DioUtils.instance.call(
+      HttpApi.groupQueryByUserId,
+      showError,
+      (list) => {
+        if (this.disposed) return;
+        this.setGroupList(list);
+        if ((list?.length ?? 0) > 0) this.showMoveDialog();
+        else Toast.show('暂无其他分组');
+      },
+      // The request table's body is an empty object, not no body.
+      { params: {} },
+    );
   }
 
   setGroupList(list: PatientInfoGroupEntity[] | null): void {

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import type { ReportCountEntity } from '../../../data/report/report_count_entity';
 import type { ReportListResultInfoList } from '../../../data/report/report_list_result_entity';
 import { REPORT_KIND_TITLES, reportKinds, reportPeriodText, type ReportKind } from '../../../data/report/report_rules';
 import { HttpState } from '../../../net/http_state';
@@ -18,6 +17,7 @@ const selectCount = (m: ReportModel) => m.reportCountState;
 const selectList = (m: ReportModel) => m.reportListState;
 const selectType = (m: ReportModel) => m.reportType;
 const selectIndex = (m: ReportModel) => m.selectedIndex;
+const selectTab = (m: ReportModel) => m.selectedTab;
 
 export interface ReportPageProps {
   title: string;
@@ -53,8 +53,9 @@ function ReportContent({ userId, chooseType }: ReportPageProps) {
   const count = countState.state === HttpState.success ? countState.data : null;
   if (period === null || reportKinds(count).length === 0) return <Empty />;
 
-  // The tabs stay above an empty or failed list, so the doctor can still turn to another kind.
-  const tabs = <ReportTabs count={count} onChange={(type) => model.changeType(userId, type, period)} />;
+  // The tabs stay above an empty or failed list, so the doctor can still turn to another kind. They
+  // hold no selection of their own: the model's is the same under every branch below.
+  const tabs = <ReportTabs kinds={reportKinds(count)} onChange={(type) => model.changeType(userId, type, period)} />;
   if (listState.state === HttpState.def || listState.state === HttpState.loading) {
     return (
       <>
@@ -104,24 +105,20 @@ function ReportView({ tabs, reports, userId, period }: { tabs: ReactNode; report
   );
 }
 
-/** The kind tabs, built once from the counts; tapping the selected tab does nothing. */
-function ReportTabs({ count, onChange }: { count: ReportCountEntity | null; onChange: (type: ReportKind) => void }) {
-  const [kinds] = useState(() => reportKinds(count));
-  const [selected, setSelected] = useState(0);
+/** The kind tabs of the counts, the model's selected tab marked; the model ignores a tap on it. */
+function ReportTabs({ kinds, onChange }: { kinds: readonly ReportKind[]; onChange: (type: ReportKind) => void }) {
+  const model = useModel(ReportModel);
+  const selected = useSelector(model, selectTab);
   return (
     <div className={styles.tabs} role="tablist">
-      {kinds.map((kind, i) => (
+      {kinds.map((kind) => (
         <button
           key={kind}
           type="button"
           role="tab"
-          aria-selected={i === selected}
-          className={`${styles.tab} ${i === selected ? styles.tabSelected : ''}`}
-          onClick={() => {
-            if (i === selected) return;
-            setSelected(i);
-            onChange(kind);
-          }}
+          aria-selected={kind === selected}
+          className={`${styles.tab} ${kind === selected ? styles.tabSelected : ''}`}
+          onClick={() => onChange(kind)}
         >
           {REPORT_KIND_TITLES[kind]}
         </button>

@@ -30,6 +30,7 @@ const CARD = '110105199006150071';
 describe('archiveBody checks, first failing one wins', () => {
   it.each([
     ['no name', form({ name: '', mobileNo: '' }), false, '请输入姓名'],
+    ['a name of spaces', form({ name: '   ', mobileNo: '' }), false, '请输入姓名'],
     ['standard, empty phone with a card', form({ mobileNo: '', certNo: CARD }), false, '请输入正确手机号码'],
     ['standard, bad card', form({ certNo: '123' }), false, '请输入正确的身份证'],
     ['community, phone but no card', form(), true, '请输入正确的身份证'],

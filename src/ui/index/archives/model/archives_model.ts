@@ -53,7 +53,8 @@ export function archiveBody(f: ArchiveForm, isCommunity: boolean): { toast: stri
   const body: Record<string, unknown> = {};
   const isNew = f.entity === undefined;
   if (!isNew) body.custUserId = f.entity?.instArchivesData?.instArchivesInfo?.custUserId ?? '';
-  if (f.name === '') return { toast: '请输入姓名' };
+  // A name of only spaces is no name; a name is sent as typed.
+  if (f.name.trim() === '') return { toast: '请输入姓名' };
   body.realName = f.name;
   if (isCommunity) {
     if (!TString.isCardId(f.certNo)) return { toast: '请输入正确的身份证' };

@@ -106,7 +106,8 @@ export function medicineError(info: MedicineResultEntity | null, isCustom: boole
   if (info === null || blank(info.medicineName)) return isCustom ? '请输入药品名称' : '请选择药品名称';
   if (blank(info.medicineSpec)) return isCustom ? '请输入药品规格' : '请选择药品规格';
   if (info.medicineFrequencyPerday == null) return '请选择用药频次';
-  if (blank(info.medicineDose)) return '请填写每次用量';
+  // An amount of 0 is no dose.
+  if (blank(info.medicineDose) || Number(info.medicineDose) === 0) return '请填写每次用量';
   if (blank(info.medicineUnit)) return '请选择用量单位';
   return null;
 }

@@ -1,7 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ChangeEvent, type ReactNode } from 'react';
 import type { TextEditingController } from '../../../../utils/text_editing_controller';
 import { useSelector } from '../../../../utils/provider';
-import { cutToChars } from '../../../../widget/max_length';
+import { applyFieldEdit, type ShapeRule } from '../../../../widget/field_edit';
 import { LoadAssetImage } from '../../../../widget/load_image';
 import styles from '../follow_up.module.css';
 
@@ -11,8 +11,8 @@ export interface CommonFollowUpItemProps {
   controller: TextEditingController;
   hint?: string;
   keyboard?: 'text' | 'number' | 'decimal';
-  /** Applied to every typed change before it reaches the controller. */
-  filter?: (text: string) => string;
+  /** What a number field holds: an edit it cannot take is refused whole. Without it the text is cut at `maxLength`. */
+  rule?: ShapeRule;
   maxLength?: number;
   maxLines?: number;
   editable?: boolean;
@@ -34,7 +34,7 @@ export function CommonFollowUpItem({
   controller,
   hint = '',
   keyboard = 'text',
-  filter,
+  rule,
   maxLength = 20,
   maxLines = 1,
   editable = true,
@@ -49,8 +49,10 @@ export function CommonFollowUpItem({
   const [, redraw] = useState(0);
   const empty = text === '';
   const padding = empty ? emptyPadding : arrow || unit !== undefined ? 10 : 0;
-  const change = (raw: string) => {
-    const next = cutToChars(filter ? filter(raw) : raw, maxLength);
+  const change = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    const next = applyFieldEdit(controller.text, e, rule ?? maxLength);
+    // A refused edit changes nothing: the controlled field goes back to the controller's text.
+    if (next === controller.text) return;
     const wasEmpty = controller.text === '';
     controller.setText(next);
     onChanged?.(next);
@@ -67,7 +69,7 @@ export function CommonFollowUpItem({
         value={text}
         placeholder={hint}
         readOnly={!editable}
-        onChange={(e) => change(e.target.value)}
+        onChange={change}
       />
     ) : (
       <input
@@ -78,7 +80,7 @@ export function CommonFollowUpItem({
         value={text}
         placeholder={hint}
         readOnly={!editable}
-        onChange={(e) => change(e.target.value)}
+        onChange={change}
       />
     );
   return (

@@ -66,6 +66,26 @@ describe('ReportModel', () => {
     expect(m.reportListState.data?.infoList?.every((r) => r.reportType === 3)).toBe(true);
   });
 
+  it('selects a tapped tab at once, in every state of its list, and ignores the tab already selected', async () => {
+    answerCounts(0, 2, 1);
+    const m = new ReportModel();
+    m.getCount(patient, 1);
+    await vi.waitFor(() => expect(m.reportListState.state).toBe(HttpState.success));
+    expect(m.selectedTab).toBe(2);
+    standinControls.override(PAGE, { body: JSON.stringify({ code: 0, msg: '', data: { infoList: [] } }), times: 1 });
+    m.changeType(patient, 3, 1);
+    expect(m.selectedTab).toBe(3);
+    await vi.waitFor(() => expect(m.reportType).toBe(3));
+    expect(m.reportListState.data?.infoList).toEqual([]);
+    m.changeType(patient, 2, 1);
+    expect(m.selectedTab).toBe(2);
+    await vi.waitFor(() => expect(m.reportType).toBe(2));
+    const sent = standinControls.requests(PAGE).length;
+    m.changeType(patient, 2, 1);
+    await settle();
+    expect(standinControls.requests(PAGE)).toHaveLength(sent);
+  });
+
   it('a failed list request leaves the page on the empty view', async () => {
     const m = new ReportModel();
     standinControls.override(PAGE, { code: 500, message: '服务器异常' });

@@ -5,6 +5,7 @@ import { HttpApi } from '../../../../net/http_api';
 import { HttpRequestState } from '../../../../net/http_state';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { Toast } from '../../../../utils/toast';
+import type { ReportKind } from '../../../../data/report/report_rules';
 import { initialReportType } from '../report_utils';
 
 /**
@@ -14,8 +15,13 @@ import { initialReportType } from '../report_utils';
 export class ReportModel extends ChangeNotifier {
   reportCountState: HttpRequestState<ReportCountEntity | null> = HttpRequestState.loading();
   reportListState: HttpRequestState<ReportListResultEntity | null> = HttpRequestState.loading();
-  /** 1 blood glucose, 2 blood pressure, 3 BMI. */
+  /** The kind of the list shown: 1 blood glucose, 2 blood pressure, 3 BMI. */
   reportType = 1;
+  /**
+   * The tab shown selected: the kind last asked for, at once on a tap, while its list may still be
+   * loading. The page's one selection, whichever of loading, empty or the report it shows.
+   */
+  selectedTab: ReportKind | null = null;
   /** The position of the shown report in the list. */
   selectedIndex = 0;
 
@@ -44,6 +50,7 @@ export class ReportModel extends ChangeNotifier {
         const type = initialReportType(data);
         if (type !== null) {
           this.reportType = type;
+          this.selectedTab = type;
           this.getList(userId, type, period, false);
         }
         this.notifyListeners();
@@ -78,8 +85,14 @@ export class ReportModel extends ChangeNotifier {
     );
   }
 
-  /** A tab: the first report of that kind, once its list is in; the page shows the previous report until then. */
-  changeType(userId: string, reportType: number, period: 1 | 2): void {
+  /**
+   * A tab: selected at once; the first report of that kind shows once its list is in, the previous
+   * report until then. The tab already selected does nothing.
+   */
+  changeType(userId: string, reportType: ReportKind, period: 1 | 2): void {
+    if (reportType === this.selectedTab) return;
+    this.selectedTab = reportType;
+    this.notifyListeners();
     this.getList(userId, reportType, period, true);
   }
 
