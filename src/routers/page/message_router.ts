@@ -23,13 +23,9 @@ export class MessageRouter implements IRouterProvider {
 
   /** Path → page, in registration order. */
   private static readonly table: readonly (readonly [string, RouteHandler])[] = [
-    // The scale results page of the plans and scales feature, opened by the chat's scale card.
-    [MessageRouter.scaleResultPage, () => createElement(registeredPage('ScaleDataPage'))],
-    [MessageRouter.messageMeasureListPage, () => createElement(registeredPage('MessageMeasureListPathPage'))],
     [MessageRouter.messageEarlyWarningListPage, () => createElement(registeredPage('MessageEarlyWarningListPathPage'))],
+    [MessageRouter.messageMeasureListPage, () => createElement(registeredPage('MessageMeasureListPathPage'))],
     [MessageRouter.measureReportPage, () => createElement(registeredPage('MeasureReportPage'))],
-    [MessageRouter.uploadReportPage, () => createElement(registeredPage('UploadReportPage'))],
-    [MessageRouter.chatReportPage, () => createElement(registeredPage('ChatReportPage'))],
     [MessageRouter.recommendServiceListPage, () => createElement(registeredPage('RecommendServiceListPage'))],
     [
       MessageRouter.recommendPlanListPage,
@@ -65,6 +61,10 @@ export class MessageRouter implements IRouterProvider {
       MessageRouter.messageDetailSportSuggestPage,
       (params) => createElement(registeredPage('MessageDetailSportSuggestPage'), readQuery(MessageRouter.messageDetailSportSuggestPage, params, ['messageId'])),
     ],
+    [MessageRouter.chatReportPage, () => createElement(registeredPage('ChatReportPage'))],
+    // The scale results page of the plans and scales feature, opened by the chat's scale card.
+    [MessageRouter.scaleResultPage, () => createElement(registeredPage('ScaleDataPage'))],
+    [MessageRouter.uploadReportPage, () => createElement(registeredPage('UploadReportPage'))],
   ];
 
   initRouter(router: Router): void {
