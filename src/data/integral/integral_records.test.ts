@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accountLogAmountText, accountLogKind, AccountLogInfoList, POINTS_EARNED_COLOR, POINTS_SPENT_COLOR } from './account_log_entity';
 import { EXCHANGE_DONE_COLOR, EXCHANGE_OPEN_COLOR, ScoreExchangeRecordsEntity, ScoreExchangeRecordsInfoList } from './score_exchange_records_entity';
-import {
-  bankCardSaveMode,
-  bankCardSaveRequest,
-  filterCardNoInput,
-  filterCertNoInput,
-  initialCardUserName,
-  isValidCardNo,
-  UserBankCardEntity,
-} from './user_bank_card_entity';
+import { bankCardSaveMode, bankCardSaveRequest, initialCardUserName, isValidCardNo, UserBankCardEntity } from './user_bank_card_entity';
 import { IntegralAccountEntity, pointsSummary } from './integral_account_entity';
 import { UserInfo } from '../user_entity';
 
@@ -102,10 +94,5 @@ describe('bank card', () => {
     ['62220202001122a3', false],
   ])('card number %j is valid: %s', (cardNo, valid) => {
     expect(isValidCardNo(cardNo)).toBe(valid);
-  });
-
-  it('keeps only what the fields take', () => {
-    expect(filterCardNoInput('6222 0202-0011 2233 4455 66')).toBe('6222020200112233445');
-    expect(filterCertNoInput('110105 19800101 123x9')).toBe('11010519800101123x');
   });
 });

@@ -70,13 +70,3 @@ export function initialCardUserName(card: UserBankCardEntity | null | undefined,
 export function isValidCardNo(cardNo: string): boolean {
   return /^\d{16,19}$/.test(cardNo);
 }
-
-/** What the identity-card field keeps of typed text: digits, "X" and "x", at most 18. */
-export function filterCertNoInput(text: string): string {
-  return text.replace(/[^0-9Xx]/g, '').slice(0, 18);
-}
-
-/** What the card-number field keeps of typed text: digits, at most 19. */
-export function filterCardNoInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 19);
-}
