@@ -62,7 +62,7 @@ describe('bank card', () => {
     expect(bankCardSaveMode(UserBankCardEntity.fromJson({ cardNo: '1' }))).toBe('add');
     expect(bankCardSaveMode(null)).toBe('add');
     expect(bankCardSaveRequest(UserBankCardEntity.fromJson({}), input, user)).toEqual({
-      path: 'institution/userbankcard/addUserBankCard',
+      mode: 'add',
       body: {
         userId: 'doc-001',
         userName: 'doctor',
@@ -77,7 +77,7 @@ describe('bank card', () => {
   it('a card with an id is updated with the four values only', () => {
     const card = UserBankCardEntity.fromJson({ id: '8' });
     expect(bankCardSaveMode(card)).toBe('update');
-    expect(bankCardSaveRequest(card, input, user)).toEqual({ path: 'institution/userbankcard/updateUserBankCard', body: { id: 8, ...input } });
+    expect(bankCardSaveRequest(card, input, user)).toEqual({ mode: 'update', body: { id: 8, ...input } });
   });
 
   it('starts the holder name from the card, else from the doctor', () => {
