@@ -7,7 +7,7 @@ import { MyAppBar } from '../../../widget/my_app_bar';
 import { MessageNotificationListPageModel } from './message_notification_list_page_model';
 import { NOTIFICATION_KINDS, type NotificationEntry, type NotificationKind } from './notification_paging';
 import { EarlyWarningRow, MeasureReportRow, MessageSysListElem } from './notification_rows';
-import styles from './notification_list.module.css';
+import rows from '../message_rows.module.css';
 
 export type { NotificationKind } from './notification_paging';
 
@@ -54,9 +54,9 @@ export function NotificationListPage({ kind, groupId, conversationId }: Notifica
   }, [model]);
   return (
     <ChangeNotifierProvider create={() => model} type={MessageNotificationListPageModel}>
-      <div className={styles.page} data-testid={`notification-list-${kind}`}>
+      <div className={rows.page} data-testid={`notification-list-${kind}`}>
         <MyAppBar title={NOTIFICATION_KINDS[kind].title} />
-        <div className={styles.fill}>
+        <div className={rows.fill}>
           <Rows model={model} />
         </div>
       </div>
