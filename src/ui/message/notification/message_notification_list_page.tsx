@@ -4,7 +4,7 @@ import type { MeasureReportEntity } from '../../../data/message/measure_report_e
 import { ChangeNotifierProvider, useSelector } from '../../../utils/provider';
 import { EasyRefreshHelper } from '../../../widget/easy_refresh_helper';
 import { MyAppBar } from '../../../widget/my_app_bar';
-import { MessageNotificationListPageModel } from './message_notification_list_page_model';
+import { MessageNotificationListPageModel, notificationListModel } from './message_notification_list_page_model';
 import { NOTIFICATION_KINDS, type NotificationEntry, type NotificationKind } from './notification_paging';
 import { EarlyWarningRow, MeasureReportRow, MessageSysListElem } from './notification_rows';
 import rows from '../message_rows.module.css';
@@ -46,7 +46,7 @@ function Rows({ model }: { model: MessageNotificationListPageModel }) {
 
 /** "系统通知", "测量率报告" or "预警提示": one notification group, newest first. */
 export function NotificationListPage({ kind, groupId, conversationId }: NotificationListPageProps) {
-  const [model] = useState(() => new MessageNotificationListPageModel(kind, groupId, conversationId));
+  const [model] = useState(() => notificationListModel(kind, groupId, conversationId));
   useEffect(() => {
     model.open();
     void model.getGroupMessage(true);
