@@ -5,19 +5,24 @@ import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
- * The stand-in's service worker lives in public/ so the dev server and stand-in builds serve it;
- * a build that talks to the real server must not ship a worker that can intercept its requests.
+ * What of public/ belongs to the stand-in: its service worker and its patient report pages (the
+ * real ones are the web server's, at VITE_WEB_BASE_URL). The dev server and stand-in builds serve
+ * them; a build that talks to the real server must not ship a worker that can intercept its
+ * requests, nor demo pages.
  */
-function dropStandinWorker(standin: string): Plugin {
+export const STANDIN_PUBLIC_FILES = ['mockServiceWorker.js', 'web'];
+
+export function dropStandinFiles(standin: string): Plugin {
   let outDir = 'dist';
   return {
-    name: 'drop-standin-worker',
+    name: 'drop-standin-files',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
-      if (standin !== '1') rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true });
+      if (standin === '1') return;
+      for (const name of STANDIN_PUBLIC_FILES) rmSync(resolve(outDir, name), { force: true, recursive: true });
     },
   };
 }
@@ -39,7 +44,7 @@ function labPages(): Record<string, string> {
 export default defineConfig(({ command }) => {
   const standin = process.env.VITE_STANDIN ?? (command === 'serve' ? '1' : '0');
   return {
-    plugins: [react(), dropStandinWorker(standin)],
+    plugins: [react(), dropStandinFiles(standin)],
     define: {
       'import.meta.env.VITE_STANDIN': JSON.stringify(standin),
       // The version line of the app shows the package's own version.

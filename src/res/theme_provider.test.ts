@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ColorUtil } from '../utils/color_utils';
 import { ThemeProvider } from './theme_provider';
 
 describe('ThemeProvider', () => {
@@ -8,8 +7,19 @@ describe('ThemeProvider', () => {
     expect(t.primaryColor).toBe(0xff3f8cff);
     expect(t.scaffoldBackgroundColor).toBe(0xfff4f9ff);
     expect(t.visualDensity).toBe('standard');
-    expect([...t.primarySwatch.keys()]).toEqual([50, 100, 200, 300, 400, 500, 600, 700, 800, 900]);
-    expect(t.primarySwatch).toEqual(ColorUtil.createMaterialColor(0xff3f8cff).shades);
+    // Lighter shades mix towards white, darker ones towards black; 500 is the colour itself.
+    expect(Object.fromEntries(t.primarySwatch)).toEqual({
+      50: 0xff95c0ff,
+      100: 0xff8cbaff,
+      200: 0xff79afff,
+      300: 0xff65a3ff,
+      400: 0xff5297ff,
+      500: 0xff3f8cff,
+      600: 0xff397ee5,
+      700: 0xff3270cc,
+      800: 0xff2c62b2,
+      900: 0xff265499,
+    });
   });
 
   it('installs its CSS variables on the root', () => {

@@ -1,4 +1,5 @@
 import { createElement, type ComponentType } from 'react';
+import type { KitChatSeparateViewModel } from '../chatkit/business_logic/chat_model/kit_chat_separate_view_model';
 
 /**
  * The props each page of the route table is built with. The table only names its pages: their
@@ -65,6 +66,8 @@ export interface PageProps {
   DishDetailsPage: object;
   ScaleDataPage: object;
   SportPlanVideoPage: object;
+  // Chat screens pushed by name, without a path.
+  MergerMessageScreen: { model: KitChatSeparateViewModel; messageID: string };
 }
 
 export type PageName = keyof PageProps;

@@ -5,7 +5,6 @@ import { LoadImage } from './load_image';
 import { MyAppBar } from './my_app_bar';
 import { MyScrollView } from './my_scroll_view';
 import { ShapeButton } from './shape_button';
-import { SliverHeaderDelegate } from './sliver_header_delegate';
 
 afterEach(cleanup);
 
@@ -66,12 +65,6 @@ describe('simple list page', () => {
 });
 
 describe('screen basics', () => {
-  it('a pinned header is rebuilt only when its extents change', () => {
-    const a = SliverHeaderDelegate.fixedHeight(60, <p>a</p>);
-    expect(SliverHeaderDelegate.fixedHeight(60, <p>b</p>).shouldRebuild(a)).toBe(false);
-    expect(SliverHeaderDelegate.fixedHeight(50, <p>a</p>).shouldRebuild(a)).toBe(true);
-  });
-
   it('the form scroll view keeps its bottom view below the fields, 30 above the edge', () => {
     const { container } = render(
       <MyScrollView bottom={<button type="button">提交</button>}>

@@ -11,11 +11,11 @@ it.each([
   ['Mozilla/5.0 (X11; Linux x86_64)', 0, false],
 ])('%s with %d touch points is iOS: %s', (ua, touch, ios) => expect(isIosAgent(ua, touch)).toBe(ios));
 
-it('keeps one instance; any agent that is not iOS takes the Android branches of a phone', () => {
+it('keeps one instance; the test browser, not an iOS agent, takes the Android branches of a phone', () => {
+  expect(navigator.userAgent).not.toMatch(/iPhone|iPad|iPod|Macintosh/);
   const p = PlatformUtils.instance;
   expect(PlatformUtils.instance).toBe(p);
-  expect(p.isAndroid).toBe(!p.isIos);
-  expect([p.isMobile, p.isDesktop, p.isWeb]).toEqual([true, false, false]);
+  expect([p.isIos, p.isAndroid, p.isMobile, p.isDesktop, p.isWeb]).toEqual([false, true, true, false, false]);
 });
 
 it('always lays the kit out for a phone and captures no screenshot', async () => {

@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { GLUCOSE_CIRCUMSTANCE_FIELDS, GLUCOSE_LEVEL_FIELDS } from './glucose_reading_fields';
 
 /** The reading the server made from a new entry; "bloodSugar" is an int here as the server declares it. */
 export class BloodGlucoseAddRecordEntity extends defineRecord('BloodGlucoseAddRecordEntity', [
@@ -8,21 +9,10 @@ export class BloodGlucoseAddRecordEntity extends defineRecord('BloodGlucoseAddRe
   ['sourceType', 'int'],
   ['mac', 'String'],
   ['imei', 'String'],
-  ['abnormalType', 'String'],
-  ['abnormalName', 'String'],
-  ['abnormalColour', 'String'],
+  ...GLUCOSE_LEVEL_FIELDS,
   ['recordTimeType', 'int'],
   ['recordTimeTypeName', 'String'],
-  ['recordDate', 'String'],
-  ['food', 'int'],
-  ['foodDicName', 'String'],
-  ['medicine', 'int'],
-  ['medicineDicName', 'String'],
-  ['sports', 'int'],
-  ['sportsDicName', 'String'],
-  ['memo', 'String'],
-  ['recordTime', 'String'],
-  ['recordTimestamp', 'int'],
+  ...GLUCOSE_CIRCUMSTANCE_FIELDS,
 ] as const) {}
 export const [$BloodGlucoseAddRecordEntityFromJson, $BloodGlucoseAddRecordEntityToJson] = codecOf(BloodGlucoseAddRecordEntity);
 

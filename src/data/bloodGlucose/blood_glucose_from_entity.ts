@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { GLUCOSE_CIRCUMSTANCE_FIELDS, GLUCOSE_LEVEL_FIELDS } from './glucose_reading_fields';
 
 /** One calendar day of glucose readings. */
 export class BloodGlucoseFromEntity extends defineRecord('BloodGlucoseFromEntity', [
@@ -16,23 +17,12 @@ export class BloodGlucoseFromRecords extends defineRecord('BloodGlucoseFromRecor
   ['sourceType', 'int'],
   ['mac', 'double'],
   ['imei', 'double'],
-  ['abnormalType', 'String'],
-  ['abnormalName', 'String'],
-  ['abnormalColour', 'String'],
+  ...GLUCOSE_LEVEL_FIELDS,
   ['recordTimeType', 'int'],
   ['recordTimeTypeName', 'String'],
   ['recordTimeSuperiorName', 'String'],
   ['prompt', 'dynamic'],
-  ['recordDate', 'String'],
-  ['food', 'int'],
-  ['foodDicName', 'String'],
-  ['medicine', 'int'],
-  ['medicineDicName', 'String'],
-  ['sports', 'int'],
-  ['sportsDicName', 'String'],
-  ['memo', 'String'],
-  ['recordTime', 'String'],
-  ['recordTimestamp', 'int'],
+  ...GLUCOSE_CIRCUMSTANCE_FIELDS,
 ] as const) {}
 export const [$BloodGlucoseFromRecordsFromJson, $BloodGlucoseFromRecordsToJson] = codecOf(BloodGlucoseFromRecords);
 

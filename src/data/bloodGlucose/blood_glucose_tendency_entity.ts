@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { GLUCOSE_CIRCUMSTANCE_FIELDS, GLUCOSE_LEVEL_FIELDS } from './glucose_reading_fields';
 
 /** One glucose trend series; "part" is the step of the value axis and is never absent. */
 export class BloodGlucoseTendencyEntity extends defineRecord('BloodGlucoseTendencyEntity', [
@@ -15,23 +16,12 @@ export class BloodGlucoseTendencyDataList extends defineRecord('BloodGlucoseTend
   ['sourceType', 'double'],
   ['mac', 'String'],
   ['imei', 'String'],
-  ['abnormalType', 'String'],
-  ['abnormalName', 'String'],
-  ['abnormalColour', 'String'],
+  ...GLUCOSE_LEVEL_FIELDS,
   ['recordTimeType', 'double'],
   ['recordTimeTypeName', 'String'],
   ['recordTimeSuperiorName', 'String'],
   ['prompt', 'dynamic'],
-  ['recordDate', 'String'],
-  ['food', 'int'],
-  ['foodDicName', 'String'],
-  ['medicine', 'int'],
-  ['medicineDicName', 'String'],
-  ['sports', 'int'],
-  ['sportsDicName', 'String'],
-  ['memo', 'String'],
-  ['recordTime', 'String'],
-  ['recordTimestamp', 'int'],
+  ...GLUCOSE_CIRCUMSTANCE_FIELDS,
 ] as const) {}
 export const [$BloodGlucoseTendencyDataListFromJson, $BloodGlucoseTendencyDataListToJson] = codecOf(BloodGlucoseTendencyDataList);
 

@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accountLogAmountText, accountLogKind, AccountLogInfoList, POINTS_EARNED_COLOR, POINTS_SPENT_COLOR } from './account_log_entity';
 import { EXCHANGE_DONE_COLOR, EXCHANGE_OPEN_COLOR, ScoreExchangeRecordsEntity, ScoreExchangeRecordsInfoList } from './score_exchange_records_entity';
-import {
-  bankCardSaveMode,
-  bankCardSaveRequest,
-  filterCardNoInput,
-  filterCertNoInput,
-  initialCardUserName,
-  isValidCardNo,
-  UserBankCardEntity,
-} from './user_bank_card_entity';
+import { bankCardSaveMode, bankCardSaveRequest, initialCardUserName, isValidCardNo, UserBankCardEntity } from './user_bank_card_entity';
 import { IntegralAccountEntity, pointsSummary } from './integral_account_entity';
 import { UserInfo } from '../user_entity';
 
@@ -70,7 +62,7 @@ describe('bank card', () => {
     expect(bankCardSaveMode(UserBankCardEntity.fromJson({ cardNo: '1' }))).toBe('add');
     expect(bankCardSaveMode(null)).toBe('add');
     expect(bankCardSaveRequest(UserBankCardEntity.fromJson({}), input, user)).toEqual({
-      path: 'institution/userbankcard/addUserBankCard',
+      mode: 'add',
       body: {
         userId: 'doc-001',
         userName: 'doctor',
@@ -85,7 +77,7 @@ describe('bank card', () => {
   it('a card with an id is updated with the four values only', () => {
     const card = UserBankCardEntity.fromJson({ id: '8' });
     expect(bankCardSaveMode(card)).toBe('update');
-    expect(bankCardSaveRequest(card, input, user)).toEqual({ path: 'institution/userbankcard/updateUserBankCard', body: { id: 8, ...input } });
+    expect(bankCardSaveRequest(card, input, user)).toEqual({ mode: 'update', body: { id: 8, ...input } });
   });
 
   it('starts the holder name from the card, else from the doctor', () => {
@@ -102,10 +94,5 @@ describe('bank card', () => {
     ['62220202001122a3', false],
   ])('card number %j is valid: %s', (cardNo, valid) => {
     expect(isValidCardNo(cardNo)).toBe(valid);
-  });
-
-  it('keeps only what the fields take', () => {
-    expect(filterCardNoInput('6222 0202-0011 2233 4455 66')).toBe('6222020200112233445');
-    expect(filterCertNoInput('110105 19800101 123x9')).toBe('11010519800101123x');
   });
 });

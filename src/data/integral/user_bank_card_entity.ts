@@ -25,9 +25,6 @@ declare module '../../generated/json/base/record_table' {
   }
 }
 
-export const ADD_BANK_CARD_PATH = 'institution/userbankcard/addUserBankCard';
-export const UPDATE_BANK_CARD_PATH = 'institution/userbankcard/updateUserBankCard';
-
 export interface BankCardInput {
   cardNo: string;
   cardUserName: string;
@@ -39,17 +36,17 @@ export function bankCardSaveMode(card: UserBankCardEntity | null | undefined): '
   return card?.id == null ? 'add' : 'update';
 }
 
-/** The path and body of saving the card, adding with the signed-in doctor's details. */
+/** Whether saving the card adds or updates it, and the body: an added card carries the signed-in doctor's details. */
 export function bankCardSaveRequest(
   card: UserBankCardEntity | null | undefined,
   input: BankCardInput,
   user: UserInfo | null | undefined,
-): { path: string; body: Record<string, unknown> } {
+): { mode: 'add' | 'update'; body: Record<string, unknown> } {
   if (bankCardSaveMode(card) === 'update') {
-    return { path: UPDATE_BANK_CARD_PATH, body: { id: card?.id, ...input } };
+    return { mode: 'update', body: { id: card?.id, ...input } };
   }
   return {
-    path: ADD_BANK_CARD_PATH,
+    mode: 'add',
     body: {
       userId: user?.userId ?? null,
       userName: user?.userName ?? null,
@@ -69,14 +66,4 @@ export function initialCardUserName(card: UserBankCardEntity | null | undefined,
 /** A card number: digits only, more than 15 and at most 19. */
 export function isValidCardNo(cardNo: string): boolean {
   return /^\d{16,19}$/.test(cardNo);
-}
-
-/** What the identity-card field keeps of typed text: digits, "X" and "x", at most 18. */
-export function filterCertNoInput(text: string): string {
-  return text.replace(/[^0-9Xx]/g, '').slice(0, 18);
-}
-
-/** What the card-number field keeps of typed text: digits, at most 19. */
-export function filterCardNoInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 19);
 }

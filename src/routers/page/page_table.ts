@@ -1,4 +1,4 @@
-import type { PageTable } from '../page_registry';
+import type { PageProps, PageTable } from '../page_registry';
 import { lazyPage } from '../lazy_page';
 import { SplashPage } from '../../ui/login/splash_page';
 
@@ -68,6 +68,11 @@ const RecipeDetailsPage = lazyPage(() => import('../../ui/plan/recipe_details_pa
 const DishDetailsPage = lazyPage(() => import('../../ui/plan/dish_details_page'), 'DishDetailsPage');
 const ScaleDataPage = lazyPage(() => import('../../ui/scale/scale_data_page'), 'ScaleDataPage');
 const SportPlanVideoPage = lazyPage(() => import('../../ui/plan/sport_plan_video_page'), 'SportPlanVideoPage');
+// A merged record opens its own screen, which shows merged records again.
+const MergerMessageScreen = lazyPage<PageProps['MergerMessageScreen'], 'MergerMessageScreen'>(
+  () => import('../../chatkit/ui/views/merger_message_screen/merger_message_screen'),
+  'MergerMessageScreen',
+);
 
 /**
  * The code of every page the route table builds. This is the one module of the routers that
@@ -134,4 +139,5 @@ export const pageTable: PageTable = {
   DishDetailsPage,
   ScaleDataPage,
   SportPlanVideoPage,
+  MergerMessageScreen,
 };

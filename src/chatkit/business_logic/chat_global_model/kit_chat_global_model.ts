@@ -18,7 +18,7 @@ import { KitDownloadQueue } from '../../data_services/download/kit_download_queu
 import { KitTypingStatus } from '../typing/kit_typing_status';
 import { defaultKitChatConfig, type KitChatConfig } from '../chat_model/kit_chat_config';
 import { infoCallback } from '../../data_services/core/kit_callback';
-import { CoreServicesImpl } from '../../data_services/core/core_services_impl';
+import { KitCallbackSink } from '../../data_services/core/im_result';
 import { buildMessageRows } from './message_rows';
 
 /** The IM service's answers to a text with forbidden words. */
@@ -69,7 +69,7 @@ export class KitChatGlobalModel extends ChangeNotifier {
     messageService: () => this.messageService,
     notify: () => this.notifyListeners(),
     updateAsyncMessage: (m, cid) => this.updateAsyncMessage(m, cid),
-    reportInfo: (text) => serviceLocator.get(CoreServicesImpl).callOnCallback(infoCallback(text)),
+    reportInfo: (text) => serviceLocator.get(KitCallbackSink).callOnCallback(infoCallback(text)),
   });
 
   readonly advancedMsgListener: ImMessageListener = {

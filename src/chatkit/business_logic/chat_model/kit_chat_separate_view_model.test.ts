@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImElemType, type ImMessage } from '../../../platform/im';
 import { initDio } from '../../../net/dio_utils';
-import { CacheUtils } from '../../../utils/cache_utils';
-import { UserInfo } from '../../../data/user_entity';
-import { standinControls } from '../../../../standin/controls';
 import { buildImSeed } from '../../../../standin/data/im_seed';
 import { chatsOf } from '../../../../standin/data/messages';
 import { ConvType, LoadDirection, UNREAD_DIVIDER_ELEM_TYPE } from '../../data/kit_enums';
@@ -14,6 +11,8 @@ import { control, settle, signIn } from '../../test/kit_test_env';
 import { KitChatGlobalModel } from '../chat_global_model/kit_chat_global_model';
 import { KitChatController } from './kit_chat_controller';
 import { KitChatSeparateViewModel } from './kit_chat_separate_view_model';
+import { standinSignIn } from '../../../test/standin_sign_in';
+import { standinControls } from '../../../../standin/controls';
 
 const ARCHIVE = 'institution/chat/group/msg/page';
 const store = () => serviceLocator.get(KitChatGlobalModel);
@@ -29,14 +28,7 @@ const newest = chat.rows.length;
 beforeEach(async () => {
   vi.useFakeTimers();
   initDio({ baseUrl: 'http://localhost/api/' });
-  const r = await fetch('http://localhost/api/instLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: 'doctor', password: 'Doctor123' }),
-  });
-  const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
-  CacheUtils.setToken(data.token);
-  CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
+  await standinSignIn();
   control.seed(buildImSeed('doc-001'));
   control.seed({ users: [{ userID: 'doc-001', nickName: '王建国', faceUrl: 'https://img.example.invalid/w.png' }] });
   await signIn('doc-001');

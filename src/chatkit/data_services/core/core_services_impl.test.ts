@@ -29,6 +29,7 @@ describe('KitCore', () => {
     expect(serviceLocator.registeredTypes.map((t) => t.name)).toEqual([
       'KitSettingModel',
       'CoreServicesImpl',
+      'KitCallbackSink',
       'KitSelfInfoViewModel',
       'ConversationService',
       'MessageService',

@@ -1,9 +1,12 @@
 import type { ImCallback } from '../../../platform/im';
 import { apiErrorCallback, type KitCallback } from './kit_callback';
 
-/** Where a wrapper reports a failure: the core service (`CoreServicesImpl.callOnCallback`). */
-export interface KitCallbackSink {
-  callOnCallback(callback: KitCallback): void;
+/**
+ * Where a wrapper or a model reports a failure: the core service (`CoreServicesImpl.callOnCallback`).
+ * Also the locator's key for it, so that a model reaches the core without importing it.
+ */
+export abstract class KitCallbackSink {
+  abstract callOnCallback(callback: KitCallback): void;
 }
 
 /** What an adapter that throws instead of answering is taken to have answered. */

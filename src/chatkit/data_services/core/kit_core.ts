@@ -16,6 +16,7 @@ import { GroupServicesImpl } from '../group/group_services_impl';
 import { MessageService } from '../message/message_service';
 import { MessageServiceImpl } from '../message/message_service_impl';
 import { CoreServicesImpl } from './core_services_impl';
+import { KitCallbackSink } from './im_result';
 import { serviceLocator } from './service_locator';
 
 let done = false;
@@ -30,6 +31,7 @@ export function setupServiceLocator(): void {
   serviceLocator.register(KitSettingModel, new KitSettingModel());
   const core = new CoreServicesImpl();
   serviceLocator.register(CoreServicesImpl, core);
+  serviceLocator.register(KitCallbackSink, core);
   serviceLocator.register(KitSelfInfoViewModel, new KitSelfInfoViewModel());
   serviceLocator.register(ConversationService, new ConversationServicesImpl(core));
   serviceLocator.register(MessageService, new MessageServiceImpl(core));

@@ -1,9 +1,10 @@
-import { DotLoading, ProgressCircle, SpinLoading } from 'antd-mobile';
+import { ProgressCircle, SpinLoading } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { KitChatGlobalModel } from '../../business_logic/chat_global_model/kit_chat_global_model';
 import { serviceLocator } from '../../data_services/core/service_locator';
 import { ImageViewerController } from './image_viewer_controller';
+import { CloseIcon, SaveIcon, SavingOverlay } from './viewer_chrome';
 
 export interface ImageScreenProps {
   /** The picture's address: a network picture, a blob: or a data: address. */
@@ -137,38 +138,15 @@ export function ImageScreen({ image, messageID, progress, onDownload }: ImageScr
         )}
       </div>
       <button type="button" aria-label="关闭" style={{ ...iconButton, left: 10 }} onClick={() => NavigatorUtils.goBack()}>
-        <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
-          <circle cx="15" cy="15" r="14" fill="rgba(0,0,0,0.4)" stroke="#fff" />
-          <path d="M10 10l10 10M20 10L10 20" stroke="#fff" strokeWidth="2" />
-        </svg>
+        <CloseIcon />
       </button>
       {onDownload && (
         <button type="button" aria-label="保存" style={{ ...iconButton, right: 10 }} onClick={() => void save()}>
-          <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
-            <circle cx="15" cy="15" r="14" fill="rgba(0,0,0,0.4)" stroke="#fff" />
-            <path d="M15 8v11M10 14l5 5 5-5M9 22h12" fill="none" stroke="#fff" strokeWidth="2" />
-          </svg>
+          <SaveIcon />
         </button>
       )}
       <CenterLoading messageID={messageID} progress={progress} />
-      {saving && (
-        <div
-          aria-label="保存中"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -50%)',
-            padding: 30,
-            borderRadius: 20,
-            background: 'rgba(43,43,43,0.7)',
-            fontSize: 35,
-            zIndex: 3,
-          }}
-        >
-          <DotLoading color="white" />
-        </div>
-      )}
+      {saving && <SavingOverlay zIndex={3} />}
     </div>
   );
 }

@@ -15,8 +15,9 @@ export const canvasTextMeasurer: TextMeasurer = (text, font) => {
 let current: TextMeasurer = canvasTextMeasurer;
 
 /** The measurer the kit's text layouts use; tests put a fixed-width one in its place. */
-export const textMeasurer = {
-  measure: (text: string, font: string) => current(text, font),
+export const TextSize = {
+  /** The width of a text laid out on one line without a width limit; the empty text measures zero. */
+  boundingTextSize: (text: string, font: string) => (text === '' ? 0 : current(text, font)),
   use(measurer: TextMeasurer): () => void {
     const before = current;
     current = measurer;

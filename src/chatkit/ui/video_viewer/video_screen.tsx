@@ -1,4 +1,4 @@
-import { DotLoading, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { saveMedia, mediaFileName } from '../../../platform/media_save/media_save';
 import { isIOS, PermissionKind } from '../../../platform/permissions/device_permissions';
@@ -14,6 +14,7 @@ import { MyVideoProgressBar } from '../../../widget/my_material_controls';
 import { VideoPlayerController, type VideoPlayerValue } from '../../../widget/video_controller';
 import { slideBackgroundOpacity, slideEndCloses, slideScale, type Vec, velocityOf } from '../image_viewer/gesture_math';
 import { tween } from '../image_viewer/animation';
+import { CloseIcon, SaveIcon, SavingOverlay } from '../image_viewer/viewer_chrome';
 import { Permissions } from '../utils/permissions';
 import { VideoControlsModel } from './video_controls_model';
 import { chooseVideoSource, type VideoDownload, type VideoElem, type VideoMessage, videoAspectRatio, videoSavePlan, videoTime } from './video_source';
@@ -122,36 +123,14 @@ function Controls({ model, player, onSave }: { model: VideoControlsModel; player
         </div>
         <div style={{ height: 48, margin: '0 20px 20px', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <button type="button" aria-label="关闭" style={whiteButton} onClick={close}>
-            <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
-              <circle cx="15" cy="15" r="14" fill="rgba(0,0,0,0.4)" stroke="#fff" />
-              <path d="M10 10l10 10M20 10L10 20" stroke="#fff" strokeWidth="2" />
-            </svg>
+            <CloseIcon />
           </button>
           <button type="button" aria-label="保存" style={whiteButton} onClick={() => void model.save(onSave)}>
-            <svg width="30" height="30" viewBox="0 0 30 30" aria-hidden="true">
-              <circle cx="15" cy="15" r="14" fill="rgba(0,0,0,0.4)" stroke="#fff" />
-              <path d="M15 8v11M10 14l5 5 5-5M9 22h12" fill="none" stroke="#fff" strokeWidth="2" />
-            </svg>
+            <SaveIcon />
           </button>
         </div>
       </div>
-      {saving && (
-        <div
-          aria-label="保存中"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: '50%',
-            transform: 'translate(-50%, -50%)',
-            padding: 30,
-            borderRadius: 20,
-            background: 'rgba(43,43,43,0.7)',
-            fontSize: 35,
-          }}
-        >
-          <DotLoading color="white" />
-        </div>
-      )}
+      {saving && <SavingOverlay />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { textMeasurer } from '../utils/text_measurer';
+import { TextSize } from '../utils/text_measurer';
 import { shortenFileName } from './file_name';
 
 export interface CustomTextProps {
@@ -16,7 +16,7 @@ export function CustomText({ text, width, fontSize = 14, fontFamily = 'sans-seri
   // Computed once, when the text is first shown: a later change of width keeps the first result.
   const [shown] = useState(() => {
     const font = `${fontSize}px ${fontFamily}`;
-    return shortenFileName(text, width, (s) => textMeasurer.measure(s, font));
+    return shortenFileName(text, width, (s) => TextSize.boundingTextSize(s, font));
   });
   return (
     <span title={text} style={{ fontSize, fontFamily, whiteSpace: 'nowrap', ...style }}>

@@ -1,8 +1,37 @@
 import { useEffect, useRef } from 'react';
 
-/** The dashes of a line `width` wide: dash i from 8i to 8i + 5, whole dashes only. */
-export function dashSegments(width: number): [number, number][] {
-  return Array.from({ length: Math.max(0, Math.floor(width / 8)) }, (_, i) => [8 * i, 8 * i + 5]);
+/** Paints a dashed line of one colour: 0.5 thick, dashes of 5 with gaps of 3. */
+export class DashedLinePainter {
+  readonly lineWidth = 0.5;
+  readonly dash = 5;
+  readonly gap = 3;
+
+  constructor(readonly color: string) {}
+
+  /** The dashes of a line `width` wide, whole dashes only. */
+  segments(width: number): [number, number][] {
+    const step = this.dash + this.gap;
+    return Array.from({ length: Math.max(0, Math.floor(width / step)) }, (_, i) => [step * i, step * i + this.dash]);
+  }
+
+  /** Paints onto a canvas as wide as its box, at the screen's pixel ratio. */
+  paint(el: HTMLCanvasElement): void {
+    const width = el.clientWidth;
+    const ratio = window.devicePixelRatio || 1;
+    el.width = Math.round(width * ratio);
+    el.height = Math.max(1, Math.round(this.lineWidth * ratio));
+    const g = el.getContext('2d');
+    if (!g) return;
+    g.scale(ratio, ratio);
+    g.strokeStyle = this.color;
+    g.lineWidth = this.lineWidth;
+    g.beginPath();
+    for (const [from, to] of this.segments(width)) {
+      g.moveTo(from, this.lineWidth / 2);
+      g.lineTo(to, this.lineWidth / 2);
+    }
+    g.stroke();
+  }
 }
 
 /** A dashed line 0.5 high, as wide as its parent. */
@@ -11,23 +40,8 @@ export function DashedLine({ color }: { color: string }) {
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
-    const draw = () => {
-      const width = el.clientWidth;
-      const ratio = window.devicePixelRatio || 1;
-      el.width = Math.round(width * ratio);
-      el.height = Math.max(1, Math.round(0.5 * ratio));
-      const g = el.getContext('2d');
-      if (!g) return;
-      g.scale(ratio, ratio);
-      g.strokeStyle = color;
-      g.lineWidth = 0.5;
-      g.beginPath();
-      for (const [from, to] of dashSegments(width)) {
-        g.moveTo(from, 0.25);
-        g.lineTo(to, 0.25);
-      }
-      g.stroke();
-    };
+    const painter = new DashedLinePainter(color);
+    const draw = () => painter.paint(el);
     draw();
     const observer = new ResizeObserver(draw);
     observer.observe(el);

@@ -5,7 +5,7 @@ import { linkSpans, LinkUtils } from '../utils/link_utils';
 import { Emoji, EmojiItem, EmojiPanel } from './emoji_panel';
 import { LinkPreviewWidget } from './link_preview_widget';
 import { LinkText } from './link_text';
-import { buildSpecialSpans, deleteBackward } from './text_runs/text_run_builder';
+import { DefaultSpecialTextSpanBuilder, deleteBackward } from './text_runs/text_run_builder';
 
 const links = (t: string) => linkSpans(t).flatMap((s) => (s.kind === 'link' ? [[s.text, s.url]] : []));
 
@@ -59,13 +59,13 @@ describe('LinkPreviewWidget', () => {
 
 describe('special spans', () => {
   it('an emoji code stays text; a $ run is a link whose tap hands the whole run', () => {
-    expect(buildSpecialSpans('你好[微笑]朋友')).toEqual([
+    expect(DefaultSpecialTextSpanBuilder.build('你好[微笑]朋友')).toEqual([
       { kind: 'text', text: '你好', start: 0 },
       { kind: 'emoji', text: '[微笑]', start: 2 },
       { kind: 'text', text: '朋友', start: 6 },
     ]);
-    expect(buildSpecialSpans('看$链接$吧')[1]).toMatchObject({ kind: 'link', text: '链接', actualText: '$链接$', start: 1 });
-    expect(buildSpecialSpans('没有特殊')).toEqual([{ kind: 'text', text: '没有特殊', start: 0 }]);
+    expect(DefaultSpecialTextSpanBuilder.build('看$链接$吧')[1]).toMatchObject({ kind: 'link', text: '链接', actualText: '$链接$', start: 1 });
+    expect(DefaultSpecialTextSpanBuilder.build('没有特殊')).toEqual([{ kind: 'text', text: '没有特殊', start: 0 }]);
   });
 
   it('one delete removes a whole link run', () => {

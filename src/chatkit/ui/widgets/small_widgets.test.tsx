@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Avatar, safeAvatarUrl } from './avatar';
-import { dashSegments } from './dashed_line';
+import { DashedLinePainter } from './dashed_line';
 import { layoutExtendedWrap } from './extended_wrap/extended_wrap_layout';
 import { shortenFileName } from './file_name';
 import { KitWidePopup } from './kit_wide_popup';
@@ -97,7 +97,7 @@ describe('painters', () => {
       ],
     ],
     [7, []],
-  ])('a dashed line %d wide', (width, dashes) => expect(dashSegments(width)).toEqual(dashes));
+  ])('a dashed line %d wide', (width, dashes) => expect(new DashedLinePainter('#ccc').segments(width)).toEqual(dashes));
 
   it('volume bars are fixed at 0.4 and vary above it', () => {
     const fixed = voiceVolumeBars(200, 60, 0.4);

@@ -30,40 +30,45 @@ export function countdownText(secondsLeft: number): string {
   return `${secondsLeft}${t('s后将停止录音')}`;
 }
 
-/** Paints the bubble: a rounded box with a pointer below, and the bars or the countdown inside. */
-export function paintVoiceVolume(
-  g: CanvasRenderingContext2D,
-  w: number,
-  h: number,
-  o: { color: string; countdown: boolean; secondsLeft: number; level: number },
-): void {
-  g.save();
-  g.beginPath();
-  g.rect(0, 0, w, h);
-  g.clip();
-  g.clearRect(0, 0, w, h);
-  g.fillStyle = o.color;
-  g.beginPath();
-  g.roundRect(0, 0, w, h - 8, 5);
-  g.moveTo(w / 2 - 10, h - 8);
-  g.lineTo(w / 2, h);
-  g.lineTo(w / 2 + 10, h - 8);
-  g.fill();
-  g.fillStyle = '#fff';
-  g.strokeStyle = '#fff';
-  if (o.countdown) {
-    g.font = '14px sans-serif';
-    g.textAlign = 'center';
-    g.textBaseline = 'middle';
-    g.fillText(countdownText(o.secondsLeft), w / 2, h / 2);
-  } else {
-    g.lineWidth = 2;
+/** The painter of the recording bubble: its colour, whether it counts down, the seconds left and the volume level. */
+export class VoiceVolume {
+  constructor(
+    readonly color: string,
+    readonly countdown: boolean,
+    readonly secondsLeft: number,
+    readonly level: number,
+  ) {}
+
+  /** Paints the bubble on a box w × h: a rounded box with a pointer below, and the bars or the countdown inside. */
+  paint(g: CanvasRenderingContext2D, w: number, h: number): void {
+    g.save();
     g.beginPath();
-    for (const bar of voiceVolumeBars(w, h, o.level)) {
-      g.moveTo(bar.x, bar.from);
-      g.lineTo(bar.x, bar.to);
+    g.rect(0, 0, w, h);
+    g.clip();
+    g.clearRect(0, 0, w, h);
+    g.fillStyle = this.color;
+    g.beginPath();
+    g.roundRect(0, 0, w, h - 8, 5);
+    g.moveTo(w / 2 - 10, h - 8);
+    g.lineTo(w / 2, h);
+    g.lineTo(w / 2 + 10, h - 8);
+    g.fill();
+    g.fillStyle = '#fff';
+    g.strokeStyle = '#fff';
+    if (this.countdown) {
+      g.font = '14px sans-serif';
+      g.textAlign = 'center';
+      g.textBaseline = 'middle';
+      g.fillText(countdownText(this.secondsLeft), w / 2, h / 2);
+    } else {
+      g.lineWidth = 2;
+      g.beginPath();
+      for (const bar of voiceVolumeBars(w, h, this.level)) {
+        g.moveTo(bar.x, bar.from);
+        g.lineTo(bar.x, bar.to);
+      }
+      g.stroke();
     }
-    g.stroke();
+    g.restore();
   }
-  g.restore();
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { countdownText, paintVoiceVolume } from './voice_volume';
+import { countdownText, VoiceVolume } from './voice_volume';
 
 export interface VoiceVolumeBubbleProps {
   width: number;
@@ -21,7 +21,7 @@ export function VoiceVolumeBubble({ width, height, color, countdown, secondsLeft
     el.width = Math.round(width * ratio);
     el.height = Math.round(height * ratio);
     g.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintVoiceVolume(g, width, height, { color, countdown, secondsLeft, level });
+    new VoiceVolume(color, countdown, secondsLeft, level).paint(g, width, height);
   }, [width, height, color, countdown, secondsLeft, level]);
   return (
     <canvas

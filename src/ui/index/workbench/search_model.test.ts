@@ -4,22 +4,15 @@ import { initDio } from '../../../net/dio_utils';
 import { HttpState } from '../../../net/http_state';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { FocusEvent } from '../../../utils/event_bus';
-import { UserInfo } from '../../../data/user_entity';
 import { standinControls } from '../../../../standin/controls';
+import { standinSignIn } from '../../../test/standin_sign_in';
 
 const PATH = 'institution/archives/focusList';
 const bodies = () => standinControls.requests(PATH).map((r) => r.body as Record<string, unknown>);
 
 beforeEach(async () => {
   initDio({ baseUrl: 'http://localhost/api/' });
-  const r = await fetch('http://localhost/api/instLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: 'doctor', password: 'Doctor123' }),
-  });
-  const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
-  CacheUtils.setToken(data.token);
-  CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
+  await standinSignIn();
 });
 afterEach(() => CacheUtils.logOut());
 

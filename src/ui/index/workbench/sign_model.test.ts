@@ -3,24 +3,17 @@ import { SignModel } from './sign_model';
 import { initDio } from '../../../net/dio_utils';
 import { HttpState } from '../../../net/http_state';
 import { CacheUtils } from '../../../utils/cache_utils';
-import { UserInfo } from '../../../data/user_entity';
 import { PatientDataInfo } from '../../../data/index/sign_cust_entity';
 import { standinControls } from '../../../../standin/controls';
 import { SIGN_TABS } from './workbench_rules';
+import { standinSignIn } from '../../../test/standin_sign_in';
 
 const PATH = 'institution/signcust/query';
 const bodies = () => standinControls.requests(PATH).map((r) => r.body as Record<string, unknown>);
 
 beforeEach(async () => {
   initDio({ baseUrl: 'http://localhost/api/' });
-  const r = await fetch('http://localhost/api/instLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: 'doctor', password: 'Doctor123' }),
-  });
-  const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
-  CacheUtils.setToken(data.token);
-  CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
+  await standinSignIn();
   standinControls.reset();
 });
 afterEach(() => CacheUtils.logOut());

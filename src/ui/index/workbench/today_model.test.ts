@@ -4,20 +4,9 @@ import { initDio } from '../../../net/dio_utils';
 import { HttpState } from '../../../net/http_state';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { FocusEvent } from '../../../utils/event_bus';
-import { UserInfo } from '../../../data/user_entity';
 import { standinControls } from '../../../../standin/controls';
 import { TODAY_MIDNIGHT } from '../../../../standin/data/time';
-
-async function signIn(userName: string, password: string): Promise<void> {
-  const r = await fetch('http://localhost/api/instLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName, password }),
-  });
-  const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
-  CacheUtils.setToken(data.token);
-  CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
-}
+import { standinSignIn } from '../../../test/standin_sign_in';
 
 const PATH = 'institution/archives/pageMeasureData';
 const bodies = () => standinControls.requests(PATH).map((r) => r.body as Record<string, unknown>);
@@ -42,7 +31,7 @@ class SeededDayModel extends TodayModel {
 
 beforeEach(async () => {
   initDio({ baseUrl: 'http://localhost/api/' });
-  await signIn('doctor', 'Doctor123');
+  await standinSignIn('doctor', 'Doctor123');
 });
 afterEach(() => CacheUtils.logOut());
 

@@ -1,4 +1,4 @@
-import type { UserBankCardEntity } from '../../../data/integral/user_bank_card_entity';
+import { bankCardSaveRequest, type UserBankCardEntity } from '../../../data/integral/user_bank_card_entity';
 import { DioUtils } from '../../../net/dio_utils';
 import { HttpApi } from '../../../net/http_api';
 import { CacheUtils } from '../../../utils/cache_utils';
@@ -42,7 +42,6 @@ export class BankCardModel extends ChangeNotifier {
    */
   save(name: string, cardNo: string, certNo: string): void {
     if (this.saving) return;
-    const user = CacheUtils.getUserInfo();
     const card = this.bankCard;
     const done = () => {
       this.saving = false;
@@ -51,50 +50,25 @@ export class BankCardModel extends ChangeNotifier {
       done();
       Toast.show(msg);
     };
-    this.saving = true;
-    if (card?.id == null) {
-      if (user === null) {
-        done();
-        Toast.show('请重新登录');
-        return;
-      }
-      DioUtils.instance.call(
-        HttpApi.addUserBankCard,
-        onError,
-        (data) => {
-          done();
-          Toast.show('保存成功');
-          this.bankCard = data ?? null;
-          this.updateEdit();
-        },
-        {
-          params: {
-            userId: user.userId,
-            userName: user.userName,
-            mobileNo: user.mobileNo,
-            institutionId: user.institutionId,
-            institutionName: user.institutionInfo?.name ?? null,
-            cardNo,
-            cardUserName: name,
-            cardUserCertNo: certNo,
-          },
-          isShowLoading: true,
-        },
-      );
+    const user = CacheUtils.getUserInfo();
+    const { mode, body } = bankCardSaveRequest(card, { cardNo, cardUserName: name, cardUserCertNo: certNo }, user);
+    if (mode === 'add' && user === null) {
+      Toast.show('请重新登录');
       return;
     }
-    DioUtils.instance.call(
-      HttpApi.updateUserBankCard,
-      onError,
-      () => {
-        done();
-        Toast.show('保存成功');
+    this.saving = true;
+    const saved = (answer: UserBankCardEntity | null) => {
+      done();
+      Toast.show('保存成功');
+      if (mode === 'add' || card === null) this.bankCard = answer;
+      else {
         card.cardUserName = name;
         card.cardUserCertNo = certNo;
         card.cardNo = cardNo;
-        this.updateEdit();
-      },
-      { params: { id: card.id, cardNo, cardUserName: name, cardUserCertNo: certNo }, isShowLoading: true },
-    );
+      }
+      this.updateEdit();
+    };
+    if (mode === 'add') DioUtils.instance.call(HttpApi.addUserBankCard, onError, (data) => saved(data ?? null), { params: body, isShowLoading: true });
+    else DioUtils.instance.call(HttpApi.updateUserBankCard, onError, () => saved(null), { params: body, isShowLoading: true });
   }
 }

@@ -3,19 +3,8 @@ import { MineIntegralModel } from './mine_integral_model';
 import { initDio } from '../../../net/dio_utils';
 import { HttpState } from '../../../net/http_state';
 import { CacheUtils } from '../../../utils/cache_utils';
-import { UserInfo } from '../../../data/user_entity';
 import { standinControls } from '../../../../standin/controls';
-
-async function signIn(userName: string, password: string): Promise<void> {
-  const r = await fetch('http://localhost/api/instLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName, password }),
-  });
-  const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
-  CacheUtils.setToken(data.token);
-  CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
-}
+import { standinSignIn } from '../../../test/standin_sign_in';
 
 const LOG = 'account/pageAccountLog';
 const bodies = () => standinControls.requests(LOG).map((r) => r.body as Record<string, unknown>);
@@ -27,7 +16,7 @@ const page = (n: number, hasNextPage: boolean) => ({
 
 beforeEach(async () => {
   initDio({ baseUrl: 'http://localhost/api/' });
-  await signIn('doctor', 'Doctor123');
+  await standinSignIn('doctor', 'Doctor123');
   standinControls.reset();
 });
 afterEach(() => {

@@ -3,18 +3,11 @@ import { initDio } from '../../../net/dio_utils';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { standinControls } from '../../../../standin/controls';
 import { MessageChartListPageModel } from './message_chart_list_page_model';
+import { standinSignIn } from '../../../test/standin_sign_in';
 
 const LIST = 'institution/chat/conversation/list';
 
-async function signIn(): Promise<void> {
-  const r = await fetch('http://localhost/api/instLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: 'doctor', password: 'Doctor123' }),
-  });
-  const data = ((await r.json()) as { data: { token: string; userId?: string } }).data;
-  CacheUtils.setToken(data.token);
-}
+const signIn = () => standinSignIn('doctor', 'Doctor123', { withUser: false });
 
 const answer = (rows: { conversationId: string; groupName: string; groupType?: string }[]) =>
   JSON.stringify({ code: 0, msg: '', data: rows.map((r) => ({ groupType: '1', groupId: r.conversationId, ...r })) });

@@ -17,6 +17,7 @@ import { MESSAGE_CHAT_PAGE, MessageChatPage } from '../message_chat_page';
 import { NOTIFICATION_PAGE, NotificationListPage, type NotificationKind } from '../notification/message_notification_list_page';
 import { headerImageOf, lastMessagePreview, vipBadgeOf } from './conversation_rules';
 import { MessageChartListPageModel } from './message_chart_list_page_model';
+import rows from '../message_rows.module.css';
 import styles from './message_chat_list_page.module.css';
 
 const selRows = (m: MessageChartListPageModel) => m.conversationList;
@@ -74,24 +75,24 @@ const ConversationRow = memo(function ConversationRow({ row, model }: { row: Gro
   // A row without a count still shows the badge, empty: the server did not say it was read.
   const unread = row.unreadCount;
   return (
-    <div className={styles.row} role="button" data-testid="conversation-row" data-conversation={row.conversationId ?? ''} onClick={() => openRow(row, model)}>
-      <div className={styles.head}>
-        <div className={styles.avatar}>
+    <div className={rows.row} role="button" data-testid="conversation-row" data-conversation={row.conversationId ?? ''} onClick={() => openRow(row, model)}>
+      <div className={rows.head}>
+        <div className={rows.avatar}>
           <Avatar faceUrl={head.isAsset && head.src !== '' ? `assets/images/${head.src}.png` : head.src} isFromLocalAsset={head.isAsset} borderRadius={22} />
         </div>
-        {vip !== null && <img className={styles.vip} src={`assets/images/${vip}.png`} alt="" data-testid={`badge-${vip}`} />}
+        {vip !== null && <img className={rows.vip} src={`assets/images/${vip}.png`} alt="" data-testid={`badge-${vip}`} />}
       </div>
-      <div className={styles.body}>
-        <div className={styles.line}>
-          <span className={styles.name} data-testid="conversation-name">
+      <div className={rows.body}>
+        <div className={rows.line}>
+          <span className={rows.title} data-testid="conversation-name">
             {row.groupName ?? ''}
           </span>
           {hasDiseaseBadge(row.diabetesFlag) && <span className={`${styles.mark} ${styles.sugar}`}>糖</span>}
           {hasDiseaseBadge(row.hypertensionType) && <span className={`${styles.mark} ${styles.high}`}>高</span>}
-          <span className={styles.time}>{chatTime(row.lastMessage?.msgTime)}</span>
+          <span className={rows.time}>{chatTime(row.lastMessage?.msgTime)}</span>
         </div>
-        <div className={styles.line}>
-          <span className={styles.preview} data-testid="conversation-preview">
+        <div className={rows.line}>
+          <span className={rows.sub} data-testid="conversation-preview">
             {lastMessagePreview(row.lastMessage, row.groupType)}
           </span>
           {unread !== 0 && (
@@ -169,12 +170,12 @@ function MessageChatList() {
   }, [model]);
   return (
     <ChangeNotifierProvider create={() => model} type={MessageChartListPageModel}>
-      <div className={styles.page}>
+      <div className={rows.page}>
         <MyAppBar title="消息" isBack={false} />
         <div className={styles.search}>
           <SearchWidget controller={controller} focusNode={focusNode} hintText="请输入姓名" onChanged={() => model.searchConversation(controller.text)} />
         </div>
-        <div className={styles.fill}>
+        <div className={rows.fill}>
           <ConversationList model={model} />
         </div>
       </div>

@@ -10,6 +10,7 @@ import { buildConversationList } from '../../../../standin/data/messages';
 import { KitCore } from '../../../chatkit/data_services/core/kit_core';
 import { MessageChatModel } from './message_chat_model';
 import { GoodsListInfoList } from '../../../data/message/goods_list_entity';
+import { standinSignIn } from '../../../test/standin_sign_in';
 
 type Member = { userId: string; userType: string };
 const READ = 'institution/chat/conversation/setmsgread';
@@ -20,12 +21,7 @@ const patient = ((chat.memberList ?? []) as Member[]).find((m) => m.userType ===
 const control = imStandinControl();
 
 async function signIn(): Promise<void> {
-  const r = await fetch('http://localhost/api/instLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: 'doctor', password: 'Doctor123' }),
-  });
-  CacheUtils.setToken(((await r.json()) as { data: { token: string } }).data.token);
+  await standinSignIn('doctor', 'Doctor123', { withUser: false });
   CacheUtils.setUserInfo(UserInfo.fromJson({ userId: 'doc-001', realName: '李医生' }));
   KitCore.getInstance();
   await imClient.initClient({ sdkAppID: 1, listener: {} });

@@ -5,18 +5,14 @@ import { HttpState } from '../../../net/http_state';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { Toast } from '../../../utils/toast';
 import { standinControls } from '../../../../standin/controls';
+import { standinSignIn } from '../../../test/standin_sign_in';
 
 const QUERY = 'institution/msgcust/queryById';
 const DIET = 'sug-SUGGEST_DIET-cust-0001-3';
 
 beforeEach(async () => {
   initDio({ baseUrl: 'http://localhost/api/' });
-  const r = await fetch('http://localhost/api/instLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: 'doctor', password: 'Doctor123' }),
-  });
-  CacheUtils.setToken(((await r.json()) as { data: { token: string } }).data.token);
+  await standinSignIn('doctor', 'Doctor123', { withUser: false });
 });
 afterEach(() => {
   vi.restoreAllMocks();

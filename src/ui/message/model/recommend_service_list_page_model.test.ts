@@ -5,15 +5,9 @@ import { initDio } from '../../../net/dio_utils';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { Toast } from '../../../utils/toast';
 import { standinControls } from '../../../../standin/controls';
+import { standinSignIn } from '../../../test/standin_sign_in';
 
-async function signIn(userName: string, password: string): Promise<void> {
-  const r = await fetch('http://localhost/api/instLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName, password }),
-  });
-  CacheUtils.setToken(((await r.json()) as { data: { token: string } }).data.token);
-}
+const signIn = (userName: string, password: string) => standinSignIn(userName, password, { withUser: false });
 
 const SIGN = 'institution/instuser/getSign';
 const goods = GoodsListInfoList.fromJson({ goodsId: 'goods-01', goodsName: '血糖管理服务包' });

@@ -4,10 +4,10 @@ import type { MeasureReportEntity } from '../../../data/message/measure_report_e
 import { ChangeNotifierProvider, useSelector } from '../../../utils/provider';
 import { EasyRefreshHelper } from '../../../widget/easy_refresh_helper';
 import { MyAppBar } from '../../../widget/my_app_bar';
-import { MessageNotificationListPageModel } from './message_notification_list_page_model';
+import { MessageNotificationListPageModel, notificationListModel } from './message_notification_list_page_model';
 import { NOTIFICATION_KINDS, type NotificationEntry, type NotificationKind } from './notification_paging';
 import { EarlyWarningRow, MeasureReportRow, MessageSysListElem } from './notification_rows';
-import styles from './notification_list.module.css';
+import rows from '../message_rows.module.css';
 
 export type { NotificationKind } from './notification_paging';
 
@@ -46,7 +46,7 @@ function Rows({ model }: { model: MessageNotificationListPageModel }) {
 
 /** "系统通知", "测量率报告" or "预警提示": one notification group, newest first. */
 export function NotificationListPage({ kind, groupId, conversationId }: NotificationListPageProps) {
-  const [model] = useState(() => new MessageNotificationListPageModel(kind, groupId, conversationId));
+  const [model] = useState(() => notificationListModel(kind, groupId, conversationId));
   useEffect(() => {
     model.open();
     void model.getGroupMessage(true);
@@ -54,9 +54,9 @@ export function NotificationListPage({ kind, groupId, conversationId }: Notifica
   }, [model]);
   return (
     <ChangeNotifierProvider create={() => model} type={MessageNotificationListPageModel}>
-      <div className={styles.page} data-testid={`notification-list-${kind}`}>
+      <div className={rows.page} data-testid={`notification-list-${kind}`}>
         <MyAppBar title={NOTIFICATION_KINDS[kind].title} />
-        <div className={styles.fill}>
+        <div className={rows.fill}>
           <Rows model={model} />
         </div>
       </div>

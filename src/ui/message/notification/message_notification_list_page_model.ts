@@ -138,3 +138,31 @@ export class MessageNotificationListPageModel extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/** The model of the system notifications list. */
+export class MessageSysListPageModel extends MessageNotificationListPageModel {
+  constructor(groupId: string, conversationId: string) {
+    super('system', groupId, conversationId);
+  }
+}
+
+/** The model of the measurement-rate reports list. */
+export class MessageMeasureListPageModel extends MessageNotificationListPageModel {
+  constructor(groupId: string, conversationId: string) {
+    super('measureReport', groupId, conversationId);
+  }
+}
+
+/** The model of the early warnings list. */
+export class MessageEarlyWarningListPageModel extends MessageNotificationListPageModel {
+  constructor(groupId: string, conversationId: string) {
+    super('earlyWarning', groupId, conversationId);
+  }
+}
+
+const MODEL_OF_KIND = { system: MessageSysListPageModel, measureReport: MessageMeasureListPageModel, earlyWarning: MessageEarlyWarningListPageModel } as const;
+
+/** The list model of a kind of notification group. */
+export function notificationListModel(kind: NotificationKind, groupId: string, conversationId: string): MessageNotificationListPageModel {
+  return new MODEL_OF_KIND[kind](groupId, conversationId);
+}

@@ -13,6 +13,7 @@ import { MessageRouter } from '../../../routers/page/message_router';
 import { MineRouter } from '../../../routers/page/mine_router';
 import { PatientRouter } from '../../../routers/page/patient_router';
 import { LoadAssetImage, LoadImage } from '../../../widget/load_image';
+import rows from '../message_rows.module.css';
 import styles from './notification_list.module.css';
 
 /** The row time of an IM timestamp (seconds); nothing when there is none or it cannot be formatted. */
@@ -30,14 +31,14 @@ const t = (v: string | null | undefined) => v ?? '';
 /** The frame every notification row shares: a square on the left, the title with its time, a grey line. */
 function NotificationRow({ square, title, line, seconds, onTap }: { square: ReactNode; title: string; line: string; seconds?: number; onTap?: () => void }) {
   return (
-    <div className={styles.row} role="button" data-testid="notification-row" onClick={onTap}>
-      <div className={styles.square}>{square}</div>
-      <div className={styles.body}>
-        <div className={styles.line}>
-          <span className={styles.title}>{title}</span>
-          <span className={styles.time}>{rowTime(seconds)}</span>
+    <div className={rows.row} role="button" data-testid="notification-row" onClick={onTap}>
+      <div className={rows.head}>{square}</div>
+      <div className={rows.body}>
+        <div className={rows.line}>
+          <span className={rows.title}>{title}</span>
+          <span className={rows.time}>{rowTime(seconds)}</span>
         </div>
-        <div className={styles.sub}>{line}</div>
+        <div className={rows.sub}>{line}</div>
       </div>
     </div>
   );
@@ -46,10 +47,10 @@ function NotificationRow({ square, title, line, seconds, onTap }: { square: Reac
 function PatientSquare({ avatar, vipFlag }: { avatar: string | null; vipFlag: string | null }) {
   return (
     <>
-      <div className={styles.avatar}>
+      <div className={rows.avatar}>
         <LoadImage image={avatar ?? ''} width={44} height={44} />
       </div>
-      {vipFlag === '1' && <img className={styles.vip} src="assets/images/vip.png" alt="" data-testid="badge-vip" />}
+      {vipFlag === '1' && <img className={rows.vip} src="assets/images/vip.png" alt="" data-testid="badge-vip" />}
     </>
   );
 }

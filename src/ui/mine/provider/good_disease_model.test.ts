@@ -2,24 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GoodDiseaseModel } from './good_disease_model';
 import { initDio } from '../../../net/dio_utils';
 import { CacheUtils } from '../../../utils/cache_utils';
-import { UserInfo } from '../../../data/user_entity';
 import { setDiseaseOwnerSource } from '../../../data/user/mine_disease_entity';
 import { standinControls } from '../../../../standin/controls';
+import { standinSignIn } from '../../../test/standin_sign_in';
 
 const SAVE = 'institution/instuser/saveInstUserDiseases';
 const SAVED = 'institution/instuser/getInstUserDisease';
 const until = (cond: () => boolean) => vi.waitFor(() => expect(cond()).toBe(true));
-
-async function signIn(userName: string, password: string): Promise<void> {
-  const r = await fetch('http://localhost/api/instLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName, password }),
-  });
-  const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
-  CacheUtils.setToken(data.token);
-  CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
-}
 
 async function loaded(): Promise<GoodDiseaseModel> {
   const m = new GoodDiseaseModel();
@@ -31,7 +20,7 @@ async function loaded(): Promise<GoodDiseaseModel> {
 beforeEach(async () => {
   initDio({ baseUrl: 'http://localhost/api/' });
   setDiseaseOwnerSource(() => CacheUtils.getUserInfo()?.userId ?? '');
-  await signIn('doctor', 'Doctor123');
+  await standinSignIn('doctor', 'Doctor123');
   standinControls.reset();
 });
 afterEach(() => CacheUtils.logOut());

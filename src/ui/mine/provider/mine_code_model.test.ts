@@ -2,25 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MineCodeModel } from './mine_code_model';
 import { initDio } from '../../../net/dio_utils';
 import { CacheUtils } from '../../../utils/cache_utils';
-import { UserInfo } from '../../../data/user_entity';
 import { TeamListInfoList } from '../../../data/team_list_entity';
 import { standinControls } from '../../../../standin/controls';
 import { qrImageSrc } from '../mine_code_rules';
+import { standinSignIn } from '../../../test/standin_sign_in';
 
 const TEAM_CODE = 'institution/team/getQrCode64';
 const OWN_CODE = 'institution/instuser/profile/getQrCode64';
 const until = (cond: () => boolean) => vi.waitFor(() => expect(cond()).toBe(true));
-
-async function signIn(userName: string, password: string): Promise<void> {
-  const r = await fetch('http://localhost/api/instLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName, password }),
-  });
-  const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
-  CacheUtils.setToken(data.token);
-  CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
-}
 
 beforeEach(() => {
   initDio({ baseUrl: 'http://localhost/api/' });
@@ -30,7 +19,7 @@ afterEach(() => CacheUtils.logOut());
 
 describe('the QR code page model', () => {
   it("a doctor in teams starts on the first team's code; choosing a team, the same one included, asks for its code", async () => {
-    await signIn('doctor', 'Doctor123');
+    await standinSignIn('doctor', 'Doctor123');
     const m = new MineCodeModel();
     m.getMyTeamList();
     await until(() => m.qrCode !== '');
@@ -47,7 +36,7 @@ describe('the QR code page model', () => {
   });
 
   it('a doctor in no team gets the personal code', async () => {
-    await signIn('clinic', 'Clinic123');
+    await standinSignIn('clinic', 'Clinic123');
     const m = new MineCodeModel();
     m.getMyTeamList();
     await until(() => m.qrCode !== '');
@@ -55,7 +44,7 @@ describe('the QR code page model', () => {
   });
 
   it('a failed code keeps the one shown; a team without an id asks with an empty "teamid"', async () => {
-    await signIn('doctor', 'Doctor123');
+    await standinSignIn('doctor', 'Doctor123');
     const m = new MineCodeModel();
     m.getMyTeamList();
     await until(() => m.qrCode !== '');

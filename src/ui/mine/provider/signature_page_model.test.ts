@@ -6,17 +6,7 @@ import { overlay } from '../../../utils/overlay/overlay_model';
 import { UserInfo } from '../../../data/user_entity';
 import { GoodsListInfoList } from '../../../data/message/goods_list_entity';
 import { standinControls } from '../../../../standin/controls';
-
-async function signIn(userName: string, password: string): Promise<void> {
-  const r = await fetch('http://localhost/api/instLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName, password }),
-  });
-  const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
-  CacheUtils.setToken(data.token);
-  CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
-}
+import { standinSignIn } from '../../../test/standin_sign_in';
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0]);
 const UPLOAD = 'file/upload';
@@ -37,7 +27,7 @@ const until = (cond: () => boolean) => vi.waitFor(() => expect(cond()).toBe(true
 
 beforeEach(async () => {
   initDio({ baseUrl: 'http://localhost/api/' });
-  await signIn('doctor', 'Doctor123');
+  await standinSignIn('doctor', 'Doctor123');
   standinControls.reset();
 });
 afterEach(() => {
@@ -47,13 +37,13 @@ afterEach(() => {
 
 describe('the signature page model', () => {
   it('shows the stored signature of a doctor who has one, and none for one who never signed', async () => {
-    await signIn('clinic', 'Clinic123');
+    await standinSignIn('clinic', 'Clinic123');
     const m = new SignaturePageModel();
     m.getSign();
     await until(() => m.oldSign !== '');
     expect(m.oldSign).toContain('doc-003');
 
-    await signIn('doctor', 'Doctor123');
+    await standinSignIn('doctor', 'Doctor123');
     const fresh = new SignaturePageModel();
     fresh.getSign();
     await until(() => standinControls.requests('institution/instuser/getSign').length === 2);

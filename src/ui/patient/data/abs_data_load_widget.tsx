@@ -166,6 +166,40 @@ export abstract class AbsDataLoadWidget<M extends ChangeNotifier = ChangeNotifie
   }
 }
 
+/** A panel model that loads the panel's answer for a patient: `PanelLoadModel` and the models like it. */
+export interface PatientPanelModel extends ChangeNotifier {
+  readonly result: { readonly state: HttpState };
+  markLoading(): void;
+  getData(custUserId: string): void;
+}
+
+/**
+ * The usual panel: its state is its model's answer, its loading box has one height, and a load
+ * marks the answer loading, so the loader's next check does not start it twice, and asks for it.
+ */
+export abstract class PatientDataLoadWidget<M extends PatientPanelModel> extends AbsDataLoadWidget<M> {
+  constructor(
+    type: DataWidgetType,
+    model: M,
+    private readonly loadingHeight: number,
+  ) {
+    super(type, model);
+  }
+
+  getHttpState(): HttpState {
+    return this.model.result.state;
+  }
+
+  getLoadingHeight(): number {
+    return this.loadingHeight;
+  }
+
+  onLoadData(): void {
+    this.model.markLoading();
+    this.model.getData(this.custUserId);
+  }
+}
+
 /**
  * Shows one panel in the record page's list: its box (the loader measures it) with whatever the
  * panel builds for its current state.

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import type { BloodGlucoseStatisticsDataEntity } from '../../../data/bloodGlucose/blood_glucose_statistics_data_entity';
-import { type HttpState } from '../../../net/http_state';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { BloodGlucoseRouter } from '../../../routers/page/blood_glucose_router';
 import { BloodGlucoseAddEvent, BloodGlucoseDeleteEvent } from '../../../utils/event_bus';
 import type { ChartItem } from '../../../widget/lineChart/chart_item';
 import { LineChartBG } from '../../../widget/lineChart/bg/line_chart_bg';
 import { SwitchBloodGlucose } from '../../../widget/switches';
-import { AbsDataLoadWidget, CardCircleWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
+import { PatientDataLoadWidget, CardCircleWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
 import { CardTitleWidget, panelChartWidth } from './card_title_widget';
 import { DataWidgetType } from './data_widget_type';
 import { bgPanelRange, bgPanelTargetText, ratioValue } from './measure_panel_utils';
@@ -18,26 +17,17 @@ const TITLE = '血糖';
 const CHART_PADDING = { left: 20, top: 0, right: 20, bottom: 40 } as const;
 
 /** The blood-glucose panel: 30-day counts and the trend of one time of measurement against its range. */
-export class BgDataWidget extends AbsDataLoadWidget<BgDataModel> {
+export class BgDataWidget extends PatientDataLoadWidget<BgDataModel> {
   constructor() {
-    super(DataWidgetType.bgDataWidget, new BgDataModel());
+    super(DataWidgetType.bgDataWidget, new BgDataModel(), 560);
   }
 
   protected override reloadEvents() {
     return [BloodGlucoseAddEvent, BloodGlucoseDeleteEvent];
   }
 
-  getHttpState(): HttpState {
-    return this.model.result.state;
-  }
-
-  getLoadingHeight(): number {
-    return 560;
-  }
-
-  onLoadData(): void {
-    this.model.markLoading();
-    this.model.getData(this.custUserId);
+  override onLoadData(): void {
+    super.onLoadData();
     this.model.getBloodGlucoseStatisticsData(this.custUserId);
   }
 

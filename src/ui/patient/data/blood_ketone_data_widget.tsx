@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import type { HttpState } from '../../../net/http_state';
 import { LineChartBG } from '../../../widget/lineChart/bg/line_chart_bg';
-import { AbsDataLoadWidget, createEmptyWidget } from './abs_data_load_widget';
+import { PatientDataLoadWidget, createEmptyWidget } from './abs_data_load_widget';
 import { CardTitleWidget, panelChartWidth } from './card_title_widget';
 import { DataWidgetType } from './data_widget_type';
 import { BloodKetoneDataModel } from './provider/blood_ketone_data_model';
@@ -11,22 +10,9 @@ const TITLE = '血酮';
 const CHART_PADDING = { left: 20, top: 0, right: 20, bottom: 40 } as const;
 
 /** The blood-ketone panel: daily averages of 30 days with their number; no room at all without values. */
-export class BloodKetoneDataWidget extends AbsDataLoadWidget<BloodKetoneDataModel> {
+export class BloodKetoneDataWidget extends PatientDataLoadWidget<BloodKetoneDataModel> {
   constructor() {
-    super(DataWidgetType.bloodKetoneDataWidget, new BloodKetoneDataModel());
-  }
-
-  getHttpState(): HttpState {
-    return this.model.result.state;
-  }
-
-  getLoadingHeight(): number {
-    return 400;
-  }
-
-  onLoadData(): void {
-    this.model.markLoading();
-    this.model.getData(this.custUserId);
+    super(DataWidgetType.bloodKetoneDataWidget, new BloodKetoneDataModel(), 400);
   }
 
   buildSuccessWidget(): ReactNode {

@@ -9,7 +9,7 @@ import { IndexRouter } from '../../../routers/page/index_router';
 import { BloodPressureAddEvent, BloodPressureDeleteEvent } from '../../../utils/event_bus';
 import { LineChartBP } from '../../../widget/lineChart/bp/line_chart_bp';
 import { SwitchTwo } from '../../../widget/switches';
-import { AbsDataLoadWidget, CardCircleWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
+import { PatientDataLoadWidget, CardCircleWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
 import { CardTitleWidget, panelChartWidth } from './card_title_widget';
 import { DataWidgetType } from './data_widget_type';
 import { bpAverageText, bpWindowSeries, bpWindowText, ratioValue } from './measure_panel_utils';
@@ -21,12 +21,12 @@ const SYSTOLIC_COLOR = '#46AB29';
 const DIASTOLIC_COLOR = '#316FFE';
 
 /** The blood-pressure panel: 30-day counts and the morning or evening trend against the patient's targets. */
-export class BpDataWidget extends AbsDataLoadWidget<BpDataModel> {
+export class BpDataWidget extends PatientDataLoadWidget<BpDataModel> {
   /** The patient's targets, from the record; the chart reads them at every draw. */
   bpTarget: BpTargetInfoEntity | null = null;
 
   constructor() {
-    super(DataWidgetType.bpDataWidget, new BpDataModel());
+    super(DataWidgetType.bpDataWidget, new BpDataModel(), 550);
   }
 
   override updateRecord(record: PatientInfoEntity | null): void {
@@ -42,17 +42,8 @@ export class BpDataWidget extends AbsDataLoadWidget<BpDataModel> {
     return [BloodPressureAddEvent, BloodPressureDeleteEvent];
   }
 
-  getHttpState(): HttpState {
-    return this.model.result.state;
-  }
-
-  getLoadingHeight(): number {
-    return 550;
-  }
-
-  onLoadData(): void {
-    this.model.markLoading();
-    this.model.getData(this.custUserId);
+  override onLoadData(): void {
+    super.onLoadData();
     this.model.getStatisticsData(this.custUserId);
   }
 

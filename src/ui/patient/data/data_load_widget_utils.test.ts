@@ -139,7 +139,18 @@ describe('DataLoadWidgetUtils.checkNextLoading', () => {
 describe('the default panels', () => {
   it('come in display order, one per type, with the two handed-in panels registered', () => {
     const loader = new DataLoadWidgetUtils();
-    expect(loader.dataWidgets.map((p) => p.type)).toEqual(DATA_WIDGET_TYPES);
+    expect(loader.dataWidgets.map((p) => p.type)).toEqual([
+      DataWidgetType.healthTagDataWidget,
+      DataWidgetType.returnDataWidget,
+      DataWidgetType.followUpDataWidget,
+      DataWidgetType.bgDataWidget,
+      DataWidgetType.bpDataWidget,
+      DataWidgetType.weightDataWidget,
+      DataWidgetType.uricAcidDataWidget,
+      DataWidgetType.bloodKetoneDataWidget,
+      DataWidgetType.planDataWidget,
+      DataWidgetType.useDrugDataWidget,
+    ]);
     expect([...loader.startedWidgetMap.keys()]).toEqual([DataWidgetType.healthTagDataWidget, DataWidgetType.returnDataWidget]);
   });
 });

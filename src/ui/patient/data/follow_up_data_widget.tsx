@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PatientRouter } from '../../../routers/page/patient_router';
 import { FollowUpEvent } from '../../../utils/event_bus';
 import { PickerWidget } from '../../../widget/picker_widget';
-import { AbsDataLoadWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
+import { PatientDataLoadWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
 import { DataWidgetType } from './data_widget_type';
 import { FollowUpDataModel } from './provider/follow_up_data_model';
 import { followUpFormType, getDoctorName, NEW_FOLLOW_UP_FORMS, panelDateTime } from './record_panel_utils';
@@ -16,7 +16,7 @@ const TITLE = '随访情况';
 const NEW_FOLLOW_UP = '新建随访';
 
 /** The patient's latest follow-up visit, which opens its form, and "新建随访" for a new one. */
-export class FollowUpDataWidget extends AbsDataLoadWidget<FollowUpDataModel> {
+export class FollowUpDataWidget extends PatientDataLoadWidget<FollowUpDataModel> {
   /**
    * The patient record, which the follow-up form needs. Kept on the panel (it lives as long as the
    * page), so the links work whenever the panel is drawn, not only if it was on the page when the
@@ -25,7 +25,7 @@ export class FollowUpDataWidget extends AbsDataLoadWidget<FollowUpDataModel> {
   userInfo: PatientInfoEntity | null = null;
 
   constructor() {
-    super(DataWidgetType.followUpDataWidget, new FollowUpDataModel());
+    super(DataWidgetType.followUpDataWidget, new FollowUpDataModel(), 160);
   }
 
   override updateRecord(record: PatientInfoEntity | null): void {
@@ -37,19 +37,6 @@ export class FollowUpDataWidget extends AbsDataLoadWidget<FollowUpDataModel> {
   }
 
   protected override onReloadEvent(): void {
-    this.model.getData(this.custUserId);
-  }
-
-  getHttpState(): HttpState {
-    return this.model.result.state;
-  }
-
-  getLoadingHeight(): number {
-    return 160;
-  }
-
-  onLoadData(): void {
-    this.model.markLoading();
     this.model.getData(this.custUserId);
   }
 

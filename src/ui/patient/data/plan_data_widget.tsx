@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { PlanData } from '../../../data/plan/plan_data_entity';
-import { type HttpState } from '../../../net/http_state';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PlanRouter } from '../../../routers/page/plan_router';
 import { MessageRouter } from '../../../routers/page/message_router';
@@ -9,7 +8,7 @@ import { HtmlText } from '../../../widget/html_text';
 import { LoadAssetImage } from '../../../widget/load_image';
 import { SportPlanModel } from '../../plan/provider/sport_plan_model';
 import { TopDayList } from '../../plan/top_day_list';
-import { AbsDataLoadWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
+import { PatientDataLoadWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
 import { CardTitleWidget } from './card_title_widget';
 import { DataWidgetType } from './data_widget_type';
 import { dietEffectLabels, dietPlanArgs, dietSenderLine, sportPlanArgs, sportPlanRows, sportSenderLine } from './plan_panel_utils';
@@ -24,27 +23,19 @@ const SEND = '发送方案';
  * The latest diet and sport plan sent to the patient, or "发送方案" to send one. The sport plan's day
  * strip runs on a sport-plan model of its own, which lives as long as the panel.
  */
-export class PlanDataWidget extends AbsDataLoadWidget<PlanDataModel> {
+export class PlanDataWidget extends PatientDataLoadWidget<PlanDataModel> {
   readonly sportPlanModel = new SportPlanModel();
 
   constructor() {
-    super(DataWidgetType.planDataWidget, new PlanDataModel());
+    super(DataWidgetType.planDataWidget, new PlanDataModel(), 520);
   }
 
   protected override reloadEvents() {
     return [SendPlanEvent];
   }
 
-  getHttpState(): HttpState {
-    return this.model.result.state;
-  }
-
-  getLoadingHeight(): number {
-    return 520;
-  }
-
   /** Each load starts the day strip again at the plan's current day. */
-  onLoadData(): void {
+  override onLoadData(): void {
     this.model.markLoading();
     this.sportPlanModel.day = 0;
     this.model.getData(this.custUserId, () => this.primeSportPlan());

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import type { PatientInfoEntity } from '../../../data/patient/patient_info_entity';
 import { uricAcidRangeOf, type UricAcidSummary } from '../../../data/uricAcid/uric_acid_rules';
-import type { HttpState } from '../../../net/http_state';
 import type { ChartItem } from '../../../widget/lineChart/chart_item';
 import { LineChartBG } from '../../../widget/lineChart/bg/line_chart_bg';
-import { AbsDataLoadWidget, CardCircleWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
+import { PatientDataLoadWidget, CardCircleWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
 import { CardTitleWidget, panelChartWidth } from './card_title_widget';
 import { DataWidgetType } from './data_widget_type';
 import { ratioValue } from './measure_panel_utils';
@@ -15,12 +14,12 @@ const TITLE = '尿酸';
 const CHART_PADDING = { left: 30, top: 0, right: 20, bottom: 40 } as const;
 
 /** The uric-acid panel: daily averages of 30 days against the range of the patient's sex; no room at all without values. */
-export class UricAcidDataWidget extends AbsDataLoadWidget<UricAcidDataModel> {
+export class UricAcidDataWidget extends PatientDataLoadWidget<UricAcidDataModel> {
   /** The patient's sex code from the record ("M", another code, "U" or none). */
   sex: string | null = null;
 
   constructor() {
-    super(DataWidgetType.uricAcidDataWidget, new UricAcidDataModel());
+    super(DataWidgetType.uricAcidDataWidget, new UricAcidDataModel(), 520);
   }
 
   override updateRecord(record: PatientInfoEntity | null): void {
@@ -30,19 +29,6 @@ export class UricAcidDataWidget extends AbsDataLoadWidget<UricAcidDataModel> {
   setSex(sex: string | null): void {
     this.sex = sex;
     this.model.updateSex(sex);
-  }
-
-  getHttpState(): HttpState {
-    return this.model.result.state;
-  }
-
-  getLoadingHeight(): number {
-    return 520;
-  }
-
-  onLoadData(): void {
-    this.model.markLoading();
-    this.model.getData(this.custUserId);
   }
 
   buildSuccessWidget(): ReactNode {

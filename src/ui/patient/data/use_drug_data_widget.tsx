@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { drugDoseText, type UseDrugEntity } from '../../../data/plan/use_drug_entity';
 import { HttpState } from '../../../net/http_state';
-import { AbsDataLoadWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
+import { PatientDataLoadWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
 import { CardTitleWidget } from './card_title_widget';
 import { DataWidgetType } from './data_widget_type';
 import { drugHeaderLine } from './plan_panel_utils';
@@ -11,22 +11,9 @@ import styles from './data_panels.module.css';
 const TITLE = '用药情况';
 
 /** The drugs of the patient's latest medication record; no room at all without one. */
-export class UseDrugDataWidget extends AbsDataLoadWidget<UseDrugDataModel> {
+export class UseDrugDataWidget extends PatientDataLoadWidget<UseDrugDataModel> {
   constructor() {
-    super(DataWidgetType.useDrugDataWidget, new UseDrugDataModel());
-  }
-
-  getHttpState(): HttpState {
-    return this.model.result.state;
-  }
-
-  getLoadingHeight(): number {
-    return 400;
-  }
-
-  onLoadData(): void {
-    this.model.markLoading();
-    this.model.getData(this.custUserId);
+    super(DataWidgetType.useDrugDataWidget, new UseDrugDataModel(), 400);
   }
 
   buildSuccessWidget(): ReactNode {

@@ -5,7 +5,7 @@ import { HttpState } from '../../../net/http_state';
 import type { ChartItem } from '../../../widget/lineChart/chart_item';
 import { LineChartBG } from '../../../widget/lineChart/bg/line_chart_bg';
 import { SwitchTwo } from '../../../widget/switches';
-import { AbsDataLoadWidget, CardCircleWeightWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
+import { PatientDataLoadWidget, CardCircleWeightWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
 import { CardTitleWidget, panelChartWidth } from './card_title_widget';
 import { DataWidgetType } from './data_widget_type';
 import { WEIGHT_AXIS_STEP, weightTargetText } from './measure_panel_utils';
@@ -16,22 +16,9 @@ const TITLE = '体重';
 const CHART_PADDING = { left: 20, top: 0, right: 20, bottom: 40 } as const;
 
 /** The weight panel: BMI counts of the recent weighings and their BMI or weight trend; no room at all without weighings. */
-export class WeightDataWidget extends AbsDataLoadWidget<WeightDataModel> {
+export class WeightDataWidget extends PatientDataLoadWidget<WeightDataModel> {
   constructor() {
-    super(DataWidgetType.weightDataWidget, new WeightDataModel());
-  }
-
-  getHttpState(): HttpState {
-    return this.model.result.state;
-  }
-
-  getLoadingHeight(): number {
-    return 560;
-  }
-
-  onLoadData(): void {
-    this.model.markLoading();
-    this.model.getData(this.custUserId);
+    super(DataWidgetType.weightDataWidget, new WeightDataModel(), 560);
   }
 
   buildSuccessWidget(): ReactNode {

@@ -5,28 +5,17 @@ import { HttpApi } from '../../../net/http_api';
 import { HttpState } from '../../../net/http_state';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { FocusEvent } from '../../../utils/event_bus';
-import { UserInfo } from '../../../data/user_entity';
 import { CountNodeIds } from '../../../data/patient/patient_count_tree';
 import { standinControls } from '../../../../standin/controls';
 import { resetPatientGroups } from '../../../../standin/data/patient_groups';
-
-async function signIn(userName: string, password: string): Promise<void> {
-  const r = await fetch('http://localhost/api/instLogin', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName, password }),
-  });
-  const { data } = (await r.json()) as { data: { token: string; userInfo: Record<string, unknown> } };
-  CacheUtils.setToken(data.token);
-  CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
-}
+import { standinSignIn } from '../../../test/standin_sign_in';
 
 const bodies = (path: string) => standinControls.requests(path).map((r) => r.body);
 const answer = (data: unknown) => ({ body: JSON.stringify({ code: 0, msg: '', data }), times: 1 });
 
 beforeEach(async () => {
   initDio({ baseUrl: 'http://localhost/api/' });
-  await signIn('doctor', 'Doctor123');
+  await standinSignIn('doctor', 'Doctor123');
 });
 afterEach(() => {
   CacheUtils.logOut();
@@ -83,7 +72,7 @@ describe('request bodies', () => {
     ['an assistant showing another doctor', 'assistant', 'Assist123', 1, { userId: 'doc-002', assistantUserId: 'asst-001', groupId: 'im-grp-doc-001-2' }],
     ['an assistant showing their own patients', 'assistant', 'Assist123', 0, { userId: 'asst-001', assistantUserId: null, groupId: 'im-grp-doc-001-2' }],
   ])('mass message as %s', async (_, user, password, flag, body) => {
-    await signIn(user, password);
+    await standinSignIn(user, password);
     localStorage.setItem('isAssistant', String(flag));
     new GroupModel().getGroupConversation('im-grp-doc-001-2', 'doc-002', '重点随访(3)');
     await expect.poll(() => bodies('institution/chat/conversation/repost/get')).toEqual([body]);
@@ -103,7 +92,7 @@ describe('request bodies', () => {
   });
 
   it('an assistant chooses themself first, then another doctor, whose tree and lists are asked for', async () => {
-    await signIn('assistant', 'Assist123');
+    await standinSignIn('assistant', 'Assist123');
     const m = new GroupModel();
     await m.getAllList();
     expect(m.doctorInfo?.userId).toBe('asst-001');

@@ -12,11 +12,14 @@ export const UNREAD_JUMP_MIN = 20;
  * The id of the entry at `index` of a newest-first list, stepping towards the newest past time
  * lines: a load asked from a time line would name no message.
  */
-export function getMessageIDWithinIndex(list: readonly ImMessage[], index: number): string | undefined {
+function getMessageIDWithinIndex(list: readonly ImMessage[], index: number): string | undefined {
   let i = index;
   while (i > 0 && list[i]?.elemType === TIME_DIVIDER_ELEM_TYPE) i -= 1;
   return list[i]?.msgID;
 }
+
+/** The chat list's own helpers. */
+export const KitChatUtils = { getMessageIDWithinIndex };
 
 /**
  * Where a newest-first list holds the message `target`: the first entry from the oldest end with

@@ -5,7 +5,7 @@ import { titleOnFriendChange } from './kit_app_bar';
 import {
   findMessagePosition,
   findSeqPosition,
-  getMessageIDWithinIndex,
+  KitChatUtils,
   isSeqOlderThanLoaded,
   positionForOffset,
   tonguePointsUp,
@@ -90,8 +90,8 @@ describe('list rules', () => {
     { msgID: 'time-divider-10', timestamp: 10, elemType: 11 },
   ];
   it('steps from a time line towards the newest', () => {
-    expect(getMessageIDWithinIndex(list, 3)).toBe('a');
-    expect(getMessageIDWithinIndex(list, 1)).toBe('b');
+    expect(KitChatUtils.getMessageIDWithinIndex(list, 3)).toBe('a');
+    expect(KitChatUtils.getMessageIDWithinIndex(list, 1)).toBe('b');
   });
   it.each([
     [{ msgID: 'a', timestamp: 10 }, 2],

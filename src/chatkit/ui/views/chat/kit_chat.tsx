@@ -101,14 +101,42 @@ export function KitChat(props: KitChatProps) {
     // The model is made once per conversation; a later handler or map is given to it below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [convID]);
-  const config = props.screenConfig ?? chatScreenKitChatConfig;
+  return (
+    <KitChatProviderScope
+      config={props.screenConfig ?? chatScreenKitChatConfig}
+      toolTipsConfig={props.toolTipsConfig ?? chatScreenToolTipsConfig}
+      conversationID={convID}
+      create={create}
+    >
+      <KitChatBody {...props} conversationID={convID} />
+    </KitChatProviderScope>
+  );
+}
+
+/**
+ * Binds a chat's model to the chat screen's subtree, with the kit's single models and the chat's
+ * configuration: a new model for each conversation, the old one disposed.
+ */
+export function KitChatProviderScope({
+  config,
+  toolTipsConfig,
+  conversationID,
+  create,
+  children,
+}: {
+  config: KitChatConfig;
+  toolTipsConfig: ToolTipsConfig;
+  conversationID: string;
+  create: () => KitChatSeparateViewModel;
+  children: ReactNode;
+}) {
   const scope = useMemo(() => kitChatScopeOf(config), [config]);
   return (
     <KitChatScopeContext.Provider value={scope}>
       <KitThemeScope>
-        <ToolTipsConfigContext.Provider value={props.toolTipsConfig ?? chatScreenToolTipsConfig}>
-          <ChangeNotifierProvider key={convID} type={KitChatSeparateViewModel} create={create}>
-            <KitChatBody {...props} conversationID={convID} />
+        <ToolTipsConfigContext.Provider value={toolTipsConfig}>
+          <ChangeNotifierProvider key={conversationID} type={KitChatSeparateViewModel} create={create}>
+            {children}
           </ChangeNotifierProvider>
         </ToolTipsConfigContext.Provider>
       </KitThemeScope>

@@ -12,7 +12,7 @@ import { LoadDirection, TIME_DIVIDER_ELEM_TYPE } from '../../../data/kit_enums';
 import { t } from '../../../utils/kit_i18n';
 import { HistoryMessagePosition } from '../../../utils/history_message_position';
 import { OptimizeUtils } from '../../../utils/optimize_utils';
-import { findMessagePosition, findSeqPosition, getMessageIDWithinIndex, isOlderThanLoaded, isSeqOlderThanLoaded, JUMP_PAGE } from './chat_list_rules';
+import { findMessagePosition, findSeqPosition, KitChatUtils, isOlderThanLoaded, isSeqOlderThanLoaded, JUMP_PAGE } from './chat_list_rules';
 import { getMessageIdentifier } from './chat_row_rules';
 import { ScrollType, type KitHistoryMessageListController } from './kit_history_message_list_controller';
 import { KitHistoryMessageListTongueContainer } from './kit_tongue';
@@ -60,7 +60,7 @@ class ListDriver {
   onJumpLoading: (on: boolean) => void = () => undefined;
   // Rows reach the edges many times while they are measured: each edge asks once per window.
   readonly indexLoader = OptimizeUtils.multiThrottle((index: number, direction: LoadDirection) => {
-    this.props.onLoadData(getMessageIDWithinIndex(this.props.messageList, index), direction);
+    this.props.onLoadData(KitChatUtils.getMessageIDWithinIndex(this.props.messageList, index), direction);
   }, 20);
   readonly idLoader = OptimizeUtils.multiThrottle((id: string, direction: LoadDirection) => this.props.onLoadData(id, direction), 200);
 
@@ -92,7 +92,7 @@ class ListDriver {
     if (isOlderThanLoaded(list, target)) {
       if (!model.olderAvailable) return this.cannotFind();
       this.pendingTarget = target;
-      onLoadData(getMessageIDWithinIndex(list, list.length - 1), LoadDirection.previous, JUMP_PAGE);
+      onLoadData(KitChatUtils.getMessageIDWithinIndex(list, list.length - 1), LoadDirection.previous, JUMP_PAGE);
       return;
     }
     const i = findMessagePosition(list, target);
@@ -117,7 +117,7 @@ class ListDriver {
     if (isSeqOlderThanLoaded(list, seq)) {
       if (!model.olderAvailable) return this.cannotFind();
       this.pendingSeq = seq;
-      onLoadData(getMessageIDWithinIndex(list, list.length - 1), LoadDirection.previous, JUMP_PAGE);
+      onLoadData(KitChatUtils.getMessageIDWithinIndex(list, list.length - 1), LoadDirection.previous, JUMP_PAGE);
       return;
     }
     const i = findSeqPosition(list, seq);

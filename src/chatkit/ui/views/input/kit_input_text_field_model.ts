@@ -24,7 +24,7 @@ import {
   type MuteStatus,
 } from './input_rules';
 import { AT_LIST_FONT_PX, atCandidatesOf, atListPositionOf, insertAtMember, movedAtIndex } from './at_member_rules';
-import { textMeasurer } from '../../utils/text_measurer';
+import { TextSize } from '../../utils/text_measurer';
 
 export interface KitInputTextFieldOptions {
   chatModel: KitChatSeparateViewModel;
@@ -43,7 +43,7 @@ export interface KitInputTextFieldOptions {
   measureText?: (text: string) => number;
 }
 
-const canvasMeasure = (text: string) => textMeasurer.measure(text, `${AT_LIST_FONT_PX}px sans-serif`);
+const canvasMeasure = (text: string) => TextSize.boundingTextSize(text, `${AT_LIST_FONT_PX}px sans-serif`);
 
 /**
  * The input's logic: the text and the members it mentions, sends, typing status, drafts, the mute

@@ -1,11 +1,11 @@
 import { createElement, memo, type ReactNode } from 'react';
 import type { ImMergerElem, ImMessage } from '../../../../platform/im';
 import { NavigatorUtils } from '../../../../routers/fluro_navigator';
+import { registeredPage } from '../../../../routers/page_registry';
 import { KitClass } from '../../../base_widgets/kit_state';
 import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { infoCallback } from '../../../data_services/core/kit_callback';
 import { t } from '../../../utils/kit_i18n';
-import { MergerMessageScreen } from '../merger_message_screen/merger_message_screen';
 import { HIGHLIGHT_COLOR, mergerAbstractLines } from './element_rules';
 import { useJumpHighlight } from './use_jump_highlight';
 
@@ -37,7 +37,7 @@ export const KitMergerElem = memo(function KitMergerElem({
   const tap = () => {
     if (messageID === '') return;
     try {
-      NavigatorUtils.pushPage('mergerMessageScreen', createElement(MergerMessageScreen, { model: chatViewModel, messageID }));
+      NavigatorUtils.pushPage('mergerMessageScreen', createElement(registeredPage('MergerMessageScreen'), { model: chatViewModel, messageID }));
     } catch (e) {
       console.log('merger screen failed', e);
       KitClass.onKitCallback(infoCallback(t('无法定位到原消息')));

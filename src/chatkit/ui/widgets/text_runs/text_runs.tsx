@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import { buildSpecialSpans } from './text_run_builder';
+import { DefaultSpecialTextSpanBuilder } from './text_run_builder';
 
 /** A text with its special runs drawn: emoji pictures where the table has one, "$…$" runs as links. */
 export function SpecialText({ text, style, onTap }: { text: string; style?: CSSProperties; onTap?: (actualText: string) => void }) {
   const size = typeof style?.fontSize === 'number' ? style.fontSize : 16;
   return (
     <span style={{ whiteSpace: 'pre-wrap', ...style }}>
-      {buildSpecialSpans(text).map((span) => {
+      {DefaultSpecialTextSpanBuilder.build(text).map((span) => {
         switch (span.kind) {
           case 'text':
             return span.text;

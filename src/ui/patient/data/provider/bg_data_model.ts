@@ -1,11 +1,10 @@
 import type { BloodGlucoseStatisticsDataEntity } from '../../../../data/bloodGlucose/blood_glucose_statistics_data_entity';
 import type { BloodGlucoseTendencyEntity } from '../../../../data/bloodGlucose/blood_glucose_tendency_entity';
-import { DioUtils } from '../../../../net/dio_utils';
 import { HttpApi } from '../../../../net/http_api';
 import { HttpState } from '../../../../net/http_state';
 import { PanelLoadModel } from './panel_load_model';
 import type { ChartItem } from '../../../../widget/lineChart/chart_item';
-import { bgChartItems, thirtyDayWindow } from '../measure_panel_utils';
+import { bgChartItems } from '../measure_panel_utils';
 
 /** The blood-glucose panel: one series per time of measurement (the load state) and the 30-day counts. */
 export class BgDataModel extends PanelLoadModel<BloodGlucoseTendencyEntity[]> {
@@ -20,18 +19,7 @@ export class BgDataModel extends PanelLoadModel<BloodGlucoseTendencyEntity[]> {
   }
 
   getBloodGlucoseStatisticsData(custUserId: string, now = Date.now()): void {
-    const t = this.ticket('counts');
-    DioUtils.instance.call(
-      HttpApi.bgStatisticsCountByTimeSpan,
-      // The counts only fill the card: a failure leaves the card as it was, without a message.
-      () => {},
-      (data) => {
-        if (!t.isCurrent) return;
-        this.statisticsData = data;
-        this.notifyListeners();
-      },
-      { params: { userId: custUserId, ...thirtyDayWindow(now) } },
-    );
+    this.loadCounts(HttpApi.bgStatisticsCountByTimeSpan, custUserId, now, (data) => (this.statisticsData = data));
   }
 
   /** Switching re-reads the answer already loaded; no request. */

@@ -2,6 +2,7 @@ import { DioUtils } from '../../../../net/dio_utils';
 import type { HttpApiEntry } from '../../../../net/http_api';
 import { HttpRequestState } from '../../../../net/http_state';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
+import { thirtyDayWindow } from '../measure_panel_utils';
 
 /** The model of a panel that loads its one source itself: its load state and the one way to fill it. */
 export abstract class PanelLoadModel<T> extends ChangeNotifier {
@@ -33,6 +34,21 @@ export abstract class PanelLoadModel<T> extends ChangeNotifier {
         this.notifyListeners();
       },
       { params },
+    );
+  }
+
+  /** The 30-day counts beside a trend. They only fill the card: a failure leaves it as it was, without a message. */
+  protected loadCounts<S>(entry: HttpApiEntry<S>, custUserId: string, now: number, store: (data: S | null) => void): void {
+    const t = this.ticket('counts');
+    DioUtils.instance.call(
+      entry,
+      () => {},
+      (data) => {
+        if (!t.isCurrent) return;
+        store(data);
+        this.notifyListeners();
+      },
+      { params: { userId: custUserId, ...thirtyDayWindow(now) } },
     );
   }
 }
