@@ -252,7 +252,12 @@ export function api(s, command, body = {}) {
   const data = JSON.stringify(body);
   return new Promise((ok, fail) => {
     const req = request(
-      { socketPath: s.apiSocket, path: `/api/${command}`, method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(data) } },
+      {
+        socketPath: s.apiSocket,
+        path: `/api/${command}`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(data) },
+      },
       (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
