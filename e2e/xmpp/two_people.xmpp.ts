@@ -64,3 +64,29 @@ test('a patient writes to the signed-in doctor through the XMPP server: the home
   await expect(messageIcon(page)).toHaveAttribute('data-icon', 'new');
   p.disconnect();
 });
+
+test('a malformed message from a patient shows as "[未知消息]" between good ones, and the chat stays usable', async ({ page }) => {
+  const chat = chatsOf('doc-001')[0];
+  const room = `${chat.groupId}@${server.mucDomain}`;
+  const p = await patientClient();
+  const say = (id: string, type: string, elem: string) =>
+    p.send('message', { id, to: room, type: 'groupchat', body: '消息', meravo: { elemType: type, elem } } as never);
+  await say('bad-before', '1', JSON.stringify({ text: '血压今天150' }));
+  // A text that is an object and an image list holding null: neither may blank the chat.
+  await say('bad-1', '1', JSON.stringify({ text: { a: 1 } }));
+  await say('bad-2', '3', JSON.stringify({ imageList: [null] }));
+  await say('bad-after', '1', JSON.stringify({ text: '下午再量一次' }));
+  p.disconnect();
+  await signIn(page);
+  await page.getByRole('tab', { name: '消息' }).tap();
+  await page.locator(`[data-conversation="group_${chat.groupId}"]`).first().tap();
+  const list = page.locator('.route-page.route-top').getByTestId('message-list');
+  await expect(list.getByText('下午再量一次')).toBeVisible();
+  await expect(list.getByText('[未知消息]')).toHaveCount(2);
+  const text = (await list.textContent()) ?? '';
+  expect(text.indexOf('血压今天150')).toBeLessThan(text.indexOf('[未知消息]'));
+  expect(text.lastIndexOf('[未知消息]')).toBeLessThan(text.indexOf('下午再量一次'));
+  // The page is still the chat: its bar and back button are there.
+  await expect(page.locator('.route-page.route-top').getByRole('textbox', { name: '输入消息' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('unknown-message.png') });
+});
