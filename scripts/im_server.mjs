@@ -314,6 +314,7 @@ export async function stopImServer(s = imServerSettings()) {
 export async function startImServer(s = imServerSettings(), { seeds = null, cluster = null } = {}) {
   await stopImServer(s);
   s.systemReady = false;
+  systemUsers.delete(s.dir);
   mkdirSync(s.dir, { recursive: true, mode: 0o700 });
   chmodSync(s.dir, 0o700);
   for (const d of ['spool', 'log', 'upload', 'home']) {
@@ -414,12 +415,23 @@ const ROOM_NODES = 'urn:xmpp:mucsub:nodes:messages,urn:xmpp:mucsub:nodes:affilia
 const AFFILIATIONS = { 400: 'owner', 300: 'admin', 200: 'member' };
 const xmlEscape = (t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+/** The institution's account being made on a node, by server directory: rooms made at once wait for the one. */
+const systemUsers = new Map();
+
 async function ensureSystemUser(s) {
   if (s.systemReady) return;
-  // Asked first rather than refused: a failed call would put its arguments in the node's log.
-  const known = JSON.parse(await api(s, 'registered_users', { host: s.domain }));
-  if (!known.includes(SYSTEM_USER)) await registerUsers(s, [SYSTEM_USER]);
-  await api(s, 'set_vcard', { user: SYSTEM_USER, host: s.domain, name: 'FN', content: '系统' });
+  let made = systemUsers.get(s.dir);
+  if (made === undefined) {
+    made = (async () => {
+      // Asked first rather than refused: a failed registration would put its row in the node's log.
+      const known = JSON.parse(await api(s, 'registered_users', { host: s.domain }));
+      if (!known.includes(SYSTEM_USER)) await registerUsers(s, [SYSTEM_USER]);
+      await api(s, 'set_vcard', { user: SYSTEM_USER, host: s.domain, name: 'FN', content: '系统' });
+    })();
+    systemUsers.set(s.dir, made);
+    made.catch(() => systemUsers.delete(s.dir));
+  }
+  await made;
   s.systemReady = true;
 }
 

@@ -606,7 +606,11 @@ export class XmppImClient implements ImClient {
       const sid = outer.getChildren('stanza-id', 'urn:xmpp:sid:0').find((e) => e.getAttribute('by') === me);
       const own = msg.from?.split('/')[1] === this.user && msg.id !== undefined && this.pending.has(msg.id);
       if (own) this.receive(msg);
-      else this.inOrder(() => this.vouchedNick(localPart(room), msg.from?.split('/')[1] ?? ''), () => arrive(msg, sid?.getAttribute('id')));
+      else
+        this.inOrder(
+          () => this.vouchedNick(localPart(room), msg.from?.split('/')[1] ?? ''),
+          () => arrive(msg, sid?.getAttribute('id')),
+        );
     });
     // A stream error from the server arrives as a top-level "error" element, ahead of the close.
     agent.on('*', (name: string, err?: { condition?: string }) => {

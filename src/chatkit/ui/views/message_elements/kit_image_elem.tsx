@@ -104,12 +104,16 @@ export const KitImageElem = memo(function KitImageElem({ message, isJumpTarget, 
   if (choice.kind === 'placeholder' || source?.kind === 'none') body = <ImagePlaceholder />;
   else if (source?.kind === 'ask' && !asked) {
     body = (
-      <button type="button" data-testid="image-ask" onClick={() => setAsked(true)} style={{ border: 'none', background: 'none', padding: 0, color: '#3F8CFF', fontSize: 16 }}>
+      <button
+        type="button"
+        data-testid="image-ask"
+        onClick={() => setAsked(true)}
+        style={{ border: 'none', background: 'none', padding: 0, color: '#3F8CFF', fontSize: 16 }}
+      >
         点击加载图片
       </button>
     );
-  }
-  else if (failedAt === choice.shown) {
+  } else if (failedAt === choice.shown) {
     // A picture that did not load loads again on a tap; the chat stays open.
     body = (
       <div
