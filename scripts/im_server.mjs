@@ -179,6 +179,7 @@ listen:
   # other local user either (the directory is its owner's).
   - port: ${q(`unix:${s.apiSocket}`)}
     module: ejabberd_http
+    backlog: 1024
     request_handlers:
       /api: mod_http_api
 acl:
@@ -247,8 +248,22 @@ ${ROOM_OPTIONS.map(([n, v]) => `      ${n}: ${v}`).join('\n')}
 `;
 }
 
-/** One admin API command on the node's Unix socket; resolves with the answer's text. */
-export function api(s, command, body = {}) {
+/**
+ * One admin API command on the node's Unix socket; resolves with the answer's text. A socket whose
+ * queue is full refuses at once (EAGAIN) rather than waiting, so such a call is tried again.
+ */
+export async function api(s, command, body = {}) {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await apiOnce(s, command, body);
+    } catch (e) {
+      if (e?.code !== 'EAGAIN' || attempt >= 50) throw e;
+      await new Promise((r) => setTimeout(r, 20 * (attempt + 1)));
+    }
+  }
+}
+
+function apiOnce(s, command, body) {
   const data = JSON.stringify(body);
   return new Promise((ok, fail) => {
     const req = request(
