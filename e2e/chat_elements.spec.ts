@@ -192,9 +192,10 @@ test('a merged forward opens its 聊天记录 screen with the carried messages',
   await expect(carried.getByRole('listitem').first()).toContainText('医生您好');
 });
 
-test('a picture on a host the chat does not trust waits for a tap; a face address beginning "//" loads nothing', async ({ page }) => {
+test('a picture on a host the chat does not trust waits for a tap; a face address beginning "//" loads nothing', async ({ page, context }) => {
   const asked: string[] = [];
-  await page.route('http://evil.example/**', (route) => {
+  // The context, not the page: the stand-in's service worker fetches what it does not answer itself.
+  await context.route('http://evil.example/**', (route) => {
     asked.push(route.request().url());
     // One pixel: the picture loads once the doctor asks for it.
     return route.fulfill({
@@ -209,6 +210,7 @@ test('a picture on a host the chat does not trust waits for a tap; a face addres
   const link = list(page).getByRole('button', { name: '点击加载图片' });
   await expect(link).toBeVisible();
   await expect(list(page).getByTestId('face-elem')).toHaveCount(1);
+  await page.screenshot({ path: '/tmp/hx/ask.png' });
   expect(asked).toEqual([]);
   await link.tap();
   await expect.poll(() => asked).toEqual(['http://evil.example/track.png']);
