@@ -210,7 +210,6 @@ test('a picture on a host the chat does not trust waits for a tap; a face addres
   const link = list(page).getByRole('button', { name: '点击加载图片' });
   await expect(link).toBeVisible();
   await expect(list(page).getByTestId('face-elem')).toHaveCount(1);
-  await page.screenshot({ path: '/tmp/hx/ask.png' });
   expect(asked).toEqual([]);
   await link.tap();
   await expect.poll(() => asked).toEqual(['http://evil.example/track.png']);
