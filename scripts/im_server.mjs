@@ -197,6 +197,9 @@ access_rules:
     allow: all
   muc_create:
     deny: all
+  # Nicks are registered by the institution (each user's id), never by a user for itself.
+  muc_register:
+    deny: all
   # Upload slots for users of this node only.
   upload:
     allow: local
@@ -228,6 +231,7 @@ modules:
   mod_muc:
     host: ${q(s.mucDomain)}
     access_create: muc_create
+    access_register: muc_register
     history_size: 0
     default_room_options:
 ${ROOM_OPTIONS.map(([n, v]) => `      ${n}: ${v}`).join('\n')}

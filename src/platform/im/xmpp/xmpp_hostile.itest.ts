@@ -216,6 +216,20 @@ describe('what a hostile patient sends, and what the doctor is shown', () => {
     expect(page.data?.map((m) => m.msgID)).not.toContain('forged-nick');
   });
 
+  it('a member cannot register a nick of its own', async () => {
+    const form = xml(
+      'x',
+      { xmlns: 'jabber:x:data', type: 'submit' },
+      xml('field', { var: 'FORM_TYPE' }, xml('value', {}, 'http://jabber.org/protocol/muc#register')),
+      xml('field', { var: 'muc#register_roomnick' }, xml('value', {}, '王建国医生')),
+    );
+    const r = await pat.iqCaller
+      .request(xml('iq', { type: 'set', to: server.mucDomain }, xml('query', { xmlns: 'jabber:iq:register' }, form)))
+      .then(() => 'accepted')
+      .catch((e: { condition?: string }) => e.condition);
+    expect(r).toBe('forbidden');
+  });
+
   it("a member cannot take another member's id as its nick", async () => {
     const r = await pat.iqCaller
       .request(
