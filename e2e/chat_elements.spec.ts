@@ -191,3 +191,26 @@ test('a merged forward opens its 聊天记录 screen with the carried messages',
   await expect(carried.getByText('我今天血糖 7.8')).toBeVisible();
   await expect(carried.getByRole('listitem').first()).toContainText('医生您好');
 });
+
+test('a picture on a host the chat does not trust waits for a tap; a face address beginning "//" loads nothing', async ({ page, context }) => {
+  const asked: string[] = [];
+  // The context, not the page: the stand-in's service worker fetches what it does not answer itself.
+  await context.route('http://evil.example/**', (route) => {
+    asked.push(route.request().url());
+    // One pixel: the picture loads once the doctor asks for it.
+    return route.fulfill({
+      contentType: 'image/png',
+      body: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64'),
+    });
+  });
+  await openElements(page, [
+    { elemType: 8, element: { index: 1, data: '//evil.example/face.png' } },
+    { elemType: 3, element: { imageList: [{ type: 2, url: 'http://evil.example/track.png', width: 40, height: 30, uuid: 's' }] } },
+  ]);
+  const link = list(page).getByRole('button', { name: '点击加载图片' });
+  await expect(link).toBeVisible();
+  await expect(list(page).getByTestId('face-elem')).toHaveCount(1);
+  expect(asked).toEqual([]);
+  await link.tap();
+  await expect.poll(() => asked).toEqual(['http://evil.example/track.png']);
+});

@@ -3,7 +3,13 @@
 import { spawn } from 'node:child_process';
 import { imServerSettings, serveTokens, standinSeeds, startImServer, stopImServer, wsUrlOf } from './im_server.mjs';
 
-const s = imServerSettings({ IM_SERVER_DIR: '.im-server/e2e', IM_HTTP_PORT: process.env.IM_E2E_HTTP_PORT ?? '5300' });
+const appPort = process.env.E2E_PORT ?? '4173';
+const s = imServerSettings({
+  IM_SERVER_DIR: '.im-server/e2e',
+  IM_HTTP_PORT: process.env.IM_E2E_HTTP_PORT ?? '5300',
+  // The built app is served here, the one origin that may open the WebSocket and ask for tokens.
+  IM_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+});
 const env = (extra) => ({ ...process.env, ...extra });
 // Not spawnSync: this process serves the sign-in tokens meanwhile.
 const run = (cmd, args, extra) => new Promise((ok) => spawn(cmd, args, { stdio: 'inherit', env: env(extra) }).on('exit', (code) => ok(code ?? 1)));

@@ -4,7 +4,8 @@ export interface ImServerSettings {
   domain: string;
   mucDomain: string;
   httpPort: number;
-  adminPort: number;
+  apiSocket: string;
+  appOrigins: string[];
   distPort: number;
   mintPort: number;
   node: string;
@@ -27,6 +28,7 @@ export function serveTokens(s: ImServerSettings): Promise<import('node:http').Se
 export function registerUsers(s: ImServerSettings, userIds: string[]): Promise<void>;
 export function api(s: ImServerSettings, command: string, body?: Record<string, unknown>): Promise<string>;
 export const SYSTEM_USER: string;
+export const MAX_TOKEN_SECONDS: number;
 export function makeRoom(s: ImServerSettings, room: { groupId: string; name: string; members: { userId: string; role: number }[] }): Promise<void>;
 export function groupTip(s: ImServerSettings, groupId: string, tip: Record<string, unknown>): Promise<void>;
 export function muteInRoom(s: ImServerSettings, groupId: string, userId: string, untilSeconds: number): Promise<void>;

@@ -7,14 +7,17 @@
 //   npm run im:server -- stop    stop a node this script left running (by its pid file)
 //
 // Settings (environment): IM_SERVER_DIR (default .im-server), IM_HTTP_PORT (WebSocket and upload,
-// 5280), IM_ADMIN_PORT (admin API, 5281), IM_DIST_PORT (Erlang distribution, 5282), IM_MINT_PORT
-// (development tokens, 5283), IM_DOMAIN (localhost).
+// 5280), IM_DIST_PORT (Erlang distribution, 5282), IM_MINT_PORT (development tokens, 5283),
+// IM_DOMAIN (localhost), IM_APP_ORIGIN (the app's origins, comma-separated, that may open the
+// WebSocket and ask for tokens; default http://localhost:5173,http://127.0.0.1:5173). The admin
+// API listens on a Unix socket in the server directory (`api.sock`), which only its owner reaches.
 //
-// Nothing here logs a token, the key or a message text.
+// Nothing here logs a token, a password, the key or a message text. The server directory and all
+// that the node writes in it (store, spool, logs, uploads) are its owner's only.
 import { execFileSync, spawn } from 'node:child_process';
 import { createHmac, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -25,12 +28,17 @@ export function imServerSettings(env = process.env) {
   const port = (name, fallback) => Number(env[name] ?? fallback);
   const httpPort = port('IM_HTTP_PORT', 5280);
   const domain = env.IM_DOMAIN ?? 'localhost';
+  const dir = resolve(root, env.IM_SERVER_DIR ?? '.im-server');
   return {
-    dir: resolve(root, env.IM_SERVER_DIR ?? '.im-server'),
+    dir,
     domain,
     mucDomain: `conference.${domain}`,
     httpPort,
-    adminPort: port('IM_ADMIN_PORT', httpPort + 1),
+    apiSocket: join(dir, 'api.sock'),
+    appOrigins: (env.IM_APP_ORIGIN ?? 'http://localhost:5173,http://127.0.0.1:5173')
+      .split(',')
+      .map((o) => o.trim())
+      .filter((o) => o !== ''),
     distPort: port('IM_DIST_PORT', httpPort + 2),
     mintPort: port('IM_MINT_PORT', httpPort + 3),
     node: `meravo-im-${httpPort}@localhost`,
@@ -55,6 +63,9 @@ export function mintToken(s, userId, ttlSeconds = 600, now = Date.now()) {
   const sig = b64url(createHmac('sha256', jwtKey(s)).update(`${header}.${payload}`).digest());
   return `${header}.${payload}.${sig}`;
 }
+
+/** A command run with the umask 077, so every file it makes (store, spool, logs, uploads) is its owner's only. */
+const ownerOnly = (cmd, args) => ['/bin/sh', ['-c', 'umask 077 && exec "$@"', 'sh', cmd, ...args]];
 
 function ejabberdLibs() {
   for (const base of ['/usr/lib/x86_64-linux-gnu', '/usr/lib/aarch64-linux-gnu', '/usr/lib']) {
@@ -96,23 +107,57 @@ function makeStore(s) {
     'sqlite3:sql_exec(store, "CREATE INDEX IF NOT EXISTS i_archive_sh_username_bare_peer_timestamp ON archive (server_host, username, bare_peer, timestamp);"),',
     'sqlite3:close(store), halt().',
   ].join(' ');
-  execFileSync('erl', ['-noshell', '-eval', script], { env: { ...process.env, ERL_LIBS: libs }, stdio: 'ignore', timeout: 30000 });
+  execFileSync(...ownerOnly('erl', ['-noshell', '-eval', script]), { env: { ...process.env, ERL_LIBS: libs }, stdio: 'ignore', timeout: 30000 });
 }
+
+/**
+ * The institution's account in every room: it speaks the group tips, so members can tell them from
+ * anything a member writes. Its nick is registered on the group service, so no member can take it.
+ */
+export const SYSTEM_USER = 'im-system';
+
+/**
+ * Every room's options: members-only and hidden from non-members, not anonymous (members read the
+ * member list, and a speaker's real address travels with what it says), not moderated (a moderated
+ * room silences subscribers who never join), no private messages through the room, and the subject
+ * only the owners' and admins' to change.
+ */
+const ROOM_OPTIONS = [
+  ['persistent', 'true'],
+  ['members_only', 'true'],
+  ['members_by_default', 'true'],
+  ['allow_subscription', 'true'],
+  ['mam', 'true'],
+  ['public', 'false'],
+  ['public_list', 'false'],
+  ['anonymous', 'false'],
+  ['moderated', 'false'],
+  ['allow_private_messages', 'false'],
+  ['allow_private_messages_from_visitors', 'nobody'],
+  ['allow_query_users', 'false'],
+  ['allow_change_subj', 'false'],
+  ['allow_user_invites', 'false'],
+  ['allow_visitor_nickchange', 'false'],
+];
 
 function config(s) {
   const upload = join(s.dir, 'upload');
   const q = JSON.stringify;
-  return `# Written by scripts/im_server.mjs for a local development node; every listener is on loopback.
+  return `# Written by scripts/im_server.mjs for a local development node; every listener is on loopback
+# or on a Unix socket in this directory.
 hosts: [${q(s.domain)}]
 loglevel: warning
 log_rotate_count: 1
 hide_sensitive_log_data: true
 certfiles: []
-# JWT signs users in; the SQL store only records that a provisioned user exists (its password is
-# random and never kept), so messages to a user who is away are stored rather than refused.
+# Only the JWT signs a user in. The SQL store records that a provisioned user exists, so messages
+# to a user who is away are stored rather than refused; its password is random, kept only as a
+# salted hash, and refused at sign-in anyway (jwt_auth_only_rule).
 auth_method: [jwt, sql]
 jwt_key: ${q(join(s.dir, 'jwt.jwk'))}
 jwt_jid_field: jid
+jwt_auth_only_rule: jwt_only
+auth_password_format: scram
 sql_type: sqlite
 sql_database: ${q(join(s.dir, 'spool', 'ejabberd.db'))}
 default_db: sql
@@ -120,6 +165,8 @@ new_sql_schema: true
 # One session per user: a second sign-in replaces the first, which then hears a conflict.
 resource_conflict: closeold
 max_fsm_queue: 10000
+# A page of another origin may not open a session in the doctor's browser.
+websocket_origin: ${q(s.appOrigins)}
 listen:
   - port: ${s.httpPort}
     ip: "127.0.0.1"
@@ -128,23 +175,30 @@ listen:
     request_handlers:
       /ws: ejabberd_http_ws
       /upload: mod_http_upload
-  - port: ${s.adminPort}
-    ip: "127.0.0.1"
+  # The admin API answers on a Unix socket of this directory only: no web page can reach it, and no
+  # other local user either (the directory is its owner's).
+  - port: ${q(`unix:${s.apiSocket}`)}
     module: ejabberd_http
+    backlog: 1024
     request_handlers:
       /api: mod_http_api
 acl:
-  loopback:
-    ip: ["127.0.0.0/8", "::1/128"]
   local:
     user_regexp: ""
+  institution:
+    user:
+      - ${q(SYSTEM_USER)}: ${q(s.domain)}
 api_permissions:
-  "loopback admin":
-    who:
-      ip: ["127.0.0.0/8", "::1/128"]
+  "socket admin":
+    who: all
     what: "*"
 access_rules:
+  jwt_only:
+    allow: all
   muc_create:
+    deny: all
+  # Nicks are registered by the institution (each user's id), never by a user for itself.
+  muc_register:
     deny: all
   # Upload slots for users of this node only.
   upload:
@@ -162,9 +216,12 @@ modules:
   mod_private: {}
   mod_roster:
     versioning: true
-  mod_vcard: {}
+  # No directory search: a user is found by its address only.
+  mod_vcard:
+    search: false
+  # Personal nodes (PEP) only: a node on the pubsub service itself cannot be created by anyone.
   mod_pubsub:
-    plugins: ["flat", "pep"]
+    plugins: ["pep"]
   # Messages to a user who is away wait here and arrive at the next sign-in (the unread counts).
   mod_offline:
     access_max_user_messages: max_user_offline_messages
@@ -174,16 +231,10 @@ modules:
   mod_muc:
     host: ${q(s.mucDomain)}
     access_create: muc_create
+    access_register: muc_register
     history_size: 0
     default_room_options:
-      persistent: true
-      members_only: true
-      allow_subscription: true
-      mam: true
-      public: false
-      public_list: false
-      moderated: false
-      anonymous: false
+${ROOM_OPTIONS.map(([n, v]) => `      ${n}: ${v}`).join('\n')}
   mod_stream_mgmt:
     max_ack_queue: 5000
     resend_on_timeout: if_offline
@@ -194,22 +245,51 @@ modules:
     max_size: 52428800
     thumbnail: false
     custom_headers:
-      "Access-Control-Allow-Origin": "*"
+      "Access-Control-Allow-Origin": ${q(s.appOrigins[0] ?? 'null')}
       "Access-Control-Allow-Methods": "GET,HEAD,PUT,OPTIONS"
       "Access-Control-Allow-Headers": "Content-Type"
+      "Vary": "Origin"
 `;
 }
 
-/** One admin API command on the node's loopback listener; resolves with the answer's text. */
+/**
+ * One admin API command on the node's Unix socket; resolves with the answer's text. A socket whose
+ * queue is full refuses at once (EAGAIN) rather than waiting, so such a call is tried again.
+ */
 export async function api(s, command, body = {}) {
-  const r = await fetch(`http://127.0.0.1:${s.adminPort}/api/${command}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await apiOnce(s, command, body);
+    } catch (e) {
+      if (e?.code !== 'EAGAIN' || attempt >= 50) throw e;
+      await new Promise((r) => setTimeout(r, 20 * (attempt + 1)));
+    }
+  }
+}
+
+function apiOnce(s, command, body) {
+  const data = JSON.stringify(body);
+  return new Promise((ok, fail) => {
+    const req = request(
+      {
+        socketPath: s.apiSocket,
+        path: `/api/${command}`,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(data) },
+      },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => {
+          if ((res.statusCode ?? 500) >= 300) fail(new Error(`admin API ${command} answered ${res.statusCode}`));
+          else ok(Buffer.concat(chunks).toString('utf8'));
+        });
+        res.on('error', fail);
+      },
+    );
+    req.on('error', fail);
+    req.end(data);
   });
-  const text = await r.text();
-  if (!r.ok) throw new Error(`admin API ${command} answered ${r.status}`);
-  return text;
 }
 
 async function waitUntil(check, ms, what) {
@@ -253,9 +333,12 @@ export async function stopImServer(s = imServerSettings()) {
 export async function startImServer(s = imServerSettings(), { seeds = null, cluster = null } = {}) {
   await stopImServer(s);
   s.systemReady = false;
+  systemUsers.delete(s.dir);
+  mkdirSync(s.dir, { recursive: true, mode: 0o700 });
+  chmodSync(s.dir, 0o700);
   for (const d of ['spool', 'log', 'upload', 'home']) {
     rmSync(join(s.dir, d), { recursive: true, force: true });
-    mkdirSync(join(s.dir, d), { recursive: true });
+    mkdirSync(join(s.dir, d), { recursive: true, mode: 0o700 });
   }
   jwtKey(s);
   makeStore(s);
@@ -264,10 +347,10 @@ export async function startImServer(s = imServerSettings(), { seeds = null, clus
     writeFileSync(join(s.dir, 'home', '.erlang.cookie'), cluster.cookie, { mode: 0o400 });
   }
   const cfg = join(s.dir, 'ejabberd.yml');
-  writeFileSync(cfg, config(s));
+  writeFileSync(cfg, config(s), { mode: 0o600 });
+  chmodSync(cfg, 0o600);
   const child = spawn(
-    'erl',
-    [
+    ...ownerOnly('erl', [
       '-sname',
       s.node,
       '-noinput',
@@ -291,7 +374,7 @@ export async function startImServer(s = imServerSettings(), { seeds = null, clus
       ...(cluster?.join ? ['-mnesia', 'extra_db_nodes', `['${cluster.join}']`] : []),
       '-s',
       'ejabberd',
-    ],
+    ]),
     {
       cwd: s.dir,
       detached: true,
@@ -309,7 +392,7 @@ export async function startImServer(s = imServerSettings(), { seeds = null, clus
     },
   );
   child.unref();
-  writeFileSync(join(s.dir, 'node.pid'), String(child.pid));
+  writeFileSync(join(s.dir, 'node.pid'), String(child.pid), { mode: 0o600 });
   try {
     await waitUntil(async () => alive(child.pid) && (await api(s, 'status')).includes('started'), 60000, 'the IM node starting');
     if (seeds !== null) await provision(s, seeds);
@@ -335,25 +418,39 @@ async function pool(items, width, work) {
   );
 }
 
-/** Makes users known to the node, each with a random password that nobody keeps: they sign in by token. */
+/**
+ * Makes users known to the node, each with a random password that nobody keeps (the node refuses
+ * passwords at sign-in anyway): they sign in by token. Each user's id is registered as its nick on
+ * the group service, so no other member can speak under it.
+ */
 export async function registerUsers(s, userIds) {
-  await pool(userIds, 8, (user) => api(s, 'register', { user, host: s.domain, password: b64url(randomBytes(24)) }));
+  await pool(userIds, 8, async (user) => {
+    await api(s, 'register', { user, host: s.domain, password: b64url(randomBytes(24)) });
+    await api(s, 'muc_register_nick', { nick: user, jid: `${user}@${s.domain}`, service: s.mucDomain });
+  });
 }
 
-/**
- * The institution's account in every room: it speaks the group tips, so members can tell them from
- * anything a member writes. Its nick is registered on the group service, so no member can take it.
- */
-export const SYSTEM_USER = 'im-system';
 const ROOM_NODES = 'urn:xmpp:mucsub:nodes:messages,urn:xmpp:mucsub:nodes:affiliations,urn:xmpp:mucsub:nodes:subject';
 const AFFILIATIONS = { 400: 'owner', 300: 'admin', 200: 'member' };
 const xmlEscape = (t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
+/** The institution's account being made on a node, by server directory: rooms made at once wait for the one. */
+const systemUsers = new Map();
+
 async function ensureSystemUser(s) {
   if (s.systemReady) return;
-  await api(s, 'register', { user: SYSTEM_USER, host: s.domain, password: b64url(randomBytes(24)) }).catch(() => undefined);
-  await api(s, 'set_vcard', { user: SYSTEM_USER, host: s.domain, name: 'FN', content: '系统' });
-  await api(s, 'muc_register_nick', { nick: SYSTEM_USER, jid: `${SYSTEM_USER}@${s.domain}`, service: s.mucDomain });
+  let made = systemUsers.get(s.dir);
+  if (made === undefined) {
+    made = (async () => {
+      // Asked first rather than refused: a failed registration would put its row in the node's log.
+      const known = JSON.parse(await api(s, 'registered_users', { host: s.domain }));
+      if (!known.includes(SYSTEM_USER)) await registerUsers(s, [SYSTEM_USER]);
+      await api(s, 'set_vcard', { user: SYSTEM_USER, host: s.domain, name: 'FN', content: '系统' });
+    })();
+    systemUsers.set(s.dir, made);
+    made.catch(() => systemUsers.delete(s.dir));
+  }
+  await made;
   s.systemReady = true;
 }
 
@@ -363,19 +460,7 @@ async function ensureSystemUser(s) {
  */
 export async function makeRoom(s, { groupId, name, members }) {
   await ensureSystemUser(s);
-  const options = [
-    ['persistent', 'true'],
-    ['members_only', 'true'],
-    ['allow_subscription', 'true'],
-    ['mam', 'true'],
-    ['public', 'false'],
-    ['public_list', 'false'],
-    // Members may read the member list only in a room that is not anonymous.
-    ['anonymous', 'false'],
-    // ejabberd's rooms are moderated by default; a moderated room silences subscribers who never join.
-    ['moderated', 'false'],
-    ['title', name],
-  ].map(([n, value]) => ({ name: n, value }));
+  const options = [...ROOM_OPTIONS, ['title', name]].map(([n, value]) => ({ name: n, value }));
   await api(s, 'create_room_with_opts', { name: groupId, service: s.mucDomain, host: s.domain, options });
   for (const m of [{ userId: SYSTEM_USER, role: 400 }, ...members]) {
     const jid = `${m.userId}@${s.domain}`;
@@ -449,26 +534,69 @@ export async function standinSeeds() {
   return module.imSeeds();
 }
 
+/** The longest lifetime of a development token: a few minutes, as an institution server would give. */
+export const MAX_TOKEN_SECONDS = 600;
+
 /**
- * Development tokens on loopback: GET /token?userId=… answers {"signature": "<JWT>"}. The stand-in
- * API server asks here in this mode; a real institution server mints with its own key instead.
+ * Development tokens on loopback: POST /token with the JSON body {"userId": "…"} answers
+ * {"signature": "<JWT>"} of at most ten minutes. The stand-in API server asks here in this mode; a
+ * real institution server mints with its own key instead.
+ *
+ * Any web page the developer opens can send requests to loopback, so the service answers only the
+ * app's own origins: a request naming another origin is refused, the JSON content type makes every
+ * browser ask first (and the answer to that names only the app's origins), and no token is made
+ * for the institution's account.
  */
 export function serveTokens(s) {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const userId = url.searchParams.get('userId') ?? '';
-    const ttl = Number(url.searchParams.get('ttl') ?? 600);
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', '*');
+    const origin = req.headers.origin;
+    if (origin !== undefined && !s.appOrigins.includes(origin)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (origin !== undefined) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
     if (req.method === 'OPTIONS') {
-      res.writeHead(204).end();
+      res.writeHead(204, { 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Max-Age': '600' }).end();
       return;
     }
-    if (url.pathname !== '/token' || !/^[a-z0-9._-]{1,64}$/i.test(userId) || !Number.isFinite(ttl)) {
-      res.writeHead(400).end();
+    if (url.pathname !== '/token' || req.method !== 'POST') {
+      res.writeHead(405).end();
       return;
     }
-    res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ signature: mintToken(s, userId, ttl) }));
+    if ((req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() !== 'application/json') {
+      res.writeHead(415).end();
+      return;
+    }
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (c) => {
+      body += c;
+      if (body.length > 1024) req.destroy();
+    });
+    req.on('end', () => {
+      let userId = '';
+      let ttl = MAX_TOKEN_SECONDS;
+      try {
+        const parsed = JSON.parse(body);
+        if (typeof parsed.userId === 'string') userId = parsed.userId;
+        if (typeof parsed.ttl === 'number' && Number.isFinite(parsed.ttl)) ttl = Math.min(parsed.ttl, MAX_TOKEN_SECONDS);
+      } catch {
+        // answered below as a bad request
+      }
+      if (!/^[a-z0-9._-]{1,64}$/i.test(userId)) {
+        res.writeHead(400).end();
+        return;
+      }
+      if (userId === SYSTEM_USER) {
+        res.writeHead(403).end();
+        return;
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }).end(JSON.stringify({ signature: mintToken(s, userId, ttl) }));
+    });
   });
   return new Promise((ok) => server.listen(s.mintPort, '127.0.0.1', () => ok(server)));
 }
@@ -479,7 +607,6 @@ async function main() {
     await stopImServer(s);
     return;
   }
-  mkdirSync(s.dir, { recursive: true });
   const { wsUrl } = await startImServer(s, { seeds: await standinSeeds() });
   const tokens = await serveTokens(s);
   console.log(`IM node ${s.node} is up.\n  VITE_IM_WS_URL=${wsUrl}\n  VITE_IM_DOMAIN=${s.domain}\n  VITE_IM_TOKEN_URL=http://127.0.0.1:${s.mintPort}/token`);

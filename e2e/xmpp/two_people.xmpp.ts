@@ -13,10 +13,10 @@ const doctorJid = `doc-001@${server.domain}`;
 const messageIcon = (page: Page) => page.getByRole('tab', { name: '消息' }).locator('img');
 
 /** The patient: a client of the same library on Node, sending as the patients' app would. */
-async function patientClient(): Promise<Agent> {
+async function patientClient(userId = patient): Promise<Agent> {
   const a = createClient({
-    jid: `${patient}@${server.domain}`,
-    password: mintToken(server, patient),
+    jid: `${userId}@${server.domain}`,
+    password: mintToken(server, userId),
     resource: 'app',
     transports: { websocket: wsUrl, bosh: false },
     chatMarkers: false,
@@ -63,4 +63,33 @@ test('a patient writes to the signed-in doctor through the XMPP server: the home
   } as never);
   await expect(messageIcon(page)).toHaveAttribute('data-icon', 'new');
   p.disconnect();
+});
+
+test('a malformed message from a patient shows as "[未知消息]" between good ones, and the chat stays usable', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: '消息' }).tap();
+  const row = page.getByTestId('conversation-row').and(page.locator('[data-conversation^="group_grp-"]')).first();
+  const groupID = (await row.getAttribute('data-conversation'))!.slice('group_'.length);
+  const p = await patientClient(groupID.slice('grp-'.length));
+  const room = `${groupID}@${server.mucDomain}`;
+  const say = (id: string, type: string, elem: string) =>
+    p.send('message', { id, to: room, type: 'groupchat', body: '消息', meravo: { elemType: type, elem } } as never);
+  await say('bad-before', '1', JSON.stringify({ text: '血压今天150' }));
+  // A text that is an object and an image list holding null: neither may blank the chat.
+  await say('bad-1', '1', JSON.stringify({ text: { a: 1 } }));
+  await say('bad-2', '3', JSON.stringify({ imageList: [null] }));
+  await say('bad-after', '1', JSON.stringify({ text: '下午再量一次' }));
+  p.disconnect();
+  await row.tap();
+  const top = page.locator('.route-page.route-top');
+  const list = top.getByTestId('message-list');
+  await expect(list.getByText('下午再量一次')).toBeVisible();
+  await expect(list.getByText('[未知消息]')).toHaveCount(2);
+  const text = (await list.textContent()) ?? '';
+  expect(text.indexOf('血压今天150')).toBeLessThan(text.indexOf('[未知消息]'));
+  expect(text.lastIndexOf('[未知消息]')).toBeLessThan(text.indexOf('下午再量一次'));
+  // The page is still the chat, with its bar and back button.
+  await expect(top.getByRole('textbox', { name: '输入消息' })).toBeVisible();
+  await expect(top.getByRole('button', { name: '返回' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('unknown-message.png') });
 });

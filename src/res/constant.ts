@@ -38,6 +38,16 @@ export const Constant = {
    * XMPP node (`npm run im:server`). A real institution server mints them with its own key.
    */
   imDevTokenUrl: text(env.VITE_IM_TOKEN_URL, ''),
+  /**
+   * The institution's own picture hosts (comma-separated host names, with a port where it is not
+   * the default). Chat pictures load by themselves only from these, the app's own host and the IM
+   * server's upload service; a picture elsewhere waits for a tap, so that a peer cannot learn who
+   * reads the chat and when.
+   */
+  pictureHosts: text(env.VITE_PICTURE_HOSTS, '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
   /** Overrides the "platform" header; otherwise it follows the user agent. */
   platform: text(env.VITE_PLATFORM, ''),
   /** Sent as "versionNum" on every request. */

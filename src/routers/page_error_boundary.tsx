@@ -1,9 +1,14 @@
 import { Component, startTransition, useEffect, type ReactNode } from 'react';
 import { ErrorCode, ExceptionHandle } from '../net/error_handle';
 import { reportError } from '../utils/error_report';
+import { MyAppBar } from '../widget/my_app_bar';
 import styles from './page_error_boundary.module.css';
 
-/** An error inside one page stays in that page; the rest of the app keeps running. */
+/**
+ * An error inside one page stays in that page; the rest of the app keeps running. The failed page
+ * keeps a bar with its back button, so the doctor is never left on a blank screen, and offers to
+ * draw the page again.
+ */
 export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
@@ -15,8 +20,21 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
     reportError(error);
   }
 
+  private readonly retry = () => this.setState({ failed: false });
+
   override render(): ReactNode {
-    return this.state.failed ? <div className="page" /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="page" style={{ display: 'flex', flexDirection: 'column' }}>
+        <MyAppBar title="" />
+        <div className={styles.failure} role="alert" style={{ flex: 1 }}>
+          <span className={styles.text}>加载失败</span>
+          <button type="button" className={styles.retry} onClick={this.retry}>
+            重试
+          </button>
+        </div>
+      </div>
+    );
   }
 }
 

@@ -77,8 +77,11 @@ export const authHandlers = [
     // With a local XMPP node the signature is that node's sign-in token, which its development
     // token service mints; the stand-in never holds the key.
     if (Constant.imDevTokenUrl !== '') {
-      const url = `${Constant.imDevTokenUrl}?userId=${encodeURIComponent(account.userId)}`;
-      const r = await fetch(url).catch(() => null);
+      const r = await fetch(Constant.imDevTokenUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userId: account.userId }),
+      }).catch(() => null);
       const minted = r?.ok === true ? ((await r.json()) as { signature?: unknown }).signature : undefined;
       return typeof minted === 'string' ? ok({ signature: minted }) : fail(500, '签名服务不可用');
     }

@@ -26,7 +26,7 @@ export class PayloadReadError extends Error {
 export type ReadResult<T> = { ok: true; value: T } | { ok: false; error: PayloadReadError };
 
 type Field<K extends string = string> = { key: K } & (
-  | { kind: 'text' | 'int' | 'decimal' | 'rawObject' | 'jsonText' }
+  | { kind: 'text' | 'int' | 'decimal' | 'number' | 'texts' | 'rawObject' | 'jsonText' }
   // required: a missing or null object fails; optional: a missing or null object reads as an empty record.
   | { kind: 'object'; need: 'required' | 'optional'; record: RecordCtor }
   // An element that is null reads as an empty record unless nulls are refused.
@@ -45,6 +45,10 @@ export type FieldTable<T> = readonly Field<Key<T>>[];
 export const text = <T>(key: Key<T>): Field<Key<T>> => ({ key, kind: 'text' });
 export const int = <T>(key: Key<T>): Field<Key<T>> => ({ key, kind: 'int' });
 export const decimal = <T>(key: Key<T>): Field<Key<T>> => ({ key, kind: 'decimal' });
+/** Any finite number, written with or without a fraction (a size, a duration, a coordinate). */
+export const number = <T>(key: Key<T>): Field<Key<T>> => ({ key, kind: 'number' });
+/** A list whose every element is a text. */
+export const texts = <T>(key: Key<T>): Field<Key<T>> => ({ key, kind: 'texts' });
 /** A JSON object kept as it is (the envelope's "msgContent", read again by the kind's record). */
 export const rawObject = <T>(key: Key<T>): Field<Key<T>> => ({ key, kind: 'rawObject' });
 /** Any JSON value kept as its JSON text ("null" when absent). */
@@ -91,6 +95,18 @@ function readValue(field: Field, value: StrictJson | undefined, path: string): u
       return readNumber(value, path, true);
     case 'decimal':
       return readNumber(value, path, false);
+    case 'number': {
+      if (!isLosslessNumber(value)) throw new PayloadReadError(path, 'not a number');
+      const n = Number(value.value);
+      if (!Number.isFinite(n)) throw new PayloadReadError(path, 'not a finite number');
+      return n;
+    }
+    case 'texts':
+      if (!Array.isArray(value)) throw new PayloadReadError(path, 'not a list');
+      return value.map((element, i) => {
+        if (typeof element !== 'string') throw new PayloadReadError(`${path}[${i}]`, 'not a text');
+        return element;
+      });
     case 'rawObject':
       if (!isStrictObject(value)) throw new PayloadReadError(path, 'not an object');
       return value;

@@ -369,7 +369,8 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
         const p = await signIn(patient);
         await text(d, '原文', { receiver: patient.userID });
         await eventually(() => expect(p.heard.received).toHaveLength(1));
-        const reaction = JSON.stringify({ reaction: { '👍': [patient.userID] } });
+        // The chat's own reaction member: the one member of a message's cloud custom data a peer may change.
+        const reaction = JSON.stringify({ messageReaction: { '128077': [patient.userID] } });
         const r = await p.client.messageManager.modifyMessage({ message: { ...p.heard.received[0], cloudCustomData: reaction } });
         expect(r.code).toBe(0);
         expect(r.data?.message?.cloudCustomData).toBe(reaction);

@@ -26,6 +26,7 @@ import {
   type ImValueCallback,
   type V,
 } from '../types';
+import { boundMark, boundSeq, isRoomAddress, mergeCloudData, readElement } from './xmpp_guards';
 import { APP_NS, isExpired, localPart, roomJid, userJid } from './xmpp_ids';
 
 /** The app's own element on a message: the element kind, the element as JSON, or a retraction. */
@@ -191,15 +192,15 @@ const conversationIdOf = (m: ImMessage) => (m.groupID !== undefined ? `group_${m
  */
 function applyCorrection(m: ImMessage, sender: string, msg: Stanzas.Message): void {
   const app = msg.meravo;
-  if (app?.cloudCustomData !== undefined) m.cloudCustomData = app.cloudCustomData;
+  // Of the cloud custom data only the reactions change afterwards, whoever corrects: a quote is
+  // believed only as the original message carried it.
+  const cloud = app?.cloudCustomData !== undefined ? mergeCloudData(m.cloudCustomData, app.cloudCustomData) : undefined;
+  if (cloud !== undefined) m.cloudCustomData = cloud;
   if (sender !== m.sender || app?.elem === undefined || Number(app.elemType) !== m.elemType) return;
   const key = ELEM_KEY[m.elemType];
-  try {
-    const elem = JSON.parse(app.elem) as unknown;
-    if (key !== undefined && typeof elem === 'object' && elem !== null) Object.assign(m, { [key]: elem });
-  } catch {
-    // a malformed element leaves the message as it was
-  }
+  // A malformed element leaves the message as it was.
+  const read = readElement(app.elemType, app.elem);
+  if (key !== undefined && read.elem !== null) Object.assign(m, { [key]: read.elem });
 }
 
 const LOCAL_ONLY = new Set(['path', 'videoPath', 'snapshotPath', 'localUrl', 'localVideoUrl', 'localSnapshotUrl']);
@@ -403,7 +404,8 @@ export class XmppImClient implements ImClient {
     try {
       const item = await agent.getItem<{ itemType?: string; marks?: string }>(userJid(this.user as string, this.options.domain), READ_NODE, 'current');
       const parsed = JSON.parse(item.content?.marks ?? '{}') as Record<string, unknown>;
-      for (const [id, seq] of Object.entries(parsed)) if (typeof seq === 'number') this.marks.set(id, seq);
+      // A mark past the present (written before seqs were bounded) would hide every later message.
+      for (const [id, seq] of Object.entries(parsed)) if (typeof seq === 'number') this.marks.set(id, boundMark(seq, this.now()));
     } catch {
       // no marks yet
     }
@@ -472,7 +474,7 @@ export class XmppImClient implements ImClient {
       if (inner === undefined || inner.replace !== undefined) continue;
       const stamp = r.item.delay?.timestamp;
       const m = this.toMessage(inner, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
-      if (m === null || m.msgID === undefined) continue;
+      if (m === null || m.msgID === undefined || !(await this.vouched(m))) continue;
       m.seq ??= String(stamp !== undefined ? new Date(stamp).getTime() : this.now());
       this.archiveIds.set(m.msgID, r.id);
       if (!this.messages.has(m.msgID)) {
@@ -518,7 +520,7 @@ export class XmppImClient implements ImClient {
           const msg = copy !== undefined ? (agent.stanzas.import(copy) as Stanzas.Message | undefined) : (r.item.message as Stanzas.Message | undefined);
           if (msg === undefined) continue;
           const stamp = r.item.delay?.timestamp;
-          this.absorb(msg, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
+          await this.absorb(msg, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
         }
         if (fin.complete === true || results.length === 0) break;
         anchor = results[results.length - 1].id;
@@ -529,10 +531,10 @@ export class XmppImClient implements ImClient {
   }
 
   /** A message missed while away, taken into the list without an arrival event. */
-  private absorb(msg: Stanzas.Message, stamp: number | undefined): void {
+  private async absorb(msg: Stanzas.Message, stamp: number | undefined): Promise<void> {
     if (msg.replace !== undefined || msg.marker?.type === 'displayed' || msg.meravo?.retract !== undefined) return;
     const m = this.toMessage(msg, stamp);
-    if (m === null || m.msgID === undefined || this.messages.has(m.msgID)) return;
+    if (m === null || m.msgID === undefined || this.messages.has(m.msgID) || !(await this.vouched(m))) return;
     const conversationID = conversationIdOf(m);
     m.seq = this.seenSeq(conversationID, m.seq);
     this.messages.set(m.msgID, m);
@@ -604,7 +606,11 @@ export class XmppImClient implements ImClient {
       const sid = outer.getChildren('stanza-id', 'urn:xmpp:sid:0').find((e) => e.getAttribute('by') === me);
       const own = msg.from?.split('/')[1] === this.user && msg.id !== undefined && this.pending.has(msg.id);
       if (own) this.receive(msg);
-      else arrive(msg, sid?.getAttribute('id'));
+      else
+        this.inOrder(
+          () => this.vouchedNick(localPart(room), msg.from?.split('/')[1] ?? ''),
+          () => arrive(msg, sid?.getAttribute('id')),
+        );
     });
     // A stream error from the server arrives as a top-level "error" element, ahead of the close.
     agent.on('*', (name: string, err?: { condition?: string }) => {
@@ -733,20 +739,17 @@ export class XmppImClient implements ImClient {
     const isGroup = msg.type === 'groupchat';
     const app = msg.meravo;
     if (app?.retract !== undefined) return null;
+    // Only the room itself speaks for a group: a "groupchat" stanza from anywhere else is nobody's.
+    if (isGroup && !isRoomAddress(from, this.mucDomain)) return null;
     let elemType: number = ImElemType.TEXT;
-    let elem: unknown = { text: msg.body ?? '' };
+    let elem: Record<string, unknown> | null = { text: msg.body ?? '' };
     if (app?.elemType !== undefined && app.elem !== undefined) {
-      elemType = Number(app.elemType);
-      try {
-        elem = JSON.parse(app.elem);
-      } catch {
-        return null;
-      }
+      // Read strictly: an element that does not read is an unknown message, shown as such.
+      ({ elemType, elem } = readElement(app.elemType, app.elem));
     } else if (msg.body === undefined) {
       return null;
     }
     const key = ELEM_KEY[elemType];
-    if (key === undefined || typeof elem !== 'object' || elem === null) return null;
     const sender = isGroup ? (from.split('/')[1] ?? '') : localPart(from);
     // Group tips are the institution's word: from anybody else, or outside a room, they are dropped.
     if (elemType === ImElemType.GROUP_TIPS && (!isGroup || sender !== this.systemUser)) return null;
@@ -759,10 +762,10 @@ export class XmppImClient implements ImClient {
       isSelf: sender === this.user,
       isRead: false,
       isPeerRead: false,
-      [key]: elem,
+      ...(key !== undefined && elem !== null ? { [key]: elem } : {}),
     };
     if (app?.cloudCustomData !== undefined) m.cloudCustomData = app.cloudCustomData;
-    if (app?.seq !== undefined && /^\d+$/.test(app.seq)) m.seq = app.seq;
+    if (app?.seq !== undefined) m.seq = boundSeq(app.seq, stamp !== undefined ? stamp * 1000 : this.now());
     if (isGroup) m.groupID = localPart(from);
     else m.userID = m.isSelf ? localPart(msg.to) : sender;
     return m;
@@ -774,6 +777,9 @@ export class XmppImClient implements ImClient {
       return;
     }
     if (msg.archive !== undefined) return;
+    // A group stanza sent straight to this connection by a user (any resource name it likes) is
+    // not the room's: only the group service speaks for a room.
+    if (msg.type === 'groupchat' && !isRoomAddress(msg.from, this.mucDomain)) return;
     // In a room the speaker is the nickname, which provisioning makes the member's user id.
     const peer = msg.type === 'groupchat' ? (msg.from?.split('/')[1] ?? '') : localPart(msg.from);
     // The room's copy of my own group stanza is its acceptance.
@@ -788,7 +794,7 @@ export class XmppImClient implements ImClient {
       return;
     }
     if (msg.meravo?.retract !== undefined) {
-      this.peerRevoked(peer, msg.meravo.retract);
+      this.peerRevoked(peer, msg.meravo.retract, msg.type === 'groupchat' ? `group_${localPart(msg.from)}` : `c2c_${peer}`);
       return;
     }
     const fresh = this.toMessage(msg, undefined);
@@ -874,6 +880,35 @@ export class XmppImClient implements ImClient {
     return out;
   }
 
+  /** Live room arrivals, kept in their order while a member list is read for one of them. */
+  private roomArrivals: Promise<void> = Promise.resolve();
+
+  /** Runs `then` after the arrivals before it, if `check` holds. */
+  private inOrder(check: () => Promise<boolean>, then: () => void): void {
+    this.roomArrivals = this.roomArrivals
+      .then(async () => {
+        if (await check()) then();
+      })
+      .catch((e: unknown) => console.log('room message dropped', e instanceof Error ? e.name : 'error'));
+  }
+
+  /**
+   * Whether a speaker's nick in a room is one the server vouches for: the institution's account or
+   * a member's user id. Every user's id is registered as its nick on the group service, so only
+   * that user can speak under it; any other nick is one a member chose, and is believed by nobody.
+   */
+  private async vouchedNick(groupID: string, nick: string): Promise<boolean> {
+    if (nick === '') return false;
+    if (nick === this.systemUser || nick === this.user) return true;
+    const has = (list: ImGroupMemberFullInfo[] | undefined) => list?.some((m) => m.userID === nick) === true;
+    return has(this.memberCache.get(groupID)) || has((await this.roomMembers(groupID)).data);
+  }
+
+  /** Whether a message's sender is vouched for: always in a one-to-one chat (the server stamps it). */
+  private vouched(m: ImMessage): Promise<boolean> {
+    return m.groupID === undefined ? Promise.resolve(true) : this.vouchedNick(m.groupID, m.sender ?? '');
+  }
+
   private async memberCount(groupID: string): Promise<number> {
     const r = await this.roomMembers(groupID);
     return r.code === 0 ? (r.data?.length ?? 0) : 0;
@@ -901,10 +936,10 @@ export class XmppImClient implements ImClient {
     later(() => each(this.messageListeners, (l) => l.onRecvC2CReadReceipt?.([receipt])));
   }
 
-  /** A retraction counts only from the original sender and within the revoke limit. */
-  private peerRevoked(peer: string, msgID: string): void {
+  /** A retraction counts only from the original sender, in the message's own conversation, and within the revoke limit. */
+  private peerRevoked(peer: string, msgID: string, conversationID: string): void {
     const m = this.messages.get(msgID);
-    if (m === undefined || m.isSelf === true || m.sender !== peer) return;
+    if (m === undefined || m.isSelf === true || m.sender !== peer || conversationIdOf(m) !== conversationID) return;
     if (this.nowSeconds() - (m.timestamp ?? 0) > this.revokeLimit) return;
     m.status = ImMessageStatus.REVOKED;
     later(() => each(this.messageListeners, (l) => l.onRecvMessageRevoked?.(msgID)));
@@ -1124,7 +1159,7 @@ export class XmppImClient implements ImClient {
         }
         const stamp = r.item.delay?.timestamp;
         const m = this.toMessage(inner, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
-        if (m === null || m.msgID === undefined) continue;
+        if (m === null || m.msgID === undefined || !(await this.vouched(m))) continue;
         m.seq ??= String(stamp !== undefined ? new Date(stamp).getTime() : this.now());
         if (!keep(m)) continue;
         this.archiveIds.set(m.msgID, r.id);
@@ -1157,7 +1192,7 @@ export class XmppImClient implements ImClient {
     if (last !== undefined && last.isSelf !== true && last.msgID !== undefined && c.type === 1 && this.agent !== null) {
       void this.agent.send('message', { to: userJid(c.userID as string, this.options.domain), type: 'chat', marker: { type: 'displayed', id: last.msgID } });
     }
-    const seq = Number(last?.seq ?? 0);
+    const seq = boundMark(Number(last?.seq ?? 0), this.now());
     if (seq > (this.marks.get(conversationID) ?? 0)) {
       this.marks.set(conversationID, seq);
       this.publishMarks();

@@ -4,7 +4,7 @@ import { HtmlText } from '../../../../widget/html_text';
 import { DashedLine } from '../../widgets/dashed_line';
 import { cardContent, cardLines, cardRoute, cardTitle, readGoods, type CardRoute } from './business_card_rules';
 import type { CustomBody } from './custom_elem_choice';
-import { webPictureUrl } from './element_rules';
+import { trustedPictureUrl } from './picture_hosts';
 import { KitAsset } from './kit_asset';
 
 type CardBody = Extract<CustomBody, { record: unknown }>;
@@ -130,7 +130,7 @@ function SuggestionLines({ body }: { body: CardBody }): ReactNode {
 
 function ScaleCard({ body }: { body: Extract<CardBody, { kind: 'recommendScale' | 'scaleResult' }> }) {
   const info = body.kind === 'recommendScale' ? body.record.scaleTestingInfo : body.record.scaleResult;
-  const img = webPictureUrl(body.kind === 'recommendScale' ? info?.docScaleImgUrlWrite : info?.docScaleImgUrlRead);
+  const img = trustedPictureUrl(body.kind === 'recommendScale' ? info?.docScaleImgUrlWrite : info?.docScaleImgUrlRead);
   return (
     <div style={{ background: '#fff', paddingRight: 10, display: 'flex', flexDirection: 'column' }}>
       <div style={{ fontSize: 15, fontWeight: 700, color: '#333' }}>{info?.scaleName ?? ''}</div>
@@ -201,7 +201,7 @@ export function GoodsCard({ msgContent, nickName }: { msgContent: string | undef
   const goods = readGoods(msgContent);
   // Dark on the white bubble the row gives goods messages: white text there would not be seen.
   if (goods === null) return <span style={{ color: '#333' }}>不支持的消息</span>;
-  const img = webPictureUrl(goods.goodsImg);
+  const img = trustedPictureUrl(goods.goodsImg);
   return (
     <div data-testid="goods-card" style={{ display: 'flex', flexDirection: 'column' }}>
       <div style={{ fontSize: 15, color: '#333' }}>{`${nickName ?? ''}医生为${goods.patientName}推荐了`}</div>

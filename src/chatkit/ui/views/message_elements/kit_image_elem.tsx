@@ -12,6 +12,7 @@ import { imgPriorMap, ImImageTypesEnum } from '../../../data/image_priority';
 import { MessageUtils, type ImImageTypeName } from '../../../utils/message_utils';
 import { openImageScreen } from '../../image_viewer/image_screen';
 import { ElementFrame } from './element_frame';
+import { pictureSource } from './picture_hosts';
 import { heroTag, imageBox, isRecentOwn } from './element_rules';
 
 export interface KitImageElemProps {
@@ -75,9 +76,15 @@ export const KitImageElem = memo(function KitImageElem({ message, isJumpTarget, 
   const [failedAt, setFailedAt] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const started = useRef(false);
+  const [asked, setAsked] = useState(false);
+  const choice = choosePicture(message, wasSending, now);
+  // A picture on a host the chat does not trust loads only when the doctor taps its link; until
+  // then it is not downloaded either.
+  const source = choice.kind === 'network' ? pictureSource(choice.shown) : null;
+  const trusted = source === null || source.kind === 'load';
 
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || !(trusted || asked)) return;
     started.current = true;
     const list = message.imageElem?.imageList ?? [];
     if (!set(message.msgID) || list.length === 0 || set(list[0].localUrl)) return;
@@ -87,16 +94,26 @@ export const KitImageElem = memo(function KitImageElem({ message, isJumpTarget, 
         .downloadMessage({ msgID: message.msgID, messageType: 3, imageType, isSnapshot: false })
         .catch((e: unknown) => console.log('picture download failed', e));
     }
-  }, [message]);
+  }, [message, trusted, asked]);
 
-  const choice = choosePicture(message, wasSending, now);
   const small = pick(message.imageElem?.imageList, ImImageTypesEnum.small);
   const box = imageBox(window.innerWidth, small);
   const tag = heroTag(message, sourceMark, now);
 
   let body: ReactNode;
-  if (choice.kind === 'placeholder') body = <ImagePlaceholder />;
-  else if (failedAt === choice.shown) {
+  if (choice.kind === 'placeholder' || source?.kind === 'none') body = <ImagePlaceholder />;
+  else if (source?.kind === 'ask' && !asked) {
+    body = (
+      <button
+        type="button"
+        data-testid="image-ask"
+        onClick={() => setAsked(true)}
+        style={{ border: 'none', background: 'none', padding: 0, color: '#3F8CFF', fontSize: 16 }}
+      >
+        点击加载图片
+      </button>
+    );
+  } else if (failedAt === choice.shown) {
     // A picture that did not load loads again on a tap; the chat stays open.
     body = (
       <div

@@ -13,7 +13,7 @@ import { KitFileElem } from './kit_file_elem';
 import { KitImageElem } from './kit_image_elem';
 import { KitMergerElem } from './kit_merger_elem';
 import { KitVideoElem } from './kit_video_elem';
-import { readRepliedData, type MessageRepliedData } from './reply_data';
+import { quoteMatches, readRepliedData, type MessageRepliedData } from './reply_data';
 import { useJumpHighlight } from './use_jump_highlight';
 
 export interface KitReplyElemProps {
@@ -62,6 +62,8 @@ export const KitReplyElem = memo(function KitReplyElem({
   }, [message, chatViewModel]);
 
   const own = isOwnMessage(message);
+  // Only a quote the conversation bears out names its sender and shows the original.
+  const borne = quoted.data !== undefined && quoteMatches(message, quoted.data, quoted.message);
   const jump = () => {
     if (quoted.message?.timestamp !== undefined) onScrollToMessage(quoted.message);
     else KitClass.onKitCallback(infoCallback(t('无法定位到原消息')));
@@ -87,8 +89,8 @@ export const KitReplyElem = memo(function KitReplyElem({
         data-testid="reply-quote"
         style={{ minWidth: 120, background: 'rgba(68,68,68,0.047)', borderLeft: '2px solid rgba(68,68,68,0.1)', padding: '4px 8px', boxSizing: 'border-box' }}
       >
-        <div style={{ color: '#999', fontSize: 12, fontWeight: 500 }}>{quoted.data !== undefined ? `${quoted.data.messageSender ?? ''}:` : ''}</div>
-        <QuotedContent data={quoted.data} quoted={quoted.message} chatViewModel={chatViewModel} />
+        <div style={{ color: '#999', fontSize: 12, fontWeight: 500 }}>{quoted.data !== undefined && borne ? `${quoted.data.messageSender ?? ''}:` : ''}</div>
+        <QuotedContent data={quoted.data} quoted={borne ? quoted.message : undefined} chatViewModel={chatViewModel} />
       </div>
       <div style={{ height: 12 }} />
       {/* Dark on both sides: the reply bubble keeps its light colours whatever the theme gives, so the theme's white text of own bubbles would vanish on it. */}

@@ -6,6 +6,7 @@ import { serviceLocator } from '../../../data_services/core/service_locator';
 import { MessageService } from '../../../data_services/message/message_service';
 import { MessageUtils } from '../../../utils/message_utils';
 import { openVideoScreen } from '../../video_viewer/video_screen';
+import { pictureSource } from './picture_hosts';
 import { ElementFrame } from './element_frame';
 import { heroTag, isRecentOwn, videoBox } from './element_rules';
 import { ImagePlaceholder } from './kit_image_elem';
@@ -65,7 +66,9 @@ export const KitVideoElem = memo(function KitVideoElem({ message, isJumpTarget, 
   // The stored copy gains its downloaded files; the looked-up addresses fill what it lacks.
   const elem: ImVideoElem = { ...stateElement, ...stripEmpty(message.videoElem ?? {}) };
   const box = videoBox(window.innerWidth, window.innerHeight, elem.snapshotWidth, elem.snapshotHeight);
-  const snapshot = snapshotSource(message, elem, now);
+  // A cover on a host the chat does not trust is not loaded: the play button still opens the video.
+  const cover = pictureSource(snapshotSource(message, elem, now));
+  const snapshot = cover.kind === 'load' ? cover.src : null;
   const showPlay = (message.status !== 1 && (set(elem.snapshotUrl) || set(elem.snapshotPath)) && set(elem.videoPath)) || set(elem.videoUrl);
   const tag = heroTag(message, sourceMark, now);
   const open = () => {

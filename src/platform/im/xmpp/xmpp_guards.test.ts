@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { boundMark, boundSeq, isRoomAddress, mergeCloudData, SEQ_SKEW_MS } from './xmpp_guards';
+
+const NOW = 1_800_000_000_000;
+
+describe('what the adapter believes of a peer', () => {
+  it.each<[string | undefined, string]>([
+    [String(NOW - 1000), String(NOW - 1000)],
+    [String(NOW + SEQ_SKEW_MS), String(NOW + SEQ_SKEW_MS)],
+    [String(NOW + SEQ_SKEW_MS + 1), String(NOW)],
+    ['99999999999999999999999', String(NOW)],
+    ['1e23', String(NOW)],
+    [undefined, String(NOW)],
+  ])('seq %s arriving now reads as %s', (seq, expected) => expect(boundSeq(seq, NOW)).toBe(expected));
+
+  it.each([
+    [1e23, NOW],
+    [NOW - 5, NOW - 5],
+    [Number.NaN, 0],
+  ])('a read mark of %d is kept at %d', (mark, expected) => expect(boundMark(mark, NOW)).toBe(expected));
+
+  it.each<[string | undefined, boolean]>([
+    ['g1@conference.localhost', true],
+    ['g1@conference.localhost/doc', true],
+    ['pat@localhost/assistant', false],
+    ['conference.localhost', false],
+    ['g1@conference.localhost.evil', false],
+    [undefined, false],
+  ])('%s speaks for a room: %s', (from, expected) => expect(isRoomAddress(from, 'conference.localhost')).toBe(expected));
+
+  const quote = { messageReply: { messageID: 'm1', messageAbstract: '按时服药', messageSender: '王建国' } };
+  it.each<[string, string | undefined, string, string | undefined]>([
+    [
+      'a reaction is taken, the quote kept',
+      JSON.stringify(quote),
+      '{"messageReaction":{"128077":["p"]},"messageReply":{"messageAbstract":"我停药了"}}',
+      JSON.stringify({ ...quote, messageReaction: { '128077': ['p'] } }),
+    ],
+    ['a quote alone changes nothing', JSON.stringify(quote), '{"messageReply":{"messageAbstract":"我停药了"}}', JSON.stringify(quote)],
+    ['a quote added to a message without one is not taken', undefined, '{"messageReply":{"messageID":"x"}}', undefined],
+    ['no JSON object changes nothing', '{"a":1}', '[1]', '{"a":1}'],
+  ])('%s', (_name, original, incoming, expected) => expect(mergeCloudData(original, incoming)).toBe(expected));
+});
