@@ -17,12 +17,15 @@ export function withScheme(url: string): string {
   return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(url) && !/^(www|wap|ftp)\./i.test(url) ? url : `http://${url}`;
 }
 
+/** Helpers of web addresses. */
+export const UriX = { withScheme };
+
 /** The address a link opens, or null when it is not a web address (only http and https open). */
 export function openableUrl(textValue: string): string | null {
   // "file…" would open a local file of the device, never a page the peer may send.
   if (/^file/i.test(textValue)) return null;
   try {
-    const u = new URL(withScheme(textValue));
+    const u = new URL(UriX.withScheme(textValue));
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : null;
   } catch {
     return null;

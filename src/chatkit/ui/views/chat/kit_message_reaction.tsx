@@ -5,7 +5,6 @@ import { useSelector } from '../../../../utils/provider';
 import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { KitSelfInfoViewModel } from '../../../business_logic/self_info/kit_self_info_view_model';
 import { serviceLocator } from '../../../data_services/core/service_locator';
-import { MessageService } from '../../../data_services/message/message_service';
 import { ConvType } from '../../../data/kit_enums';
 import { t } from '../../../utils/kit_i18n';
 import { PlatformUtils } from '../../../utils/platform_utils';
@@ -21,7 +20,7 @@ import {
   reactionWrapperColor,
   selectPanelRows,
   shownReactionKeys,
-  toggleReaction,
+  MessageReactionUtils,
 } from './message_reaction_utils';
 
 const selectMembers = (m: KitChatSeparateViewModel) => m.groupMemberList;
@@ -36,10 +35,9 @@ type AvatarTap = ((userID: string, d: { x: number; y: number }) => void) | undef
 
 const selfID = (): string => serviceLocator.get(KitSelfInfoViewModel).loginInfo?.userID ?? '';
 
-/** Toggles the doctor's reaction under one emoji, with the retries of a lost write. */
+/** Toggles the doctor's reaction under one emoji; a write that failed every attempt is only logged. */
 export function toggleOwnReaction(message: ImMessage, codePoint: number): void {
-  const service = serviceLocator.get(MessageService);
-  toggleReaction(message, codePoint, selfID(), (m) => service.modifyMessage(m)).catch((e: unknown) => console.log('reaction not written', e));
+  MessageReactionUtils.clickOnSticker(message, codePoint).catch((e: unknown) => console.log('reaction not written', e));
 }
 
 /** Who may be named: the group's members, or in a one-to-one chat the doctor and the peer. */

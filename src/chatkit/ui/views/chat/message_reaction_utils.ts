@@ -1,5 +1,8 @@
 import type { ImGroupMemberFullInfo, ImMessage, ImMessageChangeInfo, ImValueCallback } from '../../../../platform/im';
 import { Emoji } from '../../widgets/emoji_panel';
+import { KitSelfInfoViewModel } from '../../../business_logic/self_info/kit_self_info_view_model';
+import { serviceLocator } from '../../../data_services/core/service_locator';
+import { MessageService } from '../../../data_services/message/message_service';
 import { parsedCloudData } from './kit_cloud_custom_data';
 
 /** Attempts of one reaction toggle before it gives up. */
@@ -58,6 +61,21 @@ export async function toggleReaction(
   }
   return last;
 }
+
+/** Reading and toggling the reactions of a message, for the long-press menu and the reaction pills. */
+export const MessageReactionUtils = {
+  /** The message's cloud custom data (reactions, quote, typing mark), never failing: unreadable data reads as empty. */
+  getCloudCustomData(message: Pick<ImMessage, 'cloudCustomData'>): Record<string, unknown> {
+    return parsedCloudData(message.cloudCustomData);
+  },
+
+  /** Toggles the signed-in user's reaction under one emoji and writes the message, with the retries of a lost write. */
+  clickOnSticker(message: ImMessage, codePoint: number): Promise<ImValueCallback<ImMessageChangeInfo> | undefined> {
+    const service = serviceLocator.get(MessageService);
+    const self = serviceLocator.get(KitSelfInfoViewModel).loginInfo?.userID ?? '';
+    return toggleReaction(message, codePoint, self, (m) => service.modifyMessage(m));
+  },
+};
 
 /** The emoji offered for reactions, in the strip's order; the code point is what is stored. */
 export const messageReactionEmojiData: readonly Emoji[] = (
