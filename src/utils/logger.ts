@@ -1,4 +1,4 @@
-import { Log } from './log_utils';
+import { Log, attachLogSink } from './log_utils';
 
 /** Where the log file lives: the Origin Private File System in a browser. */
 export interface LogFileStore {
@@ -73,7 +73,12 @@ export const opfsStore: LogFileStore = {
 export class Logger {
   private static _instance: Logger | null = null;
   static get instance(): Logger {
-    return (Logger._instance ??= new Logger(opfsStore));
+    if (Logger._instance === null) {
+      const logger = new Logger(opfsStore);
+      Logger._instance = logger;
+      attachLogSink((line) => logger.log(line));
+    }
+    return Logger._instance;
   }
 
   readonly maxSize = LOG_MAX_BYTES;
