@@ -836,6 +836,74 @@ function suggestionPlanInfo(planDay: Json): Json {
   };
 }
 
+// ---------------------------------------------------------------------------------------------
+// Cards the server posts into a patient's chat when a doctor sends a plan or a scale
+
+/** Diet plans sent from the app, by the message id of their card: "queryById" answers with that plan. */
+const sentDietPlans = new Map<string, string>();
+let sentCards = 0;
+
+/** A new card's message id, numbered past any seeded message of the chat. */
+function sentMessageId(kind: string, custUserId: string): string {
+  sentCards++;
+  return `sug-${kind}-${custUserId}-${900_000 + sentCards}`;
+}
+
+/** The "SUGGEST_DIET" card of a diet plan of the library sent to a patient; null for an unknown plan. */
+export function buildSentDietCard(custUserId: string, suggestionId: string, sendTime: number, sendByName: string): Json | null {
+  const plan = DIET_PLANS.find((d) => d.suggestionId === suggestionId);
+  const description = buildDietSuggestion(suggestionId);
+  if (plan === undefined || description === null) return null;
+  const messageId = sentMessageId('SUGGEST_DIET', custUserId);
+  sentDietPlans.set(messageId, suggestionId);
+  return {
+    messageId,
+    sendByName,
+    sendTime,
+    sendTimeDesc: localDate(sendTime),
+    readFlag: 0,
+    detailFlag: 1,
+    dietInfo: {
+      detailFlag: 1,
+      itemTypeName: '饮食方案',
+      messageContent: '请按方案安排每日饮食，有问题随时联系我。',
+      beginDate: sendTime,
+      endDate: sendTime + plan.period * DAY_MS,
+      curDate: sendTime,
+      day: 1,
+      planDay: plan.period,
+      dietInfo: { suggestionId, name: description.name, point: description.point },
+    },
+  };
+}
+
+/** The "SCALE_TABLE" card of a scale recommended to a patient. */
+export function buildSentScaleCard(custUserId: string, doctorId: string, scaleId: string, scaleName: string, sendTime: number, sendByName: string): Json {
+  const picture = `${IMG}scale/${scaleId}.png`;
+  return {
+    messageId: sentMessageId('SCALE_TABLE', custUserId),
+    sendByName,
+    sendTime,
+    sendTimeDesc: localDate(sendTime),
+    readFlag: 0,
+    detailFlag: 0,
+    scaleTestingInfo: {
+      scaleId,
+      scaleName,
+      docUserId: doctorId,
+      scaleUserId: custUserId,
+      docScaleImgUrlWrite: picture,
+      docScaleImgUrlRead: picture,
+      scaleImgUrl: picture,
+    },
+  };
+}
+
+/** The patient's chat that `viewerId` shares with them: its group id, or null. */
+export function patientChatOf(viewerId: string, custUserId: string): string | null {
+  return chatsOf(viewerId).find((c) => c.patient.custUserId === custUserId)?.groupId ?? null;
+}
+
 /**
  * "institution/msgcust/queryById" {"messageId", "receiveUserId", "day"}: the whole suggestion
  * behind a suggestion card of the chats; null for an unknown message.
@@ -955,7 +1023,8 @@ export function buildSuggestionDetail(messageId: string, day = 1): Json | null {
       ],
     };
   } else if (kind === 'SUGGEST_DIET') {
-    const plan = DIET_PLANS[patientNumber(custUserId) % DIET_PLANS.length];
+    const sent = sentDietPlans.get(messageId);
+    const plan = DIET_PLANS.find((d) => d.suggestionId === sent) ?? DIET_PLANS[patientNumber(custUserId) % DIET_PLANS.length];
     const planDay = buildDietPlanDay(plan.suggestionId, Math.min(Math.max(1, day), plan.period));
     detail.dietInfo = {
       beginDate: sendTime,

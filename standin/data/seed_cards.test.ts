@@ -35,7 +35,7 @@ describe('seeded early warnings', () => {
 
 describe('seeded suggestion messages', () => {
   it('every one reads as its card, not as an unknown message', () => {
-    const rows = chatsOf('doc-001').flatMap((c) => c.rows as Json[]);
+    const rows = chatsOf('doc-001').flatMap((c) => c.rows as unknown as Json[]);
     const suggestions = rows.filter((r) => r.msgType === 'TIMCustomElem' && customOf(r).businessID.startsWith('SUGGEST_'));
     const kinds = new Set<string>();
     for (const r of suggestions) {

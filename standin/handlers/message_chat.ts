@@ -2,7 +2,8 @@ import type { HttpHandler } from 'msw';
 import { endpoint, type EndpointContext } from '../endpoint';
 import { fail, ok } from '../envelope';
 import type { StandinAccount } from '../data/accounts';
-import { buildConversationList, buildQuickReplies } from '../data/messages';
+import { buildConversationList, buildQuickReplies, buildSentScaleCard } from '../data/messages';
+import { postToPatientChat, senderName } from './chat_post';
 import { canSeePatient } from '../data/patients';
 import { buildScaleList } from '../data/plans';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
@@ -38,6 +39,8 @@ export const messageChatHandlers: HttpHandler[] = [
     const scales = (buildScaleList().infoList ?? []) as Json[];
     if (!scales.some((s) => s.scaleId === scaleId)) return fail(500, '量表不存在');
     if (!canSeePatient(account.userId, receiveUsers) || !mayActAs(account, userId, receiveUsers)) return fail(403, NO_RIGHT);
+    const card = buildSentScaleCard(receiveUsers, userId, scaleId, scaleName, Date.now(), senderName(userId));
+    postToPatientChat(account.userId, receiveUsers, userId, 'SCALE_TABLE', card, '[量表]');
     return ok(null);
   }),
 ];
