@@ -245,3 +245,14 @@ test('as the assistant, a tap on a row of the doctor picker chooses that doctor'
   await dialog.getByText('确定').tap();
   await expect(page.getByRole('button', { name: `${name}患者` })).toBeVisible();
 });
+
+test('信息编辑 of a patient seen through the shared care team shows the team', async ({ page }) => {
+  const patient = visiblePatients('doc-001').find((p) => p.doctorId !== 'doc-001' && p.teamId === 'team-001')!;
+  await signIn(page);
+  await page.evaluate((id) => (window as unknown as W).__standin.nav.openPatient(id, 'doc-001'), patient.custUserId);
+  await top(page).getByRole('button', { name: '菜单' }).tap();
+  await page.getByRole('menuitem', { name: '信息编辑' }).tap();
+  const form = page.locator('.route-page.route-top[data-path="/archives"]');
+  await expect(form.getByRole('heading', { name: '编辑信息' })).toBeVisible();
+  await expect(form.getByLabel('归属团队', { exact: true })).toHaveValue('慢病管理一组');
+});

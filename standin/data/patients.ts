@@ -653,6 +653,19 @@ export function buildPatientDetail(custUserId: unknown, signedInUserId: string):
           groupId: p.groupId,
           teamInfos: team === undefined ? [] : [{ userId: p.doctorId, teamId: team.teamId, teamName: team.name }],
         },
+        // A doctor who sees the patient through their shared care team holds the archive in that team too.
+        ...(team !== undefined && signedInUserId !== p.doctorId && team.memberIds.includes(signedInUserId)
+          ? [
+              {
+                instTypeId: INSTITUTION.type,
+                userId: signedInUserId,
+                userName: signedInUserId,
+                realName: doctorName(signedInUserId),
+                groupId: null,
+                teamInfos: [{ userId: signedInUserId, teamId: team.teamId, teamName: team.name }],
+              },
+            ]
+          : []),
       ],
       loginUserId: signedInUserId,
       loginUserFlag: signedInUserId === p.doctorId ? 1 : 0,
