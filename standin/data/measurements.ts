@@ -105,7 +105,11 @@ function readingNotes(rng: Rng | null, medicineDict: string) {
 // Blood pressure
 
 /** A reading's level: above the patient's target (140/90, or 150/90 for the elderly) it is high. */
-export function bpLevel(sbp: number, dbp: number, target: { stdSbp: number; stdDbp: number } = { stdSbp: 140, stdDbp: 90 }): { type: string; name: string; colour: string } {
+export function bpLevel(
+  sbp: number,
+  dbp: number,
+  target: { stdSbp: number; stdDbp: number } = { stdSbp: 140, stdDbp: 90 },
+): { type: string; name: string; colour: string } {
   if (sbp < 90 || dbp < 60) return { type: 'low', name: '偏低', colour: '#FCA91A' };
   if (sbp >= 180 || dbp >= 110) return { type: 'high', name: '重度偏高', colour: '#D91047' };
   if (sbp >= 160 || dbp >= 100) return { type: 'high_2', name: '中度偏高', colour: '#D91047' };
