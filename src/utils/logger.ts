@@ -154,8 +154,12 @@ export class Logger {
     });
   }
 
-  /** Empties the file; waits for the file to exist, so a first "clear" really clears. */
+  /**
+   * Empties the file, and drops the lines not yet written: after a clear an export holds only what
+   * was logged since. Waits for the file to exist, so a first "clear" really clears.
+   */
   clearLog(): Promise<void> {
+    this.buffer = [];
     return this.run((file) => file.write(''));
   }
 
