@@ -116,14 +116,8 @@ test.describe('what the doctor sent shows in the chat', () => {
     await picker.getByText('确定').tap();
     await expect(page.getByRole('alert')).toHaveText('发送成功');
     await expect(messageRows(page).last()).toContainText('糖尿病痛苦量表（DDS）');
-    await expect
-      .poll(() =>
-        messageRows(page)
-          .last()
-          .locator('img')
-          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
-      )
-      .toBeGreaterThan(0);
+    const picture = messageRows(page).last().getByTestId('business-card').locator('img');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
     await page.screenshot({ path: '/tmp/screens-sent-cards.png' });
 
     await dietCard.tap();

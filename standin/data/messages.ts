@@ -877,9 +877,20 @@ export function buildSentDietCard(custUserId: string, suggestionId: string, send
   };
 }
 
-/** The "SCALE_TABLE" card of a scale recommended to a patient. */
-export function buildSentScaleCard(custUserId: string, doctorId: string, scaleId: string, scaleName: string, sendTime: number, sendByName: string): Json {
-  const picture = `${IMG}scale/${scaleId}.png`;
+/**
+ * The "SCALE_TABLE" card of a scale recommended to a patient. The card shows only web addresses, so
+ * its picture is given with the file server's origin.
+ */
+export function buildSentScaleCard(
+  custUserId: string,
+  doctorId: string,
+  scaleId: string,
+  scaleName: string,
+  sendTime: number,
+  sendByName: string,
+  origin: string,
+): Json {
+  const picture = new URL(`${IMG}scale/${encodeURIComponent(scaleId)}.png`, origin).href;
   return {
     messageId: sentMessageId('SCALE_TABLE', custUserId),
     sendByName,
