@@ -67,6 +67,7 @@ test.describe('warnings open the reading they name', () => {
     await override(page, 'institution/bloodPressure/getByBizNo', { body: JSON.stringify({ code: 0, msg: '', data: { infoList: [] } }), times: 1 });
     await warning.tap();
     await expect(top(page).getByTestId('bp-card')).toHaveText('未找到这条血压记录，可能已被删除');
+    await expect(top(page).getByText('饮食')).toHaveCount(0);
   });
 
   test('a reading below the elderly target of 150/90 is not high', async ({ page }) => {

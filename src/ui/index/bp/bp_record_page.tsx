@@ -63,13 +63,19 @@ function Body() {
   const model = useModel(BPRecordPageModel);
   const canDelete = useSelector(model, selectCanDelete);
   const canEdit = useSelector(model, selectCanEdit);
+  const notFound = useSelector(model, selectNotFound);
   return (
     <div className={styles.page}>
       <MyAppBar title="血压记录" />
       <div className={styles.body}>
         <CardWidget />
-        <NoteRows model={model} editable={canEdit} />
-        <MemoField model={model} hint={HINT} readOnly={!canEdit} />
+        {/* A reading that is not found has no notes to show. */}
+        {notFound ? null : (
+          <>
+            <NoteRows model={model} editable={canEdit} />
+            <MemoField model={model} hint={HINT} readOnly={!canEdit} />
+          </>
+        )}
       </div>
       {canDelete || canEdit ? (
         <div className={styles.bottom}>
