@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { standinReportSite } from './scripts/report_site_plugin';
 
 /**
  * What of public/ belongs to the stand-in: its service worker and its patient report pages (the
@@ -44,7 +45,7 @@ function labPages(): Record<string, string> {
 export default defineConfig(({ command }) => {
   const standin = process.env.VITE_STANDIN ?? (command === 'serve' ? '1' : '0');
   return {
-    plugins: [react(), dropStandinFiles(standin)],
+    plugins: [react(), dropStandinFiles(standin), standinReportSite(standin)],
     define: {
       'import.meta.env.VITE_STANDIN': JSON.stringify(standin),
       // The version line of the app shows the package's own version.

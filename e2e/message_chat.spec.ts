@@ -221,8 +221,9 @@ test('a mass message from the patients tab has no VIP badge and offers no scales
   await expect(chatPage(page)).toHaveAttribute('data-mass-message', 'true');
   await expect(chatPage(page).getByTestId('chat-title')).toContainText('重点随访');
   await expect(chatPage(page).locator('[data-testid^="chat-badge-"]')).toHaveCount(0);
+  // No scales are loaded for a mass message: the doctor is told so rather than shown an empty picker.
   await openMore(page, '推荐量表');
-  await page.getByTestId('picker-dialog').getByText('确定').click();
+  await expect(page.getByRole('alert')).toHaveText('暂无可推荐的量表');
   await expect(page.getByTestId('picker-dialog')).toHaveCount(0);
   expect(await bodies(page, 'scale/pageScale')).toHaveLength(0);
   expect(await bodies(page, SCALE)).toHaveLength(0);

@@ -16,19 +16,15 @@ const menuRow = (page: Page, title: string) => page.getByRole('button', { name: 
 test.describe('the 我的 tab', () => {
   test.beforeEach(async ({ page }) => agreeBeforeStart(page));
 
-  test('shows the doctor from the server, the menu, and the points entry once the page is built with a record that allows it', async ({ page }) => {
+  test('shows the doctor from the server, the menu with the points and log entries, right after signing in', async ({ page }) => {
     await signIn(page);
     await openMine(page);
     await expect(header(page)).toContainText('王建国');
     await expect(header(page)).toContainText('主治医师');
     await expect(header(page)).toContainText('和平街社区卫生服务中心');
     for (const t of MENU) await expect(menuRow(page, t)).toBeVisible();
-    // The login's record allows no points; the reload's does, but the menu was built before it.
-    await expect(menuRow(page, '我的积分')).toHaveCount(0);
-    await expect(page.getByText('查看日志')).toHaveCount(0);
-
-    await page.reload();
-    await openMine(page);
+    // The sign-in record and the reload's agree: the points entry is there without a reload.
+    await expect(menuRow(page, '查看日志')).toBeVisible();
     await menuRow(page, '我的积分').click();
     await expect.poll(() => stackPaths(page)).toEqual(['/home', '/mineIntegralPage']);
   });
@@ -183,18 +179,17 @@ async function typeAndSignIn(page: Page) {
 test.describe('the log page', () => {
   test.beforeEach(async ({ page }) => agreeBeforeStart(page));
 
-  test('exports myapp.txt and clears it', async ({ page }) => {
+  test('a cleared log is not exported as an empty file', async ({ page }) => {
     await signIn(page);
     await page.evaluate(() => (window as unknown as { __standin: { nav: { push(p: string): void } } }).__standin.nav.push('/logPage'));
     await expect(page.getByRole('heading', { name: '日志' })).toBeVisible();
     await page.getByRole('button', { name: '清除日志' }).click();
     await expect(page.getByText('清除成功')).toBeVisible();
-    const download = page.waitForEvent('download');
+    let downloads = 0;
+    page.on('download', () => downloads++);
     await page.getByRole('button', { name: '导出日志' }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toBe('myapp.txt');
-    const { readFile } = await import('node:fs/promises');
-    expect(await readFile(await file.path(), 'utf8')).toBe('');
+    await expect(page.getByRole('alert')).toHaveText('暂无日志');
+    expect(downloads).toBe(0);
   });
 });
 

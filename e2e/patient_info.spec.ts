@@ -171,7 +171,11 @@ test.describe('report page', () => {
     await expect(frame(page)).toHaveAttribute('src', /\/web\/bsreport\.html\?id=rep-2-1-1-0&token=standin-[^&]+&patientid=cust-0003$/);
     await expect(frame(page)).toHaveAttribute('referrerpolicy', 'no-referrer');
     await expect(frame(page)).toHaveAttribute('sandbox', 'allow-scripts');
-    await expect(page.frameLocator('.route-page.route-top iframe').getByText('rep-2-1-1-0')).toBeVisible();
+    // The report site names the patient and the week, never the ids of its address.
+    const site = page.frameLocator('.route-page.route-top iframe').locator('main');
+    await expect(site).toContainText(`${OWN.realName}的血糖周报告`);
+    await expect(site).toContainText(/第\d+周/);
+    await expect(site).not.toContainText('rep-2-1-1-0');
     expect(await bodies(page, 'institution/report/count')).toEqual([{ userId: OWN.custUserId, period: 1 }]);
     expect(await bodies(page, 'institution/report/page')).toEqual([{ userId: OWN.custUserId, reportType: 1, period: 1, pageNo: 1, pageSize: 100 }]);
 

@@ -51,6 +51,17 @@ describe('file log', () => {
     expect(s.text()).toBe('');
   });
 
+  it('a "clear" drops the lines not yet written, so the next export holds none of them', async () => {
+    const s = slowStore();
+    const logger = new Logger(s.store, false);
+    logger.log('old line\n');
+    const cleared = logger.clearLog();
+    s.release();
+    await cleared;
+    await logger._writeMessages();
+    expect(s.text()).toBe('');
+  });
+
   it('lines buffered before the file exists are written, not dropped', async () => {
     const s = slowStore();
     const logger = new Logger(s.store, false);

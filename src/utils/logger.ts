@@ -1,4 +1,4 @@
-import { Log } from './log_utils';
+import { Log, attachLogSink } from './log_utils';
 
 /** Where the log file lives: the Origin Private File System in a browser. */
 export interface LogFileStore {
@@ -73,7 +73,12 @@ export const opfsStore: LogFileStore = {
 export class Logger {
   private static _instance: Logger | null = null;
   static get instance(): Logger {
-    return (Logger._instance ??= new Logger(opfsStore));
+    if (Logger._instance === null) {
+      const logger = new Logger(opfsStore);
+      Logger._instance = logger;
+      attachLogSink((line) => logger.log(line));
+    }
+    return Logger._instance;
   }
 
   readonly maxSize = LOG_MAX_BYTES;
@@ -149,8 +154,12 @@ export class Logger {
     });
   }
 
-  /** Empties the file; waits for the file to exist, so a first "clear" really clears. */
+  /**
+   * Empties the file, and drops the lines not yet written: after a clear an export holds only what
+   * was logged since. Waits for the file to exist, so a first "clear" really clears.
+   */
   clearLog(): Promise<void> {
+    this.buffer = [];
     return this.run((file) => file.write(''));
   }
 

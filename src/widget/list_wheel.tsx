@@ -58,6 +58,9 @@ export interface ListWheelProps {
   testId?: string;
 }
 
+/** How far a touch may move and still count as a tap (the platforms' touch slop). */
+const TAP_SLOP = 8;
+
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -214,7 +217,8 @@ export function ListWheel({
     const d = drag.current;
     if (d === null || d.id !== e.pointerId) return;
     const dy = e.clientY - d.y;
-    if (!d.moved && Math.abs(dy) < 3) return;
+    // A finger's tap moves a few pixels on its own; within the slop it stays a tap on its row.
+    if (!d.moved && Math.abs(dy) < TAP_SLOP) return;
     if (!d.moved) {
       d.moved = true;
       startScroll();

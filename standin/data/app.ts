@@ -4,7 +4,7 @@
  *
  * Builders return the server's answer as it sits inside the envelope's "data".
  */
-import { ACCOUNTS, ASSISTANT, DEPARTMENT, DOCTOR, INSTITUTION, TEAM_DOCTORS, type StandinAccount } from './accounts';
+import { ACCOUNTS, ASSISTANT, DEPARTMENT, DOCTOR, INSTITUTION, TEAM_DOCTORS, institutionOf, type StandinAccount } from './accounts';
 import { pageOf } from './paging';
 import { rngFor } from './seeds';
 import { DAY_MS, STANDIN_TODAY } from './time';
@@ -98,13 +98,15 @@ const JOB_TITLES: Record<string, [number, string]> = {
   'doc-003': [4, '住院医师'],
 };
 
-function institutionInfo(): Json {
+/** The institution an account signs in at: the community centre, or the clinic of the clinic account. */
+function institutionInfo(account: StandinAccount): Json {
+  const inst = institutionOf(account);
   return {
-    id: INSTITUTION.id,
-    institutionId: INSTITUTION.institutionId,
-    name: INSTITUTION.name,
-    shortName: INSTITUTION.shortName,
-    type: INSTITUTION.type,
+    id: inst.id,
+    institutionId: inst.institutionId,
+    name: inst.name,
+    shortName: inst.shortName,
+    type: inst.type,
     level: 1,
     province: '北京市',
     city: '北京市',
@@ -137,15 +139,15 @@ export function buildUserInfo(account: StandinAccount): Json {
   const [jobTitle, jobTitleName] = JOB_TITLES[account.userId] ?? [0, ''];
   return {
     userId: account.userId,
-    institutionId: INSTITUTION.institutionId,
-    institutionInfo: institutionInfo(),
+    institutionId: institutionOf(account).institutionId,
+    institutionInfo: institutionInfo(account),
     departmentId: DEPARTMENT.departmentId,
     departmentInfo: {
       id: DEPARTMENT.id,
       departmentId: DEPARTMENT.departmentId,
       name: DEPARTMENT.name,
       type: 1,
-      institutionId: INSTITUTION.institutionId,
+      institutionId: institutionOf(account).institutionId,
       status: 1,
       createTime: STANDIN_TODAY - 800 * DAY_MS,
       updateTime: STANDIN_TODAY - 60 * DAY_MS,

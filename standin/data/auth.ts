@@ -1,4 +1,4 @@
-import { ACCOUNTS, DEPARTMENT, institutionOf, type StandinAccount } from './accounts';
+import { ACCOUNTS, type StandinAccount } from './accounts';
 import { CAPTCHA_ALPHABET, captchaPng } from './png';
 import { createRng } from './rng';
 
@@ -34,26 +34,6 @@ export const authData = {
   },
   accountByMobile(mobileNo: unknown): StandinAccount | null {
     return ACCOUNTS.find((a) => a.mobileNo === mobileNo) ?? null;
-  },
-  userInfo(a: StandinAccount): Record<string, unknown> {
-    return {
-      userId: a.userId,
-      institutionId: institutionOf(a).institutionId,
-      institutionInfo: { ...institutionOf(a) },
-      departmentId: DEPARTMENT.departmentId,
-      departmentInfo: { ...DEPARTMENT, institutionId: institutionOf(a).institutionId },
-      userName: a.userName,
-      nickName: a.realName,
-      realName: a.realName,
-      mobileNo: a.mobileNo,
-      sex: 'M',
-      avatar: '',
-      jobTitle: 1,
-      status: 1,
-      admin: false,
-      jobTitleName: a.isAssistant === 1 ? '医生助理' : '主治医师',
-      scoreFlag: 1,
-    };
   },
   newCaptcha(): { captchaId: string; captchaImage: string } {
     let text = '';

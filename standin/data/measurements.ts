@@ -1,5 +1,5 @@
 import { dictLabel } from './dictionaries';
-import { allPatients, patientById, visiblePatients, type StandinPatient } from './patients';
+import { allPatients, bpTargetOf, patientById, visiblePatients, type StandinPatient } from './patients';
 import { pageOf } from './paging';
 import type { Rng } from './rng';
 import { rngOf } from './seeds';
@@ -104,16 +104,21 @@ function readingNotes(rng: Rng | null, medicineDict: string) {
 // ---------------------------------------------------------------------------------------------
 // Blood pressure
 
-export function bpLevel(sbp: number, dbp: number): { type: string; name: string; colour: string } {
+/** A reading's level: above the patient's target (140/90, or 150/90 for the elderly) it is high. */
+export function bpLevel(
+  sbp: number,
+  dbp: number,
+  target: { stdSbp: number; stdDbp: number } = { stdSbp: 140, stdDbp: 90 },
+): { type: string; name: string; colour: string } {
   if (sbp < 90 || dbp < 60) return { type: 'low', name: '偏低', colour: '#FCA91A' };
   if (sbp >= 180 || dbp >= 110) return { type: 'high', name: '重度偏高', colour: '#D91047' };
   if (sbp >= 160 || dbp >= 100) return { type: 'high_2', name: '中度偏高', colour: '#D91047' };
-  if (sbp >= 140 || dbp >= 90) return { type: 'high_1', name: '轻度偏高', colour: '#F86363' };
+  if (sbp >= target.stdSbp || dbp >= target.stdDbp) return { type: 'high_1', name: '轻度偏高', colour: '#F86363' };
   return { type: 'normal', name: '正常', colour: '#4CBC9A' };
 }
 
 function bpRow(p: StandinPatient, bizNo: string, ts: number, sbp: number, dbp: number, hr: number, source: number, rng: Rng | null): BpRow {
-  const level = bpLevel(sbp, dbp);
+  const level = bpLevel(sbp, dbp, bpTargetOf(p));
   return {
     bizNo,
     userId: p.custUserId,
@@ -270,6 +275,28 @@ function ratio(part: number, whole: number): string {
 
 function avg(values: number[]): number {
   return values.length === 0 ? 0 : Number((values.reduce((a, b) => a + b, 0) / values.length).toFixed(1));
+}
+
+/** A reading above the warning lines (160/100 mmHg, 13.9 mmol/L), as a warning message names it. */
+export type WarningReading = { kind: 'bp'; row: BpRow } | { kind: 'bg'; row: BgRow };
+
+const raisesBpWarning = (r: BpRow) => r.sbp > 160 || r.dbp > 100;
+const raisesBgWarning = (r: BgRow) => r.bloodSugar > 13.9;
+
+/**
+ * The patient's newest reading of the kind taken before `before` that is above its warning line:
+ * the reading an early-warning message raised at that time names. None when there is none.
+ */
+export function warningReading(custUserId: string, kind: 'bp' | 'bg', before: number): WarningReading | undefined {
+  const p = patientById(custUserId);
+  if (p === undefined) return undefined;
+  const r = readingsOf(p);
+  if (kind === 'bp') {
+    const row = r.bp.findLast((x) => x.recordTimestamp < before && raisesBpWarning(x));
+    return row && { kind, row };
+  }
+  const row = r.bg.findLast((x) => x.recordTimestamp < before && raisesBgWarning(x));
+  return row && { kind, row };
 }
 
 // ---------------------------------------------------------------------------------------------

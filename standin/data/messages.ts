@@ -26,6 +26,7 @@ import {
   SPORT_PLANS,
   wholeFood,
 } from './plans';
+import { warningReading } from './measurements';
 import type { Rng } from './rng';
 import { pageOf } from './paging';
 import { rngFor } from './seeds';
@@ -178,16 +179,57 @@ export interface ChatInfo {
 const groupIdOf = (custUserId: string) => `grp-${custUserId}`;
 const conversationIdOf = (groupId: string) => `group_${groupId}`;
 
-function suggestionCard(kind: (typeof SUGGEST_KINDS)[number], messageId: string, sendTime: number, sendByName: string): Json {
-  return {
-    messageId,
-    suggestionName: SUGGEST_NAMES[kind],
-    messageTitle: SUGGEST_NAMES[kind],
-    sendByName,
-    sendTime,
-    readFlag: 0,
-    detailFlag: 1,
-  };
+/**
+ * The card a suggestion message carries: the header and the one item the chat card shows, drawn
+ * from the same suggestion that "queryById" answers for the message, so the card and the page it
+ * opens agree.
+ */
+export function suggestionCard(kind: (typeof SUGGEST_KINDS)[number], messageId: string, sendTime: number, sendByName: string): Json {
+  const detail = buildSuggestionDetail(messageId) ?? {};
+  const header = { messageId, sendByName, sendTime, sendTimeDesc: localDate(sendTime), readFlag: 0, detailFlag: 1 };
+  const item = { detailFlag: 1, itemTypeName: SUGGEST_NAMES[kind], messageContent: '请按建议执行，有问题随时联系我。' };
+  const info = (key: string) => (detail[key] ?? {}) as Json;
+  switch (kind) {
+    case 'SUGGEST_BG':
+    case 'SUGGEST_BP': {
+      const i = info(kind === 'SUGGEST_BG' ? 'bgInfo' : 'bpInfo');
+      const content = { ...item, period: i.period, periodDesc: i.periodDesc, totalTimes: i.totalTimes };
+      return { ...header, [kind === 'SUGGEST_BG' ? 'bgInfo' : 'bpInfo']: content };
+    }
+    case 'SUGGEST_DGUG': {
+      const drug = (((info('drugInfo').listDrugInfo ?? []) as Json[])[0] ?? {}) as Json;
+      const custUserId = /^sug-SUGGEST_[A-Z]+-(cust-\d{4})-/.exec(messageId)?.[1] ?? '';
+      return {
+        ...header,
+        msgDrugInfo: {
+          ...item,
+          custUserId,
+          drugInfo: {
+            drugId: drug.drugId,
+            name: drug.name,
+            spec: drug.spec,
+            useMethod: drug.useMethod,
+            useMethodDesc: drug.useMethodDesc,
+            frequency: String(drug.frequency ?? ''),
+            frequencyDesc: drug.frequencyDesc,
+            amount: drug.amount,
+            unit: drug.unit,
+            unitDesc: drug.unitDesc,
+          },
+        },
+      };
+    }
+    case 'SUGGEST_DIET': {
+      const plan = (info('dietInfo').dietInfo ?? {}) as Json;
+      return { ...header, dietInfo: { ...item, dietInfo: { suggestionId: plan.suggestionId, name: plan.name, point: plan.point } } };
+    }
+    case 'SUGGEST_SPORT': {
+      const i = info('sportInfo');
+      return { ...header, sportInfo: { ...item, frequency: i.frequency, frequencyDesc: i.frequencyDesc, item: i.item, itemDesc: i.itemDesc } };
+    }
+    case 'SUGGEST_DIABETES':
+      return { ...header, diabetesInfo: { ...item, suggestionContent: info('diabetesInfo').summary } };
+  }
 }
 
 function chatRows(info: Omit<ChatInfo, 'rows' | 'unreadCount'>, rng: Rng): Row[] {
@@ -276,9 +318,25 @@ type NoticeGroup = (typeof NOTICE_GROUPS)[keyof typeof NOTICE_GROUPS];
 const NOTICE_NAMES: Record<NoticeGroup, string> = { '200': '预警消息', '202': '测量报告', '203': '系统消息' };
 const SYSTEM_ID = 'system';
 
-function earlyWarning(p: ChatPatient, kind: 1 | 2, time: number, rng: Rng): Json {
-  const bg = kind === 1;
-  const value = bg ? rng.real(13.9, 22, 1) : `${rng.int(165, 195)}/${rng.int(100, 118)}`;
+/**
+ * An early warning about a reading that raised it: the patient's newest reading above the warning
+ * line before `time`, of the kind asked for or else of the other kind, so that the reading page the
+ * warning opens finds the very reading it names. A patient without one gets a warning whose number
+ * names no reading (the page then says so).
+ */
+function earlyWarning(p: ChatPatient, wanted: 1 | 2, time: number, rng: Rng): Json {
+  const first = wanted === 1 ? 'bg' : 'bp';
+  const found = warningReading(p.custUserId, first, time) ?? warningReading(p.custUserId, first === 'bg' ? 'bp' : 'bg', time);
+  const bg = found === undefined ? wanted === 1 : found.kind === 'bg';
+  let value: string;
+  let relationId: string;
+  if (found === undefined) {
+    value = bg ? String(rng.real(13.9, 22, 1)) : `${rng.int(165, 195)}/${rng.int(100, 118)}`;
+    relationId = `${bg ? 'bg' : 'bp'}-missing-${p.custUserId}-${time}`;
+  } else {
+    value = found.kind === 'bg' ? String(found.row.bloodSugar) : `${found.row.sbp}/${found.row.dbp}`;
+    relationId = found.row.bizNo;
+  }
   return {
     createTime: time,
     custUserId: p.custUserId,
@@ -288,15 +346,18 @@ function earlyWarning(p: ChatPatient, kind: 1 | 2, time: number, rng: Rng): Json
     messageId: `warn-${p.custUserId}-${time}`,
     messageKind: 3,
     messageTitle: bg ? '血糖异常预警' : '血压异常预警',
-    messageType: kind,
-    // The business number of the reading that raised it, as the measurement data set numbers them.
-    relationId: `${bg ? 'bs' : 'bp'}-${p.custUserId}-${localDate(time)}`,
+    messageType: bg ? 1 : 2,
+    // The business number of the reading that raised it.
+    relationId,
     sendBy: SYSTEM_ID,
     sendByName: '系统',
     sendDate: localDate(time),
     vipFlag: p.vipFlag,
   };
 }
+
+/** The system-list kind of an early warning, by the kind of reading it names. */
+const warningKind = (w: Json) => (w.messageType === 1 ? 'BG_WARN' : 'BP_WARN');
 
 function measureReport(p: ChatPatient, kind: 1 | 2, time: number, rng: Rng): Json {
   const high = rng.int(0, 6);
@@ -340,8 +401,8 @@ function measureReport(p: ChatPatient, kind: 1 | 2, time: number, rng: Rng): Jso
 function systemNotice(p: ChatPatient, time: number, rng: Rng): [string, Json, string] {
   const k = rng.int(0, 5);
   if (k === 0) {
-    const kind = rng.chance(0.5) ? 1 : 2;
-    return [kind === 1 ? 'BG_WARN' : 'BP_WARN', earlyWarning(p, kind, time, rng), '[预警]'];
+    const warning = earlyWarning(p, rng.chance(0.5) ? 1 : 2, time, rng);
+    return [warningKind(warning), warning, '[预警]'];
   }
   if (k === 1) {
     const kind = rng.chance(0.5) ? 1 : 2;
@@ -426,8 +487,8 @@ function noticeRows(groupId: string, group: NoticeGroup, patients: readonly Chat
     let content: Json;
     let desc: string;
     if (group === '200') {
-      const kind = rng.chance(0.55) ? 1 : 2;
-      [businessID, content, desc] = [kind === 1 ? 'BG_WARN' : 'BP_WARN', earlyWarning(p, kind, msgTime, rng), '[预警]'];
+      const warning = earlyWarning(p, rng.chance(0.55) ? 1 : 2, msgTime, rng);
+      [businessID, content, desc] = [warningKind(warning), warning, '[预警]'];
     } else if (group === '202') {
       const kind = rng.chance(0.5) ? 1 : 2;
       [businessID, content, desc] = [kind === 1 ? 'BG_MEASURE' : 'BP_MEASURE', measureReport(p, kind, msgTime, rng), '[测量报告]'];
@@ -775,6 +836,85 @@ function suggestionPlanInfo(planDay: Json): Json {
   };
 }
 
+// ---------------------------------------------------------------------------------------------
+// Cards the server posts into a patient's chat when a doctor sends a plan or a scale
+
+/** Diet plans sent from the app, by the message id of their card: "queryById" answers with that plan. */
+const sentDietPlans = new Map<string, string>();
+let sentCards = 0;
+
+/** A new card's message id, numbered past any seeded message of the chat. */
+function sentMessageId(kind: string, custUserId: string): string {
+  sentCards++;
+  return `sug-${kind}-${custUserId}-${900_000 + sentCards}`;
+}
+
+/** The "SUGGEST_DIET" card of a diet plan of the library sent to a patient; null for an unknown plan. */
+export function buildSentDietCard(custUserId: string, suggestionId: string, sendTime: number, sendByName: string): Json | null {
+  const plan = DIET_PLANS.find((d) => d.suggestionId === suggestionId);
+  const description = buildDietSuggestion(suggestionId);
+  if (plan === undefined || description === null) return null;
+  const messageId = sentMessageId('SUGGEST_DIET', custUserId);
+  sentDietPlans.set(messageId, suggestionId);
+  return {
+    messageId,
+    sendByName,
+    sendTime,
+    sendTimeDesc: localDate(sendTime),
+    readFlag: 0,
+    detailFlag: 1,
+    dietInfo: {
+      detailFlag: 1,
+      itemTypeName: '饮食方案',
+      messageContent: '请按方案安排每日饮食，有问题随时联系我。',
+      beginDate: sendTime,
+      endDate: sendTime + plan.period * DAY_MS,
+      curDate: sendTime,
+      day: 1,
+      planDay: plan.period,
+      dietInfo: { suggestionId, name: description.name, point: description.point },
+    },
+  };
+}
+
+/**
+ * The "SCALE_TABLE" card of a scale recommended to a patient. The card shows only web addresses, so
+ * its picture is given with the file server's origin.
+ */
+export function buildSentScaleCard(
+  custUserId: string,
+  doctorId: string,
+  scaleId: string,
+  scaleName: string,
+  sendTime: number,
+  sendByName: string,
+  origin: string,
+): Json {
+  const picture = new URL(`${IMG}scale/${encodeURIComponent(scaleId)}.png`, origin).href;
+  return {
+    messageId: sentMessageId('SCALE_TABLE', custUserId),
+    sendByName,
+    sendTime,
+    sendTimeDesc: localDate(sendTime),
+    readFlag: 0,
+    detailFlag: 0,
+    scaleTestingInfo: {
+      scaleId,
+      scaleName,
+      docUserId: doctorId,
+      scaleUserId: custUserId,
+      docScaleImgUrlWrite: picture,
+      docScaleImgUrlRead: picture,
+      scaleImgUrl: picture,
+    },
+  };
+}
+
+/** The patient's chat that `viewerId` shares with them: its group id, or null. */
+export function patientChatOf(viewerId: string, custUserId: string): string | null {
+  return chatsOf(viewerId).find((c) => c.patient.custUserId === custUserId)?.groupId ?? null;
+}
+
 /**
  * "institution/msgcust/queryById" {"messageId", "receiveUserId", "day"}: the whole suggestion
  * behind a suggestion card of the chats; null for an unknown message.
@@ -894,7 +1034,8 @@ export function buildSuggestionDetail(messageId: string, day = 1): Json | null {
       ],
     };
   } else if (kind === 'SUGGEST_DIET') {
-    const plan = DIET_PLANS[patientNumber(custUserId) % DIET_PLANS.length];
+    const sent = sentDietPlans.get(messageId);
+    const plan = DIET_PLANS.find((d) => d.suggestionId === sent) ?? DIET_PLANS[patientNumber(custUserId) % DIET_PLANS.length];
     const planDay = buildDietPlanDay(plan.suggestionId, Math.min(Math.max(1, day), plan.period));
     detail.dietInfo = {
       beginDate: sendTime,

@@ -187,6 +187,14 @@ function livePatients(): StandinPatient[] {
   return removedIds.size === 0 ? allPatients() : allPatients().filter((p) => !removedIds.has(p.custUserId));
 }
 
+/**
+ * The blood-pressure target the record page states for a patient: below 150/90 from 65 years on,
+ * else below 140/90. The readings are classified by the same target.
+ */
+export function bpTargetOf(p: Pick<StandinPatient, 'age'>): { stdSbp: number; stdDbp: number; bpStdDesc: string } {
+  return p.age >= 65 ? { stdSbp: 150, stdDbp: 90, bpStdDesc: '150/90mmHg以下' } : { stdSbp: 140, stdDbp: 90, bpStdDesc: '140/90mmHg以下' };
+}
+
 export function patientById(custUserId: unknown): StandinPatient | undefined {
   if (typeof custUserId !== 'string' || removedIds.has(custUserId)) return undefined;
   const m = /^cust-(\d{4})$/.exec(custUserId);
@@ -645,6 +653,19 @@ export function buildPatientDetail(custUserId: unknown, signedInUserId: string):
           groupId: p.groupId,
           teamInfos: team === undefined ? [] : [{ userId: p.doctorId, teamId: team.teamId, teamName: team.name }],
         },
+        // A doctor who sees the patient through their shared care team holds the archive in that team too.
+        ...(team !== undefined && signedInUserId !== p.doctorId && team.memberIds.includes(signedInUserId)
+          ? [
+              {
+                instTypeId: INSTITUTION.type,
+                userId: signedInUserId,
+                userName: signedInUserId,
+                realName: doctorName(signedInUserId),
+                groupId: null,
+                teamInfos: [{ userId: signedInUserId, teamId: team.teamId, teamName: team.name }],
+              },
+            ]
+          : []),
       ],
       loginUserId: signedInUserId,
       loginUserFlag: signedInUserId === p.doctorId ? 1 : 0,
@@ -677,7 +698,7 @@ export function buildPatientDetail(custUserId: unknown, signedInUserId: string):
           },
         }
       : { info: null },
-    bpTargetInfo: p.age >= 65 ? { stdSbp: 150, stdDbp: 90, bpStdDesc: '150/90mmHg以下' } : { stdSbp: 140, stdDbp: 90, bpStdDesc: '140/90mmHg以下' },
+    bpTargetInfo: bpTargetOf(p),
   };
 }
 

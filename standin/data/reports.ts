@@ -1,4 +1,5 @@
 import { patientById, type StandinPatient } from './patients';
+import { readingsOf } from './measurements';
 import { pageOf } from './paging';
 import { rngOf } from './seeds';
 import { DAY_MS, STANDIN_TODAY, localClock, localDate } from './time';
@@ -78,6 +79,49 @@ export function buildReportPage(userId: unknown, reportType: unknown, period: un
       description: null,
     }));
   return { infoList: pageOf(rows, pageNo, pageSize).infoList };
+}
+
+/** What the report site shows for one report: whose it is, which period, and the period's readings. */
+export interface ReportSiteView {
+  title: string;
+  patientName: string;
+  period: string;
+  createDate: string;
+  lines: string[];
+}
+
+/**
+ * The report site's page of a report ("id" and "patientid" of its address): the patient's name and
+ * the period in words, with the readings of the period; null for a report the patient does not have.
+ */
+export function buildReportSiteView(reportId: unknown, userId: unknown): ReportSiteView | null {
+  const p = patientById(userId);
+  if (p === undefined || typeof reportId !== 'string') return null;
+  const r = [...reportsOf(p, 1), ...reportsOf(p, 2)].find((x) => x.reportId === reportId);
+  if (r === undefined) return null;
+  const weekly = r.period === 1;
+  const from = r.createTime - (weekly ? 7 : 30) * DAY_MS;
+  const within = <T extends { recordTimestamp: number }>(rows: readonly T[]) =>
+    rows.filter((x) => x.recordTimestamp >= from && x.recordTimestamp < r.createTime);
+  const counted = (rows: readonly { abnormalType: string }[], unit: string) => {
+    const high = rows.filter((x) => x.abnormalType.startsWith('high')).length;
+    const low = rows.filter((x) => x.abnormalType === 'low').length;
+    return [`本期测量${rows.length}次${unit}`, `正常${rows.length - high - low}次，偏高${high}次，偏低${low}次`];
+  };
+  let lines: string[];
+  if (r.reportType === 1) lines = counted(within(readingsOf(p).bg), '血糖');
+  else if (r.reportType === 2) lines = counted(within(readingsOf(p).bp), '血压');
+  else {
+    const bmi = (p.weight / (p.height / 100) ** 2).toFixed(1);
+    lines = [`身高${p.height}cm，体重${p.weight}kg`, `BMI ${bmi}`];
+  }
+  return {
+    title: `${KIND_TITLES[r.reportType]}${weekly ? '周' : '月'}报告`,
+    patientName: p.realName,
+    period: weekly ? `${r.year}年${r.month}月 第${r.week ?? ''}周` : `${r.year}年${r.month}月`,
+    createDate: localDate(r.createTime),
+    lines,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { sessions } from '../session';
 import type { StandinAccount } from '../data/accounts';
 import { authData } from '../data/auth';
+import { buildLoginAnswer } from '../data/app';
 import { buildImSeed } from '../data/im_seed';
 import { imStandinControl } from '../../src/platform/im/standin/im_standin_control';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
@@ -36,7 +37,8 @@ export const authHandlers = [
   endpoint(HttpApi.instLogin, ({ body }) => {
     const account = authData.accountByName(body.userName);
     if (account === null || body.password !== account.password) return fail(500, '用户名或密码错误');
-    return ok({ token: sessions.issue(account), userInfo: authData.userInfo(account) }, '登录成功');
+    // The same record "getOne" answers: the sign-in record and the profile never disagree.
+    return ok(buildLoginAnswer(account, sessions.issue(account)), '登录成功');
   }),
 
   endpoint(HttpApi.generateCaptcha, () => ok(authData.newCaptcha())),

@@ -15,6 +15,7 @@ import { messageHandlers } from './messages';
 import { chatArchiveHandlers } from './chat_archive';
 import { messageTabHandlers } from './message_tab';
 import { messageChatHandlers } from './message_chat';
+import { chatPostHandlers } from './chat_post';
 import { signatureHandlers } from './signature';
 import { planHandlers } from './plans';
 import { scaleHandlers } from './scales';
@@ -39,6 +40,7 @@ export const handlers: HttpHandler[] = [
   ...chatArchiveHandlers,
   ...messageTabHandlers,
   ...messageChatHandlers,
+  ...chatPostHandlers,
   ...signatureHandlers,
   ...planHandlers,
   ...scaleHandlers,

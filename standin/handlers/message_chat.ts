@@ -2,7 +2,8 @@ import type { HttpHandler } from 'msw';
 import { endpoint, type EndpointContext } from '../endpoint';
 import { fail, ok } from '../envelope';
 import type { StandinAccount } from '../data/accounts';
-import { buildConversationList, buildQuickReplies } from '../data/messages';
+import { buildConversationList, buildQuickReplies, buildSentScaleCard } from '../data/messages';
+import { postToPatientChat, senderName } from './chat_post';
 import { canSeePatient } from '../data/patients';
 import { buildScaleList } from '../data/plans';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
@@ -32,12 +33,14 @@ function mayActAs(account: StandinAccount, doctorId: string, patientId: string):
 export const messageChatHandlers: HttpHandler[] = [
   signedIn(HttpApi.msgTempList, (_ctx, account) => ok(buildQuickReplies(account.userId))),
   signedIn(HttpApi.pageScale, () => ok(buildScaleList())),
-  signedIn(HttpApi.sendScaleTesting, ({ body }, account) => {
+  signedIn(HttpApi.sendScaleTesting, ({ body, request }, account) => {
     const { scaleId, scaleName, receiveType, receiveUsers, userId } = body;
     if (!isId(scaleId) || typeof scaleName !== 'string' || receiveType !== '1' || !isId(receiveUsers) || !isId(userId)) return fail(500, BAD_INPUT);
     const scales = (buildScaleList().infoList ?? []) as Json[];
     if (!scales.some((s) => s.scaleId === scaleId)) return fail(500, '量表不存在');
     if (!canSeePatient(account.userId, receiveUsers) || !mayActAs(account, userId, receiveUsers)) return fail(403, NO_RIGHT);
+    const card = buildSentScaleCard(receiveUsers, userId, scaleId, scaleName, Date.now(), senderName(userId), new URL(request.url).origin);
+    postToPatientChat(account.userId, receiveUsers, userId, 'SCALE_TABLE', card, '[量表]');
     return ok(null);
   }),
 ];

@@ -3,7 +3,18 @@ import { endpoint } from '../endpoint';
 import { fail, ok } from '../envelope';
 import { ASSISTANT, TEAM_DOCTORS } from '../data/accounts';
 import { canSeePatient } from '../data/patients';
-import { STANDIN_VIDEO_PATH, buildAvailableSportItems, buildDietPlanDay, buildDietSuggestion, buildDish, buildSportItem, buildSportPlan } from '../data/plans';
+import {
+  STANDIN_VIDEO_PATH,
+  buildAvailableSportItems,
+  buildDietPlanDay,
+  buildDietSuggestion,
+  buildDish,
+  buildSportItem,
+  buildSportPlan,
+  buildSportPlanCard,
+} from '../data/plans';
+import { buildSentDietCard } from '../data/messages';
+import { postToPatientChat, senderName } from './chat_post';
 import { HttpApi } from '../../src/net/http_api';
 // Recorded by standin/assets/make_sport_video.mjs.
 import sportVideoFile from '../assets/sport_video.webm?url';
@@ -110,8 +121,18 @@ export const planHandlers: HttpHandler[] = [
       if (!canSeePatient(account.userId, receiver) || !maySendAs(account.userId, body.userId)) return fail(403, NO_RIGHT);
       const req = (body.dietReq ?? body.sportPlanReq) as { suggestionId?: unknown } | undefined;
       const id = text(req?.suggestionId);
-      const known = body.dietReq !== undefined ? buildDietSuggestion(id) !== null : buildSportPlan(id) !== null;
-      return known ? ok(null, '发送成功') : fail(500, '方案不存在');
+      const doctorId = text(body.userId) || account.userId;
+      const now = Date.now();
+      const card =
+        body.dietReq !== undefined
+          ? buildSentDietCard(receiver, id, now, senderName(doctorId))
+          : buildSportPlan(id) === null
+            ? null
+            : buildSportPlanCard(receiver, id, now, senderName(doctorId));
+      if (card === null) return fail(500, '方案不存在');
+      const [kind, desc] = body.dietReq !== undefined ? ['SUGGEST_DIET', '[饮食方案]'] : ['SUGGEST_SPORT_PLAN', '[运动方案]'];
+      postToPatientChat(account.userId, receiver, doctorId, kind, card, desc);
+      return ok(null, '发送成功');
     },
     { auth: true },
   ),

@@ -45,7 +45,7 @@ export function BloodGlucoseRecordForm({ days, userId, reload }: { days: number;
   const block = calendarBlockSize(width);
   return (
     <div className={styles.form} data-testid="bg-form">
-      <FormHeader />
+      <FormHeader block={block} />
       {state.state === HttpState.loading || state.state === HttpState.def ? (
         <div className={styles.box360}>{EasyRefreshHelper.buildLoadingPage({ backgroundColor: 0xffffffff })}</div>
       ) : state.state === HttpState.error ? (
@@ -67,37 +67,45 @@ export function BloodGlucoseRecordForm({ days, userId, reload }: { days: number;
   );
 }
 
-function FormHeader() {
-  const one = { flex: 1 };
-  const two = { flex: 2 };
+/**
+ * The column header, in the grid's own widths: a single column is one cell wide, a meal two cells
+ * and the divider between them, so every header divider stands over a grid divider at any width.
+ */
+function FormHeader({ block }: { block: number }) {
+  const one = { width: block };
+  const two = { width: block * 2 + 0.5 };
   const line = <div className={styles.vline} />;
-  const group = (meal: string, a: string, b: string) => (
+  const group = (meal: string, [a, codeA]: [string, number], [b, codeB]: [string, number]) => (
     <div className={styles.headGroup} style={two}>
-      <div>{meal}</div>
+      <div className={styles.headMeal}>{meal}</div>
       <div className={styles.headSplit}>
-        <div>{a}</div>
+        <div className={styles.headSub} style={one} data-col={codeA}>
+          {a}
+        </div>
         {line}
-        <div>{b}</div>
+        <div className={styles.headSub} style={one} data-col={codeB}>
+          {b}
+        </div>
       </div>
     </div>
   );
   return (
-    <div className={styles.formHeader}>
-      <div className={styles.headCell} style={one}>
+    <div className={styles.formHeader} data-testid="bg-form-header">
+      <div className={styles.headCell} style={one} data-col="date">
         {'日\n期'}
       </div>
       {line}
-      <div className={styles.headCell} style={one}>
+      <div className={styles.headCell} style={one} data-col={8}>
         {'凌\n晨'}
       </div>
       {line}
-      {group('早餐', '空腹', '后')}
+      {group('早餐', ['空腹', 1], ['后', 2])}
       {line}
-      {group('午餐', '前', '后')}
+      {group('午餐', ['前', 3], ['后', 4])}
       {line}
-      {group('晚餐', '前', '后')}
+      {group('晚餐', ['前', 5], ['后', 6])}
       {line}
-      <div className={styles.headCell} style={one}>
+      <div className={styles.headCell} style={one} data-col={7}>
         {'睡\n前'}
       </div>
     </div>

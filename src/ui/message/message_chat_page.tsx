@@ -10,12 +10,13 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { MessageRouter } from '../../routers/page/message_router';
 import { PatientRouter } from '../../routers/page/patient_router';
 import { DialogUtils } from '../../utils/dialog_utils';
-import { eventBus, SelectServiceGoodsEvent } from '../../utils/event_bus';
+import { eventBus, SelectServiceGoodsEvent, SendPlanEvent } from '../../utils/event_bus';
 import { Log } from '../../utils/log_utils';
 import { ChangeNotifierProvider } from '../../utils/provider';
 import { backAfterKeyboard } from '../../widget/keyboard';
 import { LoadAssetImage } from '../../widget/load_image';
 import { PickerWidget } from '../../widget/picker_widget';
+import { Toast } from '../../utils/toast';
 import { RecommendPlanIcon, RecommendScaleIcon, RecommendServiceIcon, ReportIcon } from './message_chat_icons';
 import { chatIdOf, conversationTypeOf, opensPatientRecord, titleVipBadge } from './message_chat_utils';
 import { MessageChatModel } from './model/message_chat_model';
@@ -58,8 +59,11 @@ function ChatPageBody({ model, props }: { model: MessageChatModel; props: Messag
   useEffect(() => {
     model.open();
     const goods = eventBus.on(SelectServiceGoodsEvent, (e) => void model.receiveGoods(e.goods).catch(logFailure('goods card')));
+    // A plan sent from the recommendation list reaches the chat through the server.
+    const plan = eventBus.on(SendPlanEvent, () => model.showServerSentCard());
     return () => {
       goods.cancel();
+      plan.cancel();
       model.close();
     };
   }, [model]);
@@ -114,6 +118,11 @@ function ChatPageBody({ model, props }: { model: MessageChatModel; props: Messag
         icon: <RecommendScaleIcon />,
         onTap: () => {
           const scales = model.scaleList;
+          // An empty picker would confirm nothing without a word (a mass message loads no scales).
+          if (scales.length === 0) {
+            Toast.show('暂无可推荐的量表');
+            return;
+          }
           PickerWidget.show(
             188,
             (i) => {

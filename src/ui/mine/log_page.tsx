@@ -6,15 +6,19 @@ import { shareFile } from '../../platform/share';
 import { BottomButton } from './bottom_button';
 import styles from './log_page.module.css';
 
-async function _shareLogFile(): Promise<void> {
+/** Shares the log file; false when it holds nothing, which a shared empty file would not tell the doctor. */
+async function _shareLogFile(): Promise<boolean> {
   const file = await Logger.instance.getLogFile();
-  await shareFile(new File([await file.blob()], LOG_FILE_NAME, { type: 'text/plain' }), '日志');
+  const blob = await file.blob();
+  if (blob.size === 0) return false;
+  await shareFile(new File([blob], LOG_FILE_NAME, { type: 'text/plain' }), '日志');
+  return true;
 }
 
 async function exportLog(): Promise<void> {
   try {
     await Logger.instance._writeMessages();
-    await _shareLogFile();
+    if (!(await _shareLogFile())) Toast.show('暂无日志');
   } catch (e) {
     Log.e('Error sharing file: ', e);
     // Without this the doctor would wait for a share sheet that never comes.

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
 import { KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
 import { LoadAssetImage, LoadImage } from '../../widget/load_image';
-import { showsPointsEntry, type UserInfo } from '../../data/user_entity';
+import { showsPointsEntry } from '../../data/user_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import type { ArgumentRoutePath } from '../../routers/route_args';
 import { MineRouter } from '../../routers/page/mine_router';
@@ -14,6 +14,7 @@ import { avatarUrl } from './mine_utils';
 import styles from './mine_page.module.css';
 
 const selUser = (m: MineModel) => m.userInfo;
+const selShowsPoints = (m: MineModel) => showsPointsEntry(m.userInfo);
 
 interface MenuEntry {
   title: string;
@@ -42,8 +43,9 @@ function MineTab() {
   useReturnToTop(() => {
     if (visible) model.getUserInfo();
   });
-  // The menu is laid out with the page and keeps the points entry a reload finds until it is built again.
-  const [menu] = useState<MenuEntry[]>(() => menuEntries(model.userInfo));
+  // The points entry follows the record: the first reload after signing in may bring the flag.
+  const showsPoints = useSelector(model, selShowsPoints);
+  const menu = menuEntries(showsPoints);
   return (
     <div className={styles.page}>
       <Header />
@@ -62,16 +64,16 @@ function MineTab() {
   );
 }
 
-function menuEntries(user: UserInfo | null): MenuEntry[] {
+function menuEntries(showsPoints: boolean): MenuEntry[] {
   return [
     { title: '我的二维码', icon: 'ic_my_code', path: MineRouter.mineCodePage, shown: true },
     { title: '我的签名', icon: 'ic_signature', path: MineRouter.signaturePage, shown: true },
-    { title: '我的积分', icon: 'ic_jf_menu', path: IntegralRouter.mineIntegralPage, shown: showsPointsEntry(user) },
+    { title: '我的积分', icon: 'ic_jf_menu', path: IntegralRouter.mineIntegralPage, shown: showsPoints },
     { title: '擅长病症', icon: 'ic_good_disease', path: MineRouter.goodDiseasePage, shown: true },
     { title: '系统设置', icon: 'ic_system_settings', path: MineRouter.mineSettingPage, shown: true },
     { title: '版本号', icon: 'ic_version_number', path: MineRouter.mineVersionPage, shown: true },
-    // Kept for support: nothing on screen opens it.
-    { title: '查看日志', icon: 'ic_version_number', path: MineRouter.logPage, shown: false },
+    // The log that support asks a doctor to export.
+    { title: '查看日志', icon: 'ic_version_number', path: MineRouter.logPage, shown: true },
   ];
 }
 

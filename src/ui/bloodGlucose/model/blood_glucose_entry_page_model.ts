@@ -103,7 +103,10 @@ export class BloodGlucoseEntryPageModel extends ChangeNotifier {
       (_code, msg) => Toast.show(msg),
       (data) => {
         const first = data?.infoList?.[0];
-        if (first != null && !this.disposed) this.fill(1, first);
+        if (this.disposed) return;
+        // A warning may name a reading deleted since: the doctor is told rather than shown an empty form.
+        if (first == null) Toast.show('未找到这条血糖记录，可能已被删除');
+        else this.fill(1, first);
       },
       { params: { bizNos: [bizNo] }, isShowLoading: true },
     );

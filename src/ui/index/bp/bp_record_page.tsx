@@ -11,7 +11,9 @@ import { levelColour, secondText, valueText } from './bp_utils';
 import styles from './bp.module.css';
 
 const HINT = '今天有什么特殊情况呢？比如情绪不佳，劳累等；可以在这里记录哦！';
+const NOT_FOUND = '未找到这条血压记录，可能已被删除';
 const selectRecord = (m: BPRecordPageModel) => m.record;
+const selectNotFound = (m: BPRecordPageModel) => m.notFound;
 const selectCanDelete = (m: BPRecordPageModel) => m.canDelete;
 const selectCanEdit = (m: BPRecordPageModel) => m.canEdit;
 
@@ -30,7 +32,16 @@ export function BPRecordPage() {
 }
 
 function CardWidget() {
-  const record = useSelector(useModel(BPRecordPageModel), selectRecord);
+  const model = useModel(BPRecordPageModel);
+  const record = useSelector(model, selectRecord);
+  const notFound = useSelector(model, selectNotFound);
+  if (notFound) {
+    return (
+      <div className={styles.card} style={{ padding: 16, fontSize: 15, color: '#666666' }} data-testid="bp-card" role="status">
+        {NOT_FOUND}
+      </div>
+    );
+  }
   return (
     <div className={styles.card} style={{ padding: 16 }} data-testid="bp-card">
       <div>
@@ -52,13 +63,19 @@ function Body() {
   const model = useModel(BPRecordPageModel);
   const canDelete = useSelector(model, selectCanDelete);
   const canEdit = useSelector(model, selectCanEdit);
+  const notFound = useSelector(model, selectNotFound);
   return (
     <div className={styles.page}>
       <MyAppBar title="血压记录" />
       <div className={styles.body}>
         <CardWidget />
-        <NoteRows model={model} editable={canEdit} />
-        <MemoField model={model} hint={HINT} readOnly={!canEdit} />
+        {/* A reading that is not found has no notes to show. */}
+        {notFound ? null : (
+          <>
+            <NoteRows model={model} editable={canEdit} />
+            <MemoField model={model} hint={HINT} readOnly={!canEdit} />
+          </>
+        )}
       </div>
       {canDelete || canEdit ? (
         <div className={styles.bottom}>

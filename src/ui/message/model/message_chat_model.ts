@@ -134,9 +134,21 @@ export class MessageChatModel extends ChangeNotifier {
     DioUtils.instance.call(
       HttpApi.sendScaleTesting,
       (_code, msg) => Toast.show(msg),
-      () => Toast.show('发送成功'),
+      () => {
+        Toast.show('发送成功');
+        this.showServerSentCard();
+      },
       { params: scaleTestingBody(scale, this.opening.custUserId, this.opening.doctorId) },
     );
+  }
+
+  /**
+   * The server posts a sent scale or plan into the chat in the doctor's own name, and the IM service
+   * does not echo a user's own messages back to them: the shown history is reloaded so the doctor
+   * sees the card the patient received.
+   */
+  showServerSentCard(): void {
+    void this.controller.refreshCurrentHistoryList(chatIdOf(this.opening.conversation)).catch((e: unknown) => Log.e('history after a sent card', e));
   }
 
   /**

@@ -127,7 +127,8 @@ export const KitSoundElem = memo(function KitSoundElem({
     />
   );
   const spacer = <span data-testid="voice-spacer" style={{ display: 'inline-block', width: soundLen(elem.duration) }} />;
-  const text = <span style={contentStyle}>{fromSelf ? `''${duration} ` : ` ${duration}''`}</span>;
+  // The length reads 3'' on both sides; only the blank moves to the side of the mark.
+  const text = <span style={contentStyle}>{fromSelf ? `${duration}'' ` : ` ${duration}''`}</span>;
   return (
     <div
       data-testid="sound-elem"

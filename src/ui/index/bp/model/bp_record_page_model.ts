@@ -21,6 +21,8 @@ export class BPRecordPageModel extends BpNotesPageModel {
   canDelete = false;
   canEdit = false;
   openedByNumber = false;
+  /** The look-up by number answered without a reading: it was deleted, or the number names none. */
+  notFound = false;
   private opened = false;
   private memoOpen = true;
   private deleteOpen = true;
@@ -54,7 +56,15 @@ export class BPRecordPageModel extends BpNotesPageModel {
       DioUtils.instance.call(
         HttpApi.bpGetByBizNo,
         (_code, msg) => Toast.show(msg),
-        (data) => this.setEntity(data?.infoList?.[0]),
+        (data) => {
+          const record = data?.infoList?.[0];
+          if (record === null || record === undefined) {
+            this.notFound = true;
+            this.notifyListeners();
+            return;
+          }
+          this.setEntity(record);
+        },
         { isShowLoading: true, params: { bizNos: [bizNo] } },
       ),
     );
