@@ -1,7 +1,8 @@
 import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { agreeBeforeStart, stackPaths, typeLogin, waitForStandin } from './helpers';
 
-const HOME_CODE = /\/assets\/home_page-[^/]*\.js$/;
+// A retry may ask for the same file under a query of its own.
+const HOME_CODE = /\/assets\/home_page-[^/?]*\.js(\?.*)?$/;
 const FORGET_CODE = /\/assets\/forget_password_page-[^/]*\.js$/;
 
 /** Makes the code of one page fail as a lost connection does. */

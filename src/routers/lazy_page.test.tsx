@@ -1,7 +1,7 @@
 import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyPage, lazyTab } from './lazy_page';
+import { failedModuleUrl, lazyPage, lazyTab } from './lazy_page';
 
 afterEach(cleanup);
 // React reports every error a boundary catches on the console; these are the expected ones.
@@ -84,4 +84,15 @@ describe('a page whose code does not load', () => {
     expect(screen.getByText('网络异常，请检查你的网络！')).toBeTruthy();
     expect(screen.getByText('标签栏')).toBeTruthy();
   });
+});
+
+describe('failedModuleUrl', () => {
+  const own = `${window.location.origin}/assets/home_page-Ab12.js`;
+  it.each([
+    ['Chromium', new TypeError(`Failed to fetch dynamically imported module: ${own}`), own],
+    ['Firefox', new TypeError(`error loading dynamically imported module: ${own}`), own],
+    ['a query kept out', new TypeError(`Failed to fetch dynamically imported module: ${own}?retry=2`), own],
+    ['Safari, which names no file', new TypeError('Importing a module script failed.'), null],
+    ['another origin', new TypeError('Failed to fetch dynamically imported module: https://cdn.example.org/x.js'), null],
+  ])('%s', (_, error, url) => expect(failedModuleUrl(error)).toBe(url));
 });

@@ -13,16 +13,40 @@ interface Loader {
 /** Every lazy component made so far, in the order their modules defined them. */
 const loaders: Loader[] = [];
 
+/**
+ * The address of the module a failed dynamic import names ("Failed to fetch dynamically imported
+ * module: …"), when it is one of the app's own; null when the browser does not say.
+ */
+export function failedModuleUrl(error: unknown): string | null {
+  const text = error instanceof Error ? error.message : String(error);
+  const match = /(https?:\/\/[^\s'"]+?\.m?[jt]sx?)(?=[\s'"?]|$)/.exec(text);
+  if (match === null) return null;
+  try {
+    const url = new URL(match[1]);
+    return url.origin === window.location.origin ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+let retries = 0;
+
 function lazyComponent<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, name: K, ownFallback: boolean): LazyComponent<P> {
   let component: ComponentType<P> | null = null;
   let attempt: Promise<ComponentType<P>> | null = null;
   let failed = false;
+  // A browser keeps a module whose fetch failed as failed for the life of the page, so importing
+  // it again would fail without asking the network: a retry asks for the same file under a new
+  // query instead.
+  let failedUrl: string | null = null;
   const start = (): Promise<ComponentType<P>> => {
     failed = false;
-    attempt = load().then(
+    const loading = failedUrl === null ? load() : (import(/* @vite-ignore */ `${failedUrl}?retry=${++retries}`) as Promise<Record<K, ComponentType<P>>>);
+    attempt = loading.then(
       (m) => (component = m[name]),
       (error: unknown) => {
         failed = true;
+        failedUrl ??= failedModuleUrl(error);
         throw new PageCodeError(name, error);
       },
     );
