@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './image_guard';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { agreeBeforeStart, waitForStandin } from './helpers';
 import { touchDrag } from './widgets_touch';

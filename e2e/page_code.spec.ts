@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Route } from './image_guard';
 import { agreeBeforeStart, stackPaths, typeLogin, waitForStandin } from './helpers';
 
 const HOME_CODE = /\/assets\/home_page-[^/]*\.js$/;

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './image_guard';
 import { centreOf, labLog, touchDrag } from './widgets_touch';
 
 test.describe('ruler', () => {
