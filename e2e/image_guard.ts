@@ -41,7 +41,7 @@ async function brokenNow(context: BrowserContext): Promise<string[]> {
   return found;
 }
 
-async function guardPictures(context: BrowserContext, allowed: readonly string[], use: (v: void) => Promise<void>): Promise<void> {
+async function guardPictures(context: BrowserContext, allowed: readonly string[], runTest: () => Promise<void>): Promise<void> {
   const failures = new Set<string>();
   const note = (url: string, why: string) => {
     if (!allowed.some((part) => url.includes(part))) failures.add(`${url} ${why}`);
@@ -56,14 +56,14 @@ async function guardPictures(context: BrowserContext, allowed: readonly string[]
   });
   await context.exposeBinding('__imageGuardReport', (_source, url: string, why: string) => note(url, why));
   await context.addInitScript(watchPictures);
-  await use();
+  await runTest();
   for (const url of await brokenNow(context)) note(url, 'shows no picture');
   expect([...failures], 'pictures that did not load as pictures').toEqual([]);
 }
 
 export const test = base.extend<ImageGuardOptions & { imageGuard: void }>({
   brokenImagesAllowed: [[], { option: true }],
-  imageGuard: [async ({ context, brokenImagesAllowed }, use) => guardPictures(context, brokenImagesAllowed, use), { auto: true }],
+  imageGuard: [async ({ context, brokenImagesAllowed }, use) => guardPictures(context, brokenImagesAllowed, () => use()), { auto: true }],
 });
 
 export { expect };

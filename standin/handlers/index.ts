@@ -16,6 +16,7 @@ import { chatArchiveHandlers } from './chat_archive';
 import { messageTabHandlers } from './message_tab';
 import { messageChatHandlers } from './message_chat';
 import { signatureHandlers } from './signature';
+import { pictureHandlers } from './pictures';
 import { planHandlers } from './plans';
 import { scaleHandlers } from './scales';
 
@@ -40,6 +41,7 @@ export const handlers: HttpHandler[] = [
   ...messageTabHandlers,
   ...messageChatHandlers,
   ...signatureHandlers,
+  ...pictureHandlers,
   ...planHandlers,
   ...scaleHandlers,
   fallback(),
