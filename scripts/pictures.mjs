@@ -39,6 +39,9 @@ const GLYPH = {
     '<path d="M4.5 15v-3a7.5 7.5 0 0 1 15 0v3"/><rect x="4" y="13.5" width="4" height="6" rx="1.5"/><rect x="16" y="13.5" width="4" height="6" rx="1.5"/>',
   megaphone: '<path d="M4 10v4h3l8 4.5v-13L7 10zM7 14l1 5h2.5l-1-4.5M18.5 9.5a3.5 3.5 0 0 1 0 5"/>',
   upload: '<path d="M12 15.5V4.5M7.5 9 12 4.5 16.5 9M5 15v3.5A1.5 1.5 0 0 0 6.5 20h11a1.5 1.5 0 0 0 1.5-1.5V15"/>',
+  calendar: '<rect x="3.5" y="5" width="17" height="15.5" rx="2.5"/><path d="M3.5 10h17M8 3v4M16 3v4"/>',
+  repeat: '<path d="M4.5 11V9.5A3.5 3.5 0 0 1 8 6h11.5M16.5 3l3 3-3 3M19.5 13v1.5A3.5 3.5 0 0 1 16 18H4.5M7.5 21l-3-3 3-3"/>',
+  clock: '<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>',
   crown: '<path d="M4 8l4 4 4-6 4 6 4-4-1.5 10h-13zM6 20.5h12"/>',
 };
 
@@ -138,6 +141,10 @@ export const PICTURES = {
   ic_q: line(16, 'question', GREY),
   ic_info: disc(18, 'exclaim', '#FFA940'),
   ic_sport_suggest: disc(18, 'bulb', BLUE),
+  ic_msg_bg_period: disc(20, 'calendar', BLUE),
+  ic_sport_strength: disc(20, 'chart', BLUE),
+  ic_sport_hz: disc(20, 'repeat', BLUE),
+  ic_sport_time: disc(20, 'clock', BLUE),
   // Message rows.
   ic_early_warning: disc(44, 'bell', '#FF5B5B'),
   ic_measurement_report: disc(44, 'chart', BLUE),
