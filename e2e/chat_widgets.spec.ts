@@ -21,6 +21,9 @@ test.use({
   },
 });
 
+// The kit's widget page shows broken pictures on purpose, to show what takes their place.
+test.use({ brokenImagesAllowed: ['https://img.invalid/'] });
+
 type KitHook = { __standin: { kitWidgets: { open(section: string): Promise<void> } } };
 
 async function openKit(page: Page, section: string): Promise<void> {

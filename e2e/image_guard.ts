@@ -12,10 +12,10 @@ export interface ImageGuardOptions {
 }
 
 /** Reports what each page saw of its pictures; runs in the page before any of its scripts. */
-function watchPictures(): void {
+function watchPictures(binding: string): void {
   const report = (img: HTMLImageElement, why: string) => {
-    const w = window as unknown as { __imageGuardReport?: (url: string, why: string) => void };
-    w.__imageGuardReport?.(img.currentSrc || img.src, why);
+    const w = window as unknown as Record<string, ((url: string, why: string) => void) | undefined>;
+    w[binding]?.(img.currentSrc || img.src, why);
   };
   const own = (t: EventTarget | null): t is HTMLImageElement => t instanceof HTMLImageElement && (t.getAttribute('src') ?? '') !== '';
   // Neither event bubbles: both are caught on the way down.
@@ -41,7 +41,14 @@ async function brokenNow(context: BrowserContext): Promise<string[]> {
   return found;
 }
 
-async function guardPictures(context: BrowserContext, allowed: readonly string[], runTest: () => Promise<void>): Promise<void> {
+let watchers = 0;
+
+/**
+ * Starts watching the pictures of every page of the context; `found()` answers what did not load as
+ * a picture so far, one line per picture and reason, pictures whose address holds a part of
+ * `allowed` left out.
+ */
+export async function watchImages(context: BrowserContext, allowed: readonly string[] = []): Promise<{ found(): Promise<string[]> }> {
   const failures = new Set<string>();
   const note = (url: string, why: string) => {
     if (!allowed.some((part) => url.includes(part))) failures.add(`${url} ${why}`);
@@ -49,21 +56,31 @@ async function guardPictures(context: BrowserContext, allowed: readonly string[]
   context.on('response', (r) => {
     if (r.request().resourceType() !== 'image') return;
     const status = r.status();
+    const type = r.headers()['content-type'] ?? '';
     if (status >= 400) note(r.url(), `answered ${status}`);
-    else if (status >= 200 && status < 300 && !(r.headers()['content-type'] ?? '').startsWith('image/')) {
-      note(r.url(), `answered ${r.headers()['content-type'] ?? 'no content type'}, not an image`);
-    }
+    else if (status >= 200 && status < 300 && !type.startsWith('image/')) note(r.url(), `answered ${type || 'no content type'}, not an image`);
   });
-  await context.exposeBinding('__imageGuardReport', (_source, url: string, why: string) => note(url, why));
-  await context.addInitScript(watchPictures);
-  await runTest();
-  for (const url of await brokenNow(context)) note(url, 'shows no picture');
-  expect([...failures], 'pictures that did not load as pictures').toEqual([]);
+  const binding = `__imageGuardReport${++watchers}`;
+  await context.exposeBinding(binding, (_source, url: string, why: string) => note(url, why));
+  await context.addInitScript(watchPictures, binding);
+  return {
+    async found() {
+      for (const url of await brokenNow(context)) note(url, 'shows no picture');
+      return [...failures];
+    },
+  };
 }
 
 export const test = base.extend<ImageGuardOptions & { imageGuard: void }>({
   brokenImagesAllowed: [[], { option: true }],
-  imageGuard: [async ({ context, brokenImagesAllowed }, use) => guardPictures(context, brokenImagesAllowed, () => use()), { auto: true }],
+  imageGuard: [
+    async ({ context, brokenImagesAllowed }, use) => {
+      const guard = await watchImages(context, brokenImagesAllowed);
+      await use();
+      expect(await guard.found(), 'pictures that did not load as pictures').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
