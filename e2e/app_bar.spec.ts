@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './image_guard';
 import { agreeBeforeStart, stackPaths, waitForStandin } from './helpers';
 
 type W = { __standin: { nav: { push(p: string): void; goWebViewPage(t: string, u: string): void } } };

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './image_guard';
 import { agreeBeforeStart, signIn, stackPaths } from './helpers';
 
 // The chat's message elements on the stand-in kit page, on a one-to-one chat with a stand-in

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './image_guard';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { agreeBeforeStart, signIn } from './helpers';
 import { centreOf, touchDrag } from './widgets_touch';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './image_guard';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { agreeBeforeStart, waitForStandin } from './helpers';
 import { touchDrag } from './widgets_touch';
@@ -20,6 +20,9 @@ test.use({
     ],
   },
 });
+
+// The kit's widget page shows broken pictures on purpose, to show what takes their place.
+test.use({ brokenImagesAllowed: ['https://img.invalid/'] });
 
 type KitHook = { __standin: { kitWidgets: { open(section: string): Promise<void> } } };
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './image_guard';
 import { agreeBeforeStart, override, signIn, stackPaths, typeLogin, waitForStandin } from './helpers';
 
 type Nav = { push(p: string, o?: { clearStack?: boolean; replace?: boolean }): void; goBack(): void };

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './image_guard';
 import { agreeBeforeStart, override, typeLogin, waitForStandin } from './helpers';
 
 // The narrowest phones in use: every dialog, button and toast of the shell must fit here.

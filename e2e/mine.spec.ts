@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './image_guard';
 import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
 
 const MENU = ['我的二维码', '我的签名', '擅长病症', '系统设置', '版本号'];

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './image_guard';
 import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
 
 type W = { __standin: { controls: { requests(p: string): { body: Record<string, unknown> }[] } } };

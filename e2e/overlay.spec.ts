@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './image_guard';
 import { labLog } from './widgets_touch';
 
 const PHOTO = 'e2e/fixtures/photo.jpg';

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page, type Route } from './image_guard';
 import { agreeBeforeStart, stackPaths, typeLogin, waitForStandin } from './helpers';
 
 // A retry may ask for the same file under a query of its own.

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './image_guard';
 import { agreeBeforeStart, override, signIn, typeLogin, waitForStandin } from './helpers';
 import { centreOf, touchDrag } from './widgets_touch';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './image_guard';
 import { agreeBeforeStart, override, signIn } from './helpers';
 
 // The dish page as the recipe page and the diet suggestion page open it: with the bare dish id.

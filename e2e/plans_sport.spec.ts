@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './image_guard';
 import { agreeBeforeStart, override, signIn } from './helpers';
 
 // The sport plan page as the plan recommendation list (for sending) and the record page's plan

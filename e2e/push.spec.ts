@@ -1,4 +1,4 @@
-import { devices, expect, test, type Page } from '@playwright/test';
+import { devices, expect, test, type Page } from './image_guard';
 import { agreeBeforeStart, signIn } from './helpers';
 
 type W = { __permissionAsks: number; __standin: { im: { view(): { conversationListeners: number } } } };

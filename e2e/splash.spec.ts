@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './image_guard';
 import { agreeBeforeStart, stackPaths } from './helpers';
 
 test.describe('splash and consent', () => {

@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from './image_guard';
 import { agreeBeforeStart, signIn, stackPaths } from './helpers';
 
 type W = { __standin: { nav: { goWebViewPage(t: string, u: string): void; fireLoginError(): void; push(p: string, o?: { replace?: boolean }): void } } };

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './image_guard';
 import { centreOf, labLog, touchDrag } from './widgets_touch';
 
 test.describe('ruler', () => {
@@ -292,6 +292,9 @@ test.describe('switches', () => {
 });
 
 test.describe('screen basics', () => {
+  // The lab's network picture points at a closed port: its placeholder is what the test looks at.
+  test.use({ brokenImagesAllowed: ['http://127.0.0.1:9/'] });
+
   test('app bar, button, check box, row and image placeholders', async ({ page }) => {
     await page.goto('/lab/widgets.html?w=basics');
     await expect(page.getByRole('heading', { name: '患者详情' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './image_guard';
 import { centreOf, labLog, touchDrag } from './widgets_touch';
 
 /** Turns a wheel by whole rows (positive: to later rows) with a finger that rests before lifting. */

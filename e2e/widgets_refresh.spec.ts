@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './image_guard';
 import { labLog, touchDrag } from './widgets_touch';
 
 const header = '[data-testid="refresh-header"]';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '../image_guard';
 import { createClient, JXT, type Agent } from 'stanza';
 import { mintToken, type ImServerSettings } from '../../scripts/im_server.mjs';
 import { chatsOf } from '../../standin/data/messages';

@@ -158,7 +158,7 @@ export function buildUserInfo(account: StandinAccount): Json {
     realName: account.realName,
     mobileNo: account.mobileNo,
     sex: account.userId === ASSISTANT.userId ? 'F' : 'M',
-    avatar: `/standin/img/avatar/${account.userId}.png`,
+    avatar: `/standin/img/avatar/${account.userId}.svg`,
     jobTitle,
     status: 1,
     createTime: STANDIN_TODAY - 700 * DAY_MS,

@@ -65,7 +65,7 @@ function seededPatient(custUserId: string): ChatPatient {
     name,
     sex,
     age: rng.int(38, 86),
-    avatar: rng.chance(0.7) ? `${IMG}avatar/${custUserId}.png` : '',
+    avatar: rng.chance(0.7) ? `${IMG}avatar/${custUserId}.svg` : '',
     vipFlag: rng.pick(['1', '1', '0', '0', '0', '2']),
     diabetesFlag: illness !== 3 ? '1' : '0',
     hypertensionType: illness !== 2 ? String(rng.int(1, 3)) : '0',
@@ -244,7 +244,7 @@ function chatRows(info: Omit<ChatInfo, 'rows' | 'unreadCount'>, rng: Rng): Row[]
     const msgTime = times[i];
     const fromDoctor = rng.chance(0.5);
     const sender = fromDoctor
-      ? { id: doctor.userId, name: doctor.realName, face: `${IMG}avatar/${doctor.userId}.png` }
+      ? { id: doctor.userId, name: doctor.realName, face: `${IMG}avatar/${doctor.userId}.svg` }
       : { id: patient.custUserId, name: patient.name, face: patient.avatar };
     const msgId = `${groupId}-${msgSeq}`;
     let msgType = 'TIMTextElem';
@@ -255,7 +255,7 @@ function chatRows(info: Omit<ChatInfo, 'rows' | 'unreadCount'>, rng: Rng): Row[]
     } else if (roll < 0.63) {
       msgType = 'TIMImageElem';
       const uuid = `img-${msgId}`;
-      msgContent = imageBody(uuid, `${IMG}chat/${(msgSeq % 6) + 1}.jpg`, 1080, 1440);
+      msgContent = imageBody(uuid, `${IMG}chat/${(msgSeq % 6) + 1}.svg`, 1080, 1440);
     } else if (roll < 0.7) {
       msgType = 'TIMSoundElem';
       msgContent = soundBody(`snd-${msgId}`, rng.int(2, 45));
@@ -426,7 +426,7 @@ function systemNotice(p: ChatPatient, time: number, rng: Rng): [string, Json, st
         reportInfos: Array.from({ length: n }, (_, i) => ({
           reportId: `rep-${p.custUserId}-${time}-${i + 1}`,
           reportName: ['血常规', '肝功能', '糖化血红蛋白', '心电图'][(i + n) % 4],
-          reportUrl: Array.from({ length: rng.int(1, 3) }, (_, j) => `${IMG}report/${((i + j) % 5) + 1}.jpg`).join(','),
+          reportUrl: Array.from({ length: rng.int(1, 3) }, (_, j) => `${IMG}report/${((i + j) % 5) + 1}.svg`).join(','),
         })),
         sendBy: p.custUserId,
         sendByName: p.name,
@@ -606,8 +606,8 @@ const member = (userId: string, userType: '1' | '2', userName: string, userAvata
 function chatConversation(chat: ChatInfo): Json {
   const p = chat.patient;
   const members = [
-    member(chat.doctor.userId, '1', chat.doctor.realName, `${IMG}avatar/${chat.doctor.userId}.png`),
-    ...(chat.assistant === null ? [] : [member(chat.assistant.userId, '1', chat.assistant.realName, `${IMG}avatar/${chat.assistant.userId}.png`)]),
+    member(chat.doctor.userId, '1', chat.doctor.realName, `${IMG}avatar/${chat.doctor.userId}.svg`),
+    ...(chat.assistant === null ? [] : [member(chat.assistant.userId, '1', chat.assistant.realName, `${IMG}avatar/${chat.assistant.userId}.svg`)]),
     member(p.custUserId, '2', p.name, p.avatar, { userSex: p.sex, userAge: p.age }),
   ];
   return {
@@ -708,8 +708,8 @@ export function buildRepostConversation(userId: string, assistantUserId: string,
     lastMessage: null,
     unreadCount: 0,
     memberList: [
-      member(doctor.userId, '1', doctor.realName, `${IMG}avatar/${doctor.userId}.png`),
-      ...(assistantUserId ? [member(assistantUserId, '1', ASSISTANT.realName, `${IMG}avatar/${assistantUserId}.png`)] : []),
+      member(doctor.userId, '1', doctor.realName, `${IMG}avatar/${doctor.userId}.svg`),
+      ...(assistantUserId ? [member(assistantUserId, '1', ASSISTANT.realName, `${IMG}avatar/${assistantUserId}.svg`)] : []),
       ...memberIds.map((id) => {
         const p = chatPatient(id);
         return member(id, '2', p.name, p.avatar, { userSex: p.sex, userAge: p.age });
@@ -770,7 +770,7 @@ export function addLongChat(userId: string, count: number, custUserId = 'bench-l
       msgSeq: i + 1,
       senderId: fromDoctor ? doctor.userId : custUserId,
       senderName: fromDoctor ? doctor.realName : patient.name,
-      faceUrl: fromDoctor ? `${IMG}avatar/${doctor.userId}.png` : patient.avatar,
+      faceUrl: fromDoctor ? `${IMG}avatar/${doctor.userId}.svg` : patient.avatar,
       msgType: 'TIMTextElem',
       msgContent: textBody(`第${i + 1}条消息`),
       isRevoked: false,
@@ -939,7 +939,7 @@ export function buildSuggestionDetail(messageId: string, day = 1): Json | null {
     sendTimeDesc: localDate(sendTime),
     sendBy: doctor.userId,
     sendByName: doctor.realName,
-    sendByAvatar: `${IMG}avatar/${doctor.userId}.png`,
+    sendByAvatar: `${IMG}avatar/${doctor.userId}.svg`,
     readFlag: 1,
     messageType: 20 + SUGGEST_KINDS.indexOf(kind as (typeof SUGGEST_KINDS)[number]),
     messageKind: 2,

@@ -197,7 +197,7 @@ function foodRow(dishId: string, foodId: string, grams: number): Json {
     foodWeight: grams,
     amount: grams,
     unit: 'g',
-    foodPic: `${IMG}food/${foodId}.png`,
+    foodPic: `${IMG}food/${foodId}.svg`,
     foodType: f.foodType,
     foodEffect: '',
     kcal: r1((f.kcal100 * grams) / 100),
@@ -208,6 +208,13 @@ function foodRow(dishId: string, foodId: string, grams: number): Json {
     type: f.foodType,
     gi: f.gi,
   };
+}
+
+/** The kinds of food ("谷薯类", "蔬菜", …) a food's or a dish's picture shows; empty for an unknown id. */
+export function foodKindsOf(id: string): string[] {
+  const food = foodById.get(id);
+  if (food !== undefined) return [food.foodType];
+  return DISHES.find((d) => d.dishId === id)?.foods.map(([f]) => foodById.get(f)?.foodType ?? '') ?? [];
 }
 
 /** The food row of a day plan, whose server sends weights, energy, protein and GI as whole numbers. */
@@ -238,7 +245,7 @@ export function buildDish(dishId: string): Json | null {
     unfit: null,
     memo: '',
     cookingMethod: dish.method,
-    picUrl: `${IMG}dish/${dish.dishId}.png`,
+    picUrl: `${IMG}dish/${dish.dishId}.svg`,
     videoUrl: '',
     salt: 2,
     totalFoodWeight: dish.foods.reduce((s, [, g]) => s + g, 0),
@@ -294,7 +301,7 @@ function dietDescription(plan: DietPlanSeed): Json {
     point: '<p>1. 定时定量，少食多餐；</p><p>2. 主食粗细搭配，每餐先吃蔬菜；</p><p>3. 每日食盐不超过5克。</p>',
     effect: plan.effect,
     reference: '中国居民膳食指南（2022）',
-    structure: `${IMG}diet/structure.png`,
+    structure: `${IMG}diet/structure.svg`,
     userId: DOCTOR.userId,
     dataSource: '1',
     collectFlag: '0',
@@ -349,7 +356,7 @@ export function buildDietPlanDay(suggestionId: string, day: number): Json | null
         dishId: d.dishId,
         dishName: d.name,
         dishNum: num,
-        dishPic: `${IMG}dish/${d.dishId}.png`,
+        dishPic: `${IMG}dish/${d.dishId}.svg`,
         kcal: r1(fig.kcal * num),
         choEnergy: fig.choEnergy,
         proteinEnergy: fig.proteinEnergy,
@@ -424,7 +431,7 @@ function sportItem(seed: SportItemSeed, withKcal = true): Json {
     positiveLable: '有益心肺',
     negativeLable: '关节不适时暂停',
     // Every third item has no picture of its own, so the list falls back to a still of its video.
-    pic: Number(seed.itemId.slice(-2)) % 3 === 0 ? '' : `${IMG}sport/${seed.itemId}.png`,
+    pic: Number(seed.itemId.slice(-2)) % 3 === 0 ? '' : `${IMG}sport/${seed.itemId}.svg`,
     videoInfoList: [{ title: `${seed.name}示范`, url: `${STANDIN_VIDEO_PATH}${seed.itemId}.webm` }],
   };
 }
@@ -874,7 +881,7 @@ function goodsRow(g: GoodsSeed, index: number): Json {
     goodsAttrib: '1',
     platformAttrib: '1',
     status: '1',
-    goodsImg: `${IMG}goods/${g.goodsId}.png`,
+    goodsImg: `${IMG}goods/${g.goodsId}.svg`,
     sellPrice: g.sellPrice,
     imgScale: 1.5,
     createTime: STANDIN_TODAY - (200 - index * 20) * DAY_MS,
@@ -952,7 +959,7 @@ export function buildServiceEndReminder(
     serverEndNotifyInfo: {
       amount: g.sellPrice,
       earlyDays,
-      goodsImg: `${IMG}goods/${g.goodsId}.png`,
+      goodsImg: `${IMG}goods/${g.goodsId}.svg`,
       goodsName: g.goodsName,
       serverEnd: STANDIN_TODAY + earlyDays * DAY_MS,
       // The full form of the payload also names the patient; readers of the short form ignore these.

@@ -17,6 +17,7 @@ import { messageTabHandlers } from './message_tab';
 import { messageChatHandlers } from './message_chat';
 import { chatPostHandlers } from './chat_post';
 import { signatureHandlers } from './signature';
+import { pictureHandlers } from './pictures';
 import { planHandlers } from './plans';
 import { scaleHandlers } from './scales';
 
@@ -42,6 +43,7 @@ export const handlers: HttpHandler[] = [
   ...messageChatHandlers,
   ...chatPostHandlers,
   ...signatureHandlers,
+  ...pictureHandlers,
   ...planHandlers,
   ...scaleHandlers,
   fallback(),

@@ -89,7 +89,7 @@ function CityItem({ entity, onTap }: { entity: AddressInfoEntity; onTap: () => v
   return (
     <div role="listitem" onClick={onTap} style={{ display: 'flex', alignItems: 'center', height: 44, padding: '0 16px', cursor: 'pointer', fontSize: 15 }}>
       <span style={{ flex: 1 }}>{entity.name ?? ''}</span>
-      {entity.isSelected ? <LoadAssetImage name="ic_area_selected" /> : null}
+      {entity.isSelected ? <LoadAssetImage name="ic_area_selected" width={16} height={16} /> : null}
     </div>
   );
 }
