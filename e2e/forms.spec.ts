@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './image_guard';
 import { agreeBeforeStart, override, signIn } from './helpers';
 
 // The forms typed as a doctor types: a tap on the field, then keys, or a paste from the clipboard.

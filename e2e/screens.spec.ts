@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './image_guard';
 import { chatsOf } from '../standin/data/messages';
 import { readingsOf } from '../standin/data/measurements';
 import { visiblePatients } from '../standin/data/patients';
