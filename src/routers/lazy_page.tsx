@@ -5,6 +5,28 @@ import { PageCodeBoundary, PageCodeError } from './page_error_boundary';
 /** A component whose code loads on first use; `preload` fetches it ahead of that. */
 export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<unknown> };
 
+/**
+ * A promise that records its outcome on itself, the way React's `use` reads it: once settled,
+ * `use` returns its value (or throws its failure) in the same render, without suspending.
+ */
+type TrackedPromise<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
+
+function tracked<T>(promise: Promise<T>): TrackedPromise<T> {
+  const result: TrackedPromise<T> = promise.then(
+    (value) => {
+      result.status = 'fulfilled';
+      result.value = value;
+      return value;
+    },
+    (reason: unknown) => {
+      result.status = 'rejected';
+      result.reason = reason;
+      throw reason;
+    },
+  );
+  return result;
+}
+
 interface Loader {
   readonly loaded: () => boolean;
   readonly preload: () => Promise<unknown>;
@@ -15,16 +37,18 @@ const loaders: Loader[] = [];
 
 function lazyComponent<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, name: K, ownFallback: boolean): LazyComponent<P> {
   let component: ComponentType<P> | null = null;
-  let attempt: Promise<ComponentType<P>> | null = null;
+  let attempt: TrackedPromise<ComponentType<P>> | null = null;
   let failed = false;
   const start = (): Promise<ComponentType<P>> => {
     failed = false;
-    attempt = load().then(
-      (m) => (component = m[name]),
-      (error: unknown) => {
-        failed = true;
-        throw new PageCodeError(name, error);
-      },
+    attempt = tracked(
+      load().then(
+        (m) => (component = m[name]),
+        (error: unknown) => {
+          failed = true;
+          throw new PageCodeError(name, error);
+        },
+      ),
     );
     return attempt;
   };
@@ -38,8 +62,10 @@ function lazyComponent<P extends object, K extends string>(load: () => Promise<R
     if (component !== null) return Promise.resolve(component);
     return failed || attempt === null ? start() : attempt;
   };
+  // Always through `use`, also once loaded (the settled attempt answers at once): a render that
+  // suspended on `use` must call it again when it resumes, or React reports a conditional `use`.
   function Body(props: P) {
-    const Loaded = component ?? use(current());
+    const Loaded = use(current());
     return <Loaded {...props} />;
   }
   function Lazy(props: P) {
