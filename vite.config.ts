@@ -22,6 +22,31 @@ function dropStandinWorker(standin: string): Plugin {
   };
 }
 
+/**
+ * The app's script and style tags go after the splash markup of index.html: style sheets in the
+ * head hold back the first paint until they have loaded, so the splash waited for every file of
+ * the entry; at the end of the body they hold back nothing above them.
+ */
+function splashFirst(): Plugin {
+  return {
+    name: 'splash-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!html.includes('id="boot-splash"')) return html;
+        const tags: string[] = [];
+        const head = html.replace(/\s*<(?:script type="module"[^>]*><\/script>|link rel="(?:stylesheet|modulepreload)"[^>]*>)/g, (tag) => {
+          tags.push(tag.trim());
+          return '';
+        });
+        if (tags.length === 0) this.warn(`${ctx.filename}: no script or style tags to move`);
+        return head.replace('</body>', `  ${tags.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 /** Pages that mount single widgets for the browser tests; built only with the stand-in. */
 function labPages(): Record<string, string> {
   const dir = resolve(import.meta.dirname, 'lab');
@@ -39,7 +64,7 @@ function labPages(): Record<string, string> {
 export default defineConfig(({ command }) => {
   const standin = process.env.VITE_STANDIN ?? (command === 'serve' ? '1' : '0');
   return {
-    plugins: [react(), dropStandinWorker(standin)],
+    plugins: [react(), dropStandinWorker(standin), splashFirst()],
     define: {
       'import.meta.env.VITE_STANDIN': JSON.stringify(standin),
       // The version line of the app shows the package's own version.
