@@ -15,7 +15,7 @@ import { setPageTable } from './routers/page_registry';
 import { pageTable } from './routers/page/page_table';
 import { PatientRouter } from './routers/page/patient_router';
 import { setSystemBack } from './widget/keyboard';
-import { setPatientRecordRoute } from './widget/data_widget';
+import { setPatientRecordRoute } from './widget/patient_record_route';
 import { setDiseaseOwnerSource } from './data/user/mine_disease_entity';
 import { CacheUtils } from './utils/cache_utils';
 import { ThemeProvider } from './res/theme_provider';
