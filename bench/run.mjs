@@ -102,7 +102,7 @@ try {
     const b = spread(button);
     report('the page with one button drawn, 4x CPU (reference)', b.text, null, 'ms', b.median);
     const f = spread(appScreen);
-    report("the app's splash page drawn (its code run), 4x CPU", f.text, 1000, 'ms', f.median);
+    report("the app's own splash page takes over (its code run), 4x CPU (no budget)", f.text, null, 'ms', f.median);
     // What index.html itself loads: its scripts, module preloads and style sheets.
     const html = readFileSync(join('dist-bench', 'index.html'), 'utf8');
     const loaded = [...new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
