@@ -102,14 +102,17 @@ export function lazyTab<P extends object, K extends string>(load: () => Promise<
 
 let preloading = false;
 
+/** How many pages' code one idle period starts fetching: a few, so no single period runs long. */
+const PAGES_PER_IDLE = 3;
+
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 50);
 }
 
 /**
- * Fetches the code of every lazy page and tab, one at a time while the main thread is idle, so a
- * first visit draws as fast as a second. Pages defined by code fetched here join the queue. A
+ * Fetches the code of every lazy page and tab, a few at a time while the main thread is idle, so
+ * a first visit draws as fast as a second. Pages defined by code fetched here join the queue. A
  * failed fetch (no connection) stops the queue until the browser is back online; the page it was
  * for is fetched again when it is opened.
  */
@@ -117,12 +120,12 @@ export function preloadPagesWhenIdle(): void {
   if (preloading) return;
   preloading = true;
   const next = () => {
-    const loader = loaders.find((l) => !l.loaded());
-    if (loader === undefined) {
+    const batch = loaders.filter((l) => !l.loaded()).slice(0, PAGES_PER_IDLE);
+    if (batch.length === 0) {
       preloading = false;
       return;
     }
-    loader.preload().then(
+    Promise.all(batch.map((l) => l.preload())).then(
       () => whenIdle(next),
       (error: unknown) => {
         Log.d(`preload stopped: ${String(error)}`);
