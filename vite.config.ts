@@ -17,7 +17,7 @@ function dropStandinWorker(standin: string): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
-      if (standin !== '1') rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true });
+      if (standin !== '1') for (const f of ['mockServiceWorker.js', 'standin_worker.js']) rmSync(resolve(outDir, f), { force: true });
     },
   };
 }
