@@ -11,7 +11,7 @@ import { standinReportSite } from './scripts/report_site_plugin';
  * them; a build that talks to the real server must not ship a worker that can intercept its
  * requests, nor demo pages.
  */
-export const STANDIN_PUBLIC_FILES = ['mockServiceWorker.js', 'web'];
+export const STANDIN_PUBLIC_FILES = ['mockServiceWorker.js', 'standin_worker.js', 'web'];
 
 export function dropStandinFiles(standin: string): Plugin {
   let outDir = 'dist';
@@ -24,6 +24,31 @@ export function dropStandinFiles(standin: string): Plugin {
     closeBundle() {
       if (standin === '1') return;
       for (const name of STANDIN_PUBLIC_FILES) rmSync(resolve(outDir, name), { force: true, recursive: true });
+    },
+  };
+}
+
+/**
+ * The app's script and style tags go after the splash markup of index.html: style sheets in the
+ * head hold back the first paint until they have loaded, so the splash waited for every file of
+ * the entry; at the end of the body they hold back nothing above them.
+ */
+function splashFirst(): Plugin {
+  return {
+    name: 'splash-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!html.includes('id="boot-splash"')) return html;
+        const tags: string[] = [];
+        const head = html.replace(/\s*<(?:script type="module"[^>]*><\/script>|link rel="(?:stylesheet|modulepreload)"[^>]*>)/g, (tag) => {
+          tags.push(tag.trim());
+          return '';
+        });
+        if (tags.length === 0) this.warn(`${ctx.filename}: no script or style tags to move`);
+        return head.replace('</body>', `  ${tags.join('\n    ')}\n  </body>`);
+      },
     },
   };
 }
@@ -45,7 +70,7 @@ function labPages(): Record<string, string> {
 export default defineConfig(({ command }) => {
   const standin = process.env.VITE_STANDIN ?? (command === 'serve' ? '1' : '0');
   return {
-    plugins: [react(), dropStandinFiles(standin), standinReportSite(standin)],
+    plugins: [react(), dropStandinFiles(standin), standinReportSite(standin), splashFirst()],
     define: {
       'import.meta.env.VITE_STANDIN': JSON.stringify(standin),
       // The version line of the app shows the package's own version.

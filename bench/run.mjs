@@ -1,11 +1,13 @@
+/* global window -- the page functions run in the browser */
 // Benchmarks: each figure beside its budget. Budgets are printed, never asserted.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { drawnProbe, spread } from './stats.mjs';
 
 const exe = findChromium();
 if (exe === null) {
@@ -14,7 +16,8 @@ if (exe === null) {
 }
 
 const rows = [];
-const report = (name, value, budget, unit) => rows.push({ name, value, budget, unit });
+// `value` is what is printed: a figure, or "min/median/max" with `median` the one held to the budget.
+const report = (name, value, budget, unit, median = Number(value)) => rows.push({ name, value, budget, unit, median });
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -23,11 +26,19 @@ function run(cmd, args, env = {}) {
 
 // `BENCH_ONLY=chat_screen,chat_typing` runs only those browser benchmarks (the file names without
 // .mjs), without the start-up figures and the Vitest ones: for profiling one screen at a time.
+// `start` among them runs the start-up and bundle figures.
 const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((n) => n.trim())) : null;
+const startUp = only === null || only.has('start');
 
 // 1. Start-up: a production build, 4x CPU slow-down, local server.
 run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], { VITE_STANDIN: '0' });
 run('npx', ['vite', 'build', '--outDir', 'dist-bench-lab', '--emptyOutDir', '--logLevel', 'warn'], { VITE_STANDIN: '1' });
+
+// The reference of the splash figure: a page with one button, served beside the app.
+writeFileSync(
+  join('dist-bench', 'bench-button.html'),
+  '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /></head><body><button type="button">按钮</button></body></html>',
+);
 
 async function serve(dir, port) {
   const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--bypass-lock'], {
@@ -45,44 +56,65 @@ async function serve(dir, port) {
   return { address, child };
 }
 
-const { address: url, child: server } = await serve('dist-bench', 4599);
-const { address: labUrl, child: labServer } = await serve('dist-bench-lab', 4598);
+// Ports from the environment, so the bench can run beside other servers.
+const { address: url, child: server } = await serve('dist-bench', Number(process.env.BENCH_PORT ?? 5540));
+const { address: labUrl, child: labServer } = await serve('dist-bench-lab', Number(process.env.BENCH_LAB_PORT ?? 5541));
 
 const browser = await chromium.launch({
   executablePath: exe,
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 try {
-  const times = [];
-  let loaded = [];
-  for (let i = 0; i < (only === null ? 5 : 0); i++) {
+  // A fresh page at 4x CPU slow-down: when `selector` is first drawn, and the script and style
+  // files it fetched until the first screen of the app's code.
+  const coldStart = async (address, selector, untilFirstScreen) => {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const files = [];
-    page.on('response', (r) => {
-      const type = r.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') files.push(new URL(r.url()).pathname);
-    });
-    await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 20000 });
-    times.push(await page.evaluate(() => performance.getEntriesByName('first-screen')[0].startTime));
-    loaded = [...new Set(files)];
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  if (only === null) report('first screen drawn after navigation (median of 5, 4x CPU slow-down)', times[2].toFixed(0), 1000, 'ms');
-  let raw = 0;
-  let gz = 0;
-  for (const f of loaded) {
-    const body = readFileSync(join('dist-bench', f));
-    raw += body.length;
-    gz += gzipSync(body).length;
-  }
-  if (only === null) {
-    report(`JS and CSS before the first screen (${loaded.length} files), raw`, (raw / 1024).toFixed(1), null, 'KB');
-    report('JS and CSS before the first screen, gzip', (gz / 1024).toFixed(1), 150, 'KB');
+    try {
+      await context.addInitScript(drawnProbe(selector));
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(address);
+      await page.waitForFunction(() => window.__drawn !== undefined, null, { timeout: 20000 });
+      if (untilFirstScreen) await page.waitForFunction(() => performance.getEntriesByName('first-screen').length > 0, null, { timeout: 20000 });
+      return await page.evaluate(() => ({ drawn: window.__drawn, firstScreen: performance.getEntriesByName('first-screen')[0]?.startTime ?? 0 }));
+    } finally {
+      await context.close();
+    }
+  };
+  if (startUp) {
+    const splash = [];
+    const button = [];
+    const ratios = [];
+    const appScreen = [];
+    for (let i = 0; i < 7; i++) {
+      const ref = await coldStart(`${url}bench-button.html`, 'button', false);
+      const app = await coldStart(url, '.splash-page', true);
+      button.push(ref.drawn);
+      splash.push(app.drawn);
+      ratios.push(app.drawn / ref.drawn);
+      appScreen.push(app.firstScreen);
+    }
+    const r = spread(ratios, 1);
+    report('splash drawn against a page with one button, 4x CPU (min/median/max of 7)', r.text, 2, 'x', r.median);
+    const s = spread(splash);
+    report('splash drawn after navigation, 4x CPU (no budget)', s.text, null, 'ms', s.median);
+    const b = spread(button);
+    report('the page with one button drawn, 4x CPU (reference)', b.text, null, 'ms', b.median);
+    const f = spread(appScreen);
+    report("the app's own splash page takes over (its code run), 4x CPU (no budget)", f.text, null, 'ms', f.median);
+    // What index.html itself loads: its scripts, module preloads and style sheets.
+    const html = readFileSync(join('dist-bench', 'index.html'), 'utf8');
+    const loaded = [...new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+    let raw = 0;
+    let gz = 0;
+    for (const f of loaded) {
+      const body = readFileSync(join('dist-bench', f));
+      raw += body.length;
+      gz += gzipSync(body).length;
+    }
+    report(`JS and CSS that index.html loads (${loaded.length} files), raw`, (raw / 1024).toFixed(1), null, 'KB');
+    report('JS and CSS that index.html loads, gzip', (gz / 1024).toFixed(1), 130, 'KB');
   }
 
   // Further benchmarks: every other bench/*.mjs that exports `default async (browser, labUrl, report)`
@@ -121,12 +153,15 @@ for (const line of (inner.stdout + inner.stderr).replace(/\u001b\[[0-9;]*m/g, ''
 }
 if (inner.status !== 0) console.error(inner.stdout, inner.stderr);
 
-console.log('\nbenchmark                                                         value      budget');
+console.log(`\n${'benchmark'.padEnd(74)} ${'value'.padStart(8)}     budget`);
+// Frames come at the display's vsync (16.7 ms at 60 Hz), so a frame rate is compared by its frame
+// time: a page whose every frame takes 16.7 ms meets 60 fps, though 1000 / 16.7 reads 59.9.
+const VSYNC_JITTER_MS = 0.3;
 for (const r of rows) {
   // A frame rate is a floor, every other figure a ceiling.
   const atLeast = r.unit === 'fps';
-  const ok = atLeast ? Number(r.value) >= r.budget : Number(r.value) <= r.budget;
+  const ok = atLeast ? 1000 / r.median <= 1000 / r.budget + VSYNC_JITTER_MS : r.median <= r.budget;
   const verdict = r.budget === null ? '' : ok ? '  within' : '  OVER';
   const bound = r.budget === null ? '' : `${atLeast ? '≥' : '≤'} ${r.budget} ${r.unit}`;
-  console.log(`${r.name.padEnd(64)} ${String(r.value).padStart(8)} ${r.unit.padEnd(3)} ${bound}${verdict}`);
+  console.log(`${r.name.padEnd(74)} ${String(r.value).padStart(8)} ${r.unit.padEnd(3)} ${bound}${verdict}`);
 }

@@ -54,6 +54,27 @@ test.describe('splash and consent', () => {
     await expect(page.getByText('隐私政策声明')).toBeVisible();
   });
 
+  test('the splash is drawn before the code of the app arrives, and the app takes it over in the same place', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const parts = ['.splash-logo', '.splash-name', '.splash-slogan'];
+    const boxes = (root: string) => Promise.all(parts.map((p) => page.locator(`${root} ${p}`).boundingBox()));
+    await expect(page.locator('#boot-splash').getByText('专业高效的慢病管理系统')).toBeVisible();
+    await expect(page.locator('#boot-splash .splash-logo')).toHaveJSProperty('complete', true);
+    const before = await boxes('#boot-splash');
+    expect(before.every((b) => b !== null && b.width > 0)).toBe(true);
+    release();
+    await expect(page.locator('.route-page .splash-page')).toBeVisible();
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+    expect(await boxes('.route-page')).toEqual(before);
+    await expect(page.getByText('隐私政策声明')).toBeVisible();
+  });
+
   test('with consent and no token the login page follows the splash', async ({ page }) => {
     await agreeBeforeStart(page);
     await page.goto('/');

@@ -9,7 +9,7 @@ function builtFolder(): string {
   const dir = mkdtempSync(join(tmpdir(), 'dist-'));
   mkdirSync(join(dir, 'web'));
   mkdirSync(join(dir, 'assets'));
-  for (const f of ['index.html', 'mockServiceWorker.js', 'web/bpreport.html', 'web/bsreport.html', 'web/bmireport.html', 'assets/app.js'])
+  for (const f of ['index.html', 'mockServiceWorker.js', 'standin_worker.js', 'web/bpreport.html', 'web/bsreport.html', 'web/bmireport.html', 'assets/app.js'])
     writeFileSync(join(dir, f), '');
   return dir;
 }

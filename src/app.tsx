@@ -8,7 +8,6 @@ import { overlay } from './utils/overlay/overlay_model';
 import { AppExit } from './utils/app_exit';
 import { LoadingOverlay } from './utils/loading_overlay';
 import { LogoutEvent, eventBus } from './utils/event_bus';
-import { KitCore } from './chatkit/data_services/core/kit_core';
 import { onKitCallback } from './app_kit_callback';
 import { Constant } from './res/constant';
 import { ThemeUtils } from './utils/device_utils';
@@ -19,12 +18,14 @@ let imStarted = false;
 
 /**
  * The IM client starts once per process through the chat kit, while the splash already shows;
- * nobody waits for it.
+ * nobody waits for it. The kit's code comes after the first screen's: the splash and the login
+ * page need none of it, and the first page that does (the home page) imports it itself.
  */
-function initIMSDKAndAddIMListeners(): void {
+async function initIMSDKAndAddIMListeners(): Promise<void> {
   if (imStarted) return;
   imStarted = true;
-  void KitCore.getInstance().init(
+  const { KitCore } = await import('./chatkit/data_services/core/kit_core');
+  await KitCore.getInstance().init(
     Constant.imAppId,
     {
       onConnecting: () => {},
@@ -49,7 +50,7 @@ export function App() {
     () => AppExit.exited,
   );
   useEffect(() => {
-    initIMSDKAndAddIMListeners();
+    void initIMSDKAndAddIMListeners();
     overlay.currentRoute = () => appNavigator.top?.key;
     appNavigator.backInterceptor = () => overlay.handleBack();
     // Nothing left to pop: leave the app as the browser's back would.

@@ -12,10 +12,9 @@ import { App } from './app';
 import { NavigatorUtils, pushUncheckedPath } from './routers/fluro_navigator';
 import { appNavigator, setAppRouteTable } from './routers/app_navigator';
 import { setPageTable } from './routers/page_registry';
-import { pageTable } from './routers/page/page_table';
 import { PatientRouter } from './routers/page/patient_router';
 import { setSystemBack } from './widget/keyboard';
-import { setPatientRecordRoute } from './widget/data_widget';
+import { setPatientRecordRoute } from './widget/patient_record_route';
 import { setDiseaseOwnerSource } from './data/user/mine_disease_entity';
 import { CacheUtils } from './utils/cache_utils';
 import { ThemeProvider } from './res/theme_provider';
@@ -85,6 +84,9 @@ async function installStandin(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The table of the pages' code comes in its own chunk, fetched while the rest starts: the
+  // splash is already on screen (index.html draws it) and needs none of it.
+  const pages = import('./routers/page/page_table');
   // Written out (not through Constant) so the production bundle drops the stand-in chunks entirely.
   if (import.meta.env.VITE_STANDIN === '1') {
     await installStandin();
@@ -101,7 +103,7 @@ async function main(): Promise<void> {
   setSystemBack(() => appNavigator.handleBack());
   setPatientRecordRoute(PatientRouter.patientInfoPage, (path, args) => NavigatorUtils.push(path, { arguments: args }));
   ThemeProvider.install();
-  setPageTable(pageTable);
+  setPageTable((await pages).pageTable);
   setAppRouteTable(() => MyRoutes.router);
   MyRoutes.router = new Router();
   MyRoutes.setRegistrars(routeRegistrars);

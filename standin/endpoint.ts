@@ -5,7 +5,7 @@ import type { StandinAccount } from './data/accounts';
 import { Method, type HttpEndpoint } from '../src/net/http_api';
 
 /** The path under which the API lives, as the app's settings give it. */
-const API_PATH = (() => {
+export const API_PATH = (() => {
   const base = import.meta.env.VITE_API_BASE_URL || '/api/';
   const path = new URL(base, 'http://standin.invalid').pathname;
   return path.endsWith('/') ? path : path + '/';

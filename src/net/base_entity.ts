@@ -1,5 +1,4 @@
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import '../generated/json/base/json_convert_table';
 
 /**
  * The envelope of every answer: {"code", "message" or "msg", "data"}. Code 0 is success.

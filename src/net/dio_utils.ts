@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { BaseEntity } from './base_entity';
+import { recordsReady } from '../generated/json/base/records_ready';
 import { ExceptionHandle, FormatError, SocketError, TransportError, type TransportErrorKind } from './error_handle';
 import { HttpResult } from './http_state';
 import { Method, type HttpApiEntry, type TypeWordFor } from './http_api';
@@ -135,7 +136,12 @@ export class DioUtils {
 
   private async send(method: string, path: string, body: RequestBody, query: Record<string, unknown> | undefined) {
     try {
-      return await this.client.request<string>({ ...this._checkOptions(method), url: path, data: body ?? undefined, params: query });
+      // The answer is read through the record table: its modules load beside the request.
+      const [response] = await Promise.all([
+        this.client.request<string>({ ...this._checkOptions(method), url: path, data: body ?? undefined, params: query }),
+        recordsReady(),
+      ]);
+      return response;
     } catch (e) {
       throw toTransportError(e);
     }

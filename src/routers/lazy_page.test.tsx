@@ -1,4 +1,4 @@
-import { Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failedModuleUrl, lazyPage, lazyTab } from './lazy_page';
@@ -95,4 +95,36 @@ describe('failedModuleUrl', () => {
     ['Safari, which names no file', new TypeError('Importing a module script failed.'), null],
     ['another origin', new TypeError('Failed to fetch dynamically imported module: https://cdn.example.org/x.js'), null],
   ])('%s', (_, error, url) => expect(failedModuleUrl(error)).toBe(url));
+});
+
+/** Shows the page on a tap: in a transition, as the navigator pushes a page, or at once. */
+function Opener({ Page, inTransition }: { Page: ComponentType; inTransition: boolean }) {
+  const [shown, setShown] = useState(false);
+  const open = () => (inTransition ? startTransition(() => setShown(true)) : setShown(true));
+  return (
+    <Suspense fallback={null}>
+      <button type="button" onClick={open}>
+        打开
+      </button>
+      {shown && <Page />}
+    </Suspense>
+  );
+}
+
+describe('a page whose code loads while it is shown', () => {
+  it.each([
+    ['a page pushed in a transition', lazyPage, true],
+    ['a page shown at once', lazyPage, false],
+    ['a tab shown at once', lazyTab, false],
+  ])('as %s, draws once loaded and React reports no misuse of use()', async (_, make, inTransition) => {
+    let resolve!: (m: { Done: typeof Done }) => void;
+    const Page = make(() => new Promise<{ Done: typeof Done }>((r) => (resolve = r)), 'Done');
+    await mount(<Opener Page={Page} inTransition={inTransition} />);
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: '打开' })));
+    expect(screen.queryByText('已加载')).toBeNull();
+    await act(async () => resolve({ Done }));
+    expect(screen.getByText('已加载')).toBeTruthy();
+    const messages = vi.mocked(console.error).mock.calls.map((args) => args.map(String).join(' '));
+    expect(messages.filter((m) => m.includes('use()'))).toEqual([]);
+  });
 });

@@ -40,8 +40,15 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
     update();
     return off;
   }, [navigator]);
-  useEffect(() => preloadPagesWhenIdle(), []);
   const { entries, exiting } = stack;
+  // The first page (the splash) only waits: pages are fetched ahead once the page after it (login
+  // or home) is on screen, so the fetching and the evaluation of their code hold up neither.
+  const pastFirst = entries.some((e) => e.key > 1);
+  useEffect(() => {
+    if (!pastFirst) return;
+    const frame = requestAnimationFrame(() => preloadPagesWhenIdle());
+    return () => cancelAnimationFrame(frame);
+  }, [pastFirst]);
   const ordered = [...entries.map((e) => ({ e, exiting: false })), ...exiting.map((e) => ({ e, exiting: true }))].sort((a, b) => a.e.key - b.e.key);
   const topKey = entries[entries.length - 1]?.key;
   // Pages under a run of see-through pages at the top stay drawn beneath them.

@@ -6,6 +6,7 @@ import { Screen } from '../utils/device_utils';
 import { LoadAssetImage, LoadImage } from './load_image';
 import { PickerWidget } from './picker_widget';
 import styles from './widgets.module.css';
+import { openPatientRecord, type PatientRowNavigator } from './patient_record_route';
 
 /**
  * What the patient row needs of the patients tab's group model: moving a patient posts the move,
@@ -13,23 +14,6 @@ import styles from './widgets.module.css';
  */
 export interface GroupModelApi {
   moveCustomer(groupId: string, custUserId: string): unknown;
-}
-
-export interface PatientRowArgs {
-  custUserId: string;
-  doctorId: string;
-}
-
-export type PatientRowNavigator = (path: string, args: PatientRowArgs) => void;
-
-let recordRoute: { path: string; push: PatientRowNavigator } | null = null;
-
-/**
- * The route of the patient's record page and the push that opens it. Start-up hands both in: a
- * widget knows no routes, and the rows of every list must open the same page.
- */
-export function setPatientRecordRoute<P extends string>(path: P, push: (path: P, args: PatientRowArgs) => void): void {
-  recordRoute = { path, push: (_path, args) => push(path, args) };
 }
 
 /** The view record of one patient row. */
@@ -152,8 +136,7 @@ export const DataWidget = memo(function DataWidget({ info, doctorId, groupList, 
     swipe.current?.close();
   });
   const open = () => {
-    if (recordRoute === null) throw new Error('a patient row is tapped before start-up handed in the record page route');
-    (navigate ?? recordRoute.push)(recordRoute.path, { custUserId: info.id ?? '', doctorId: doctorId ?? '' });
+    openPatientRecord({ custUserId: info.id ?? '', doctorId: doctorId ?? '' }, navigate);
   };
   const vip = info.vipFlag;
   const row = (

@@ -3,7 +3,7 @@ import { endpoint, type EndpointContext } from '../endpoint';
 import { fail, ok } from '../envelope';
 import type { StandinAccount } from '../data/accounts';
 import { buildConversation, buildConversationList } from '../data/messages';
-import { inPageImClient } from '../../src/platform/im';
+import { inPageImClient } from '../../src/platform/im/in_page_instance';
 import { Constant } from '../../src/res/constant';
 import { imStandinControl } from '../../src/platform/im/standin/im_standin_control';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';

@@ -1,4 +1,3 @@
-import { reportError } from '../../utils/error_report';
 import { ImGroupChangeType, ImGroupRole, ImGroupTipsType } from './group_tips';
 import {
   ImElemType,
@@ -18,39 +17,8 @@ import {
   type ImUserFullInfo,
 } from './types';
 
-export const ImCode = {
-  ok: 0,
-  notInitialised: 7001,
-  notLoggedIn: 7002,
-  badParameters: 7003,
-  signatureRejected: 7004,
-  signatureExpired: 7005,
-  messageNotFound: 7006,
-  revokeRefused: 7007,
-  notSupported: 7009,
-  internal: 7010,
-  notGroupMember: 10007,
-  groupGone: 10010,
-  groupGoneOnRead: 10015,
-  muted: 10017,
-} as const;
-
-export const done = (code: number, desc = ''): ImCallback => ({ code, desc });
-
-/** Listener calls come on a later task than their cause; one that throws does not stop the rest. */
-export function later(run: () => void): void {
-  setTimeout(run, 0);
-}
-
-export function each<L>(listeners: Iterable<L>, call: (l: L) => void): void {
-  for (const l of [...listeners]) {
-    try {
-      call(l);
-    } catch (e) {
-      reportError(e);
-    }
-  }
-}
+export { done, each, ImCode, later } from './results';
+import { each, later } from './results';
 
 export const nowS = () => Math.floor(Date.now() / 1000);
 const copy = <T>(v: T): T => structuredClone(v);

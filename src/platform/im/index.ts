@@ -1,13 +1,9 @@
 import { Constant } from '../../res/constant';
-import { InPageImClient } from './in_page_client';
 import type { ImClient } from './types';
 
 export * from './types';
-export { ImCode } from './in_page_service';
+export { ImCode } from './results';
 export { buildMessageReplyData, ImGroupChangeType, ImGroupRole, ImGroupTipsType, REVOKE_LIMIT_S } from './group_tips';
-
-/** The in-page service: the app's IM client unless an XMPP server is configured; the stand-in drives it. */
-export const inPageImClient = new InPageImClient({ strictSignatures: Constant.standin });
 
 function xmppDomain(wsUrl: string): string {
   if (Constant.imDomain !== '') return Constant.imDomain;
@@ -25,5 +21,13 @@ async function xmppClient(wsUrl: string): Promise<ImClient> {
   return new XmppImClient({ wsUrl, domain: xmppDomain(wsUrl) });
 }
 
-/** The app's one IM client. */
-export const imClient: ImClient = Constant.imWsUrl !== '' ? await xmppClient(Constant.imWsUrl) : inPageImClient;
+// Likewise the in-page service only by a build that names none.
+async function inPageClient(): Promise<ImClient> {
+  return (await import('./in_page_instance')).inPageImClient;
+}
+
+/**
+ * The app's one IM client. Chosen by the build's own setting, which the build writes in as a
+ * literal, so each build carries only the client it uses (`Constant.imWsUrl` is the same setting).
+ */
+export const imClient: ImClient = import.meta.env.VITE_IM_WS_URL ? await xmppClient(Constant.imWsUrl) : await inPageClient();

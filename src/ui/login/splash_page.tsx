@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { ChangeNotifierProvider, useModel } from '../../utils/provider';
 import { CacheUtils } from '../../utils/cache_utils';
 import { DialogUtils } from '../../utils/dialog_utils';
@@ -69,6 +69,9 @@ export function SplashPage() {
 
 function SplashView() {
   const model = useModel(SplashPageModel);
+  // The page's own splash (index.html) showed until this one was put in the same place: removed in
+  // the same commit, so no frame shows neither or both.
+  useLayoutEffect(() => document.getElementById('boot-splash')?.remove(), []);
   useEffect(() => {
     // The benchmark reads this mark: the first screen is on the page.
     if (performance.getEntriesByName('first-screen').length === 0) performance.mark('first-screen');

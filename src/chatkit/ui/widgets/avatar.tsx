@@ -11,16 +11,29 @@ export function defaultHead(type: number): string {
  * The address an avatar may load: a peer's profile names it, so only web pictures, blob: and
  * data:image addresses pass; a javascript: or file: address would otherwise reach the img element.
  */
+// Answers for the addresses seen so far: a chat draws the same few avatars on every row, and a
+// URL parse per row is a cost its rows need not pay again.
+const checked = new Map<string, string>();
+const CHECKED_AT_MOST = 500;
+
 export function safeAvatarUrl(url: string): string {
   // Most rows of a chat have no avatar; a URL parse that throws for each of them is slow.
   if (url === '') return '';
   if (url.startsWith('data:image/')) return url;
+  // Only these schemes load; anything else (a relative path, javascript:, file:) needs no parse.
+  if (!/^(?:https?|blob):/i.test(url)) return '';
+  const known = checked.get(url);
+  if (known !== undefined) return known;
+  let safe: string;
   try {
     const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:' || protocol === 'blob:' ? url : '';
+    safe = protocol === 'http:' || protocol === 'https:' || protocol === 'blob:' ? url : '';
   } catch {
-    return '';
+    safe = '';
   }
+  if (checked.size >= CHECKED_AT_MOST) checked.clear();
+  checked.set(url, safe);
+  return safe;
 }
 
 export interface AvatarProps {

@@ -1,6 +1,5 @@
 // Written by hand, not generated (edit it as any other source); the folder's name only keeps the app's layout.
 import { Log } from '../../../utils/log_utils';
-import { RECORD_TABLE } from './record_names';
 
 /**
  * A record reader: one JSON object in, one new record out.
@@ -63,11 +62,20 @@ let rowList: readonly ConvertRow[] | null = null;
 
 /**
  * Records announce their readers here when their module loads (`defineRecord`); the table itself
- * is built on first use, in the fixed order of RECORD_TABLE. Every record module is loaded by
- * `json_convert_table.ts`, which the request layer imports.
+ * is built on first use, in the fixed order of RECORD_TABLE (record_names.ts). Every record module is loaded by
+ * `json_convert_table.ts`, which `recordsReady` (records_ready.ts) loads.
  */
 export function registerReader(name: string, reader: JsonReader): void {
   readers.set(name, reader);
+  funcMap = null;
+  rowList = null;
+}
+
+let recordOrder: readonly (readonly [file: string, names: readonly string[]])[] = [];
+
+/** The order of the table's rows (RECORD_TABLE), handed in by the module that loads the records. */
+export function setRecordOrder(table: typeof recordOrder): void {
+  recordOrder = table;
   funcMap = null;
   rowList = null;
 }
@@ -85,7 +93,7 @@ export class JsonConvert {
   static rows(): readonly ConvertRow[] {
     if (rowList === null) {
       const rows: ConvertRow[] = [];
-      for (const [, names] of RECORD_TABLE) {
+      for (const [, names] of recordOrder) {
         for (const name of names) {
           const reader = readers.get(name);
           if (reader !== undefined) rows.push([name, reader]);

@@ -3,3 +3,7 @@
 // The table's order is fixed by RECORD_TABLE in record_names.ts, not by the order of these imports.
 import '../../../data/records_patient';
 import '../../../data/records_account';
+import { setRecordOrder } from './json_convert_content';
+import { RECORD_TABLE } from './record_names';
+
+setRecordOrder(RECORD_TABLE);

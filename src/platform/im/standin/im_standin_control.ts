@@ -1,6 +1,6 @@
 import { revoke, type InPageImClient } from '../in_page_client';
 import { done, later, nowS, type ConversationState, type ImSeed, type StoredMessage } from '../in_page_service';
-import { inPageImClient } from '..';
+import { inPageImClient } from '../in_page_instance';
 import { benchChatSeed } from './bench_chat';
 import type { ImFriendInfo, ImMessage, ImUserFullInfo } from '../types';
 

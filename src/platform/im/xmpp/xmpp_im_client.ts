@@ -1,6 +1,6 @@
 import { createClient, JXT, type Agent, type Stanzas } from 'stanza';
 import { ImGroupChangeType, ImGroupRole } from '../group_tips';
-import { done, each, later, ImCode as PortCode } from '../in_page_client';
+import { done, each, later, ImCode as PortCode } from '../results';
 import {
   HistoryMsgGetTypeEnum,
   ImElemType,

@@ -74,8 +74,13 @@ function CollapsingHeader({ scrollParent }: { scrollParent: HTMLElement }) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let collapse = 0;
-    let last = scrollParent.scrollTop;
-    const onScroll = () => {
+    // The list is at its top when the header mounts; reading it here would lay the page out.
+    let last = 0;
+    let frame = 0;
+    // One read of the scroll position per frame, not per scroll event, each read laying the page
+    // out again between the list's own writes.
+    const read = () => {
+      frame = 0;
       const p = scrollParent.scrollTop;
       model.setAppBarBackgroundColor(headerColour(p, scrollParent.scrollHeight - scrollParent.clientHeight));
       const next = headerCollapse(collapse, p, last);
@@ -85,8 +90,14 @@ function CollapsingHeader({ scrollParent }: { scrollParent: HTMLElement }) {
       // Written straight to the element: a render per scroll event would cost the scroll its frames.
       box.current?.style.setProperty('--collapse', `${collapse}px`);
     };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
     scrollParent.addEventListener('scroll', onScroll, { passive: true });
-    return () => scrollParent.removeEventListener('scroll', onScroll);
+    return () => {
+      scrollParent.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
   }, [model, scrollParent]);
   return (
     <div style={{ position: 'sticky', top: 0, height: 0, zIndex: 2 }}>
@@ -348,13 +359,18 @@ function MeasureCell({ cell }: { cell: Cell }) {
 /** A horizontal dashed rule: one 4-long dash per 8 of width, spread with equal gaps. */
 function DottedLine() {
   const [width, setWidth] = useState(0);
+  const rule = useRef<HTMLDivElement>(null);
+  // The width comes from a resize observer, after the browser's own layout, instead of a read of
+  // clientWidth per cell while the page renders.
+  useEffect(() => {
+    const el = rule.current;
+    if (el === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => setWidth(Math.round(entry.contentRect.width)));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div
-      ref={(el) => {
-        if (el !== null && el.clientWidth !== width) setWidth(el.clientWidth);
-      }}
-      style={{ display: 'flex', justifyContent: 'space-between', height: 1, margin: '8px 0' }}
-    >
+    <div ref={rule} style={{ display: 'flex', justifyContent: 'space-between', height: 1, margin: '8px 0' }}>
       {Array.from({ length: dashCount(width) }, (_, i) => (
         <span key={i} style={{ width: 4, height: 1, background: '#dddddd' }} />
       ))}

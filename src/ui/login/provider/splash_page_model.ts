@@ -4,6 +4,7 @@ import { Device } from '../../../utils/device_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { CacheKey, CacheUtils } from '../../../utils/cache_utils';
 import { reportError } from '../../../utils/error_report';
+import { recordsReady } from '../../../generated/json/base/records_ready';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { MyRoutes } from '../../../routers/routers';
 import { LoginRouter } from '../../../routers/page/login_router';
@@ -21,6 +22,7 @@ export class SplashPageModel extends ChangeNotifier {
   start(): () => void {
     let countdown: CountdownTimer | null = null;
     let stopped = false;
+    void recordsReady().catch(() => undefined);
     Device.initDeviceInfo()
       .then(() => {
         if (stopped) return;
@@ -41,13 +43,24 @@ export class SplashPageModel extends ChangeNotifier {
     else this.askConsent(this);
   }
 
+  /**
+   * The next pages read the stored doctor through the record table, so the splash leaves once its
+   * modules are in (fetched during the 1500 ms); without a connection it leaves all the same, and
+   * the pages' requests report it.
+   */
+  private goOn(): void {
+    void recordsReady()
+      .catch(() => undefined)
+      .then(() => this.leave());
+  }
+
   /** "同意并继续": the consent is stored (a failed write only asks again on the next start). */
   agree(): void {
     SpUtil.putBool(CacheKey.agree, true);
     this.goOn();
   }
 
-  private goOn(): void {
+  private leave(): void {
     NavigatorUtils.push(CacheUtils.isLogin() ? MyRoutes.homePage : LoginRouter.loginPage, { replace: true });
   }
 }

@@ -69,7 +69,11 @@ export function KitHistoryMessageListTongueContainer({
 
   useEffect(() => {
     if (scroller === null) return;
-    const onScroll = () => {
+    // One read of the scroll position per frame, not per scroll event: the list moves its rows in
+    // its own scroll handler, and each read between would lay the page out again.
+    let frame = 0;
+    const read = () => {
+      frame = 0;
       const px = Math.max(0, scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
       // A pixel of rounding at the end still counts as standing at the newest message.
       const atEnd = px <= 1;
@@ -77,8 +81,14 @@ export function KitHistoryMessageListTongueContainer({
       const p = positionForOffset(atEnd ? 0 : px, window.innerHeight, model.newerAvailable);
       if (p !== null && p !== store.getMessageListPosition(model.conversationID)) store.setMessageListPosition(model.conversationID, p);
     };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
   }, [scroller, model, store]);
 
   const type = tongueTypeOf({ position, unreadAtOpen, unreadJumpFinished, unreadCount, atInfos });

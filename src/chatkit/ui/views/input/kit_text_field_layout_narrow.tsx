@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { PermissionKind } from '../../../../platform/permissions/device_permissions';
 import { useSelector } from '../../../../utils/provider';
@@ -60,32 +60,6 @@ const addIcon = (
   </>
 );
 
-/** The largest bottom safe-area inset the screen has shown, read from a probe padded by it. */
-function useBottomSafeInset(): [number, ReactNode] {
-  const [inset, setInset] = useState(0);
-  // One callback for the probe's life, watched for size changes: a new callback each render made
-  // React attach the ref again on every keystroke, and its read forced a layout of the whole page.
-  const observer = useRef<ResizeObserver | null>(null);
-  const measure = useCallback((el: HTMLDivElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (el === null) return;
-    const take = () => {
-      const h = el.getBoundingClientRect().height;
-      setInset((old) => (h > old ? h : old));
-    };
-    take();
-    if (typeof ResizeObserver !== 'undefined') {
-      observer.current = new ResizeObserver(take);
-      observer.current.observe(el);
-    }
-  }, []);
-  return [
-    inset,
-    <div key="probe" ref={measure} aria-hidden style={{ position: 'absolute', visibility: 'hidden', paddingBottom: 'env(safe-area-inset-bottom)' }} />,
-  ];
-}
-
 export interface KitTextFieldLayoutNarrowProps {
   model: KitInputTextFieldModel;
   showEmojiButton: boolean;
@@ -107,7 +81,6 @@ export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, vo
   const [emojiPanelOpen, setEmojiPanelOpen] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
   const inset = useSyncExternalStore(keyboardInset.subscribe, keyboardInset.read, keyboardInset.read);
-  const [bottomSafeInset, probe] = useBottomSafeInset();
   const settings = serviceLocator.get(KitSettingModel);
   const input = useRef<HTMLTextAreaElement>(null);
   const saver = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -199,8 +172,10 @@ export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, vo
     storedKeyboardHeight: settings.keyboardHeight,
     panelOpen: morePanelOpen || emojiPanelOpen,
     textLength: text.length,
-    bottomSafeInset,
+    // Added by the style below: the browser knows the inset, a measurement would cost a layout.
+    bottomSafeInset: 0,
   });
+  const bottomStyleHeight = keyboardShown ? bottomHeight : `calc(${bottomHeight}px + env(safe-area-inset-bottom, 0px))`;
 
   const sendButton =
     isAndroid && !moreButtonShown ? (
@@ -211,7 +186,6 @@ export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, vo
 
   return (
     <div data-testid="kit-input" style={{ position: 'relative' }}>
-      {probe}
       <KitInputReplyPreview model={model} />
       <div style={{ background: '#f5f5f6', padding: '8px 16px', minHeight: 50, boxSizing: 'border-box', display: 'flex', alignItems: 'center' }}>
         {forbidden !== null ? (
@@ -290,7 +264,7 @@ export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, vo
       <div
         data-testid="kit-input-bottom"
         style={{
-          height: bottomHeight,
+          height: bottomStyleHeight,
           overflow: 'hidden',
           background: '#f5f5f6',
           transition: `height ${keyboardShown && isAndroid ? 200 : 340}ms cubic-bezier(0.4, 0, 0.2, 1)`,

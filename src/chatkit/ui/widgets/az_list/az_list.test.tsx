@@ -1,7 +1,10 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { addShowSuspension, buildMemberItems, compareTags, indexLetters, ISuspensionBeanImpl, pinyinTag } from './az_list_utils';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { addShowSuspension, buildMemberItems, compareTags, indexLetters, ISuspensionBeanImpl, pinyinReady, pinyinTag } from './az_list_utils';
 import { GroupProfileMemberList } from './group_profile_member_list';
+
+// The letters come from the pinyin dictionary, which the app loads on the first list.
+beforeAll(() => pinyinReady());
 
 describe('tags', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { pinyin } from 'pinyin-pro';
+import type { pinyin as Pinyin } from 'pinyin-pro';
 import type { ImGroupMemberFullInfo } from '../../../../platform/im';
 import { t } from '../../../utils/kit_i18n';
 
@@ -34,9 +34,38 @@ export function memberShowName(m: ImGroupMemberFullInfo): string {
   return '';
 }
 
-/** The letter of a name: the initial of its pinyin (traditional characters as simplified), else "#". */
+let pinyin: typeof Pinyin | null = null;
+let pinyinLoading: Promise<void> | null = null;
+
+/**
+ * Loads pinyin-pro, whose dictionary is built when its module runs (about 100 ms on a phone): on
+ * the first member list, not with the chat page. A failed load is tried again on the next call.
+ */
+export function pinyinReady(): Promise<void> {
+  pinyinLoading ??= import('pinyin-pro').then(
+    (m) => void (pinyin = m.pinyin),
+    (e: unknown) => {
+      pinyinLoading = null;
+      throw e;
+    },
+  );
+  return pinyinLoading;
+}
+
+/** Whether `pinyinTag` can tell letters yet (`pinyinReady` has loaded the dictionary). */
+export const pinyinLoaded = (): boolean => pinyin !== null;
+
+/**
+ * The letter of a name: the initial of its pinyin (traditional characters as simplified), else "#".
+ * Before the dictionary is in (`pinyinReady`), a name that does not start with a Latin letter is
+ * under "#".
+ */
 export function pinyinTag(name: string): string {
   if (name === '') return '#';
+  if (pinyin === null) {
+    const letter = name.charAt(0).toUpperCase();
+    return letter >= 'A' && letter <= 'Z' ? letter : '#';
+  }
   const first = pinyin(name, { pattern: 'first', toneType: 'none', surname: 'head', type: 'array' })[0] ?? '';
   const letter = first.charAt(0).toUpperCase();
   return letter >= 'A' && letter <= 'Z' ? letter : '#';

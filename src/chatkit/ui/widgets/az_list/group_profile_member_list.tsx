@@ -4,8 +4,9 @@ import { Avatar } from '../avatar';
 import { CheckBoxButton } from '../check_box_button';
 import { AZListViewContainer } from './az_list_view_container';
 import { OptimizeUtils } from '../../../utils/optimize_utils';
-import { ADMIN, buildMemberItems, groupHeaderText, memberShowName, OWNER, type ISuspensionBeanImpl } from './az_list_utils';
+import { ADMIN, buildMemberItems, groupHeaderText, memberShowName, OWNER, pinyinLoaded, pinyinReady, type ISuspensionBeanImpl } from './az_list_utils';
 import { t } from '../../../utils/kit_i18n';
+import { Log } from '../../../../utils/log_utils';
 
 export interface GroupProfileMemberListProps {
   topArea?: ReactNode;
@@ -52,7 +53,20 @@ export function GroupProfileMemberList({
   onTapMemberItem,
   touchBottomCallBack,
 }: GroupProfileMemberListProps) {
-  const items = useMemo(() => buildMemberItems(members, canAtAll, groupType), [members, canAtAll, groupType]);
+  // The letters need the pinyin dictionary, loaded on the first list; the rows wait for it.
+  const [lettersKnown, setLettersKnown] = useState(pinyinLoaded);
+  useEffect(() => {
+    if (lettersKnown) return;
+    let live = true;
+    pinyinReady().then(
+      () => live && setLettersKnown(true),
+      (e: unknown) => Log.d(`pinyin dictionary not loaded: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [lettersKnown]);
+  const items = useMemo(() => (lettersKnown ? buildMemberItems(members, canAtAll, groupType) : []), [lettersKnown, members, canAtAll, groupType]);
   const [selected, setSelected] = useState<ImGroupMemberFullInfo[]>([]);
   const touchBottom = useRef(touchBottomCallBack);
   useEffect(() => {

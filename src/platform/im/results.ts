@@ -1,0 +1,39 @@
+import { reportError } from '../../utils/error_report';
+import type { ImCallback } from './types';
+
+// The result codes and the listener calls every IM client of the port shares: kept apart from
+// the in-page service, so a build that chats over XMPP carries none of that service.
+
+export const ImCode = {
+  ok: 0,
+  notInitialised: 7001,
+  notLoggedIn: 7002,
+  badParameters: 7003,
+  signatureRejected: 7004,
+  signatureExpired: 7005,
+  messageNotFound: 7006,
+  revokeRefused: 7007,
+  notSupported: 7009,
+  internal: 7010,
+  notGroupMember: 10007,
+  groupGone: 10010,
+  groupGoneOnRead: 10015,
+  muted: 10017,
+} as const;
+
+export const done = (code: number, desc = ''): ImCallback => ({ code, desc });
+
+/** Listener calls come on a later task than their cause; one that throws does not stop the rest. */
+export function later(run: () => void): void {
+  setTimeout(run, 0);
+}
+
+export function each<L>(listeners: Iterable<L>, call: (l: L) => void): void {
+  for (const l of [...listeners]) {
+    try {
+      call(l);
+    } catch (e) {
+      reportError(e);
+    }
+  }
+}
