@@ -80,9 +80,21 @@ test('the patients tab opens a patient, whose 血糖记录 loads', async ({ page
   await expect(top(page).getByTestId('bg-day')).toHaveCount(7);
 });
 
-test('the messages and mine tabs show the conversations and the doctor', async ({ page }) => {
+test('the messages tab opens a chat whose messages show once, a sent one too; 我的 shows the doctor', async ({ page }) => {
   await page.getByRole('tab', { name: '消息' }).click();
-  await expect(page.getByText('系统消息').first()).toBeVisible();
+  const row = page.getByTestId('conversation-row').and(page.locator('[data-conversation^="group_grp-"]')).first();
+  await row.click();
+  const chat = top(page).getByTestId('message-chat-page');
+  const list = chat.getByTestId('message-list');
+  await expect(list.getByTestId('message-row').first()).toBeVisible();
+  const ids = await list.getByTestId('message-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-msgid')));
+  expect(new Set(ids).size).toBe(ids.length);
+  const field = chat.getByRole('textbox', { name: '输入消息' });
+  await field.tap();
+  await page.keyboard.type('今天的血糖记得发我');
+  await page.keyboard.press('Enter');
+  await expect(list.getByText('今天的血糖记得发我')).toHaveCount(1);
+  await chat.getByRole('button', { name: '返回' }).tap();
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByText('设置').first()).toBeVisible();
 });
