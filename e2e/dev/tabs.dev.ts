@@ -48,11 +48,13 @@ test("today's glucose: the card's 更多 lists today's readings", async ({ page 
   const card = page.getByTestId('metrical-0');
   await expect(card.getByText(/^已测量[1-9]\d*人/)).toBeVisible();
   await card.getByRole('button', { name: '更多' }).click();
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-  await expect(top(page).getByTestId('tab-page-0').getByText(`测量时间 ${today}`, { exact: false }).first()).toBeVisible();
+  // A reading of today shows its time of day only.
+  await expect(
+    top(page)
+      .getByTestId('tab-page-0')
+      .getByText(/^测量时间 \d{2}:\d{2}$/)
+      .first(),
+  ).toBeVisible();
 });
 
 test('the search finds patients as the doctor types "林"', async ({ page }) => {
