@@ -545,7 +545,7 @@ export function updateReadingNotes(body: Record<string, unknown>): boolean {
  * "…/delete": only a doctor's own reading of the last three days goes (counted from the end of today;
  * a glucose reading of exactly three days still goes, a blood-pressure one no longer); the reason otherwise.
  */
-export function deleteReading(bizNo: unknown, now: number = STANDIN_TODAY): 'deleted' | 'not-found' | 'not-doctor' | 'too-old' {
+export function deleteReading(bizNo: unknown, now: number = Date.now()): 'deleted' | 'not-found' | 'not-doctor' | 'too-old' {
   const found = findReading(bizNo);
   if (found === null) return 'not-found';
   const row = found.rows[found.at];
