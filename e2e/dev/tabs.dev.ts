@@ -6,6 +6,8 @@ import { agreeBeforeStart, override, signIn } from '../helpers';
 // still load what the server answers.
 
 const top = (page: Page) => page.locator('.route-top');
+/** The first row of a tab of the top page that shows the text. */
+const firstIn = (page: Page, tab: number, text: RegExp) => top(page).getByTestId(`tab-page-${tab}`).getByText(text).first();
 
 async function back(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: '返回' }).first().click();
@@ -24,19 +26,9 @@ test('the workbench: 重点关注, 签约中心 with its 已签约 patients and 
   await back(page);
 
   await page.getByText('签约中心').click();
-  await expect(
-    top(page)
-      .getByTestId('tab-page-0')
-      .getByText(/^应续签 /)
-      .first(),
-  ).toBeVisible();
+  await expect(firstIn(page, 0, /^应续签 /)).toBeVisible();
   await page.getByRole('tab', { name: '已签约' }).click();
-  await expect(
-    top(page)
-      .getByTestId('tab-page-2')
-      .getByText(/^签约于 /)
-      .first(),
-  ).toBeVisible();
+  await expect(firstIn(page, 2, /^签约于 /)).toBeVisible();
   await back(page);
 
   await page.getByTestId('count-today').click();
@@ -49,12 +41,7 @@ test("today's glucose: the card's 更多 lists today's readings", async ({ page 
   await expect(card.getByText(/^已测量[1-9]\d*人/)).toBeVisible();
   await card.getByRole('button', { name: '更多' }).click();
   // A reading of today shows its time of day only.
-  await expect(
-    top(page)
-      .getByTestId('tab-page-0')
-      .getByText(/^测量时间 \d{2}:\d{2}$/)
-      .first(),
-  ).toBeVisible();
+  await expect(firstIn(page, 0, /^测量时间 \d{2}:\d{2}$/)).toBeVisible();
 });
 
 test('the search finds patients as the doctor types "林"', async ({ page }) => {

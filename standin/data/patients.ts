@@ -129,7 +129,8 @@ function makePatient(i: number): StandinPatient {
   const createTime =
     i >= PATIENT_COUNT - 6 ? Math.min(STANDIN_TODAY, TODAY_MIDNIGHT + rng.int(1, 8) * HOUR_MS) : dayStart(rng.int(1, 720)) + rng.int(8, 17) * HOUR_MS;
   const signStatus = rng.pick([2, 3, 3, 3, 4, 5, 1, 0]);
-  const signTime = createTime + rng.int(1, 30) * DAY_MS;
+  // Signed within a month of filing, and not after today.
+  const signTime = Math.min(createTime + rng.int(1, 30) * DAY_MS, STANDIN_TODAY);
   const area = AREA_PATHS[i % AREA_PATHS.length];
   return {
     index: i,

@@ -63,6 +63,8 @@ describe('the stand-in clock in a page', () => {
 
     // Ages and birthdays agree with the year of the start.
     expect(allPatients().every((p) => p.birthday?.startsWith(String(2027 - (p.age ?? 0))))).toBe(true);
+    // Nothing was filed or signed after the start.
+    expect(allPatients().every((p) => p.createTime <= start && (p.signDate === null || p.signDate <= '2027-03-08'))).toBe(true);
     // Today's new patients were filed before the start.
     expect(
       allPatients()
