@@ -85,6 +85,9 @@ export default defineConfig(({ command }) => {
         input: { main: resolve(import.meta.dirname, 'index.html'), ...(standin === '1' ? labPages() : {}) },
       },
     },
+    // A second development server of this folder (the browser tests' own) names its own cache, and
+    // with it its own process lock: Vite refuses a second server on one cache folder.
+    cacheDir: process.env.DEV_CACHE_DIR ?? 'node_modules/.vite',
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
   };

@@ -19,6 +19,7 @@ const ageOf = (r: BpRow) => END_OF_TODAY - r.recordTimestamp;
 const recentDevice = (r: BpRow) => r.sourceType === 1 && ageOf(r) < 5 * DAY_MS;
 const recentManual = (r: BpRow) => r.sourceType === 3 && ageOf(r) < 3 * DAY_MS;
 const justTooOld = (r: BpRow) => r.sourceType === 3 && ageOf(r) > 3 * DAY_MS && ageOf(r) < 4 * DAY_MS;
+const nearlyTooOld = (r: BpRow) => r.sourceType === 3 && ageOf(r) >= 2 * DAY_MS && ageOf(r) < 3 * DAY_MS;
 
 /** A patient of the doctor whose month holds a recent device reading, a recent manual one and one just past the deletion limit. */
 const patient = allPatients().find((p) => {
@@ -26,16 +27,18 @@ const patient = allPatients().find((p) => {
   const rows = buildBpMonthHistory(p.custUserId, MONTH);
   return rows.some(recentDevice) && rows.some(recentManual) && rows.some(justTooOld);
 })!;
-const month = () => buildBpMonthHistory(patient.custUserId, MONTH);
-const total = () => Number(buildBpStatisticsCount([patient.custUserId]).allCount);
+/** A patient of the doctor with a manual reading that turns three days old tomorrow. */
+const nearlyPatient = allPatients().find((p) => p.doctorId === DOCTOR.userId && buildBpMonthHistory(p.custUserId, MONTH).some(nearlyTooOld))!;
+const month = (of = patient) => buildBpMonthHistory(of.custUserId, MONTH);
+const total = (of = patient) => Number(buildBpStatisticsCount([of.custUserId]).allCount);
 
-async function openStatistics(page: Page, user = 'doctor', password = 'Doctor123'): Promise<void> {
+async function openStatistics(page: Page, user = 'doctor', password = 'Doctor123', of = patient): Promise<void> {
   await signIn(page, user, password);
   await page.evaluate(
     (userId) => (window as unknown as W).__standin.nav.pushWithArguments('/bpRecordStatisticsPage', { userId, bpTarget: null }),
-    patient.custUserId,
+    of.custUserId,
   );
-  await expect(page.getByTestId('bp-total')).toHaveText(`总测量：  ${total()}次`);
+  await expect(page.getByTestId('bp-total')).toHaveText(`总测量：  ${total(of)}次`);
   await expect(page.getByTestId('bp-month-table')).toBeVisible();
 }
 
@@ -174,12 +177,11 @@ test.describe('blood pressure', () => {
   });
 
   test('a reading that passed the age limit while its page was open is refused by the server', async ({ page }) => {
-    // Opened the evening before, the reading was still young enough to offer "删除记录".
-    await page.clock.setFixedTime(STANDIN_TODAY - DAY_MS);
-    await openStatistics(page);
-    await rows(page).nth(month().findIndex(justTooOld)).click();
+    // Still young enough to offer "删除记录" when the page opened; the next day it is too old.
+    await openStatistics(page, 'doctor', 'Doctor123', nearlyPatient);
+    await rows(page).nth(month(nearlyPatient).findIndex(nearlyTooOld)).click();
     await expect(page.getByRole('button', { name: '删除记录' })).toBeVisible();
-    await page.clock.setFixedTime(STANDIN_TODAY);
+    await page.clock.setFixedTime(STANDIN_TODAY + DAY_MS);
     await page.getByRole('button', { name: '删除记录' }).click();
     await page.getByText('确定').click();
     await expect(page.getByText('超过3天的记录不能删除')).toBeVisible();

@@ -71,7 +71,7 @@ test.describe('warnings open the reading they name', () => {
   });
 
   test('a reading below the elderly target of 150/90 is not high', async ({ page }) => {
-    const elderly = visiblePatients('doc-001').find((p) => p.age >= 65 && readingsOf(p).bp.some((r) => r.sbp >= 140 && r.sbp < 150 && r.dbp < 90));
+    const elderly = visiblePatients('doc-001').find((p) => (p.age ?? 0) >= 65 && readingsOf(p).bp.some((r) => r.sbp >= 140 && r.sbp < 150 && r.dbp < 90));
     const reading = elderly && readingsOf(elderly).bp.find((r) => r.sbp >= 140 && r.sbp < 150 && r.dbp < 90);
     expect(reading).toBeDefined();
     await signIn(page);

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from './change_notifier';
-import { ChangeNotifierProvider, useModel, useSelector } from './provider';
+import { ChangeNotifierProvider, useDisposeOnLeave, useModel, useOwned, useSelector } from './provider';
 
 class CounterModel extends ChangeNotifier {
   count = 0;
@@ -53,6 +53,61 @@ describe('ChangeNotifierProvider and useSelector', () => {
       return null;
     }
     expect(() => render(<Orphan />)).toThrow(/no provider of CounterModel/);
+  });
+});
+
+describe('owned models under StrictMode', () => {
+  // Development mode mounts, unmounts and mounts again: the model a page owns must live through
+  // that and still load, notify and be disposed only when the page really goes.
+  it.each([
+    ['useOwned', () => useOwned(() => new CounterModel())],
+    [
+      'useDisposeOnLeave',
+      () => {
+        const [m] = useState(() => new CounterModel());
+        useDisposeOnLeave(m);
+        return m;
+      },
+    ],
+    ['ChangeNotifierProvider', () => useModel(CounterModel)],
+  ])('%s keeps the model through the rehearsal and disposes it when the page leaves', async (name, useCounter) => {
+    let model: CounterModel | null = null;
+    function Page() {
+      const m = useCounter();
+      model = m;
+      // A load that starts as the page mounts and answers a task later, as a request does.
+      useEffect(() => {
+        const t = setTimeout(() => m.bump(), 0);
+        return () => clearTimeout(t);
+      }, [m]);
+      return <span>{`count ${useSelector(m, selectCount)}`}</span>;
+    }
+    const page =
+      name === 'ChangeNotifierProvider' ? (
+        <ChangeNotifierProvider type={CounterModel} create={() => new CounterModel()}>
+          <Page />
+        </ChangeNotifierProvider>
+      ) : (
+        <Page />
+      );
+    const { unmount } = render(<StrictMode>{page}</StrictMode>);
+    expect(await screen.findByText('count 1')).toBeTruthy();
+    expect(model!.disposed).toBe(false);
+    unmount();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(model!.disposed).toBe(true);
+  });
+
+  it('a component that takes the same objects over at once keeps them', async () => {
+    const shared = new CounterModel();
+    function Owner() {
+      useDisposeOnLeave(shared);
+      return null;
+    }
+    const { rerender } = render(<Owner key="a" />);
+    rerender(<Owner key="b" />);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shared.disposed).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AddUserEvent, DeleteUserEvent, FocusEvent, eventBus } from './event_bus';
 import { reportError } from './error_report';
+import { useDisposeOnLeave } from './provider';
 
 /** Something with listeners that can be disposed: text controllers, page models. */
 export interface Listenable {
@@ -18,23 +19,14 @@ export type ChangeNotifierEntry = readonly [Listenable | null | undefined, reado
  */
 export function useChangeNotifierMixin<T extends readonly ChangeNotifierEntry[]>(create: () => T): T {
   const [entries] = useState(create);
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    // A development re-mount runs clean-up and set-up back to back: the dispose waits one task so
-    // the same objects are not disposed under a page that is still open.
-    if (pendingDispose.current !== null) {
-      clearTimeout(pendingDispose.current);
-      pendingDispose.current = null;
-    }
     for (const [obj, list] of entries) if (obj != null && list != null) for (const l of list) obj.addListener(l);
     return () => {
       for (const [obj, list] of entries) if (obj != null && list != null) for (const l of list) obj.removeListener(l);
-      pendingDispose.current = setTimeout(() => {
-        pendingDispose.current = null;
-        for (const [obj] of entries) obj?.dispose();
-      }, 0);
     };
   }, [entries]);
+  const [owned] = useState(() => entries.flatMap(([obj]) => (obj == null ? [] : [obj])));
+  useDisposeOnLeave(...owned);
   return entries;
 }
 

@@ -5,6 +5,48 @@ const ModelContext = createContext<Map<unknown, ChangeNotifier> | null>(null);
 
 type ModelClass<M extends ChangeNotifier> = abstract new (...args: never[]) => M;
 
+/** Anything a component owns and must end when the component leaves the tree. */
+export interface Disposable {
+  dispose(): void;
+}
+
+const pendingDisposals = new Map<Disposable, ReturnType<typeof setTimeout>>();
+
+/**
+ * Disposes the objects given when the component leaves the tree. The disposal waits a task: React's
+ * development mode (StrictMode) runs every effect's clean-up right after the first mount and the
+ * effect again at once, and the objects must outlive that rehearsal. A component that takes the
+ * same objects over within that task (a re-mount) keeps them too.
+ */
+export function useDisposeOnLeave(...objects: Disposable[]): void {
+  useEffect(() => {
+    for (const o of objects) {
+      clearTimeout(pendingDisposals.get(o));
+      pendingDisposals.delete(o);
+    }
+    return () => {
+      for (const o of objects) {
+        pendingDisposals.set(
+          o,
+          setTimeout(() => {
+            pendingDisposals.delete(o);
+            o.dispose();
+          }, 0),
+        );
+      }
+    };
+    // The objects are owned once; the same objects on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, objects);
+}
+
+/** An object made once for the component (`create` runs once) and disposed when it leaves the tree. */
+export function useOwned<T extends Disposable>(create: () => T): T {
+  const [value] = useState(create);
+  useDisposeOnLeave(value);
+  return value;
+}
+
 /**
  * Gives a page model to a subtree. The model is created once per provider (`create`) and disposed
  * when the provider leaves the tree, that is when its page leaves the stack.
@@ -15,16 +57,9 @@ export function ChangeNotifierProvider<M extends ChangeNotifier>({ create, type,
     const model = create();
     const map = new Map(parent ?? []);
     map.set(type, model);
-    return { model, map, pendingDispose: undefined as ReturnType<typeof setTimeout> | undefined };
+    return { model, map };
   });
-  useEffect(() => {
-    // React's development mode unmounts and remounts every effect once; disposing a tick later,
-    // unless the effect came back, keeps the model alive through that rehearsal.
-    clearTimeout(holder.pendingDispose);
-    return () => {
-      holder.pendingDispose = setTimeout(() => holder.model.dispose(), 0);
-    };
-  }, [holder]);
+  useDisposeOnLeave(holder.model);
   return <ModelContext.Provider value={holder.map}>{children}</ModelContext.Provider>;
 }
 

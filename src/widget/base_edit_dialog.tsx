@@ -1,6 +1,6 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useMaxLengthInput } from './max_length';
-import { useTakeOver } from './take_over';
+import { useDisposeOnLeave } from '../utils/provider';
 import { FocusNode, type TextEditingController } from '../utils/text_editing_controller';
 import { hideKeyboardOnTapOutside } from './keyboard';
 import { TipDialog } from '../utils/overlay/tip_dialog';
@@ -20,7 +20,7 @@ export interface BaseEditDialogProps {
 /** A confirm dialog holding one text field; it disposes the controller it was handed when it goes. */
 export function BaseEditDialog({ controller, hint = '请输入分组名称', title, onConfirm, close }: BaseEditDialogProps) {
   const [focusNode] = useState(() => new FocusNode());
-  useTakeOver(controller, focusNode);
+  useDisposeOnLeave(controller, focusNode);
   const text = useSyncExternalStore(
     (l) => controller.addListener(l),
     () => controller.text,

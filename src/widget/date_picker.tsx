@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useDisposeOnLeave } from '../utils/provider';
 import { clampToMax, composeDate, DateType, daysInMonth, pullBack, type DateSelection } from './date_picker_utils';
 import { FixedExtentScrollController, ListWheel } from './list_wheel';
 import { DialogUtils } from '../utils/dialog_utils';
@@ -105,7 +106,7 @@ export function DatePickerView({ picker }: { picker: DatePicker }) {
     hour: new FixedExtentScrollController(picker.hourIndex),
     minute: new FixedExtentScrollController(picker.minuteIndex),
   }));
-  useEffect(() => () => Object.values(c).forEach((x) => x.dispose()), [c]);
+  useDisposeOnLeave(c.year, c.month, c.day, c.hour, c.minute);
 
   const fixDays = () => {
     if (picker.type === DateType.ym) return;

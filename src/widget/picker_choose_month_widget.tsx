@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useDisposeOnLeave } from '../utils/provider';
 import type { ReportListResultInfoList } from '../data/report/report_list_result_entity';
 import { FixedExtentScrollController, ListWheel } from './list_wheel';
 import { DialogUtils } from '../utils/dialog_utils';
@@ -144,14 +145,7 @@ export function PickerChooseMonthView({ picker }: { picker: PickerChooseMonthWid
     month: new FixedExtentScrollController(picker.monthIndex),
     week: new FixedExtentScrollController(picker.weekIndex),
   }));
-  useEffect(
-    () => () => {
-      c.year.dispose();
-      c.month.dispose();
-      c.week.dispose();
-    },
-    [c],
-  );
+  useDisposeOnLeave(c.year, c.month, c.week);
   const months = picker.months;
   const weeks = picker.weeks;
   return (

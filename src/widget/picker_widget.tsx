@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useDisposeOnLeave } from '../utils/provider';
 import { FixedExtentScrollController, ListWheel, clampRow } from './list_wheel';
 import { DialogUtils } from '../utils/dialog_utils';
 import styles from './widgets.module.css';
@@ -51,7 +52,7 @@ export class PickerWidget {
 
 export function PickerWidgetView({ picker }: { picker: PickerWidget }) {
   const [controller] = useState(() => new FixedExtentScrollController(picker.selectedIndex));
-  useEffect(() => () => controller.dispose(), [controller]);
+  useDisposeOnLeave(controller);
   return (
     <div style={{ background: '#FFFFFF', height: picker.height, width: '100%', display: 'flex', alignItems: 'center' }}>
       <ListWheel

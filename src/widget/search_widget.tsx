@@ -3,7 +3,7 @@ import { cssColor, type Argb } from '../utils/color_utils';
 import { backAfterKeyboard } from './keyboard';
 import { LoadAssetImage } from './load_image';
 import { useMaxLengthInput } from './max_length';
-import { useTakeOver } from './take_over';
+import { useDisposeOnLeave } from '../utils/provider';
 import type { FocusNode, TextEditingController } from '../utils/text_editing_controller';
 
 export interface SearchWidgetProps {
@@ -25,7 +25,7 @@ export const SEARCH_MAX_CHARS = 20;
  * disposes both when it goes; the page must not use them afterwards.
  */
 export function SearchWidget({ focusNode, controller, isShowCancel = false, bgColor = 0xffffffff, onChanged, hintText = '', onBack }: SearchWidgetProps) {
-  useTakeOver(controller, focusNode);
+  useDisposeOnLeave(controller, focusNode);
   const text = useSyncExternalStore(
     (l) => controller.addListener(l),
     () => controller.text,

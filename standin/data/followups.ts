@@ -1,6 +1,6 @@
 import { ASSISTANT, DEPARTMENT, INSTITUTION, TEAM_DOCTORS } from './accounts';
 import { buildDictData, dictLabel, dictValues } from './dictionaries';
-import { allPatients, doctorName, patientById, type StandinPatient } from './patients';
+import { allPatients, doctorName, isSeeded, patientById, type StandinPatient } from './patients';
 import { pageOf } from './paging';
 import { rngOf } from './seeds';
 import { DAY_MS, HOUR_MS, dayStart } from './time';
@@ -222,7 +222,7 @@ export function followUpsOf(p: StandinPatient): FollowUpVisit[] {
   let list = visits.get(p.index);
   if (list === undefined) {
     const rng = rngOf('followups', p.index);
-    const n = rng.int(0, 6);
+    const n = isSeeded(p) ? rng.int(0, 6) : 0;
     list = Array.from({ length: n }, (_, k) => makeVisit(p, k, dayStart(10 + k * 55 + rng.int(0, 20)) + rng.int(8, 16) * HOUR_MS));
     visits.set(p.index, list);
   }

@@ -1,5 +1,5 @@
 import { dictLabel } from './dictionaries';
-import { allPatients, bpTargetOf, patientById, visiblePatients, type StandinPatient } from './patients';
+import { allPatients, bpTargetOf, isSeeded, patientById, visiblePatients, type StandinPatient } from './patients';
 import { pageOf } from './paging';
 import type { Rng } from './rng';
 import { rngOf } from './seeds';
@@ -141,17 +141,24 @@ function bpRow(p: StandinPatient, bizNo: string, ts: number, sbp: number, dbp: n
 }
 
 function bpDay(p: StandinPatient, daysAgo: number): BpRow[] {
+  if (!isSeeded(p)) return [];
   const rng = rngOf('bp', p.index, daysAgo);
   const hypertensive = p.illnessType !== '2';
   if (!rng.chance(hypertensive ? 0.75 : 0.3)) return [];
   const midnight = dayStart(daysAgo);
   const hours = daysAgo === 0 ? [rng.int(6, 8)] : rng.chance(0.5) ? [rng.int(6, 9), rng.int(16, 19)] : [rng.int(6, 20)];
-  return hours.map((h, k) => {
+  const rows = hours.map((h, k) => {
     const sbp = Math.round(hypertensive ? rng.real(112, 172, 0) : rng.real(100, 138, 0));
     const dbp = Math.round(Math.min(sbp - 25, hypertensive ? rng.real(70, 104, 0) : rng.real(62, 88, 0)));
     const source = rng.pick([1, 1, 4, 2, 3]);
     return bpRow(p, `bp-${p.index}-${daysAgo}-${k}`, midnight + h * HOUR + rng.int(0, 59) * 60_000, sbp, dbp, rng.int(58, 96), source, rng);
   });
+  return notLater(rows);
+}
+
+/** Today's readings are those taken before the stand-in started. */
+function notLater<T extends { recordTimestamp: number }>(rows: T[]): T[] {
+  return rows.filter((r) => r.recordTimestamp <= STANDIN_TODAY);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -207,18 +214,20 @@ function bgRow(p: StandinPatient, bizNo: string, ts: number, code: number, value
 }
 
 function bgDay(p: StandinPatient, daysAgo: number): BgRow[] {
+  if (!isSeeded(p)) return [];
   const rng = rngOf('bg', p.index, daysAgo);
   const diabetic = p.illnessType !== '3';
   if (!rng.chance(diabetic ? 0.8 : 0.25)) return [];
   const midnight = dayStart(daysAgo);
-  const spans = TIME_SPANS.filter((s) => rng.chance(s.type === 1 ? 0.7 : 0.25) && (daysAgo > 0 || s.hour < 9));
-  return spans
+  const spans = TIME_SPANS.filter((s) => rng.chance(s.type === 1 ? 0.7 : 0.25));
+  const rows = spans
     .sort((a, b) => a.hour - b.hour)
     .map((s, k) => {
       const fasting = s.type === 1 || s.type === 8;
       const value = diabetic ? rng.real(fasting ? 3.6 : 4.2, fasting ? 9.8 : 15.5, 1) : rng.real(fasting ? 4.0 : 4.6, fasting ? 6.6 : 8.8, 1);
       return bgRow(p, `bg-${p.index}-${daysAgo}-${k}`, midnight + s.hour * HOUR + rng.int(0, 25) * 60_000, s.type, value, rng.pick([1, 4, 2, 3]), rng);
     });
+  return notLater(rows);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -563,7 +572,7 @@ export function updateReadingNotes(body: Record<string, unknown>): boolean {
  * "…/delete": only a doctor's own reading of the last three days goes (counted from the end of today;
  * a glucose reading of exactly three days still goes, a blood-pressure one no longer); the reason otherwise.
  */
-export function deleteReading(bizNo: unknown, now: number = STANDIN_TODAY): 'deleted' | 'not-found' | 'not-doctor' | 'too-old' {
+export function deleteReading(bizNo: unknown, now: number = Date.now()): 'deleted' | 'not-found' | 'not-doctor' | 'too-old' {
   const found = findReading(bizNo);
   if (found === null) return 'not-found';
   const row = found.rows[found.at];
@@ -754,6 +763,7 @@ export function buildMeasureDataRows(patients: readonly StandinPatient[], body: 
 
 function dailyAvg(kind: 'ketone' | 'uric', p: StandinPatient, from: number, to: number): Record<string, unknown> {
   const dataList: Record<string, unknown>[] = [];
+  if (!isSeeded(p)) return { timeUnit: 'day', dataList };
   for (let day = midnightOf(from); day < to; day += DAY_MS) {
     const rng = rngOf(kind, p.index, day);
     if (kind === 'ketone' ? p.illnessType === '3' || !rng.chance(0.4) : !rng.chance(0.3)) continue;
@@ -781,7 +791,7 @@ export function buildUricAcidDailyAvg(userId: unknown, startDate: unknown, endDa
 export function buildWeightRecent(userId: unknown): Record<string, unknown> {
   const p = patientById(userId);
   const infoList: { weight: number; bmi: number; uploadTime: number }[] = [];
-  if (p !== undefined) {
+  if (p !== undefined && isSeeded(p)) {
     const rng = rngOf('weight', p.index);
     for (let d = 29; d >= 0; d -= rng.int(2, 5)) {
       const weight = Number((p.weight + rng.real(-1.5, 1.5, 1)).toFixed(1));

@@ -30,7 +30,7 @@ import { warningReading } from './measurements';
 import type { Rng } from './rng';
 import { pageOf } from './paging';
 import { rngFor } from './seeds';
-import { DAY_MS, STANDIN_TODAY, localDate } from './time';
+import { DAY_MS, STANDIN_TODAY, localClock, localDate } from './time';
 
 type Json = Record<string, unknown>;
 
@@ -998,7 +998,7 @@ export function buildSuggestionDetail(messageId: string, day = 1): Json | null {
       memo: '服药期间监测血糖，如有低血糖症状及时进食。',
       realName: p.name,
       sex: p.sex,
-      birthday: `${2026 - p.age}-03-15`,
+      birthday: `${localClock(STANDIN_TODAY).getUTCFullYear() - p.age}-03-15`,
       age: String(p.age),
       listDrugInfo: [
         {

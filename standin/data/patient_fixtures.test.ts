@@ -38,6 +38,7 @@ import {
 } from './patients';
 import { buildReportCount, buildReportPage, buildScaleResults } from './reports';
 import { pageOf } from './paging';
+import { STANDIN_TODAY } from './time';
 
 const PATIENT = allPatients()[0].custUserId;
 
@@ -137,8 +138,9 @@ describe('the stand-in data set', () => {
     const bizNo = answer?.bizNo as string;
     expect(buildBgByBizNos([bizNo]).infoList).toHaveLength(1);
     const old = readingsOf(patientById(PATIENT)!).bg.find((r) => r.sourceType !== 3)!;
-    expect(deleteReading(old.bizNo)).toBe('not-doctor');
-    expect(deleteReading(bizNo)).toBe('deleted');
+    // On the stand-in's day: the server's clock is the one the reading was added on.
+    expect(deleteReading(old.bizNo, STANDIN_TODAY)).toBe('not-doctor');
+    expect(deleteReading(bizNo, STANDIN_TODAY)).toBe('deleted');
     expect(buildBgByBizNos([bizNo]).infoList).toHaveLength(0);
   });
 

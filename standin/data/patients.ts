@@ -2,7 +2,7 @@ import { ASSISTANT, DEPARTMENT, DOCTOR, INSTITUTION, TEAM_DOCTORS } from './acco
 import { PATIENT_COUNT, doctorOf, patientId } from './plans';
 import { pageOf } from './paging';
 import { rngOf } from './seeds';
-import { DAY_MS, HOUR_MS, TODAY_MIDNIGHT, dayStart, localDate } from './time';
+import { DAY_MS, HOUR_MS, STANDIN_TODAY, TODAY_MIDNIGHT, dayStart, localClock, localDate } from './time';
 
 /**
  * The stand-in's doctors, care teams, groups and patients. Every answer builder returns the plain
@@ -61,9 +61,10 @@ export interface StandinPatient {
   index: number;
   custUserId: string;
   realName: string;
-  sex: 'M' | 'F';
-  age: number;
-  birthday: string;
+  /** "U" when neither the ID number nor the form gave it. */
+  sex: 'M' | 'F' | 'U';
+  age: number | null;
+  birthday: string | null;
   mobileNo: string;
   certNo: string;
   /** "1" diabetes and hypertension, "2" diabetes, "3" hypertension. */
@@ -115,7 +116,7 @@ function makePatient(i: number): StandinPatient {
   const given = sex === 'M' ? GIVEN_M : GIVEN_F;
   const realName = rng.pick([...SURNAMES]) + rng.pick([...given]) + (rng.chance(0.6) ? rng.pick([...given]) : '');
   const age = rng.int(32, 86);
-  const birthYear = 2026 - age;
+  const birthYear = localClock(STANDIN_TODAY).getUTCFullYear() - age;
   const birthday = `${birthYear}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`;
   const illnessType = rng.pick(['1', '2', '3', '1', '3'] as const);
   const diabetic = illnessType !== '3';
@@ -124,10 +125,12 @@ function makePatient(i: number): StandinPatient {
   const doctorId = doctorOfIndex(i);
   const groups = groupsOf(doctorId);
   const teams = teamsOf(doctorId);
-  // Today's new patients: the last few of the list were filed this morning.
-  const createTime = i >= PATIENT_COUNT - 6 ? TODAY_MIDNIGHT + rng.int(1, 8) * HOUR_MS : dayStart(rng.int(1, 720)) + rng.int(8, 17) * HOUR_MS;
+  // Today's new patients: the last few of the list were filed this morning, before the stand-in started.
+  const createTime =
+    i >= PATIENT_COUNT - 6 ? Math.min(STANDIN_TODAY, TODAY_MIDNIGHT + rng.int(1, 8) * HOUR_MS) : dayStart(rng.int(1, 720)) + rng.int(8, 17) * HOUR_MS;
   const signStatus = rng.pick([2, 3, 3, 3, 4, 5, 1, 0]);
-  const signTime = createTime + rng.int(1, 30) * DAY_MS;
+  // Signed within a month of filing, and not after today.
+  const signTime = Math.min(createTime + rng.int(1, 30) * DAY_MS, STANDIN_TODAY);
   const area = AREA_PATHS[i % AREA_PATHS.length];
   return {
     index: i,
@@ -161,6 +164,11 @@ function makePatient(i: number): StandinPatient {
   };
 }
 
+/** A patient of the demo data; an archive filed since start-up has no made-up readings. */
+export function isSeeded(p: StandinPatient): boolean {
+  return p.index < PATIENT_COUNT;
+}
+
 /** Every patient, made on first use. */
 export function allPatients(): StandinPatient[] {
   if (patients === null) patients = Array.from({ length: PATIENT_COUNT }, (_, i) => makePatient(i));
@@ -192,7 +200,7 @@ function livePatients(): StandinPatient[] {
  * else below 140/90. The readings are classified by the same target.
  */
 export function bpTargetOf(p: Pick<StandinPatient, 'age'>): { stdSbp: number; stdDbp: number; bpStdDesc: string } {
-  return p.age >= 65 ? { stdSbp: 150, stdDbp: 90, bpStdDesc: '150/90mmHg以下' } : { stdSbp: 140, stdDbp: 90, bpStdDesc: '140/90mmHg以下' };
+  return (p.age ?? 0) >= 65 ? { stdSbp: 150, stdDbp: 90, bpStdDesc: '150/90mmHg以下' } : { stdSbp: 140, stdDbp: 90, bpStdDesc: '140/90mmHg以下' };
 }
 
 export function patientById(custUserId: unknown): StandinPatient | undefined {
@@ -215,7 +223,7 @@ export function visiblePatients(signedInUserId: string): StandinPatient[] {
 /** What the messages show of a patient, so a chat names the patient as the archive does. */
 export function chatDirectoryEntry(
   custUserId: string,
-): { name: string; sex: 'M' | 'F'; age: number; vipFlag: string; diabetesFlag: string; hypertensionType: string } | undefined {
+): { name: string; sex: StandinPatient['sex']; age: number | null; vipFlag: string; diabetesFlag: string; hypertensionType: string } | undefined {
   const p = patientById(custUserId);
   if (p === undefined) return undefined;
   return {
@@ -581,16 +589,16 @@ function archivesInfo(p: StandinPatient): Record<string, unknown> {
     certNo: p.certNo,
     certStatus: p.index % 4 === 0 ? '1' : '0',
     custCert: null,
-    province: province.name,
-    city: city.name,
-    district: district.name,
-    town: town.name,
-    village: village.name,
-    provinceCode: province.code,
-    cityCode: city.code,
-    districtCode: district.code,
-    townCode: town.code,
-    villageCode: village.code,
+    province: province?.name ?? null,
+    city: city?.name ?? null,
+    district: district?.name ?? null,
+    town: town?.name ?? null,
+    village: village?.name ?? null,
+    provinceCode: province?.code ?? null,
+    cityCode: city?.code ?? null,
+    districtCode: district?.code ?? null,
+    townCode: town?.code ?? null,
+    villageCode: village?.code ?? null,
     address: p.address,
     bloodType: null,
     contactsName: null,
@@ -747,20 +755,42 @@ export function areaPathOf(codes: readonly unknown[]): AreaNode[] | null {
 }
 
 /** "institution/archives/add": the new patient joins the end of the list, filed now. */
+/**
+ * Files a new archive: what the form sent and nothing made up, filed at `now`. A field the form
+ * left out stays empty; the readings and visits of a new patient start with the doctor's own.
+ */
 export function addPatient(fields: Partial<StandinPatient> & Pick<StandinPatient, 'realName' | 'doctorId' | 'groupId'>, now: number): StandinPatient {
   const list = allPatients();
-  const base = makePatient(list.length % PATIENT_COUNT);
+  const illnessType = fields.illnessType ?? '3';
   const p: StandinPatient = {
-    ...base,
     index: list.length,
     custUserId: `cust-${String(list.length + 1).padStart(4, '0')}`,
+    sex: 'U',
+    age: null,
+    birthday: null,
+    mobileNo: '',
+    certNo: '',
+    illnessType,
+    diabetesType: null,
+    diabetesLable: null,
+    diabetesDate: null,
+    hypertensionLable: null,
+    hypertensionDate: null,
+    teamId: null,
     focus: '0',
+    vipFlag: '0',
     signStatus: 0,
     signDate: null,
     signExpireDate: null,
     createTime: now,
+    height: 0,
+    weight: 0,
+    headImg: null,
+    area: [],
+    address: '',
     ...fields,
   };
+  p.diabetesLable = DIABETES_TYPES.find(([code]) => code === p.diabetesType)?.[1] ?? null;
   list.push(p);
   return p;
 }

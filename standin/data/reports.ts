@@ -162,10 +162,16 @@ export function buildScaleResults(scaleId: unknown, userId: unknown, year: unkno
   const infoList: Record<string, unknown>[] = [];
   if (p !== undefined && id !== null && Number.isInteger(y)) {
     const rng = rngOf('scale', p.index, id, y);
-    const n = y > 2026 || y < 2022 ? 0 : rng.int(0, 6);
+    // Results of the last five years up to today.
+    const today = localClock(STANDIN_TODAY);
+    const thisYear = today.getUTCFullYear();
+    const thisMonth = today.getUTCMonth() + 1;
+    const n = y > thisYear || y < thisYear - 4 ? 0 : rng.int(0, 6);
     for (let i = 0; i < n; i++) {
-      const month = y === 2026 ? 12 - Math.floor((i * 11) / Math.max(n, 1)) : 12 - i * 2;
-      const day = `${y}-${String(month).padStart(2, '0')}-${String(rng.int(1, 20)).padStart(2, '0')}`;
+      const month = y === thisYear ? thisMonth - Math.floor((i * (thisMonth - 1)) / Math.max(n, 1)) : 12 - i * 2;
+      const date = rng.int(1, 20);
+      const dayOfMonth = y === thisYear && month === thisMonth ? Math.min(date, today.getUTCDate()) : date;
+      const day = `${y}-${String(month).padStart(2, '0')}-${String(dayOfMonth).padStart(2, '0')}`;
       const risk = id === 'RAC' || id === 'SRS' || id === 'RAC_SCORE';
       const score = id === 'RAC_SCORE' ? rng.int(1, 40) : rng.int(0, 21);
       const r = risk ? RISKS[Math.min(RISKS.length - (id === 'RAC_SCORE' ? 1 : 2), Math.floor(score / 10))] : BANDS.find((b) => score <= b.max)!;

@@ -7,8 +7,24 @@ export const HOUR_MS = 3_600_000;
 export const DAY_MS = 86_400_000;
 const ZONE_OFFSET_MS = 8 * HOUR_MS;
 
-/** The stand-in's "today": fixed, so seeded readings and tests agree whatever the real date. */
-export const STANDIN_TODAY = new Date('2026-12-21T09:00:00+08:00').getTime();
+/**
+ * The day the demo data is laid around where no page runs the stand-in: the unit tests and the IM
+ * node's provisioning. A browser test that needs known dates fixes the page's clock to it before
+ * the app starts, and so the stand-in's clock too.
+ */
+export const REFERENCE_TODAY = new Date('2026-12-21T09:00:00+08:00').getTime();
+
+/**
+ * The stand-in's "today": in the page, the moment the stand-in started, so that the seeded
+ * readings, messages and archives count back from the real date and agree with the app's own
+ * clock on any day; elsewhere the reference day, so unit tests see the same data on any day.
+ */
+export const STANDIN_TODAY = inPage() ? Date.now() : REFERENCE_TODAY;
+
+function inPage(): boolean {
+  // Vitest runs in a jsdom document too, in mode "test"; Node without Vite has no import.meta.env.
+  return typeof document !== 'undefined' && import.meta.env?.MODE !== 'test';
+}
 
 /**
  * The stand-in zone's wall clock at a moment, read through the `getUTC…` methods

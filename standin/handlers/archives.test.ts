@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { allPatients, dropAddedPatients, groupsOf, patientById } from '../data/patients';
 
 afterEach(() => dropAddedPatients());
@@ -51,6 +51,23 @@ describe('institution/archives/add and update', () => {
     expect(p).toMatchObject({ realName: '钱立', doctorId: 'doc-003', certNo: CARD });
     const after = (await post('institution/archives/count', { userId: '' }, token)).data as Record<string, unknown>;
     expect(after).not.toEqual(before);
+  });
+
+  it.each([
+    ['a mainland ID number: its sex, birthday and age', { certNo: '110105198003200028', sex: 'U', age: '' }, { sex: 'F', birthday: '1980-03-20', age: 46 }],
+    ['a sex and age typed without one', { sex: 'M', age: '61' }, { sex: 'M', birthday: null, age: 61 }],
+    ['neither', {}, { sex: 'U', birthday: null, age: null }],
+  ])('files what was typed and nothing made up: %s', async (_n, o, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-08T14:30:00+08:00'));
+    const token = await tokenOf('clinic', 'Clinic123');
+    const p = patientById((await post('institution/archives/add', standard(o), token)).data)!;
+    vi.useRealTimers();
+    expect(p).toMatchObject({ ...expected, createTime: new Date('2027-03-08T14:30:00+08:00').getTime(), mobileNo: '13812345678', area: [], address: '' });
+    expect(p).toMatchObject({ vipFlag: '0', signStatus: 0, hypertensionLable: null, diabetesLable: null, headImg: null });
+    // A new patient's record starts empty: no readings or visits of its own yet.
+    const readings = (await post('institution/bloodSugar/getCalendarThirtyDaysData', { userId: p.custUserId }, token)).data;
+    expect(readings).toEqual([]);
   });
 
   it("refuses to edit a team mate's patient", async () => {

@@ -3,7 +3,6 @@ import { endpoint, type EndpointContext } from '../endpoint';
 import { fail, ok } from '../envelope';
 import type { StandinAccount } from '../data/accounts';
 import { addPatient, areaPathOf, buildAddressInfo, buildCurrentUserTeams, groupsOf, teamsOf, type StandinPatient } from '../data/patients';
-import { STANDIN_TODAY } from '../data/time';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
 import { TString } from '../../src/ui/index/archives/model/t_string';
 import { actedOn } from './patient_info';
@@ -42,6 +41,13 @@ function archiveFields(
   if (body.mobileNo === undefined && body.certNo === undefined) return { refusal: fail(500, BAD_INPUT) };
   if (body.sex === 'M' || body.sex === 'F') fields.sex = body.sex;
   if (typeof body.age === 'string' && /^\d{1,3}$/.test(body.age)) fields.age = Number(body.age);
+  // A mainland ID number tells the birthday, the age on the day of filing and (18 digits) the sex.
+  if (fields.certNo !== undefined && TString.isChinaCardId(fields.certNo)) {
+    const c = fields.certNo;
+    fields.birthday = `${c.slice(6, 10)}-${c.slice(10, 12)}-${c.slice(12, 14)}`;
+    fields.age = TString.getAgeFromCardId(c) ?? null;
+    fields.sex = TString.getSexFromCardId(c) ?? fields.sex;
+  }
   if (isNew || body.groupId !== null) {
     if (!groupsOf(account.userId).some((g) => g.groupId === body.groupId)) return { refusal: fail(403, NO_RIGHT) };
     fields.groupId = body.groupId as string;
@@ -78,7 +84,7 @@ export const archivesHandlers: HttpHandler[] = [
     if (account.isAssistant === 1) return fail(403, NO_RIGHT);
     const r = archiveFields(body, account, true);
     if ('refusal' in r) return r.refusal;
-    const p = addPatient({ ...r.fields, realName: r.fields.realName as string, groupId: r.fields.groupId as string, doctorId: account.userId }, STANDIN_TODAY);
+    const p = addPatient({ ...r.fields, realName: r.fields.realName as string, groupId: r.fields.groupId as string, doctorId: account.userId }, Date.now());
     return ok(p.custUserId);
   }),
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patientsOf } from '../data/patients';
 import { readingsOf } from '../data/measurements';
 import { DAY_MS, STANDIN_TODAY, midnightOf } from '../data/time';
@@ -20,6 +20,13 @@ async function tokenOf(userName: string, password: string): Promise<string> {
 const endOfToday = midnightOf(STANDIN_TODAY) + DAY_MS - 1000;
 const patient = patientsOf('doc-001')[0];
 const today = new Date(STANDIN_TODAY + 8 * 3600_000).toISOString().slice(0, 10);
+
+// The server's clock on the stand-in's day: the age of a reading counts from it.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+  vi.setSystemTime(STANDIN_TODAY);
+});
+afterEach(() => vi.useRealTimers());
 
 describe('stand-in blood glucose', () => {
   it('refuses a patient the signed-in doctor does not see, and a missing token', async () => {

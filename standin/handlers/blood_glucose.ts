@@ -14,7 +14,7 @@ import {
   type BgRow,
 } from '../data/measurements';
 import { canSeePatient, patientById } from '../data/patients';
-import { DAY_MS, STANDIN_TODAY, midnightOf } from '../data/time';
+import { DAY_MS, midnightOf } from '../data/time';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
 
 const NO_RIGHT = '没有权限，请联系管理员授权';
@@ -30,9 +30,9 @@ function authorOf(row: BgRow): string | undefined {
   return authors.get(row.bizNo) ?? patientById(row.userId)?.doctorId;
 }
 
-/** Age of a reading counted from the end of the stand-in's today, as the app counts it. */
+/** Age of a reading counted from the end of the server's today (its clock goes on while a page stays open), as the app counts it. */
 function ageOf(row: BgRow): number {
-  return midnightOf(STANDIN_TODAY) + DAY_MS - 1000 - row.recordTimestamp;
+  return midnightOf(Date.now()) + DAY_MS - 1000 - row.recordTimestamp;
 }
 
 function readingOf(bizNo: unknown): BgRow | undefined {

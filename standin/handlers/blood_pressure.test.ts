@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioUtils, initDio } from '../../src/net/dio_utils';
 import { HttpApi, type HttpApiEntry, type Method } from '../../src/net/http_api';
 import { CacheUtils } from '../../src/utils/cache_utils';
@@ -27,6 +27,13 @@ function seeded(row: Partial<BpRow>): BpRow {
   rows.push(made);
   return made;
 }
+
+// The server's clock on the stand-in's day: the age of a reading counts from it.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+  vi.setSystemTime(STANDIN_TODAY);
+});
+afterEach(() => vi.useRealTimers());
 
 describe('the blood-pressure stand-in', () => {
   it('deletes only a manual reading of the signed-in doctor younger than three days', async () => {

@@ -12,7 +12,7 @@ import {
   type BpRow,
 } from '../data/measurements';
 import { canSeePatient } from '../data/patients';
-import { DAY_MS, STANDIN_TODAY, midnightOf } from '../data/time';
+import { DAY_MS, midnightOf } from '../data/time';
 import type { StandinAccount } from '../data/accounts';
 import { HttpApi } from '../../src/net/http_api';
 
@@ -24,8 +24,9 @@ function readingOf(bizNo: unknown): BpRow | undefined {
   return typeof bizNo === 'string' ? buildBpByBizNos([bizNo]).infoList[0] : undefined;
 }
 
+/** Counted from the end of the server's today: its clock goes on while a page stays open. */
 function ageOf(row: BpRow): number {
-  return midnightOf(STANDIN_TODAY) + DAY_MS - 1000 - row.recordTimestamp;
+  return midnightOf(Date.now()) + DAY_MS - 1000 - row.recordTimestamp;
 }
 
 function sees(account: StandinAccount | null, userId: unknown): boolean {

@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { BloodGlucoseRouter } from '../../routers/page/blood_glucose_router';
 import { cssColor } from '../../utils/color_utils';
 import { BloodGlucoseDaysEvent, eventBus } from '../../utils/event_bus';
-import { useSelector } from '../../utils/provider';
+import { useOwned, useSelector } from '../../utils/provider';
 import { EasyRefreshHelper } from '../../widget/easy_refresh_helper';
 import { LoadAssetImage } from '../../widget/load_image';
 import { calendarBlockSize, glucoseText } from './blood_glucose_utils';
@@ -23,9 +23,8 @@ const PALE = cssColor(0x99f5f9fc);
  * its last reading and opens the record list with all of them.
  */
 export function BloodGlucoseRecordForm({ days, userId, reload }: { days: number; userId: string; reload: number }) {
-  const [model] = useState(() => new BloodGlucoseRecordFromModel());
+  const model = useOwned(() => new BloodGlucoseRecordFromModel());
   const [range, setRange] = useState(days);
-  useEffect(() => () => model.dispose(), [model]);
   useEffect(() => {
     const sub = eventBus.on(BloodGlucoseDaysEvent, (e) => setRange(e.days));
     return () => sub.cancel();

@@ -3,7 +3,7 @@ import type { BloodGlucoseTendencyEntity } from '../../data/bloodGlucose/blood_g
 import { glucoseSeriesHeading, glucoseSeriesRange, glucoseSeriesRangeText } from '../../data/bloodGlucose/blood_glucose_rules';
 import { HttpState } from '../../net/http_state';
 import { BloodGlucoseDaysEvent, eventBus } from '../../utils/event_bus';
-import { useSelector } from '../../utils/provider';
+import { useOwned, useSelector } from '../../utils/provider';
 import { EasyRefreshHelper } from '../../widget/easy_refresh_helper';
 import { LineChartBG } from '../../widget/lineChart/bg/line_chart_bg';
 import { tendencyPoints } from './blood_glucose_utils';
@@ -14,9 +14,8 @@ const selectState = (m: BloodGlucoseRecordTendencyModel) => m.state;
 
 /** The "趋势" view: fasting, before-meal and after-meal charts, each coloured against its target. */
 export function BloodGlucoseRecordTendency({ days, userId, reload }: { days: number; userId: string; reload: number }) {
-  const [model] = useState(() => new BloodGlucoseRecordTendencyModel());
+  const model = useOwned(() => new BloodGlucoseRecordTendencyModel());
   const [range, setRange] = useState(days);
-  useEffect(() => () => model.dispose(), [model]);
   useEffect(() => {
     const sub = eventBus.on(BloodGlucoseDaysEvent, (e) => setRange(e.days));
     return () => sub.cancel();

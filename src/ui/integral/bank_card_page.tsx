@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { CacheUtils } from '../../utils/cache_utils';
-import { ChangeNotifierProvider, useSelector } from '../../utils/provider';
+import { ChangeNotifierProvider, useDisposeOnLeave, useSelector } from '../../utils/provider';
 import { FocusNode, TextEditingController } from '../../utils/text_editing_controller';
 import { Toast } from '../../utils/toast';
 import { hideKeyboardOnTapOutside } from '../../widget/keyboard';
@@ -23,7 +23,6 @@ class BankCardFields {
   readonly cardNoFocus = new FocusNode();
   readonly certNoFocus = new FocusNode();
   focusTimer: ReturnType<typeof setTimeout> | undefined;
-  pendingDispose: ReturnType<typeof setTimeout> | undefined;
 
   /** The stored card's values, or the doctor's name for a new card. */
   fill(model: BankCardModel): void {
@@ -50,9 +49,6 @@ export function BankCardPage() {
   const [model] = useState(() => new BankCardModel());
   const [fields] = useState(() => new BankCardFields());
   useEffect(() => {
-    // React's development mode unmounts and remounts every effect once; the fields are dropped a
-    // tick later unless the effect came back.
-    clearTimeout(fields.pendingDispose);
     // Every notification of the model puts the stored values back; a failed save notifies nothing,
     // so what the doctor typed stays.
     fields.fill(model);
@@ -61,9 +57,9 @@ export function BankCardPage() {
     return () => {
       remove();
       clearTimeout(fields.focusTimer);
-      fields.pendingDispose = setTimeout(() => fields.dispose(), 0);
     };
   }, [model, fields]);
+  useDisposeOnLeave(fields);
   return (
     <ChangeNotifierProvider create={() => model} type={BankCardModel}>
       <BankCardContent model={model} fields={fields} />

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useDisposeOnLeave } from '../../utils/provider';
 import { cssColor, type Argb } from '../../utils/color_utils';
 import type { Insets, Offset } from './chart_item';
 import { bubbleLayout, clampScrollOffset, dragVelocity, FlingSimulation, initialScrollOffset, isBubbleVisible, NO_POINT } from './line_chart_utils';
@@ -288,7 +289,7 @@ export function ChartSurface({ config, onSelect }: { config: ChartConfig; onSele
     view.configure(config);
   }, [view, config]);
 
-  useEffect(() => () => view.dispose(), [view]);
+  useDisposeOnLeave(view);
 
   const { width, height } = config;
   return (

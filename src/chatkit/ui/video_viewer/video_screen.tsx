@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { saveMedia, mediaFileName } from '../../../platform/media_save/media_save';
 import { isIOS, PermissionKind } from '../../../platform/permissions/device_permissions';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
-import { useSelector } from '../../../utils/provider';
+import { useDisposeOnLeave, useSelector } from '../../../utils/provider';
 import { Toast } from '../../../utils/toast';
 import { KitChatGlobalModel } from '../../business_logic/chat_global_model/kit_chat_global_model';
 import { CoreServicesImpl } from '../../data_services/core/core_services_impl';
@@ -149,12 +149,9 @@ export function VideoScreen({ message, videoElement, download: given, onKitCallb
 
   useEffect(() => {
     model.start();
-    return () => {
-      model.dispose();
-      player.pause();
-      player.dispose();
-    };
+    return () => player.pause();
   }, [model, player]);
+  useDisposeOnLeave(model, player);
 
   // Drag in any direction to close, the background fading as in the picture viewer.
   useEffect(() => {

@@ -100,12 +100,15 @@ export class HomePageModel extends ChangeNotifier {
 
   getUserSig(): void {
     const userId = CacheUtils.getUserInfo()?.userId ?? '';
+    // One IM login per page: the answer to a start that a later one overtook (development mode
+    // starts the page twice) logs nobody in.
+    const t = this.ticket('sig');
     DioUtils.instance.call(
       HttpApi.getUserSig,
       // Without a signature the doctor works on without chat; nothing is shown.
       () => {},
       (data) => {
-        if (this.signedOut) return;
+        if (this.signedOut || !t.isCurrent) return;
         this.imUserLogin(data?.signature ?? '').catch(reportError);
       },
       { params: { userId, userType: '1' } },

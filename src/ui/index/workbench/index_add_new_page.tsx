@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useOwned } from '../../../utils/provider';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { SearchModel } from './search_model';
 import { WorkbenchList } from './workbench_list';
@@ -8,8 +8,7 @@ const queryToday = (m: SearchModel, refresh: boolean) => m.queryTodayList(refres
 
 /** "今日新增": the patients filed today. */
 export function IndexAddNewPage() {
-  const [model] = useState(() => new SearchModel());
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useOwned(() => new SearchModel());
   return (
     <div className={styles.page}>
       <MyAppBar title="今日新增" />

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { useSelector } from '../../../utils/provider';
+import { useCallback, useState } from 'react';
+import { useOwned, useSelector } from '../../../utils/provider';
 import { FocusNode, TextEditingController } from '../../../utils/text_editing_controller';
 import { hideKeyboardOnTapOutside } from '../../../widget/keyboard';
 import { HttpState } from '../../../net/http_state';
@@ -17,10 +17,9 @@ const queryLiked = (m: SearchModel, refresh: boolean) => m.queryList(refresh, '1
 
 /** The starred patients, with a search among them; un-starring elsewhere drops the patient's row. */
 export function IndexLikePage() {
-  const [model] = useState(() => new SearchModel());
+  const model = useOwned(() => new SearchModel());
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
-  useEffect(() => () => model.dispose(), [model]);
   const searching = useSelector(model, selSearching);
   const loading = useSelector(model, selLoading);
   const onChanged = useCallback(() => model.debounceSearch(() => void model.search(controller.text, '1')), [model, controller]);

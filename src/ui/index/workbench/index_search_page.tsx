@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { useSelector } from '../../../utils/provider';
+import { useCallback, useState } from 'react';
+import { useOwned, useSelector } from '../../../utils/provider';
 import { FocusNode, TextEditingController } from '../../../utils/text_editing_controller';
 import { hideKeyboardOnTapOutside } from '../../../widget/keyboard';
 import { HttpState } from '../../../net/http_state';
@@ -16,10 +16,9 @@ const querySearch = (m: SearchModel, refresh: boolean) => m.queryList(refresh, n
 
 /** "/search": the shown doctor's patients by name, ID or phone number, as the doctor types. */
 export function IndexSearchPage() {
-  const [model] = useState(() => new SearchModel());
+  const model = useOwned(() => new SearchModel());
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
-  useEffect(() => () => model.dispose(), [model]);
   const loading = useSelector(model, selLoading);
   // Read once: the page opens without a search text, so it opens empty and sends nothing.
   const [firstRefresh] = useState(() => selSearchedAtStart(model));

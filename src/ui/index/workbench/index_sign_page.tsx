@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { useSelector } from '../../../utils/provider';
+import { useCallback, useState } from 'react';
+import { useDisposeOnLeave, useSelector } from '../../../utils/provider';
 import { FocusNode, TextEditingController } from '../../../utils/text_editing_controller';
 import { hideKeyboardOnTapOutside } from '../../../widget/keyboard';
 import { HttpState } from '../../../net/http_state';
@@ -25,13 +25,7 @@ export function IndexSignPage() {
   const [search] = useState(() => new SignModel());
   const [controller] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
-  useEffect(
-    () => () => {
-      models.forEach((m) => m.dispose());
-      search.dispose();
-    },
-    [models, search],
-  );
+  useDisposeOnLeave(...models, search);
   const searching = useSelector(search, selSearching);
   const loading = useSelector(search, selLoading);
   const onChanged = useCallback(() => search.debounceSearch(() => void search.search(controller.text)), [search, controller]);

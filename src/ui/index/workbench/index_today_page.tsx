@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useDisposeOnLeave } from '../../../utils/provider';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { useRouteArguments } from '../../../routers/route_context';
 import { IndexRouter } from '../../../routers/page/index_router';
@@ -16,7 +17,7 @@ export function IndexTodayPage() {
   const bizs = bizsOf(kind);
   // Made once with the page, so each tab keeps its rows when a record page is pushed over it.
   const [models] = useState(() => TODAY_TABS.map(() => new TodayModel()));
-  useEffect(() => () => models.forEach((m) => m.dispose()), [models]);
+  useDisposeOnLeave(...models);
   return (
     <div className={styles.page}>
       <MyAppBar title={kind === 0 ? '今日血糖' : '今日血压'} />

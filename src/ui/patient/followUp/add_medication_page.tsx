@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ChangeNotifierProvider, useSelector } from '../../../utils/provider';
+import { ChangeNotifierProvider, useDisposeOnLeave, useSelector } from '../../../utils/provider';
 import { TextEditingController, hideKeyboard } from '../../../utils/text_editing_controller';
 import { Toast } from '../../../utils/toast';
 import { overlay } from '../../../utils/overlay/overlay_model';
@@ -60,8 +60,8 @@ export function AddMedicationPage() {
   useEffect(() => {
     model.getDrugFreqList(() => {});
     model.getDrugUnitList(() => {});
-    return () => Object.values(c).forEach((x) => x.dispose());
-  }, [model, c]);
+  }, [model]);
+  useDisposeOnLeave(...Object.values(c));
   const info = useSelector(model, selInfo);
 
   const applyDrug = (drug: MedicationInfoList) => {

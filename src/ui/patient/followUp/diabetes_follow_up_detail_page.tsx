@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import dayjs from 'dayjs';
-import { ChangeNotifierProvider, useSelector } from '../../../utils/provider';
+import { ChangeNotifierProvider, useDisposeOnLeave, useSelector } from '../../../utils/provider';
 import { TextEditingController, hideKeyboard } from '../../../utils/text_editing_controller';
 import { Toast } from '../../../utils/toast';
 import { CacheUtils } from '../../../utils/cache_utils';
@@ -87,7 +87,7 @@ export function DiabetesFollowUpDetailPage() {
       clearTimeout(suggestion);
     };
   }, [model, type]);
-  useEffect(() => () => texts.dispose(), [texts]);
+  useDisposeOnLeave(texts);
   const editing = useSelector(model, selEditing);
 
   const save = () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { ImElemType, type ImConversation, type ImMessage } from '../../../../platform/im';
-import { useSelector } from '../../../../utils/provider';
+import { useDisposeOnLeave, useSelector } from '../../../../utils/provider';
 import type { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { useKitChatScope } from './kit_chat_scope';
 import { setJumpMsgID } from './chat_actions';
@@ -210,7 +210,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
   if (view.source !== messageList) setView(nextView(view, messageList));
 
   useEffect(() => driver.update(props, setJumpLoading), [driver, props]);
-  useEffect(() => () => driver.dispose(), [driver]);
+  useDisposeOnLeave(driver);
   useEffect(
     () =>
       controller.addListener(() => {

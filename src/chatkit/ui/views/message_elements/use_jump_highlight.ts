@@ -56,6 +56,9 @@ export function useJumpHighlight({ isJumpTarget, onJumpShown, msgID, jumpMsgID, 
         window.clearInterval(interval.current);
       }
       if (shown.current !== null) window.clearTimeout(shown.current);
+      // Development mode mounts the element again at once: the blinking starts anew there.
+      interval.current = null;
+      shown.current = null;
     },
     [],
   );

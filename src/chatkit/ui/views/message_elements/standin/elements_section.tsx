@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ImMessage } from '../../../../../platform/im';
-import { useSelector } from '../../../../../utils/provider';
+import { useDisposeOnLeave, useSelector } from '../../../../../utils/provider';
 import { KitChatGlobalModel } from '../../../../business_logic/chat_global_model/kit_chat_global_model';
 import { KitChatSeparateViewModel } from '../../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { serviceLocator } from '../../../../data_services/core/service_locator';
@@ -85,9 +85,9 @@ export function ElementsSection() {
       .catch((e: unknown) => console.log('elements chat failed', e));
     return () => {
       live = false;
-      model.dispose();
     };
   }, [model]);
+  useDisposeOnLeave(model);
 
   const forwardTexts = () => {
     // The store keeps the newest first; a forward carries the messages in the order they were said.
