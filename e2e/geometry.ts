@@ -33,6 +33,24 @@ export async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+/**
+ * The box of an element once it holds still: read a frame apart until two reads agree. A page
+ * whose content above it is still arriving (a dictionary, a picture) moves it down meanwhile.
+ */
+export async function stableBox(locator: Locator): Promise<Box> {
+  let last = await boxOf(locator);
+  await expect
+    .poll(async () => {
+      await locator.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const now = await boxOf(locator);
+      const same = now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last;
+}
+
 /** Whether two boxes share any area (touching edges do not). */
 export function overlap(a: Box, b: Box): boolean {
   const eps = 0.5;
