@@ -134,33 +134,9 @@ class ListDriver {
     else if (this.pendingSeq !== '') this.jumpToSeq(this.pendingSeq);
   }
 
-  /**
-   * The view (by its epoch) that has come to rest at the newest end. A view opens there, but while
-   * its rows are first drawn and measured its oldest row can show at the top for a moment: taken
-   * as the doctor scrolling up, that asked for an older page nobody wanted. So the top counts only
-   * once the view has rested at the bottom; if it still shows then (a chat shorter than the
-   * screen), the older page is asked for at that moment.
-   */
-  private settledEpoch = -1;
-  private atTop = false;
-
-  private loadOlder(): void {
+  readonly startReached = (): void => {
     if (this.props.model.olderAvailable) this.indexLoader(this.props.messageList.length - 1, LoadDirection.previous);
-  }
-
-  startReached(epoch: number): void {
-    if (epoch === this.settledEpoch) this.loadOlder();
-  }
-
-  atTopStateChange(epoch: number, atTop: boolean): void {
-    if (epoch >= this.settledEpoch) this.atTop = atTop;
-  }
-
-  atBottomStateChange(epoch: number, atBottom: boolean): void {
-    if (!atBottom || epoch <= this.settledEpoch) return;
-    this.settledEpoch = epoch;
-    if (this.atTop) this.loadOlder();
-  }
+  };
 
   readonly endReached = (): void => {
     const { model, messageList } = this.props;
@@ -250,11 +226,6 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
   useEffect(() => driver.retryPending(), [messageList, olderAvailable, driver]);
 
   const setHandle = useCallback((h: VirtuosoHandle | null) => driver.setHandle(h), [driver]);
-  // Bound to the view they serve: a view started anew reports for itself, not for the one before.
-  const epoch = view.epoch;
-  const startReached = useCallback(() => driver.startReached(epoch), [driver, epoch]);
-  const atTopStateChange = useCallback((atTop: boolean) => driver.atTopStateChange(epoch, atTop), [driver, epoch]);
-  const atBottomStateChange = useCallback((atBottom: boolean) => driver.atBottomStateChange(epoch, atBottom), [driver, epoch]);
   const computeItemKey = useCallback((_: number, m: ImMessage) => getMessageIdentifier(m), []);
   // Voice rows live on off screen, so a voice keeps playing while the doctor scrolls on.
   const [keepAlive] = useState(() => new KeepAlivePool());
@@ -286,9 +257,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
         alignToBottom
         computeItemKey={computeItemKey}
         itemContent={itemContent}
-        startReached={startReached}
-        atTopStateChange={atTopStateChange}
-        atBottomStateChange={atBottomStateChange}
+        startReached={driver.startReached}
         endReached={driver.endReached}
         followOutput={driver.followOutput}
         increaseViewportBy={CACHE_EXTENT}
