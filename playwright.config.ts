@@ -9,8 +9,8 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   fullyParallel: true,
   workers: 4,
-  // One retry, reported as flaky: a few tests time out now and then on a loaded machine.
-  retries: 1,
+  // No retry: a test that passes only on its second run hides a fault of the test or of the app.
+  retries: 0,
   reporter: [['list']],
   use: {
     ...devices['iPhone X'],

@@ -109,14 +109,29 @@ test('two voice messages play in turn: the second stops the first, and a voice t
       .nth(0)
       .getByTestId('voice-spacer')
       .evaluate((e) => e.getBoundingClientRect().width),
-  ).toBe(40);
+    // Layout rounds to a sixty-fourth of a pixel: 40 may read 40.0000076.
+  ).toBeCloseTo(40, 2);
+  // A one-second voice can have ended before an assertion first looks on a busy machine: every
+  // change of a voice's playing state is written down as it happens, and the test reads that.
+  await list(page).evaluate((root) => {
+    const log: string[] = [];
+    (window as unknown as { __voices: string[] }).__voices = log;
+    new MutationObserver((changes) => {
+      for (const c of changes) log.push(`${(c.target as Element).getAttribute('aria-label')} ${(c.target as Element).getAttribute('data-playing')}`);
+    }).observe(root, { subtree: true, attributes: true, attributeFilter: ['data-playing'] });
+  });
+  const changes = () => page.evaluate(() => (window as unknown as { __voices: string[] }).__voices);
   await voices.nth(0).click();
   await expect(voices.nth(0)).toHaveAttribute('data-playing', 'true');
   await voices.nth(1).click();
-  await expect(voices.nth(1)).toHaveAttribute('data-playing', 'true');
-  await expect(voices.nth(0)).toHaveAttribute('data-playing', 'false');
+  await expect.poll(changes).toEqual(expect.arrayContaining(['语音 1秒 true', '语音 3秒 false']));
   // The short voice ends by itself and the chat's played id clears.
   await expect(voices.nth(1)).toHaveAttribute('data-playing', 'false', { timeout: 5000 });
+  await expect(voices.nth(0)).toHaveAttribute('data-playing', 'false');
+  // Each played once, and stopped once.
+  for (const voice of ['语音 3秒', '语音 1秒']) {
+    expect((await changes()).filter((c) => c.startsWith(voice))).toEqual([`${voice} true`, `${voice} false`]);
+  }
 });
 
 test('a file downloads on a tap: the card fills and turns grey', async ({ page }) => {

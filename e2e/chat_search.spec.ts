@@ -74,7 +74,11 @@ test.describe('search views', () => {
     await conversations.getByText('王阿姨').tap();
 
     const hits = page.getByRole('list', { name: '聊天记录' });
-    await page.getByRole('textbox', { name: '搜索' }).last().fill('血糖');
+    // The conversation's own search comes in over the first, whose field stays behind it hidden:
+    // the field is the shown one, once the new view has come in.
+    const searchField = page.getByRole('textbox', { name: '搜索' }).locator('visible=true').last();
+    await expect(page.locator('.route-exiting')).toHaveCount(0);
+    await searchField.fill('血糖');
     await expect(hits.getByRole('listitem')).toHaveCount(30);
     await expect(hits.getByText('第45次血糖记录')).toBeVisible();
     // A phone row carries no time.
@@ -83,9 +87,9 @@ test.describe('search views', () => {
     await expect(hits.getByRole('listitem')).toHaveCount(45);
     await expect(page.getByRole('button', { name: '更多聊天记录' })).toHaveCount(0);
 
-    await page.getByRole('textbox', { name: '搜索' }).last().fill('没有这句话');
+    await searchField.fill('没有这句话');
     await expect(hits.getByRole('listitem')).toHaveCount(0);
-    await page.getByRole('textbox', { name: '搜索' }).last().fill('饮食');
+    await searchField.fill('饮食');
     await hits.getByText('饮食记录50').tap();
     await expect(page.getByTestId('kit-chat')).toBeVisible();
     await expect(page.getByTestId('kit-chat').getByText('王阿姨').first()).toBeVisible();

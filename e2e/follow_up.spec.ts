@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './image_guard';
+import { atRest, stableBox } from './geometry';
 import { agreeBeforeStart, signIn } from './helpers';
 import { touchDrag } from './widgets_touch';
 
@@ -37,10 +38,15 @@ async function addCustomMedicine(page: Page, name: string, spec: string) {
 
 /** Drags the n-th medicine card to the left, as a finger would. */
 async function swipeCard(page: Page, n: number) {
-  // The medication page slides out first; a drag during that would land on it.
-  await expect(page.locator('.route-exiting')).toHaveCount(0);
-  const box = await page.getByTestId('medicine-card').nth(n).boundingBox();
-  if (box === null) throw new Error('no medicine card to drag');
+  // The medication page slides out first, and a closed dialog fades out over the form: a drag
+  // during either would land on them. The card may lie below the fold, and the form above it
+  // grows when its dictionaries arrive: it is scrolled to, as a doctor would, and measured once it
+  // holds still, or the finger would land beside it, or off the screen.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await atRest(page);
+  const card = page.getByTestId('medicine-card').nth(n);
+  await card.scrollIntoViewIfNeeded();
+  const box = await stableBox(card);
   const c = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await touchDrag(page, { x: c.x + 60, y: c.y }, { x: c.x - 120, y: c.y });
 }

@@ -1,59 +1,9 @@
-import { expect, test, type Locator, type Page } from './image_guard';
+import { expect, test, type Page } from './image_guard';
+import { expectFits } from './geometry';
 import { agreeBeforeStart, override, typeLogin, waitForStandin } from './helpers';
 
 // The narrowest phones in use: every dialog, button and toast of the shell must fit here.
 test.use({ viewport: { width: 320, height: 568 } });
-
-/**
- * What does not fit inside `root`: text cut by its box, a button label on more than one line, or
- * anything reaching past the screen's edges. Empty when everything fits.
- */
-function misfits(root: Locator): Promise<string[]> {
-  return root.evaluate((rootEl) => {
-    const width = document.documentElement.clientWidth;
-    const out: string[] = [];
-    const name = (el: Element) => `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 16)}"`;
-    // Lines of text only: an icon above a label is not a second line.
-    const lines = (el: Element) => {
-      const tops = new Set<number>();
-      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) {
-        if ((n.textContent ?? '').trim() === '') continue;
-        const range = document.createRange();
-        range.selectNodeContents(n);
-        for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
-      }
-      return tops.size;
-    };
-    for (const el of [rootEl, ...rootEl.querySelectorAll('*')]) {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      if (r.left < -0.5 || r.right > width + 0.5) out.push(`${name(el)} reaches past the screen (${Math.round(r.left)}–${Math.round(r.right)})`);
-      // A box that scrolls shows all of its content; one that clips (and every button) must hold it.
-      const style = getComputedStyle(el);
-      const button = el.tagName === 'BUTTON';
-      const clipsX = button || style.overflowX === 'hidden' || style.overflowX === 'clip';
-      const clipsY = button || style.overflowY === 'hidden' || style.overflowY === 'clip';
-      if ((clipsX && el.scrollWidth > el.clientWidth + 1) || (clipsY && el.scrollHeight > el.clientHeight + 1)) out.push(`${name(el)} is cut off`);
-      if (el.tagName === 'BUTTON' && (el.textContent ?? '').trim() !== '' && lines(el) > 1) out.push(`${name(el)} wraps`);
-    }
-    return out;
-  });
-}
-
-async function expectFits(page: Page, root: Locator): Promise<void> {
-  await expect(root).toBeVisible();
-  // Measured once the dialogs and pages have finished coming in.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => null)),
-    ),
-  );
-  expect(await misfits(root)).toEqual([]);
-}
 
 const dialog = (page: Page) => page.getByRole('dialog');
 

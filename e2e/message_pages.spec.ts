@@ -59,18 +59,25 @@ test.describe('suggestion pages', () => {
   test('a slow answer for an earlier tap never replaces the day tapped last', async ({ page }) => {
     await signIn(page);
     await open(page, '/MessageDetailDietSuggestPage?messageId=sug-SUGGEST_DIET-cust-0001-3');
-    const tabs = top(page).getByRole('tab');
+    // The diet page itself, not whatever is on top: until its code has loaded the home page is, and
+    // its tab bar has a selected tab too; the override below then caught the diet page's first load.
+    const diet = page.locator('.route-page[data-path^="/MessageDetailDietSuggestPage"]');
+    const tabs = diet.getByRole('tab');
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
-    await override(page, 'institution/msgcust/queryById', { delayMs: 1500, times: 1 });
-    // The day tabs by name among the shown ones: under load a run once found its tab hidden for good.
-    const dayTab = (n: number) => page.getByRole('tab', { name: `第${n}天`, exact: true }).locator('visible=true');
+    await expect(diet.getByTestId('diet-day')).toHaveText('第1天');
+    expect(await answered(page, 'institution/msgcust/queryById')).toBe(1);
+    // The day-2 answer is held until the day-3 one has been shown, whatever the machine's speed.
+    await override(page, 'institution/msgcust/queryById', { hold: 'day 2', times: 1 });
+    const dayTab = (n: number) => diet.getByRole('tab', { name: `第${n}天`, exact: true });
     await dayTab(2).click();
+    await expect.poll(async () => (await requests(page, 'institution/msgcust/queryById')).length).toBe(2);
     await dayTab(3).click();
-    await expect(top(page).getByTestId('diet-day')).toHaveText('第3天');
-    // The slow day-2 answer arrives after the day-3 one and is dropped.
-    await expect.poll(() => answered(page, 'institution/msgcust/queryById'), { timeout: 10_000 }).toBe(3);
+    await expect(diet.getByTestId('diet-day')).toHaveText('第3天');
+    // The late day-2 answer arrives after the day-3 one and is dropped.
+    await page.evaluate(() => (window as unknown as { __standin: { controls: { release(n: string): void } } }).__standin.controls.release('day 2'));
+    await expect.poll(() => answered(page, 'institution/msgcust/queryById')).toBe(3);
     await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
-    await expect(top(page).getByTestId('diet-day')).toHaveText('第3天');
+    await expect(diet.getByTestId('diet-day')).toHaveText('第3天');
   });
 
   test('a diet page whose first load failed offers a retry that loads the plan', async ({ page }) => {

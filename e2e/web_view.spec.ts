@@ -67,18 +67,37 @@ test.describe('the web page', () => {
       (p: Page) => expect.poll(() => stackPaths(p)).toEqual(['/home']),
     ],
   ] as const) {
-    test(`${name} after a followed link leaves nothing of the site to go back through`, async ({ page }) => {
-      await signIn(page);
-      await openWebPage(page, `${SITE}/a.html`);
-      await frame(page).getByRole('link', { name: '下一页' }).click();
-      await expect(frame(page).getByRole('heading', { name: '页面B' })).toBeVisible();
-      await leave(page);
-      await expect.poll(() => stackPaths(page)).toEqual(left);
-      await page.goBack();
-      await afterOneBack(page);
-      await page.goBack();
-      await expect(page).toHaveURL('about:blank');
-    });
+    for (const loading of [false, true]) {
+      test(`${name} after a followed link${loading ? ' to a page still loading' : ''} leaves nothing of the site to go back through`, async ({
+        page,
+        context,
+      }) => {
+        // The followed page shows while a picture of it is still coming: its frame's load event,
+        // which tells the app of the new entry, comes only after the page was left.
+        let release = () => {};
+        if (loading) {
+          const held = new Promise<void>((r) => (release = r));
+          await context.route(`${SITE}/held.png`, async (route) => {
+            await held;
+            await route.fulfill({ status: 404 });
+          });
+          await context.route(`${SITE}/b.html`, (route) =>
+            route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><h1>页面B</h1><img src="/held.png" alt="">' }),
+          );
+        }
+        await signIn(page);
+        await openWebPage(page, `${SITE}/a.html`);
+        await frame(page).getByRole('link', { name: '下一页' }).click();
+        await expect(frame(page).getByRole('heading', { name: '页面B' })).toBeVisible();
+        await leave(page);
+        await expect.poll(() => stackPaths(page)).toEqual(left);
+        await page.goBack();
+        await afterOneBack(page);
+        await page.goBack();
+        await expect(page).toHaveURL('about:blank');
+        release();
+      });
+    }
   }
 
   test('the loading bar shows until the framed page has loaded', async ({ page, context }) => {

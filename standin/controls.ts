@@ -18,6 +18,8 @@ export interface Override {
   networkError?: boolean;
   /** How many requests the override serves; every request when not given. */
   times?: number;
+  /** Answers only once `release` is called with this name (then as the other fields say). */
+  hold?: string;
 }
 
 export interface RecordedRequest {
@@ -31,6 +33,18 @@ export interface RecordedRequest {
 const overrides = new Map<string, Override>();
 const recorded: RecordedRequest[] = [];
 const answered = new Map<string, number>();
+const gates = new Map<string, { opened: Promise<void>; open: () => void }>();
+
+function gate(name: string): { opened: Promise<void>; open: () => void } {
+  let g = gates.get(name);
+  if (g === undefined) {
+    let open = () => {};
+    const opened = new Promise<void>((r) => (open = r));
+    g = { opened, open };
+    gates.set(name, g);
+  }
+  return g;
+}
 
 export const standinControls = {
   /** `path` is the API path without the base ("instLogin"); `*` overrides every path. */
@@ -41,7 +55,17 @@ export const standinControls = {
     if (path === undefined) overrides.clear();
     else overrides.delete(path);
   },
+  /** Lets the answers held under `name` go (and any held under it later). */
+  release(name: string): void {
+    gate(name).open();
+  },
+  /** Internal: resolves once `name` is released. */
+  released(name: string): Promise<void> {
+    return gate(name).opened;
+  },
   reset(): void {
+    for (const g of gates.values()) g.open();
+    gates.clear();
     overrides.clear();
     recorded.length = 0;
     answered.clear();

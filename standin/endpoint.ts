@@ -42,6 +42,7 @@ async function readBody(request: Request): Promise<Record<string, unknown> | For
 async function answerOverride(path: string): Promise<Response | null> {
   const o = standinControls.take(path);
   if (o === null) return null;
+  if (o.hold !== undefined) await standinControls.released(o.hold);
   if (o.delayMs !== undefined) await delay(o.delayMs);
   if (o.networkError === true) return HttpResponse.error();
   if (o.body !== undefined) return new HttpResponse(o.body, { status: o.status ?? 200, headers: { 'Content-Type': 'application/json' } });

@@ -33,6 +33,12 @@ function topLevelBack(onAborted: () => void): boolean {
 }
 
 /**
+ * The pages that show a site in a frame, by route key: only their frames add entries of their own
+ * to the session history.
+ */
+const frameHosts = new Set<number>();
+
+/**
  * A step back of our own is on its way: its popstate is no press of the back button. Shared by the
  * mirrors of this document, since one that replaces another (a remount of the root) must take the
  * popstate of the step the old one started for what it is.
@@ -54,8 +60,10 @@ class HistoryMirror {
   private guard = guardOf(history.state);
   private lastGuard = this.guard;
   private leaveWhenDown = false;
-  /** The page whose framed site added entries of its own above our guard. */
+  /** The page whose framed site added entries of its own above our guard (-1: a page now gone). */
   private frameOwner: number | null = null;
+  /** `history.length` just after our guard was pushed: more, and a framed site added entries. */
+  private guardLength = history.length;
   private readonly offs: (() => void)[] = [];
   private disposed = false;
 
@@ -90,6 +98,7 @@ class HistoryMirror {
     this.lastGuard = Math.max(this.lastGuard, this.guard) + 1;
     history.pushState({ meravoBack: this.lastGuard }, '');
     this.guard = this.lastGuard;
+    this.guardLength = history.length;
   }
 
   /** Back to the app's own entry; the popstate of this step ends it. */
@@ -104,6 +113,7 @@ class HistoryMirror {
 
   private sync(): void {
     if (stepping) return;
+    this.noteUnreportedFrameEntries();
     if (this.frameOwner !== null && !this.frameOwnerTakesBack()) {
       // The framed page's entries would catch the next press meant for what now covers or replaced
       // it: they go with the guard, and a fresh guard (pushed over the app's entry) drops them.
@@ -116,6 +126,19 @@ class HistoryMirror {
     const needed = this.needed();
     if (needed && this.guard === 0) this.pushGuard();
     else if (!needed && this.guard > 0) this.stepDown();
+  }
+
+  /**
+   * A framed site's entry is added when its navigation commits, but only its load event tells us,
+   * and that can come after its page was covered or replaced (a page whose pictures are still
+   * loading, a forced sign-out meanwhile): its entry would then catch the next back press. Entries
+   * above our guard that we did not push are a frame's: the top page's when it shows a site, else
+   * those of a page that is gone.
+   */
+  private noteUnreportedFrameEntries(): void {
+    if (this.frameOwner !== null || this.guard === 0 || history.length <= this.guardLength) return;
+    const top = this.navigator.top?.key;
+    this.frameOwner = top !== undefined && frameHosts.has(top) ? top : -1;
   }
 
   private frameOwnerTakesBack(): boolean {
@@ -202,6 +225,14 @@ export function systemBack(): void {
 export function leaveApp(): void {
   if (active !== null) active.leave();
   else history.back();
+}
+
+/** The page of this route shows a site in a frame, until the returned clean-up runs. */
+export function hostFrame(routeKey: number): () => void {
+  frameHosts.add(routeKey);
+  return () => {
+    frameHosts.delete(routeKey);
+  };
 }
 
 /** A framed page of this route followed a link: its entries now sit above the app's guard. */

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MyAppBar } from '../widget/my_app_bar';
 import { Log } from '../utils/log_utils';
 import { isWebAddress } from './fluro_navigator';
-import { noteFrameNavigation, systemBack } from './history_mirror';
+import { hostFrame, noteFrameNavigation, systemBack } from './history_mirror';
 import { useRouteEntry } from './route_context';
 import { frameSandbox } from './web_view_utils';
 import styles from './web_view_page.module.css';
@@ -18,6 +18,7 @@ export function WebViewPage({ title, url }: { title: string; url: string }) {
   const [loaded, setLoaded] = useState(false);
   const loads = useRef(0);
   const allowed = isWebAddress(url);
+  useEffect(() => (allowed ? hostFrame(entry.key) : undefined), [allowed, entry.key]);
   const onLoad = () => {
     loads.current++;
     if (loads.current === 1) {

@@ -53,42 +53,37 @@ export function MyAppBar({
         boxSizing: 'content-box',
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: 0,
-          height: 48,
-          width: 200,
-          marginLeft: -100,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <h1 className={styles.ellipsis} style={{ margin: 0, fontSize: 18, fontWeight: 700, color: cssColor(titleColor) }}>
+      {/* Back, title and action in one row: the sides share what the title leaves, so the title stays
+          centred while both sides fit beside it, and otherwise moves over and shortens rather than
+          running under a wide action. */}
+      <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: '1 1 0', minWidth: 'max-content', display: 'flex' }}>
+          <button
+            type="button"
+            aria-label="返回"
+            onClick={() => backAfterKeyboard(onBack)}
+            style={{
+              height: 48,
+              padding: '10px 16px',
+              border: 'none',
+              background: 'transparent',
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {isBack ? <LoadAssetImage name={backImg} width={24} height={24} /> : <span style={{ width: 24, height: 24 }} />}
+          </button>
+        </div>
+        <h1
+          className={styles.ellipsis}
+          style={{ margin: 0, flex: '0 1 auto', minWidth: 0, maxWidth: 200, fontSize: 18, fontWeight: 700, color: cssColor(titleColor) }}
+        >
           {title}
         </h1>
+        <div style={{ flex: '1 1 0', minWidth: 'max-content', display: 'flex', justifyContent: 'flex-end', paddingRight: right !== null ? 16 : 0 }}>
+          {right !== null ? <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>{right}</div> : null}
+        </div>
       </div>
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={() => backAfterKeyboard(onBack)}
-        style={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          height: 48,
-          padding: '10px 16px',
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        {isBack ? <LoadAssetImage name={backImg} width={24} height={24} /> : <span style={{ width: 24, height: 24 }} />}
-      </button>
-      {right !== null ? <div style={{ position: 'absolute', right: 16, top: 0, height: 48, display: 'flex', alignItems: 'center' }}>{right}</div> : null}
     </header>
   );
 }

@@ -1,5 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 
+/**
+ * The height left to the view: what its column leaves below the app bar, or all of a block parent.
+ * Taking the whole page's height under a bar would push the bottom view off the screen and let
+ * the page scroll beneath the bar.
+ */
+const FILL: CSSProperties = { flex: '1 1 0', minHeight: 0, height: '100%' };
+
 export type CrossAxisAlignment = 'start' | 'center' | 'end' | 'stretch';
 
 /** The form pages' scrolling column; a bottom view (the submit button) stays 30 above the bottom edge. */
@@ -22,7 +29,7 @@ export function MyScrollView({
         overscrollBehavior: 'contain',
         padding,
         boxSizing: 'border-box',
-        ...(bottom === undefined ? { height: '100%' } : { flex: 1, minHeight: 0 }),
+        ...(bottom === undefined ? FILL : { flex: 1, minHeight: 0 }),
       }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: align }}>{children}</div>
@@ -30,7 +37,7 @@ export function MyScrollView({
   );
   if (bottom === undefined) return scroll;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', ...FILL }}>
       {scroll}
       {bottom}
       <div style={{ height: 30, flex: 'none' }} />

@@ -15,6 +15,11 @@ function Link({ text, open }: { text: string; open: () => void }) {
   );
 }
 
+// Written as whole strings: a line break inside JSX text would put a space between two characters.
+const CONSENT_OPENING = '感谢您使用Meravo医生版APP！您的信任对我们至关重要，我们深知您对个人信息的隐私保护的重视，您可以通过阅读';
+const CONSENT_PURPOSE =
+  '了解个人信息类型和用途，我们将按照法律法规的要求，竭诚保护您的个人信息安全可控，为您提供更好的服务。在使用的过程中，您可以选择打开以下权限以体验更多的功能：';
+
 const userLink = <Link text="《用户协议》" open={() => NavigatorUtils.goUserAgreementPage()} />;
 const privacyLink = <Link text="《隐私协议》" open={() => NavigatorUtils.goPrivacyAgreementPage()} />;
 
@@ -23,10 +28,9 @@ export function showAgreementDialog(model: SplashPageModel): void {
     title: '隐私政策声明',
     content: (
       <p className="consent-text">
-        感谢您使用Meravo医生版APP！您的信任对我 们至关重要，我们深知您对个人信息的 隐私保护的重视，您可以通过阅读
+        {CONSENT_OPENING}
         {userLink}和{privacyLink}
-        了解个人信息 类型和用途，我们将按照法律法规的要 求，竭诚保护您的个人信息安全可控， 为您提供更好的服务。在使用的过程中，
-        您可以选择打开以下权限以体验更多的 功能：
+        {CONSENT_PURPOSE}
         <br />
         <span className="consent-small">
           移动网络信息，使用摄像头，访问网络，访问存储空间。“Meravo”旨在保护您的个人信息，我们承诺您的个人信息仅会用于我们所声明的目的。

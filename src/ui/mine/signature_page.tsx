@@ -87,7 +87,7 @@ function OldSign() {
   if (oldSign === '') return null;
   return (
     <div className={styles.oldSign} data-testid="old-sign">
-      <LoadImage image={avatarUrl(oldSign)} fit="cover" holderImg="ic_trans" style={{ width: '100%', height: '100%' }} />
+      <LoadImage image={avatarUrl(oldSign)} fit="contain" holderImg="ic_trans" style={{ width: '100%', height: '100%' }} />
     </div>
   );
 }

@@ -71,7 +71,10 @@ function VideoArea({ model, item }: { model: SportVideoModel; item: SportPlanDat
   const frame = useSelector(model, selectFrame);
   const tip = useSelector(model, selectTip);
   const ready = usePlayerReady(frame?.videoPlayerController ?? null);
-  const drag = useRef<{ id: number; x: number; y: number; horizontal: boolean; lastX: number; lastT: number; vx: number } | null>(null);
+  const drag = useRef<{ id: number; x: number; y: number; moved: boolean; horizontal: boolean; lastX: number; lastT: number; vx: number } | null>(null);
+  // A mouse drag ends in a click on the player, which the controls would take as a tap (and play):
+  // the click that follows a drag is dropped before it reaches them.
+  const dropClick = useRef(false);
   if (firstVideoUrl(item) === null) {
     return (
       <div className={styles.video}>
@@ -80,12 +83,16 @@ function VideoArea({ model, item }: { model: SportVideoModel; item: SportPlanDat
     );
   }
   const onDown = (e: PointerEvent) => {
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, horizontal: false, lastX: e.clientX, lastT: e.timeStamp, vx: 0 };
+    dropClick.current = false;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false, horizontal: false, lastX: e.clientX, lastT: e.timeStamp, vx: 0 };
   };
   const onMove = (e: PointerEvent) => {
     const d = drag.current;
     if (d === null || d.id !== e.pointerId) return;
-    if (!d.horizontal && Math.abs(e.clientX - d.x) > DRAG_SLOP_PX && Math.abs(e.clientX - d.x) > Math.abs(e.clientY - d.y)) d.horizontal = true;
+    const dx = Math.abs(e.clientX - d.x);
+    const dy = Math.abs(e.clientY - d.y);
+    if (dx > DRAG_SLOP_PX || dy > DRAG_SLOP_PX) d.moved = true;
+    if (!d.horizontal && dx > DRAG_SLOP_PX && dx > dy) d.horizontal = true;
     const dt = e.timeStamp - d.lastT;
     if (dt > 0) d.vx = (e.clientX - d.lastX) / dt;
     d.lastX = e.clientX;
@@ -94,7 +101,9 @@ function VideoArea({ model, item }: { model: SportVideoModel; item: SportPlanDat
   const onUp = (e: PointerEvent) => {
     const d = drag.current;
     drag.current = null;
-    if (d === null || d.id !== e.pointerId || !d.horizontal) return;
+    if (d === null || d.id !== e.pointerId) return;
+    dropClick.current = d.moved;
+    if (!d.horizontal) return;
     // A finger that rested before lifting has stopped: it counts as at rest, which seeks back.
     const velocity = e.timeStamp - d.lastT > 100 ? 0 : d.vx;
     model.seekBy(velocity);
@@ -102,7 +111,18 @@ function VideoArea({ model, item }: { model: SportVideoModel; item: SportPlanDat
   return (
     <div className={styles.video} data-testid="sport-video">
       {frame !== null && (
-        <div className={styles.player} onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={() => (drag.current = null)}>
+        <div
+          className={styles.player}
+          onPointerDown={onDown}
+          onPointerMove={onMove}
+          onPointerUp={onUp}
+          onPointerCancel={() => (drag.current = null)}
+          onClickCapture={(e) => {
+            if (!dropClick.current) return;
+            dropClick.current = false;
+            e.stopPropagation();
+          }}
+        >
           <VideoFrame key={frame.videoPlayerController.src} controller={frame} aspectRatio={1.77}>
             <MyMaterialControls showPlayButton />
           </VideoFrame>

@@ -1,6 +1,6 @@
 import type { Insets } from './chart_item';
-import { canvasFont, strokeDashedLine } from './canvas_text';
-import { POINT_SPACING, visibleRange } from './line_chart_utils';
+import { canvasFont, lineHeight, strokeDashedLine } from './canvas_text';
+import { POINT_SPACING, pointX, visibleRange } from './line_chart_utils';
 
 /** The y axis, the x axis and a grid line on every row above it, stroked at once. */
 export function strokeGrid(ctx: CanvasRenderingContext2D, width: number, height: number, padding: Insets, row: number, rows: number, color: string): void {
@@ -34,7 +34,10 @@ export function fillAxisLabels(
   ctx.font = canvasFont(11);
   ctx.textAlign = align;
   ctx.textBaseline = 'middle';
-  labels.forEach((label, i) => ctx.fillText(label, x, baseY - i * row));
+  // The top label stands on the canvas's top edge when the plot starts there: it comes down just
+  // far enough to be read whole.
+  const half = lineHeight(11) / 2;
+  labels.forEach((label, i) => ctx.fillText(label, x, Math.max(half, baseY - i * row)));
 }
 
 /** A dashed target line across the plot, its value standing on the line's right end. */
@@ -60,6 +63,37 @@ export function paintClipped(ctx: CanvasRenderingContext2D, width: number, heigh
   ctx.rect(left, top, width - right - left, height - top);
   ctx.clip();
   draw();
+  ctx.restore();
+}
+
+/**
+ * Runs `draw(i, x)` for each point of a series of `count` whose dot stands inside the plot's
+ * columns at this scroll offset, clipped to the band under the x axis across the whole canvas: a
+ * label under the axis is shown whole, or not at all once its dot has left the plot, never cut in
+ * half at the plot's edge.
+ */
+export function paintAxisLabels(
+  ctx: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  padding: Insets,
+  count: number,
+  scrollOffset: number,
+  draw: (i: number, x: number) => void,
+): void {
+  const shown = visiblePoints(count, width, padding, scrollOffset);
+  if (shown === null) return;
+  const { left, right, bottom } = padding;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, height - bottom, width, bottom);
+  ctx.clip();
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'top';
+  for (let i = shown.first; i <= shown.last; i++) {
+    const x = pointX(i, left, scrollOffset);
+    if (x >= left && x <= width - right) draw(i, x);
+  }
   ctx.restore();
 }
 

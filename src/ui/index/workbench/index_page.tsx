@@ -326,12 +326,14 @@ function MeasureCell({ cell }: { cell: Cell }) {
       style={{ background: '#f7f8fa', borderRadius: 6, padding: 6, cursor: 'pointer', minWidth: 0 }}
     >
       <div style={{ display: 'flex', gap: 4, alignItems: 'center' }}>
-        <div style={{ position: 'relative', width: 28, height: 28, flex: 'none' }}>
+        {/* The badge reaches 4 past the avatar, no further than the margin: it never covers the name,
+            and a narrow cell keeps its room for the name. */}
+        <div style={{ position: 'relative', width: 28, height: 28, flex: 'none', marginRight: 2 }}>
           <div style={{ width: 28, height: 28, borderRadius: '50%', overflow: 'hidden' }}>
             <LoadImage image={cell.headImg ?? ''} width={28} height={28} holderImg="ic_default_header" />
           </div>
           {vip !== null && vip !== undefined && vip !== '' && vip !== '0' ? (
-            <LoadAssetImage name={vip === '1' ? 'vip' : 'vip_past'} width={24} height={12} style={{ position: 'absolute', top: -3, right: -10 }} />
+            <LoadAssetImage name={vip === '1' ? 'vip' : 'vip_past'} width={24} height={12} style={{ position: 'absolute', top: -3, right: -4 }} />
           ) : null}
         </div>
         <div style={{ minWidth: 0, flex: 1 }}>

@@ -1,7 +1,7 @@
 import type { ChartItem, Insets } from '../chart_item';
 import type { ChartPainter } from '../chart_surface';
 import { canvasFont, cssOf, labelCache, lineHeight } from '../canvas_text';
-import { drawStandardLine, fillAxisLabels, fillDot, paintClipped, strokeGrid, strokePolyline, visiblePoints } from '../chart_paint';
+import { drawStandardLine, fillAxisLabels, fillDot, paintAxisLabels, paintClipped, strokeGrid, strokePolyline, visiblePoints } from '../chart_paint';
 import { axisLabels, hourMinute, monthDayPadded, pointX, rowHeight, standardLabel, valueY } from '../line_chart_utils';
 
 const AXIS = '#e0e0e0';
@@ -36,6 +36,7 @@ export class LineChartPainterBG implements ChartPainter {
 
   paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     paintClipped(ctx, width, height, this.padding, this.padding.top - 10, () => this.drawData(ctx, width, height));
+    this.drawLabels(ctx, width, height);
   }
 
   private drawStandard(ctx: CanvasRenderingContext2D, width: number, height: number, value: number): void {
@@ -49,22 +50,23 @@ export class LineChartPainterBG implements ChartPainter {
     const shown = visiblePoints(items.length, width, this.padding, this.scrollOffset);
     if (shown === null) return;
     const { first, last, from, to } = shown;
-    const { left, bottom } = this.padding;
+    const { left } = this.padding;
     const axisTop = this.yCount * this.yStep;
     const x = (i: number) => pointX(i, left, this.scrollOffset);
     const y = (i: number) => valueY(items[i].value, height, this.padding, axisTop);
     strokePolyline(ctx, from, to, x, y, LABEL);
-    const labelTop = height - bottom + 12;
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'top';
-    for (let i = first; i <= last; i++) {
-      fillDot(ctx, x(i), y(i), 4, cssOf(items[i].color));
+    for (let i = first; i <= last; i++) fillDot(ctx, x(i), y(i), 4, cssOf(items[i].color));
+  }
+
+  private drawLabels(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+    const labelTop = height - this.padding.bottom + 12;
+    paintAxisLabels(ctx, width, height, this.padding, this.items?.length ?? 0, this.scrollOffset, (i, x) => {
       ctx.fillStyle = LABEL;
       ctx.font = canvasFont(11);
-      ctx.fillText(this.timeLabel(i), x(i), labelTop);
+      ctx.fillText(this.timeLabel(i), x, labelTop);
       ctx.fillStyle = '#aaaaaa';
       ctx.font = canvasFont(10);
-      ctx.fillText(this.dateLabel(i), x(i), labelTop + lineHeight(11));
-    }
+      ctx.fillText(this.dateLabel(i), x, labelTop + lineHeight(11));
+    });
   }
 }

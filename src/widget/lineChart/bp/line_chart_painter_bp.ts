@@ -1,7 +1,7 @@
 import { cssColor } from '../../../utils/color_utils';
 import type { ChartPainter } from '../chart_surface';
 import { canvasFont, cssOf, labelCache } from '../canvas_text';
-import { drawStandardLine, fillAxisLabels, fillDot, paintClipped, strokeGrid, strokePolyline, visiblePoints } from '../chart_paint';
+import { drawStandardLine, fillAxisLabels, fillDot, paintAxisLabels, paintClipped, strokeGrid, strokePolyline, visiblePoints } from '../chart_paint';
 import { monthDayPadded, pointX, rowHeight, valueY } from '../line_chart_utils';
 import {
   BP_AXIS_TOP,
@@ -42,6 +42,7 @@ export class LineChartPainterBP implements ChartPainter {
 
   paint(ctx: CanvasRenderingContext2D, width: number, height: number): void {
     paintClipped(ctx, width, height, BP_PADDING, 0, () => this.drawData(ctx, width, height));
+    this.drawLabels(ctx, width, height);
   }
 
   private drawStandard(ctx: CanvasRenderingContext2D, width: number, height: number, value: number, color: string): void {
@@ -55,21 +56,23 @@ export class LineChartPainterBP implements ChartPainter {
     const shown = visiblePoints(items.length, width, BP_PADDING, this.scrollOffset);
     if (shown === null) return;
     const { first, last, from, to } = shown;
-    const { left, bottom } = BP_PADDING;
+    const { left } = BP_PADDING;
     const x = (i: number) => pointX(i, left, this.scrollOffset);
     const systolic = (i: number) => valueY(seriesValue(items[i], SYSTOLIC), height, BP_PADDING, BP_AXIS_TOP);
     const diastolic = (i: number) => valueY(seriesValue(items[i], DIASTOLIC), height, BP_PADDING, BP_AXIS_TOP);
-    ctx.font = canvasFont(11);
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'top';
     for (let i = first; i <= last; i++) {
       fillDot(ctx, x(i), systolic(i), 2.5, cssOf(SBP_COLOR));
       fillDot(ctx, x(i), diastolic(i), 2.5, cssOf(DBP_COLOR));
-      ctx.fillStyle = LABEL;
-      ctx.fillText(this.dateLabel(i), x(i), height - bottom + 12);
     }
     // The lines go over the dots.
     strokePolyline(ctx, from, to, x, systolic, cssOf(SBP_COLOR));
     strokePolyline(ctx, from, to, x, diastolic, cssOf(DBP_COLOR));
+  }
+
+  private drawLabels(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+    ctx.font = canvasFont(11);
+    ctx.fillStyle = LABEL;
+    const top = height - BP_PADDING.bottom + 12;
+    paintAxisLabels(ctx, width, height, BP_PADDING, this.items?.length ?? 0, this.scrollOffset, (i, x) => ctx.fillText(this.dateLabel(i), x, top));
   }
 }

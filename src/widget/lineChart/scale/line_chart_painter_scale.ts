@@ -3,7 +3,7 @@ import { trimZeroDouble } from '../../../utils/num_utils';
 import type { ChartItem, Insets } from '../chart_item';
 import type { ChartPainter } from '../chart_surface';
 import { canvasFont, cssOf, labelCache, lineHeight } from '../canvas_text';
-import { fillAxisLabels, fillDot, paintClipped, strokeGrid, strokePolyline, visiblePoints } from '../chart_paint';
+import { fillAxisLabels, fillDot, paintAxisLabels, paintClipped, strokeGrid, strokePolyline, visiblePoints } from '../chart_paint';
 import { axisLabels, monthDay, pointX, POINT_SPACING, rowHeight, valueY, visibleRange } from '../line_chart_utils';
 import { bandNameCentre, bandNames, scaleBands, scoreLabelTop, showsScores, verticalLineCount, wrapBandName } from './line_chart_scale_utils';
 import type { ScaleType } from './scale_type';
@@ -37,6 +37,14 @@ export class LineChartPainterScale implements ChartPainter {
       this.drawXLine(ctx, width, height);
       this.drawData(ctx, width, height);
     });
+    this.drawLabels(ctx, width, height);
+  }
+
+  private drawLabels(ctx: CanvasRenderingContext2D, width: number, height: number): void {
+    ctx.font = canvasFont(11);
+    ctx.fillStyle = LABEL;
+    const top = height - this.padding.bottom + 4;
+    paintAxisLabels(ctx, width, height, this.padding, this.items?.length ?? 0, this.scrollOffset, (i, x) => ctx.fillText(this.dateLabel(i), x, top));
   }
 
   private drawBgColor(ctx: CanvasRenderingContext2D, width: number, row: number): void {
@@ -105,11 +113,7 @@ export class LineChartPainterScale implements ChartPainter {
     ctx.textAlign = 'center';
     ctx.textBaseline = 'top';
     ctx.font = canvasFont(11);
-    for (let i = first; i <= last; i++) {
-      fillDot(ctx, x(i), y(i), 4, cssOf(items[i].color));
-      ctx.fillStyle = LABEL;
-      ctx.fillText(this.dateLabel(i), x(i), height - bottom + 4);
-    }
+    for (let i = first; i <= last; i++) fillDot(ctx, x(i), y(i), 4, cssOf(items[i].color));
     if (!showsScores(this.scaleType)) return;
     ctx.fillStyle = TEXT;
     const h = lineHeight(11);
