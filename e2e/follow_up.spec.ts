@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { agreeBeforeStart, signIn, typeInto } from './helpers';
+import { agreeBeforeStart, signIn } from './helpers';
 import { touchDrag } from './widgets_touch';
+import { typeInto } from './helpers';
 
 // A patient of the signed-in doctor without visits yet, with the archive the form reads.
 const CUST = 'cust-0006';

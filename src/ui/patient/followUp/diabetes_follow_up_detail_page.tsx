@@ -82,6 +82,12 @@ export function DiabetesFollowUpDetailPage() {
   const [form] = useState<Form>(() => startForm(args.isAdd, args.type, args.userInfo?.height, args.userInfo?.weight, args.userInfo?.bmi, args.info));
   const { model, record, texts, type } = form;
   useEffect(() => {
+    const subscription = eventBus.on(MedicineEvent, (event) => {
+      if (uppermostForm() === entry) takeMedicine(form, event);
+    });
+    return () => subscription.cancel();
+  }, [form, entry]);
+  useEffect(() => {
     model.getSymptomList(type);
     const life = setTimeout(() => model.getLifeTags(type), 1000);
     const suggestion = setTimeout(() => model.getSuggestionTags(type), 1500);
@@ -91,12 +97,6 @@ export function DiabetesFollowUpDetailPage() {
     };
   }, [model, type]);
   useEffect(() => () => texts.dispose(), [texts]);
-  useEffect(() => {
-    const subscription = eventBus.on(MedicineEvent, (event) => {
-      if (uppermostForm() === entry) takeMedicine(form, event);
-    });
-    return () => subscription.cancel();
-  }, [form, entry]);
   const editing = useSelector(model, selEditing);
 
   const save = () => {
