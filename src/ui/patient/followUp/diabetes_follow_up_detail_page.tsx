@@ -268,6 +268,7 @@ type Row = RowBase &
     | { kind: 'shown'; field: NumberKey }
     /** A one-line text; `raw` keeps an emptied field as the empty text rather than clearing the member. */
     | { kind: 'text'; field: TextKey; hint: string; raw?: true }
+    /** A text box of up to `max` characters, named by `aria` where its hint does not say what it holds. */
     | { kind: 'box'; field: TextKey; hint: string; max: number; aria?: string }
     /** Chips over a dictionary (or its built-in list); the chosen values go to `field`, then `changed` runs. */
     | {
