@@ -2,6 +2,7 @@ import { expect, test, type Page } from './image_guard';
 import { atRest, stableBox } from './geometry';
 import { agreeBeforeStart, signIn } from './helpers';
 import { touchDrag } from './widgets_touch';
+import { typeInto } from './helpers';
 
 // A patient of the signed-in doctor without visits yet, with the archive the form reads.
 const CUST = 'cust-0006';
@@ -12,6 +13,13 @@ type Nav = { followUp: { openNew(t: string, p: unknown): void; openHistory(p: un
 async function openNew(page: Page, type: '1' | '2') {
   await page.evaluate(([t, p]) => (window as unknown as { __standin: { nav: Nav } }).__standin.nav.followUp.openNew(t as string, p), [type, patient] as const);
 }
+
+async function openHistory(page: Page) {
+  await page.evaluate((p) => (window as unknown as { __standin: { nav: Nav } }).__standin.nav.followUp.openHistory(p), patient);
+}
+
+/** The page on screen: the pages beneath it stay mounted. */
+const top = (page: Page) => page.locator('.route-page.route-top');
 
 async function requests(page: Page, path: string) {
   return page.evaluate(
@@ -34,6 +42,17 @@ async function addCustomMedicine(page: Page, name: string, spec: string) {
   await page.getByLabel('用量单位').click();
   await pick(page);
   await page.getByRole('button', { name: '保存' }).click();
+}
+
+/** A custom medicine as a doctor enters it on the medication page: taps on the rows, keys typed into the fields. */
+async function typeMedicine(page: Page, name: string, spec: string, dose: string) {
+  await typeInto(page, page.getByLabel('药品名称'), name);
+  await typeInto(page, page.getByLabel('药品规格'), spec);
+  await page.getByTestId('row-用药频次').tap();
+  await pick(page);
+  await typeInto(page, page.getByLabel('每次用量'), dose);
+  await page.getByLabel('用量单位').tap();
+  await pick(page);
 }
 
 /** Drags the n-th medicine card to the left, as a finger would. */
@@ -267,4 +286,67 @@ test('choosing death shows its date and cause, unchoosing empties them, and the 
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   }, body.assesmentDeadTime);
   expect(day).toBe(shown);
+});
+
+test('medicines typed after taps: "继续添加" keeps the page for the next one, a card opens its medicine for correction, the visit sends them numbered', async ({
+  page,
+}) => {
+  await openNew(page, '2');
+  const cards = top(page).getByTestId('medicine-card');
+  await page.getByRole('button', { name: '自定义药品', exact: true }).click();
+  await typeMedicine(page, '缬沙坦', '80mg', '1');
+  await page.getByRole('button', { name: '继续添加' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '添加药品' })).toBeVisible();
+  await expect(page.getByLabel('药品名称')).toHaveValue('');
+  await typeMedicine(page, '氨氯地平', '5mg', '2');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('缬沙坦');
+  await expect(cards.nth(1)).toContainText('氨氯地平');
+  await expect(cards.nth(1)).toContainText('每次2');
+
+  await expect(page.locator('.route-exiting')).toHaveCount(0);
+  await cards.nth(0).tap();
+  await expect(page.getByLabel('药品名称')).toHaveValue('缬沙坦');
+  await typeInto(page, page.getByLabel('每次用量'), '3');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(cards.nth(0)).toContainText('每次3');
+  await expect(cards).toHaveCount(2);
+
+  await chooseWay(page);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect.poll(async () => (await requests(page, 'institution/followup/add')).length).toBe(1);
+  const [body] = (await requests(page, 'institution/followup/add')).map((r) => r.body);
+  expect((body.medicineInfoList as Record<string, unknown>[]).map((m) => [m.medicineName, m.medicineSpec, m.medicineDose, m.index])).toEqual([
+    ['缬沙坦', '80mg', '3', 0],
+    ['氨氯地平', '5mg', '2', 1],
+  ]);
+});
+
+test('a medicine saved on a visit opened from the history of a form goes to that visit, not to the form beneath', async ({ page }) => {
+  // A stored visit for the history to list.
+  await openNew(page, '1');
+  await chooseWay(page);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '2型糖尿病随访表' })).toHaveCount(0);
+
+  await openNew(page, '1');
+  await expect(top(page).getByText('暂未添加药品')).toBeVisible();
+  await openHistory(page);
+  await top(page).getByTestId('follow-up-row').click();
+  await page.getByRole('button', { name: '编辑' }).click();
+  await page.getByRole('button', { name: '用药情况' }).click();
+  await page.getByRole('button', { name: '自定义药品', exact: true }).click();
+  await typeMedicine(page, '缬沙坦', '80mg', '1');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(top(page).getByTestId('medicine-card')).toContainText('缬沙坦');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(top(page).getByTestId('follow-up-row')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(top(page).getByRole('heading', { name: '2型糖尿病随访表' })).toBeVisible();
+  await expect(top(page).getByText('暂未添加药品')).toBeVisible();
+  await expect(top(page).getByTestId('medicine-card')).toHaveCount(0);
 });

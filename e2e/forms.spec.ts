@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './image_guard';
-import { agreeBeforeStart, override, signIn } from './helpers';
+import { agreeBeforeStart, override, signIn, typeInto } from './helpers';
 
 // The forms typed as a doctor types: a tap on the field, then keys, or a paste from the clipboard.
 // Each table gives what goes in, what the field then shows, and what the save does with it.
@@ -24,15 +24,6 @@ test.beforeEach(async ({ page }) => {
 const sent = (page: Page, path: string) => page.evaluate((p) => (window as unknown as W).__standin.controls.requests(p).map((r) => r.body), path);
 const toast = (page: Page) => page.getByRole('alert');
 const top = (page: Page) => page.locator('.route-page.route-top');
-
-/** A tap on the field, then the keys, over whatever it held. */
-async function typeInto(page: Page, field: Locator, keys: string): Promise<void> {
-  await field.tap();
-  await expect(field).toBeFocused();
-  await page.keyboard.press('ControlOrMeta+A');
-  await page.keyboard.press('Backspace');
-  if (keys !== '') await page.keyboard.type(keys);
-}
 
 /** The text goes to the clipboard, then a tap on the field, everything in it selected, and a paste. */
 async function pasteInto(page: Page, field: Locator, text: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Consent already given: the next start goes straight to login or home. */
 export async function agreeBeforeStart(page: Page): Promise<void> {
@@ -38,4 +38,13 @@ export async function signIn(page: Page, user = 'doctor', password = 'Doctor123'
 /** The login page is the only page of the stack. */
 export async function stackPaths(page: Page): Promise<string[]> {
   return page.locator('.route-page:not(.route-exiting)').evaluateAll((els) => els.map((e) => e.getAttribute('data-path') ?? ''));
+}
+
+/** A tap on the field, then the keys, over whatever it held. */
+export async function typeInto(page: Page, field: Locator, keys: string): Promise<void> {
+  await field.tap();
+  await expect(field).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  if (keys !== '') await page.keyboard.type(keys);
 }

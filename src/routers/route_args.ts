@@ -162,11 +162,6 @@ export interface RouteResults {
   '/bloodGlucoseEntryPage': { success: true };
   /** The goods the chat page sends as a custom message. */
   '/RecommendServiceListPage': GoodsListInfoList;
-  /**
-   * A medicine for the form that opened the page, and only that form: a new one (also each one
-   * "继续添加" sends while the page stays open), or the corrected copy of the one it was given.
-   */
-  '/addMedicationPage': { medicine: MedicineResultEntity; isNew: boolean };
 }
 
 export type RoutePath = keyof RouteArgs;

@@ -90,10 +90,11 @@ export class BloodGlucoseDaysEvent {
   constructor(readonly days: number) {}
 }
 export class FollowUpEvent {}
+/** The medication page saved a medicine: a copy of it, and whether it is new (else a correction). */
 export class MedicineEvent {
   constructor(
-    readonly medicine: MedicineResultEntity,
-    readonly isAdd: boolean,
+    readonly medicineCopy: MedicineResultEntity,
+    readonly isNew: boolean,
   ) {}
 }
 export class SendPlanEvent {}

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { ChangeNotifierProvider, useDisposeOnLeave, useSelector } from '../../../utils/provider';
 import { TextEditingController, hideKeyboard } from '../../../utils/text_editing_controller';
 import { Toast } from '../../../utils/toast';
+import { MedicineEvent, eventBus } from '../../../utils/event_bus';
 import { overlay } from '../../../utils/overlay/overlay_model';
-import { useRouteArguments, useRouteEntry } from '../../../routers/route_context';
+import { useRouteArguments } from '../../../routers/route_context';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PatientRouter } from '../../../routers/page/patient_router';
 import { MyAppBar } from '../../../widget/my_app_bar';
@@ -26,13 +27,12 @@ const selInfo = (m: MedicationModel) => m.chooseInfo;
 const selSearch = (m: MedicationModel) => m.searchList;
 
 /**
- * "添加药品": one medicine, picked from the catalogue or typed; or a correction of one. A
- * correction edits a copy, and the form gets it only when "保存" passes the checks, so back leaves
- * the form's medicine as it was.
+ * "添加药品": one medicine, picked from the catalogue or typed; or a correction of one. Each saved
+ * medicine goes to the form beneath as a `MedicineEvent`. A correction edits a copy, and the form
+ * gets it only when "保存" passes the checks, so back leaves the form's medicine as it was.
  */
 export function AddMedicationPage() {
   const args = useRouteArguments(PatientRouter.addMedicationPage);
-  const entry = useRouteEntry();
   const isCustom = args.isCustom;
   const isEdit = args.isCustom && args.isEdit === true;
   const [c] = useState(() => ({
@@ -123,16 +123,15 @@ export function AddMedicationPage() {
       Toast.show(error);
       return;
     }
-    const result = { medicine: MedicineResultEntity.copy(model.chooseInfo!), isNew: !isEdit };
+    // A copy: "继续添加" empties the working medicine for the next one.
+    eventBus.fire(new MedicineEvent(MedicineResultEntity.copy(model.chooseInfo!), !isEdit));
     if (keepOpen) {
-      // The page stays open, so the medicine goes to the opener now rather than with the pop.
-      entry.onResult?.(result);
       Toast.show('添加成功');
       model.clearChooseInfo();
       Object.values(c).forEach((x) => x.clear());
     } else {
       Toast.show('保存成功');
-      NavigatorUtils.goBackWithParams(result);
+      NavigatorUtils.goBack();
     }
   };
 
