@@ -340,6 +340,8 @@ export class InPageImService {
       if (local.localCustomInt !== undefined) v.localCustomInt = local.localCustomInt;
       mergeMedia(v, local.media);
     }
+    // A received voice message not yet played: the kit shows its unplayed dot.
+    if (v.localCustomInt === undefined && !v.isSelf && m.elemType === ImElemType.SOUND) v.localCustomInt = 0;
     return v;
   }
 
