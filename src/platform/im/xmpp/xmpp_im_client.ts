@@ -433,6 +433,13 @@ export class XmppImClient implements ImClient {
       fields: { rooms: JXT.multipleChildAttribute(MUCSUB, 'subscription', 'jid') },
     });
     agent.stanzas.define({ element: 'read', namespace: READ_NODE, type: READ_NODE, aliases: JXT.pubsubItemContentAliases(), fields: { marks: JXT.text() } });
+    agent.stanzas.define({
+      element: 'deleted',
+      namespace: DELETED_NODE,
+      type: DELETED_NODE,
+      aliases: JXT.pubsubItemContentAliases(),
+      fields: { ids: JXT.text() },
+    });
     const result = await new Promise<ImCallback>((resolve) => {
       agent.once('session:started', () => resolve(done(0)));
       agent.once('auth:failed', () =>
@@ -553,7 +560,10 @@ export class XmppImClient implements ImClient {
       agent.searchHistory({ paging: { max: 1, before: '' } }).catch(() => null),
     ]);
     this.archiveId = newerId(this.archiveId, newest?.results?.[0]?.id);
-    const targets = [...roster.items.map((i) => ({ userID: this.appId(localPart(i.jid)) })).filter((t) => t.userID !== ''), ...rooms.map((groupID) => ({ groupID }))];
+    const targets = [
+      ...roster.items.map((i) => ({ userID: this.appId(localPart(i.jid)) })).filter((t) => t.userID !== ''),
+      ...rooms.map((groupID) => ({ groupID })),
+    ];
     for (const t of targets) if ('userID' in t) this.roster.add(t.userID);
     await pool(targets, 16, (t) => this.loadConversation(agent, t));
   }
@@ -761,8 +771,8 @@ export class XmppImClient implements ImClient {
     const a = this.agent;
     if (a !== null) {
       if (keepList) this.saveCache();
-      // A read mark on its way to the server is not lost to the sign-out.
-      await Promise.race([this.marksWrite, new Promise((r) => setTimeout(r, 3000))]);
+      // A read mark or a deletion on its way to the server is not lost to the sign-out.
+      await Promise.race([Promise.all([this.marksWrite, this.deletedWrite]), new Promise((r) => setTimeout(r, 3000))]);
       this.agent = null;
       this.user = null;
       await new Promise<void>((resolve) => {
@@ -1109,6 +1119,11 @@ export class XmppImClient implements ImClient {
     return Promise.resolve(value({ id, messageInfo: m }));
   }
 
+  /** A media message needs its media. */
+  private createMedia(path: string, elemType: number, elem: object): Promise<ImValueCallback<{ id: string; messageInfo: ImMessage }>> {
+    return path === '' ? Promise.resolve(this.gate() ?? done(ImCode.badParameters, 'no media')) : this.create(elemType, elem);
+  }
+
   private async send(
     p: {
       id: string;
@@ -1244,7 +1259,8 @@ export class XmppImClient implements ImClient {
     lastMsgID?: string;
     lastMsgSeq?: number;
   }): V<{ list: ImMessage[]; finished: boolean }> {
-    const g = this.gate();
+    // The sign-in's list reads the deletions kept on the server first.
+    const g = this.gate() ?? (await this.synced());
     if (g !== null) return g;
     if ((p.userID ?? '') === '' && (p.groupID ?? '') === '') return done(ImCode.badParameters, 'no conversation');
     if (!(p.count > 0)) return done(ImCode.badParameters, 'count');
@@ -1467,11 +1483,11 @@ export class XmppImClient implements ImClient {
     createTextMessage: (p) => this.create(ImElemType.TEXT, { text: p.text }),
     createCustomMessage: (p) => this.create(ImElemType.CUSTOM, { data: p.data, desc: p.desc ?? '', extension: p.extension ?? '' }),
     createFaceMessage: (p) => this.create(ImElemType.FACE, { index: p.index, data: p.data }),
-    createImageMessage: (p) => this.create(ImElemType.IMAGE, { path: p.imagePath, imageList: [] }),
-    createSoundMessage: (p) => this.create(ImElemType.SOUND, { path: p.soundPath, duration: p.duration }),
-    createVideoMessage: (p) => this.create(ImElemType.VIDEO, { videoPath: p.videoPath, duration: p.duration, snapshotPath: p.snapshotPath }),
+    createImageMessage: (p) => this.createMedia(p.imagePath, ImElemType.IMAGE, { path: p.imagePath, imageList: [] }),
+    createSoundMessage: (p) => this.createMedia(p.soundPath, ImElemType.SOUND, { path: p.soundPath, duration: p.duration }),
+    createVideoMessage: (p) => this.createMedia(p.videoPath, ImElemType.VIDEO, { videoPath: p.videoPath, duration: p.duration, snapshotPath: p.snapshotPath }),
     createFileMessage: (p) =>
-      this.create(ImElemType.FILE, { path: p.filePath, fileName: p.fileName, ...(p.fileSize !== undefined ? { fileSize: p.fileSize } : {}) }),
+      this.createMedia(p.filePath, ImElemType.FILE, { path: p.filePath, fileName: p.fileName, ...(p.fileSize !== undefined ? { fileSize: p.fileSize } : {}) }),
     createTextAtMessage: (p) => this.create(ImElemType.TEXT, { text: p.text }, { atUserList: [...p.atUserList] }),
     createForwardMessage: async (p) => {
       const g = this.gate();
@@ -1502,7 +1518,14 @@ export class XmppImClient implements ImClient {
       if (m === undefined) return done(ImCode.messageNotFound, 'message not found');
       const want = p.imageType / 2;
       const image = m.imageElem?.imageList?.find((i) => i.type === want);
-      const url = m.imageElem !== undefined ? image?.url : m.videoElem !== undefined ? (p.isSnapshot ? m.videoElem.snapshotUrl : m.videoElem.videoUrl) : (m.soundElem?.url ?? m.fileElem?.url);
+      const url =
+        m.imageElem !== undefined
+          ? image?.url
+          : m.videoElem !== undefined
+            ? p.isSnapshot
+              ? m.videoElem.snapshotUrl
+              : m.videoElem.videoUrl
+            : (m.soundElem?.url ?? m.fileElem?.url);
       if (url === undefined || url === '') return done(ImCode.badParameters, 'no media');
       void this.fetchMedia(m, url, p, (local) => {
         if (image !== undefined) image.localUrl = local;
@@ -1730,7 +1753,8 @@ export class XmppImClient implements ImClient {
    */
   private async fetchMedia(m: ImMessage, url: string, p: { msgID: string; imageType: number }, apply: (local: string) => void): Promise<void> {
     const base = { msgID: p.msgID, type: p.imageType };
-    const tell = (e: Omit<ImMessageDownloadProgress, 'msgID' | 'type'>) => later(() => each(this.messageListeners, (l) => l.onMessageDownloadProgressCallback?.({ ...base, ...e })));
+    const tell = (e: Omit<ImMessageDownloadProgress, 'msgID' | 'type'>) =>
+      later(() => each(this.messageListeners, (l) => l.onMessageDownloadProgressCallback?.({ ...base, ...e })));
     let res: Response;
     try {
       res = await fetch(url);
@@ -1859,7 +1883,11 @@ export class XmppImClient implements ImClient {
   private async named(members: ImGroupMemberFullInfo[]): Promise<ImGroupMemberFullInfo[]> {
     const r = await this.getUsersInfo({ userIDList: members.flatMap((m) => (m.userID !== undefined ? [m.userID] : [])) });
     const names = new Map((r.data ?? []).map((u) => [u.userID, u]));
-    return members.map((m) => ({ ...m, nickName: names.get(m.userID)?.nickName ?? '', ...(names.get(m.userID)?.faceUrl ? { faceUrl: names.get(m.userID)?.faceUrl } : {}) }));
+    return members.map((m) => ({
+      ...m,
+      nickName: names.get(m.userID)?.nickName ?? '',
+      ...(names.get(m.userID)?.faceUrl ? { faceUrl: names.get(m.userID)?.faceUrl } : {}),
+    }));
   }
 
   private async friendInfos(userIDs: string[]): Promise<ImFriendInfo[]> {
@@ -1870,12 +1898,20 @@ export class XmppImClient implements ImClient {
 }
 
 /** Operations XMPP has no counterpart for, each answering 7009 with its reason (the README lists them). */
-const NOT_ON_XMPP = {
+const NOT_ON_XMPP: Record<'translateText' | 'getBlackList' | 'getFriendApplicationList' | 'registerPushToken', string> = {
   translateText: 'no translation service on the XMPP server',
   getBlackList: 'no block list: the app keeps none and no screen shows one',
   getFriendApplicationList: 'no friend requests: the institution links doctors and patients',
   registerPushToken: 'offline push is not served by the XMPP server',
-} as const;
+};
+
+/** The same operations by the port's names. */
+export const XMPP_NOT_SUPPORTED = [
+  'messageManager.translateText',
+  'friendshipManager.getBlackList',
+  'friendshipManager.getFriendApplicationList',
+  'offlinePushManager.registerPushToken',
+] as const;
 
 /** The whole message as it travels: nothing of this device's. */
 const wireElemOf = (m: ImMessage) => wireElem(m);
@@ -1893,6 +1929,8 @@ function parseObject(text: string | undefined): Record<string, unknown> {
 /** The merged messages of a download: a list of messages with an element kind each, or null. */
 function mergedMessages(data: unknown): ImMessage[] | null {
   if (!Array.isArray(data)) return null;
-  const ok = data.every((m) => typeof m === 'object' && m !== null && typeof (m as ImMessage).elemType === 'number' && ELEM_KEY[(m as ImMessage).elemType] !== undefined);
+  const ok = data.every(
+    (m) => typeof m === 'object' && m !== null && typeof (m as ImMessage).elemType === 'number' && ELEM_KEY[(m as ImMessage).elemType] !== undefined,
+  );
   return ok ? (data as ImMessage[]) : null;
 }
