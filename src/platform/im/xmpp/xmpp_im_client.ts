@@ -561,7 +561,9 @@ export class XmppImClient implements ImClient {
     ]);
     this.archiveId = newerId(this.archiveId, newest?.results?.[0]?.id);
     const targets = [
-      ...roster.items.map((i) => ({ userID: this.appId(localPart(i.jid)) })).filter((t) => t.userID !== ''),
+      ...roster.items
+        .map((i) => ({ userID: this.appId(i.name !== undefined && this.same(i.name, localPart(i.jid)) ? this.learn(i.name) : localPart(i.jid)) }))
+        .filter((t) => t.userID !== ''),
       ...rooms.map((groupID) => ({ groupID })),
     ];
     for (const t of targets) if ('userID' in t) this.roster.add(t.userID);
@@ -1080,7 +1082,7 @@ export class XmppImClient implements ImClient {
   private remember(userID: string): void {
     if (this.roster.has(userID) || this.agent === null) return;
     this.roster.add(userID);
-    this.agent.updateRosterItem({ jid: userJid(userID, this.domain), subscription: 'none' }).catch(() => this.roster.delete(userID));
+    this.agent.updateRosterItem({ jid: userJid(userID, this.domain), name: userID, subscription: 'none' }).catch(() => this.roster.delete(userID));
   }
 
   private conversationChanged(c: ImConversation, isNew: boolean): void {
