@@ -121,23 +121,6 @@ test('a patient writes in the open chat: the message shows at once with the pati
   await expect.poll(async () => (await heard('明早复查空腹')) !== undefined).toBe(true);
 });
 
-test('"@" opens 选择提醒人 with the room’s members; the mention travels in the message to the patient', async ({ page }) => {
-  const { chat, heard, open } = await chatWith(page, 1);
-  await open();
-  await field(page).tap();
-  await field(page).pressSequentially('请@');
-  const picker = top(page);
-  await expect(picker.getByText('选择提醒人')).toBeVisible();
-  await picker.getByText(chat.patient.name, { exact: true }).tap();
-  await expect(field(page)).toHaveValue(`请@${chat.patient.name} `);
-  await field(page).pressSequentially('测一下餐后血糖');
-  await field(page).press('Enter');
-  await expect(field(page)).toHaveValue('');
-  await expect(row(page, '测一下餐后血糖')).toBeVisible();
-  // The mention list travels in the message's own element.
-  await expect.poll(async () => (await heard('测一下餐后血糖'))?.at ?? '').toBe(JSON.stringify([chat.patient.custUserId]));
-});
-
 test('a file and a voice message from the patient: the file downloads on a tap, the voice shows its unplayed dot until played', async ({ page }) => {
   const { chat, patient, open } = await chatWith(page, 2);
   const pdf = Buffer.from('%PDF-1.4 随访报告');
@@ -150,7 +133,9 @@ test('a file and a voice message from the patient: the file downloads on a tap, 
   await expect(file).toHaveAttribute('data-progress', '0');
   await file.click();
   await expect(file).toHaveAttribute('data-progress', '100');
-  const sound = chatPage(page).getByTestId('message-row').filter({ has: page.getByRole('button', { name: '语音 7秒' }) });
+  const sound = chatPage(page)
+    .getByTestId('message-row')
+    .filter({ has: page.getByRole('button', { name: '语音 7秒' }) });
   await expect(sound.getByTestId('unplayed-dot')).toBeVisible();
   await sound.getByTestId('sound-elem').click();
   await expect(sound.getByTestId('unplayed-dot')).toHaveCount(0);

@@ -1161,6 +1161,7 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
             const groupID = await threeMemberGroup();
             const r = await (await signIn(doctor)).client.groupManager.getGroupMemberList({ groupID, filter: 0, nextSeq: '0', count: 10, offset: 0 });
             expect(r.data?.memberInfoList?.map((m) => m.userID).sort()).toEqual([doctor.userID, patient.userID, other.userID].sort());
+            expect(r.data?.memberInfoList?.find((m) => m.userID === patient.userID)?.nickName).toBe(patient.nickName);
           },
           failure: async () => {
             const lonely = await h.makeGroup({ groupName: '别的群', members: [{ userID: patient.userID, role: ImGroupRole.OWNER }] });

@@ -1672,7 +1672,8 @@ export class XmppImClient implements ImClient {
       const all = r.data ?? [];
       const start = Number(p.nextSeq) || 0;
       const end = start + (p.count > 0 ? p.count : all.length);
-      return value({ nextSeq: end >= all.length ? '0' : String(end), memberInfoList: all.slice(start, end) });
+      // Named by their vCards, as the in-page service names members by their profiles.
+      return value({ nextSeq: end >= all.length ? '0' : String(end), memberInfoList: await this.named(all.slice(start, end)) });
     },
     // Rooms are members-only and the institution's server adds members: nobody applies to join.
     getGroupApplicationList: async () => this.gate() ?? value({ groupApplicationList: [] }),
