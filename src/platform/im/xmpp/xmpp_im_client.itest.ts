@@ -247,6 +247,47 @@ describe('XmppImClient against a local ejabberd', () => {
     expect(changed.filter((t) => t !== '等待 #060')).toEqual([]);
   });
 
+  it('a lost link: a send meanwhile is delivered or fails visibly, and the client is back by itself', async () => {
+    const { doctor, patient } = await ids();
+    const events: string[] = [];
+    const d = new XmppImClient({ wsUrl, sendTimeoutMs: 3000 });
+    clients.push(d);
+    await d.initClient({
+      sdkAppID: 1,
+      listener: {
+        onConnectFailed: () => events.push('failed'),
+        onConnecting: () => events.push('connecting'),
+        onConnectSuccess: () => events.push('connected'),
+        onKickedOffline: () => events.push('kicked'),
+      },
+    });
+    expect((await d.login({ userID: doctor, userSig: mintToken(server, doctor) })).code).toBe(0);
+    const p = await signedIn(patient);
+    const got: ImMessage[] = [];
+    p.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    events.length = 0;
+    // The network goes: the socket closes under the client, without the stream's end.
+    (d as unknown as { agent: { transport?: { socket?: { close(): void } } } }).agent.transport?.socket?.close();
+    const made = await d.messageManager.createTextMessage({ text: '断网时发的' });
+    const meanwhile = await d.messageManager.sendMessage({ id: made.data!.id!, receiver: patient, groupID: '' });
+    // Never lost silently: either the resumed stream delivered it, or it failed and shows so.
+    if (meanwhile.code === 0) await vi.waitFor(() => expect(got.map((m) => m.textElem?.text)).toContain('断网时发的'), { timeout: 10000 });
+    else expect(meanwhile.data?.status).toBe(ImMessageStatus.SEND_FAIL);
+    // The link comes back by itself: a later send goes through.
+    await vi.waitFor(
+      async () => {
+        const again = await d.messageManager.createTextMessage({ text: '重连后发的' });
+        expect((await d.messageManager.sendMessage({ id: again.data!.id!, receiver: patient, groupID: '' })).code).toBe(0);
+      },
+      { timeout: 40000, interval: 500 },
+    );
+    await vi.waitFor(() => expect(got.map((m) => m.textElem?.text)).toContain('重连后发的'), { timeout: 10000 });
+    // Told while it could not, and back without a new sign-in.
+    expect(events).toContain('failed');
+    expect(events.at(-1)).toBe('connected');
+    expect(events).not.toContain('kicked');
+  }, 60000);
+
   it('a second login of the same user kicks the first offline', async () => {
     const { doctor } = await ids();
     const kicked = vi.fn();

@@ -313,6 +313,10 @@ export class XmppImClient implements ImClient {
   /** Messages the sign-in's list took from the archive, until the held arrivals are replayed. */
   private readonly listed = new Set<string>();
   private orderkey = 0;
+  /** The link broke while signed in: the session stays and reconnects (`retry`) after a back-off. */
+  private offline = false;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private retries = 0;
   /** The app's ids by their server form: the server gives addresses case-folded, the app knows "D2001". */
   private readonly ids = new Map<string, string>();
   /** Received messages that mention me, by msgID: 1 me, 2 all. */
@@ -374,9 +378,14 @@ export class XmppImClient implements ImClient {
     return Math.floor(this.now() / 1000);
   }
 
-  private gate(needsLogin = true): ImCallback | null {
+  /** 7001 before `initClient`, 7002 when not signed in; with the link down, 7010 unless the operation works without it. */
+  private gate(needsLogin = true, offlineOk = false): ImCallback | null {
     if (!this.inited) return done(ImCode.notInitialised, 'sdk not init');
-    if (needsLogin && (this.user === null || this.agent === null)) return done(ImCode.notLoggedIn, 'not logged in');
+    if (needsLogin && this.user === null) return done(ImCode.notLoggedIn, 'not logged in');
+    if (needsLogin && this.agent === null) {
+      if (!this.offline) return done(ImCode.notLoggedIn, 'not logged in');
+      if (!offlineOk) return done(ImCode.internal, 'not connected');
+    }
     return null;
   }
 
@@ -400,13 +409,44 @@ export class XmppImClient implements ImClient {
     this.learn(p.userID);
     const l = this.listener;
     later(() => l?.onConnecting?.());
+    const { agent, result } = await this.connect(p.userID, p.userSig);
+    if (result.code !== 0) {
+      agent.disconnect();
+      if (result.code === ImCode.internal) later(() => l?.onConnectFailed?.(result.code, result.desc));
+      return result;
+    }
+    this.agent = agent;
+    this.user = p.userID;
+    this.loadLocal(p.userID);
+    // Arrivals (offline messages among them, once the presence is out) wait for the list.
+    this.held = [];
+    this.watch(agent, p.userSig);
+    agent.sendPresence();
+    later(() => l?.onConnectSuccess?.());
+    const syncing = this.sync(agent, p.userID).finally(() => {
+      if (this.agent !== agent) return;
+      const held = this.held ?? [];
+      this.held = null;
+      this.syncing = null;
+      for (const h of held) h();
+      this.listed.clear();
+      later(() => each(this.conversationListeners, (c) => c.onSyncServerFinish?.()));
+    });
+    this.syncing = syncing;
+    return done(0);
+  }
+
+  /** A new connection of `userID` signed in with `token`, and how its sign-in went. */
+  private async connect(userID: string, token: string): Promise<{ agent: Agent; result: ImCallback }> {
     const agent = createClient({
-      jid: userJid(p.userID, this.domain),
-      password: p.userSig,
+      jid: userJid(userID, this.domain),
+      password: token,
       resource: 'app',
       transports: { websocket: this.options.wsUrl, bosh: false },
       // Read marks are the app's to send, when the doctor has seen a conversation.
       chatMarkers: false,
+      // The adapter reconnects itself, so that a lost link is told and sends meanwhile fail visibly.
+      autoReconnect: false,
     } as Parameters<typeof createClient>[0]);
     // ejabberd takes the JWT as a PLAIN password; offered X-OAUTH2 it would look the token up in
     // its own OAuth store instead and refuse it.
@@ -444,7 +484,7 @@ export class XmppImClient implements ImClient {
       agent.once('session:started', () => resolve(done(0)));
       agent.once('auth:failed', () =>
         resolve(
-          isExpired(p.userSig, this.nowSeconds())
+          isExpired(token, this.nowSeconds())
             ? done(ImCode.signatureExpired, 'user signature expired')
             : done(ImCode.signatureRejected, 'user signature rejected'),
         ),
@@ -452,30 +492,47 @@ export class XmppImClient implements ImClient {
       agent.once('disconnected', () => resolve(done(ImCode.internal, 'connection closed')));
       agent.connect();
     });
+    if (result.code === 0) noticeClose(agent);
+    return { agent, result };
+  }
+
+  /** Tries the lost link again after a back-off of 1, 2, 4 … 30 s, with the same token while it lasts. */
+  private reconnectLater(userID: string, token: string): void {
+    const delay = Math.min(30000, 1000 * 2 ** this.retries++);
+    this.retry = setTimeout(() => void this.reconnect(userID, token), delay);
+  }
+
+  private async reconnect(userID: string, token: string): Promise<void> {
+    this.retry = null;
+    if (!this.offline || this.user !== userID) return;
+    const l = this.listener;
+    const signedOut = () => {
+      this.offline = false;
+      this.drop();
+      later(() => l?.onUserSigExpired?.());
+    };
+    if (isExpired(token, this.nowSeconds())) return signedOut();
+    later(() => l?.onConnecting?.());
+    const { agent, result } = await this.connect(userID, token);
+    if (!this.offline || this.user !== userID) {
+      agent.disconnect();
+      return;
+    }
     if (result.code !== 0) {
       agent.disconnect();
-      if (result.code === ImCode.internal) later(() => l?.onConnectFailed?.(result.code, result.desc));
-      return result;
+      // A token the server no longer takes needs a new sign-in; a link that is still down, another try.
+      if (result.code !== ImCode.internal) return signedOut();
+      later(() => l?.onConnectFailed?.(result.code, 'reconnecting'));
+      this.reconnectLater(userID, token);
+      return;
     }
+    this.offline = false;
+    this.retries = 0;
     this.agent = agent;
-    this.user = p.userID;
-    this.loadLocal(p.userID);
-    // Arrivals (offline messages among them, once the presence is out) wait for the list.
-    this.held = [];
-    this.watch(agent, p.userSig);
+    this.watch(agent, token);
+    // Messages that came while the link was down arrive from the server's offline store after the presence.
     agent.sendPresence();
     later(() => l?.onConnectSuccess?.());
-    const syncing = this.sync(agent, p.userID).finally(() => {
-      if (this.agent !== agent) return;
-      const held = this.held ?? [];
-      this.held = null;
-      this.syncing = null;
-      for (const h of held) h();
-      this.listed.clear();
-      later(() => each(this.conversationListeners, (c) => c.onSyncServerFinish?.()));
-    });
-    this.syncing = syncing;
-    return done(0);
   }
 
   // --- the conversation list -----------------------------------------------------------------
@@ -744,6 +801,20 @@ export class XmppImClient implements ImClient {
 
   /** The session ended without a logout: a second sign-in replaced it, the token ran out, or the link broke. */
   private lost(why: 'kicked' | 'closed', token: string): void {
+    if (why === 'closed' && this.user !== null && !isExpired(token, this.nowSeconds())) {
+      // A broken link: the session stays signed in and tries again; sends meanwhile fail visibly.
+      const user = this.user;
+      const a = this.agent;
+      this.agent = null;
+      this.offline = true;
+      this.saveCache();
+      a?.disconnect();
+      for (const id of [...this.pending.keys()]) this.settle(id, false, 'not connected');
+      const l = this.listener;
+      later(() => l?.onConnectFailed?.(ImCode.internal, 'connection lost; reconnecting'));
+      this.reconnectLater(user, token);
+      return;
+    }
     this.drop();
     const l = this.listener;
     if (why === 'kicked') later(() => l?.onKickedOffline?.());
@@ -784,6 +855,11 @@ export class XmppImClient implements ImClient {
       });
     }
     // Also after a kick-off or a lost link, so the next sign-in starts clean.
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
+    this.retries = 0;
+    this.offline = false;
+    this.user = null;
     this.held = null;
     this.syncing = null;
     if (this.cacheTimer !== null) clearTimeout(this.cacheTimer);
@@ -1102,7 +1178,7 @@ export class XmppImClient implements ImClient {
   }
 
   private create(elemType: number, elem: object, extra?: Extra): Promise<ImValueCallback<{ id: string; messageInfo: ImMessage }>> {
-    const g = this.gate();
+    const g = this.gate(true, true);
     if (g !== null) return Promise.resolve(g);
     const key = ELEM_KEY[elemType];
     if (key === undefined) return Promise.resolve(done(ImCode.badParameters, 'unknown element'));
@@ -1138,7 +1214,7 @@ export class XmppImClient implements ImClient {
     },
     quote?: string,
   ): V<ImMessage> {
-    const g = this.gate();
+    const g = this.gate(true, true);
     if (g !== null) return g;
     const m = this.created.get(p.id);
     if (m === undefined) return done(ImCode.badParameters, 'unknown or used local id');
@@ -1158,6 +1234,8 @@ export class XmppImClient implements ImClient {
       this.messages.set(m.msgID as string, m);
       return { code, desc, data: structuredClone(m) };
     };
+    // Sent while the link is down: failed, so the doctor sees it and can send it again.
+    if (this.agent === null) return failed(ImCode.internal, 'not connected');
     if (isGroup && (await this.isMuted(p.groupID))) return failed(ImCode.muted, 'muted in this group');
     if (!(await this.upload(m))) return failed(ImCode.internal, 'upload failed');
     const conversationID = conversationIdOf(m);
@@ -1331,7 +1409,7 @@ export class XmppImClient implements ImClient {
   /** Waits for the list of the sign-in; null when it is there, else the gate's answer (a logout meanwhile). */
   private async synced(): Promise<ImCallback | null> {
     if (this.syncing !== null) await this.syncing;
-    return this.gate();
+    return this.gate(true, true);
   }
 
   private markRead(conversationID: string): ImCallback {
@@ -1458,14 +1536,14 @@ export class XmppImClient implements ImClient {
 
   readonly conversationManager: ImConversationManager = {
     getConversationList: async (p) => {
-      const g = this.gate() ?? (await this.synced());
+      const g = this.gate(true, true) ?? (await this.synced());
       if (g !== null) return g;
       const all = [...this.conversations.values()].sort((a, b) => (b.orderkey ?? 0) - (a.orderkey ?? 0));
       const start = Number(p.nextSeq) || 0;
       const finished = start + p.count >= all.length;
       return value({ nextSeq: finished ? '0' : String(start + p.count), isFinished: finished, conversationList: all.slice(start, start + p.count) });
     },
-    getTotalUnreadMessageCount: async () => this.gate() ?? (await this.synced()) ?? value(this.totalUnread()),
+    getTotalUnreadMessageCount: async () => this.gate(true, true) ?? (await this.synced()) ?? value(this.totalUnread()),
     setConversationDraft: async (p) => {
       const g = this.gate();
       if (g !== null) return g;
@@ -1898,6 +1976,21 @@ export class XmppImClient implements ImClient {
     const profiles = new Map((r.data ?? []).map((u) => [normalised(u.userID ?? ''), u]));
     return userIDs.map((userID) => ({ userID, friendRemark: '', userProfile: profiles.get(normalised(userID)) ?? { userID } }));
   }
+}
+
+/**
+ * The WebSocket transport of `stanza` ends its stream on a closed socket only once its data is read,
+ * so a link the network or a stopped server closes would go unnoticed: the close ends it at once.
+ */
+function noticeClose(agent: Agent): void {
+  const transport = (agent as unknown as { transport?: { socket?: WebSocket; disconnect(clean?: boolean): void } }).transport;
+  const socket = transport?.socket;
+  if (transport === undefined || socket === undefined) return;
+  const before = socket.onclose;
+  socket.onclose = (e) => {
+    before?.call(socket, e);
+    if (transport.socket === socket) transport.disconnect(false);
+  };
 }
 
 /** Operations XMPP has no counterpart for, each answering 7009 with its reason (the README lists them). */
