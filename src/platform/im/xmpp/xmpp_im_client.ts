@@ -319,6 +319,8 @@ export class XmppImClient implements ImClient {
   private retries = 0;
   /** The app's ids by their server form: the server gives addresses case-folded, the app knows "D2001". */
   private readonly ids = new Map<string, string>();
+  /** Users' profiles from their vCards, read this session, by the server form of their ids. */
+  private readonly names = new Map<string, ImUserFullInfo>();
   /** Received messages that mention me, by msgID: 1 me, 2 all. */
   private readonly mentions = new Map<string, number>();
   /** What created messages carry to their send, by local id. */
@@ -884,6 +886,7 @@ export class XmppImClient implements ImClient {
     this.mergedUrls.clear();
     this.mentions.clear();
     this.presence.clear();
+    this.names.clear();
     this.hidden = new Set();
     this.local = { v: 1, fields: {}, hidden: [] };
     for (const id of [...this.pending.keys()]) this.settle(id, false);
@@ -903,7 +906,9 @@ export class XmppImClient implements ImClient {
             // A provisioned user always has a name on the card; no name is no such user.
             if (!card.fullName) return [];
             const photo = card.records?.find((r) => r.type === 'photo') as { url?: string } | undefined;
-            return [{ userID, nickName: card.fullName, ...(photo?.url ? { faceUrl: photo.url } : {}) }];
+            const info = { userID, nickName: card.fullName, ...(photo?.url ? { faceUrl: photo.url } : {}) };
+            this.names.set(normalised(userID), info);
+            return [info];
           } catch {
             return [];
           }
@@ -1017,6 +1022,8 @@ export class XmppImClient implements ImClient {
       m.seq = this.seenSeq(conversationID, m.seq);
       this.messages.set(m.msgID as string, m);
     }
+    const known = m.sender !== undefined ? this.names.get(normalised(m.sender)) : undefined;
+    if (known?.nickName) m.nickName = known.nickName;
     const copy = structuredClone(m);
     later(() => each(this.messageListeners, (l) => l.onRecvNewMessage?.(structuredClone(copy))));
     const tips = m.groupTipsElem;
@@ -1403,6 +1410,7 @@ export class XmppImClient implements ImClient {
     if (newer) list.splice(p.count);
     else list.splice(0, Math.max(0, list.length - p.count));
     if (!newer) list.reverse();
+    await this.nameSenders(list);
     return value({ list, finished: complete });
   }
 
@@ -1958,6 +1966,21 @@ export class XmppImClient implements ImClient {
 
   private saveLocal(): void {
     if (this.user !== null) this.localStore?.save(this.user, JSON.stringify(this.local));
+  }
+
+  /** Senders named by their vCards (read once a session), as the in-page service names them by their profiles. */
+  private async nameSenders(list: ImMessage[]): Promise<void> {
+    const unknown = [...new Set(list.flatMap((m) => (m.sender !== undefined && m.sender !== '' && !this.names.has(normalised(m.sender)) ? [m.sender] : [])))];
+    if (unknown.length > 0 && this.agent !== null) {
+      await this.getUsersInfo({ userIDList: unknown });
+      // One without a card is not asked again this session.
+      for (const id of unknown) if (!this.names.has(normalised(id))) this.names.set(normalised(id), { userID: id });
+    }
+    for (const m of list) {
+      const u = m.sender !== undefined ? this.names.get(normalised(m.sender)) : undefined;
+      if (u?.nickName) m.nickName = u.nickName;
+      if (u?.faceUrl) m.faceUrl = u.faceUrl;
+    }
   }
 
   /** Members with their names from the vCards. */
