@@ -21,7 +21,6 @@ try {
   status = await run('npx', ['vite', 'build', '--outDir', 'dist-e2e-xmpp', '--emptyOutDir', '--logLevel', 'warn'], {
     VITE_STANDIN: '1',
     VITE_IM_WS_URL: wsUrlOf(s),
-    VITE_IM_DOMAIN: s.domain,
     VITE_IM_TOKEN_URL: `http://127.0.0.1:${s.mintPort}/token`,
   });
   if (status === 0) {

@@ -1,3 +1,4 @@
+import type { ImMessage } from '../../platform/im';
 // Each value is the enum's text form ("ConvType.c2c"): what the vendor's kit prints and stores, so
 // a value read back from a log or a preference compares equal without a lookup table.
 
@@ -17,6 +18,8 @@ export type LoadDirection = (typeof LoadDirection)[keyof typeof LoadDirection];
 /** One entry of the stack of open chat screens, the open chat on top. */
 export interface CurrentConversation {
   readonly conversationID: string;
+  /** Gives an arriving message of this chat the names the chat shows (its member map). */
+  readonly rename?: (m: ImMessage) => ImMessage;
 }
 
 /** The element type of the store's time-divider rows; the IM service's own types end at 10. */

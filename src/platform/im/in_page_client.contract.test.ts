@@ -32,6 +32,8 @@ function inPageHarness(): ImContractHarness {
     renameGroup: async (groupID, groupName) => service.changeGroup(groupID, { groupName }, 'admin'),
     muteMember: async (groupID, userID, seconds) => service.muteMember(groupID, userID, seconds, 'admin'),
     muteAll: async (groupID, muted) => service.changeGroup(groupID, { isAllMuted: muted }, 'admin'),
+    befriend: async (userID, friendID) => void service.user(userID).friends.set(friendID, ''),
+    notSupported: [],
     dispose: async () => undefined,
   };
 }

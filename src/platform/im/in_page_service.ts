@@ -17,8 +17,8 @@ import {
   type ImUserFullInfo,
 } from './types';
 
-export { done, each, ImCode, later } from './results';
-import { each, later } from './results';
+export { AT_ALL, done, each, ImCode, later } from './results';
+import { AT_ALL, each, later } from './results';
 
 export const nowS = () => Math.floor(Date.now() / 1000);
 const copy = <T>(v: T): T => structuredClone(v);
@@ -308,6 +308,8 @@ export class InPageImService {
       if (local.localCustomInt !== undefined) v.localCustomInt = local.localCustomInt;
       mergeMedia(v, local.media);
     }
+    // A received voice message not yet played: the kit shows its unplayed dot.
+    if (v.localCustomInt === undefined && !v.isSelf && m.elemType === ImElemType.SOUND) v.localCustomInt = 0;
     return v;
   }
 
@@ -508,8 +510,6 @@ export class InPageImService {
     for (const member of told) this.emit(member, 'groupListeners', (l) => l.onMemberKicked?.(groupID, copy(op), copy(infos)));
   }
 }
-
-export const AT_ALL = '__kImSDK_MesssageAtALL__';
 
 /** Fills in what a download or an upload put on this user's copy (local URLs). */
 export function mergeMedia(v: ImMessage, media: Partial<ImMessage> | undefined): void {

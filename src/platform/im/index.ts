@@ -5,20 +5,12 @@ export * from './types';
 export { ImCode } from './results';
 export { buildMessageReplyData, ImGroupChangeType, ImGroupRole, ImGroupTipsType, REVOKE_LIMIT_S } from './group_tips';
 
-function xmppDomain(wsUrl: string): string {
-  if (Constant.imDomain !== '') return Constant.imDomain;
-  try {
-    return new URL(wsUrl).hostname;
-  } catch {
-    return '';
-  }
-}
-
 // The XMPP library is loaded only by a build that names a server, so a build on the in-page
 // service does not carry it before its first screen.
 async function xmppClient(wsUrl: string): Promise<ImClient> {
   const { XmppImClient } = await import('./xmpp/xmpp_im_client');
-  return new XmppImClient({ wsUrl, domain: xmppDomain(wsUrl) });
+  // The domain comes from the sign-in token's address; the setting only overrides it.
+  return new XmppImClient({ wsUrl, ...(Constant.imDomain !== '' ? { domain: Constant.imDomain } : {}) });
 }
 
 // Likewise the in-page service only by a build that names none.

@@ -4,6 +4,9 @@ import type { ImCallback } from './types';
 // The result codes and the listener calls every IM client of the port shares: kept apart from
 // the in-page service, so a build that chats over XMPP carries none of that service.
 
+/** The mention of everybody in a group, in a message's mention list. */
+export const AT_ALL = '__kImSDK_MesssageAtALL__';
+
 export const ImCode = {
   ok: 0,
   notInitialised: 7001,

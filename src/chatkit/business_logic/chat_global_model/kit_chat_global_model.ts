@@ -233,12 +233,15 @@ export class KitChatGlobalModel extends ChangeNotifier {
 
   // ---- arrivals
 
-  private onReceiveNewMessage(m: ImMessage): void {
-    if (this.typing.consumeTypingMessage(m)) return;
-    this.typing.checkActivePeer(m);
-    const cid = m.userID ? m.userID : m.groupID ? m.groupID : '';
-    const type = m.groupID ? ConvType.group : ConvType.c2c;
+  private onReceiveNewMessage(received: ImMessage): void {
+    if (this.typing.consumeTypingMessage(received)) return;
+    this.typing.checkActivePeer(received);
+    const cid = received.userID ? received.userID : received.groupID ? received.groupID : '';
+    const type = received.groupID ? ConvType.group : ConvType.c2c;
     if (cid === '') return;
+    // A live arrival in the open chat carries the sender's name as that chat's history does.
+    const current = this.conversationStack.at(-1);
+    const m = current?.conversationID === cid && current.rename !== undefined ? current.rename(received) : received;
     if (cid !== this.currentSelectedConv) {
       this.prepend(cid, m);
       this.notifyListeners();

@@ -272,7 +272,7 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
     }
     if (convType === ConvType.c2c) await this.loadPeerInfo(conversationID);
     await this.markMessageAsRead();
-    this.store.setCurrentConversation({ conversationID });
+    this.store.setCurrentConversation({ conversationID, rename: (m) => this.renamed([m])[0] });
     this.store.setMessageListPosition(conversationID, HistoryMessagePosition.bottom);
     this.store.chatConfig = this._chatConfig;
     this.store.clearRecivedNewMessageCount();

@@ -8,12 +8,28 @@ import {
   type ImClientListener,
   type ImConversation,
   type ImConversationListener,
+  type ImConversationManager,
+  type ImFriendshipManager,
   type ImGroupListener,
+  type ImGroupManager,
   type ImMessage,
+  type ImMessageDownloadProgress,
   type ImMessageListener,
+  type ImMessageManager,
   type ImMessageReceipt,
   type Made,
 } from '../types';
+
+type OpsOf<M> = { [K in keyof M]-?: M[K] extends (...args: never[]) => unknown ? K : never }[keyof M] & string;
+/** Every operation of the port, by manager: the contract's table has a case for each. */
+export type ImOperation =
+  | `client.${OpsOf<ImClient>}`
+  | `conversationManager.${OpsOf<ImConversationManager>}`
+  | `messageManager.${OpsOf<ImMessageManager>}`
+  | `groupManager.${OpsOf<ImGroupManager>}`
+  | `friendshipManager.${OpsOf<ImFriendshipManager>}`
+  | `offlinePushManager.${OpsOf<ImClient['offlinePushManager']>}`;
+const MANAGERS = ['conversationManager', 'messageManager', 'groupManager', 'friendshipManager', 'offlinePushManager'] as const;
 
 export interface ImContractUser {
   userID: string;
@@ -27,8 +43,8 @@ export interface ImContractUser {
 export interface ImContractHarness {
   /** Three users the server knows: a doctor and two patients, each with a nickname. */
   users: readonly [ImContractUser, ImContractUser, ImContractUser];
-  /** A new client of the same server, not yet initialised. */
-  newClient(): ImClient;
+  /** A new client of the same server, not yet initialised; on the same device as the others unless `newDevice`. */
+  newClient(opts?: { newDevice?: boolean }): ImClient;
   /** A signature for `userID` as the institution's server would mint it: good, forged or expired. */
   signature(userID: string, kind: 'good' | 'wrong' | 'expired'): Promise<string>;
   /** Makes a group as the institution's server does; members are subscribed, none need be online. */
@@ -37,6 +53,10 @@ export interface ImContractHarness {
   renameGroup(groupID: string, groupName: string): Promise<void>;
   muteMember(groupID: string, userID: string, seconds: number): Promise<void>;
   muteAll(groupID: string, muted: boolean): Promise<void>;
+  /** Makes `friendID` a friend of `userID`, as the institution's server links a doctor and a patient. */
+  befriend(userID: string, friendID: string): Promise<void>;
+  /** The operations this implementation answers 7009 ("not supported") by design, each with its reason in the README. */
+  notSupported: readonly ImOperation[];
   dispose(): Promise<void>;
 }
 
@@ -135,14 +155,14 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
 
     const eventually = (check: () => void) => vi.waitFor(check, { timeout, interval: 10 });
 
-    async function started(listener: ImClientListener = {}): Promise<ImClient> {
-      const c = h.newClient();
+    async function started(listener: ImClientListener = {}, opts?: { newDevice?: boolean }): Promise<ImClient> {
+      const c = h.newClient(opts);
       clients.push(c);
       expect((await c.initClient({ sdkAppID: 1, listener })).code).toBe(0);
       return c;
     }
 
-    async function signIn(user: ImContractUser): Promise<Signed> {
+    async function signIn(user: ImContractUser, opts?: { newDevice?: boolean }): Promise<Signed> {
       const heard: Heard = {
         client: [],
         received: [],
@@ -155,7 +175,7 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
         totals: [],
         groupChanges: [],
       };
-      const client = await started({ onKickedOffline: () => heard.client.push('kicked'), onUserSigExpired: () => heard.client.push('expired') });
+      const client = await started({ onKickedOffline: () => heard.client.push('kicked'), onUserSigExpired: () => heard.client.push('expired') }, opts);
       const messages: ImMessageListener = {
         onRecvNewMessage: (m) => heard.received.push(m),
         onRecvMessageRevoked: (id) => heard.revoked.push(id),
@@ -522,6 +542,780 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
         await text(d, '群主仍可发言', { groupID });
         await h.muteAll(groupID, false);
         await text(p, '解除了', { groupID });
+      });
+    });
+
+    describe('every operation of the port', () => {
+      /** A client that is started but nobody signed in: every operation but the few open ones answers 7002. */
+      const signedOut = async () => started();
+      const code = async (r: Promise<{ code: number }>) => (await r).code;
+      const notSupported = (op: ImOperation) => h.notSupported.includes(op);
+      /** A text from the patient to the doctor, as the doctor received it. */
+      async function received(d: Signed, p: Signed, t = '收到了吗'): Promise<ImMessage> {
+        const sent = await text(p, t, { receiver: doctor.userID });
+        await eventually(() => expect(d.heard.received.map((m) => m.msgID)).toContain(sent.msgID));
+        return d.heard.received.find((m) => m.msgID === sent.msgID)!;
+      }
+      async function fileFrom(p: Signed, d: Signed): Promise<ImMessage> {
+        const sent = await send(p, p.client.messageManager.createFileMessage({ filePath: BYTES('application/pdf'), fileName: '化验单.pdf', fileSize: 10 }), {
+          receiver: doctor.userID,
+        });
+        await eventually(() => expect(d.heard.received.map((m) => m.msgID)).toContain(sent.msgID));
+        return sent;
+      }
+      async function made(op: (c: ImClient) => Made, check: (m: ImMessage) => void): Promise<void> {
+        const d = await signIn(doctor);
+        const r = await op(d.client);
+        expect(r.code).toBe(0);
+        expect(r.data?.messageInfo).toMatchObject({ status: ImMessageStatus.SENDING, isSelf: true, sender: doctor.userID });
+        expect(r.data?.id).toBeTruthy();
+        check(r.data!.messageInfo!);
+      }
+      /** Messages delivered to the peer, then sent on by the doctor. */
+      async function sentOn(d: Signed, made: Made): Promise<ImMessage> {
+        return send(d, made, { receiver: other.userID });
+      }
+      const created = async (c: ImClient, t: string) => (await c.messageManager.createTextMessage({ text: t })).data!;
+
+      type Case = { success: () => Promise<void>; failure: () => Promise<void> };
+      const CASES: Record<ImOperation, Case> = {
+        'client.initClient': {
+          success: async () => {
+            const c = h.newClient();
+            clients.push(c);
+            expect(await c.initClient({ sdkAppID: 1, listener: {} })).toMatchObject({ code: 0, data: true });
+          },
+          failure: async () => {
+            const c = h.newClient();
+            clients.push(c);
+            expect(await code(c.login({ userID: doctor.userID, userSig: await h.signature(doctor.userID, 'good') }))).toBe(7001);
+          },
+        },
+        'client.login': {
+          success: async () => void (await signIn(doctor)),
+          failure: async () => {
+            const c = await started();
+            expect(await code(c.login({ userID: doctor.userID, userSig: await h.signature(doctor.userID, 'wrong') }))).toBe(7004);
+          },
+        },
+        'client.logout': {
+          success: async () => {
+            const d = await signIn(doctor);
+            expect(await code(d.client.logout())).toBe(0);
+            expect(await code(d.client.conversationManager.getTotalUnreadMessageCount())).toBe(7002);
+          },
+          failure: async () => {
+            const c = h.newClient();
+            clients.push(c);
+            expect(await code(c.logout())).toBe(7001);
+          },
+        },
+        'client.getUsersInfo': {
+          success: async () => {
+            const d = await signIn(doctor);
+            expect((await d.client.getUsersInfo({ userIDList: [patient.userID] })).data).toEqual([
+              expect.objectContaining({ userID: patient.userID, nickName: patient.nickName }),
+            ]);
+          },
+          failure: async () => {
+            const d = await signIn(doctor);
+            expect((await d.client.getUsersInfo({ userIDList: ['no-such-user'] })).data).toEqual([]);
+            expect(await code((await signedOut()).getUsersInfo({ userIDList: [patient.userID] }))).toBe(7002);
+          },
+        },
+        'client.callExperimental': {
+          success: async () => expect(await code((await signedOut()).callExperimental({ api: 'disableBadgeNumber', param: true }))).toBe(0),
+          failure: async () => {
+            const c = h.newClient();
+            clients.push(c);
+            expect(await code(c.callExperimental({ api: 'disableBadgeNumber', param: true }))).toBe(7001);
+          },
+        },
+        'conversationManager.getConversationList': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const p = await signIn(patient);
+            const m = await received(d, p);
+            const list = (await d.client.conversationManager.getConversationList({ nextSeq: '0', count: 10 })).data?.conversationList ?? [];
+            expect(list.find((c) => c.conversationID === `c2c_${patient.userID}`)?.lastMessage?.msgID).toBe(m.msgID);
+          },
+          failure: async () => expect(await code((await signedOut()).conversationManager.getConversationList({ nextSeq: '0', count: 10 }))).toBe(7002),
+        },
+        'conversationManager.getTotalUnreadMessageCount': {
+          success: async () => {
+            const d = await signIn(doctor);
+            await received(d, await signIn(patient));
+            await eventually(async () => expect((await d.client.conversationManager.getTotalUnreadMessageCount()).data).toBe(1));
+          },
+          failure: async () => expect(await code((await signedOut()).conversationManager.getTotalUnreadMessageCount())).toBe(7002),
+        },
+        'conversationManager.setConversationDraft': {
+          success: async () => {
+            const d = await signIn(doctor);
+            await received(d, await signIn(patient));
+            expect(await code(d.client.conversationManager.setConversationDraft({ conversationID: `c2c_${patient.userID}`, draftText: '草稿' }))).toBe(0);
+          },
+          failure: async () => {
+            const d = await signIn(doctor);
+            expect(await code(d.client.conversationManager.setConversationDraft({ conversationID: 'c2c_no-such-user', draftText: '草稿' }))).toBe(7003);
+          },
+        },
+        'conversationManager.addConversationListener': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const heard: string[] = [];
+            const l: ImConversationListener = { onNewConversation: (list) => heard.push(...list.map((c) => c.conversationID)) };
+            d.client.conversationManager.addConversationListener(l);
+            d.client.conversationManager.addConversationListener(l);
+            await received(d, await signIn(patient));
+            await eventually(() => expect(heard).toEqual([`c2c_${patient.userID}`]));
+          },
+          failure: async () => {
+            // A listener that throws is passed over; the others still hear the event.
+            const d = await signIn(doctor);
+            d.client.conversationManager.addConversationListener({
+              onNewConversation: () => {
+                throw new Error('listener fault');
+              },
+            });
+            await received(d, await signIn(other));
+            await eventually(() => expect(d.heard.newConversations.map((c) => c.conversationID)).toContain(`c2c_${other.userID}`));
+          },
+        },
+        'conversationManager.removeConversationListener': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const heard: string[] = [];
+            const l: ImConversationListener = { onNewConversation: (list) => heard.push(...list.map((c) => c.conversationID)) };
+            d.client.conversationManager.addConversationListener(l);
+            d.client.conversationManager.removeConversationListener(l);
+            await received(d, await signIn(patient));
+            expect(heard).toEqual([]);
+          },
+          failure: async () => {
+            // None given: all go.
+            const d = await signIn(doctor);
+            d.client.conversationManager.removeConversationListener();
+            await received(d, await signIn(patient));
+            expect(d.heard.newConversations).toEqual([]);
+          },
+        },
+        'messageManager.createTextMessage': {
+          success: () =>
+            made(
+              (c) => c.messageManager.createTextMessage({ text: '您好' }),
+              (m) => expect(m.textElem?.text).toBe('您好'),
+            ),
+          failure: async () => expect(await code((await signedOut()).messageManager.createTextMessage({ text: '您好' }))).toBe(7002),
+        },
+        'messageManager.createTextAtMessage': {
+          success: async () => {
+            const groupID = await threeMemberGroup();
+            const d = await signIn(doctor);
+            const p = await signIn(patient);
+            const o = await signIn(other);
+            const sent = await send(d, d.client.messageManager.createTextAtMessage({ text: `@${patient.nickName} 请测血糖`, atUserList: [patient.userID] }), {
+              groupID,
+            });
+            expect(sent.textElem?.text).toBe(`@${patient.nickName} 请测血糖`);
+            await eventually(() => expect(o.heard.received.map((m) => m.msgID)).toContain(sent.msgID));
+            await eventually(async () => {
+              const mine = (await p.client.conversationManager.getConversationList({ nextSeq: '0', count: 10 })).data?.conversationList?.find(
+                (c) => c.groupID === groupID,
+              );
+              expect(mine?.groupAtInfoList).toEqual([expect.objectContaining({ atType: 1 })]);
+            });
+            const theirs = (await o.client.conversationManager.getConversationList({ nextSeq: '0', count: 10 })).data?.conversationList?.find(
+              (c) => c.groupID === groupID,
+            );
+            expect(theirs?.groupAtInfoList ?? []).toEqual([]);
+            expect(await code(p.client.messageManager.markGroupMessageAsRead({ groupID }))).toBe(0);
+            const read = (await p.client.conversationManager.getConversationList({ nextSeq: '0', count: 10 })).data?.conversationList?.find(
+              (c) => c.groupID === groupID,
+            );
+            expect(read?.groupAtInfoList ?? []).toEqual([]);
+          },
+          failure: async () => expect(await code((await signedOut()).messageManager.createTextAtMessage({ text: '@x', atUserList: ['x'] }))).toBe(7002),
+        },
+        'messageManager.createCustomMessage': {
+          success: () =>
+            made(
+              (c) => c.messageManager.createCustomMessage({ data: '{"a":1}', desc: 'd' }),
+              (m) => expect(m.customElem?.data).toBe('{"a":1}'),
+            ),
+          failure: async () => expect(await code((await signedOut()).messageManager.createCustomMessage({ data: '{}' }))).toBe(7002),
+        },
+        'messageManager.createImageMessage': {
+          success: () =>
+            made(
+              (c) => c.messageManager.createImageMessage({ imagePath: PNG }),
+              (m) => expect(m.elemType).toBe(ImElemType.IMAGE),
+            ),
+          failure: async () => expect(await code((await signIn(doctor)).client.messageManager.createImageMessage({ imagePath: '' }))).toBe(7003),
+        },
+        'messageManager.createVideoMessage': {
+          success: () =>
+            made(
+              (c) => c.messageManager.createVideoMessage({ videoPath: BYTES('video/mp4'), type: 'mp4', duration: 5, snapshotPath: PNG }),
+              (m) => expect(m.videoElem?.duration).toBe(5),
+            ),
+          failure: async () =>
+            expect(
+              await code((await signIn(doctor)).client.messageManager.createVideoMessage({ videoPath: '', type: 'mp4', duration: 5, snapshotPath: PNG })),
+            ).toBe(7003),
+        },
+        'messageManager.createFileMessage': {
+          success: () =>
+            made(
+              (c) => c.messageManager.createFileMessage({ filePath: BYTES('application/pdf'), fileName: 'a.pdf' }),
+              (m) => expect(m.fileElem?.fileName).toBe('a.pdf'),
+            ),
+          failure: async () =>
+            expect(await code((await signIn(doctor)).client.messageManager.createFileMessage({ filePath: '', fileName: 'a.pdf' }))).toBe(7003),
+        },
+        'messageManager.createSoundMessage': {
+          success: () =>
+            made(
+              (c) => c.messageManager.createSoundMessage({ soundPath: BYTES('audio/mp4'), duration: 3 }),
+              (m) => expect(m.soundElem?.duration).toBe(3),
+            ),
+          failure: async () => expect(await code((await signIn(doctor)).client.messageManager.createSoundMessage({ soundPath: '', duration: 3 }))).toBe(7003),
+        },
+        'messageManager.createFaceMessage': {
+          success: () =>
+            made(
+              (c) => c.messageManager.createFaceMessage({ index: 1, data: 'smile' }),
+              (m) => expect(m.faceElem?.index).toBe(1),
+            ),
+          failure: async () => expect(await code((await signedOut()).messageManager.createFaceMessage({ index: 1, data: 'smile' }))).toBe(7002),
+        },
+        'messageManager.createForwardMessage': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const p = await signIn(patient);
+            const o = await signIn(other);
+            const file = await fileFrom(p, d);
+            const forwarded = await sentOn(d, d.client.messageManager.createForwardMessage({ msgID: file.msgID! }));
+            expect(forwarded.msgID).not.toBe(file.msgID);
+            await eventually(() => expect(o.heard.received.map((m) => m.msgID)).toContain(forwarded.msgID));
+            const got = o.heard.received.find((m) => m.msgID === forwarded.msgID)!;
+            expect(got).toMatchObject({ elemType: ImElemType.FILE, sender: doctor.userID, fileElem: { fileName: '化验单.pdf', url: file.fileElem?.url } });
+          },
+          failure: async () => expect(await code((await signIn(doctor)).client.messageManager.createForwardMessage({ msgID: 'no-such-message' }))).toBe(7006),
+        },
+        'messageManager.createMergerMessage': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const p = await signIn(patient);
+            const o = await signIn(other);
+            const a = await received(d, p, '第一条');
+            const b = await received(d, p, '第二条');
+            const merger = await sentOn(
+              d,
+              d.client.messageManager.createMergerMessage({
+                msgIDList: [a.msgID!, b.msgID!],
+                title: '聊天记录',
+                abstractList: ['王: 第一条', '王: 第二条'],
+                fallbackText: '[聊天记录]',
+              }),
+            );
+            expect(merger.mergerElem).toMatchObject({ title: '聊天记录', abstractList: ['王: 第一条', '王: 第二条'] });
+            await eventually(() => expect(o.heard.received.map((m) => m.msgID)).toContain(merger.msgID));
+            const inner = await o.client.messageManager.downloadMergerMessage({ msgID: merger.msgID! });
+            expect(inner.code).toBe(0);
+            expect(inner.data?.map((m) => m.textElem?.text)).toEqual(['第一条', '第二条']);
+          },
+          failure: async () =>
+            expect(
+              await code(
+                (await signIn(doctor)).client.messageManager.createMergerMessage({
+                  msgIDList: ['no-such-message'],
+                  title: 't',
+                  abstractList: [],
+                  fallbackText: 'f',
+                }),
+              ),
+            ).toBe(7006),
+        },
+        'messageManager.sendMessage': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const p = await signIn(patient);
+            const m = await text(d, '请按时服药', { receiver: patient.userID }, { needReadReceipt: true });
+            await eventually(() => expect(p.heard.received.map((x) => x.msgID)).toEqual([m.msgID]));
+            expect(p.heard.received[0].needReadReceipt).toBe(true);
+          },
+          failure: async () => {
+            const d = await signIn(doctor);
+            const c = await created(d.client, 'x');
+            await d.client.messageManager.sendMessage({ id: c.id!, receiver: patient.userID, groupID: '' });
+            expect(await code(d.client.messageManager.sendMessage({ id: c.id!, receiver: patient.userID, groupID: '' }))).toBe(7003);
+          },
+        },
+        'messageManager.sendReplyMessage': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const p = await signIn(patient);
+            const asked = await received(d, p, '能吃苹果吗');
+            const c = await created(d.client, '可以少量吃');
+            const r = await d.client.messageManager.sendReplyMessage({ id: c.id!, receiver: patient.userID, groupID: '', replyMessage: asked });
+            expect(r.code).toBe(0);
+            await eventually(() => expect(p.heard.received.map((m) => m.msgID)).toContain(r.data?.msgID));
+            const got = p.heard.received.find((m) => m.msgID === r.data?.msgID)!;
+            expect(got.textElem?.text).toBe('可以少量吃');
+            expect(JSON.parse(got.cloudCustomData ?? '{}').messageReply).toMatchObject({ messageID: asked.msgID, messageAbstract: '能吃苹果吗' });
+          },
+          failure: async () => {
+            const d = await signIn(doctor);
+            const reply = { msgID: 'x', elemType: ImElemType.TEXT, textElem: { text: 'x' } };
+            expect(await code(d.client.messageManager.sendReplyMessage({ id: 'no-such-id', receiver: patient.userID, groupID: '', replyMessage: reply }))).toBe(
+              7003,
+            );
+          },
+        },
+        'messageManager.getHistoryMessageList': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const m = await received(d, await signIn(patient));
+            const r = await d.client.messageManager.getHistoryMessageList({
+              userID: patient.userID,
+              count: 5,
+              getType: HistoryMsgGetTypeEnum.IM_GET_CLOUD_OLDER_MSG,
+            });
+            expect(r.data?.map((x) => x.msgID)).toEqual([m.msgID]);
+          },
+          failure: async () => expect(await code((await signIn(doctor)).client.messageManager.getHistoryMessageList({ count: 5, getType: 1 }))).toBe(7003),
+        },
+        'messageManager.getHistoryMessagePage': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const m = await received(d, await signIn(patient));
+            expect(await history(d, { userID: patient.userID, count: 5, getType: 1 })).toMatchObject({
+              isFinished: true,
+              messageList: [expect.objectContaining({ msgID: m.msgID })],
+            });
+          },
+          failure: async () =>
+            expect(
+              await code(
+                (await signIn(doctor)).client.messageManager.getHistoryMessagePage({
+                  userID: patient.userID,
+                  count: 5,
+                  getType: 1,
+                  lastMsgID: 'no-such-message',
+                }),
+              ),
+            ).toBe(7006),
+        },
+        'messageManager.findMessages': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const m = await received(d, await signIn(patient));
+            expect((await d.client.messageManager.findMessages({ messageIDList: [m.msgID!, 'no-such-message'] })).data?.map((x) => x.msgID)).toEqual([m.msgID]);
+          },
+          failure: async () => expect(await code((await signedOut()).messageManager.findMessages({ messageIDList: ['x'] }))).toBe(7002),
+        },
+        'messageManager.getMessageReadReceipts': {
+          success: async () => {
+            const groupID = await threeMemberGroup();
+            const d = await signIn(doctor);
+            const m = await text(d, '请回复', { groupID }, { needReadReceipt: true });
+            expect((await d.client.messageManager.getMessageReadReceipts({ messageIDList: [m.msgID!] })).data).toEqual([
+              { msgID: m.msgID, readCount: 0, unreadCount: 2 },
+            ]);
+          },
+          failure: async () => {
+            // Only own group messages have receipts.
+            const d = await signIn(doctor);
+            const m = await text(d, '单聊', { receiver: patient.userID });
+            expect((await d.client.messageManager.getMessageReadReceipts({ messageIDList: [m.msgID!] })).data).toEqual([]);
+          },
+        },
+        'messageManager.sendMessageReadReceipts': {
+          success: async () => {
+            const groupID = await threeMemberGroup();
+            const d = await signIn(doctor);
+            const p = await signIn(patient);
+            const m = await text(d, '请回复', { groupID }, { needReadReceipt: true });
+            await eventually(() => expect(p.heard.received.map((x) => x.msgID)).toContain(m.msgID));
+            expect(p.heard.received.find((x) => x.msgID === m.msgID)?.needReadReceipt).toBe(true);
+            expect(await code(p.client.messageManager.sendMessageReadReceipts({ messageIDList: [m.msgID!] }))).toBe(0);
+            await eventually(() => expect(d.heard.groupReceipts).toContainEqual(expect.objectContaining({ msgID: m.msgID, readCount: 1 })));
+          },
+          failure: async () =>
+            expect(await code((await signIn(patient)).client.messageManager.sendMessageReadReceipts({ messageIDList: ['no-such-message'] }))).not.toBe(0),
+        },
+        'messageManager.markC2CMessageAsRead': {
+          success: async () => {
+            const d = await signIn(doctor);
+            await received(d, await signIn(patient));
+            expect(await code(d.client.messageManager.markC2CMessageAsRead({ userID: patient.userID }))).toBe(0);
+            expect(await unreadOf(d, `c2c_${patient.userID}`)).toBe(0);
+          },
+          failure: async () => expect(await code((await signedOut()).messageManager.markC2CMessageAsRead({ userID: patient.userID }))).toBe(7002),
+        },
+        'messageManager.markGroupMessageAsRead': {
+          success: async () => {
+            const groupID = await threeMemberGroup();
+            const d = await signIn(doctor);
+            const p = await signIn(patient);
+            const m = await text(d, '群通知', { groupID });
+            await eventually(() => expect(p.heard.received.map((x) => x.msgID)).toContain(m.msgID));
+            expect(await code(p.client.messageManager.markGroupMessageAsRead({ groupID }))).toBe(0);
+            expect(await unreadOf(p, `group_${groupID}`)).toBe(0);
+          },
+          failure: async () => expect(await code((await signedOut()).messageManager.markGroupMessageAsRead({ groupID: 'g' }))).toBe(7002),
+        },
+        'messageManager.downloadMessage': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const p = await signIn(patient);
+            const progress: ImMessageDownloadProgress[] = [];
+            d.client.messageManager.addAdvancedMsgListener({ onMessageDownloadProgressCallback: (e) => progress.push(e) });
+            const file = await fileFrom(p, d);
+            expect(
+              await code(d.client.messageManager.downloadMessage({ msgID: file.msgID!, messageType: ImElemType.FILE, imageType: 0, isSnapshot: false })),
+            ).toBe(0);
+            await eventually(() => expect(progress.at(-1)).toMatchObject({ msgID: file.msgID, isFinish: true, isError: false, type: 0 }));
+            const path = progress.at(-1)!.path!;
+            expect(path).toBeTruthy();
+            const local = (await d.client.messageManager.findMessages({ messageIDList: [file.msgID!] })).data?.[0];
+            expect(local?.fileElem?.localUrl).toBe(path);
+          },
+          failure: async () =>
+            expect(
+              await code(
+                (await signIn(doctor)).client.messageManager.downloadMessage({
+                  msgID: 'no-such-message',
+                  messageType: ImElemType.FILE,
+                  imageType: 0,
+                  isSnapshot: false,
+                }),
+              ),
+            ).toBe(7006),
+        },
+        'messageManager.getMessageOnlineUrl': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const file = await fileFrom(await signIn(patient), d);
+            const r = await d.client.messageManager.getMessageOnlineUrl({ msgID: file.msgID! });
+            expect(r.data?.fileElem?.url).toBe(file.fileElem?.url);
+            expect(file.fileElem?.url).toBeTruthy();
+          },
+          failure: async () => expect(await code((await signIn(doctor)).client.messageManager.getMessageOnlineUrl({ msgID: 'no-such-message' }))).toBe(7006),
+        },
+        'messageManager.downloadMergerMessage': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const a = await received(d, await signIn(patient), '合并的');
+            const merger = await sentOn(
+              d,
+              d.client.messageManager.createMergerMessage({ msgIDList: [a.msgID!], title: '记录', abstractList: ['合并的'], fallbackText: '[聊天记录]' }),
+            );
+            expect((await d.client.messageManager.downloadMergerMessage({ msgID: merger.msgID! })).data?.map((m) => m.msgID)).toEqual([a.msgID]);
+          },
+          failure: async () => expect(await code((await signIn(doctor)).client.messageManager.downloadMergerMessage({ msgID: 'no-such-message' }))).toBe(7006),
+        },
+        'messageManager.searchLocalMessages': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const m = await received(d, await signIn(patient), '血糖偏高怎么办');
+            const r = await d.client.messageManager.searchLocalMessages({ searchParam: { keywordList: ['血糖'], pageSize: 10, pageIndex: 0 } });
+            expect(r.data?.items).toEqual([
+              { conversationID: `c2c_${patient.userID}`, messageCount: 1, messageList: [expect.objectContaining({ msgID: m.msgID })] },
+            ]);
+          },
+          failure: async () =>
+            expect(
+              await code((await signIn(doctor)).client.messageManager.searchLocalMessages({ searchParam: { keywordList: [], pageSize: 10, pageIndex: 0 } })),
+            ).toBe(7003),
+        },
+        'messageManager.deleteMessageFromLocalStorage': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const m = await received(d, await signIn(patient));
+            expect(await code(d.client.messageManager.deleteMessageFromLocalStorage({ msgID: m.msgID! }))).toBe(0);
+            expect((await d.client.messageManager.findMessages({ messageIDList: [m.msgID!] })).data).toEqual([]);
+            expect((await history(d, { userID: patient.userID, count: 5, getType: 1 })).messageList).toEqual([]);
+          },
+          failure: async () =>
+            expect(await code((await signIn(doctor)).client.messageManager.deleteMessageFromLocalStorage({ msgID: 'no-such-message' }))).toBe(7006),
+        },
+        'messageManager.deleteMessages': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const p = await signIn(patient);
+            const kept = await received(d, p, '留着');
+            const gone = await received(d, p, '删掉');
+            expect(await code(d.client.messageManager.deleteMessages({ msgIDs: [gone.msgID!] }))).toBe(0);
+            expect((await history(d, { userID: patient.userID, count: 5, getType: 1 })).messageList.map((m) => m.msgID)).toEqual([kept.msgID]);
+            // The doctor's next sign-in (another device) does not show it either; the patient still does.
+            await d.client.logout();
+            const again = await signIn(doctor, { newDevice: true });
+            await eventually(async () =>
+              expect((await history(again, { userID: patient.userID, count: 5, getType: 1 })).messageList.map((m) => m.msgID)).toEqual([kept.msgID]),
+            );
+            expect((await history(p, { userID: doctor.userID, count: 5, getType: 1 })).messageList).toHaveLength(2);
+          },
+          failure: async () => expect(await code((await signIn(doctor)).client.messageManager.deleteMessages({ msgIDs: ['no-such-message'] }))).toBe(7006),
+        },
+        'messageManager.revokeMessage': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const m = await text(d, '撤回我', { receiver: patient.userID });
+            expect(await code(d.client.messageManager.revokeMessage({ msgID: m.msgID! }))).toBe(0);
+          },
+          failure: async () => {
+            const d = await signIn(doctor);
+            const m = await received(d, await signIn(patient));
+            expect(await code(d.client.messageManager.revokeMessage({ msgID: m.msgID! }))).toBe(7007);
+          },
+        },
+        'messageManager.modifyMessage': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const m = await text(d, '原文', { receiver: patient.userID });
+            const r = await d.client.messageManager.modifyMessage({ message: { ...m, cloudCustomData: '{"r":1}' } });
+            expect(r.data?.message?.cloudCustomData).toBe('{"r":1}');
+          },
+          failure: async () =>
+            expect(
+              await code((await signIn(doctor)).client.messageManager.modifyMessage({ message: { msgID: 'no-such-message', elemType: ImElemType.TEXT } })),
+            ).toBe(7006),
+        },
+        'messageManager.translateText': {
+          // No translation service stands behind either implementation unless one is configured.
+          success: async () =>
+            expect(await code((await signIn(doctor)).client.messageManager.translateText({ texts: ['你好'], targetLanguage: 'en' }))).toBe(7009),
+          failure: async () => expect(await code((await signedOut()).messageManager.translateText({ texts: ['你好'], targetLanguage: 'en' }))).toBe(7002),
+        },
+        'messageManager.setLocalCustomInt': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const p = await signIn(patient);
+            const voice = await send(p, p.client.messageManager.createSoundMessage({ soundPath: BYTES('audio/mp4'), duration: 3 }), {
+              receiver: doctor.userID,
+            });
+            await eventually(() => expect(d.heard.received.map((m) => m.msgID)).toContain(voice.msgID));
+            // Not played yet: the kit shows the unplayed dot; the sender's own copy has none.
+            expect(d.heard.received.find((m) => m.msgID === voice.msgID)?.localCustomInt).toBe(0);
+            expect(voice.localCustomInt).toBeUndefined();
+            expect(await code(d.client.messageManager.setLocalCustomInt({ msgID: voice.msgID!, localCustomInt: 1 }))).toBe(0);
+            expect((await d.client.messageManager.findMessages({ messageIDList: [voice.msgID!] })).data?.[0]?.localCustomInt).toBe(1);
+            // Kept on this device for this user: a sign-in after a reload still has it.
+            await d.client.logout();
+            const again = await signIn(doctor);
+            expect((await history(again, { userID: patient.userID, count: 1, getType: 1 })).messageList[0]?.localCustomInt).toBe(1);
+          },
+          failure: async () =>
+            expect(await code((await signIn(doctor)).client.messageManager.setLocalCustomInt({ msgID: 'no-such-message', localCustomInt: 1 }))).toBe(7006),
+        },
+        'messageManager.setLocalCustomData': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const m = await received(d, await signIn(patient));
+            expect(await code(d.client.messageManager.setLocalCustomData({ msgID: m.msgID!, localCustomData: '{"translatedText":"hi"}' }))).toBe(0);
+            expect((await d.client.messageManager.findMessages({ messageIDList: [m.msgID!] })).data?.[0]?.localCustomData).toBe('{"translatedText":"hi"}');
+          },
+          failure: async () =>
+            expect(await code((await signIn(doctor)).client.messageManager.setLocalCustomData({ msgID: 'no-such-message', localCustomData: 'x' }))).toBe(7006),
+        },
+        'messageManager.addAdvancedMsgListener': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const heard: string[] = [];
+            const l: ImMessageListener = { onRecvNewMessage: (m) => heard.push(m.msgID!) };
+            d.client.messageManager.addAdvancedMsgListener(l);
+            d.client.messageManager.addAdvancedMsgListener(l);
+            const m = await received(d, await signIn(patient));
+            await eventually(() => expect(heard).toEqual([m.msgID]));
+          },
+          failure: async () => {
+            const d = await signIn(doctor);
+            d.client.messageManager.addAdvancedMsgListener({
+              onRecvNewMessage: () => {
+                throw new Error('listener fault');
+              },
+            });
+            await received(d, await signIn(patient));
+          },
+        },
+        'messageManager.removeAdvancedMsgListener': {
+          success: async () => {
+            const d = await signIn(doctor);
+            const heard: string[] = [];
+            const l: ImMessageListener = { onRecvNewMessage: (m) => heard.push(m.msgID!) };
+            d.client.messageManager.addAdvancedMsgListener(l);
+            d.client.messageManager.removeAdvancedMsgListener(l);
+            await received(d, await signIn(patient));
+            expect(heard).toEqual([]);
+          },
+          failure: async () => {
+            // Removing one never added changes nothing.
+            const d = await signIn(doctor);
+            d.client.messageManager.removeAdvancedMsgListener({});
+            await received(d, await signIn(patient));
+          },
+        },
+        'groupManager.getGroupMemberList': {
+          success: async () => {
+            const groupID = await threeMemberGroup();
+            const r = await (await signIn(doctor)).client.groupManager.getGroupMemberList({ groupID, filter: 0, nextSeq: '0', count: 10, offset: 0 });
+            expect(r.data?.memberInfoList?.map((m) => m.userID).sort()).toEqual([doctor.userID, patient.userID, other.userID].sort());
+            expect(r.data?.memberInfoList?.find((m) => m.userID === patient.userID)?.nickName).toBe(patient.nickName);
+          },
+          failure: async () => {
+            const lonely = await h.makeGroup({ groupName: '别的群', members: [{ userID: patient.userID, role: ImGroupRole.OWNER }] });
+            expect(
+              await code((await signIn(doctor)).client.groupManager.getGroupMemberList({ groupID: lonely, filter: 0, nextSeq: '0', count: 10, offset: 0 })),
+            ).toBe(10007);
+          },
+        },
+        'groupManager.getGroupApplicationList': {
+          success: async () => {
+            await threeMemberGroup();
+            expect((await (await signIn(doctor)).client.groupManager.getGroupApplicationList()).data?.groupApplicationList).toEqual([]);
+          },
+          failure: async () => expect(await code((await signedOut()).groupManager.getGroupApplicationList())).toBe(7002),
+        },
+        'groupManager.getGroupsInfo': {
+          success: async () => {
+            const groupID = await threeMemberGroup();
+            expect((await (await signIn(doctor)).client.groupManager.getGroupsInfo({ groupIDList: [groupID] })).data?.[0]).toMatchObject({
+              resultCode: 0,
+              groupInfo: { groupID },
+            });
+          },
+          failure: async () =>
+            expect((await (await signIn(doctor)).client.groupManager.getGroupsInfo({ groupIDList: ['no-such-group'] })).data?.[0].resultCode).toBe(10010),
+        },
+        'groupManager.searchGroupMembers': {
+          success: async () => {
+            const groupID = await threeMemberGroup();
+            const d = await signIn(doctor);
+            const r = await d.client.groupManager.searchGroupMembers({
+              param: { keywordList: [patient.nickName.slice(0, 2)], groupIDList: [groupID], byNickName: true },
+            });
+            expect(r.data?.membersByGroup?.[groupID]?.map((m) => [m.userID, m.nickName])).toEqual([[patient.userID, patient.nickName]]);
+            const byId = await d.client.groupManager.searchGroupMembers({ param: { keywordList: [other.userID], groupIDList: [groupID] } });
+            expect(byId.data?.membersByGroup?.[groupID]?.map((m) => m.userID)).toEqual([other.userID]);
+          },
+          failure: async () => {
+            const groupID = await threeMemberGroup();
+            const r = await (await signIn(doctor)).client.groupManager.searchGroupMembers({ param: { keywordList: ['没有这个人'], groupIDList: [groupID] } });
+            expect(r.data?.membersByGroup?.[groupID] ?? []).toEqual([]);
+          },
+        },
+        'groupManager.addGroupListener': {
+          success: async () => {
+            const groupID = await threeMemberGroup();
+            const p = await signIn(patient);
+            const heard: string[] = [];
+            p.client.groupManager.addGroupListener({ onGroupInfoChanged: (id) => heard.push(id) });
+            await h.renameGroup(groupID, '改名');
+            await eventually(() => expect(heard).toEqual([groupID]));
+          },
+          failure: async () => expect((await signedOut()).groupManager.addGroupListener({})).toBeUndefined(),
+        },
+        'groupManager.removeGroupListener': {
+          success: async () => {
+            const groupID = await threeMemberGroup();
+            const p = await signIn(patient);
+            const heard: string[] = [];
+            const l: ImGroupListener = { onGroupInfoChanged: (id) => heard.push(id) };
+            p.client.groupManager.addGroupListener(l);
+            p.client.groupManager.removeGroupListener(l);
+            await h.renameGroup(groupID, '改名');
+            await eventually(() => expect(p.heard.groupChanges).toHaveLength(1));
+            expect(heard).toEqual([]);
+          },
+          failure: async () => expect((await signedOut()).groupManager.removeGroupListener({})).toBeUndefined(),
+        },
+        'friendshipManager.getFriendList': {
+          success: async () => {
+            await h.befriend(doctor.userID, patient.userID);
+            const r = await (await signIn(doctor)).client.friendshipManager.getFriendList();
+            expect(r.data?.map((f) => [f.userID, f.userProfile?.nickName])).toEqual([[patient.userID, patient.nickName]]);
+          },
+          failure: async () => expect(await code((await signedOut()).friendshipManager.getFriendList())).toBe(7002),
+        },
+        'friendshipManager.getBlackList': {
+          success: async () => {
+            const r = await (await signIn(doctor)).client.friendshipManager.getBlackList();
+            if (notSupported('friendshipManager.getBlackList')) expect(r.code).toBe(7009);
+            else expect(r.data).toEqual([]);
+          },
+          failure: async () => expect(await code((await signedOut()).friendshipManager.getBlackList())).toBe(7002),
+        },
+        'friendshipManager.getFriendApplicationList': {
+          success: async () => {
+            const r = await (await signIn(doctor)).client.friendshipManager.getFriendApplicationList();
+            if (notSupported('friendshipManager.getFriendApplicationList')) expect(r.code).toBe(7009);
+            else expect(r.data?.friendApplicationList).toEqual([]);
+          },
+          failure: async () => expect(await code((await signedOut()).friendshipManager.getFriendApplicationList())).toBe(7002),
+        },
+        'friendshipManager.getFriendsInfo': {
+          success: async () => {
+            await h.befriend(doctor.userID, patient.userID);
+            const r = await (await signIn(doctor)).client.friendshipManager.getFriendsInfo({ userIDList: [patient.userID] });
+            expect(r.data).toEqual([
+              {
+                resultCode: 0,
+                friendInfo: expect.objectContaining({ userID: patient.userID, userProfile: expect.objectContaining({ nickName: patient.nickName }) }),
+              },
+            ]);
+          },
+          failure: async () => {
+            // A stranger is no friend: the kit then asks getUsersInfo.
+            const r = await (await signIn(doctor)).client.friendshipManager.getFriendsInfo({ userIDList: [other.userID] });
+            expect(r.data).toEqual([]);
+          },
+        },
+        'friendshipManager.getUserStatus': {
+          success: async () => {
+            const r = await (await signIn(doctor)).client.friendshipManager.getUserStatus({ userIDList: [patient.userID, 'no-such-user'] });
+            expect(r.data).toEqual([
+              { userID: patient.userID, statusType: expect.any(Number) },
+              { userID: 'no-such-user', statusType: 2 },
+            ]);
+          },
+          failure: async () => {
+            const ids = Array.from({ length: 501 }, (_, i) => `u${i}`);
+            expect(await code((await signIn(doctor)).client.friendshipManager.getUserStatus({ userIDList: ids }))).toBe(7003);
+          },
+        },
+        'friendshipManager.addFriendListener': {
+          success: async () => expect((await signIn(doctor)).client.friendshipManager.addFriendListener({})).toBeUndefined(),
+          failure: async () => expect((await signedOut()).friendshipManager.addFriendListener({})).toBeUndefined(),
+        },
+        'friendshipManager.removeFriendListener': {
+          success: async () => expect((await signIn(doctor)).client.friendshipManager.removeFriendListener({})).toBeUndefined(),
+          failure: async () => expect((await signedOut()).friendshipManager.removeFriendListener({})).toBeUndefined(),
+        },
+        'offlinePushManager.registerPushToken': {
+          success: async () => {
+            const r = await (await signIn(doctor)).client.offlinePushManager.registerPushToken({ businessID: 1, token: 'device-token' });
+            expect(r.code).toBe(notSupported('offlinePushManager.registerPushToken') ? 7009 : 0);
+          },
+          failure: async () =>
+            expect(await code((await signedOut()).offlinePushManager.registerPushToken({ businessID: 1, token: 'device-token' }))).toBe(7002),
+        },
+      };
+
+      it('has a case for every operation the implementation offers', async () => {
+        const c = await started();
+        for (const manager of MANAGERS) {
+          for (const [name, op] of Object.entries(c[manager])) {
+            if (typeof op === 'function') expect(CASES, `${manager}.${name}`).toHaveProperty([`${manager}.${name}`]);
+          }
+        }
+        for (const op of h.notSupported) expect(CASES).toHaveProperty([op]);
+      });
+
+      it.each(Object.entries(CASES))('%s: its success and its failure', async (_op, c) => {
+        await c.success();
+        await c.failure();
       });
     });
 

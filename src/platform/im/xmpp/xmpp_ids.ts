@@ -15,17 +15,39 @@ export function localPart(jid: string | undefined): string {
   return at < 0 ? '' : jid.slice(0, at);
 }
 
-/** The `exp` claim (seconds) of a JWT, read without checking it: the server checks the signature. */
-export function tokenExpiry(token: string): number | null {
+/**
+ * The server's normalised form of a local part or bare address (ejabberd case-folds the local part
+ * and the domain): addresses are compared in this form only, never as given.
+ */
+export const normalised = (id: string) => id.normalize('NFKC').toLowerCase();
+
+/** The claims of a JWT, read without checking it: the server checks the signature. */
+function tokenClaims(token: string): { exp?: unknown; jid?: unknown } | null {
   const part = token.split('.')[1];
   if (part === undefined) return null;
   try {
     const b64 = part.replace(/-/g, '+').replace(/_/g, '/');
-    const claims = JSON.parse(atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4))) as { exp?: unknown };
-    return typeof claims.exp === 'number' ? claims.exp : null;
+    const claims = JSON.parse(new TextDecoder().decode(Uint8Array.from(atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4)), (c) => c.charCodeAt(0)))) as unknown;
+    return typeof claims === 'object' && claims !== null ? claims : null;
   } catch {
     return null;
   }
+}
+
+/** The `exp` claim (seconds) of a JWT. */
+export function tokenExpiry(token: string): number | null {
+  const exp = tokenClaims(token)?.exp;
+  return typeof exp === 'number' ? exp : null;
+}
+
+/** The bare address the token names (its `jid` claim), split; null when it names none. */
+export function tokenJid(token: string): { local: string; domain: string } | null {
+  const jid = tokenClaims(token)?.jid;
+  if (typeof jid !== 'string') return null;
+  const bare = jid.split('/')[0];
+  const at = bare.lastIndexOf('@');
+  if (at <= 0 || at === bare.length - 1) return null;
+  return { local: bare.slice(0, at), domain: bare.slice(at + 1) };
 }
 
 export const isExpired = (token: string, nowSeconds: number) => {

@@ -3,7 +3,13 @@ import { inject } from 'vitest';
 import { api, groupTip, makeRoom, mintToken, muteAllInRoom, muteInRoom, provision } from '../../../../scripts/im_server.mjs';
 import { runImContract, type ImContractHarness } from '../contract/im_contract';
 import { ImGroupChangeType, ImGroupTipsType } from '../group_tips';
-import { XmppImClient } from './xmpp_im_client';
+import { XMPP_NOT_SUPPORTED, XmppImClient, type ImConversationCache } from './xmpp_im_client';
+
+/** One device's storage, kept in memory. */
+function memoryStore(): ImConversationCache {
+  const kept = new Map<string, string>();
+  return { load: (u) => kept.get(u) ?? null, save: (u, d) => void kept.set(u, d), remove: (u) => void kept.delete(u) };
+}
 
 const server = inject('imServer');
 const wsUrl = inject('imWsUrl');
@@ -32,11 +38,13 @@ async function xmppHarness(): Promise<ImContractHarness> {
   ] as const;
   await provision(server, { users: users.map((u) => ({ userId: u.userID, nickName: u.nickName })), rooms: [] });
   let groups = 0;
+  const device = memoryStore();
   const option = (groupID: string, option: string, value: string) =>
     api(server, 'change_room_option', { name: groupID, service: server.mucDomain, option, value });
   return {
     users,
-    newClient: () => new XmppImClient({ wsUrl, domain: server.domain }),
+    // The domain comes from the tokens' address, as in the app.
+    newClient: (opts) => new XmppImClient({ wsUrl, localStore: opts?.newDevice === true ? memoryStore() : device }),
     signature: async (userID, kind) => {
       if (kind === 'expired') return mintToken(server, userID, -60);
       const token = mintToken(server, userID);
@@ -59,6 +67,11 @@ async function xmppHarness(): Promise<ImContractHarness> {
       await muteAllInRoom(server, groupID, muted);
       await groupTip(server, groupID, { type: ImGroupTipsType.PROFILE, groupChangeInfoList: [{ type: ImGroupChangeType.MUTE_ALL, value: muted ? '1' : '0' }] });
     },
+    befriend: async (userID, friendID) => {
+      const [local, user] = [userID, friendID].map((id) => ({ id, host: server.domain }));
+      await api(server, 'add_rosteritem', { localuser: local.id, localhost: local.host, user: user.id, host: user.host, nick: '', group: '', subs: 'both' });
+    },
+    notSupported: XMPP_NOT_SUPPORTED,
     dispose: async () => undefined,
   };
 }

@@ -194,6 +194,100 @@ describe('XmppImClient against a local ejabberd', () => {
     expect(outsider).toEqual([]);
   });
 
+  it('a user id with capital letters: the domain from the token, the room membership and own messages in the server form, mapped back to the id', async () => {
+    const { patient } = await ids();
+    const doctor = `D${patient.slice(3)}`;
+    await registerUsers(server, [doctor]);
+    const groupID = `grp-${patient}`;
+    await provision(server, { users: [], rooms: [{ groupId: groupID, name: '随访群', owner: doctor, members: [doctor, patient] }] });
+    // No domain given: the token's address names it.
+    const d = new XmppImClient({ wsUrl });
+    clients.push(d);
+    await d.initClient({ sdkAppID: 1, listener: {} });
+    expect((await d.login({ userID: doctor, userSig: mintToken(server, doctor) })).code).toBe(0);
+    const p = await signedIn(patient);
+    const members = await d.groupManager.getGroupMemberList({ groupID, filter: 0, nextSeq: '0', count: 10, offset: 0 });
+    expect(members.code).toBe(0);
+    expect(members.data?.memberInfoList?.map((m) => m.userID).sort()).toEqual([doctor, patient].sort());
+    const made = await d.messageManager.createTextMessage({ text: '群里好' });
+    expect((await d.messageManager.sendMessage({ id: made.data!.id!, receiver: '', groupID })).code).toBe(0);
+    const got: ImMessage[] = [];
+    d.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    const heard: ImMessage[] = [];
+    p.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => heard.push(m) });
+    await sendText(p, doctor, '医生好');
+    await vi.waitFor(() => expect(got.map((m) => [m.sender, m.userID, m.isSelf])).toEqual([[patient, patient, false]]));
+    await sendText(d, patient, '您好');
+    await vi.waitFor(() => expect(heard.filter((m) => m.groupID === undefined).map((m) => [m.sender, m.userID, m.isSelf])).toEqual([[doctor, doctor, false]]));
+    const mine = await d.messageManager.getHistoryMessagePage({ userID: patient, count: 5, getType: 1 });
+    expect(mine.data?.messageList.map((m) => [m.textElem?.text, m.isSelf])).toEqual([
+      ['您好', true],
+      ['医生好', false],
+    ]);
+  });
+
+  it('older messages arriving after the sign-in list leave the newest as the last message', async () => {
+    const { doctor, patient } = await ids();
+    const groupID = `grp-${doctor}`;
+    await provision(server, { users: [], rooms: [{ groupId: groupID, name: '随访群', owner: doctor, members: [doctor, patient] }] });
+    const p = await signedIn(patient);
+    for (let i = 1; i <= 60; i++) {
+      const made = await p.messageManager.createTextMessage({ text: `等待 #${String(i).padStart(3, '0')}` });
+      expect((await p.messageManager.sendMessage({ id: made.data!.id!, receiver: '', groupID })).code).toBe(0);
+    }
+    const d = await signedIn(doctor);
+    const changed: string[] = [];
+    d.conversationManager.addConversationListener({ onConversationChanged: (l) => changed.push(...l.map((c) => c.lastMessage?.textElem?.text ?? '')) });
+    const last = async () =>
+      (await d.conversationManager.getConversationList({ nextSeq: '0', count: 5 })).data?.conversationList?.[0]?.lastMessage?.textElem?.text;
+    expect(await last()).toBe('等待 #060');
+    // The replayed older ones may still be on their way: none of them ever becomes the last message.
+    await new Promise((r) => setTimeout(r, 1000));
+    expect(await last()).toBe('等待 #060');
+    expect(changed.filter((t) => t !== '等待 #060')).toEqual([]);
+  });
+
+  it('a lost link: a send meanwhile is delivered or fails visibly, and the client is back by itself', async () => {
+    const { doctor, patient } = await ids();
+    const events: string[] = [];
+    const d = new XmppImClient({ wsUrl, sendTimeoutMs: 3000 });
+    clients.push(d);
+    await d.initClient({
+      sdkAppID: 1,
+      listener: {
+        onConnectFailed: () => events.push('failed'),
+        onConnecting: () => events.push('connecting'),
+        onConnectSuccess: () => events.push('connected'),
+        onKickedOffline: () => events.push('kicked'),
+      },
+    });
+    expect((await d.login({ userID: doctor, userSig: mintToken(server, doctor) })).code).toBe(0);
+    const p = await signedIn(patient);
+    const got: ImMessage[] = [];
+    p.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    events.length = 0;
+    // The network goes: the socket closes under the client, without the stream's end.
+    (d as unknown as { agent: { transport?: { socket?: { close(): void } } } }).agent.transport?.socket?.close();
+    const made = await d.messageManager.createTextMessage({ text: '断网时发的' });
+    const meanwhile = await d.messageManager.sendMessage({ id: made.data!.id!, receiver: patient, groupID: '' });
+    // Never lost silently: either the resumed stream delivered it, or it failed and shows so.
+    if (meanwhile.code === 0) await vi.waitFor(() => expect(got.map((m) => m.textElem?.text)).toContain('断网时发的'), { timeout: 10000 });
+    else expect(meanwhile.data?.status).toBe(ImMessageStatus.SEND_FAIL);
+    // The link comes back by itself: a later send goes through.
+    await vi.waitFor(
+      async () => {
+        const again = await d.messageManager.createTextMessage({ text: '重连后发的' });
+        expect((await d.messageManager.sendMessage({ id: again.data!.id!, receiver: patient, groupID: '' })).code).toBe(0);
+      },
+      { timeout: 40000, interval: 500 },
+    );
+    await vi.waitFor(() => expect(got.map((m) => m.textElem?.text)).toContain('重连后发的'), { timeout: 10000 });
+    // Told while it could not, and back without a new sign-in.
+    expect(events).toContain('failed');
+    expect(events.at(-1)).toBe('connected');
+    expect(events).not.toContain('kicked');
+  }, 60000);
+
   it('a second login of the same user kicks the first offline', async () => {
     const { doctor } = await ids();
     const kicked = vi.fn();

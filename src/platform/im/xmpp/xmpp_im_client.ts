@@ -1,6 +1,6 @@
 import { createClient, JXT, type Agent, type Stanzas } from 'stanza';
-import { ImGroupChangeType, ImGroupRole } from '../group_tips';
-import { done, each, later, ImCode as PortCode } from '../results';
+import { buildMessageReplyData, ImGroupChangeType, ImGroupRole } from '../group_tips';
+import { AT_ALL, done, each, later, ImCode as PortCode } from '../results';
 import {
   HistoryMsgGetTypeEnum,
   ImElemType,
@@ -12,6 +12,7 @@ import {
   type ImConversation,
   type ImConversationListener,
   type ImConversationManager,
+  type ImFriendInfo,
   type ImFriendshipListener,
   type ImFriendshipManager,
   type ImGroupInfoResult,
@@ -22,12 +23,15 @@ import {
   type ImMessageChangeInfo,
   type ImMessageListener,
   type ImMessageManager,
+  type ImMessageDownloadProgress,
+  type ImMessageSearchResult,
   type ImUserFullInfo,
+  type ImUserStatus,
   type ImValueCallback,
   type V,
 } from '../types';
 import { boundMark, boundSeq, isRoomAddress, mergeCloudData, readElement } from './xmpp_guards';
-import { APP_NS, isExpired, localPart, roomJid, userJid } from './xmpp_ids';
+import { APP_NS, isExpired, localPart, normalised, roomJid, tokenJid, userJid } from './xmpp_ids';
 
 /** The app's own element on a message: the element kind, the element as JSON, or a retraction. */
 interface AppElement {
@@ -37,6 +41,12 @@ interface AppElement {
   cloudCustomData?: string;
   /** The sender's `seq`: its send time in milliseconds, kept rising per conversation. */
   seq?: string;
+  /** The users a text mentions, as a JSON list of user ids (the port's "all" among them). */
+  at?: string;
+  /** "1": the sender asks for read receipts. */
+  receipt?: string;
+  /** A merged forward: the download address of the merged messages, a JSON list on the upload service. */
+  merged?: string;
 }
 
 declare module 'stanza/protocol' {
@@ -60,22 +70,22 @@ export interface ImConversationCache {
   remove(userID: string): void;
 }
 
-const browserCache = (): ImConversationCache | undefined => {
+const browserCache = (prefix = 'im.conversations'): ImConversationCache | undefined => {
   try {
     if (typeof window === 'undefined' || typeof localStorage === 'undefined') return undefined;
   } catch {
     return undefined; // storage refused (private mode, or a runtime without one)
   }
   return {
-    load: (userID) => localStorage.getItem(`im.conversations.${userID}`),
+    load: (userID) => localStorage.getItem(`${prefix}.${userID}`),
     save: (userID, data) => {
       try {
-        localStorage.setItem(`im.conversations.${userID}`, data);
+        localStorage.setItem(`${prefix}.${userID}`, data);
       } catch {
         // a full storage only costs the next sign-in its speed
       }
     },
-    remove: (userID) => localStorage.removeItem(`im.conversations.${userID}`),
+    remove: (userID) => localStorage.removeItem(`${prefix}.${userID}`),
   };
 };
 
@@ -89,8 +99,11 @@ interface CachedList {
 export interface XmppImOptions {
   /** The server's WebSocket address, e.g. "wss://im.example.org/ws". */
   wsUrl: string;
-  /** The XMPP domain of the users; groups are rooms on "conference." + domain unless given. */
-  domain: string;
+  /**
+   * The XMPP domain of the users, overriding the one of the sign-in token's `jid` claim; groups are
+   * rooms on "conference." + domain unless given.
+   */
+  domain?: string;
   mucDomain?: string;
   /** Seconds within which a sender may revoke. */
   revokeLimitSeconds?: number;
@@ -101,6 +114,29 @@ export interface XmppImOptions {
   cache?: ImConversationCache;
   /** How long a send waits for the server's acknowledgement before it counts as failed. */
   sendTimeoutMs?: number;
+  /** Per user, what this device keeps of messages (played marks, local data, local deletions); the browser's storage by default. */
+  localStore?: ImConversationCache;
+}
+
+/** What a created message carries to its send besides its element. */
+interface Extra {
+  atUserList?: string[];
+  /** A merged forward: copies of the merged messages, and the text other clients show. */
+  merged?: ImMessage[];
+  fallbackText?: string;
+}
+
+/** What this device keeps of one message for its user. */
+interface LocalFields {
+  localCustomInt?: number;
+  localCustomData?: string;
+}
+
+/** The device's store of a user: local fields by msgID and the messages deleted from this device. */
+interface LocalStore {
+  v: 1;
+  fields: Record<string, LocalFields>;
+  hidden: string[];
 }
 
 /** A send waiting for the server: settled true on its acknowledgement, false on its error. */
@@ -111,6 +147,16 @@ const MUCSUB = 'urn:xmpp:mucsub:0';
 const MAM = 'urn:xmpp:mam:2';
 /** The private PEP node of my read marks: one item, conversation id → the newest seq read. */
 const READ_NODE = `${APP_NS}:read`;
+/** The private PEP node of messages I deleted: one item, the list of their msgIDs, read by my other devices. */
+const DELETED_NODE = `${APP_NS}:deleted`;
+/** Whitelist access: only I read my own nodes. */
+const PRIVATE_NODE = {
+  type: 'submit' as const,
+  fields: [
+    { name: 'FORM_TYPE', type: 'hidden' as const, value: 'http://jabber.org/protocol/pubsub#node_config' },
+    { name: 'pubsub#access_model', value: 'whitelist' },
+  ],
+};
 /** Messages read per conversation at a first sign-in: the last message and the unread ones among them. */
 const FIRST_PAGE = 50;
 
@@ -136,14 +182,14 @@ const newerId = (a: string | undefined, b: string | undefined) =>
 function archivedRoomMessage(frame: string, me: string): { resultId: string; inner: JXT.XMLElement } | null {
   try {
     const outer = JXT.parse(frame);
-    if ((outer.getAttribute('from') ?? me) !== me) return null;
+    if (normalised(outer.getAttribute('from') ?? me) !== normalised(me)) return null;
     const result = outer.getChild('result', MAM);
     const forwarded = result?.getChild('forwarded', 'urn:xmpp:forward:0')?.getChild('message', 'jabber:client');
     const items = forwarded?.getChild('event', 'http://jabber.org/protocol/pubsub#event')?.getChild('items');
     if (result === undefined || forwarded === undefined || items?.getAttribute('node') !== MUCSUB_MESSAGES) return null;
     const inner = items.getChild('item')?.getChild('message', 'jabber:client');
     const room = (inner?.getAttribute('from') ?? '').split('/')[0];
-    if (inner === undefined || room === '' || forwarded.getAttribute('from') !== room) return null;
+    if (inner === undefined || room === '' || normalised(forwarded.getAttribute('from') ?? '') !== normalised(room)) return null;
     return { resultId: result.getAttribute('id') ?? '', inner };
   } catch {
     return null;
@@ -235,7 +281,9 @@ export class XmppImClient implements ImClient {
   private listener: ImClientListener | null = null;
   private agent: Agent | null = null;
   private user: string | null = null;
-  private readonly mucDomain: string;
+  /** The users' domain and the group service of the signed-in session. */
+  private domain = '';
+  private mucDomain = '';
   private readonly revokeLimit: number;
   private readonly now: () => number;
   private readonly created = new Map<string, ImMessage>();
@@ -266,26 +314,81 @@ export class XmppImClient implements ImClient {
   /** Messages the sign-in's list took from the archive, until the held arrivals are replayed. */
   private readonly listed = new Set<string>();
   private orderkey = 0;
+  /** The link broke while signed in: the session stays and reconnects (`retry`) after a back-off. */
+  private offline = false;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private retries = 0;
+  /** The app's ids by their server form: the server gives addresses case-folded, the app knows "D2001". */
+  private readonly ids = new Map<string, string>();
+  /** Users' profiles from their vCards, read this session, by the server form of their ids. */
+  private readonly names = new Map<string, ImUserFullInfo>();
+  /** Received messages that mention me, by msgID: 1 me, 2 all. */
+  private readonly mentions = new Map<string, number>();
+  /** What created messages carry to their send, by local id. */
+  private readonly extras = new Map<string, Extra>();
+  /** Merged forwards: the merged messages of my own sends, and the download address of received ones. */
+  private readonly mergedLists = new Map<string, ImMessage[]>();
+  private readonly mergedUrls = new Map<string, string>();
+  private readonly localStore: ImConversationCache | undefined;
+  /** This user's local fields and deletions, as kept in the device's store (and, for deletions, on the server). */
+  private local: LocalStore = { v: 1, fields: {}, hidden: [] };
+  private hidden = new Set<string>();
+  /** Presence heard of other users this session, by their server form: true when online. */
+  private readonly presence = new Map<string, boolean>();
   private readonly conversationListeners = new Set<ImConversationListener>();
   private readonly messageListeners = new Set<ImMessageListener>();
   private readonly groupListeners = new Set<ImGroupListener>();
   private readonly friendListeners = new Set<ImFriendshipListener>();
 
   constructor(private readonly options: XmppImOptions) {
-    this.mucDomain = options.mucDomain ?? `conference.${options.domain}`;
     this.revokeLimit = options.revokeLimitSeconds ?? 120;
     this.now = options.now ?? (() => Date.now());
     this.systemUser = options.systemUserID ?? 'im-system';
     this.cache = options.cache ?? browserCache();
+    this.localStore = options.localStore ?? browserCache('im.local');
+  }
+
+  /** How a mention list names me: 1 me, 2 all; undefined when it does not. */
+  private mentionOf(at: string | undefined): number | undefined {
+    if (at === undefined) return undefined;
+    try {
+      const list = JSON.parse(at) as unknown;
+      if (!Array.isArray(list)) return undefined;
+      if (list.some((id) => typeof id === 'string' && this.same(id, this.user ?? undefined))) return 1;
+      return list.includes(AT_ALL) ? 2 : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Takes an id the app uses, so the server's form of it maps back to it. */
+  private learn(id: string): string {
+    if (id !== '' && !this.ids.has(normalised(id))) this.ids.set(normalised(id), id);
+    return id;
+  }
+
+  /** The app's id of a local part or nickname the server gave. */
+  private appId(local: string): string {
+    return this.ids.get(normalised(local)) ?? local;
+  }
+
+  /** Whether two ids or addresses name the same user, in the server's normalised form. */
+  private same(a: string | undefined, b: string | undefined): boolean {
+    return a !== undefined && b !== undefined && normalised(a) === normalised(b);
   }
 
   private nowSeconds(): number {
     return Math.floor(this.now() / 1000);
   }
 
-  private gate(needsLogin = true): ImCallback | null {
+  /** 7001 before `initClient`, 7002 when not signed in; with the link down, 7010 unless the operation works without it. */
+  private gate(needsLogin = true, offlineOk = false): ImCallback | null {
     if (!this.inited) return done(ImCode.notInitialised, 'sdk not init');
-    if (needsLogin && (this.user === null || this.agent === null)) return done(ImCode.notLoggedIn, 'not logged in');
+    if (needsLogin && this.user === null) return done(ImCode.notLoggedIn, 'not logged in');
+    if (needsLogin && this.agent === null) {
+      if (!this.offline) return done(ImCode.notLoggedIn, 'not logged in');
+      if (!offlineOk) return done(ImCode.internal, 'not connected');
+    }
     return null;
   }
 
@@ -301,50 +404,15 @@ export class XmppImClient implements ImClient {
     if (p.userID === '' || p.userSig === '') return done(ImCode.badParameters, 'empty user id or signature');
     if (isExpired(p.userSig, this.nowSeconds())) return done(ImCode.signatureExpired, 'user signature expired');
     await this.close();
+    // The token names the address, and so the domain; a configured domain only overrides it.
+    const domain = this.options.domain || tokenJid(p.userSig)?.domain || '';
+    if (domain === '') return done(ImCode.signatureRejected, 'the user signature names no address');
+    this.domain = domain;
+    this.mucDomain = this.options.mucDomain ?? `conference.${domain}`;
+    this.learn(p.userID);
     const l = this.listener;
     later(() => l?.onConnecting?.());
-    const agent = createClient({
-      jid: userJid(p.userID, this.options.domain),
-      password: p.userSig,
-      resource: 'app',
-      transports: { websocket: this.options.wsUrl, bosh: false },
-      // Read marks are the app's to send, when the doctor has seen a conversation.
-      chatMarkers: false,
-    } as Parameters<typeof createClient>[0]);
-    // ejabberd takes the JWT as a PLAIN password; offered X-OAUTH2 it would look the token up in
-    // its own OAuth store instead and refuse it.
-    agent.sasl.disable('X-OAUTH2');
-    agent.stanzas.define({
-      element: 'app',
-      namespace: APP_NS,
-      path: 'message.meravo',
-      fields: {
-        elemType: JXT.attribute('type'),
-        retract: JXT.attribute('retract'),
-        cloudCustomData: JXT.attribute('cloud'),
-        seq: JXT.attribute('seq'),
-        elem: JXT.text(),
-      },
-    });
-    agent.stanzas.define({
-      element: 'subscriptions',
-      namespace: MUCSUB,
-      path: 'iq.mucsubList',
-      fields: { rooms: JXT.multipleChildAttribute(MUCSUB, 'subscription', 'jid') },
-    });
-    agent.stanzas.define({ element: 'read', namespace: READ_NODE, type: READ_NODE, aliases: JXT.pubsubItemContentAliases(), fields: { marks: JXT.text() } });
-    const result = await new Promise<ImCallback>((resolve) => {
-      agent.once('session:started', () => resolve(done(0)));
-      agent.once('auth:failed', () =>
-        resolve(
-          isExpired(p.userSig, this.nowSeconds())
-            ? done(ImCode.signatureExpired, 'user signature expired')
-            : done(ImCode.signatureRejected, 'user signature rejected'),
-        ),
-      );
-      agent.once('disconnected', () => resolve(done(ImCode.internal, 'connection closed')));
-      agent.connect();
-    });
+    const { agent, result } = await this.connect(p.userID, p.userSig);
     if (result.code !== 0) {
       agent.disconnect();
       if (result.code === ImCode.internal) later(() => l?.onConnectFailed?.(result.code, result.desc));
@@ -352,6 +420,7 @@ export class XmppImClient implements ImClient {
     }
     this.agent = agent;
     this.user = p.userID;
+    this.loadLocal(p.userID);
     // Arrivals (offline messages among them, once the presence is out) wait for the list.
     this.held = [];
     this.watch(agent, p.userSig);
@@ -370,6 +439,105 @@ export class XmppImClient implements ImClient {
     return done(0);
   }
 
+  /** A new connection of `userID` signed in with `token`, and how its sign-in went. */
+  private async connect(userID: string, token: string): Promise<{ agent: Agent; result: ImCallback }> {
+    const agent = createClient({
+      jid: userJid(userID, this.domain),
+      password: token,
+      resource: 'app',
+      transports: { websocket: this.options.wsUrl, bosh: false },
+      // Read marks are the app's to send, when the doctor has seen a conversation.
+      chatMarkers: false,
+      // The adapter reconnects itself, so that a lost link is told and sends meanwhile fail visibly.
+      autoReconnect: false,
+    } as Parameters<typeof createClient>[0]);
+    // ejabberd takes the JWT as a PLAIN password; offered X-OAUTH2 it would look the token up in
+    // its own OAuth store instead and refuse it.
+    agent.sasl.disable('X-OAUTH2');
+    agent.stanzas.define({
+      element: 'app',
+      namespace: APP_NS,
+      path: 'message.meravo',
+      fields: {
+        elemType: JXT.attribute('type'),
+        retract: JXT.attribute('retract'),
+        cloudCustomData: JXT.attribute('cloud'),
+        seq: JXT.attribute('seq'),
+        at: JXT.attribute('at'),
+        receipt: JXT.attribute('receipt'),
+        merged: JXT.attribute('merged'),
+        elem: JXT.text(),
+      },
+    });
+    agent.stanzas.define({
+      element: 'subscriptions',
+      namespace: MUCSUB,
+      path: 'iq.mucsubList',
+      fields: { rooms: JXT.multipleChildAttribute(MUCSUB, 'subscription', 'jid') },
+    });
+    agent.stanzas.define({ element: 'read', namespace: READ_NODE, type: READ_NODE, aliases: JXT.pubsubItemContentAliases(), fields: { marks: JXT.text() } });
+    agent.stanzas.define({
+      element: 'deleted',
+      namespace: DELETED_NODE,
+      type: DELETED_NODE,
+      aliases: JXT.pubsubItemContentAliases(),
+      fields: { ids: JXT.text() },
+    });
+    const result = await new Promise<ImCallback>((resolve) => {
+      agent.once('session:started', () => resolve(done(0)));
+      agent.once('auth:failed', () =>
+        resolve(
+          isExpired(token, this.nowSeconds())
+            ? done(ImCode.signatureExpired, 'user signature expired')
+            : done(ImCode.signatureRejected, 'user signature rejected'),
+        ),
+      );
+      agent.once('disconnected', () => resolve(done(ImCode.internal, 'connection closed')));
+      agent.connect();
+    });
+    if (result.code === 0) noticeClose(agent);
+    return { agent, result };
+  }
+
+  /** Tries the lost link again after a back-off of 1, 2, 4 … 30 s, with the same token while it lasts. */
+  private reconnectLater(userID: string, token: string): void {
+    const delay = Math.min(30000, 1000 * 2 ** this.retries++);
+    this.retry = setTimeout(() => void this.reconnect(userID, token), delay);
+  }
+
+  private async reconnect(userID: string, token: string): Promise<void> {
+    this.retry = null;
+    if (!this.offline || this.user !== userID) return;
+    const l = this.listener;
+    const signedOut = () => {
+      this.offline = false;
+      this.drop();
+      later(() => l?.onUserSigExpired?.());
+    };
+    if (isExpired(token, this.nowSeconds())) return signedOut();
+    later(() => l?.onConnecting?.());
+    const { agent, result } = await this.connect(userID, token);
+    if (!this.offline || this.user !== userID) {
+      agent.disconnect();
+      return;
+    }
+    if (result.code !== 0) {
+      agent.disconnect();
+      // A token the server no longer takes needs a new sign-in; a link that is still down, another try.
+      if (result.code !== ImCode.internal) return signedOut();
+      later(() => l?.onConnectFailed?.(result.code, 'reconnecting'));
+      this.reconnectLater(userID, token);
+      return;
+    }
+    this.offline = false;
+    this.retries = 0;
+    this.agent = agent;
+    this.watch(agent, token);
+    // Messages that came while the link was down arrive from the server's offline store after the presence.
+    agent.sendPresence();
+    later(() => l?.onConnectSuccess?.());
+  }
+
   // --- the conversation list -----------------------------------------------------------------
 
   /**
@@ -379,7 +547,7 @@ export class XmppImClient implements ImClient {
    */
   private async sync(agent: Agent, userID: string): Promise<void> {
     try {
-      await this.readMarks(agent);
+      await Promise.all([this.readMarks(agent), this.readDeleted(agent)]);
       const cached = this.loadCache(userID);
       if (cached !== null) {
         for (const c of cached.conversations) {
@@ -402,7 +570,7 @@ export class XmppImClient implements ImClient {
 
   private async readMarks(agent: Agent): Promise<void> {
     try {
-      const item = await agent.getItem<{ itemType?: string; marks?: string }>(userJid(this.user as string, this.options.domain), READ_NODE, 'current');
+      const item = await agent.getItem<{ itemType?: string; marks?: string }>(userJid(this.user as string, this.domain), READ_NODE, 'current');
       const parsed = JSON.parse(item.content?.marks ?? '{}') as Record<string, unknown>;
       // A mark past the present (written before seqs were bounded) would hide every later message.
       for (const [id, seq] of Object.entries(parsed)) if (typeof seq === 'number') this.marks.set(id, boundMark(seq, this.now()));
@@ -418,7 +586,7 @@ export class XmppImClient implements ImClient {
   private publishMarks(): void {
     const agent = this.agent;
     if (agent === null) return;
-    const me = userJid(this.user as string, this.options.domain);
+    const me = userJid(this.user as string, this.domain);
     // Whitelist access: only I read my marks.
     this.marksNode ??= agent
       .createNode(me, READ_NODE, {
@@ -440,7 +608,7 @@ export class XmppImClient implements ImClient {
   private async subscribedRooms(agent: Agent): Promise<string[]> {
     try {
       const r = await agent.sendIQ({ type: 'get', to: this.mucDomain, mucsubList: {} });
-      return (r.mucsubList?.rooms ?? []).filter((j) => j.endsWith(`@${this.mucDomain}`)).map(localPart);
+      return (r.mucsubList?.rooms ?? []).filter((j) => normalised(j).endsWith(`@${normalised(this.mucDomain)}`)).map((j) => this.appId(localPart(j)));
     } catch {
       return [];
     }
@@ -453,7 +621,12 @@ export class XmppImClient implements ImClient {
       agent.searchHistory({ paging: { max: 1, before: '' } }).catch(() => null),
     ]);
     this.archiveId = newerId(this.archiveId, newest?.results?.[0]?.id);
-    const targets = [...roster.items.map((i) => ({ userID: localPart(i.jid) })).filter((t) => t.userID !== ''), ...rooms.map((groupID) => ({ groupID }))];
+    const targets = [
+      ...roster.items
+        .map((i) => ({ userID: this.appId(i.name !== undefined && this.same(i.name, localPart(i.jid)) ? this.learn(i.name) : localPart(i.jid)) }))
+        .filter((t) => t.userID !== ''),
+      ...rooms.map((groupID) => ({ groupID })),
+    ];
     for (const t of targets) if ('userID' in t) this.roster.add(t.userID);
     await pool(targets, 16, (t) => this.loadConversation(agent, t));
   }
@@ -463,7 +636,7 @@ export class XmppImClient implements ImClient {
     const isGroup = t.groupID !== undefined;
     const fin = await agent
       .searchHistory({
-        ...(isGroup ? { to: roomJid(t.groupID as string, this.mucDomain) } : { with: userJid(t.userID as string, this.options.domain) }),
+        ...(isGroup ? { to: roomJid(t.groupID as string, this.mucDomain) } : { with: userJid(t.userID as string, this.domain) }),
         paging: { max: FIRST_PAGE, before: '' },
       })
       .catch(() => null);
@@ -501,7 +674,7 @@ export class XmppImClient implements ImClient {
 
   /** The one catch-up query of a cached sign-in, read in pages: my own archive after `after`. */
   private async catchUp(agent: Agent, after: string): Promise<void> {
-    const me = userJid(this.user as string, this.options.domain);
+    const me = userJid(this.user as string, this.domain);
     const roomCopies = new Map<string, JXT.XMLElement>();
     const onRaw = (data: string) => {
       if (!data.includes(MUCSUB_MESSAGES) || !data.includes(MAM)) return;
@@ -570,7 +743,7 @@ export class XmppImClient implements ImClient {
 
   /** Reactions to the live connection: arrivals, kick-off by a second sign-in, expiry. */
   private watch(agent: Agent, token: string): void {
-    const me = userJid(this.user as string, this.options.domain);
+    const me = userJid(this.user as string, this.domain);
     const arrive = (msg: Stanzas.ReceivedMessage, archiveId: string | undefined) => {
       if (agent !== this.agent) return;
       const run = () => {
@@ -586,8 +759,20 @@ export class XmppImClient implements ImClient {
         if (agent === this.agent) this.receive(msg);
         return;
       }
-      arrive(msg, msg.stanzaIds?.find((s) => s.by === me)?.id);
+      arrive(msg, msg.stanzaIds?.find((s) => this.same(s.by, me))?.id);
     });
+    const heard = (from: string | undefined, online: boolean) => {
+      const bare = (from ?? '').split('/')[0];
+      // Users of this domain only: a room's presence is no user's.
+      if (!this.same(bare.slice(bare.indexOf('@') + 1), this.domain)) return;
+      const userID = this.appId(localPart(from));
+      if (agent !== this.agent || userID === '' || this.same(userID, this.user ?? undefined) || this.presence.get(normalised(userID)) === online) return;
+      this.presence.set(normalised(userID), online);
+      const l = this.listener;
+      later(() => l?.onUserStatusChanged?.([{ userID, statusType: online ? 1 : 2 }]));
+    };
+    agent.on('available', (p) => heard(p.from, true));
+    agent.on('unavailable', (p) => heard(p.from, false));
     agent.on('message:acked', (msg) => {
       if (agent === this.agent && msg.type !== 'groupchat' && msg.id !== undefined) this.settle(msg.id, true);
     });
@@ -602,9 +787,9 @@ export class XmppImClient implements ImClient {
       // Only the room itself speaks for the room: the wrapper must come from the inner message's room.
       const room = (inner.getAttribute('from') ?? '').split('/')[0];
       const outer = JXT.parse(data);
-      if (msg === undefined || msg.type !== 'groupchat' || room === '' || outer.getAttribute('from') !== room) return;
-      const sid = outer.getChildren('stanza-id', 'urn:xmpp:sid:0').find((e) => e.getAttribute('by') === me);
-      const own = msg.from?.split('/')[1] === this.user && msg.id !== undefined && this.pending.has(msg.id);
+      if (msg === undefined || msg.type !== 'groupchat' || room === '' || !this.same(outer.getAttribute('from'), room)) return;
+      const sid = outer.getChildren('stanza-id', 'urn:xmpp:sid:0').find((e) => this.same(e.getAttribute('by'), me));
+      const own = this.same(msg.from?.split('/')[1], this.user ?? undefined) && msg.id !== undefined && this.pending.has(msg.id);
       if (own) this.receive(msg);
       else
         this.inOrder(
@@ -624,6 +809,20 @@ export class XmppImClient implements ImClient {
 
   /** The session ended without a logout: a second sign-in replaced it, the token ran out, or the link broke. */
   private lost(why: 'kicked' | 'closed', token: string): void {
+    if (why === 'closed' && this.user !== null && !isExpired(token, this.nowSeconds())) {
+      // A broken link: the session stays signed in and tries again; sends meanwhile fail visibly.
+      const user = this.user;
+      const a = this.agent;
+      this.agent = null;
+      this.offline = true;
+      this.saveCache();
+      a?.disconnect();
+      for (const id of [...this.pending.keys()]) this.settle(id, false, 'not connected');
+      const l = this.listener;
+      later(() => l?.onConnectFailed?.(ImCode.internal, 'connection lost; reconnecting'));
+      this.reconnectLater(user, token);
+      return;
+    }
     this.drop();
     const l = this.listener;
     if (why === 'kicked') later(() => l?.onKickedOffline?.());
@@ -653,8 +852,8 @@ export class XmppImClient implements ImClient {
     const a = this.agent;
     if (a !== null) {
       if (keepList) this.saveCache();
-      // A read mark on its way to the server is not lost to the sign-out.
-      await Promise.race([this.marksWrite, new Promise((r) => setTimeout(r, 3000))]);
+      // A read mark or a deletion on its way to the server is not lost to the sign-out.
+      await Promise.race([Promise.all([this.marksWrite, this.deletedWrite]), new Promise((r) => setTimeout(r, 3000))]);
       this.agent = null;
       this.user = null;
       await new Promise<void>((resolve) => {
@@ -664,6 +863,11 @@ export class XmppImClient implements ImClient {
       });
     }
     // Also after a kick-off or a lost link, so the next sign-in starts clean.
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
+    this.retries = 0;
+    this.offline = false;
+    this.user = null;
     this.held = null;
     this.syncing = null;
     if (this.cacheTimer !== null) clearTimeout(this.cacheTimer);
@@ -681,6 +885,16 @@ export class XmppImClient implements ImClient {
     this.listed.clear();
     this.archiveId = undefined;
     this.marksNode = null;
+    this.deletedNode = null;
+    this.deletedOnServer = [];
+    this.extras.clear();
+    this.mergedLists.clear();
+    this.mergedUrls.clear();
+    this.mentions.clear();
+    this.presence.clear();
+    this.names.clear();
+    this.hidden = new Set();
+    this.local = { v: 1, fields: {}, hidden: [] };
     for (const id of [...this.pending.keys()]) this.settle(id, false);
     return done(0);
   }
@@ -694,11 +908,13 @@ export class XmppImClient implements ImClient {
         .filter((id) => id !== '')
         .map(async (userID): Promise<ImUserFullInfo[]> => {
           try {
-            const card = await agent.getVCard(userJid(userID, this.options.domain));
+            const card = await agent.getVCard(userJid(userID, this.domain));
             // A provisioned user always has a name on the card; no name is no such user.
             if (!card.fullName) return [];
             const photo = card.records?.find((r) => r.type === 'photo') as { url?: string } | undefined;
-            return [{ userID, nickName: card.fullName, ...(photo?.url ? { faceUrl: photo.url } : {}) }];
+            const info = { userID, nickName: card.fullName, ...(photo?.url ? { faceUrl: photo.url } : {}) };
+            this.names.set(normalised(userID), info);
+            return [info];
           } catch {
             return [];
           }
@@ -750,7 +966,7 @@ export class XmppImClient implements ImClient {
       return null;
     }
     const key = ELEM_KEY[elemType];
-    const sender = isGroup ? (from.split('/')[1] ?? '') : localPart(from);
+    const sender = this.appId(isGroup ? (from.split('/')[1] ?? '') : localPart(from));
     // Group tips are the institution's word: from anybody else, or outside a room, they are dropped.
     if (elemType === ImElemType.GROUP_TIPS && (!isGroup || sender !== this.systemUser)) return null;
     const m: ImMessage = {
@@ -766,9 +982,13 @@ export class XmppImClient implements ImClient {
     };
     if (app?.cloudCustomData !== undefined) m.cloudCustomData = app.cloudCustomData;
     if (app?.seq !== undefined) m.seq = boundSeq(app.seq, stamp !== undefined ? stamp * 1000 : this.now());
-    if (isGroup) m.groupID = localPart(from);
-    else m.userID = m.isSelf ? localPart(msg.to) : sender;
-    return m;
+    if (app?.receipt === '1') m.needReadReceipt = true;
+    if (isGroup) m.groupID = this.appId(localPart(from));
+    else m.userID = m.isSelf ? this.appId(localPart(msg.to)) : sender;
+    if (elemType === ImElemType.MERGER && app?.merged !== undefined && /^https?:\/\//.test(app.merged)) this.mergedUrls.set(m.msgID as string, app.merged);
+    const at = this.mentionOf(app?.at);
+    if (at !== undefined && !m.isSelf) this.mentions.set(m.msgID as string, at);
+    return this.withLocal(m);
   }
 
   private receive(msg: Stanzas.ReceivedMessage): void {
@@ -781,11 +1001,11 @@ export class XmppImClient implements ImClient {
     // not the room's: only the group service speaks for a room.
     if (msg.type === 'groupchat' && !isRoomAddress(msg.from, this.mucDomain)) return;
     // In a room the speaker is the nickname, which provisioning makes the member's user id.
-    const peer = msg.type === 'groupchat' ? (msg.from?.split('/')[1] ?? '') : localPart(msg.from);
+    const peer = this.appId(msg.type === 'groupchat' ? (msg.from?.split('/')[1] ?? '') : localPart(msg.from));
     // The room's copy of my own group stanza is its acceptance.
     if (msg.type === 'groupchat' && peer === this.user && msg.id !== undefined && this.settle(msg.id, true)) return;
     if (msg.marker?.type === 'displayed' && msg.marker.id !== undefined) {
-      if (msg.type === 'groupchat') this.groupRead(peer, localPart(msg.from), msg.marker.id);
+      if (msg.type === 'groupchat') this.groupRead(peer, this.appId(localPart(msg.from)), msg.marker.id);
       else this.peerRead(peer, msg.marker.id);
       return;
     }
@@ -808,6 +1028,8 @@ export class XmppImClient implements ImClient {
       m.seq = this.seenSeq(conversationID, m.seq);
       this.messages.set(m.msgID as string, m);
     }
+    const known = m.sender !== undefined ? this.names.get(normalised(m.sender)) : undefined;
+    if (known?.nickName) m.nickName = known.nickName;
     const copy = structuredClone(m);
     later(() => each(this.messageListeners, (l) => l.onRecvNewMessage?.(structuredClone(copy))));
     const tips = m.groupTipsElem;
@@ -918,7 +1140,7 @@ export class XmppImClient implements ImClient {
   private corrected(peer: string, msg: Stanzas.ReceivedMessage): void {
     const m = this.messages.get(msg.replace as string);
     if (m === undefined || peer === this.user) return;
-    const inConversation = msg.type === 'groupchat' ? m.groupID === localPart(msg.from) : m.groupID === undefined && m.userID === peer;
+    const inConversation = msg.type === 'groupchat' ? m.groupID === this.appId(localPart(msg.from)) : m.groupID === undefined && m.userID === peer;
     if (!inConversation) return;
     applyCorrection(m, peer, msg);
     const copy = structuredClone(m);
@@ -957,11 +1179,19 @@ export class XmppImClient implements ImClient {
       ...(m.groupID !== undefined ? { groupID: m.groupID } : { userID: m.userID }),
       unreadCount: 0,
     };
-    c.lastMessage = structuredClone(m);
     c.unreadCount = (c.unreadCount ?? 0) + unread;
-    // Milliseconds, so the order of assembled conversations (by their last seq) and new changes agree.
-    this.orderkey = Math.max(this.orderkey + 1, this.now());
-    c.orderkey = this.orderkey;
+    const at = unread > 0 ? this.mentions.get(m.msgID as string) : undefined;
+    if (at !== undefined) c.groupAtInfoList = [...(c.groupAtInfoList ?? []), { seq: m.seq, atType: at }];
+    // The last message only moves forward: an older one arriving late (replayed after the sign-in's
+    // list, or from an archive page) counts, but leaves the newer one in place.
+    const last = c.lastMessage;
+    const older = last !== undefined && last.msgID !== m.msgID && Number(last.seq ?? 0) > Number(m.seq ?? 0);
+    if (!older) {
+      c.lastMessage = structuredClone(m);
+      // Milliseconds, so the order of assembled conversations (by their last seq) and new changes agree.
+      this.orderkey = Math.max(this.orderkey + 1, this.now());
+      c.orderkey = this.orderkey;
+    }
     this.conversations.set(conversationID, c);
     if (tell) this.conversationChanged(c, known === undefined);
   }
@@ -970,7 +1200,7 @@ export class XmppImClient implements ImClient {
   private remember(userID: string): void {
     if (this.roster.has(userID) || this.agent === null) return;
     this.roster.add(userID);
-    this.agent.updateRosterItem({ jid: userJid(userID, this.options.domain), subscription: 'none' }).catch(() => this.roster.delete(userID));
+    this.agent.updateRosterItem({ jid: userJid(userID, this.domain), name: userID, subscription: 'none' }).catch(() => this.roster.delete(userID));
   }
 
   private conversationChanged(c: ImConversation, isNew: boolean): void {
@@ -989,12 +1219,13 @@ export class XmppImClient implements ImClient {
     return n;
   }
 
-  private create(elemType: number, elem: object): Promise<ImValueCallback<{ id: string; messageInfo: ImMessage }>> {
-    const g = this.gate();
+  private create(elemType: number, elem: object, extra?: Extra): Promise<ImValueCallback<{ id: string; messageInfo: ImMessage }>> {
+    const g = this.gate(true, true);
     if (g !== null) return Promise.resolve(g);
     const key = ELEM_KEY[elemType];
     if (key === undefined) return Promise.resolve(done(ImCode.badParameters, 'unknown element'));
     const id = crypto.randomUUID();
+    if (extra !== undefined) this.extras.set(id, extra);
     const m: ImMessage = {
       id,
       msgID: crypto.randomUUID(),
@@ -1008,21 +1239,45 @@ export class XmppImClient implements ImClient {
     return Promise.resolve(value({ id, messageInfo: m }));
   }
 
-  private async send(p: { id: string; receiver: string; groupID: string; cloudCustomData?: string; onlineUserOnly?: boolean }): V<ImMessage> {
-    const g = this.gate();
+  /** A media message needs its media. */
+  private createMedia(path: string, elemType: number, elem: object): Promise<ImValueCallback<{ id: string; messageInfo: ImMessage }>> {
+    return path === '' ? Promise.resolve(this.gate() ?? done(ImCode.badParameters, 'no media')) : this.create(elemType, elem);
+  }
+
+  private async send(
+    p: {
+      id: string;
+      receiver: string;
+      groupID: string;
+      cloudCustomData?: string;
+      localCustomData?: string;
+      onlineUserOnly?: boolean;
+      needReadReceipt?: boolean;
+    },
+    quote?: string,
+  ): V<ImMessage> {
+    const g = this.gate(true, true);
     if (g !== null) return g;
     const m = this.created.get(p.id);
     if (m === undefined) return done(ImCode.badParameters, 'unknown or used local id');
     if ((p.receiver === '') === (p.groupID === '')) return done(ImCode.badParameters, 'one receiver or one group');
     this.created.delete(p.id);
+    const extra = this.extras.get(p.id) ?? {};
+    this.extras.delete(p.id);
     const isGroup = p.groupID !== '';
-    if (isGroup) m.groupID = p.groupID;
-    else m.userID = p.receiver;
+    if (isGroup) m.groupID = this.learn(p.groupID);
+    else m.userID = this.learn(p.receiver);
     if (p.cloudCustomData !== undefined) m.cloudCustomData = p.cloudCustomData;
+    if (p.needReadReceipt === true) m.needReadReceipt = true;
+    if (p.localCustomData !== undefined) this.setLocal(m, { localCustomData: p.localCustomData });
     const failed = (code: number, desc: string) => {
       m.status = ImMessageStatus.SEND_FAIL;
+      // Kept in this device's view, so the failed bubble can be deleted before its resend.
+      this.messages.set(m.msgID as string, m);
       return { code, desc, data: structuredClone(m) };
     };
+    // Sent while the link is down: failed, so the doctor sees it and can send it again.
+    if (this.agent === null) return failed(ImCode.internal, 'not connected');
     if (isGroup && (await this.isMuted(p.groupID))) return failed(ImCode.muted, 'muted in this group');
     if (!(await this.upload(m))) return failed(ImCode.internal, 'upload failed');
     const conversationID = conversationIdOf(m);
@@ -1030,11 +1285,24 @@ export class XmppImClient implements ImClient {
     const key = ELEM_KEY[m.elemType] as keyof ImMessage;
     const app: AppElement = { elemType: String(m.elemType), elem: wireElem(m[key]), seq };
     if (m.cloudCustomData !== undefined) app.cloudCustomData = m.cloudCustomData;
+    if (extra.atUserList !== undefined && extra.atUserList.length > 0) app.at = JSON.stringify(extra.atUserList);
+    if (m.needReadReceipt === true) app.receipt = '1';
+    if (extra.merged !== undefined) {
+      try {
+        const list = extra.merged;
+        app.merged = (await this.put(new Blob([JSON.stringify(list)], { type: 'application/json' }), `${m.msgID}.json`)).url;
+        this.mergedLists.set(m.msgID as string, list);
+      } catch {
+        return failed(ImCode.internal, 'upload failed');
+      }
+    }
+    const body = extra.fallbackText ?? fallbackBody(m);
     const stanza = {
       id: m.msgID as string,
-      to: isGroup ? roomJid(p.groupID, this.mucDomain) : userJid(p.receiver, this.options.domain),
+      to: isGroup ? roomJid(p.groupID, this.mucDomain) : userJid(p.receiver, this.domain),
       type: isGroup ? 'groupchat' : 'chat',
-      body: fallbackBody(m),
+      // Other clients show the quote above the text.
+      body: quote !== undefined ? `> ${quote}\n${body}` : body,
       meravo: app,
       marker: { type: 'markable' },
     } satisfies Stanzas.Message;
@@ -1056,13 +1324,13 @@ export class XmppImClient implements ImClient {
 
   /** The upload slot service of the domain, found once. */
   private async uploadTo(): Promise<string> {
-    if (this.uploadService === null) this.uploadService = (await (this.agent as Agent).getUploadService(this.options.domain)).jid;
+    if (this.uploadService === null) this.uploadService = (await (this.agent as Agent).getUploadService(this.domain)).jid;
     return this.uploadService;
   }
 
-  /** Puts one page-loadable address on the server's HTTP upload; resolves with its download URL. */
-  private async put(path: string, name: string): Promise<{ url: string; size: number }> {
-    const blob = await (await fetch(path)).blob();
+  /** Puts one page-loadable address (or the bytes given) on the server's HTTP upload; resolves with its download URL. */
+  private async put(path: string | Blob, name: string): Promise<{ url: string; size: number }> {
+    const blob = typeof path === 'string' ? await (await fetch(path)).blob() : path;
     const slot = await (this.agent as Agent).getUploadSlot(await this.uploadTo(), {
       name,
       size: blob.size,
@@ -1113,7 +1381,8 @@ export class XmppImClient implements ImClient {
     lastMsgID?: string;
     lastMsgSeq?: number;
   }): V<{ list: ImMessage[]; finished: boolean }> {
-    const g = this.gate();
+    // The sign-in's list reads the deletions kept on the server first.
+    const g = this.gate() ?? (await this.synced());
     if (g !== null) return g;
     if ((p.userID ?? '') === '' && (p.groupID ?? '') === '') return done(ImCode.badParameters, 'no conversation');
     if (!(p.count > 0)) return done(ImCode.badParameters, 'count');
@@ -1140,7 +1409,7 @@ export class XmppImClient implements ImClient {
     let complete = false;
     while (list.length < p.count && !complete) {
       const fin = await agent.searchHistory({
-        ...(isGroup ? { to: roomJid(p.groupID as string, this.mucDomain) } : { with: userJid(p.userID as string, this.options.domain) }),
+        ...(isGroup ? { to: roomJid(p.groupID as string, this.mucDomain) } : { with: userJid(p.userID as string, this.domain) }),
         ...window,
         paging: newer ? { max: p.count, after: anchor } : { max: p.count, before: anchor ?? '' },
       });
@@ -1154,17 +1423,17 @@ export class XmppImClient implements ImClient {
         if (inner === undefined) continue;
         if (inner.replace !== undefined) {
           const from = inner.from ?? '';
-          corrections.push({ sender: isGroup ? (from.split('/')[1] ?? '') : localPart(from), msg: inner });
+          corrections.push({ sender: this.appId(isGroup ? (from.split('/')[1] ?? '') : localPart(from)), msg: inner });
           continue;
         }
         const stamp = r.item.delay?.timestamp;
         const m = this.toMessage(inner, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
         if (m === null || m.msgID === undefined || !(await this.vouched(m))) continue;
         m.seq ??= String(stamp !== undefined ? new Date(stamp).getTime() : this.now());
-        if (!keep(m)) continue;
+        if (!keep(m) || this.hidden.has(m.msgID)) continue;
         this.archiveIds.set(m.msgID, r.id);
         const known = this.messages.get(m.msgID);
-        page.push(known !== undefined ? structuredClone(known) : m);
+        page.push(known !== undefined ? structuredClone(known) : this.withLocal(m));
       }
       if (newer) list.push(...page);
       else list.unshift(...page);
@@ -1176,13 +1445,14 @@ export class XmppImClient implements ImClient {
     if (newer) list.splice(p.count);
     else list.splice(0, Math.max(0, list.length - p.count));
     if (!newer) list.reverse();
+    await this.nameSenders(list);
     return value({ list, finished: complete });
   }
 
   /** Waits for the list of the sign-in; null when it is there, else the gate's answer (a logout meanwhile). */
   private async synced(): Promise<ImCallback | null> {
     if (this.syncing !== null) await this.syncing;
-    return this.gate();
+    return this.gate(true, true);
   }
 
   private markRead(conversationID: string): ImCallback {
@@ -1190,15 +1460,16 @@ export class XmppImClient implements ImClient {
     if (c === undefined) return done(0);
     const last = c.lastMessage;
     if (last !== undefined && last.isSelf !== true && last.msgID !== undefined && c.type === 1 && this.agent !== null) {
-      void this.agent.send('message', { to: userJid(c.userID as string, this.options.domain), type: 'chat', marker: { type: 'displayed', id: last.msgID } });
+      void this.agent.send('message', { to: userJid(c.userID as string, this.domain), type: 'chat', marker: { type: 'displayed', id: last.msgID } });
     }
     const seq = boundMark(Number(last?.seq ?? 0), this.now());
     if (seq > (this.marks.get(conversationID) ?? 0)) {
       this.marks.set(conversationID, seq);
       this.publishMarks();
     }
-    if ((c.unreadCount ?? 0) === 0) return done(0);
+    if ((c.unreadCount ?? 0) === 0 && (c.groupAtInfoList ?? []).length === 0) return done(0);
     c.unreadCount = 0;
+    c.groupAtInfoList = [];
     this.conversationChanged(c, false);
     return done(0);
   }
@@ -1223,7 +1494,7 @@ export class XmppImClient implements ImClient {
     const isGroup = m.groupID !== undefined;
     const r = await this.sendAndWait({
       id: crypto.randomUUID(),
-      to: isGroup ? roomJid(m.groupID as string, this.mucDomain) : userJid(m.userID as string, this.options.domain),
+      to: isGroup ? roomJid(m.groupID as string, this.mucDomain) : userJid(m.userID as string, this.domain),
       type: isGroup ? 'groupchat' : 'chat',
       body: fallbackBody(next),
       replace: m.msgID,
@@ -1291,9 +1562,9 @@ export class XmppImClient implements ImClient {
       for (const affiliation of ['owner', 'admin', 'member'] as const) {
         const r = await agent.getRoomMembers(room, { affiliation });
         for (const item of r.muc.users ?? []) {
-          const userID = localPart(item.jid);
+          const userID = this.appId(localPart(item.jid));
           if (userID === '' || userID === this.systemUser) continue;
-          const until = kept[userID] ?? 0;
+          const until = kept[userID] ?? Object.entries(kept).find(([id]) => this.same(id, userID))?.[1] ?? 0;
           out.push({ userID, role: ROLE[affiliation], muteUntil: until > this.nowSeconds() ? until : 0 });
         }
       }
@@ -1308,14 +1579,14 @@ export class XmppImClient implements ImClient {
 
   readonly conversationManager: ImConversationManager = {
     getConversationList: async (p) => {
-      const g = this.gate() ?? (await this.synced());
+      const g = this.gate(true, true) ?? (await this.synced());
       if (g !== null) return g;
       const all = [...this.conversations.values()].sort((a, b) => (b.orderkey ?? 0) - (a.orderkey ?? 0));
       const start = Number(p.nextSeq) || 0;
       const finished = start + p.count >= all.length;
       return value({ nextSeq: finished ? '0' : String(start + p.count), isFinished: finished, conversationList: all.slice(start, start + p.count) });
     },
-    getTotalUnreadMessageCount: async () => this.gate() ?? (await this.synced()) ?? value(this.totalUnread()),
+    getTotalUnreadMessageCount: async () => this.gate(true, true) ?? (await this.synced()) ?? value(this.totalUnread()),
     setConversationDraft: async (p) => {
       const g = this.gate();
       if (g !== null) return g;
@@ -1331,15 +1602,116 @@ export class XmppImClient implements ImClient {
     },
   };
 
-  readonly messageManager: ImMessageManager = this.partial<ImMessageManager>({
+  readonly messageManager: ImMessageManager = {
     createTextMessage: (p) => this.create(ImElemType.TEXT, { text: p.text }),
     createCustomMessage: (p) => this.create(ImElemType.CUSTOM, { data: p.data, desc: p.desc ?? '', extension: p.extension ?? '' }),
     createFaceMessage: (p) => this.create(ImElemType.FACE, { index: p.index, data: p.data }),
-    createImageMessage: (p) => this.create(ImElemType.IMAGE, { path: p.imagePath, imageList: [] }),
-    createSoundMessage: (p) => this.create(ImElemType.SOUND, { path: p.soundPath, duration: p.duration }),
-    createVideoMessage: (p) => this.create(ImElemType.VIDEO, { videoPath: p.videoPath, duration: p.duration, snapshotPath: p.snapshotPath }),
+    createImageMessage: (p) => this.createMedia(p.imagePath, ImElemType.IMAGE, { path: p.imagePath, imageList: [] }),
+    createSoundMessage: (p) => this.createMedia(p.soundPath, ImElemType.SOUND, { path: p.soundPath, duration: p.duration }),
+    createVideoMessage: (p) => this.createMedia(p.videoPath, ImElemType.VIDEO, { videoPath: p.videoPath, duration: p.duration, snapshotPath: p.snapshotPath }),
     createFileMessage: (p) =>
-      this.create(ImElemType.FILE, { path: p.filePath, fileName: p.fileName, ...(p.fileSize !== undefined ? { fileSize: p.fileSize } : {}) }),
+      this.createMedia(p.filePath, ImElemType.FILE, { path: p.filePath, fileName: p.fileName, ...(p.fileSize !== undefined ? { fileSize: p.fileSize } : {}) }),
+    createTextAtMessage: (p) => this.create(ImElemType.TEXT, { text: p.text }, { atUserList: [...p.atUserList] }),
+    createForwardMessage: async (p) => {
+      const g = this.gate();
+      if (g !== null) return g;
+      const m = this.visible(p.msgID);
+      if (m === undefined || m.status !== ImMessageStatus.SEND_SUCC) return done(ImCode.messageNotFound, 'message not found');
+      const key = ELEM_KEY[m.elemType] as keyof ImMessage;
+      // The element as it travelled: its addresses, nothing of this device's.
+      return this.create(m.elemType, JSON.parse(wireElem(m[key])) as object, this.mergedExtra(m));
+    },
+    createMergerMessage: async (p) => {
+      const g = this.gate();
+      if (g !== null) return g;
+      const found = p.msgIDList.map((id) => this.visible(id));
+      if (found.length === 0 || found.some((m) => m === undefined)) return done(ImCode.messageNotFound, 'message not found');
+      const merged = found.map((m) => JSON.parse(wireElemOf(m as ImMessage)) as ImMessage);
+      return this.create(ImElemType.MERGER, { title: p.title, abstractList: [...p.abstractList] }, { merged, fallbackText: p.fallbackText });
+    },
+    sendReplyMessage: (p) => {
+      const reply = buildMessageReplyData(p.replyMessage);
+      const own = this.created.get(p.id)?.cloudCustomData;
+      return this.send({ ...p, cloudCustomData: JSON.stringify({ ...parseObject(own), ...reply }) }, String(reply.messageReply.messageAbstract ?? ''));
+    },
+    downloadMessage: async (p) => {
+      const g = this.gate();
+      if (g !== null) return g;
+      const m = this.visible(p.msgID);
+      if (m === undefined) return done(ImCode.messageNotFound, 'message not found');
+      const want = p.imageType / 2;
+      const image = m.imageElem?.imageList?.find((i) => i.type === want);
+      const url =
+        m.imageElem !== undefined
+          ? image?.url
+          : m.videoElem !== undefined
+            ? p.isSnapshot
+              ? m.videoElem.snapshotUrl
+              : m.videoElem.videoUrl
+            : (m.soundElem?.url ?? m.fileElem?.url);
+      if (url === undefined || url === '') return done(ImCode.badParameters, 'no media');
+      void this.fetchMedia(m, url, p, (local) => {
+        if (image !== undefined) image.localUrl = local;
+        else if (m.videoElem !== undefined) Object.assign(m.videoElem, p.isSnapshot ? { localSnapshotUrl: local } : { localVideoUrl: local });
+        else if (m.soundElem !== undefined) m.soundElem.localUrl = local;
+        else if (m.fileElem !== undefined) m.fileElem.localUrl = local;
+      });
+      return done(0);
+    },
+    getMessageOnlineUrl: async (p) => {
+      const g = this.gate();
+      if (g !== null) return g;
+      const m = this.visible(p.msgID);
+      return m === undefined ? done(ImCode.messageNotFound, 'message not found') : value(m);
+    },
+    downloadMergerMessage: async (p) => {
+      const g = this.gate();
+      if (g !== null) return g;
+      const m = this.visible(p.msgID);
+      if (m === undefined) return done(ImCode.messageNotFound, 'message not found');
+      if (m.elemType !== ImElemType.MERGER) return done(ImCode.badParameters, 'not a merged message');
+      const kept = this.mergedLists.get(p.msgID);
+      if (kept !== undefined) return value(kept);
+      const url = this.mergedUrls.get(p.msgID);
+      if (url === undefined) return done(ImCode.messageNotFound, 'merged messages not found');
+      try {
+        const res = await fetch(url);
+        if (!res.ok) return done(ImCode.internal, `download answered ${res.status}`);
+        const list = mergedMessages(await res.json());
+        if (list === null) return done(ImCode.internal, 'merged messages unreadable');
+        this.mergedLists.set(p.msgID, list);
+        return value(list);
+      } catch {
+        return done(ImCode.internal, 'download failed');
+      }
+    },
+    searchLocalMessages: async (p) => {
+      const g = this.gate();
+      if (g !== null) return g;
+      const q = p.searchParam;
+      const words = q.keywordList.filter((w) => w !== '');
+      if (words.length === 0 || q.pageSize <= 0) return done(ImCode.badParameters, 'no keyword');
+      // The messages this device holds: those seen in this session.
+      const byConv = new Map<string, ImMessage[]>();
+      for (const m of this.messages.values()) {
+        const text = m.textElem?.text;
+        if (text === undefined || this.hidden.has(m.msgID as string) || m.status !== ImMessageStatus.SEND_SUCC) continue;
+        const cid = conversationIdOf(m);
+        if (q.conversationID && q.conversationID !== cid) continue;
+        if (!(q.type === 1 ? words.every((w) => text.includes(w)) : words.some((w) => text.includes(w)))) continue;
+        byConv.set(cid, [...(byConv.get(cid) ?? []), m]);
+      }
+      const items = [...byConv].map(([conversationID, list]) => {
+        list.sort((a, b) => Number(b.seq ?? 0) - Number(a.seq ?? 0));
+        return { conversationID, messageCount: list.length, messageList: list.slice(q.pageIndex * q.pageSize, (q.pageIndex + 1) * q.pageSize) };
+      });
+      return value<ImMessageSearchResult>({ items });
+    },
+    deleteMessageFromLocalStorage: async (p) => this.gate() ?? this.hide([p.msgID], false),
+    deleteMessages: async (p) => this.gate() ?? this.hide(p.msgIDs, true),
+    setLocalCustomInt: async (p) => this.gate() ?? this.setLocalOf(p.msgID, { localCustomInt: p.localCustomInt }),
+    setLocalCustomData: async (p) => this.gate() ?? this.setLocalOf(p.msgID, { localCustomData: p.localCustomData }),
+    translateText: async () => this.notOnXmpp('translateText'),
     modifyMessage: (p) => this.modify(p.message),
     sendMessageReadReceipts: async (p) => {
       const g = this.gate();
@@ -1348,7 +1720,7 @@ export class XmppImClient implements ImClient {
         const m = this.messages.get(msgID);
         if (m === undefined) return done(ImCode.messageNotFound, 'message not found');
         if (m.isSelf === true) continue;
-        const to = m.groupID !== undefined ? roomJid(m.groupID, this.mucDomain) : userJid(m.sender as string, this.options.domain);
+        const to = m.groupID !== undefined ? roomJid(m.groupID, this.mucDomain) : userJid(m.sender as string, this.domain);
         // Kept in the archive, so a sender signing in later can still count its readers.
         const r = await this.sendAndWait({
           id: crypto.randomUUID(),
@@ -1374,7 +1746,7 @@ export class XmppImClient implements ImClient {
     findMessages: async (p) => {
       const g = this.gate();
       if (g !== null) return g;
-      return value(p.messageIDList.flatMap((id) => (this.messages.has(id) ? [this.messages.get(id) as ImMessage] : [])));
+      return value(p.messageIDList.flatMap((id) => (this.visible(id) !== undefined ? [this.visible(id) as ImMessage] : [])));
     },
     markC2CMessageAsRead: async (p) => this.gate() ?? (await this.synced()) ?? this.markRead(`c2c_${p.userID}`),
     markGroupMessageAsRead: async (p) => this.gate() ?? (await this.synced()) ?? this.markRead(`group_${p.groupID}`),
@@ -1386,7 +1758,7 @@ export class XmppImClient implements ImClient {
       if (m.isSelf !== true || m.status !== ImMessageStatus.SEND_SUCC || this.nowSeconds() - (m.timestamp ?? 0) >= this.revokeLimit) {
         return done(ImCode.revokeRefused, 'revoke refused');
       }
-      const to = m.groupID !== undefined ? roomJid(m.groupID, this.mucDomain) : userJid(m.userID as string, this.options.domain);
+      const to = m.groupID !== undefined ? roomJid(m.groupID, this.mucDomain) : userJid(m.userID as string, this.domain);
       await (this.agent as Agent).send('message', { to, type: m.groupID !== undefined ? 'groupchat' : 'chat', meravo: { retract: p.msgID } });
       m.status = ImMessageStatus.REVOKED;
       const c = this.conversations.get(conversationIdOf(m));
@@ -1395,9 +1767,9 @@ export class XmppImClient implements ImClient {
     },
     addAdvancedMsgListener: (l: ImMessageListener) => void this.messageListeners.add(l),
     removeAdvancedMsgListener: (l: ImMessageListener) => void this.messageListeners.delete(l),
-  });
+  };
 
-  readonly groupManager: ImGroupManager = this.partial<ImGroupManager>({
+  readonly groupManager: ImGroupManager = {
     getGroupsInfo: async (p) => {
       const g = this.gate();
       if (g !== null) return g;
@@ -1421,30 +1793,298 @@ export class XmppImClient implements ImClient {
       const all = r.data ?? [];
       const start = Number(p.nextSeq) || 0;
       const end = start + (p.count > 0 ? p.count : all.length);
-      return value({ nextSeq: end >= all.length ? '0' : String(end), memberInfoList: all.slice(start, end) });
+      // Named by their vCards, as the in-page service names members by their profiles.
+      return value({ nextSeq: end >= all.length ? '0' : String(end), memberInfoList: await this.named(all.slice(start, end)) });
+    },
+    // Rooms are members-only and the institution's server adds members: nobody applies to join.
+    getGroupApplicationList: async () => this.gate() ?? value({ groupApplicationList: [] }),
+    searchGroupMembers: async (p) => {
+      const g = this.gate() ?? (await this.synced());
+      if (g !== null) return g;
+      const q = p.param;
+      const any = !q.byUserID && !q.byNickName && !q.byRemark && !q.byNameCard;
+      const words = q.keywordList.filter((w) => w !== '');
+      const groups =
+        q.groupIDList !== undefined && q.groupIDList.length > 0
+          ? q.groupIDList
+          : [...this.conversations.values()].flatMap((c) => (c.groupID !== undefined ? [c.groupID] : []));
+      const out: Record<string, ImGroupMemberFullInfo[]> = {};
+      for (const groupID of groups) {
+        const r = await this.roomMembers(this.learn(groupID));
+        if (r.code !== 0) continue;
+        const members = await this.named(r.data ?? []);
+        const hits = members.filter((m) => {
+          const fields = [any || q.byUserID ? m.userID : '', any || q.byNickName ? m.nickName : '', any || q.byNameCard ? m.nameCard : ''];
+          return words.some((w) => fields.some((f) => f !== undefined && f !== '' && f.includes(w)));
+        });
+        if (hits.length > 0) out[groupID] = hits;
+      }
+      return value({ membersByGroup: out });
     },
     addGroupListener: (l: ImGroupListener) => void this.groupListeners.add(l),
     removeGroupListener: (l: ImGroupListener) => void this.groupListeners.delete(l),
-  });
+  };
 
-  readonly friendshipManager: ImFriendshipManager = this.partial<ImFriendshipManager>({
+  readonly friendshipManager: ImFriendshipManager = {
+    // The roster holds the one-to-one peers: they are this user's friends, named by their vCards.
+    getFriendList: async () => {
+      const g = this.gate() ?? (await this.synced());
+      if (g !== null) return g;
+      return value(await this.friendInfos([...this.roster]));
+    },
+    getFriendsInfo: async (p) => {
+      const g = this.gate() ?? (await this.synced());
+      if (g !== null) return g;
+      const friends = p.userIDList.filter((id) => [...this.roster].some((r) => this.same(r, id)));
+      return value((await this.friendInfos(friends)).map((friendInfo) => ({ resultCode: 0, friendInfo })));
+    },
+    getUserStatus: async (p) => {
+      const g = this.gate();
+      if (g !== null) return g;
+      if (p.userIDList.length > 500) return done(ImCode.badParameters, 'at most 500 users');
+      return value(p.userIDList.map((userID): ImUserStatus => ({ userID, statusType: this.presence.get(normalised(userID)) === true ? 1 : 2 })));
+    },
+    getBlackList: async () => this.notOnXmpp('getBlackList'),
+    getFriendApplicationList: async () => this.notOnXmpp('getFriendApplicationList'),
     addFriendListener: (l: ImFriendshipListener) => void this.friendListeners.add(l),
     removeFriendListener: (l: ImFriendshipListener) => void this.friendListeners.delete(l),
-  });
+  };
 
   readonly offlinePushManager = {
     // Offline push goes through the institution's own push relay, not the XMPP server.
-    registerPushToken: async (): C => this.gate() ?? done(ImCode.notSupported, 'offline push is not served by the XMPP server'),
+    registerPushToken: async (): C => this.notOnXmpp('registerPushToken'),
   };
 
-  /** The manager with the listed members; every other operation answers "not supported". */
-  private partial<M extends object>(own: Partial<M>): M {
-    return new Proxy(own as M, {
-      get: (target, key) => {
-        if (typeof key !== 'string') return undefined;
-        if (key in target) return (target as Record<string, unknown>)[key];
-        return async () => this.gate() ?? done(ImCode.notSupported, `${key} is not supported`);
-      },
-    });
+  /** The answer of an operation XMPP has no counterpart for: the port's "not supported". */
+  private notOnXmpp(op: keyof typeof NOT_ON_XMPP): ImCallback {
+    return this.gate() ?? done(ImCode.notSupported, NOT_ON_XMPP[op]);
   }
+
+  /** A message of this user's view: seen or sent here, not deleted. */
+  private visible(msgID: string): ImMessage | undefined {
+    return this.hidden.has(msgID) ? undefined : this.messages.get(msgID);
+  }
+
+  /** A forward of a merged message carries its merged messages on. */
+  private mergedExtra(m: ImMessage): Extra | undefined {
+    const list = this.mergedLists.get(m.msgID as string);
+    return list !== undefined ? { merged: list } : undefined;
+  }
+
+  /**
+   * Fetches a media address, telling its progress to the message listeners (the kit's download queue
+   * reads it), and keeps a page-local copy: `apply` sets the element's local address.
+   */
+  private async fetchMedia(m: ImMessage, url: string, p: { msgID: string; imageType: number }, apply: (local: string) => void): Promise<void> {
+    const base = { msgID: p.msgID, type: p.imageType };
+    const tell = (e: Omit<ImMessageDownloadProgress, 'msgID' | 'type'>) =>
+      later(() => each(this.messageListeners, (l) => l.onMessageDownloadProgressCallback?.({ ...base, ...e })));
+    let res: Response;
+    try {
+      res = await fetch(url);
+    } catch {
+      // The upload service refuses this page's reads (no cross-origin access): the address itself still loads.
+      apply(url);
+      tell({ isFinish: true, isError: false, currentSize: 0, totalSize: -1, path: url });
+      return;
+    }
+    if (!res.ok || res.body === null) {
+      tell({ isFinish: false, isError: true, currentSize: 0, totalSize: -1, errorCode: res.status });
+      return;
+    }
+    const total = Number(res.headers.get('content-length') ?? -1) || -1;
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    let told = 0;
+    try {
+      const reader = res.body.getReader();
+      for (;;) {
+        const { done: end, value: chunk } = await reader.read();
+        if (end) break;
+        chunks.push(chunk);
+        size += chunk.length;
+        // A few steps rather than one event per network chunk.
+        if (total > 0 && (size - told) / total >= 0.1 && size < total) {
+          told = size;
+          tell({ isFinish: false, isError: false, currentSize: size, totalSize: total });
+        }
+      }
+    } catch {
+      tell({ isFinish: false, isError: true, currentSize: size, totalSize: total, errorCode: ImCode.internal });
+      return;
+    }
+    const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' });
+    const local = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : url;
+    apply(local);
+    if (!this.messages.has(m.msgID as string)) return;
+    tell({ isFinish: true, isError: false, currentSize: size, totalSize: total > 0 ? total : size, path: local });
+  }
+
+  /**
+   * Deletes messages from this user's view: from this device's store, or (`everywhere`) also in the
+   * user's private node on the server, which the user's other devices read at their sign-in.
+   */
+  private hide(msgIDs: string[], everywhere: boolean): ImCallback {
+    if (msgIDs.length === 0 || msgIDs.some((id) => this.visible(id) === undefined)) return done(ImCode.messageNotFound, 'message not found');
+    for (const id of msgIDs) this.hidden.add(id);
+    this.local.hidden = [...this.hidden].slice(-5000);
+    this.saveLocal();
+    if (everywhere) this.publishDeleted(msgIDs);
+    return done(0);
+  }
+
+  private deletedNode: Promise<unknown> | null = null;
+  private deletedWrite: Promise<unknown> = Promise.resolve();
+  /** The ids deleted on the server, newest last, as kept in my private node. */
+  private deletedOnServer: string[] = [];
+
+  private publishDeleted(msgIDs: string[]): void {
+    const agent = this.agent;
+    if (agent === null) return;
+    const me = userJid(this.user as string, this.domain);
+    this.deletedOnServer = [...this.deletedOnServer, ...msgIDs].slice(-5000);
+    const ids = JSON.stringify(this.deletedOnServer);
+    this.deletedNode ??= agent.createNode(me, DELETED_NODE, PRIVATE_NODE).catch(() => undefined);
+    const node = this.deletedNode;
+    this.deletedWrite = this.deletedWrite
+      .then(() => node)
+      .then(() => agent.publish(me, DELETED_NODE, { itemType: DELETED_NODE, ids } as { itemType: string }, 'current'))
+      .catch(() => undefined);
+  }
+
+  private async readDeleted(agent: Agent): Promise<void> {
+    try {
+      const item = await agent.getItem<{ itemType?: string; ids?: string }>(userJid(this.user as string, this.domain), DELETED_NODE, 'current');
+      const parsed = JSON.parse(item.content?.ids ?? '[]') as unknown;
+      if (!Array.isArray(parsed)) return;
+      this.deletedOnServer = parsed.filter((id): id is string => typeof id === 'string');
+      for (const id of this.deletedOnServer) this.hidden.add(id);
+    } catch {
+      // nothing deleted yet
+    }
+  }
+
+  private setLocalOf(msgID: string, patch: LocalFields): ImCallback {
+    const m = this.visible(msgID);
+    if (m === undefined) return done(ImCode.messageNotFound, 'message not found');
+    this.setLocal(m, patch);
+    return done(0);
+  }
+
+  /** Sets a message's local fields, kept in the device's store under the user. */
+  private setLocal(m: ImMessage, patch: LocalFields): void {
+    Object.assign(m, patch);
+    this.local.fields[m.msgID as string] = { ...this.local.fields[m.msgID as string], ...patch };
+    this.saveLocal();
+  }
+
+  /** A message's local fields as this device keeps them; a received voice message not yet played has 0. */
+  private withLocal(m: ImMessage): ImMessage {
+    const kept = this.local.fields[m.msgID as string];
+    if (kept !== undefined) Object.assign(m, kept);
+    if (m.localCustomInt === undefined && m.isSelf !== true && m.elemType === ImElemType.SOUND) m.localCustomInt = 0;
+    return m;
+  }
+
+  private loadLocal(userID: string): void {
+    this.local = { v: 1, fields: {}, hidden: [] };
+    try {
+      const parsed = JSON.parse(this.localStore?.load(userID) ?? 'null') as Partial<LocalStore> | null;
+      if (parsed?.v === 1 && typeof parsed.fields === 'object' && parsed.fields !== null && Array.isArray(parsed.hidden)) {
+        this.local = { v: 1, fields: parsed.fields, hidden: parsed.hidden.filter((id): id is string => typeof id === 'string') };
+      }
+    } catch {
+      // an unreadable store starts empty
+    }
+    this.hidden = new Set(this.local.hidden);
+  }
+
+  private saveLocal(): void {
+    if (this.user !== null) this.localStore?.save(this.user, JSON.stringify(this.local));
+  }
+
+  /** Senders named by their vCards (read once a session), as the in-page service names them by their profiles. */
+  private async nameSenders(list: ImMessage[]): Promise<void> {
+    const unknown = [...new Set(list.flatMap((m) => (m.sender !== undefined && m.sender !== '' && !this.names.has(normalised(m.sender)) ? [m.sender] : [])))];
+    if (unknown.length > 0 && this.agent !== null) {
+      await this.getUsersInfo({ userIDList: unknown });
+      // One without a card is not asked again this session.
+      for (const id of unknown) if (!this.names.has(normalised(id))) this.names.set(normalised(id), { userID: id });
+    }
+    for (const m of list) {
+      const u = m.sender !== undefined ? this.names.get(normalised(m.sender)) : undefined;
+      if (u?.nickName) m.nickName = u.nickName;
+      if (u?.faceUrl) m.faceUrl = u.faceUrl;
+    }
+  }
+
+  /** Members with their names from the vCards. */
+  private async named(members: ImGroupMemberFullInfo[]): Promise<ImGroupMemberFullInfo[]> {
+    const r = await this.getUsersInfo({ userIDList: members.flatMap((m) => (m.userID !== undefined ? [m.userID] : [])) });
+    const names = new Map((r.data ?? []).map((u) => [u.userID, u]));
+    return members.map((m) => ({
+      ...m,
+      nickName: names.get(m.userID)?.nickName ?? '',
+      ...(names.get(m.userID)?.faceUrl ? { faceUrl: names.get(m.userID)?.faceUrl } : {}),
+    }));
+  }
+
+  private async friendInfos(userIDs: string[]): Promise<ImFriendInfo[]> {
+    const r = await this.getUsersInfo({ userIDList: userIDs });
+    const profiles = new Map((r.data ?? []).map((u) => [normalised(u.userID ?? ''), u]));
+    return userIDs.map((userID) => ({ userID, friendRemark: '', userProfile: profiles.get(normalised(userID)) ?? { userID } }));
+  }
+}
+
+/**
+ * The WebSocket transport of `stanza` ends its stream on a closed socket only once its data is read,
+ * so a link the network or a stopped server closes would go unnoticed: the close ends it at once.
+ */
+function noticeClose(agent: Agent): void {
+  const transport = (agent as unknown as { transport?: { socket?: WebSocket; disconnect(clean?: boolean): void } }).transport;
+  const socket = transport?.socket;
+  if (transport === undefined || socket === undefined) return;
+  const before = socket.onclose;
+  socket.onclose = (e) => {
+    before?.call(socket, e);
+    if (transport.socket === socket) transport.disconnect(false);
+  };
+}
+
+/** Operations XMPP has no counterpart for, each answering 7009 with its reason (the README lists them). */
+const NOT_ON_XMPP: Record<'translateText' | 'getBlackList' | 'getFriendApplicationList' | 'registerPushToken', string> = {
+  translateText: 'no translation service on the XMPP server',
+  getBlackList: 'no block list: the app keeps none and no screen shows one',
+  getFriendApplicationList: 'no friend requests: the institution links doctors and patients',
+  registerPushToken: 'offline push is not served by the XMPP server',
+};
+
+/** The same operations by the port's names. */
+export const XMPP_NOT_SUPPORTED = [
+  'messageManager.translateText',
+  'friendshipManager.getBlackList',
+  'friendshipManager.getFriendApplicationList',
+  'offlinePushManager.registerPushToken',
+] as const;
+
+/** The whole message as it travels: nothing of this device's. */
+const wireElemOf = (m: ImMessage) => wireElem(m);
+
+function parseObject(text: string | undefined): Record<string, unknown> {
+  if (text === undefined || text === '') return {};
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The merged messages of a download: a list of messages with an element kind each, or null. */
+function mergedMessages(data: unknown): ImMessage[] | null {
+  if (!Array.isArray(data)) return null;
+  const ok = data.every(
+    (m) => typeof m === 'object' && m !== null && typeof (m as ImMessage).elemType === 'number' && ELEM_KEY[(m as ImMessage).elemType] !== undefined,
+  );
+  return ok ? (data as ImMessage[]) : null;
 }

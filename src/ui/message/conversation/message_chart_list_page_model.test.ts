@@ -6,6 +6,7 @@ import { MessageChartListPageModel } from './message_chart_list_page_model';
 import { standinSignIn } from '../../../test/standin_sign_in';
 
 const LIST = 'institution/chat/conversation/list';
+const GET = 'institution/chat/conversation/get';
 
 const signIn = () => standinSignIn('doctor', 'Doctor123', { withUser: false });
 
@@ -63,6 +64,16 @@ describe('the conversation list model', () => {
     expect(m.isSearchEmpty).toBe(false);
     m.searchConversation('');
     expect(names(m)).toEqual(['张三', '李四']);
+    m.dispose();
+  });
+
+  it('a new conversation the server cannot give reloads the whole list', async () => {
+    const m = new MessageChartListPageModel();
+    m.isShowLoading = false;
+    standinControls.override(GET, { body: JSON.stringify({ code: 0, msg: '', data: null }), times: 1 });
+    standinControls.override(LIST, { body: answer([{ conversationId: 'c2c_cust-0001', groupName: '单聊' }]), times: 1 });
+    m.addNewConversation('c2c_cust-0001');
+    await vi.waitFor(() => expect(names(m)).toEqual(['单聊']), { timeout: 3000 });
     m.dispose();
   });
 

@@ -82,13 +82,23 @@ export class MessageChartListPageModel extends ChangeNotifier {
     }, RELOAD_DELAY_MS);
   }
 
-  /** A conversation the IM service reports as new: fetched once and shown last, unless already listed. */
+  /**
+   * A conversation the IM service reports as new: fetched once and shown last, unless already listed.
+   * One the server cannot give on its own (a patient's one-to-one message, a room it does not list
+   * yet) reloads the whole list, as a refresh of the list does.
+   */
   addNewConversation(conversationId: string): void {
     DioUtils.instance.call(
       HttpApi.conversationGet,
-      () => {},
+      () => {
+        if (!this.disposed) this.reloadLater();
+      },
       (data) => {
-        if (data === null || shownRows([data]).length === 0 || this.disposed) return;
+        if (this.disposed) return;
+        if (data === null || shownRows([data]).length === 0) {
+          this.reloadLater();
+          return;
+        }
         const m = memberMapOf(data);
         if (m !== null && data.groupId && !this.memberMap.has(data.groupId)) this.memberMap.set(data.groupId, m);
         this.setRows(uniqueByConversation([...this.allRows, data]));

@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '../image_guard';
+import { createClient, JXT, type Agent } from 'stanza';
+import { mintToken, type ImServerSettings } from '../../scripts/im_server.mjs';
+import { chatsOf } from '../../standin/data/messages';
+import { APP_NS } from '../../src/platform/im/xmpp/xmpp_ids';
+import { agreeBeforeStart, signIn } from '../helpers';
+
+// The chat screens on the app built for a local ejabberd node: the doctor in the browser, the
+// patients as Node clients speaking the app's element, as the patients' app does.
+const server = JSON.parse(process.env.IM_E2E_SERVER ?? '{}') as ImServerSettings;
+const wsUrl = `ws://127.0.0.1:${server.httpPort}/ws`;
+const DOCTOR = 'doc-001';
+
+const top = (page: Page) => page.locator('.route-page.route-top');
+const chatPage = (page: Page) => top(page).getByTestId('message-chat-page');
+const field = (page: Page) => chatPage(page).getByRole('textbox', { name: '输入消息' });
+const row = (page: Page, text: string) => chatPage(page).getByTestId('message-row').filter({ hasText: text });
+
+interface AppElement {
+  elemType?: string;
+  elem?: string;
+  cloudCustomData?: string;
+  at?: string;
+  seq?: string;
+}
+
+/** A patient's phone: a Node client of the same library, signed in with a token of the node. */
+async function patientClient(userID: string): Promise<Agent> {
+  const a = createClient({
+    jid: `${userID}@${server.domain}`,
+    password: mintToken(server, userID),
+    resource: 'app',
+    transports: { websocket: wsUrl, bosh: false },
+    chatMarkers: false,
+  } as Parameters<typeof createClient>[0]);
+  a.sasl.disable('X-OAUTH2');
+  a.stanzas.define({
+    element: 'app',
+    namespace: APP_NS,
+    path: 'message.meravo',
+    fields: { elemType: JXT.attribute('type'), cloudCustomData: JXT.attribute('cloud'), at: JXT.attribute('at'), seq: JXT.attribute('seq'), elem: JXT.text() },
+  });
+  await new Promise<void>((ok, fail) => {
+    a.once('session:started', () => ok());
+    a.once('auth:failed', () => fail(new Error('the patient could not sign in')));
+    a.connect();
+  });
+  a.sendPresence();
+  return a;
+}
+
+/** Sends the port's element into the room, as the patients' app does; media first go to the node's upload service. */
+async function sendToRoom(a: Agent, groupID: string, elemType: number, elem: object, body: string): Promise<void> {
+  await a.send('message', {
+    id: `p-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+    to: `${groupID}@${server.mucDomain}`,
+    type: 'groupchat',
+    body,
+    meravo: { elemType: String(elemType), elem: JSON.stringify(elem), seq: String(Date.now()) },
+  } as never);
+}
+
+async function upload(a: Agent, name: string, bytes: Buffer, mediaType: string): Promise<string> {
+  const service = await a.getUploadService(server.domain);
+  const slot = await a.getUploadSlot(service.jid, { name, size: bytes.length, mediaType });
+  const res = await fetch(slot.upload.url, { method: 'PUT', body: new Uint8Array(bytes), headers: { 'Content-Type': mediaType } });
+  expect(res.ok).toBe(true);
+  return slot.download;
+}
+
+/** The room's archived messages carrying the app's element, oldest first. */
+async function roomArchive(a: Agent, groupID: string): Promise<AppElement[]> {
+  const fin = await a.searchHistory(`${groupID}@${server.mucDomain}`, { paging: { max: 50, before: '' } });
+  return (fin.results ?? []).flatMap((r) => {
+    const app = (r.item.message as { meravo?: AppElement } | undefined)?.meravo;
+    return app !== undefined ? [app] : [];
+  });
+}
+
+/** The n-th patient chat of the doctor's messages tab (a group of the patient and the doctor), its patient signed in. */
+async function chatWith(page: Page, n: number) {
+  await page.getByRole('tab', { name: '消息' }).click();
+  const rowOf = page.getByTestId('conversation-row').and(page.locator('[data-conversation^="group_grp-"]')).nth(n);
+  const conversationId = (await rowOf.getAttribute('data-conversation'))!;
+  const groupId = conversationId.slice('group_'.length);
+  const seeded = chatsOf(DOCTOR).find((c) => c.groupId === groupId)!;
+  const chat = { conversationId, groupId, patient: seeded.patient, doctor: seeded.doctor };
+  const patient = await patientClient(chat.patient.custUserId);
+  agents.push(patient);
+  const say = (text: string) => sendToRoom(patient, chat.groupId, 1, { text }, text);
+  /** The app's element of the room's message whose text has `part`. */
+  const heard = async (part: string) => (await roomArchive(patient, chat.groupId)).find((e) => e.elemType === '1' && (e.elem ?? '').includes(part));
+  const open = async () => {
+    await rowOf.click();
+    await expect(chatPage(page)).toHaveAttribute('data-conversation', conversationId);
+  };
+  return { chat, patient, say, heard, open };
+}
+
+const agents: Agent[] = [];
+
+test.beforeEach(async ({ page }) => {
+  await agreeBeforeStart(page);
+  await signIn(page);
+});
+
+test.afterEach(async () => {
+  for (const a of agents.splice(0)) a.disconnect();
+});
+
+test('a patient writes in the open chat: the message shows at once with the patient’s name, and the doctor’s answer reaches the patient', async ({ page }) => {
+  const { chat, say, heard, open } = await chatWith(page, 0);
+  await open();
+  await say('医生，今天空腹血糖9.8');
+  await expect(row(page, '医生，今天空腹血糖9.8').getByTestId('sender-name')).toHaveText(chat.patient.name);
+  await field(page).tap();
+  await field(page).pressSequentially('明早复查空腹');
+  await field(page).press('Enter');
+  await expect(field(page)).toHaveValue('');
+  await expect(row(page, '明早复查空腹')).toBeVisible();
+  await expect.poll(async () => (await heard('明早复查空腹')) !== undefined).toBe(true);
+});
+
+test('a file and a voice message from the patient: the file downloads on a tap, the voice shows its unplayed dot until played', async ({ page }) => {
+  const { chat, patient, open } = await chatWith(page, 2);
+  const pdf = Buffer.from('%PDF-1.4 随访报告');
+  const fileUrl = await upload(patient, 'report.pdf', pdf, 'application/pdf');
+  await sendToRoom(patient, chat.groupId, 6, { fileName: '复诊化验单-xmpp.pdf', fileSize: pdf.length, url: fileUrl }, '[文件]');
+  const voiceUrl = await upload(patient, 'voice.wav', Buffer.from('RIFF'), 'audio/wav');
+  await sendToRoom(patient, chat.groupId, 4, { url: voiceUrl, duration: 7, dataSize: 4 }, '[语音]');
+  await open();
+  const file = chatPage(page).getByRole('button', { name: '文件 复诊化验单-xmpp.pdf' });
+  await expect(file).toHaveAttribute('data-progress', '0');
+  await file.click();
+  await expect(file).toHaveAttribute('data-progress', '100');
+  const sound = chatPage(page)
+    .getByTestId('message-row')
+    .filter({ has: page.getByRole('button', { name: '语音 7秒' }) });
+  await expect(sound.getByTestId('unplayed-dot')).toBeVisible();
+  await sound.getByTestId('sound-elem').click();
+  await expect(sound.getByTestId('unplayed-dot')).toHaveCount(0);
+});
