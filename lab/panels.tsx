@@ -21,6 +21,7 @@ import { OverlayHost } from '../src/utils/overlay/overlay_host';
 import { SpUtil } from '../src/utils/sp_util';
 import { DataLoadPanel, type AbsDataLoadWidget } from '../src/ui/patient/data/abs_data_load_widget';
 import { createDataPanels } from '../src/ui/patient/data/panels';
+import { recordsReady } from '../src/generated/json/base/records_ready';
 
 const custUserId = new URLSearchParams(location.search).get('cust') ?? 'cust-0001';
 
@@ -67,6 +68,8 @@ async function main(): Promise<void> {
   MyRoutes.initRoutes();
   setAppRouteTable(() => MyRoutes.router);
   const panels = [...createDataPanels().values()];
+  // The record is read here, not through the request layer, so the reader table is waited for here.
+  await recordsReady();
   const json = buildPatientDetail(custUserId, CacheUtils.getUserInfo()?.userId ?? '');
   const record = json === null ? null : PatientInfoEntity.fromJson(json);
   for (const p of panels) {
