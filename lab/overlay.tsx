@@ -2,10 +2,11 @@
 import { useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/index.css';
-import '../src/utils/overlay/overlay.css';
-import { DialogUtils } from '../src/utils/dialog_utils';
+import '../src/widget/overlay/overlay.css';
+import { DialogUtils } from '../src/widget/dialog_utils';
 import { ImageUtils } from '../src/utils/image_utils';
-import { OverlayHost } from '../src/utils/overlay/overlay_host';
+import { lazyCropSheet } from '../src/widget/overlay/crop_sheet_loader';
+import { OverlayHost } from '../src/widget/overlay/overlay_host';
 import { setErrorHandler } from '../src/utils/error_report';
 import { TextEditingController } from '../src/utils/text_editing_controller';
 import { MessageQuickResponseEntity } from '../src/data/message/message_quick_response_entity';
@@ -111,6 +112,7 @@ function CropLab() {
   );
 }
 
+ImageUtils.setCropSheet(lazyCropSheet);
 createRoot(document.getElementById('root')!).render(
   <>
     {q.get('w') === 'crop' ? <CropLab /> : <DialogsLab />}

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/index.css';
-import '../src/utils/overlay/overlay.css';
+import '../src/widget/overlay/overlay.css';
 import { startStandin } from '../standin/browser';
 import { buildPatientDetail } from '../standin/data/patients';
 import { PatientInfoEntity } from '../src/data/patient/patient_info_entity';
@@ -17,7 +17,7 @@ import { Router } from '../src/routers/router';
 import { MyRoutes } from '../src/routers/routers';
 import { CacheUtils } from '../src/utils/cache_utils';
 import { BloodGlucoseAddEvent, BloodPressureAddEvent, eventBus, FollowUpEvent, SendPlanEvent } from '../src/utils/event_bus';
-import { OverlayHost } from '../src/utils/overlay/overlay_host';
+import { OverlayHost } from '../src/widget/overlay/overlay_host';
 import { SpUtil } from '../src/utils/sp_util';
 import { DataLoadPanel, type AbsDataLoadWidget } from '../src/ui/patient/data/abs_data_load_widget';
 import { createDataPanels } from '../src/ui/patient/data/panels';

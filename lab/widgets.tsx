@@ -2,9 +2,9 @@
 import { Component, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../src/index.css';
-import '../src/utils/overlay/overlay.css';
-import { DialogUtils } from '../src/utils/dialog_utils';
-import { OverlayHost } from '../src/utils/overlay/overlay_host';
+import '../src/widget/overlay/overlay.css';
+import { DialogUtils } from '../src/widget/dialog_utils';
+import { OverlayHost } from '../src/widget/overlay/overlay_host';
 import { UpdateInfo } from '../src/data/update/update_entity';
 import { PatientGroupChildDatas, PatientGroupChildDatasIds } from '../src/data/patient/patient_group_entity';
 import { eventBus, SignatureHaveText } from '../src/utils/event_bus';

@@ -1,7 +1,9 @@
-// Fails when the modules under src/ import each other in a circle. Only imports that are evaluated
-// count: `import type`, imports of types alone and dynamic `import()` (lazy pages) do not.
+// Fails when the modules under src/ import each other in a circle, or when a module imports across
+// a layer it stays below. For circles only imports that are evaluated count: `import type`,
+// imports of types alone and dynamic `import()` (lazy pages) do not; for layers every import
+// that is evaluated at some point does, lazy ones included.
 //
-//   node scripts/import_cycles.mjs [folder]     (default: src)
+//   node scripts/import_cycles.mjs
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,8 +31,8 @@ function resolveImport(from, specifier) {
   return null;
 }
 
-/** The relative modules a file evaluates when it is evaluated. */
-export function valueImports(file, text) {
+/** The relative modules a file evaluates when it is evaluated; with `lazy`, also those it imports later. */
+export function valueImports(file, text, { lazy = false } = {}) {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const specifiers = [];
   for (const statement of source.statements) {
@@ -53,7 +55,47 @@ export function valueImports(file, text) {
       specifiers.push(statement.moduleSpecifier.text);
     }
   }
+  if (lazy) {
+    const visit = (node) => {
+      if (
+        ts.isCallExpression(node) &&
+        node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+        node.arguments.length > 0 &&
+        ts.isStringLiteral(node.arguments[0])
+      ) {
+        specifiers.push(node.arguments[0].text);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
   return specifiers.map((s) => resolveImport(file, s)).filter((p) => p !== null);
+}
+
+/**
+ * What may not import what: the helpers stay below everything that draws or navigates, and the
+ * stand-in uses the app's records and rules, never a page or its model. Tests are left out.
+ */
+export const LAYER_RULES = [
+  { from: /^src\/utils\//, to: /^src\/(widget|ui|routers|chatkit)\//, why: 'utils stay below widgets, pages, routers and the chat kit' },
+  {
+    from: /^standin\//,
+    to: /^src\/ui\/(.*\/)?(model|provider)\/|^src\/ui\/.*_page\.tsx$/,
+    why: 'the stand-in uses records and rules, not a page or its model',
+  },
+];
+
+/** The imports of `files` (paths relative to the root) that break a layer rule. */
+export function layerBreaks(files, importsOf) {
+  const found = [];
+  for (const file of files) {
+    if (/\.test\.tsx?$/.test(file)) continue;
+    for (const rule of LAYER_RULES) {
+      if (!rule.from.test(file)) continue;
+      for (const target of importsOf(file)) if (rule.to.test(target)) found.push({ file, target, why: rule.why });
+    }
+  }
+  return found;
 }
 
 /** Every circle of the graph, one per strongly connected component (Tarjan), as a list of files. */
@@ -115,14 +157,17 @@ function pathAround(graph, component) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const dir = resolve(root, process.argv[2] ?? 'src');
   const graph = new Map();
-  for (const file of sourceFiles(dir)) graph.set(file, valueImports(file, readFileSync(file, 'utf8')));
+  for (const file of sourceFiles(resolve(root, 'src'))) graph.set(file, valueImports(file, readFileSync(file, 'utf8')));
   const found = circles(graph);
-  if (found.length === 0) {
-    console.log(`No import circle among ${graph.size} modules.`);
+  const layered = [...sourceFiles(resolve(root, 'src')), ...sourceFiles(resolve(root, 'standin'))].map((f) => relative(root, f));
+  const breaks = layerBreaks(layered, (file) =>
+    valueImports(resolve(root, file), readFileSync(resolve(root, file), 'utf8'), { lazy: true }).map((t) => relative(root, t)),
+  );
+  if (found.length === 0 && breaks.length === 0) {
+    console.log(`No import circle among ${graph.size} modules, and no import across a layer.`);
   } else {
-    console.error(`${found.length} import circle(s):`);
+    if (found.length > 0) console.error(`${found.length} import circle(s):`);
     for (const component of found) {
       console.error(
         `- ${component.length} modules: ${pathAround(graph, component)
@@ -130,6 +175,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
           .join(' → ')}`,
       );
     }
+    if (breaks.length > 0) console.error(`${breaks.length} import(s) across a layer:`);
+    for (const b of breaks) console.error(`- ${b.file} → ${b.target}: ${b.why}`);
     process.exit(1);
   }
 }

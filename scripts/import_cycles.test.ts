@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { circles, valueImports } from './import_cycles.mjs';
+import { circles, layerBreaks, valueImports } from './import_cycles.mjs';
 
 describe('valueImports', () => {
   const dir = mkdtempSync(join(tmpdir(), 'cycles-'));
@@ -45,5 +45,27 @@ describe('circles', () => {
         ]),
       ),
     ).toEqual([]);
+  });
+});
+
+describe('layers', () => {
+  it('a lazy import counts for the layers, not for circles', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'layers-'));
+    writeFileSync(join(dir, 'g.ts'), '');
+    const text = "const lazy = () => import('./g');";
+    expect(valueImports(join(dir, 'main.ts'), text)).toEqual([]);
+    expect(valueImports(join(dir, 'main.ts'), text, { lazy: true })).toEqual([join(dir, 'g.ts')]);
+  });
+
+  it.each([
+    ['src/utils/image_utils.ts', 'src/widget/overlay/crop_sheet.tsx', true],
+    ['src/utils/toast.ts', 'src/utils/overlay_model.ts', false],
+    ['src/utils/helpers.test.ts', 'src/widget/load_image.tsx', false],
+    ['standin/handlers/archives.ts', 'src/ui/index/archives/model/archives_model.ts', true],
+    ['standin/handlers/archives.ts', 'src/ui/patient/patient_info_page.tsx', true],
+    ['standin/handlers/archives.ts', 'src/ui/index/archives/t_string.ts', false],
+    ['src/widget/dialog_utils.tsx', 'src/widget/gi_dialog.tsx', false],
+  ])('%s → %s breaks a layer: %s', (file, target, breaks) => {
+    expect(layerBreaks([file], () => [target]).length > 0).toBe(breaks);
   });
 });

@@ -3,8 +3,8 @@ import { NavigatorView } from './routers/navigator_view';
 import { appNavigator } from './routers/app_navigator';
 import { LoginRouter } from './routers/page/login_router';
 import { leaveApp, mirrorHistory } from './routers/history_mirror';
-import { OverlayHost } from './utils/overlay/overlay_host';
-import { overlay } from './utils/overlay/overlay_model';
+import { OverlayHost } from './widget/overlay/overlay_host';
+import { overlay } from './utils/overlay_model';
 import { AppExit } from './utils/app_exit';
 import { LoadingOverlay } from './utils/loading_overlay';
 import { LogoutEvent, eventBus } from './utils/event_bus';
@@ -12,7 +12,7 @@ import { onKitCallback } from './app_kit_callback';
 import { Constant } from './res/constant';
 import { ThemeUtils } from './utils/device_utils';
 import './routers/shell.css';
-import './utils/overlay/overlay.css';
+import './widget/overlay/overlay.css';
 
 let imStarted = false;
 

@@ -15,6 +15,8 @@ import { setPageTable } from './routers/page_registry';
 import { PatientRouter } from './routers/page/patient_router';
 import { setSystemBack } from './widget/keyboard';
 import { setPatientRecordRoute } from './widget/patient_record_route';
+import { lazyCropSheet } from './widget/overlay/crop_sheet_loader';
+import { ImageUtils } from './utils/image_utils';
 import { setDiseaseOwnerSource } from './data/user/mine_disease_entity';
 import { CacheUtils } from './utils/cache_utils';
 import { ThemeProvider } from './res/theme_provider';
@@ -102,6 +104,7 @@ async function main(): Promise<void> {
   setDiseaseOwnerSource(() => CacheUtils.getUserInfo()?.userId ?? '');
   setSystemBack(() => appNavigator.handleBack());
   setPatientRecordRoute(PatientRouter.patientInfoPage, (path, args) => NavigatorUtils.push(path, { arguments: args }));
+  ImageUtils.setCropSheet(lazyCropSheet);
   ThemeProvider.install();
   setPageTable((await pages).pageTable);
   setAppRouteTable(() => MyRoutes.router);

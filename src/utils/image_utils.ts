@@ -8,10 +8,11 @@ export enum ImageFormat {
 export type ImageCropper = (file: File, options: { aspectRatio: number; circular: boolean; quality: number }) => Promise<File | null>;
 
 /**
- * The crop sheet and the compressor are loaded on the first crop: every page showing an app icon
- * imports this module, and start-up should not carry them.
+ * The crop sheet draws, so it belongs to the widgets, which hand it in at start-up
+ * (`setCropSheet`); before that a crop answers null, as a cancelled one does.
  */
-const sheetCropper: ImageCropper = async (file, options) => (await import('./overlay/crop_sheet')).cropAndCompress(file, options);
+let cropSheet: ImageCropper = () => Promise.resolve(null);
+const sheetCropper: ImageCropper = (file, options) => cropSheet(file, options);
 
 let cropper: ImageCropper = sheetCropper;
 
@@ -27,6 +28,11 @@ export const ImageUtils = {
     if (bytes > 1048576) return 70;
     if (bytes > 524288) return 90;
     return 100;
+  },
+
+  /** The crop sheet that `imageCropAndCompress` shows, handed in at start-up. */
+  setCropSheet(sheet: ImageCropper): void {
+    cropSheet = sheet;
   },
 
   /** Replaces the crop sheet (tests); null puts the crop sheet back. */

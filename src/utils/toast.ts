@@ -1,4 +1,4 @@
-import { overlay } from './overlay/overlay_model';
+import { overlay } from './overlay_model';
 
 export const Toast = {
   /** A short message; at the bottom for 2000 ms unless told otherwise. An empty text shows nothing. */

@@ -3,7 +3,7 @@ import { useMaxLengthInput } from './max_length';
 import { useDisposeOnLeave } from '../utils/provider';
 import { FocusNode, type TextEditingController } from '../utils/text_editing_controller';
 import { hideKeyboardOnTapOutside } from './keyboard';
-import { TipDialog } from '../utils/overlay/tip_dialog';
+import { TipDialog } from './overlay/tip_dialog';
 
 export const GROUP_NAME_MAX_CHARS = 10;
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useDisposeOnLeave } from '../utils/provider';
 import { clampToMax, composeDate, DateType, daysInMonth, pullBack, type DateSelection } from './date_picker_utils';
 import { FixedExtentScrollController, ListWheel } from './list_wheel';
-import { DialogUtils } from '../utils/dialog_utils';
+import { DialogUtils } from './dialog_utils';
 import { SelectionLines, wheelText } from './picker_widget';
 
 export { DateType } from './date_picker_utils';

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { DialogUtils } from '../utils/dialog_utils';
+import { DialogUtils } from './dialog_utils';
 import { Log } from '../utils/log_utils';
 import { Icon } from './icons';
 import { Spinner } from './spinner';

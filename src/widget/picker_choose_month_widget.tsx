@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useDisposeOnLeave } from '../utils/provider';
 import type { ReportListResultInfoList } from '../data/report/report_list_result_entity';
 import { FixedExtentScrollController, ListWheel } from './list_wheel';
-import { DialogUtils } from '../utils/dialog_utils';
+import { DialogUtils } from './dialog_utils';
 import { SelectionLines, wheelText } from './picker_widget';
 import styles from './widgets.module.css';
 

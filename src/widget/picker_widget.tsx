@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useDisposeOnLeave } from '../utils/provider';
 import { FixedExtentScrollController, ListWheel, clampRow } from './list_wheel';
-import { DialogUtils } from '../utils/dialog_utils';
+import { DialogUtils } from './dialog_utils';
 import styles from './widgets.module.css';
 
 /** The two grey lines around a wheel's centre row. */

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import type { StandinAccount } from '../data/accounts';
 import { addPatient, areaPathOf, buildAddressInfo, buildCurrentUserTeams, groupsOf, teamsOf, type StandinPatient } from '../data/patients';
 import { HttpApi, type HttpEndpoint } from '../../src/net/http_api';
-import { TString } from '../../src/ui/index/archives/model/t_string';
+import { TString } from '../../src/ui/index/archives/t_string';
 import { actedOn } from './patient_info';
 
 const BAD_INPUT = '参数错误';

@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { BloodGlucoseRouter } from '../../routers/page/blood_glucose_router';
 import { useRouteArguments } from '../../routers/route_context';
 import { cssColor } from '../../utils/color_utils';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widget/dialog_utils';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
 import { Toast } from '../../utils/toast';
 import { EasyRefreshHelper } from '../../widget/easy_refresh_helper';

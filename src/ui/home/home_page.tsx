@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widget/dialog_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { appNavigator } from '../../routers/app_navigator';
 import { useRouteEntry } from '../../routers/route_context';

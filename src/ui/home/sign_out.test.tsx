@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../utils/overlay/overlay_host';
-import { overlay } from '../../utils/overlay/overlay_model';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { OverlayHost } from '../../widget/overlay/overlay_host';
+import { overlay } from '../../utils/overlay_model';
+import { DialogUtils } from '../../widget/dialog_utils';
 import { CacheKey, CacheUtils } from '../../utils/cache_utils';
 import { SpUtil } from '../../utils/sp_util';
 import { LoginErrorEvent, LogoutEvent, eventBus } from '../../utils/event_bus';

@@ -3,7 +3,7 @@ import { serviceLocator } from '../../chatkit/data_services/core/service_locator
 import { ConversationService } from '../../chatkit/data_services/conversation/conversation_service';
 import { CacheUtils } from '../../utils/cache_utils';
 import { Log } from '../../utils/log_utils';
-import { clearQuickReplyDraft } from '../../utils/overlay/quick_dialog';
+import { clearQuickReplyDraft } from '../../widget/overlay/quick_dialog';
 
 /**
  * Leaves the IM service through the chat kit, which forgets the doctor's chats whatever the IM

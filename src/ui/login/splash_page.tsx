@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { ChangeNotifierProvider, useModel } from '../../utils/provider';
 import { CacheUtils } from '../../utils/cache_utils';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widget/dialog_utils';
 import { ImageUtils } from '../../utils/image_utils';
 import { AppExit } from '../../utils/app_exit';
 import { NavigatorUtils } from '../../routers/fluro_navigator';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widget/dialog_utils';
 import { Toast } from '../../utils/toast';
 import { hideKeyboardOnTapOutside } from '../../widget/keyboard';
 import { MyAppBar } from '../../widget/my_app_bar';

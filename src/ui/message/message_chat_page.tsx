@@ -9,7 +9,7 @@ import { appChatMorePanelConfig, type MorePanelConfig, type MorePanelItem } from
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { MessageRouter } from '../../routers/page/message_router';
 import { PatientRouter } from '../../routers/page/patient_router';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widget/dialog_utils';
 import { eventBus, SelectServiceGoodsEvent, SendPlanEvent } from '../../utils/event_bus';
 import { Log } from '../../utils/log_utils';
 import { ChangeNotifierProvider } from '../../utils/provider';

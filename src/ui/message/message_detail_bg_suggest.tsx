@@ -1,5 +1,5 @@
 import { bgPlanRowMarks, BG_PLAN_ROW_LABELS, type MessageSuggestDetailsBgInfo } from '../../data/message/message_suggest_details_entity';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widget/dialog_utils';
 import { InfoRow, MonitoringPeriodRows, Section, SuggestFramePage } from './message_detail_frame';
 import styles from './message_detail.module.css';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { goodsConfirmText, goodsDescription, type GoodsListInfoList } from '../../data/message/goods_list_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { MineRouter } from '../../routers/page/mine_router';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widget/dialog_utils';
 import { ChangeNotifierProvider, useSelector } from '../../utils/provider';
 import { EasyRefreshHelper } from '../../widget/easy_refresh_helper';
 import { LoadImage } from '../../widget/load_image';

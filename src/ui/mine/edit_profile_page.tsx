@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
 import { CacheUtils } from '../../utils/cache_utils';
 import { ImageUtils } from '../../utils/image_utils';
-import { overlay } from '../../utils/overlay/overlay_model';
+import { overlay } from '../../utils/overlay_model';
 import { hideKeyboard } from '../../utils/text_editing_controller';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { LoadAssetImage, LoadImage } from '../../widget/load_image';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioUtils } from '../../net/dio_utils';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widget/dialog_utils';
 import { CacheUtils } from '../../utils/cache_utils';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import * as signOutModule from '../home/sign_out';

@@ -1,7 +1,7 @@
 import { DioUtils } from '../../net/dio_utils';
 import { HttpApi } from '../../net/http_api';
 import { CacheUtils } from '../../utils/cache_utils';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widget/dialog_utils';
 import { Toast } from '../../utils/toast';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { LoginRouter } from '../../routers/page/login_router';

@@ -1,7 +1,7 @@
 import { SwipeAction } from 'antd-mobile';
 import { useCallback, useState } from 'react';
 import { useSelector } from '../../utils/provider';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widget/dialog_utils';
 import { Toast } from '../../utils/toast';
 import { TextEditingController } from '../../utils/text_editing_controller';
 import { Screen } from '../../utils/device_utils';

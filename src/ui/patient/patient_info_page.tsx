@@ -8,7 +8,7 @@ import { PatientRouter } from '../../routers/page/patient_router';
 import { useRouteArguments, useRouteEntry } from '../../routers/route_context';
 import { CacheUtils } from '../../utils/cache_utils';
 import { cssColor } from '../../utils/color_utils';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widget/dialog_utils';
 import { DeleteUserEvent, eventBus } from '../../utils/event_bus';
 import { useChangeFocusMixin } from '../../utils/mixins';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';

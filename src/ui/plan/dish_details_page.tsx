@@ -4,7 +4,7 @@ import { HttpState } from '../../net/http_state';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { PlanRouter } from '../../routers/page/plan_router';
 import { useRouteArguments } from '../../routers/route_context';
-import { DialogUtils } from '../../utils/dialog_utils';
+import { DialogUtils } from '../../widget/dialog_utils';
 import { ChangeNotifierProvider, useSelector } from '../../utils/provider';
 import { LoadAssetImage, LoadImage } from '../../widget/load_image';
 import { backCircleAlpha, giIcon, headerOpacity, titleAlpha } from './dish_rules';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevicePermissions, PermissionState } from '../../../platform/permissions/device_permissions';
-import { overlay } from '../../../utils/overlay/overlay_model';
+import { overlay } from '../../../utils/overlay_model';
 import { SpUtil } from '../../../utils/sp_util';
 import { permissionRequestTitle } from '../widgets/permission_request_info';
 import { Permissions } from './permissions';

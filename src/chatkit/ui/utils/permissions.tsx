@@ -1,7 +1,7 @@
 import { appDisplayName, isIOS, type DevicePermissions, webDevicePermissions } from '../../../platform/permissions/device_permissions';
 import { Device } from '../../../utils/device_utils';
-import { DialogUtils } from '../../../utils/dialog_utils';
-import { overlay } from '../../../utils/overlay/overlay_model';
+import { DialogUtils } from '../../../widget/dialog_utils';
+import { overlay } from '../../../utils/overlay_model';
 import { SpUtil } from '../../../utils/sp_util';
 import { PermissionRequestInfo } from '../widgets/permission_request_info';
 import { t } from '../../utils/kit_i18n';

@@ -6,7 +6,7 @@ import { SpUtil } from '../../../utils/sp_util';
 import { Toast } from '../../../utils/toast';
 import { Log } from '../../../utils/log_utils';
 import { reportError } from '../../../utils/error_report';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { DialogUtils } from '../../../widget/dialog_utils';
 import { LoadingOverlay } from '../../../utils/loading_overlay';
 import { LoginErrorEvent, LogoutEvent, eventBus } from '../../../utils/event_bus';
 import { ChannelPush } from '../../../utils/push/channel_push';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { DialogUtils } from '../../../widget/dialog_utils';
 import { Toast } from '../../../utils/toast';
 import { LoadAssetImage } from '../../../widget/load_image';
 import { $PatientTeamEntityFromJson, type PatientTeamEntity } from '../../../data/archives/patient_team_entity';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SignaturePageModel } from './signature_page_model';
 import { DioUtils, initDio } from '../../../net/dio_utils';
 import { CacheUtils } from '../../../utils/cache_utils';
-import { overlay } from '../../../utils/overlay/overlay_model';
+import { overlay } from '../../../utils/overlay_model';
 import { UserInfo } from '../../../data/user_entity';
 import { GoodsListInfoList } from '../../../data/message/goods_list_entity';
 import { standinControls } from '../../../../standin/controls';

@@ -3,7 +3,7 @@ import { ChangeNotifierProvider, useDisposeOnLeave, useSelector } from '../../..
 import { TextEditingController, hideKeyboard } from '../../../utils/text_editing_controller';
 import { Toast } from '../../../utils/toast';
 import { MedicineEvent, eventBus } from '../../../utils/event_bus';
-import { overlay } from '../../../utils/overlay/overlay_model';
+import { overlay } from '../../../utils/overlay_model';
 import { useRouteArguments } from '../../../routers/route_context';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PatientRouter } from '../../../routers/page/patient_router';

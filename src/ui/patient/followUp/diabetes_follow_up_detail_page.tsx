@@ -5,7 +5,7 @@ import { ChangeNotifierProvider, useDisposeOnLeave, useSelector } from '../../..
 import { TextEditingController, hideKeyboard } from '../../../utils/text_editing_controller';
 import { Toast } from '../../../utils/toast';
 import { CacheUtils } from '../../../utils/cache_utils';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { DialogUtils } from '../../../widget/dialog_utils';
 import { FollowUpEvent, MedicineEvent, eventBus } from '../../../utils/event_bus';
 import { trimZeroDouble } from '../../../utils/num_utils';
 import { useRouteArguments, useRouteEntry } from '../../../routers/route_context';

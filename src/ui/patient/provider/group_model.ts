@@ -6,7 +6,7 @@ import { ChangeNotifier, type LoadTicket } from '../../../utils/change_notifier'
 import { CacheKey, CacheUtils } from '../../../utils/cache_utils';
 import { SpUtil } from '../../../utils/sp_util';
 import { Toast } from '../../../utils/toast';
-import { DialogUtils } from '../../../utils/dialog_utils';
+import { DialogUtils } from '../../../widget/dialog_utils';
 import { type FocusEvent, MoveGroupEvent, eventBus } from '../../../utils/event_bus';
 import { hideKeyboard } from '../../../utils/text_editing_controller';
 import { EasyRefreshController } from '../../../widget/easy_refresh';

@@ -8,7 +8,7 @@ import { PatientTeamEntity } from '../../../../data/archives/patient_team_entity
 import type { DictDataEntity } from '../../../../data/bloodGlucose/dict_data_entity';
 import type { PatientInfoEntity } from '../../../../data/patient/patient_info_entity';
 import { AddUserEvent, RefreshPatientList, eventBus } from '../../../../utils/event_bus';
-import { TString } from './t_string';
+import { TString } from '../t_string';
 
 export { TString };
 

@@ -2,7 +2,7 @@ import { DioUtils } from '../../../../net/dio_utils';
 import { HttpApi } from '../../../../net/http_api';
 import { NavigatorUtils } from '../../../../routers/fluro_navigator';
 import { Toast } from '../../../../utils/toast';
-import { DialogUtils } from '../../../../utils/dialog_utils';
+import { DialogUtils } from '../../../../widget/dialog_utils';
 import { backAfterKeyboard } from '../../../../widget/keyboard';
 import type { BloodPressureFromEntity } from '../../../../data/bloodPressure/blood_pressure_from_entity';
 import { noteCode, recordPermissions } from '../bp_utils';

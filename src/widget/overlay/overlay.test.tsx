@@ -1,14 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from './overlay_host';
-import { overlay } from './overlay_model';
+import { overlay } from '../../utils/overlay_model';
 import { DialogUtils } from '../dialog_utils';
-import { LoadingOverlay } from '../loading_overlay';
-import { Toast } from '../toast';
-import { TextEditingController } from '../text_editing_controller';
+import { LoadingOverlay } from '../../utils/loading_overlay';
+import { Toast } from '../../utils/toast';
+import { TextEditingController } from '../../utils/text_editing_controller';
 import { UpdateInfo } from '../../data/update/update_entity';
-import { setErrorHandler } from '../error_report';
-import { Log } from '../log_utils';
+import { setErrorHandler } from '../../utils/error_report';
+import { Log } from '../../utils/log_utils';
 
 afterEach(() => {
   cleanup();

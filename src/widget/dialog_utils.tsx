@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
-import { overlay, type DialogOptions } from './overlay/overlay_model';
+import { overlay, type DialogOptions } from '../utils/overlay_model';
 import { TipDialog } from './overlay/tip_dialog';
-import { LoadingOverlay, type LoadingHandle } from './loading_overlay';
+import { LoadingOverlay, type LoadingHandle } from '../utils/loading_overlay';
 import { PickerSheet } from './overlay/picker_sheet';
 import { QuickDialog, type QuickReplySend } from './overlay/quick_dialog';
 import type { MessageQuickResponseEntity } from '../data/message/message_quick_response_entity';
-import type { TextEditingController } from './text_editing_controller';
+import type { TextEditingController } from '../utils/text_editing_controller';
 import type { UpdateInfo } from '../data/update/update_entity';
-import { BaseEditDialog } from '../widget/base_edit_dialog';
-import { GiDialog } from '../widget/gi_dialog';
-import { UpdateDialog } from '../widget/update_dialog';
+import { BaseEditDialog } from './base_edit_dialog';
+import { GiDialog } from './gi_dialog';
+import { UpdateDialog } from './update_dialog';
 
 const TIP = 'tip';
 /** Loading overlays opened here, closed last first by `dismissLoading`. */

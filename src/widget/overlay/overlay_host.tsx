@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { overlay, type OpenDialog } from './overlay_model';
-import { LoadingOverlay } from '../loading_overlay';
-import { LoadingWidget } from '../../widget/loading_widget';
+import { overlay, type OpenDialog } from '../../utils/overlay_model';
+import { LoadingOverlay } from '../../utils/loading_overlay';
+import { LoadingWidget } from '../loading_widget';
 import { OverlayErrorBoundary } from './overlay_error_boundary';
 
 function useOverlay(): void {

@@ -1,8 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import type { MessageQuickResponseEntity } from '../../data/message/message_quick_response_entity';
-import { Log } from '../log_utils';
-import { TextEditingController } from '../text_editing_controller';
-import { Toast } from '../toast';
+import { Log } from '../../utils/log_utils';
+import { TextEditingController } from '../../utils/text_editing_controller';
+import { Toast } from '../../utils/toast';
 import styles from './quick_dialog.module.css';
 
 /**

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from './overlay_host';
-import { overlay } from './overlay_model';
+import { overlay } from '../../utils/overlay_model';
 import { clearQuickReplyDraft } from './quick_dialog';
 import { DialogUtils } from '../dialog_utils';
 import { MessageQuickResponseEntity } from '../../data/message/message_quick_response_entity';

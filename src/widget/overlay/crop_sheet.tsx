@@ -4,9 +4,9 @@ import imageCompression from 'browser-image-compression';
 // The compressor's worker loads the library by address; left alone it fetches it from a public
 // CDN and runs whatever comes back. This copy is bundled with the app and served from its origin.
 import compressionLibPath from 'browser-image-compression/dist/browser-image-compression.js?url';
-import type { ImageCropper } from '../image_utils';
-import { LoadingOverlay } from '../loading_overlay';
-import { overlay } from './overlay_model';
+import type { ImageCropper } from '../../utils/image_utils';
+import { LoadingOverlay } from '../../utils/loading_overlay';
+import { overlay } from '../../utils/overlay_model';
 import styles from './crop_sheet.module.css';
 
 export interface CropSheetProps {

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { reportError } from '../error_report';
+import { reportError } from '../../utils/error_report';
 
 /**
  * The overlay host is mounted beside the page stack, outside every page's boundary: without this
