@@ -1,15 +1,9 @@
 /* global window, requestAnimationFrame -- the page functions run in the browser */
 // The blood-glucose calendar form with 30 days (30 rows of nine square cells), scrolled by finger
 // flings on the record page. Figures: frame intervals while it scrolls.
-import { signInAsDoctor } from './sign_in.mjs';
+import { phoneContext, signInAsDoctor } from './sign_in.mjs';
 export default async function bloodGlucose(browser, labUrl, report) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     // No fake clock here: it would also drive the animation frames being measured.

@@ -2,7 +2,7 @@
 // and the trend 200 ms before asking (as the app is specified), so the budgeted figure is the
 // redraw: from the later of the two answers to the frame that shows both the new table and the
 // new trend. The whole switch from the tap on "确定" is printed beside it without a budget.
-import { signInAsDoctor } from './sign_in.mjs';
+import { phoneContext, signInAsDoctor } from './sign_in.mjs';
 
 const PATIENT = 'cust-0001';
 
@@ -80,13 +80,7 @@ function confirmAndMeasure(page, monthLabel) {
 }
 
 export default async function (browser, labUrl, report) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await phoneContext(browser);
   await context.addInitScript(() => {
     globalThis.localStorage.setItem('_agree', 'true');
     // When each month answer reached the app: the stand-in answers inside the page, so the

@@ -2,6 +2,7 @@
 // back and forth by touch on its lab page. Draw time is what one frame's painting takes (from the
 // page's frame probe); the frame rate counts animation frames the page got while the finger moved.
 // The runner's verdict is "at most the budget", so the frame rates carry their wanted floor in the name.
+import { phoneContext } from './sign_in.mjs';
 
 const CHARTS = [
   ['single-series chart', 'c=bg&n=365'],
@@ -12,7 +13,7 @@ const CHARTS = [
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 
 async function measure(browser, url, slowdown) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await phoneContext(browser, { deviceScaleFactor: 3 });
   try {
     const page = await context.newPage();
     await page.goto(url);

@@ -7,7 +7,7 @@
 // Then, at full speed, a patient group chat of 10,000 messages is paged back the way the app pages
 // (the IM's newest page, then the server archive, 20 at a time, as the list reaches its top), and
 // scrolled steadily through while the frames and the rows in the DOM are counted.
-import { signInAsDoctor } from './sign_in.mjs';
+import { phoneContext, signInAsDoctor } from './sign_in.mjs';
 
 const PEER = 'bench-patient';
 const OPEN_RUNS = Number(process.env.CHAT_OPEN_RUNS ?? 5);
@@ -15,7 +15,7 @@ const LONG_CHAT = 10_000;
 const SCROLL_MS = 3000;
 
 function newContext(browser) {
-  return browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  return phoneContext(browser);
 }
 
 async function signedIn(context, labUrl) {

@@ -8,7 +8,7 @@
 // call on every commit: a row's component was drawn in a commit when its fiber did work (the
 // PerformedWork flag) and is not the fiber seen in the commit before (a bailed-out subtree keeps
 // its fibers as they were).
-import { signInAsDoctor } from './sign_in.mjs';
+import { phoneContext, signInAsDoctor } from './sign_in.mjs';
 
 const PEER = 'bench-typing';
 // Keys of the keyboard layout, so each character comes with its key events.
@@ -55,7 +55,7 @@ function installCounters() {
 }
 
 export default async function chatTyping(browser, labUrl, report) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('_agree', 'true'));

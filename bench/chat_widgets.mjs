@@ -1,6 +1,7 @@
 /* global window, document, requestAnimationFrame -- the page functions run in the browser */
 // The chat kit's member list of 2,000 flung through, and a 4000 × 3000 picture pinched in and out.
 // Figures: frame intervals while the finger moves, and the DOM the member list holds.
+import { phoneContext } from './sign_in.mjs';
 
 async function watchFrames(page) {
   await page.evaluate(() => {
@@ -32,7 +33,7 @@ async function frameFigures(page) {
 }
 
 export default async function chatWidgets(browser, labUrl, report) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(`${labUrl}lab/chat_widgets.html?w=members&n=2000`);

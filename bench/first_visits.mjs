@@ -4,7 +4,7 @@
 // frame in which the page's content is laid out. The record page, the follow-up form and the points
 // page at full speed; the chat, tapped in 消息, until its newest message is drawn, at full speed and
 // at 4x CPU slow-down on alternate runs.
-import { signInAsDoctor } from './sign_in.mjs';
+import { phoneContext, signedInPage } from './sign_in.mjs';
 import { spread } from './stats.mjs';
 
 const RUNS = Number(process.env.FIRST_VISIT_RUNS ?? 8);
@@ -47,19 +47,9 @@ async function preloaded(page) {
 export default async function firstVisits(browser, labUrl, report) {
   const figures = { record: [], followUp: [], points: [], chat1x: [], chat4x: [] };
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
+    const context = await phoneContext(browser);
     try {
-      const page = await context.newPage();
-      await page.addInitScript(() => window.localStorage.setItem('_agree', 'true'));
-      await page.goto(labUrl);
-      await page.waitForFunction(() => '__standin' in window && 'nav' in window.__standin);
-      await signInAsDoctor(page);
+      const page = await signedInPage(context, labUrl);
       await preloaded(page);
       figures.record.push(await tapToDrawn(page, "window.__standin.nav.openPatient('cust-0003', 'doc-001')", '.route-top [data-panel][data-state="success"]'));
       await back(page);

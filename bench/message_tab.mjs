@@ -2,6 +2,7 @@
 // The messages tab with 1,000 conversations: the list is scrolled through while the frames are
 // counted. Figures: the frame rate, the slow frames and the most rows in the page at once; then a
 // patient's message lifts one conversation to the top, and the rows drawn again are counted.
+import { phoneContext } from './sign_in.mjs';
 const ROWS = 1000;
 
 function conversationList(doctorId) {
@@ -23,7 +24,7 @@ function conversationList(doctorId) {
 }
 
 export default async function messageTab(browser, labUrl, report) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('_agree', 'true'));

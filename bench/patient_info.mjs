@@ -1,21 +1,11 @@
 /* global window, document, requestAnimationFrame, MutationObserver -- the page functions run in the browser */
 // The patient record page of a patient with a year of readings, at 4x CPU slow-down: the time from
 // the record's answer to the first panels drawn (every panel started on opening has its content).
-import { signInAsDoctor } from './sign_in.mjs';
+import { phoneContext, signedInPage } from './sign_in.mjs';
 export default async function patientInfo(browser, labUrl, report) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(() => window.localStorage.setItem('_agree', 'true'));
-    await page.goto(labUrl);
-    await page.waitForFunction(() => '__standin' in window && 'nav' in window.__standin);
-    await signInAsDoctor(page);
+    const page = await signedInPage(context, labUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

@@ -2,6 +2,7 @@
 // The patients tab with 50 care teams of 20 groups each: one team after another is expanded and
 // collapsed by a tap while the frames are counted. Figures: the frame rate while the tiles move and
 // the slowest frames.
+import { phoneContext } from './sign_in.mjs';
 const TEAMS = 50;
 const GROUPS = 20;
 const TAPPED = 12;
@@ -24,7 +25,7 @@ function countTree() {
 }
 
 export default async function patientsTab(browser, labUrl, report) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('_agree', 'true'));

@@ -2,7 +2,7 @@
 // The plan and scale pages at 4x CPU slow-down: a diet plan with 20 KB of key points drawn after
 // its answers, the recipe and dish pages scrolling, and the scale page drawn after a 50-result
 // answer, then updated by a point tap.
-import { signInAsDoctor } from './sign_in.mjs';
+import { phoneContext, signedInPage } from './sign_in.mjs';
 
 const POINT = `<p>${'少油少盐，粗细搭配，定时定量。'.repeat(16)}</p>`.repeat(Math.ceil(20480 / (16 * 15 * 3 + 7)));
 
@@ -44,19 +44,9 @@ async function scrollFps(page, selector) {
 }
 
 export default async function plans(browser, labUrl, report) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(() => window.localStorage.setItem('_agree', 'true'));
-    await page.goto(labUrl);
-    await page.waitForFunction(() => '__standin' in window && 'nav' in window.__standin);
-    await signInAsDoctor(page);
+    const page = await signedInPage(context, labUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

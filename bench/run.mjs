@@ -1,5 +1,6 @@
 /* global window -- the page functions run in the browser */
 // Benchmarks: each figure beside its budget. Budgets are printed, never asserted.
+import { phoneContext } from './sign_in.mjs';
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
@@ -68,7 +69,7 @@ try {
   // A fresh page at 4x CPU slow-down: when `selector` is first drawn, and the script and style
   // files it fetched until the first screen of the app's code.
   const coldStart = async (address, selector, untilFirstScreen) => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await phoneContext(browser);
     try {
       await context.addInitScript(drawnProbe(selector));
       const page = await context.newPage();

@@ -2,6 +2,7 @@
 // Shell figures: cold start to the login page (the 1500 ms splash taken off) and the frames of a
 // page push. Both run on the stand-in build; the time the stand-in itself takes to start (its
 // service worker) is taken off too, since a production build has none.
+import { phoneContext } from './sign_in.mjs';
 const SPLASH_MS = 1500;
 
 async function reachable(url) {
@@ -22,7 +23,7 @@ export default async function (browser, labUrl, report) {
   }
   const times = [];
   for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    const context = await phoneContext(browser);
     await context.addInitScript(() => localStorage.setItem('_agree', 'true'));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -40,7 +41,7 @@ export default async function (browser, labUrl, report) {
   times.sort((a, b) => a - b);
   report('cold start to the login page, splash excluded (median of 5, 4x CPU)', (times[2] - SPLASH_MS).toFixed(0), 1000, 'ms');
 
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
   await context.addInitScript(() => localStorage.setItem('_agree', 'true'));
   const page = await context.newPage();
   await page.goto(labUrl);

@@ -1,8 +1,9 @@
 /* global window, document, requestAnimationFrame -- the page functions run in the browser */
 // The patient list: 2,000 rows in the pull-to-refresh list, scrolled by a finger fling after fling.
 // Figures: frame intervals while it scrolls and the number of DOM elements the page holds.
+import { phoneContext } from './sign_in.mjs';
 export default async function widgets(browser, labUrl, report) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(`${labUrl}lab/widgets.html?w=refresh&rows=2000&total=2000${process.env.BENCH_Q ?? ''}`);
