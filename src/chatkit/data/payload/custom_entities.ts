@@ -12,6 +12,7 @@ import {
   type StrictObject,
   text,
 } from './strict_json';
+import { BusinessMessageHead, headFields } from './message_head';
 
 // The envelope of the app's business messages and the records of its service and reply kinds.
 
@@ -54,23 +55,10 @@ export class ServerContractInfo {
 }
 
 /** "SERVER_CONTRACT": a patient signed a service. */
-export class SignAnAgreementMessage {
-  avatar?: string;
-  detailFlag?: number;
-  messageId?: string;
-  readFlag?: number;
-  sendByName?: string;
-  sendTime?: number;
-  sendTimeDesc?: string;
+export class SignAnAgreementMessage extends BusinessMessageHead {
   serverContractInfo?: ServerContractInfo;
   static readonly fields: FieldTable<SignAnAgreementMessage> = [
-    text('avatar'),
-    int('detailFlag'),
-    text('messageId'),
-    int('readFlag'),
-    text('sendByName'),
-    int('sendTime'),
-    text('sendTimeDesc'),
+    ...headFields<SignAnAgreementMessage>(),
     object('serverContractInfo', ServerContractInfo, 'required'),
   ];
   static fromJSON(json: StrictObject): SignAnAgreementMessage {
@@ -168,24 +156,11 @@ export class ServerEndNotifyInfo {
 }
 
 /** "SERVER_END": a service is about to end. */
-export class ExpirationMessage {
-  avatar?: string;
-  detailFlag?: number;
-  messageId?: string;
-  readFlag?: number;
-  sendByName?: string;
-  sendTime?: number;
-  sendTimeDesc?: string;
+export class ExpirationMessage extends BusinessMessageHead {
   messageContent?: string;
   serverEndNotifyInfo?: ServerEndNotifyInfo;
   static readonly fields: FieldTable<ExpirationMessage> = [
-    text('avatar'),
-    int('detailFlag'),
-    text('messageId'),
-    int('readFlag'),
-    text('sendByName'),
-    int('sendTime'),
-    text('sendTimeDesc'),
+    ...headFields<ExpirationMessage>(),
     text('messageContent'),
     object('serverEndNotifyInfo', ServerEndNotifyInfo, 'required'),
   ];
@@ -195,25 +170,9 @@ export class ExpirationMessage {
 }
 
 /** "SERVER_FINISH": a service finished. */
-export class CompletionAgreement {
-  avatar?: string;
-  detailFlag?: number;
-  messageId?: string;
-  readFlag?: number;
-  sendByName?: string;
-  sendTime?: number;
-  sendTimeDesc?: string;
+export class CompletionAgreement extends BusinessMessageHead {
   messageContent?: string;
-  static readonly fields: FieldTable<CompletionAgreement> = [
-    text('avatar'),
-    int('detailFlag'),
-    text('messageId'),
-    int('readFlag'),
-    text('sendByName'),
-    int('sendTime'),
-    text('sendTimeDesc'),
-    text('messageContent'),
-  ];
+  static readonly fields: FieldTable<CompletionAgreement> = [...headFields<CompletionAgreement>(), text('messageContent')];
   static fromJSON(json: StrictObject): CompletionAgreement {
     return readRecord(CompletionAgreement, json);
   }
@@ -231,25 +190,9 @@ export class ReplyInfo {
 }
 
 /** "REPLY": a quick reply. */
-export class QuickReply {
-  avatar?: string;
-  detailFlag?: number;
-  messageId?: string;
-  readFlag?: number;
-  sendByName?: string;
-  sendTime?: number;
-  sendTimeDesc?: string;
+export class QuickReply extends BusinessMessageHead {
   replyInfo?: ReplyInfo;
-  static readonly fields: FieldTable<QuickReply> = [
-    text('avatar'),
-    int('detailFlag'),
-    text('messageId'),
-    int('readFlag'),
-    text('sendByName'),
-    int('sendTime'),
-    text('sendTimeDesc'),
-    object('replyInfo', ReplyInfo, 'required'),
-  ];
+  static readonly fields: FieldTable<QuickReply> = [...headFields<QuickReply>(), object('replyInfo', ReplyInfo, 'required')];
   static fromJSON(json: StrictObject): QuickReply {
     return readRecord(QuickReply, json);
   }

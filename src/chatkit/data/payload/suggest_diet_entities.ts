@@ -1,4 +1,5 @@
 import { decimal, int, list, object, text, type FieldTable, readRecord, type StrictObject } from './strict_json';
+import { BusinessMessageHead, headFields } from './message_head';
 
 // Diet, food and sport suggestions. Their numbers are typed by how they are written: a decimal
 // member given as 1800 fails, as 1800.0 reads.
@@ -282,25 +283,9 @@ export class SuggestSportSportInfo {
 }
 
 /** "SUGGEST_SPORT": an exercise suggestion. */
-export class SuggestSportEntity {
-  avatar?: string;
-  detailFlag?: number;
-  messageId?: string;
-  readFlag?: number;
-  sendByName?: string;
-  sendTime?: number;
-  sendTimeDesc?: string;
+export class SuggestSportEntity extends BusinessMessageHead {
   sportInfo?: SuggestSportSportInfo;
-  static readonly fields: FieldTable<SuggestSportEntity> = [
-    text('avatar'),
-    int('detailFlag'),
-    text('messageId'),
-    int('readFlag'),
-    text('sendByName'),
-    int('sendTime'),
-    text('sendTimeDesc'),
-    object('sportInfo', SuggestSportSportInfo, 'required'),
-  ];
+  static readonly fields: FieldTable<SuggestSportEntity> = [...headFields<SuggestSportEntity>(), object('sportInfo', SuggestSportSportInfo, 'required')];
   static fromJSON(json: StrictObject): SuggestSportEntity {
     return readRecord(SuggestSportEntity, json);
   }

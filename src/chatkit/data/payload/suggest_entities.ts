@@ -1,4 +1,5 @@
 import { int, object, text, type FieldTable, readRecord, type StrictObject } from './strict_json';
+import { BusinessMessageHead, headFields } from './message_head';
 
 // The monitoring, education, medication and scale records read from a business message's
 // "msgContent". Every nested object of these kinds is required.
@@ -27,25 +28,9 @@ export class SuggestBgBgInfo {
 }
 
 /** "SUGGEST_BG": a blood-glucose monitoring suggestion. */
-export class SuggestBgEntity {
-  avatar?: string;
-  detailFlag?: number;
-  messageId?: string;
-  readFlag?: number;
-  sendByName?: string;
-  sendTime?: number;
-  sendTimeDesc?: string;
+export class SuggestBgEntity extends BusinessMessageHead {
   bgInfo?: SuggestBgBgInfo;
-  static readonly fields: FieldTable<SuggestBgEntity> = [
-    text('avatar'),
-    int('detailFlag'),
-    text('messageId'),
-    int('readFlag'),
-    text('sendByName'),
-    int('sendTime'),
-    text('sendTimeDesc'),
-    object('bgInfo', SuggestBgBgInfo, 'required'),
-  ];
+  static readonly fields: FieldTable<SuggestBgEntity> = [...headFields<SuggestBgEntity>(), object('bgInfo', SuggestBgBgInfo, 'required')];
   static fromJSON(json: StrictObject): SuggestBgEntity {
     return readRecord(SuggestBgEntity, json);
   }
@@ -75,25 +60,9 @@ export class SuggestBpBpInfo {
 }
 
 /** "SUGGEST_BP": a blood-pressure monitoring suggestion. */
-export class SuggestBpEntity {
-  avatar?: string;
-  detailFlag?: number;
-  messageId?: string;
-  readFlag?: number;
-  sendByName?: string;
-  sendTime?: number;
-  sendTimeDesc?: string;
+export class SuggestBpEntity extends BusinessMessageHead {
   bpInfo?: SuggestBpBpInfo;
-  static readonly fields: FieldTable<SuggestBpEntity> = [
-    text('avatar'),
-    int('detailFlag'),
-    text('messageId'),
-    int('readFlag'),
-    text('sendByName'),
-    int('sendTime'),
-    text('sendTimeDesc'),
-    object('bpInfo', SuggestBpBpInfo, 'required'),
-  ];
+  static readonly fields: FieldTable<SuggestBpEntity> = [...headFields<SuggestBpEntity>(), object('bpInfo', SuggestBpBpInfo, 'required')];
   static fromJSON(json: StrictObject): SuggestBpEntity {
     return readRecord(SuggestBpEntity, json);
   }
@@ -119,23 +88,10 @@ export class SuggestDiabetesDiabetesInfo {
 }
 
 /** "SUGGEST_DIABETES": a diabetes education suggestion. */
-export class SuggestDiabetesEntity {
-  avatar?: string;
-  detailFlag?: number;
-  messageId?: string;
-  readFlag?: number;
-  sendByName?: string;
-  sendTime?: number;
-  sendTimeDesc?: string;
+export class SuggestDiabetesEntity extends BusinessMessageHead {
   diabetesInfo?: SuggestDiabetesDiabetesInfo;
   static readonly fields: FieldTable<SuggestDiabetesEntity> = [
-    text('avatar'),
-    int('detailFlag'),
-    text('messageId'),
-    int('readFlag'),
-    text('sendByName'),
-    int('sendTime'),
-    text('sendTimeDesc'),
+    ...headFields<SuggestDiabetesEntity>(),
     object('diabetesInfo', SuggestDiabetesDiabetesInfo, 'required'),
   ];
   static fromJSON(json: StrictObject): SuggestDiabetesEntity {
@@ -198,25 +154,9 @@ export class SuggestDrugDrugInfo {
 }
 
 /** "SUGGEST_DGUG" (spelled so by the server): a medication suggestion. */
-export class SuggestDrugEntity {
-  avatar?: string;
-  detailFlag?: number;
-  messageId?: string;
-  readFlag?: number;
-  sendByName?: string;
-  sendTime?: number;
-  sendTimeDesc?: string;
+export class SuggestDrugEntity extends BusinessMessageHead {
   msgDrugInfo?: SuggestDrugDrugInfo;
-  static readonly fields: FieldTable<SuggestDrugEntity> = [
-    text('avatar'),
-    int('detailFlag'),
-    text('messageId'),
-    int('readFlag'),
-    text('sendByName'),
-    int('sendTime'),
-    text('sendTimeDesc'),
-    object('msgDrugInfo', SuggestDrugDrugInfo, 'required'),
-  ];
+  static readonly fields: FieldTable<SuggestDrugEntity> = [...headFields<SuggestDrugEntity>(), object('msgDrugInfo', SuggestDrugDrugInfo, 'required')];
   static fromJSON(json: StrictObject): SuggestDrugEntity {
     return readRecord(SuggestDrugEntity, json);
   }
@@ -248,23 +188,10 @@ export class ScaleTestingInfo {
 }
 
 /** "SCALE_TABLE": an assessment scale recommended to the patient. */
-export class RecommendedScaleEntity {
-  avatar?: string;
-  detailFlag?: number;
-  messageId?: string;
-  readFlag?: number;
-  sendByName?: string;
-  sendTime?: number;
-  sendTimeDesc?: string;
+export class RecommendedScaleEntity extends BusinessMessageHead {
   scaleTestingInfo?: ScaleTestingInfo;
   static readonly fields: FieldTable<RecommendedScaleEntity> = [
-    text('avatar'),
-    int('detailFlag'),
-    text('messageId'),
-    int('readFlag'),
-    text('sendByName'),
-    int('sendTime'),
-    text('sendTimeDesc'),
+    ...headFields<RecommendedScaleEntity>(),
     object('scaleTestingInfo', ScaleTestingInfo, 'required'),
   ];
   static fromJSON(json: StrictObject): RecommendedScaleEntity {
