@@ -10,6 +10,7 @@ import { LoadingOverlay } from './utils/loading_overlay';
 import { LogoutEvent, eventBus } from './utils/event_bus';
 import { onKitCallback } from './app_kit_callback';
 import { Constant } from './res/constant';
+import { ImLink } from './utils/im_link';
 import { ThemeUtils } from './utils/device_utils';
 import './routers/shell.css';
 import './widget/overlay/overlay.css';
@@ -28,9 +29,10 @@ async function initIMSDKAndAddIMListeners(): Promise<void> {
   await KitCore.getInstance().init(
     Constant.imAppId,
     {
+      // A lost link shows in the chat bars until the client is connected again (it retries itself).
       onConnecting: () => {},
-      onConnectSuccess: () => {},
-      onConnectFailed: () => {},
+      onConnectSuccess: () => ImLink.connected(),
+      onConnectFailed: () => ImLink.failed(),
       onSelfInfoUpdated: () => {},
       onKickedOffline: () => eventBus.fire(new LogoutEvent()),
       onUserSigExpired: () => eventBus.fire(new LogoutEvent()),

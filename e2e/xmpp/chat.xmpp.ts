@@ -99,7 +99,31 @@ async function chatWith(page: Page, n: number) {
 
 const agents: Agent[] = [];
 
+/**
+ * The page's WebSockets, so that a test can cut the IM link as a lost network would: the open
+ * ones closed, and new ones pointed at a closed port until the link is given back.
+ */
+function cuttableSockets() {
+  const Native = window.WebSocket;
+  const state = { cut: false, sockets: [] as WebSocket[] };
+  (window as unknown as { __imLink: typeof state }).__imLink = state;
+  window.WebSocket = class extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(state.cut ? 'ws://127.0.0.1:5679/' : url, protocols);
+      state.sockets.push(this);
+    }
+  };
+}
+
+const setLink = (page: Page, up: boolean) =>
+  page.evaluate((up) => {
+    const link = (window as unknown as { __imLink: { cut: boolean; sockets: WebSocket[] } }).__imLink;
+    link.cut = !up;
+    if (!up) for (const s of link.sockets) s.close();
+  }, up);
+
 test.beforeEach(async ({ page }) => {
+  await page.addInitScript(cuttableSockets);
   await agreeBeforeStart(page);
   await signIn(page);
 });
@@ -139,4 +163,47 @@ test('a file and a voice message from the patient: the file downloads on a tap, 
   await expect(sound.getByTestId('unplayed-dot')).toBeVisible();
   await sound.getByTestId('sound-elem').click();
   await expect(sound.getByTestId('unplayed-dot')).toHaveCount(0);
+});
+
+test('"@" in a group chat: the member chosen in "选择提醒人" is inserted, and the patient receives the mention', async ({ page }) => {
+  const { chat, heard, open } = await chatWith(page, 1);
+  await open();
+  await field(page).tap();
+  await field(page).pressSequentially('请@');
+  const choice = top(page);
+  await expect(choice.getByText('选择提醒人')).toBeVisible();
+  await choice.getByText(chat.patient.name, { exact: true }).tap();
+  await expect(field(page)).toHaveValue(`请@${chat.patient.name} `);
+  await field(page).pressSequentially('明早空腹复查');
+  await field(page).press('Enter');
+  await expect(row(page, '明早空腹复查')).toBeVisible();
+  await expect.poll(async () => (await heard('明早空腹复查'))?.at).toContain(chat.patient.custUserId);
+});
+
+test('the IM link lost: both bars say so until it is back, and a text sent meanwhile fails with its resend', async ({ page }) => {
+  const { heard, open } = await chatWith(page, 3);
+  const down = (p: Page) => top(p).getByTestId('im-link-down');
+  await expect(down(page)).toHaveCount(0);
+  await setLink(page, false);
+  await expect(down(page)).toHaveText('网络异常，请检查你的网络！');
+  await page.screenshot({ path: test.info().outputPath('messages-link-down.png') });
+  await open();
+  await expect(chatPage(page).getByTestId('im-link-down')).toBeVisible();
+  await field(page).tap();
+  await field(page).pressSequentially('断网时发的');
+  await field(page).press('Enter');
+  const failed = row(page, '断网时发的').getByRole('button', { name: '发送失败' });
+  await expect(failed).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('chat-link-down.png') });
+
+  await setLink(page, true);
+  // The adapter tries again after its back-off.
+  await expect(chatPage(page).getByTestId('im-link-down')).toHaveCount(0, { timeout: 20_000 });
+  await failed.tap();
+  await page.getByText('确定', { exact: true }).tap();
+  await expect(failed).toHaveCount(0);
+  await expect(row(page, '断网时发的')).toHaveCount(1);
+  await expect.poll(async () => (await heard('断网时发的')) !== undefined).toBe(true);
+  await page.getByRole('button', { name: '返回' }).first().tap();
+  await expect(down(page)).toHaveCount(0);
 });

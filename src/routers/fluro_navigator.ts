@@ -58,11 +58,19 @@ export const NavigatorUtils = {
   /**
    * Opens a page that has no path of its own (the chat page), built with what it shows. A
    * see-through page (the picture and video viewers) fades in over the page beneath, which stays
-   * drawn.
+   * drawn. `onClosed` is told once, when the page has left the stack (however it left): a page may
+   * be drawn anew while it stays open, so its unmounting does not say that.
    */
-  pushPage(name: string, page: ReactElement, options: { seeThrough?: boolean } = {}): void {
+  pushPage(name: string, page: ReactElement, options: { seeThrough?: boolean; onClosed?: () => void } = {}): void {
     hideKeyboard();
-    appNavigator.pushPage(name, page, options);
+    const entry = appNavigator.pushPage(name, page, { seeThrough: options.seeThrough });
+    const onClosed = options.onClosed;
+    if (onClosed === undefined) return;
+    const off = appNavigator.subscribe(() => {
+      if (appNavigator.contains(entry)) return;
+      off();
+      onClosed();
+    });
   },
   /**
    * Opens a page built from its query string, with the values given, each encoded as a URI

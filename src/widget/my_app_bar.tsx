@@ -18,6 +18,8 @@ export interface MyAppBarProps {
   actionWidget?: ReactNode;
   /** Replaces the back action; by default the system back action start-up handed in (`setSystemBack`). */
   onBack?: () => void;
+  /** A line under the title (it renders nothing while it has nothing to say). */
+  subtitle?: ReactNode;
 }
 
 /** The page's bar, 48 high: back button, centred title, an action at the right. It stays on top while the page scrolls. */
@@ -32,12 +34,29 @@ export function MyAppBar({
   overlayStyle = 'dark',
   actionWidget,
   onBack,
+  subtitle,
 }: MyAppBarProps) {
   const right =
     actionWidget ??
     (actionName !== '' ? (
       <ShapeButton onPressed={onPressed ?? (() => {})} text={actionName} textStyle={{ fontSize: 14, fontWeight: 500, color: '#3F8CFF' }} padding={0} />
     ) : null);
+  const heading = (
+    <h1
+      className={styles.ellipsis}
+      style={{
+        margin: 0,
+        flex: '0 1 auto',
+        minWidth: 0,
+        maxWidth: subtitle === undefined ? 200 : '100%',
+        fontSize: 18,
+        fontWeight: 700,
+        color: cssColor(titleColor),
+      }}
+    >
+      {title}
+    </h1>
+  );
   return (
     <header
       data-overlay-style={overlayStyle}
@@ -74,12 +93,14 @@ export function MyAppBar({
             {isBack ? <LoadAssetImage name={backImg} width={24} height={24} /> : <span style={{ width: 24, height: 24 }} />}
           </button>
         </div>
-        <h1
-          className={styles.ellipsis}
-          style={{ margin: 0, flex: '0 1 auto', minWidth: 0, maxWidth: 200, fontSize: 18, fontWeight: 700, color: cssColor(titleColor) }}
-        >
-          {title}
-        </h1>
+        {subtitle === undefined ? (
+          heading
+        ) : (
+          <div style={{ flex: '0 1 auto', minWidth: 0, maxWidth: 200, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {heading}
+            {subtitle}
+          </div>
+        )}
         <div style={{ flex: '1 1 0', minWidth: 'max-content', display: 'flex', justifyContent: 'flex-end', paddingRight: right !== null ? 16 : 0 }}>
           {right !== null ? <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>{right}</div> : null}
         </div>

@@ -2,6 +2,7 @@ import { KitCore } from '../../chatkit/data_services/core/kit_core';
 import { serviceLocator } from '../../chatkit/data_services/core/service_locator';
 import { ConversationService } from '../../chatkit/data_services/conversation/conversation_service';
 import { CacheUtils } from '../../utils/cache_utils';
+import { ImLink } from '../../utils/im_link';
 import { Log } from '../../utils/log_utils';
 import { clearQuickReplyDraft } from '../../widget/overlay/quick_dialog';
 
@@ -10,6 +11,7 @@ import { clearQuickReplyDraft } from '../../widget/overlay/quick_dialog';
  * service answers; on success all conversation listeners go too.
  */
 export async function logoutIm(): Promise<void> {
+  ImLink.reset();
   const r = await KitCore.getInstance().logout();
   if (r.code === 0) serviceLocator.get(ConversationService).removeConversationListener();
 }

@@ -16,6 +16,7 @@ import { ChangeNotifierProvider } from '../../utils/provider';
 import { backAfterKeyboard } from '../../widget/keyboard';
 import { LoadAssetImage } from '../../widget/load_image';
 import { PickerWidget } from '../../widget/picker_widget';
+import { ImLinkLine } from '../../widget/im_link_line';
 import { Toast } from '../../utils/toast';
 import { RecommendPlanIcon, RecommendScaleIcon, RecommendServiceIcon, ReportIcon } from './message_chat_icons';
 import { chatIdOf, conversationTypeOf, opensPatientRecord, titleVipBadge } from './message_chat_utils';
@@ -185,12 +186,15 @@ function ChatPageBody({ model, props }: { model: MessageChatModel; props: Messag
   );
 }
 
-/** The conversation's name and, after it, the membership badge. */
+/** The conversation's name and, after it, the membership badge; under them the IM link's trouble, if any. */
 function ChatTitle({ name, badge }: { name: string; badge: 'vip' | 'vip_past' | null }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
-      <span style={{ color: '#111111', fontSize: 17, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
-      {badge !== null && <img src={`assets/images/${badge}.png`} alt="" width={28} height={14} data-testid={`chat-badge-${badge}`} />}
+    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, maxWidth: '100%' }}>
+        <span style={{ color: '#111111', fontSize: 17, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+        {badge !== null && <img src={`assets/images/${badge}.png`} alt="" width={28} height={14} data-testid={`chat-badge-${badge}`} />}
+      </span>
+      <ImLinkLine />
     </span>
   );
 }

@@ -10,6 +10,7 @@ import { FocusNode, TextEditingController } from '../../../utils/text_editing_co
 import { countRender } from '../../../utils/render_probe';
 import { Toast } from '../../../utils/toast';
 import { EasyRefreshHelper } from '../../../widget/easy_refresh_helper';
+import { ImLinkLine } from '../../../widget/im_link_line';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { SearchWidget } from '../../../widget/search_widget';
 import { useTabVisible } from '../../home/tab_visible';
@@ -171,7 +172,7 @@ function MessageChatList() {
   return (
     <ChangeNotifierProvider create={() => model} type={MessageChartListPageModel}>
       <div className={rows.page}>
-        <MyAppBar title="消息" isBack={false} />
+        <MyAppBar title="消息" isBack={false} subtitle={<ImLinkLine />} />
         <div className={styles.search}>
           <SearchWidget controller={controller} focusNode={focusNode} hintText="请输入姓名" onChanged={() => model.searchConversation(controller.text)} />
         </div>

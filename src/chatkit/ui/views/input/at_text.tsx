@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import type { ImGroupMemberFullInfo } from '../../../../platform/im';
 import { NavigatorUtils } from '../../../../routers/fluro_navigator';
 import { MyAppBar } from '../../../../widget/my_app_bar';
@@ -19,16 +19,7 @@ export interface AtTextProps {
 export function AtText({ groupID, groupMemberList, groupType, onChosen }: AtTextProps) {
   const [keyword, setKeyword] = useState('');
   const [shown, setShown] = useState<readonly ImGroupMemberFullInfo[]>(groupMemberList);
-  const chosen = useRef(false);
   const search = useRef(0);
-
-  // Leaving by the back button or the system's back gesture closes the choice without a member.
-  useEffect(
-    () => () => {
-      if (!chosen.current) onChosen(undefined);
-    },
-    [onChosen],
-  );
 
   const onSearch = async (k: string) => {
     setKeyword(k);
@@ -55,7 +46,6 @@ export function AtText({ groupID, groupMemberList, groupType, onChosen }: AtText
           canAtAll
           groupType={groupType}
           onTapMemberItem={(m) => {
-            chosen.current = true;
             onChosen(m);
             NavigatorUtils.goBack();
           }}
@@ -79,6 +69,7 @@ export function chooseAtMember(
       done = true;
       resolve(m);
     };
-    NavigatorUtils.pushPage('atText', createElement(AtText, { groupID, groupMemberList, groupType, onChosen }));
+    // Leaving by the back button or the system's back gesture closes the choice without a member.
+    NavigatorUtils.pushPage('atText', createElement(AtText, { groupID, groupMemberList, groupType, onChosen }), { onClosed: () => onChosen(undefined) });
   });
 }
