@@ -656,17 +656,27 @@ export class XmppImClient implements ImClient {
       }
       list.push(this.messages.get(m.msgID) as ImMessage);
     }
+    // What arrived live while the archive was asked belongs to the list too: the query may not
+    // hold it, and the conversation built here replaces the one those arrivals made.
+    const archived = new Set(list.map((m) => m.msgID));
+    for (const m of this.messages.values()) if (conversationIdOf(m) === conversationID && !archived.has(m.msgID)) list.push(m);
+    list.sort((a, b) => Number(a.seq ?? 0) - Number(b.seq ?? 0));
     const last = list.at(-1);
     // A one-to-one peer without messages is no conversation; a group is one from the start.
     if (last === undefined && !isGroup) return;
     const mark = this.marks.get(conversationID) ?? 0;
-    const unread = list.filter((m) => m.isSelf !== true && m.groupTipsElem === undefined && Number(m.seq) > mark).length;
+    const unreadList = list.filter((m) => m.isSelf !== true && m.groupTipsElem === undefined && Number(m.seq) > mark);
+    const atInfo = unreadList.flatMap((m) => {
+      const atType = this.mentions.get(m.msgID as string);
+      return atType === undefined ? [] : [{ seq: m.seq, atType }];
+    });
     this.seqs.set(conversationID, Math.max(this.seqs.get(conversationID) ?? 0, Number(last?.seq ?? 0)));
     this.conversations.set(conversationID, {
       conversationID,
       type: isGroup ? 2 : 1,
       ...(isGroup ? { groupID: t.groupID } : { userID: t.userID }),
-      unreadCount: unread,
+      unreadCount: unreadList.length,
+      ...(atInfo.length > 0 ? { groupAtInfoList: atInfo } : {}),
       ...(last !== undefined ? { lastMessage: structuredClone(last) } : {}),
       orderkey: Number(last?.seq ?? 0),
     });
