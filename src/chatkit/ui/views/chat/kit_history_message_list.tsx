@@ -76,10 +76,33 @@ class ListDriver {
     this.handle = h;
   };
 
+  /**
+   * A view opens at the newest end and stays there while its rows are drawn and grow (names, read
+   * marks, pictures arrive after the rows), until the doctor scrolls up: the list itself sticks
+   * to the bottom only for a moment after its length changes.
+   */
+  private pinned = true;
+  private lastTop = 0;
+
   readonly setScroller = (el: HTMLElement | null): void => {
-    this.scroller?.removeEventListener('scroll', this.startReached);
+    this.scroller?.removeEventListener('scroll', this.onScroll);
     this.scroller = el;
-    el?.addEventListener('scroll', this.startReached, { passive: true });
+    this.pinned = true;
+    this.lastTop = 0;
+    el?.addEventListener('scroll', this.onScroll, { passive: true });
+  };
+
+  private readonly onScroll = (): void => {
+    const el = this.scroller;
+    if (el === null) return;
+    // The list's own corrections move the view down (rows put in or grown above); up is the doctor.
+    if (el.scrollTop < this.lastTop - 1 && el.scrollHeight - el.scrollTop - el.clientHeight > 1) this.pinned = false;
+    this.lastTop = el.scrollTop;
+    this.startReached();
+  };
+
+  readonly heightChanged = (): void => {
+    if (this.pinned) this.handle?.scrollToIndex({ index: 'LAST', align: 'end' });
   };
 
   dispose(): void {
@@ -303,6 +326,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
         itemContent={itemContent}
         startReached={driver.startReached}
         endReached={driver.endReached}
+        totalListHeightChanged={driver.heightChanged}
         followOutput={view.follows ? driver.followOutput : false}
         increaseViewportBy={CACHE_EXTENT}
         defaultItemHeight={ROW_HEIGHT_GUESS}
