@@ -772,10 +772,8 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
       if (this.disposed) return false;
       if (r === null) return this.turnToArchive();
       const page = this.renamed(r.messageList);
-      // Older paging stays closed until the archive page below this one is asked for: the list
-      // asks as soon as its top is drawn, and a second page back started while the read marks
-      // below are on their way would end in a second archive page nobody scrolled to.
       if (latest) this.newerAvailable = r.isFinished !== true;
+      else this.olderAvailable = r.isFinished !== true;
       this.notifyListeners();
       if (page.length === 0) return this.turnToArchive();
       // The list as it stands now: messages sent or received while the page was on its way stay.

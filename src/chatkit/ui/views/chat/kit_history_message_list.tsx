@@ -78,8 +78,8 @@ class ListDriver {
 
   /**
    * A view opens at the newest end and stays there while its rows are drawn and grow (names, read
-   * marks, pictures arrive after the rows), until the doctor scrolls up: the list itself sticks
-   * to the bottom only for a moment after its length changes.
+   * marks, pictures arrive after the rows), until the doctor scrolls up or jumps to a message:
+   * the list itself sticks to the bottom only for a moment after its length changes.
    */
   private pinned = true;
   private lastTop = 0;
@@ -87,7 +87,6 @@ class ListDriver {
   readonly setScroller = (el: HTMLElement | null): void => {
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.scroller = el;
-    this.pinned = true;
     this.lastTop = 0;
     el?.addEventListener('scroll', this.onScroll, { passive: true });
   };
@@ -121,6 +120,7 @@ class ListDriver {
   /** To the quoted message, loading older pages of 40 until it is loaded. */
   jumpTo(target: ImMessage): void {
     const { messageList: list, model, onLoadData } = this.props;
+    this.pinned = false;
     this.onJumpLoading(true);
     if (isOlderThanLoaded(list, target)) {
       if (!model.olderAvailable) return this.cannotFind();
@@ -139,6 +139,7 @@ class ListDriver {
   jumpToBegin(target: ImMessage): void {
     const list = this.props.messageList;
     if (isOlderThanLoaded(list, target)) return;
+    this.pinned = false;
     const i = findMessagePosition(list, target);
     if (i >= 0) this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'end' });
   }
@@ -146,6 +147,7 @@ class ListDriver {
   /** To the message of a sequence (an @-mention), loading older pages of 40 until it is loaded. */
   readonly jumpToSeq = (seq: string): void => {
     const { messageList: list, model, onLoadData } = this.props;
+    this.pinned = false;
     this.onJumpLoading(true);
     if (isSeqOlderThanLoaded(list, seq)) {
       if (!model.olderAvailable) return this.cannotFind();
