@@ -76,32 +76,10 @@ class ListDriver {
     this.handle = h;
   };
 
-  /**
-   * A view opens at the newest end and stays there while its rows are drawn and grow (names, read
-   * marks, pictures arrive after the rows), until the doctor scrolls up or jumps to a message:
-   * the list itself sticks to the bottom only for a moment after its length changes.
-   */
-  private pinned = true;
-  private lastTop = 0;
-
   readonly setScroller = (el: HTMLElement | null): void => {
-    this.scroller?.removeEventListener('scroll', this.onScroll);
+    this.scroller?.removeEventListener('scroll', this.startReached);
     this.scroller = el;
-    this.lastTop = 0;
-    el?.addEventListener('scroll', this.onScroll, { passive: true });
-  };
-
-  private readonly onScroll = (): void => {
-    const el = this.scroller;
-    if (el === null) return;
-    // The list's own corrections move the view down (rows put in or grown above); up is the doctor.
-    if (el.scrollTop < this.lastTop - 1 && el.scrollHeight - el.scrollTop - el.clientHeight > 1) this.pinned = false;
-    this.lastTop = el.scrollTop;
-    this.startReached();
-  };
-
-  readonly heightChanged = (): void => {
-    if (this.pinned) this.handle?.scrollToIndex({ index: 'LAST', align: 'end' });
+    el?.addEventListener('scroll', this.startReached, { passive: true });
   };
 
   dispose(): void {
@@ -120,7 +98,6 @@ class ListDriver {
   /** To the quoted message, loading older pages of 40 until it is loaded. */
   jumpTo(target: ImMessage): void {
     const { messageList: list, model, onLoadData } = this.props;
-    this.pinned = false;
     this.onJumpLoading(true);
     if (isOlderThanLoaded(list, target)) {
       if (!model.olderAvailable) return this.cannotFind();
@@ -139,7 +116,6 @@ class ListDriver {
   jumpToBegin(target: ImMessage): void {
     const list = this.props.messageList;
     if (isOlderThanLoaded(list, target)) return;
-    this.pinned = false;
     const i = findMessagePosition(list, target);
     if (i >= 0) this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'end' });
   }
@@ -147,7 +123,6 @@ class ListDriver {
   /** To the message of a sequence (an @-mention), loading older pages of 40 until it is loaded. */
   readonly jumpToSeq = (seq: string): void => {
     const { messageList: list, model, onLoadData } = this.props;
-    this.pinned = false;
     this.onJumpLoading(true);
     if (isSeqOlderThanLoaded(list, seq)) {
       if (!model.olderAvailable) return this.cannotFind();
@@ -328,7 +303,6 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
         itemContent={itemContent}
         startReached={driver.startReached}
         endReached={driver.endReached}
-        totalListHeightChanged={driver.heightChanged}
         followOutput={view.follows ? driver.followOutput : false}
         increaseViewportBy={CACHE_EXTENT}
         defaultItemHeight={ROW_HEIGHT_GUESS}
