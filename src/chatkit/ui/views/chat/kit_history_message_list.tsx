@@ -60,8 +60,11 @@ class ListDriver {
   onJumpLoading: (on: boolean) => void = () => undefined;
   // Rows reach the edges many times while they are measured: each edge asks once per window.
   readonly indexLoader = OptimizeUtils.multiThrottle((index: number, direction: LoadDirection) => {
+    // Decided again when it runs: a page that went in meanwhile moved the top away.
+    if (direction === LoadDirection.previous && !this.nearTop()) return;
     this.props.onLoadData(KitChatUtils.getMessageIDWithinIndex(this.props.messageList, index), direction);
   }, 20);
+  scroller: HTMLElement | null = null;
   readonly idLoader = OptimizeUtils.multiThrottle((id: string, direction: LoadDirection) => this.props.onLoadData(id, direction), 200);
 
   update(props: KitHistoryMessageListProps, onJumpLoading: (on: boolean) => void): void {
@@ -73,7 +76,14 @@ class ListDriver {
     this.handle = h;
   };
 
+  readonly setScroller = (el: HTMLElement | null): void => {
+    this.scroller?.removeEventListener('scroll', this.startReached);
+    this.scroller = el;
+    el?.addEventListener('scroll', this.startReached, { passive: true });
+  };
+
   dispose(): void {
+    this.setScroller(null);
     this.indexLoader.cancel();
     this.idLoader.cancel();
   }
@@ -134,8 +144,22 @@ class ListDriver {
     else if (this.pendingSeq !== '') this.jumpToSeq(this.pendingSeq);
   }
 
+  /**
+   * Whether the scroller stands within the drawn margin of its top. The list reports its top as
+   * reached from the rows it lays out, which while a chat opens or a page goes in are laid out
+   * for a moment at offsets the scroller does not have (its oldest row at the top, the view at
+   * the newest end): that asked for an older page nobody scrolled to.
+   */
+  nearTop(): boolean {
+    return this.scroller !== null && this.scroller.scrollTop <= CACHE_EXTENT;
+  }
+
+  /**
+   * The list reports its top once per oldest row; one it reported while the scroller stood
+   * elsewhere is asked for again when the doctor scrolls up to it.
+   */
   readonly startReached = (): void => {
-    if (this.props.model.olderAvailable) this.indexLoader(this.props.messageList.length - 1, LoadDirection.previous);
+    if (this.props.model.olderAvailable && this.nearTop()) this.indexLoader(this.props.messageList.length - 1, LoadDirection.previous);
   };
 
   readonly endReached = (): void => {
@@ -168,7 +192,19 @@ interface View {
   anchorAt: number;
   first: number;
   epoch: number;
+  /**
+   * The view may follow the newest end: false when the last change only put older entries in
+   * above. The list, told to follow, sticks to the bottom for a moment after any change of its
+   * length when rows grow; after an older page that pulled the doctor, who had just scrolled up
+   * to it, back to the newest message.
+   */
+  follows: boolean;
 }
+
+const newestKey = (items: readonly ImMessage[]): string => {
+  const m = items.at(-1);
+  return m === undefined ? '' : getMessageIdentifier(m);
+};
 
 /**
  * The oldest entry that is a message, not a time divider: the divider above the oldest message
@@ -187,11 +223,12 @@ function anchorOf(items: readonly ImMessage[]): { anchorKey: string; anchorAt: n
 function nextView(prev: View | null, source: readonly ImMessage[]): View {
   const items = [...source].reverse();
   const anchor = anchorOf(items);
-  if (prev === null) return { items, source, ...anchor, first: START_INDEX, epoch: 0 };
+  if (prev === null) return { items, source, ...anchor, first: START_INDEX, epoch: 0, follows: true };
   const at = prev.anchorKey === '' ? -1 : items.findIndex((m) => getMessageIdentifier(m) === prev.anchorKey);
-  return at < 0
-    ? { items, source, ...anchor, first: START_INDEX, epoch: prev.epoch + 1 }
-    : { items, source, ...anchor, first: prev.first + prev.anchorAt - at, epoch: prev.epoch };
+  if (at < 0) return { items, source, ...anchor, first: START_INDEX, epoch: prev.epoch + 1, follows: true };
+  const first = prev.first + prev.anchorAt - at;
+  const follows = first === prev.first || newestKey(items) !== newestKey(prev.items);
+  return { items, source, ...anchor, first, epoch: prev.epoch, follows };
 }
 
 /**
@@ -240,7 +277,14 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
       ),
     [itemBuilder, keepAlive],
   );
-  const scrollerRef = useCallback((el: HTMLElement | Window | null) => setScroller(el instanceof HTMLElement ? el : null), []);
+  const scrollerRef = useCallback(
+    (el: HTMLElement | Window | null) => {
+      const s = el instanceof HTMLElement ? el : null;
+      driver.setScroller(s);
+      setScroller(s);
+    },
+    [driver],
+  );
   const components = useMemo(() => (olderAvailable ? { Header: OlderMark } : {}), [olderAvailable]);
 
   if (view.items.length === 0) return <div style={{ flex: 1 }} />;
@@ -259,7 +303,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
         itemContent={itemContent}
         startReached={driver.startReached}
         endReached={driver.endReached}
-        followOutput={driver.followOutput}
+        followOutput={view.follows ? driver.followOutput : false}
         increaseViewportBy={CACHE_EXTENT}
         defaultItemHeight={ROW_HEIGHT_GUESS}
         components={components}
