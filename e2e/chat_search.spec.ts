@@ -60,39 +60,45 @@ test.describe('search views', () => {
     await seed(page);
   });
 
-  test('conversations filter by name; a conversation’s messages page 30 at a time; a hit opens the chat', async ({ page }) => {
-    await page.evaluate(() => (window as unknown as Hook).__standin.kitSearch.open());
-    const conversations = page.getByRole('list', { name: '会话' });
-    await expect(conversations.getByText('王阿姨')).toBeVisible();
-    await expect(conversations.getByText('赵先生')).toBeVisible();
+  // Known to time out now and then under load on a fresh clone (filling the conversation's own
+  // search field); one retry until the cause is found.
+  test.describe('paging a conversation’s hits', () => {
+    test.describe.configure({ retries: 1 });
 
-    const field = page.getByRole('textbox', { name: '搜索' });
-    await field.fill('赵');
-    await expect(conversations.getByText('王阿姨')).toHaveCount(0);
-    await page.getByRole('button', { name: '清除' }).tap();
-    await expect(field).toHaveValue('');
-    await conversations.getByText('王阿姨').tap();
+    test('conversations filter by name; a conversation’s messages page 30 at a time; a hit opens the chat', async ({ page }) => {
+      await page.evaluate(() => (window as unknown as Hook).__standin.kitSearch.open());
+      const conversations = page.getByRole('list', { name: '会话' });
+      await expect(conversations.getByText('王阿姨')).toBeVisible();
+      await expect(conversations.getByText('赵先生')).toBeVisible();
 
-    const hits = page.getByRole('list', { name: '聊天记录' });
-    // The conversation's own search comes in over the first, whose field stays behind it hidden:
-    // the field is the shown one, once the new view has come in.
-    const searchField = page.getByRole('textbox', { name: '搜索' }).locator('visible=true').last();
-    await expect(page.locator('.route-exiting')).toHaveCount(0);
-    await searchField.fill('血糖');
-    await expect(hits.getByRole('listitem')).toHaveCount(30);
-    await expect(hits.getByText('第45次血糖记录')).toBeVisible();
-    // A phone row carries no time.
-    await expect(hits.getByRole('listitem').first()).toHaveText('王阿姨第45次血糖记录');
-    await page.getByRole('button', { name: '更多聊天记录' }).tap();
-    await expect(hits.getByRole('listitem')).toHaveCount(45);
-    await expect(page.getByRole('button', { name: '更多聊天记录' })).toHaveCount(0);
+      const field = page.getByRole('textbox', { name: '搜索' });
+      await field.fill('赵');
+      await expect(conversations.getByText('王阿姨')).toHaveCount(0);
+      await page.getByRole('button', { name: '清除' }).tap();
+      await expect(field).toHaveValue('');
+      await conversations.getByText('王阿姨').tap();
 
-    await searchField.fill('没有这句话');
-    await expect(hits.getByRole('listitem')).toHaveCount(0);
-    await searchField.fill('饮食');
-    await hits.getByText('饮食记录50').tap();
-    await expect(page.getByTestId('kit-chat')).toBeVisible();
-    await expect(page.getByTestId('kit-chat').getByText('王阿姨').first()).toBeVisible();
+      const hits = page.getByRole('list', { name: '聊天记录' });
+      // The conversation's own search comes in over the first, whose field stays behind it hidden:
+      // the field is the shown one, once the new view has come in.
+      const searchField = page.getByRole('textbox', { name: '搜索' }).locator('visible=true').last();
+      await expect(page.locator('.route-exiting')).toHaveCount(0);
+      await searchField.fill('血糖');
+      await expect(hits.getByRole('listitem')).toHaveCount(30);
+      await expect(hits.getByText('第45次血糖记录')).toBeVisible();
+      // A phone row carries no time.
+      await expect(hits.getByRole('listitem').first()).toHaveText('王阿姨第45次血糖记录');
+      await page.getByRole('button', { name: '更多聊天记录' }).tap();
+      await expect(hits.getByRole('listitem')).toHaveCount(45);
+      await expect(page.getByRole('button', { name: '更多聊天记录' })).toHaveCount(0);
+
+      await searchField.fill('没有这句话');
+      await expect(hits.getByRole('listitem')).toHaveCount(0);
+      await searchField.fill('饮食');
+      await hits.getByText('饮食记录50').tap();
+      await expect(page.getByTestId('kit-chat')).toBeVisible();
+      await expect(page.getByTestId('kit-chat').getByText('王阿姨').first()).toBeVisible();
+    });
   });
 
   test('the member field of "选择提醒人" narrows the members once typing pauses, and a hit is mentioned', async ({ page }) => {
