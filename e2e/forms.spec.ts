@@ -188,7 +188,7 @@ test.describe('follow-up visit', () => {
     expect(body.lifehabitSmokePerday).toBeNull();
   });
 
-  test('the medication page: name and specification typed after a tap, a dose of 0 refused, a long dose paste refused', async ({ page }) => {
+  test('the medication page: 药品名称 and 药品规格 typed after a tap, a dose of 0 refused, a long dose paste refused', async ({ page }) => {
     await openNew(page);
     await page.getByRole('button', { name: '自定义药品', exact: true }).click();
     await expect(page.getByRole('heading', { name: '添加药品' })).toBeVisible();
