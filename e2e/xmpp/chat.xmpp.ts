@@ -1,14 +1,11 @@
 import { expect, test, type Page } from '../image_guard';
-import { createClient, JXT, type Agent } from 'stanza';
-import { mintToken, type ImServerSettings } from '../../scripts/im_server.mjs';
+import type { Agent } from 'stanza';
 import { chatsOf } from '../../standin/data/messages';
-import { APP_NS } from '../../src/platform/im/xmpp/xmpp_ids';
 import { agreeBeforeStart, signIn } from '../helpers';
+import { patientClient, server } from './patient_client';
 
 // The chat screens on the app built for a local ejabberd node: the doctor in the browser, the
 // patients as Node clients speaking the app's element, as the patients' app does.
-const server = JSON.parse(process.env.IM_E2E_SERVER ?? '{}') as ImServerSettings;
-const wsUrl = `ws://127.0.0.1:${server.httpPort}/ws`;
 const DOCTOR = 'doc-001';
 
 const top = (page: Page) => page.locator('.route-page.route-top');
@@ -22,31 +19,6 @@ interface AppElement {
   cloudCustomData?: string;
   at?: string;
   seq?: string;
-}
-
-/** A patient's phone: a Node client of the same library, signed in with a token of the node. */
-async function patientClient(userID: string): Promise<Agent> {
-  const a = createClient({
-    jid: `${userID}@${server.domain}`,
-    password: mintToken(server, userID),
-    resource: 'app',
-    transports: { websocket: wsUrl, bosh: false },
-    chatMarkers: false,
-  } as Parameters<typeof createClient>[0]);
-  a.sasl.disable('X-OAUTH2');
-  a.stanzas.define({
-    element: 'app',
-    namespace: APP_NS,
-    path: 'message.meravo',
-    fields: { elemType: JXT.attribute('type'), cloudCustomData: JXT.attribute('cloud'), at: JXT.attribute('at'), seq: JXT.attribute('seq'), elem: JXT.text() },
-  });
-  await new Promise<void>((ok, fail) => {
-    a.once('session:started', () => ok());
-    a.once('auth:failed', () => fail(new Error('the patient could not sign in')));
-    a.connect();
-  });
-  a.sendPresence();
-  return a;
 }
 
 /** Sends the port's element into the room, as the patients' app does; media first go to the node's upload service. */

@@ -1,41 +1,14 @@
 import { expect, test, type Page } from '../image_guard';
-import { createClient, JXT, type Agent } from 'stanza';
-import { mintToken, type ImServerSettings } from '../../scripts/im_server.mjs';
 import { chatsOf } from '../../standin/data/messages';
-import { APP_NS } from '../../src/platform/im/xmpp/xmpp_ids';
 import { agreeBeforeStart, signIn } from '../helpers';
+import { patientClient, server } from './patient_client';
 
-const server = JSON.parse(process.env.IM_E2E_SERVER ?? '{}') as ImServerSettings;
-const wsUrl = `ws://127.0.0.1:${server.httpPort}/ws`;
 const patient = chatsOf('doc-001')[0].patient.custUserId;
 const doctorJid = `doc-001@${server.domain}`;
 
 const messageIcon = (page: Page) => page.getByRole('tab', { name: '消息' }).locator('img');
 
-/** The patient: a client of the same library on Node, sending as the patients' app would. */
-async function patientClient(userId = patient): Promise<Agent> {
-  const a = createClient({
-    jid: `${userId}@${server.domain}`,
-    password: mintToken(server, userId),
-    resource: 'app',
-    transports: { websocket: wsUrl, bosh: false },
-    chatMarkers: false,
-  } as Parameters<typeof createClient>[0]);
-  a.sasl.disable('X-OAUTH2');
-  a.stanzas.define({
-    element: 'app',
-    namespace: APP_NS,
-    path: 'message.meravo',
-    fields: { elemType: JXT.attribute('type'), retract: JXT.attribute('retract'), elem: JXT.text() },
-  });
-  await new Promise<void>((ok, fail) => {
-    a.once('session:started', () => ok());
-    a.once('auth:failed', () => fail(new Error('the patient could not sign in')));
-    a.connect();
-  });
-  a.sendPresence();
-  return a;
-}
+const patientOf = (userId = patient) => patientClient(userId);
 
 test.beforeEach(async ({ page }) => {
   await agreeBeforeStart(page);
@@ -44,7 +17,7 @@ test.beforeEach(async ({ page }) => {
 test('a patient writes to the signed-in doctor through the XMPP server: the home page marks the messages tab', async ({ page }) => {
   await signIn(page);
   await expect(messageIcon(page)).toHaveAttribute('data-icon', 'plain');
-  const p = await patientClient();
+  const p = await patientOf();
   // Whether the doctor's IM session is already up or not, the messages count: one sent before it
   // waits in the server's offline store and arrives with the sign-in.
   await p.send('message', {
@@ -70,7 +43,7 @@ test('a malformed message from a patient shows as "[未知消息]" between good 
   await page.getByRole('tab', { name: '消息' }).tap();
   const row = page.getByTestId('conversation-row').and(page.locator('[data-conversation^="group_grp-"]')).first();
   const groupID = (await row.getAttribute('data-conversation'))!.slice('group_'.length);
-  const p = await patientClient(groupID.slice('grp-'.length));
+  const p = await patientOf(groupID.slice('grp-'.length));
   const room = `${groupID}@${server.mucDomain}`;
   const say = (id: string, type: string, elem: string) =>
     p.send('message', { id, to: room, type: 'groupchat', body: '消息', meravo: { elemType: type, elem } } as never);
