@@ -1,5 +1,6 @@
 import { buildMessageReplyData, ImGroupRole, REVOKE_LIMIT_S } from './group_tips';
 import { AT_ALL, done, ImCode, InPageImService, later, nowS, type ImSession, type StoredMessage } from './in_page_service';
+import { parseObject } from './results';
 import {
   HistoryMsgGetTypeEnum,
   ImElemType,
@@ -682,17 +683,6 @@ export class InPageImClient implements ImClient {
 
 const SENDS = new Set(['messageManager.sendMessage', 'messageManager.sendReplyMessage']);
 const pair = (a: string, b: string) => (a < b ? `${a}|${b}` : `${b}|${a}`);
-
-function parseObject(text: string | undefined): Record<string, unknown> {
-  if (text === undefined || text === '') return {};
-  try {
-    const v: unknown = JSON.parse(text);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    // Not JSON: the reply entry replaces it rather than failing the send.
-    return {};
-  }
-}
 
 /** An upload gives every media element its addresses; here the page's own address serves. */
 function finishMedia(m: StoredMessage): void {

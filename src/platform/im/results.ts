@@ -40,3 +40,14 @@ export function each<L>(listeners: Iterable<L>, call: (l: L) => void): void {
     }
   }
 }
+
+/** A message's JSON object field (its cloud custom data); what is not a JSON object reads as empty. */
+export function parseObject(text: string | undefined): Record<string, unknown> {
+  if (text === undefined || text === '') return {};
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}

@@ -1,6 +1,6 @@
 import { createClient, JXT, type Agent, type Stanzas } from 'stanza';
 import { buildMessageReplyData, ImGroupChangeType, ImGroupRole } from '../group_tips';
-import { AT_ALL, done, each, later, ImCode as PortCode } from '../results';
+import { AT_ALL, done, each, later, parseObject, ImCode as PortCode } from '../results';
 import {
   HistoryMsgGetTypeEnum,
   ImElemType,
@@ -2079,16 +2079,6 @@ export const XMPP_NOT_SUPPORTED = [
 
 /** The whole message as it travels: nothing of this device's. */
 const wireElemOf = (m: ImMessage) => wireElem(m);
-
-function parseObject(text: string | undefined): Record<string, unknown> {
-  if (text === undefined || text === '') return {};
-  try {
-    const v: unknown = JSON.parse(text);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
-}
 
 /** The merged messages of a download: a list of messages with an element kind each, or null. */
 function mergedMessages(data: unknown): ImMessage[] | null {
