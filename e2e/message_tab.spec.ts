@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './image_guard';
+import { expect, test, type Page } from './im_peer';
 import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
 import { touchDrag } from './widgets_touch';
 
@@ -6,7 +6,6 @@ type Recorded = { body: Record<string, unknown> };
 type W = {
   __standin: {
     controls: { requests(p: string): Recorded[] };
-    im: { deliverMessage(d: { sender: string; groupID: string; elemType: number; element: unknown }): unknown };
   };
 };
 
@@ -65,16 +64,13 @@ test('the tab lists the conversations and the search filters them by name', asyn
   await expect(rows(page)).toHaveCount(total);
 });
 
-test("a patient's new message lifts the row with its preview and badge", async ({ page }) => {
+test("a patient's new message lifts the row with its preview and badge", async ({ page, im }) => {
   const last = rows(page).and(page.locator('[data-conversation^="group_grp-"]')).last();
   const conversationId = (await last.getAttribute('data-conversation'))!;
   const name = (await last.getByTestId('conversation-name').textContent())!;
   const groupID = conversationId.slice('group_'.length);
   const sender = groupID.slice('grp-'.length);
-  await page.evaluate(
-    ([g, s]) => (window as unknown as W).__standin.im.deliverMessage({ sender: s, groupID: g, elemType: 1, element: { text: '医生您好，今天血糖有点高' } }),
-    [groupID, sender] as const,
-  );
+  await im.deliver({ sender, groupID, elemType: 1, element: { text: '医生您好，今天血糖有点高' } });
   const top = rows(page).first();
   await expect(top).toHaveAttribute('data-conversation', conversationId);
   await expect(top.getByTestId('conversation-name')).toHaveText(name);
@@ -156,7 +152,7 @@ test('a warning row opens the reading that raised it, and the measurement list s
   await expect.poll(() => stackPaths(page)).toContain('/measureReportPage');
 });
 
-test('an arrival in an open notification list goes on top', async ({ page }) => {
+test('an arrival in an open notification list goes on top', async ({ page, im }) => {
   const groupId = ((await rowNamed(page, '系统消息').getAttribute('data-conversation')) ?? '').slice('group_'.length);
   await rowNamed(page, '系统消息').click();
   await expect(page.getByTestId('notification-row').first()).toBeVisible();
@@ -164,9 +160,6 @@ test('an arrival in an open notification list goes on top', async ({ page }) => 
     businessID: 'SERVER_START_DOCTOR',
     msgContent: { custUserId: 'cust-0001', messageTitle: '新的服务开始', messageContent: '服务已开始' },
   });
-  await page.evaluate(([g, d]) => (window as unknown as W).__standin.im.deliverMessage({ sender: 'system', groupID: g, elemType: 2, element: { data: d } }), [
-    groupId,
-    data,
-  ] as const);
+  await im.deliver({ sender: 'system', groupID: groupId, elemType: 2, element: { data } });
   await expect(page.getByTestId('notification-row').first()).toContainText('新的服务开始');
 });

@@ -5,8 +5,8 @@ import { serviceLocator } from './service_locator';
 
 /**
  * What the kit holds, for the browser tests of stand-in builds (`window.__standin.kit`): whether
- * its set-up ran and for whom, its conversations, and how many messages it keeps of one chat.
- * Copies only, and no message text.
+ * its set-up ran and for whom, its conversations (one of them whole, as the chat's tests read it),
+ * and how many messages it keeps of one chat. Copies only.
  */
 export const kitStandinView = {
   state() {
@@ -16,6 +16,11 @@ export const kitStandinView = {
       userID: core.loginInfo.userID,
       conversations: serviceLocator.get(KitConversationViewModel).conversationList.map((c) => c.conversationID),
     };
+  },
+  /** One conversation as the kit holds it: its draft, unread count and last message. */
+  conversation(conversationID: string) {
+    const c = serviceLocator.get(KitConversationViewModel).conversationList.find((x) => x.conversationID === conversationID);
+    return c === undefined ? undefined : structuredClone({ conversationID, draftText: c.draftText, unreadCount: c.unreadCount, lastMessage: c.lastMessage });
   },
   storedMessageCount(conversationID: string): number {
     KitCore.getInstance();
