@@ -178,21 +178,42 @@ class XmppPeer implements ImPeer {
   readonly xmpp = true;
   private readonly agents = new Map<string, Promise<Agent>>();
   private firstRow = 0;
+  private firstSpool = 0;
+  private items: Record<string, unknown>[] = [];
   private doctor = '';
   constructor(
     private readonly page: Page,
     private readonly server: { dir: string; domain: string; mucDomain: string },
   ) {}
 
+  /** The node's own store, read (and at the end of the test, put back) beside the running node. */
   private query(sql: string): Record<string, unknown>[] {
     const db = join(this.server.dir, 'spool', 'ejabberd.db');
-    const out = execFileSync('sqlite3', ['-json', '-cmd', '.timeout 5000', `file:${db}?mode=ro`, sql], { encoding: 'utf8' });
+    const out = execFileSync('sqlite3', ['-json', '-cmd', '.timeout 10000', db, sql], { encoding: 'utf8' });
     return out.trim() === '' ? [] : (JSON.parse(out) as Record<string, unknown>[]);
   }
 
   async start(): Promise<void> {
     await this.page.addInitScript(droppableSockets);
-    this.firstRow = Number(this.query('SELECT coalesce(max(id), 0) AS n FROM archive')[0]?.n ?? 0);
+    const [mark] = this.query('SELECT (SELECT coalesce(max(id), 0) FROM archive) AS archive, (SELECT coalesce(max(seq), 0) FROM spool) AS spool');
+    this.firstRow = Number(mark.archive);
+    this.firstSpool = Number(mark.spool);
+    this.items = this.query('SELECT nodeid, itemid, publisher, creation, modification, payload FROM pubsub_item');
+  }
+
+  /**
+   * Puts the node back as the test found it, as the in-page service starts afresh with each page:
+   * the messages of the test (archives, offline store) gone, the private items (read marks,
+   * deletions) as they were.
+   */
+  private restore(): void {
+    const quote = (v: unknown) => (v === null ? 'NULL' : typeof v === 'number' ? String(v) : `'${String(v).replace(/'/g, "''")}'`);
+    const rows = this.items.map((r) => `(${[r.nodeid, r.itemid, r.publisher, r.creation, r.modification, r.payload].map(quote).join(', ')})`);
+    this.query(
+      `BEGIN; DELETE FROM archive WHERE id > ${this.firstRow}; DELETE FROM spool WHERE seq > ${this.firstSpool}; DELETE FROM pubsub_item;` +
+        (rows.length > 0 ? ` INSERT INTO pubsub_item (nodeid, itemid, publisher, creation, modification, payload) VALUES ${rows.join(', ')};` : '') +
+        ' COMMIT;',
+    );
   }
 
   async signedIn(): Promise<string> {
@@ -274,8 +295,12 @@ class XmppPeer implements ImPeer {
   }
 
   async close(): Promise<void> {
+    // The doctor's page goes first, so that nothing of it reaches the node once it is put back (a
+    // failed test keeps it for its report).
+    if (test.info().status === test.info().expectedStatus) await this.page.close();
     for (const a of this.agents.values()) (await a.catch(() => null))?.disconnect();
     this.agents.clear();
+    if (process.env.IM_E2E_KEEP === undefined) this.restore();
   }
 }
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from './image_guard';
+import { expect, test, type ImPeer, type Locator, type Page } from './im_peer';
 import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
 import { touchDrag } from './widgets_touch';
 
@@ -6,10 +6,6 @@ type Recorded = { body: Record<string, unknown> };
 type W = {
   __standin: {
     controls: { requests(p: string): Recorded[] };
-    im: {
-      view(): { user: string | null; sent: { msgID: string; offlinePushInfo?: { title?: string; desc?: string } }[] };
-      deliverMessage(d: { sender: string; groupID: string; elemType: number; element: unknown }): unknown;
-    };
   };
 };
 
@@ -32,27 +28,23 @@ interface Chat {
 }
 
 /** The tab's first patient chat, after the patient wrote to the doctor (so its row has an unread badge). */
-async function patientWrites(page: Page, text: string): Promise<{ chat: Chat; row: Locator }> {
+async function patientWrites(page: Page, im: ImPeer, text: string): Promise<{ chat: Chat; row: Locator }> {
   await page.getByRole('tab', { name: '消息' }).click();
   const first = rows(page).and(page.locator('[data-conversation^="group_grp-"]')).first();
   const conversationId = (await first.getAttribute('data-conversation'))!;
   const name = (await first.getByTestId('conversation-name').textContent())!;
   const groupID = conversationId.slice('group_'.length);
   const patient = groupID.slice('grp-'.length);
-  await page.waitForFunction(() => (window as unknown as W).__standin.im.view().user !== null);
-  await page.evaluate(([g, s, t]) => (window as unknown as W).__standin.im.deliverMessage({ sender: s, groupID: g, elemType: 1, element: { text: t } }), [
-    groupID,
-    patient,
-    text,
-  ] as const);
+  await im.signedIn();
+  await im.deliver({ sender: patient, groupID, elemType: 1, element: { text } });
   const row = rows(page).and(page.locator(`[data-conversation="${conversationId}"]`));
   await expect(row.getByTestId('conversation-preview')).toHaveText(text);
   await expect(row.getByTestId('unread-badge')).toHaveCount(1);
   return { chat: { conversationId, groupID, patient, name }, row };
 }
 
-async function openChat(page: Page, text = '医生您好，今天血糖有点高'): Promise<{ chat: Chat; row: Locator }> {
-  const found = await patientWrites(page, text);
+async function openChat(page: Page, im: ImPeer, text = '医生您好，今天血糖有点高'): Promise<{ chat: Chat; row: Locator }> {
+  const found = await patientWrites(page, im, text);
   await found.row.click();
   await expect(chatPage(page)).toHaveAttribute('data-conversation', found.chat.conversationId);
   await expect(messages(page).getByText(text)).toBeVisible();
@@ -69,9 +61,9 @@ test.beforeEach(async ({ page }) => {
   await agreeBeforeStart(page);
 });
 
-test('from the tab the doctor opens a chat, reads it, writes, and finds the badge cleared on the way back', async ({ page }) => {
+test('from the tab the doctor opens a chat, reads it, writes, and finds the badge cleared on the way back', async ({ page, im }) => {
   await signIn(page);
-  const { chat, row } = await openChat(page);
+  const { chat, row } = await openChat(page, im);
   await expect(chatPage(page).getByTestId('chat-title')).toContainText(chat.name);
   await expect(morePanel(page)).toHaveCount(0);
 
@@ -81,10 +73,7 @@ test('from the tab the doctor opens a chat, reads it, writes, and finds the badg
   await expect(messages(page).getByText('请把今天的餐后血糖也发给我')).toBeVisible();
 
   // A message that comes while the chat is open is read too: the mark on closing clears it.
-  await page.evaluate(
-    ([g, s]) => (window as unknown as W).__standin.im.deliverMessage({ sender: s, groupID: g, elemType: 1, element: { text: '好的，我马上量' } }),
-    [chat.groupID, chat.patient] as const,
-  );
+  await im.deliver({ sender: chat.patient, groupID: chat.groupID, elemType: 1, element: { text: '好的，我马上量' } });
   await expect(messages(page).getByText('好的，我马上量')).toBeVisible();
   await chatPage(page).getByRole('button', { name: '返回' }).tap();
   await expect.poll(() => stackPaths(page)).toEqual(['/home']);
@@ -94,9 +83,9 @@ test('from the tab the doctor opens a chat, reads it, writes, and finds the badg
   await expect.poll(() => bodies(page, READ)).toEqual([mark, mark]);
 });
 
-test('the more panel holds the page’s four items; a quick reply goes out and the dialog closes', async ({ page }) => {
+test('the more panel holds the page’s four items; a quick reply goes out and the dialog closes', async ({ page, im }) => {
   await signIn(page);
-  await openChat(page);
+  await openChat(page, im);
   await chatPage(page).getByRole('button', { name: '更多' }).tap();
   await expect(morePanel(page).locator('button > span:last-child')).toHaveText(['照片', '拍照', '推荐服务', '推荐方案', '推荐量表', '快捷回复']);
   const listsBefore = (await bodies(page, LIST)).length;
@@ -108,8 +97,10 @@ test('the more panel holds the page’s four items; a quick reply goes out and t
   await dialog.getByRole('button', { name: '发送' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(messages(page).getByText('请按时服药，定期监测血糖血压，周五复诊。')).toBeVisible();
-  const sent = await page.evaluate(() => (window as unknown as W).__standin.im.view().sent.at(-1));
-  expect(sent?.offlinePushInfo).toEqual({ title: 'Meravo', desc: '王建国: 请按时服药，定期监测血糖血压，周五复诊。' });
+  await expect.poll(async () => (await im.sent()).at(-1)?.textElem?.text).toBe('请按时服药，定期监测血糖血压，周五复诊。');
+  const sent = (await im.sent()).at(-1);
+  // Offline push goes through the institution's relay, not the XMPP server: only the in-page service holds it.
+  if (!im.xmpp) expect(sent?.offlinePushInfo).toEqual({ title: 'Meravo', desc: '王建国: 请按时服药，定期监测血糖血压，周五复诊。' });
   // The tab reloads its list after a quick reply.
   await expect.poll(async () => (await bodies(page, LIST)).length).toBeGreaterThan(listsBefore);
 
@@ -118,9 +109,9 @@ test('the more panel holds the page’s four items; a quick reply goes out and t
   await expect(dialog.getByPlaceholder('请您选择想要回复的内容')).toHaveValue('');
 });
 
-test('a scale is recommended through the server', async ({ page }) => {
+test('a scale is recommended through the server', async ({ page, im }) => {
   await signIn(page);
-  const { chat } = await openChat(page);
+  const { chat } = await openChat(page, im);
   await openMore(page, '推荐量表');
   const picker = page.getByTestId('picker-dialog');
   await expect(picker.getByText('推荐量表')).toBeVisible();
@@ -131,17 +122,17 @@ test('a scale is recommended through the server', async ({ page }) => {
   ]);
 });
 
-test('"推荐方案" opens the plans of the chat’s patient', async ({ page }) => {
+test('"推荐方案" opens the plans of the chat’s patient', async ({ page, im }) => {
   await signIn(page);
-  const { chat } = await openChat(page);
+  const { chat } = await openChat(page, im);
   await openMore(page, '推荐方案');
   await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('/RecommendPlanListPage');
   await expect.poll(async () => (await bodies(page, 'institution/archives/suggestionList')).at(-1)).toMatchObject({ custUserId: chat.patient });
 });
 
-test('a doctor without a signature signs first; the goods card then shows in the chat', async ({ page }) => {
+test('a doctor without a signature signs first; the goods card then shows in the chat', async ({ page, im }) => {
   await signIn(page);
-  await openChat(page);
+  await openChat(page, im);
   await openMore(page, '推荐服务');
   const goods = top(page).getByTestId('goods-row').first();
   const name = (await goods.locator('span span span').first().textContent()) ?? '';
@@ -154,13 +145,14 @@ test('a doctor without a signature signs first; the goods card then shows in the
   await expect(page.getByText('上传成功')).toBeVisible();
   await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('MessageChatPage');
   await expect(messages(page).getByTestId('message-row').last()).toContainText(name);
-  const sent = await page.evaluate(() => (window as unknown as W).__standin.im.view().sent.at(-1));
-  expect(sent?.offlinePushInfo?.desc).toMatch(new RegExp(`^王建国医生为.*推荐了${name}$`));
+  await expect.poll(async () => (await im.sent()).at(-1)?.customElem?.data).toContain(name);
+  const sent = (await im.sent()).at(-1);
+  if (!im.xmpp) expect(sent?.offlinePushInfo?.desc).toMatch(new RegExp(`^王建国医生为.*推荐了${name}$`));
 });
 
-test('a signed doctor goes straight back to the chat with the goods card', async ({ page }) => {
+test('a signed doctor goes straight back to the chat with the goods card', async ({ page, im }) => {
   await signIn(page, 'clinic', 'Clinic123');
-  await openChat(page);
+  await openChat(page, im);
   await openMore(page, '推荐服务');
   const goods = top(page).getByTestId('goods-row').first();
   const name = (await goods.locator('span span span').first().textContent()) ?? '';
@@ -171,9 +163,9 @@ test('a signed doctor goes straight back to the chat with the goods card', async
   expect(await stackPaths(page)).not.toContain('/signature');
 });
 
-test('the bar shows the VIP badge and opens the complaint page; the patient’s avatar opens the record', async ({ page }) => {
+test('the bar shows the VIP badge and opens the complaint page; the patient’s avatar opens the record', async ({ page, im }) => {
   await signIn(page);
-  const { chat, row } = await patientWrites(page, '血压135/85');
+  const { chat, row } = await patientWrites(page, im, '血压135/85');
   const badge = row.locator('[data-testid^="badge-"]');
   const vip = (await badge.count()) === 0 ? null : ((await badge.getAttribute('data-testid')) ?? '').slice('badge-'.length);
   await row.click();
@@ -190,9 +182,9 @@ test('the bar shows the VIP badge and opens the complaint page; the patient’s 
   await expect.poll(async () => (await bodies(page, 'institution/detail/getCustomerExtendInfo')).at(-1)).toMatchObject({ custUserId: chat.patient });
 });
 
-test('"互动消息" on the record page opens the patient’s chat', async ({ page }) => {
+test('"互动消息" on the record page opens the patient’s chat', async ({ page, im }) => {
   await signIn(page);
-  const { chat } = await patientWrites(page, '医生，我的药快吃完了');
+  const { chat } = await patientWrites(page, im, '医生，我的药快吃完了');
   await page.evaluate(
     (id) =>
       (window as unknown as { __standin: { nav: { pushWithArguments(p: string, a: unknown): void } } }).__standin.nav.pushWithArguments('/patientInfo', {
@@ -229,15 +221,13 @@ test('a mass message from the patients tab has no VIP badge and offers no scales
   expect(await bodies(page, SCALE)).toHaveLength(0);
 });
 
-test('a quick reply the IM service refuses keeps the dialog open with its text', async ({ page }) => {
+test('a quick reply the IM service refuses keeps the dialog open with its text', async ({ page, im }) => {
   await signIn(page);
-  await openChat(page);
+  await openChat(page, im);
   await openMore(page, '快捷回复');
   const dialog = page.getByTestId('quick-dialog');
   await dialog.getByPlaceholder('请您选择想要回复的内容').fill('明天上午来复诊');
-  await page.evaluate(() =>
-    (window as unknown as { __standin: { im: { failNext(op: string, code: number): void } } }).__standin.im.failNext('messageManager.sendMessage', 80001),
-  );
+  await im.failNextSend(80001);
   await dialog.getByRole('button', { name: '发送' }).tap();
   await expect(page.getByRole('alert')).toHaveText('消息发送失败');
   await expect(dialog.getByPlaceholder('请您选择想要回复的内容')).toHaveValue('明天上午来复诊');
@@ -266,7 +256,7 @@ test('a conversation the server gives no unread count keeps an empty badge', asy
   await expect(rows(page).filter({ hasText: '已读' }).getByTestId('unread-badge')).toHaveCount(0);
 });
 
-test('a lifted conversation leaves the other rows’ views in place', async ({ page }) => {
+test('a lifted conversation leaves the other rows’ views in place', async ({ page, im }) => {
   await signIn(page);
   await page.getByRole('tab', { name: '消息' }).click();
   const patientRows = rows(page).and(page.locator('[data-conversation^="group_grp-"]'));
@@ -277,29 +267,26 @@ test('a lifted conversation leaves the other rows’ views in place', async ({ p
   await rows(page)
     .first()
     .evaluate((el) => el.setAttribute('data-marked', '1'));
-  await page.waitForFunction(() => (window as unknown as W).__standin.im.view().user !== null);
+  await im.signedIn();
   const groupID = lifted.slice('group_'.length);
-  await page.evaluate(
-    ([g, s]) => (window as unknown as W).__standin.im.deliverMessage({ sender: s, groupID: g, elemType: 1, element: { text: '医生，今天的药吃过了' } }),
-    [groupID, groupID.slice('grp-'.length)] as const,
-  );
+  await im.deliver({ sender: groupID.slice('grp-'.length), groupID, elemType: 1, element: { text: '医生，今天的药吃过了' } });
   await expect(rows(page).first()).toHaveAttribute('data-conversation', lifted);
   await expect(page.locator('[data-marked="1"]')).toHaveAttribute('data-conversation', stays);
 });
 
-test('a failed template load toasts in the centre; the dialog then offers none', async ({ page }) => {
+test('a failed template load toasts in the centre; the dialog then offers none', async ({ page, im }) => {
   await signIn(page);
   await override(page, 'institution/msgtemp/list', { code: 500, message: '模板加载失败', times: 1 });
-  await openChat(page);
+  await openChat(page, im);
   await expect(page.getByRole('alert')).toHaveText('模板加载失败');
   await expect(page.getByRole('alert')).toHaveClass(/toast-center/);
   await openMore(page, '快捷回复');
   await expect(page.getByTestId('quick-dialog')).toContainText('暂无可选择快捷回复');
 });
 
-test('a service contract in the open chat refreshes the row’s VIP badge; one in another group does not', async ({ page }) => {
+test('a service contract in the open chat refreshes the row’s VIP badge; one in another group does not', async ({ page, im }) => {
   await signIn(page);
-  const { chat, row } = await openChat(page);
+  const { chat, row } = await openChat(page, im);
   const wasVip = (await row.getByTestId('badge-vip').count()) === 1;
   const answer = JSON.stringify({ code: 0, msg: '', data: { groupId: chat.groupID, conversationId: chat.conversationId, is_Vip: wasVip ? '0' : '1' } });
   await override(page, 'institution/chat/conversation/get', { body: answer, times: 1 });
@@ -307,11 +294,7 @@ test('a service contract in the open chat refreshes the row’s VIP badge; one i
     businessID: 'SERVER_CONTRACT',
     msgContent: { serverContractInfo: { custUserName: '患者', sex: 'F', messageContent: '已签约' } },
   });
-  const deliver = (groupID: string) =>
-    page.evaluate(
-      ([g, d]) => (window as unknown as W).__standin.im.deliverMessage({ sender: g.slice('grp-'.length), groupID: g, elemType: 2, element: { data: d } }),
-      [groupID, contract] as const,
-    );
+  const deliver = (groupID: string) => im.deliver({ sender: groupID.slice('grp-'.length), groupID, elemType: 2, element: { data: contract } });
   const other = (await rows(page).and(page.locator('[data-conversation^="group_grp-"]')).nth(1).getAttribute('data-conversation'))!.slice('group_'.length);
   expect(other).not.toBe(chat.groupID);
   await deliver(other);
@@ -324,14 +307,14 @@ test('a service contract in the open chat refreshes the row’s VIP badge; one i
   expect(await bodies(page, 'institution/chat/conversation/get')).toHaveLength(1);
 });
 
-test('with the same chat twice on the stack, signed goods are sent once', async ({ page }) => {
+test('with the same chat twice on the stack, signed goods are sent once', async ({ page, im }) => {
   await signIn(page);
-  const { chat } = await openChat(page, '今早空腹血糖七点八');
+  const { chat } = await openChat(page, im, '今早空腹血糖七点八');
   await messages(page).getByTestId('message-row').filter({ hasText: '今早空腹血糖七点八' }).getByTestId('message-avatar').click();
   await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('/patientInfo');
   await top(page).getByRole('button', { name: '互动消息' }).click();
   await expect(chatPage(page)).toHaveAttribute('data-group', chat.groupID);
-  const sentBefore = await page.evaluate(() => (window as unknown as W).__standin.im.view().sent.length);
+  const sentBefore = (await im.sent()).length;
   await openMore(page, '推荐服务');
   const goods = top(page).getByTestId('goods-row').first();
   const name = (await goods.locator('span span span').first().textContent()) ?? '';
@@ -342,7 +325,7 @@ test('with the same chat twice on the stack, signed goods are sent once', async 
   await touchDrag(page, { x: pad.x + pad.width * 0.3, y: pad.y + pad.height * 0.3 }, { x: pad.x + pad.width * 0.6, y: pad.y + pad.height * 0.6 });
   await page.getByTestId('signature-box').getByRole('button', { name: '完成' }).last().click();
   await expect.poll(async () => (await stackPaths(page)).slice(-3)).toEqual(['MessageChatPage', '/patientInfo', 'MessageChatPage']);
-  await expect.poll(() => page.evaluate(() => (window as unknown as W).__standin.im.view().sent.length)).toBe(sentBefore + 1);
+  await expect.poll(async () => (await im.sent()).length).toBe(sentBefore + 1);
   await expect(messages(page).getByTestId('message-row').last()).toContainText(name);
-  expect(await page.evaluate(() => (window as unknown as W).__standin.im.view().sent.length)).toBe(sentBefore + 1);
+  expect(await im.sent()).toHaveLength(sentBefore + 1);
 });

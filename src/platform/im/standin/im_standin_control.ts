@@ -230,7 +230,8 @@ export function imStandinControl(client: InPageImClient = inPageImClient) {
         user,
         conversations: user === null ? [] : [...s.user(user).conversations.values()].map((c) => s.conversationView(user, c)),
         conversationListeners: session.conversationListeners.size,
-        sent: structuredClone(s.sentLog),
+        // Each send with the message as the service stored it (typing notices are not stored).
+        sent: s.sentLog.map((e) => structuredClone({ ...s.byMsgID.get(e.msgID), ...e })),
         notices: structuredClone(s.noticeLog),
       };
     },

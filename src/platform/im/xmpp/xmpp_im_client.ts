@@ -251,18 +251,22 @@ function applyCorrection(m: ImMessage, sender: string, msg: Stanzas.Message): vo
 
 const LOCAL_ONLY = new Set(['path', 'videoPath', 'snapshotPath', 'localUrl', 'localVideoUrl', 'localSnapshotUrl']);
 
-/** The element as it travels: page-local addresses (object and data URLs) stay on this device. */
+/** An element (or a whole message) as it travels: page-local addresses (object and data URLs) stay on this device. */
 function wireElem(elem: unknown): string {
   return JSON.stringify(elem, (k, v: unknown) => (LOCAL_ONLY.has(k) ? undefined : v));
 }
 
-/** A readable fallback for clients that do not know the app's element. */
+/**
+ * A readable fallback for clients that do not know the app's element. Never empty: the group
+ * service neither relays nor archives a message without a body, so a card with no description
+ * (the goods card) would never leave.
+ */
 function fallbackBody(m: ImMessage): string {
   switch (m.elemType) {
     case ImElemType.TEXT:
-      return m.textElem?.text ?? '';
+      return m.textElem?.text || '[message]';
     case ImElemType.CUSTOM:
-      return m.customElem?.desc ?? '[custom]';
+      return m.customElem?.desc || '[custom]';
     default:
       return '[message]';
   }
@@ -1636,7 +1640,7 @@ export class XmppImClient implements ImClient {
       if (g !== null) return g;
       const found = p.msgIDList.map((id) => this.visible(id));
       if (found.length === 0 || found.some((m) => m === undefined)) return done(ImCode.messageNotFound, 'message not found');
-      const merged = found.map((m) => JSON.parse(wireElemOf(m as ImMessage)) as ImMessage);
+      const merged = found.map((m) => JSON.parse(wireElem(m)) as ImMessage);
       return this.create(ImElemType.MERGER, { title: p.title, abstractList: [...p.abstractList] }, { merged, fallbackText: p.fallbackText });
     },
     sendReplyMessage: (p) => {
@@ -2076,9 +2080,6 @@ export const XMPP_NOT_SUPPORTED = [
   'friendshipManager.getFriendApplicationList',
   'offlinePushManager.registerPushToken',
 ] as const;
-
-/** The whole message as it travels: nothing of this device's. */
-const wireElemOf = (m: ImMessage) => wireElem(m);
 
 /** The merged messages of a download: a list of messages with an element kind each, or null. */
 function mergedMessages(data: unknown): ImMessage[] | null {
