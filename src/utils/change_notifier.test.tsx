@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { StrictMode, useEffect, useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from './change_notifier';
-import { ChangeNotifierProvider, useDisposeOnLeave, useModel, useOwned, useSelector } from './provider';
+import { ChangeNotifierProvider, useDisposeOnLeave, useModel, useOwned, useSelector, useShownWhileMounted } from './provider';
 
 class CounterModel extends ChangeNotifier {
   count = 0;
@@ -108,6 +108,28 @@ describe('owned models under StrictMode', () => {
     rerender(<Owner key="b" />);
     await new Promise((r) => setTimeout(r, 0));
     expect(shared.disposed).toBe(false);
+  });
+});
+
+describe('a page shown while mounted', () => {
+  // A page's open marks its conversation read and loads its lists: the rehearsal mount of
+  // development mode (or a boundary hiding and showing the page again) must not do that twice.
+  it('opens once through the rehearsal and closes once when the page leaves', async () => {
+    const shown = { open: vi.fn(), close: vi.fn() };
+    function Page() {
+      useShownWhileMounted(shown);
+      return null;
+    }
+    const { unmount } = render(
+      <StrictMode>
+        <Page />
+      </StrictMode>,
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    expect([shown.open.mock.calls.length, shown.close.mock.calls.length]).toEqual([1, 0]);
+    unmount();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([shown.open.mock.calls.length, shown.close.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

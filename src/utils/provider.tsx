@@ -40,6 +40,39 @@ export function useDisposeOnLeave(...objects: Disposable[]): void {
   }, objects);
 }
 
+/** What a page does while it is on screen: `open` once when it comes, `close` once when it goes. */
+export interface Shown {
+  open(): void;
+  close(): void;
+}
+
+const pendingCloses = new Map<Shown, ReturnType<typeof setTimeout>>();
+
+/**
+ * Opens `shown` when the component mounts and closes it when the component leaves the tree, once
+ * each. The close waits a task, as a disposal does: an effect run again at once (StrictMode's
+ * rehearsal, a boundary that hides and shows the page again) takes it back, so the page is neither
+ * closed nor opened a second time.
+ */
+export function useShownWhileMounted(shown: Shown): void {
+  useEffect(() => {
+    const pending = pendingCloses.get(shown);
+    if (pending !== undefined) {
+      clearTimeout(pending);
+      pendingCloses.delete(shown);
+    } else shown.open();
+    return () => {
+      pendingCloses.set(
+        shown,
+        setTimeout(() => {
+          pendingCloses.delete(shown);
+          shown.close();
+        }, 0),
+      );
+    };
+  }, [shown]);
+}
+
 /** An object made once for the component (`create` runs once) and disposed when it leaves the tree. */
 export function useOwned<T extends Disposable>(create: () => T): T {
   const [value] = useState(create);

@@ -12,7 +12,7 @@ import { PatientRouter } from '../../routers/page/patient_router';
 import { DialogUtils } from '../../widget/dialog_utils';
 import { eventBus, SelectServiceGoodsEvent, SendPlanEvent } from '../../utils/event_bus';
 import { Log } from '../../utils/log_utils';
-import { ChangeNotifierProvider } from '../../utils/provider';
+import { ChangeNotifierProvider, useShownWhileMounted } from '../../utils/provider';
 import { backAfterKeyboard } from '../../widget/keyboard';
 import { LoadAssetImage } from '../../widget/load_image';
 import { PickerWidget } from '../../widget/picker_widget';
@@ -57,15 +57,14 @@ export function MessageChatPage(props: MessageChatPageProps) {
 function ChatPageBody({ model, props }: { model: MessageChatModel; props: MessageChatPageProps }) {
   const { conversation, custUserId, doctorId, isMassMessage } = props;
 
+  useShownWhileMounted(model);
   useEffect(() => {
-    model.open();
     const goods = eventBus.on(SelectServiceGoodsEvent, (e) => void model.receiveGoods(e.goods).catch(logFailure('goods card')));
     // A plan sent from the recommendation list reaches the chat through the server.
     const plan = eventBus.on(SendPlanEvent, () => model.showServerSentCard());
     return () => {
       goods.cancel();
       plan.cancel();
-      model.close();
     };
   }, [model]);
 
