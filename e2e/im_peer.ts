@@ -67,6 +67,8 @@ export interface ImPeer {
   revoke(msgID: string, by: { sender: string; groupID: string }): Promise<void>;
   /** The doctor's next message does not reach the server. */
   failNextSend(code: number, desc?: string): Promise<void>;
+  /** After a failed send: until the app's IM link works again (at once on the in-page service). */
+  linkBack(): Promise<void>;
   renameGroup(groupID: string, groupName: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -114,6 +116,7 @@ class InPagePeer implements ImPeer {
   async failNextSend(code: number, desc = ''): Promise<void> {
     await this.page.evaluate(([c, d]) => (window as unknown as Standin).__standin.im.failNext('messageManager.sendMessage', c, d), [code, desc] as const);
   }
+  async linkBack(): Promise<void> {}
   async renameGroup(groupID: string, groupName: string): Promise<void> {
     await this.page.evaluate(([g, n]) => (window as unknown as Standin).__standin.im.changeGroup(g, { groupName: n }), [groupID, groupName] as const);
   }
@@ -282,6 +285,13 @@ class XmppPeer implements ImPeer {
     await this.page.evaluate(() => {
       (window as unknown as { __imLink: { dropNextMessage: boolean } }).__imLink.dropNextMessage = true;
     });
+  }
+
+  async linkBack(): Promise<void> {
+    // The chat bar says the link is down from the drop until the adapter has signed in again.
+    const down = this.page.getByTestId('im-link-down').first();
+    await expect(down).toBeAttached();
+    await expect(down).not.toBeAttached({ timeout: 20_000 });
   }
 
   async renameGroup(groupID: string, groupName: string): Promise<void> {

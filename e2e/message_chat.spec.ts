@@ -231,6 +231,7 @@ test('a quick reply the IM service refuses keeps the dialog open with its text',
   await dialog.getByRole('button', { name: '发送' }).tap();
   await expect(page.getByRole('alert')).toHaveText('消息发送失败');
   await expect(dialog.getByPlaceholder('请您选择想要回复的内容')).toHaveValue('明天上午来复诊');
+  await im.linkBack();
   await dialog.getByRole('button', { name: '发送' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(messages(page).getByText('明天上午来复诊')).toBeVisible();
