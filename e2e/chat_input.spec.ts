@@ -1,19 +1,11 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from './image_guard';
+import { expect, test, type ImPeer, type Page } from './im_peer';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { agreeBeforeStart, signIn } from './helpers';
 import { centreOf, touchDrag } from './widgets_touch';
 
-interface Conversation {
-  conversationID: string;
-  draftText?: string;
-  lastMessage?: { elemType?: number; textElem?: { text?: string } };
-}
 interface Hook {
-  __standin: {
-    im: { seed(d: unknown): void; view(): { conversations: Conversation[] } };
-    kitInput: { open(chats: unknown[]): Promise<void> };
-  };
+  __standin: { kitInput: { open(chats: unknown[]): Promise<void> } };
 }
 
 // Chromium's stand-in camera and microphone, and its prompts answered yes, for recording and picking.
@@ -27,21 +19,19 @@ test.use({
 const PEER = 'p-input';
 const GROUP = 'g-input';
 
-async function openInput(page: Page): Promise<void> {
+async function openInput(page: Page, im: ImPeer): Promise<void> {
+  await im.seed({
+    users: [
+      { userID: PEER, nickName: '王阿姨' },
+      { userID: 'm-li', nickName: '李医生' },
+      { userID: 'm-zhang', nickName: '张护士' },
+    ],
+    chats: [{ users: ['doc-001', PEER], messages: [] }],
+    groups: [{ groupID: GROUP, groupName: '随访群', groupType: 'Work', members: [{ userID: 'doc-001', role: 400 }, { userID: 'm-li' }, { userID: 'm-zhang' }] }],
+  });
   await page.evaluate(
     ([peer, group]) => {
       const s = (window as unknown as Hook).__standin;
-      s.im.seed({
-        users: [
-          { userID: peer, nickName: '王阿姨' },
-          { userID: 'm-li', nickName: '李医生' },
-          { userID: 'm-zhang', nickName: '张护士' },
-        ],
-        chats: [{ users: ['doc-001', peer], messages: [] }],
-        groups: [
-          { groupID: group, groupName: '随访群', groupType: 'Work', members: [{ userID: 'doc-001', role: 400 }, { userID: 'm-li' }, { userID: 'm-zhang' }] },
-        ],
-      });
       return s.kitInput.open([
         { conversationID: peer, type: 'ConvType.c2c', title: '王阿姨' },
         { conversationID: group, type: 'ConvType.group', title: '随访群', groupType: 'Work' },
@@ -52,18 +42,18 @@ async function openInput(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: '王阿姨' })).toBeVisible();
 }
 
-const conversation = (page: Page, cid: string) =>
-  page.evaluate((c) => (window as unknown as Hook).__standin.im.view().conversations.find((x) => x.conversationID === c), cid);
+/** The doctor's newest message that reached the IM server. */
+const lastSent = async (im: ImPeer) => (await im.sent()).at(-1);
 const field = (page: Page) => page.getByRole('textbox', { name: '输入消息' });
 
 test.describe('the chat input', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, im }) => {
     await agreeBeforeStart(page);
     await signIn(page);
-    await openInput(page);
+    await openInput(page, im);
   });
 
-  test('a typed text is sent with the keyboard’s send key and reaches the IM service; a blank one stays', async ({ page }) => {
+  test('a typed text is sent with the keyboard’s send key and reaches the IM service; a blank one stays', async ({ page, im }) => {
     await field(page).tap();
     await field(page).fill('   ');
     await field(page).press('Enter');
@@ -73,22 +63,22 @@ test.describe('the chat input', () => {
     await field(page).press('Enter');
     await expect(field(page)).toHaveValue('');
     await expect(page.getByRole('list', { name: '消息' }).getByText('血糖控制得不错')).toBeVisible();
-    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage?.textElem?.text).toBe('血糖控制得不错');
+    await expect.poll(async () => (await lastSent(im))?.textElem?.text).toBe('血糖控制得不错');
   });
 
-  test('switching chats saves the text written as the old chat’s draft and starts the next one empty', async ({ page }) => {
+  test('switching chats saves the text written as the old chat’s draft and starts the next one empty', async ({ page, im }) => {
     await field(page).fill('明天记得复查');
     await page.getByRole('tab', { name: '随访群' }).tap();
     await expect(field(page)).toHaveValue('');
-    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.draftText).toBe('明天记得复查');
+    await expect.poll(async () => (await im.conversation(`c2c_${PEER}`))?.draftText).toBe('明天记得复查');
 
     await page.getByRole('tab', { name: '王阿姨' }).tap();
-    await expect.poll(async () => (await conversation(page, `group_${GROUP}`))?.draftText).toBe('');
+    await expect.poll(async () => (await im.conversation(`group_${GROUP}`))?.draftText).toBe('');
     // Drafts are saved, never read back.
     await expect(field(page)).toHaveValue('');
   });
 
-  test('"@" typed in a group opens "选择提醒人"; the chosen member is inserted and deleted as a whole', async ({ page }) => {
+  test('"@" typed in a group opens "选择提醒人"; the chosen member is inserted and deleted as a whole', async ({ page, im }) => {
     await page.getByRole('tab', { name: '随访群' }).tap();
     await field(page).tap();
     await field(page).pressSequentially('请@');
@@ -103,13 +93,13 @@ test.describe('the chat input', () => {
     await expect(field(page)).toHaveValue('请@张护士 ');
     await field(page).pressSequentially('看一下');
     await field(page).press('Enter');
-    await expect.poll(async () => (await conversation(page, `group_${GROUP}`))?.lastMessage?.textElem?.text).toBe('请@张护士 看一下');
+    await expect.poll(async () => (await lastSent(im))?.textElem?.text).toBe('请@张护士 看一下');
   });
 
-  test('in a one-to-one chat "@" opens nothing', async ({ page }) => {
+  test('in a one-to-one chat "@" opens nothing', async ({ page, im }) => {
     await field(page).pressSequentially('@');
     await field(page).press('Enter');
-    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage?.textElem?.text).toBe('@');
+    await expect.poll(async () => (await lastSent(im))?.textElem?.text).toBe('@');
     await expect(page.getByText('选择提醒人')).toHaveCount(0);
   });
 
@@ -125,10 +115,10 @@ test.describe('the chat input', () => {
 test.describe('the chat input on Android', () => {
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36' });
 
-  test('typing swaps the more button for "发送", which sends; Enter makes a new line', async ({ page }) => {
+  test('typing swaps the more button for "发送", which sends; Enter makes a new line', async ({ page, im }) => {
     await agreeBeforeStart(page);
     await signIn(page);
-    await openInput(page);
+    await openInput(page, im);
     await expect(page.getByRole('button', { name: '更多' })).toBeVisible();
     await field(page).tap();
     await field(page).pressSequentially('第一行');
@@ -136,17 +126,17 @@ test.describe('the chat input on Android', () => {
     await field(page).pressSequentially('第二行');
     await expect(page.getByRole('button', { name: '更多' })).toHaveCount(0);
     await page.getByRole('button', { name: '发送' }).tap();
-    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage?.textElem?.text).toBe('第一行\n第二行');
+    await expect.poll(async () => (await lastSent(im))?.textElem?.text).toBe('第一行\n第二行');
     await expect(page.getByRole('button', { name: '更多' })).toBeVisible();
   });
 });
 
 test.describe('voice messages', () => {
-  test('holding "按住  说话" records and sends on release; sliding far up first cancels', async ({ page, context }) => {
+  test('holding "按住  说话" records and sends on release; sliding far up first cancels', async ({ page, im, context }) => {
     await context.grantPermissions(['microphone']);
     await agreeBeforeStart(page);
     await signIn(page);
-    await openInput(page);
+    await openInput(page, im);
     await page.getByRole('button', { name: '语音' }).tap();
     const hold = page.getByRole('button', { name: '按住  说话' });
     await expect(hold).toBeVisible();
@@ -162,20 +152,20 @@ test.describe('voice messages', () => {
     await touchDrag(page, at, { x: at.x, y: at.y - 200 }, { steps: 6, holdMs: 1800 });
     await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
     await expect(voices).toHaveCount(1);
-    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage).toMatchObject({ elemType: 4 });
+    await expect.poll(async () => (await lastSent(im))).toMatchObject({ elemType: 4 });
   });
 });
 
 test.describe('the more panel', () => {
-  test.beforeEach(async ({ page, context }) => {
+  test.beforeEach(async ({ page, im, context }) => {
     await context.grantPermissions(['camera']);
     await agreeBeforeStart(page);
     await signIn(page);
-    await openInput(page);
+    await openInput(page, im);
     await page.getByRole('button', { name: '更多' }).tap();
   });
 
-  test('shows the app’s items and sends three pictures and two videos picked at once, in picking order', async ({ page }) => {
+  test('shows the app’s items and sends three pictures and two videos picked at once, in picking order', async ({ page, im }) => {
     const panel = page.getByRole('group', { name: '更多' });
     await expect(panel.locator('button > span:last-child')).toHaveText(['照片', '拍照', '推荐服务', '推荐方案', '推荐量表', '快捷回复']);
     const photo = readFileSync(new URL('./fixtures/photo.jpg', import.meta.url));
@@ -193,10 +183,10 @@ test.describe('the more panel', () => {
     const list = page.getByRole('list', { name: '消息' }).getByRole('listitem');
     // Newest first: the videos were picked last.
     await expect(list).toHaveText(['[5]', '[5]', '[3]', '[3]', '[3]']);
-    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage?.elemType).toBe(5);
+    await expect.poll(async () => (await lastSent(im))?.elemType).toBe(5);
   });
 
-  test('a video of 100 MB is refused; one just under it is sent', async ({ page }) => {
+  test('a video of 100 MB is refused; one just under it is sent', async ({ page, im }) => {
     const pick = (bytes: number) =>
       page.getByTestId('more-panel-pick').evaluate((input: HTMLInputElement, n) => {
         const t = new DataTransfer();
@@ -208,7 +198,7 @@ test.describe('the more panel', () => {
     await pick(104_857_599);
     const list = page.getByRole('list', { name: '消息' }).getByRole('listitem');
     await expect(list).toHaveText(['[5]']);
-    await expect.poll(async () => (await conversation(page, `c2c_${PEER}`))?.lastMessage?.elemType).toBe(5);
+    await expect.poll(async () => (await lastSent(im))?.elemType).toBe(5);
   });
 });
 
@@ -216,12 +206,12 @@ test.describe('calls from a group', () => {
   type CallHook = { __standin: { kitInput: { fakeCalling(): void; calls(): unknown[] } } };
   const calls = (page: Page) => page.evaluate(() => (window as unknown as CallHook).__standin.kitInput.calls());
 
-  test.beforeEach(async ({ page, context }) => {
+  test.beforeEach(async ({ page, im, context }) => {
     await context.grantPermissions(['camera', 'microphone']);
     await agreeBeforeStart(page);
     await signIn(page);
     await page.evaluate(() => (window as unknown as CallHook).__standin.kitInput.fakeCalling());
-    await openInput(page);
+    await openInput(page, im);
     await page.getByRole('tab', { name: '随访群' }).tap();
     await page.getByRole('button', { name: '更多' }).tap();
     await page.getByRole('group', { name: '更多' }).getByText('语音通话').tap();
