@@ -119,4 +119,25 @@ describe('seeded histories on a local ejabberd', () => {
     // No count seeded for the patient: every message from the doctor is unread.
     expect(list.find((c) => c.conversationID === `c2c_${doctor}`)).toMatchObject({ unreadCount: 1 });
   });
+
+  it('a recall is stored as the seeds store it: the sender signing in again reads its message recalled', async () => {
+    const { patient, groupID, seed } = seedOf();
+    await seedIm(server, { ...seed, groups: [{ ...seed.groups![0], messages: [] }], chats: [] });
+    const p = await signedIn(patient);
+    const made = await p.messageManager.createTextMessage({ text: '发错群了' });
+    const sent = await p.messageManager.sendMessage({ id: made.data!.id!, receiver: '', groupID });
+    expect(sent.code).toBe(0);
+    expect((await p.messageManager.revokeMessage({ msgID: sent.data!.msgID! })).code).toBe(0);
+    await p.logout();
+    // A new session has nothing waiting offline: what it knows of the recall comes from the archive.
+    const again = await signedIn(patient);
+    await expect
+      .poll(async () =>
+        (await again.messageManager.getHistoryMessageList({ count: 5, getType: HistoryMsgGetTypeEnum.IM_GET_CLOUD_OLDER_MSG, groupID })).data?.map((m) => [
+          m.msgID,
+          m.status,
+        ]),
+      )
+      .toEqual([[sent.data!.msgID, ImMessageStatus.REVOKED]]);
+  });
 });
