@@ -133,7 +133,8 @@ function retractionXml(msgID: string, from: string, to: string, type: 'groupchat
 /**
  * The archive rows, rooms, contacts and read marks of `seeds`, merged as the in-page service merges
  * seeds: a group seeded again keeps its first history and gains the members it lacked; a chat
- * seeded again is kept as it was.
+ * seeded again is kept as it was. A member's unread count is the one of the first seed that names
+ * it (each account's seed names its own).
  */
 export function archivePlan(seeds: readonly ImSeed[], at: ArchiveAt): ArchivePlan {
   const system = at.systemUserID ?? 'im-system';
@@ -154,10 +155,10 @@ export function archivePlan(seeds: readonly ImSeed[], at: ArchiveAt): ArchivePla
         rooms.set(g.groupID, room);
       }
       for (const m of g.members) {
-        if (room.members.has(m.userID)) continue;
-        room.members.set(m.userID, m.role ?? ImGroupRole.MEMBER);
+        if (!room.members.has(m.userID)) room.members.set(m.userID, m.role ?? ImGroupRole.MEMBER);
+        // Each account's seed names its own count; the first seed naming a member's count gives it.
         const n = g.unread?.[m.userID];
-        if (n !== undefined) room.unread.set(m.userID, n);
+        if (n !== undefined && !room.unread.has(m.userID)) room.unread.set(m.userID, n);
       }
     }
     for (const c of seed.chats ?? []) {
