@@ -1,3 +1,5 @@
+import type { ImSeed } from '../src/platform/im/in_page_service';
+
 export interface ImServerSettings {
   systemReady?: boolean;
   dir: string;
@@ -13,6 +15,8 @@ export interface ImServerSettings {
 export interface ImSeedsLike {
   users: { userId: string; nickName: string }[];
   rooms: { groupId: string; name: string; owner: string; members: string[] }[];
+  /** Chat histories (in-page service seeds) written after the users and rooms. */
+  histories?: ImSeed[];
 }
 export function imServerSettings(env?: Record<string, string | undefined>): ImServerSettings;
 export function wsUrlOf(s: ImServerSettings): string;
@@ -24,6 +28,8 @@ export function startImServer(
 export function stopImServer(s?: ImServerSettings): Promise<void>;
 export function provision(s: ImServerSettings, seeds: ImSeedsLike): Promise<void>;
 export function standinSeeds(): Promise<ImSeedsLike>;
+/** Seeds the node as the in-page service's `seed` does: users, rooms, memberships, archived messages and read marks. */
+export function seedIm(s: ImServerSettings, seed: ImSeed | ImSeed[]): Promise<void>;
 export function serveTokens(s: ImServerSettings): Promise<import('node:http').Server>;
 export function registerUsers(s: ImServerSettings, userIds: string[]): Promise<void>;
 export function api(s: ImServerSettings, command: string, body?: Record<string, unknown>): Promise<string>;

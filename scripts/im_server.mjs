@@ -511,7 +511,10 @@ export function muteAllInRoom(s, groupId, allMuted) {
   return changeMutes(s, groupId, ({ mutes }) => ({ mutes, allMuted }));
 }
 
-/** Users (vCard names), groups as members-only rooms, their members and the members' subscriptions. */
+/**
+ * Users (vCard names), groups as members-only rooms, their members and the members' subscriptions;
+ * then the chat histories of `seeds.histories` (in-page service seeds), when given.
+ */
 export async function provision(s, seeds) {
   await registerUsers(
     s,
@@ -525,13 +528,170 @@ export async function provision(s, seeds) {
       members: room.members.map((m) => ({ userId: m, role: m === room.owner ? 400 : 200 })),
     }),
   );
+  if ((seeds.histories ?? []).length === 0) return;
+  // What was just made needs no asking.
+  const known = {
+    users: new Set(seeds.users.map((u) => normalisedId(u.userId))),
+    named: new Set(seeds.users.map((u) => normalisedId(u.userId))),
+    rooms: new Map(seeds.rooms.map((r) => [normalisedId(r.groupId), new Set([SYSTEM_USER, ...r.members].map(normalisedId))])),
+  };
+  await writeSeeds(s, seeds.histories, known);
 }
 
-/** The stand-in's seeds, read through Vite so the TypeScript of `standin/` needs no build. */
+/** The stand-in's seeds, read through Vite so the TypeScript of `standin/` needs no build: its users and rooms, and every account's chat histories. */
 export async function standinSeeds() {
   const { runnerImport } = await import('vite');
   const { module } = await runnerImport(join(root, 'standin', 'im_seeds.ts'));
-  return module.imSeeds();
+  return { ...module.imSeeds(), histories: module.imHistories() };
+}
+
+// --- seeded chat histories ----------------------------------------------------------------------
+
+/** The server's form of a local part (ejabberd case-folds it), as the adapter compares addresses. */
+const normalisedId = (id) => id.normalize('NFKC').toLowerCase();
+
+let archiveModule = null;
+
+/** The module that turns seeds into archive rows, with the adapter's own encoding (TypeScript, read through Vite). */
+function archiveSeed() {
+  archiveModule ??= import('vite')
+    .then(({ runnerImport }) => runnerImport(join(root, 'src', 'platform', 'im', 'xmpp', 'xmpp_archive_seed.ts')))
+    .then((r) => r.module);
+  return archiveModule;
+}
+
+/**
+ * Seeds the node with an in-page service seed (`ImSeed`: users, groups with members, messages and
+ * unread counts, one-to-one chats), as the in-page service's `seed` takes it: missing users, rooms
+ * and memberships are made, the messages go into the archives with their own ids and times, and
+ * each unread count becomes the user's read mark. A message already stored is not stored again.
+ *
+ * A client already signed in learns neither a new room nor new marks until its next sign-in.
+ */
+export async function seedIm(s, seed) {
+  const seeds = Array.isArray(seed) ? seed : [seed];
+  const known = { users: new Set(), named: new Set(), rooms: new Map() };
+  for (const u of JSON.parse(await api(s, 'registered_users', { host: s.domain }))) known.users.add(normalisedId(u));
+  const online = new Set(JSON.parse(await api(s, 'muc_online_rooms', { service: s.mucDomain })).map((r) => normalisedId(r.split('@')[0])));
+  const groupIds = [...new Set(seeds.flatMap((d) => (d.groups ?? []).map((g) => normalisedId(g.groupID))))].filter((id) => online.has(id));
+  await pool(groupIds, 8, async (groupId) => {
+    const list = JSON.parse(await api(s, 'get_room_affiliations', { name: groupId, service: s.mucDomain }));
+    known.rooms.set(groupId, new Set(list.filter((a) => normalisedId(a.domain) === normalisedId(s.domain)).map((a) => normalisedId(a.username))));
+  });
+  await writeSeeds(s, seeds, known);
+}
+
+/** Users, rooms and memberships the seeds need beyond `known`, then the rows, the contacts and the marks. */
+async function writeSeeds(s, seeds, known) {
+  const { archivePlan } = await archiveSeed();
+  const plan = archivePlan(seeds, { domain: s.domain, mucDomain: s.mucDomain, systemUserID: SYSTEM_USER });
+  const fresh = plan.users.filter((u) => !known.users.has(normalisedId(u.userID)));
+  await registerUsers(
+    s,
+    fresh.map((u) => u.userID),
+  );
+  // Every user has a name on its card: the adapter takes a user without one for no user.
+  const cards = plan.users.filter((u) => (u.nickName ? !known.named.has(normalisedId(u.userID)) : !known.users.has(normalisedId(u.userID))));
+  await pool(cards, 8, (u) => api(s, 'set_vcard', { user: u.userID, host: s.domain, name: 'FN', content: u.nickName || u.userID }));
+  await pool(plan.rooms, 8, async (room) => {
+    const members = known.rooms.get(normalisedId(room.groupID));
+    if (members === undefined) {
+      await makeRoom(s, { groupId: room.groupID, name: room.name, members: room.members.map((m) => ({ userId: m.userID, role: m.role })) });
+      return;
+    }
+    for (const m of room.members.filter((m) => !members.has(normalisedId(m.userID)))) {
+      const jid = `${m.userID}@${s.domain}`;
+      await api(s, 'set_room_affiliation', { name: room.groupID, service: s.mucDomain, jid, affiliation: AFFILIATIONS[m.role] ?? 'member' });
+      await api(s, 'subscribe_room', { user: jid, nick: m.userID, room: `${room.groupID}@${s.mucDomain}`, nodes: ROOM_NODES });
+    }
+  });
+  // Each of a chat's two users in the other's roster, where the adapter finds its one-to-one chats.
+  await pool(plan.contacts, 8, async ([a, b]) => {
+    for (const [me, peer] of [
+      [a, b],
+      [b, a],
+    ]) {
+      await api(s, 'add_rosteritem', { localuser: me, localhost: s.domain, user: peer, host: s.domain, nick: peer, group: '', subs: 'none' });
+    }
+  });
+  await writeArchiveRows(s, plan.rows);
+  await writeReadMarks(s, plan.marks);
+}
+
+/** A text as an SQL literal that needs no quoting: its UTF-8 bytes in hex, read as text. */
+const sqlText = (t) => `CAST(X'${Buffer.from(String(t), 'utf8').toString('hex')}' AS TEXT)`;
+
+/**
+ * Writes archive rows into the node's SQLite store in one transaction of the `sqlite3` tool, which
+ * waits for the node's own writes (busy timeout); a row whose stanza its archive already holds is
+ * left out. Every value goes in as hex-encoded bytes, so no message text can end a literal.
+ */
+async function writeArchiveRows(s, rows) {
+  if (rows.length === 0) return;
+  const lines = ['.bail on', '.timeout 20000', 'BEGIN IMMEDIATE;'];
+  for (const r of rows) {
+    if (!Number.isSafeInteger(r.timestamp) || r.timestamp < 0) throw new Error('an archive row needs a whole microsecond time');
+    const [user, host] = [sqlText(r.username), sqlText(r.server_host)];
+    lines.push(
+      'INSERT INTO archive (username, server_host, timestamp, peer, bare_peer, xml, txt, kind, nick) ' +
+        `SELECT ${user}, ${host}, ${r.timestamp}, ${sqlText(r.peer)}, ${sqlText(r.bare_peer)}, ${sqlText(r.xml)}, ${sqlText(r.txt)}, ${sqlText(r.kind)}, ${sqlText(r.nick)} ` +
+        `WHERE NOT EXISTS (SELECT 1 FROM archive WHERE server_host = ${host} AND username = ${user} AND instr(xml, ${sqlText(r.key)}) > 0);`,
+    );
+  }
+  lines.push('COMMIT;', '');
+  await new Promise((ok, fail) => {
+    const child = spawn(...ownerOnly('sqlite3', [join(s.dir, 'spool', 'ejabberd.db')]), { stdio: ['pipe', 'ignore', 'pipe'] });
+    let err = '';
+    child.stderr.on('data', (c) => (err += c));
+    child.on('error', (e) => fail(e.code === 'ENOENT' ? new Error('the sqlite3 tool is not installed (Debian: apt-get install sqlite3)') : e));
+    child.on('exit', (code) =>
+      code === 0 && err === '' ? ok() : fail(new Error(`writing the archive failed: ${err.trim() || `sqlite3 exited with ${code}`}`)),
+    );
+    child.stdin.end(lines.join('\n'));
+  });
+}
+
+/**
+ * Publishes read marks (per user: conversation id → newest seq read) into each user's private node,
+ * as the adapter keeps them, merged over the marks already there. Each user signs in with a token
+ * of the node under a resource of its own, so a session of the app stays signed in.
+ */
+async function writeReadMarks(s, marks) {
+  const users = Object.keys(marks);
+  if (users.length === 0) return;
+  const [{ createClient, JXT }, { READ_NODE, PRIVATE_NODE }] = await Promise.all([import('stanza'), archiveSeed()]);
+  await pool(users, 4, async (userId) => {
+    const me = `${userId}@${s.domain}`;
+    const agent = createClient({
+      jid: me,
+      password: mintToken(s, userId, 60),
+      resource: `seed-${b64url(randomBytes(6))}`,
+      transports: { websocket: wsUrlOf(s), bosh: false },
+      autoReconnect: false,
+    });
+    agent.sasl.disable('X-OAUTH2');
+    agent.stanzas.define({ element: 'read', namespace: READ_NODE, type: READ_NODE, aliases: JXT.pubsubItemContentAliases(), fields: { marks: JXT.text() } });
+    await new Promise((ok, fail) => {
+      agent.once('session:started', () => ok());
+      agent.once('auth:failed', () => fail(new Error(`${userId} could not sign in to write its read marks`)));
+      agent.once('disconnected', () => fail(new Error(`${userId} was disconnected before writing its read marks`)));
+      agent.connect();
+    });
+    try {
+      let current = {};
+      try {
+        const item = await agent.getItem(me, READ_NODE, 'current');
+        const parsed = JSON.parse(item.content?.marks ?? '{}');
+        if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) current = parsed;
+      } catch {
+        // no marks yet: the node is made below
+      }
+      await agent.createNode(me, READ_NODE, PRIVATE_NODE).catch(() => undefined);
+      await agent.publish(me, READ_NODE, { itemType: READ_NODE, marks: JSON.stringify({ ...current, ...marks[userId] }) }, 'current');
+    } finally {
+      agent.disconnect();
+    }
+  });
 }
 
 /** The longest lifetime of a development token: a few minutes, as an institution server would give. */

@@ -1,4 +1,6 @@
+import type { ImSeed } from '../src/platform/im/in_page_service';
 import { ACCOUNTS, TEAM_DOCTORS } from './data/accounts';
+import { buildImSeed } from './data/im_seed';
 import { chatsOf, noticeGroupIds } from './data/messages';
 
 /** One user of the IM service, by the stand-in's user id. */
@@ -42,4 +44,12 @@ export function imSeeds(): ImSeeds {
     }
   }
   return { users: [...users].map(([userId, nickName]) => ({ userId, nickName })), rooms };
+}
+
+/**
+ * Every account's chat histories as the in-page service is seeded with them at that account's
+ * sign-in, so that a real IM server holds the same messages, ids and unread counts.
+ */
+export function imHistories(): ImSeed[] {
+  return ACCOUNTS.map((a) => buildImSeed(a.userId));
 }

@@ -146,11 +146,11 @@ const MUCSUB_MESSAGES = 'urn:xmpp:mucsub:nodes:messages';
 const MUCSUB = 'urn:xmpp:mucsub:0';
 const MAM = 'urn:xmpp:mam:2';
 /** The private PEP node of my read marks: one item, conversation id → the newest seq read. */
-const READ_NODE = `${APP_NS}:read`;
+export const READ_NODE = `${APP_NS}:read`;
 /** The private PEP node of messages I deleted: one item, the list of their msgIDs, read by my other devices. */
 const DELETED_NODE = `${APP_NS}:deleted`;
 /** Whitelist access: only I read my own nodes. */
-const PRIVATE_NODE = {
+export const PRIVATE_NODE = {
   type: 'submit' as const,
   fields: [
     { name: 'FORM_TYPE', type: 'hidden' as const, value: 'http://jabber.org/protocol/pubsub#node_config' },
@@ -210,7 +210,7 @@ function subscribedMessage(frame: string): JXT.XMLElement | null {
 }
 
 /** The element member of a message, by its type. */
-const ELEM_KEY: Partial<Record<number, keyof ImMessage>> = {
+export const ELEM_KEY: Partial<Record<number, keyof ImMessage>> = {
   [ImElemType.TEXT]: 'textElem',
   [ImElemType.CUSTOM]: 'customElem',
   [ImElemType.IMAGE]: 'imageElem',
@@ -252,7 +252,7 @@ function applyCorrection(m: ImMessage, sender: string, msg: Stanzas.Message): vo
 const LOCAL_ONLY = new Set(['path', 'videoPath', 'snapshotPath', 'localUrl', 'localVideoUrl', 'localSnapshotUrl']);
 
 /** An element (or a whole message) as it travels: page-local addresses (object and data URLs) stay on this device. */
-function wireElem(elem: unknown): string {
+export function wireElem(elem: unknown): string {
   return JSON.stringify(elem, (k, v: unknown) => (LOCAL_ONLY.has(k) ? undefined : v));
 }
 
@@ -261,7 +261,7 @@ function wireElem(elem: unknown): string {
  * service neither relays nor archives a message without a body, so a card with no description
  * (the goods card) would never leave.
  */
-function fallbackBody(m: ImMessage): string {
+export function fallbackBody(m: ImMessage): string {
   switch (m.elemType) {
     case ImElemType.TEXT:
       return m.textElem?.text || '[message]';
@@ -297,6 +297,8 @@ export class XmppImClient implements ImClient {
   private readonly conversations = new Map<string, ImConversation>();
   private readonly seqs = new Map<string, number>();
   private readonly pending = new Map<string, Settle>();
+  /** Retractions read from archives this session, by the msgID they recall: who sent them, and when (seconds). */
+  private readonly retractions = new Map<string, { sender: string; at: number }>();
   /** Readers of my group messages in this session, by msgID. */
   private readonly readers = new Map<string, Set<string>>();
   private uploadService: string | null = null;
@@ -646,6 +648,7 @@ export class XmppImClient implements ImClient {
       .catch(() => null);
     const conversationID = isGroup ? `group_${t.groupID}` : `c2c_${t.userID}`;
     const list: ImMessage[] = [];
+    this.noteRetractions(fin?.results ?? [], isGroup);
     for (const r of fin?.results ?? []) {
       const inner = r.item.message as Stanzas.Message | undefined;
       if (inner === undefined || inner.replace !== undefined) continue;
@@ -653,6 +656,7 @@ export class XmppImClient implements ImClient {
       const m = this.toMessage(inner, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
       if (m === null || m.msgID === undefined || !(await this.vouched(m))) continue;
       m.seq ??= String(stamp !== undefined ? new Date(stamp).getTime() : this.now());
+      this.applyRetraction(m);
       this.archiveIds.set(m.msgID, r.id);
       if (!this.messages.has(m.msgID)) {
         this.messages.set(m.msgID, m);
@@ -892,6 +896,7 @@ export class XmppImClient implements ImClient {
     this.conversations.clear();
     this.seqs.clear();
     this.readers.clear();
+    this.retractions.clear();
     this.allMuted.clear();
     this.memberCache.clear();
     this.marks.clear();
@@ -1432,6 +1437,7 @@ export class XmppImClient implements ImClient {
       if (results.length === 0) break;
       anchor = newer ? results[results.length - 1].id : results[0].id;
       const page: ImMessage[] = [];
+      this.noteRetractions(results, isGroup);
       for (const r of results) {
         const inner = r.item.message as Stanzas.Message | undefined;
         if (inner === undefined) continue;
@@ -1446,7 +1452,9 @@ export class XmppImClient implements ImClient {
         m.seq ??= String(stamp !== undefined ? new Date(stamp).getTime() : this.now());
         if (!keep(m) || this.hidden.has(m.msgID)) continue;
         this.archiveIds.set(m.msgID, r.id);
+        this.applyRetraction(m);
         const known = this.messages.get(m.msgID);
+        if (known !== undefined && m.status === ImMessageStatus.REVOKED) known.status = ImMessageStatus.REVOKED;
         page.push(known !== undefined ? structuredClone(known) : this.withLocal(m));
       }
       if (newer) list.push(...page);
@@ -1461,6 +1469,28 @@ export class XmppImClient implements ImClient {
     if (!newer) list.reverse();
     await this.nameSenders(list);
     return value({ list, finished: complete });
+  }
+
+  /**
+   * Takes the retractions among archive results. Pages are read newest first and a retraction is
+   * newer than what it recalls, so it is known by the time its message is read.
+   */
+  private noteRetractions(results: { item: { message?: unknown; delay?: { timestamp?: Date | string } } }[], isGroup: boolean): void {
+    for (const r of results) {
+      const inner = r.item.message as Stanzas.Message | undefined;
+      const msgID = inner?.meravo?.retract;
+      if (inner === undefined || msgID === undefined) continue;
+      const from = inner.from ?? '';
+      const stamp = r.item.delay?.timestamp;
+      const at = stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : this.nowSeconds();
+      this.retractions.set(msgID, { sender: this.appId(isGroup ? (from.split('/')[1] ?? '') : localPart(from)), at });
+    }
+  }
+
+  /** Marks an archived message recalled when its own sender retracted it within the revoke limit. */
+  private applyRetraction(m: ImMessage): void {
+    const r = m.msgID !== undefined ? this.retractions.get(m.msgID) : undefined;
+    if (r !== undefined && this.same(r.sender, m.sender) && r.at - (m.timestamp ?? 0) <= this.revokeLimit) m.status = ImMessageStatus.REVOKED;
   }
 
   /** Waits for the list of the sign-in; null when it is there, else the gate's answer (a logout meanwhile). */
@@ -1773,7 +1803,13 @@ export class XmppImClient implements ImClient {
         return done(ImCode.revokeRefused, 'revoke refused');
       }
       const to = m.groupID !== undefined ? roomJid(m.groupID, this.mucDomain) : userJid(m.userID as string, this.domain);
-      await (this.agent as Agent).send('message', { to, type: m.groupID !== undefined ? 'groupchat' : 'chat', meravo: { retract: p.msgID } });
+      // Stored (the hint), so that the recall is in the archive for later readers too.
+      await (this.agent as Agent).send('message', {
+        to,
+        type: m.groupID !== undefined ? 'groupchat' : 'chat',
+        meravo: { retract: p.msgID },
+        processingHints: { store: true },
+      });
       m.status = ImMessageStatus.REVOKED;
       const c = this.conversations.get(conversationIdOf(m));
       if (c?.lastMessage?.msgID === p.msgID) this.setLast(conversationIdOf(m), m, 0);
