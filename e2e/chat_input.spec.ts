@@ -19,7 +19,7 @@ test.use({
 const PEER = 'p-input';
 const GROUP = 'g-input';
 
-async function openInput(page: Page, im: ImPeer): Promise<void> {
+async function openInput(page: Page, im: ImPeer, beforeOpen?: () => Promise<void>): Promise<void> {
   await im.seed({
     users: [
       { userID: PEER, nickName: '王阿姨' },
@@ -27,8 +27,11 @@ async function openInput(page: Page, im: ImPeer): Promise<void> {
       { userID: 'm-zhang', nickName: '张护士' },
     ],
     chats: [{ users: ['doc-001', PEER], messages: [] }],
-    groups: [{ groupID: GROUP, groupName: '随访群', groupType: 'Work', members: [{ userID: 'doc-001', role: 400 }, { userID: 'm-li' }, { userID: 'm-zhang' }] }],
+    groups: [
+      { groupID: GROUP, groupName: '随访群', groupType: 'Work', members: [{ userID: 'doc-001', role: 400 }, { userID: 'm-li' }, { userID: 'm-zhang' }] },
+    ],
   });
+  await beforeOpen?.();
   await page.evaluate(
     ([peer, group]) => {
       const s = (window as unknown as Hook).__standin;
@@ -152,7 +155,7 @@ test.describe('voice messages', () => {
     await touchDrag(page, at, { x: at.x, y: at.y - 200 }, { steps: 6, holdMs: 1800 });
     await expect(page.getByTestId('voice-overlay')).toHaveCount(0);
     await expect(voices).toHaveCount(1);
-    await expect.poll(async () => (await lastSent(im))).toMatchObject({ elemType: 4 });
+    await expect.poll(async () => await lastSent(im)).toMatchObject({ elemType: 4 });
   });
 });
 
@@ -210,8 +213,8 @@ test.describe('calls from a group', () => {
     await context.grantPermissions(['camera', 'microphone']);
     await agreeBeforeStart(page);
     await signIn(page);
-    await page.evaluate(() => (window as unknown as CallHook).__standin.kitInput.fakeCalling());
-    await openInput(page, im);
+    // After the seed: on the XMPP build the seed starts the app again.
+    await openInput(page, im, () => page.evaluate(() => (window as unknown as CallHook).__standin.kitInput.fakeCalling()));
     await page.getByRole('tab', { name: '随访群' }).tap();
     await page.getByRole('button', { name: '更多' }).tap();
     await page.getByRole('group', { name: '更多' }).getByText('语音通话').tap();

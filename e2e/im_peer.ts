@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Agent } from 'stanza';
+import { api, groupTip, seedIm, type ImServerSettings } from '../scripts/im_server.mjs';
 import { ImGroupChangeType, ImGroupTipsType } from '../src/platform/im/group_tips';
 import { test as base, expect, type Page } from './image_guard';
 
@@ -186,7 +187,7 @@ class XmppPeer implements ImPeer {
   private doctor = '';
   constructor(
     private readonly page: Page,
-    private readonly server: { dir: string; domain: string; mucDomain: string },
+    private readonly server: ImServerSettings,
   ) {}
 
   /** The node's own store, read (and at the end of the test, put back) beside the running node. */
@@ -234,10 +235,15 @@ class XmppPeer implements ImPeer {
     return a;
   }
 
+  /**
+   * Stores the seed on the node, then starts the app again: a signed-in client reads its rooms and
+   * read marks at sign-in and would not hear of rooms and marks written beside it.
+   */
   async seed(seed: unknown): Promise<void> {
     await this.signedIn();
-    const { seedIm } = (await import('../scripts/im_server.mjs')) as unknown as { seedIm(s: unknown, seed: unknown): Promise<void> };
-    await seedIm(this.server, seed);
+    await seedIm(this.server, seed as Parameters<typeof seedIm>[1]);
+    await this.page.reload();
+    await this.signedIn();
   }
 
   async deliver(d: Delivery): Promise<{ msgID: string }> {
@@ -295,10 +301,6 @@ class XmppPeer implements ImPeer {
   }
 
   async renameGroup(groupID: string, groupName: string): Promise<void> {
-    const { groupTip, api } = (await import('../scripts/im_server.mjs')) as unknown as {
-      groupTip(s: unknown, g: string, tip: unknown): Promise<void>;
-      api(s: unknown, command: string, body: unknown): Promise<string>;
-    };
     await api(this.server, 'change_room_option', { name: groupID, service: this.server.mucDomain, option: 'title', value: groupName });
     // The members hear of it as a group tip of the institution's account.
     await groupTip(this.server, groupID, { type: ImGroupTipsType.PROFILE, groupChangeInfoList: [{ type: ImGroupChangeType.NAME, value: groupName }] });

@@ -242,7 +242,8 @@ ${ROOM_OPTIONS.map(([n, v]) => `      ${n}: ${v}`).join('\n')}
     access: upload
     put_url: "http://127.0.0.1:${s.httpPort}/upload"
     docroot: ${q(upload)}
-    max_size: 52428800
+    # The app sends videos up to 100 MB.
+    max_size: 104857600
     thumbnail: false
     custom_headers:
       "Access-Control-Allow-Origin": ${q(s.appOrigins[0] ?? 'null')}

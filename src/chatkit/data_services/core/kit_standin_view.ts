@@ -1,5 +1,6 @@
 import { KitChatGlobalModel } from '../../business_logic/chat_global_model/kit_chat_global_model';
 import { KitConversationViewModel } from '../../business_logic/conversation/kit_conversation_view_model';
+import { imClient } from '../../../platform/im';
 import { KitCore } from './kit_core';
 import { serviceLocator } from './service_locator';
 
@@ -17,9 +18,10 @@ export const kitStandinView = {
       conversations: serviceLocator.get(KitConversationViewModel).conversationList.map((c) => c.conversationID),
     };
   },
-  /** One conversation as the kit holds it: its draft, unread count and last message. */
-  conversation(conversationID: string) {
-    const c = serviceLocator.get(KitConversationViewModel).conversationList.find((x) => x.conversationID === conversationID);
+  /** One conversation as the app's IM client holds it: its draft, unread count and last message. */
+  async conversation(conversationID: string) {
+    const r = await imClient.conversationManager.getConversationList({ nextSeq: '0', count: 10_000 });
+    const c = r.data?.conversationList?.find((x) => x.conversationID === conversationID);
     return c === undefined ? undefined : structuredClone({ conversationID, draftText: c.draftText, unreadCount: c.unreadCount, lastMessage: c.lastMessage });
   },
   storedMessageCount(conversationID: string): number {
