@@ -6,7 +6,7 @@ import type { KitChatSeparateViewModel } from '../../../business_logic/chat_mode
 import { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { serviceLocator } from '../../../data_services/core/service_locator';
 import { MessageService } from '../../../data_services/message/message_service';
-import { defaultBubbleColor, defaultBubbleRadius, HIGHLIGHT_COLOR, soundLen } from './element_rules';
+import { defaultBubbleColor, defaultBubbleRadius, HIGHLIGHT_COLOR, isSet, soundLen } from './element_rules';
 import { selectJumpMsgID, selectPlayedMsgId } from './element_props';
 import { KitAsset } from './kit_asset';
 import { useJumpHighlight } from './use_jump_highlight';
@@ -26,8 +26,6 @@ export interface KitSoundElemProps {
   chatViewModel: KitChatSeparateViewModel;
   reactions?: ReactNode;
 }
-
-const set = (s: string | undefined): s is string => s !== undefined && s !== '';
 
 /**
  * A voice message: width by length, one voice of the chat at a time. The chat model's played id
@@ -72,12 +70,12 @@ export const KitSoundElem = memo(function KitSoundElem({
 
   const started = useRef(false);
   useEffect(() => {
-    if (started.current || !set(message.msgID)) return;
+    if (started.current || !isSet(message.msgID)) return;
     started.current = true;
     const msgID = message.msgID;
     const service = serviceLocator.get(MessageService);
     let live = true;
-    if (!set(message.soundElem?.url)) {
+    if (!isSet(message.soundElem?.url)) {
       service
         .getMessageOnlineUrl(msgID)
         .then((r) => {
@@ -85,7 +83,7 @@ export const KitSoundElem = memo(function KitSoundElem({
         })
         .catch((e: unknown) => console.log('voice address failed', e));
     }
-    if (!set(message.soundElem?.localUrl)) {
+    if (!isSet(message.soundElem?.localUrl)) {
       service.downloadMessage({ msgID, messageType: 4, imageType: 0, isSnapshot: false }).catch((e: unknown) => console.log('voice download failed', e));
     }
     return () => {
