@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../generated/json/base/record_table';
+import { ADDRESS_FIELDS } from './address_fields';
 
 export class UserEntity extends defineRecord('UserEntity', [
   ['info', 'UserInfo'],
@@ -37,17 +38,7 @@ export class UserInfoInstitutionInfo extends defineRecord('UserInfoInstitutionIn
   ['shortName', 'String'],
   ['type', 'int'],
   ['level', 'int'],
-  ['province', 'String'],
-  ['city', 'String'],
-  ['district', 'String'],
-  ['town', 'String'],
-  ['village', 'String'],
-  ['provinceCode', 'String'],
-  ['cityCode', 'String'],
-  ['districtCode', 'String'],
-  ['townCode', 'String'],
-  ['villageCode', 'String'],
-  ['address', 'String'],
+  ...ADDRESS_FIELDS,
   ['longitude', 'double'],
   ['latitude', 'double'],
   ['contactsName', 'String'],

@@ -1,4 +1,7 @@
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { standinControls } from '../../standin/controls';
 import { UserInfo } from '../data/user_entity';
+import { initDio } from '../net/dio_utils';
 import { CacheUtils } from '../utils/cache_utils';
 
 /**
@@ -15,3 +18,20 @@ export async function standinSignIn(userName = 'doctor', password = 'Doctor123',
   CacheUtils.setToken(data.token);
   if (withUser) CacheUtils.setUserInfo(UserInfo.fromJson(data.userInfo));
 }
+
+/**
+ * Gives every test of the file a fresh session with the stand-in: the request client pointed at
+ * it, signed in (the doctor unless told otherwise) with the sign-in's own requests cleared from
+ * the log, and signed out after the test.
+ */
+export function signInEachTest(userName = 'doctor', password = 'Doctor123'): void {
+  beforeEach(async () => {
+    initDio({ baseUrl: 'http://localhost/api/' });
+    await standinSignIn(userName, password);
+    standinControls.reset();
+  });
+  afterEach(() => CacheUtils.logOut());
+}
+
+/** Waits until a condition holds (a model's answer arrived), as `vi.waitFor` retries it. */
+export const until = (cond: () => boolean): Promise<void> => vi.waitFor(() => expect(cond()).toBe(true));

@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+import { BARE_INPUT_STYLE } from './input_style';
 import { useMaxLengthInput } from './max_length';
 import { useDisposeOnLeave } from '../utils/provider';
 import { FocusNode, type TextEditingController } from '../utils/text_editing_controller';
@@ -42,18 +43,7 @@ export function BaseEditDialog({ controller, hint = '请输入分组名称', tit
               value={text}
               placeholder={hint}
               {...limit}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                border: 'none',
-                outline: 'none',
-                background: 'transparent',
-                padding: '0 12px',
-                fontSize: 15,
-                fontWeight: 500,
-                color: '#333333',
-                fontFamily: 'inherit',
-              }}
+              style={{ ...BARE_INPUT_STYLE, padding: '0 12px' }}
             />
           </div>
         }

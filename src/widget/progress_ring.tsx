@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Argb } from '../utils/color_utils';
 import { ProgressRingPainter, type StrokeCap } from './progress_ring_painter';
 import { initialShare, progressShare, tweenDuration } from './progress_ring_utils';
@@ -132,4 +132,27 @@ export function ProgressRing(props: ProgressRingProps) {
   });
 
   return <canvas ref={canvasRef} style={{ width: size.width, height: size.height, display: 'block' }} data-testid="progress-ring" />;
+}
+
+/**
+ * The 70 px count ring of the record pages' statistics: `count` of `total` in the ring colour, on
+ * the light track, following both whenever they change.
+ */
+export function CountRing({ count, total, color, duration }: { count: number; total: number; color: Argb; duration: number }) {
+  const [controller] = useState(() => new ProgressController());
+  useEffect(() => controller.update(count, total), [controller, count, total]);
+  return (
+    <ProgressRing
+      size={{ width: 70, height: 70 }}
+      duration={duration}
+      total={total}
+      value={count}
+      trackColor={0xffeaf0ff}
+      progressColor={color}
+      controller={controller}
+      strokeCap="round"
+      trackWidth={4}
+      progressWidth={7}
+    />
+  );
 }

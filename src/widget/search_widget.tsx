@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { cssColor, type Argb } from '../utils/color_utils';
 import { backAfterKeyboard } from './keyboard';
 import { LoadAssetImage } from './load_image';
+import { BARE_INPUT_STYLE } from './input_style';
 import { useMaxLengthInput } from './max_length';
 import { useDisposeOnLeave } from '../utils/provider';
 import type { FocusNode, TextEditingController } from '../utils/text_editing_controller';
@@ -56,18 +57,7 @@ export function SearchWidget({ focusNode, controller, isShowCancel = false, bgCo
           value={text}
           placeholder={hintText}
           {...limit}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            padding: 0,
-            fontSize: 15,
-            fontWeight: 500,
-            color: '#333333',
-            fontFamily: 'inherit',
-          }}
+          style={{ ...BARE_INPUT_STYLE, padding: 0 }}
         />
         {!isEmpty ? (
           <button

@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { READING_CIRCUMSTANCE_FIELDS, READING_LEVEL_FIELDS } from '../reading_fields';
 
 /** One blood-pressure reading of a patient. */
 export class BloodPressureFromEntity extends defineRecord('BloodPressureFromEntity', [
@@ -10,20 +11,12 @@ export class BloodPressureFromEntity extends defineRecord('BloodPressureFromEnti
   ['sourceType', 'int'],
   ['mac', 'String'],
   ['imei', 'String'],
-  ['abnormalType', 'String'],
-  ['abnormalName', 'String'],
-  ['abnormalColour', 'String'],
+  ...READING_LEVEL_FIELDS,
   ['recordTimeType', 'double'],
   ['prompt', 'dynamic'],
   ['recordTime', 'String'],
   ['recordTimestamp', 'int'],
-  ['food', 'int'],
-  ['foodDicName', 'String'],
-  ['medicine', 'int'],
-  ['medicineDicName', 'String'],
-  ['sports', 'int'],
-  ['sportsDicName', 'String'],
-  ['memo', 'String'],
+  ...READING_CIRCUMSTANCE_FIELDS,
   ['instUserId', 'String'],
 ] as const) {}
 export const [$BloodPressureFromEntityFromJson, $BloodPressureFromEntityToJson] = codecOf(BloodPressureFromEntity);

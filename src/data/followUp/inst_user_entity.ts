@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { ADDRESS_FIELDS } from '../address_fields';
 import { $FollowUpHistoryPageInfoToJson, pageInfoFields } from '../page_info';
 
 /** The doctors of the institution ("institution/instuser/pageInstUser"). */
@@ -52,17 +53,7 @@ export class InstUserInfoListInstitutionInfo extends defineRecord('InstUserInfoL
   ['relationInstId', 'String'],
   ['type', 'int'],
   ['level', 'int'],
-  ['province', 'String'],
-  ['city', 'String'],
-  ['district', 'String'],
-  ['town', 'String'],
-  ['village', 'String'],
-  ['provinceCode', 'String'],
-  ['cityCode', 'String'],
-  ['districtCode', 'String'],
-  ['townCode', 'String'],
-  ['villageCode', 'String'],
-  ['address', 'String'],
+  ...ADDRESS_FIELDS,
   ['longitude', 'dynamic'],
   ['latitude', 'dynamic'],
   ['contactsName', 'String'],

@@ -1,5 +1,21 @@
-import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { codecOf, defineRecord, type FieldSpec } from '../../generated/json/base/record_table';
 import { $IndexDataPageInfoToJson, indexPageInfoFields } from '../page_info';
+
+/** A patient of a workbench card with the card's latest reading, under the card's own key and record. */
+function indexPatientFields<const Key extends string, const Reading extends string>(key: Key, reading: Reading) {
+  return [
+    ['age', 'int'],
+    ['birthday', 'String'],
+    [key, reading],
+    ['custUserId', 'String'],
+    ['mobileNo', 'String'],
+    ['realName', 'String'],
+    ['sex', 'String'],
+    ['headImg', 'String'],
+    ['vipFlag', 'String'],
+    ['illnessType', 'String'],
+  ] as const satisfies readonly FieldSpec[];
+}
 
 /** The workbench overview ("institution/home/getHomePageInfo"). */
 export class IndexDataEntity extends defineRecord('IndexDataEntity', [
@@ -18,18 +34,10 @@ export class IndexDataBgPageData extends defineRecord('IndexDataBgPageData', [
 ] as const) {}
 export const [$IndexDataBgPageDataFromJson, $IndexDataBgPageDataToJson] = codecOf(IndexDataBgPageData);
 
-export class IndexDataBgPageDataInfoList extends defineRecord('IndexDataBgPageDataInfoList', [
-  ['age', 'int'],
-  ['birthday', 'String'],
-  ['bsInfo', 'IndexDataBgPageDataInfoListBsInfo'],
-  ['custUserId', 'String'],
-  ['mobileNo', 'String'],
-  ['realName', 'String'],
-  ['sex', 'String'],
-  ['headImg', 'String'],
-  ['vipFlag', 'String'],
-  ['illnessType', 'String'],
-] as const) {}
+export class IndexDataBgPageDataInfoList extends defineRecord(
+  'IndexDataBgPageDataInfoList',
+  indexPatientFields('bsInfo', 'IndexDataBgPageDataInfoListBsInfo'),
+) {}
 export const [$IndexDataBgPageDataInfoListFromJson, $IndexDataBgPageDataInfoListToJson] = codecOf(IndexDataBgPageDataInfoList);
 
 export class IndexDataBgPageDataInfoListBsInfo extends defineRecord('IndexDataBgPageDataInfoListBsInfo', [
@@ -61,18 +69,10 @@ export class IndexDataBpPageData extends defineRecord('IndexDataBpPageData', [
 ] as const) {}
 export const [$IndexDataBpPageDataFromJson, $IndexDataBpPageDataToJson] = codecOf(IndexDataBpPageData);
 
-export class IndexDataBpPageDataInfoList extends defineRecord('IndexDataBpPageDataInfoList', [
-  ['age', 'int'],
-  ['birthday', 'String'],
-  ['bpInfo', 'IndexDataBpPageDataInfoListBpInfo'],
-  ['custUserId', 'String'],
-  ['mobileNo', 'String'],
-  ['realName', 'String'],
-  ['sex', 'String'],
-  ['headImg', 'String'],
-  ['vipFlag', 'String'],
-  ['illnessType', 'String'],
-] as const) {}
+export class IndexDataBpPageDataInfoList extends defineRecord(
+  'IndexDataBpPageDataInfoList',
+  indexPatientFields('bpInfo', 'IndexDataBpPageDataInfoListBpInfo'),
+) {}
 export const [$IndexDataBpPageDataInfoListFromJson, $IndexDataBpPageDataInfoListToJson] = codecOf(IndexDataBpPageDataInfoList);
 
 export class IndexDataBpPageDataInfoListBpInfo extends defineRecord('IndexDataBpPageDataInfoListBpInfo', [

@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { NOTICE_MESSAGE_FIELDS } from './notice_fields';
 
 /** One warning about an abnormal reading; the avatar follows the name here, unlike the report. */
 export class EarlyWarningEntity extends defineRecord('EarlyWarningEntity', [
@@ -6,11 +7,7 @@ export class EarlyWarningEntity extends defineRecord('EarlyWarningEntity', [
   ['custUserId', 'String'],
   ['custUserName', 'String'],
   ['custUserAvatar', 'String'],
-  ['messageContent', 'String'],
-  ['messageId', 'String'],
-  ['messageKind', 'int'],
-  ['messageTitle', 'String'],
-  ['messageType', 'int'],
+  ...NOTICE_MESSAGE_FIELDS,
   ['relationId', 'String'],
   ['sendBy', 'String'],
   ['sendByName', 'String'],

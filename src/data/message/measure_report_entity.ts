@@ -1,16 +1,10 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { NOTICE_PATIENT_FIELDS, NOTICE_MESSAGE_FIELDS } from './notice_fields';
 
 /** One measurement-rate report of a patient ("monitorAbnomalNumber"/"monitorNomalNumber" as the server spells them). */
 export class MeasureReportEntity extends defineRecord('MeasureReportEntity', [
-  ['createTime', 'int'],
-  ['custUserAvatar', 'String'],
-  ['custUserId', 'String'],
-  ['custUserName', 'String'],
-  ['messageContent', 'String'],
-  ['messageId', 'String'],
-  ['messageKind', 'int'],
-  ['messageTitle', 'String'],
-  ['messageType', 'int'],
+  ...NOTICE_PATIENT_FIELDS,
+  ...NOTICE_MESSAGE_FIELDS,
   ['monitorInfo', 'MeasureReportMonitorInfo'],
   ['relationId', 'String'],
   ['sendBy', 'String'],

@@ -1,13 +1,10 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { NOTICE_MESSAGE_FIELDS } from './notice_fields';
 
 /** Notice to the doctor about a service contract to sign; it names no patient. */
 export class MessageContractSignEntity extends defineRecord('MessageContractSignEntity', [
   ['createTime', 'int'],
-  ['messageContent', 'String'],
-  ['messageId', 'String'],
-  ['messageKind', 'int'],
-  ['messageTitle', 'String'],
-  ['messageType', 'int'],
+  ...NOTICE_MESSAGE_FIELDS,
   ['relationId', 'String'],
   ['sendBy', 'String'],
   ['sendDate', 'String'],

@@ -1,16 +1,10 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { NOTICE_PATIENT_FIELDS, NOTICE_MESSAGE_FIELDS } from './notice_fields';
 
 /** Notice that a patient uploaded report images. */
 export class MessageReportEntity extends defineRecord('MessageReportEntity', [
-  ['createTime', 'int'],
-  ['custUserAvatar', 'String'],
-  ['custUserId', 'String'],
-  ['custUserName', 'String'],
-  ['messageContent', 'String'],
-  ['messageId', 'String'],
-  ['messageKind', 'int'],
-  ['messageTitle', 'String'],
-  ['messageType', 'int'],
+  ...NOTICE_PATIENT_FIELDS,
+  ...NOTICE_MESSAGE_FIELDS,
   ['relationId', 'String'],
   ['reportInfos', 'List<MessageReportReportInfos>'],
   ['sendBy', 'String'],

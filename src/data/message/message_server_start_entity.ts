@@ -1,16 +1,10 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { NOTICE_PATIENT_FIELDS, NOTICE_MESSAGE_FIELDS } from './notice_fields';
 
 /** Notice to the doctor that a patient's service started or ended. */
 export class MessageServerStartEntity extends defineRecord('MessageServerStartEntity', [
-  ['createTime', 'int'],
-  ['custUserAvatar', 'String'],
-  ['custUserId', 'String'],
-  ['custUserName', 'String'],
-  ['messageContent', 'String'],
-  ['messageId', 'String'],
-  ['messageKind', 'int'],
-  ['messageTitle', 'String'],
-  ['messageType', 'int'],
+  ...NOTICE_PATIENT_FIELDS,
+  ...NOTICE_MESSAGE_FIELDS,
   ['sendBy', 'String'],
   ['sendDate', 'String'],
   ['senderAvatar', 'String'],

@@ -1,5 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
-import { dietInfoFields, dietMealFields, dietPlanDayFields } from '../plan/diet_plan_fields';
+import { DIET_SUGGESTION_NAME_FIELDS, dietDishFields, dietInfoFields, dietMealFields, dietPlanDayFields, dietSuggestionFields } from '../plan/diet_plan_fields';
 
 /** A whole suggestion message from the server: a common header and one optional block per kind. */
 export class MessageSuggestDetailsEntity extends defineRecord('MessageSuggestDetailsEntity', [
@@ -118,21 +118,8 @@ export class MessageSuggestDetailsDietInfo extends defineRecord(
 export const [$MessageSuggestDetailsDietInfoFromJson, $MessageSuggestDetailsDietInfoToJson] = codecOf(MessageSuggestDetailsDietInfo);
 
 export class MessageSuggestDetailsDietInfoDietInfo extends defineRecord('MessageSuggestDetailsDietInfoDietInfo', [
-  ['suggestionId', 'String'],
-  ['name', 'String'],
-  ['period', 'String'],
-  ['forPeople', 'String'],
-  ['introduce', 'String'],
-  ['point', 'String'],
-  ['effect', 'String'],
-  ['reference', 'String'],
-  ['structure', 'String'],
-  ['userId', 'String'],
-  ['dataSource', 'String'],
-  ['collectFlag', 'String'],
-  ['minSuggestKcal', 'int'],
-  ['maxSuggestKcal', 'int'],
-  ['updateTime', 'int'],
+  ...DIET_SUGGESTION_NAME_FIELDS,
+  ...dietSuggestionFields('int', 'int'),
 ] as const) {}
 export const [$MessageSuggestDetailsDietInfoDietInfoFromJson, $MessageSuggestDetailsDietInfoDietInfoToJson] = codecOf(MessageSuggestDetailsDietInfoDietInfo);
 
@@ -150,21 +137,11 @@ export const [$MessageSuggestDetailsDietInfoPlanInfoInfoListFromJson, $MessageSu
   MessageSuggestDetailsDietInfoPlanInfoInfoList,
 );
 
-/** One dish; "choEnergy" is an integer while the other two energies are decimals, as the server sends them. */
-export class MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoList extends defineRecord('MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoList', [
-  ['suggestionId', 'String'],
-  ['day', 'String'],
-  ['type', 'String'],
-  ['dishId', 'String'],
-  ['dishName', 'String'],
-  ['dishNum', 'int'],
-  ['dishPic', 'String'],
-  ['kcal', 'double'],
-  ['choEnergy', 'int'],
-  ['proteinEnergy', 'double'],
-  ['fatEnergy', 'double'],
-  ['foodInfoList', 'List<MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoListFoodInfoList>'],
-] as const) {}
+/** One dish; "choEnergy" is an integer here while the other two energies are decimals, as the server sends them. */
+export class MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoList extends defineRecord(
+  'MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoList',
+  dietDishFields('MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoListFoodInfoList', 'int'),
+) {}
 export const [$MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoListFromJson, $MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoListToJson] =
   codecOf(MessageSuggestDetailsDietInfoPlanInfoInfoListDetailInfoList);
 

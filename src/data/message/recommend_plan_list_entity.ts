@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { DIET_SUGGESTION_NAME_FIELDS, dietSuggestionFields } from '../plan/diet_plan_fields';
 
 /** The patient's diet plan suggestions ("remak" as the server spells it). */
 export class RecommendPlanListEntity extends defineRecord('RecommendPlanListEntity', [
@@ -9,22 +10,9 @@ export const [$RecommendPlanListEntityFromJson, $RecommendPlanListEntityToJson] 
 
 /** One diet plan suggestion; "period" is text here, an integer in the sport records. */
 export class RecommendPlanListDietList extends defineRecord('RecommendPlanListDietList', [
-  ['suggestionId', 'String'],
-  ['name', 'String'],
-  ['period', 'String'],
+  ...DIET_SUGGESTION_NAME_FIELDS,
   ['periodDesc', 'String'],
-  ['forPeople', 'String'],
-  ['introduce', 'String'],
-  ['point', 'String'],
-  ['effect', 'String'],
-  ['reference', 'String'],
-  ['structure', 'String'],
-  ['userId', 'String'],
-  ['dataSource', 'String'],
-  ['collectFlag', 'String'],
-  ['minSuggestKcal', 'int'],
-  ['maxSuggestKcal', 'double'],
-  ['updateTime', 'int'],
+  ...dietSuggestionFields('int', 'double'),
 ] as const) {}
 export const [$RecommendPlanListDietListFromJson, $RecommendPlanListDietListToJson] = codecOf(RecommendPlanListDietList);
 

@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { ADDRESS_FIELDS } from '../address_fields';
 
 /** A patient as a whole ("institution/detail/getCustomerExtendInfo"). */
 export class PatientInfoEntity extends defineRecord('PatientInfoEntity', [
@@ -77,17 +78,7 @@ export class PatientInfoInstArchivesDataInstArchivesInfo extends defineRecord('P
   ['certNo', 'String'],
   ['certStatus', 'String'],
   ['custCert', 'String'],
-  ['province', 'String'],
-  ['city', 'String'],
-  ['district', 'String'],
-  ['town', 'String'],
-  ['village', 'String'],
-  ['provinceCode', 'String'],
-  ['cityCode', 'String'],
-  ['districtCode', 'String'],
-  ['townCode', 'String'],
-  ['villageCode', 'String'],
-  ['address', 'String'],
+  ...ADDRESS_FIELDS,
   ['bloodType', 'String'],
   ['contactsName', 'String'],
   ['contactsPhone', 'String'],

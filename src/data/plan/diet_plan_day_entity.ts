@@ -12,7 +12,7 @@ export const [$DietPlanDayInfoListFromJson, $DietPlanDayInfoListToJson] = codecO
 /** One dish of a meal. */
 export class DietPlanDayInfoListDetailInfoList extends defineRecord(
   'DietPlanDayInfoListDetailInfoList',
-  dietDishFields('DietPlanDayInfoListDetailInfoListFoodInfoList'),
+  dietDishFields('DietPlanDayInfoListDetailInfoListFoodInfoList', 'double'),
 ) {}
 export const [$DietPlanDayInfoListDetailInfoListFromJson, $DietPlanDayInfoListDetailInfoListToJson] = codecOf(DietPlanDayInfoListDetailInfoList);
 

@@ -1,4 +1,5 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
+import { dietFoodFields } from './diet_plan_fields';
 
 /** One dish; energies are per portion of the edible part. */
 export class DishDetailsEntity extends defineRecord('DishDetailsEntity', [
@@ -35,24 +36,7 @@ export class DishDetailsEntity extends defineRecord('DishDetailsEntity', [
 export const [$DishDetailsEntityFromJson, $DishDetailsEntityToJson] = codecOf(DishDetailsEntity);
 
 /** An ingredient of a dish. */
-export class DishDetailsFoodInfoList extends defineRecord('DishDetailsFoodInfoList', [
-  ['dishId', 'String'],
-  ['foodId', 'String'],
-  ['foodName', 'String'],
-  ['foodWeight', 'double'],
-  ['amount', 'double'],
-  ['unit', 'String'],
-  ['foodPic', 'dynamic'],
-  ['foodType', 'dynamic'],
-  ['foodEffect', 'String'],
-  ['kcal', 'double'],
-  ['protein', 'double'],
-  ['cho', 'double'],
-  ['fat', 'double'],
-  ['weight', 'double'],
-  ['type', 'String'],
-  ['gi', 'double'],
-] as const) {
+export class DishDetailsFoodInfoList extends defineRecord('DishDetailsFoodInfoList', dietFoodFields('double', 'String')) {
   /** The glycaemic-index mark of the ingredient. */
   get giLevel(): GiLevel {
     return giLevelOf(this.gi);

@@ -1,5 +1,13 @@
 import { codecOf, defineRecord } from '../../generated/json/base/record_table';
-import { dietDishFields, dietInfoFields, dietMealFields, dietPlanDayFields } from './diet_plan_fields';
+import {
+  DIET_SUGGESTION_NAME_FIELDS,
+  dietDishFields,
+  dietFoodFields,
+  dietInfoFields,
+  dietMealFields,
+  dietPlanDayFields,
+  dietSuggestionFields,
+} from './diet_plan_fields';
 
 /** One plan message sent to a patient: 28 a diet plan, 31 a sport plan. */
 export class PlanData extends defineRecord('PlanData', [
@@ -75,21 +83,8 @@ export const [$PlanDataDataDietInfoFromJson, $PlanDataDataDietInfoToJson] = code
 
 /** A diet suggestion; also the whole answer of the diet-suggestion request. */
 export class PlanDataDataDietInfoDietInfo extends defineRecord('PlanDataDataDietInfoDietInfo', [
-  ['suggestionId', 'String'],
-  ['name', 'String'],
-  ['period', 'String'],
-  ['forPeople', 'String'],
-  ['introduce', 'String'],
-  ['point', 'String'],
-  ['effect', 'String'],
-  ['reference', 'String'],
-  ['structure', 'String'],
-  ['userId', 'String'],
-  ['dataSource', 'String'],
-  ['collectFlag', 'String'],
-  ['minSuggestKcal', 'double'],
-  ['maxSuggestKcal', 'double'],
-  ['updateTime', 'int'],
+  ...DIET_SUGGESTION_NAME_FIELDS,
+  ...dietSuggestionFields('double', 'double'),
 ] as const) {}
 export const [$PlanDataDataDietInfoDietInfoFromJson, $PlanDataDataDietInfoDietInfoToJson] = codecOf(PlanDataDataDietInfoDietInfo);
 
@@ -104,7 +99,7 @@ export const [$PlanDataDataDietInfoPlanInfoInfoListFromJson, $PlanDataDataDietIn
 
 export class PlanDataDataDietInfoPlanInfoInfoListDetailInfoList extends defineRecord(
   'PlanDataDataDietInfoPlanInfoInfoListDetailInfoList',
-  dietDishFields('PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList'),
+  dietDishFields('PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList', 'double'),
 ) {}
 export const [$PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFromJson, $PlanDataDataDietInfoPlanInfoInfoListDetailInfoListToJson] = codecOf(
   PlanDataDataDietInfoPlanInfoInfoListDetailInfoList,
@@ -112,24 +107,7 @@ export const [$PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFromJson, $Plan
 
 export class PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList extends defineRecord(
   'PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList',
-  [
-    ['dishId', 'String'],
-    ['foodId', 'String'],
-    ['foodName', 'String'],
-    ['foodWeight', 'double'],
-    ['amount', 'dynamic'],
-    ['unit', 'dynamic'],
-    ['foodPic', 'dynamic'],
-    ['foodType', 'dynamic'],
-    ['foodEffect', 'String'],
-    ['kcal', 'double'],
-    ['protein', 'double'],
-    ['cho', 'double'],
-    ['fat', 'double'],
-    ['weight', 'double'],
-    ['type', 'String'],
-    ['gi', 'double'],
-  ] as const,
+  dietFoodFields('dynamic', 'dynamic'),
 ) {}
 export const [$PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoListFromJson, $PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoListToJson] =
   codecOf(PlanDataDataDietInfoPlanInfoInfoListDetailInfoListFoodInfoList);

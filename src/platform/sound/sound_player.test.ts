@@ -1,25 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type PlayerState, SoundPlayer } from './sound_player';
-
-/** An audio element whose playing the test drives. */
-class ScriptedAudio extends EventTarget {
-  src = '';
-  currentTime = 0;
-  ended = false;
-  play = vi.fn(() => {
-    this.dispatchEvent(new Event('playing'));
-    return Promise.resolve();
-  });
-  pause = vi.fn();
-  load = vi.fn();
-  removeAttribute(name: string) {
-    if (name === 'src') this.src = '';
-  }
-  finish() {
-    this.ended = true;
-    this.dispatchEvent(new Event('ended'));
-  }
-}
+import { ScriptedAudio } from '../../test/scripted_audio';
 
 describe('SoundPlayer', () => {
   const createAudio = SoundPlayer.createAudio;

@@ -5,12 +5,12 @@ import { HttpState } from '../../net/http_state';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { BloodGlucoseRouter } from '../../routers/page/blood_glucose_router';
 import { cssColor } from '../../utils/color_utils';
-import { BloodGlucoseDaysEvent, eventBus } from '../../utils/event_bus';
 import { useOwned, useSelector } from '../../utils/provider';
 import { EasyRefreshHelper } from '../../widget/easy_refresh_helper';
 import { LoadAssetImage } from '../../widget/load_image';
 import { calendarBlockSize, glucoseText } from './blood_glucose_utils';
 import { BloodGlucoseRecordFromModel } from './model/blood_glucose_record_from_model';
+import { type RecordViewProps, useRecordDaysLoad } from './use_record_days';
 import styles from './blood_glucose.module.css';
 
 const selectState = (m: BloodGlucoseRecordFromModel) => m.state;
@@ -18,21 +18,15 @@ const selectLoading = (m: BloodGlucoseRecordFromModel) => m.loading;
 
 const PALE = cssColor(0x99f5f9fc);
 
+const loadForm = (m: BloodGlucoseRecordFromModel, days: number) => m.getData(days);
+
 /**
  * The "表格" view: one row per day, today first, one column per time span; a filled cell shows
  * its last reading and opens the record list with all of them.
  */
-export function BloodGlucoseRecordForm({ days, userId, reload }: { days: number; userId: string; reload: number }) {
+export function BloodGlucoseRecordForm(props: RecordViewProps) {
   const model = useOwned(() => new BloodGlucoseRecordFromModel());
-  const [range, setRange] = useState(days);
-  useEffect(() => {
-    const sub = eventBus.on(BloodGlucoseDaysEvent, (e) => setRange(e.days));
-    return () => sub.cancel();
-  }, []);
-  useEffect(() => {
-    model.setUserId(userId);
-    model.getData(range);
-  }, [model, userId, range, reload]);
+  useRecordDaysLoad(model, loadForm, props);
   const state = useSelector(model, selectState);
   const loading = useSelector(model, selectLoading);
   const [width, setWidth] = useState(() => Math.min(window.innerWidth, 750));

@@ -9,7 +9,7 @@ import { EasyRefresh } from '../../widget/easy_refresh';
 import { KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { MyClassicalHeader } from '../../widget/my_classical_header';
-import { ProgressController, ProgressRing } from '../../widget/progress_ring';
+import { CountRing } from '../../widget/progress_ring';
 import { SwitchDate } from '../../widget/switches';
 import { BloodGlucoseRecordForm } from './blood_glucose_record_form';
 import { BloodGlucoseRecordTendency } from './blood_glucose_record_tendency';
@@ -121,23 +121,10 @@ function Statistics() {
 }
 
 function Proportion({ label, color, total, count }: { label: string; color: Argb; total: number; count: number }) {
-  const [controller] = useState(() => new ProgressController());
-  useEffect(() => controller.update(count, total), [controller, count, total]);
   return (
     <div className={styles.ringCard} data-testid={`bg-ring-${label}`}>
       <div className={styles.ringBox}>
-        <ProgressRing
-          size={{ width: 70, height: 70 }}
-          duration={500}
-          total={total}
-          value={count}
-          trackColor={0xffeaf0ff}
-          progressColor={color}
-          controller={controller}
-          strokeCap="round"
-          trackWidth={4}
-          progressWidth={7}
-        />
+        <CountRing count={count} total={total} color={color} duration={500} />
         <div className={styles.ringText} style={{ color: cssColor(0xff333333) }}>
           <span>{count}</span>
           <span>次</span>

@@ -1,29 +1,22 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import type { BloodGlucoseTendencyEntity } from '../../data/bloodGlucose/blood_glucose_tendency_entity';
 import { glucoseSeriesHeading, glucoseSeriesRange, glucoseSeriesRangeText } from '../../data/bloodGlucose/blood_glucose_rules';
 import { HttpState } from '../../net/http_state';
-import { BloodGlucoseDaysEvent, eventBus } from '../../utils/event_bus';
 import { useOwned, useSelector } from '../../utils/provider';
 import { EasyRefreshHelper } from '../../widget/easy_refresh_helper';
 import { LineChartBG } from '../../widget/lineChart/bg/line_chart_bg';
 import { tendencyPoints } from './blood_glucose_utils';
 import { BloodGlucoseRecordTendencyModel } from './model/blood_glucose_record_tendency_model';
+import { type RecordViewProps, useRecordDaysLoad } from './use_record_days';
 import styles from './blood_glucose.module.css';
 
 const selectState = (m: BloodGlucoseRecordTendencyModel) => m.state;
+const loadTendency = (m: BloodGlucoseRecordTendencyModel, days: number) => m.load(days);
 
 /** The "趋势" view: fasting, before-meal and after-meal charts, each coloured against its target. */
-export function BloodGlucoseRecordTendency({ days, userId, reload }: { days: number; userId: string; reload: number }) {
+export function BloodGlucoseRecordTendency(props: RecordViewProps) {
   const model = useOwned(() => new BloodGlucoseRecordTendencyModel());
-  const [range, setRange] = useState(days);
-  useEffect(() => {
-    const sub = eventBus.on(BloodGlucoseDaysEvent, (e) => setRange(e.days));
-    return () => sub.cancel();
-  }, []);
-  useEffect(() => {
-    model.setUserId(userId);
-    model.load(range);
-  }, [model, userId, range, reload]);
+  useRecordDaysLoad(model, loadTendency, props);
   const state = useSelector(model, selectState);
   if (state.state === HttpState.loading || state.state === HttpState.def)
     return <div className={styles.trendLoading}>{EasyRefreshHelper.buildLoadingPage({ backgroundColor: 0xffffffff })}</div>;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
+import { memo, useEffect, useState, type UIEvent } from 'react';
 import { isCommunityInstitution } from '../../data/user_entity';
 import { vipStateOf } from '../../data/patient/patient_info_entity';
 import { appNavigator } from '../../routers/app_navigator';
@@ -16,6 +16,7 @@ import { Toast } from '../../utils/toast';
 import { LoadAssetImage, LoadImage, assetUrl } from '../../widget/load_image';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { DataLoadPanel } from './data/abs_data_load_widget';
+import { useReturnToTop } from './use_return_to_top';
 import { PatientInfoModel } from './provider/patient_info_model';
 import { archiveCardLines, barAlpha, illnessTags, menuHeight, menuRows, sexText, withAlpha, type MenuRow } from './patient_info_utils';
 import styles from './patient_info_page.module.css';
@@ -40,26 +41,6 @@ export function PatientInfoPage() {
   );
 }
 
-/**
- * Runs `onBack` each time the page comes back to the top of the stack (the page above it popped).
- * Pages stay mounted while covered, so no effect of their own runs then.
- */
-function useOnBackOnTop(onBack: () => void): void {
-  const entry = useRouteEntry();
-  const latest = useRef(onBack);
-  useLayoutEffect(() => {
-    latest.current = onBack;
-  });
-  useEffect(() => {
-    let wasTop = appNavigator.top === entry;
-    return appNavigator.subscribe(() => {
-      const isTop = appNavigator.top === entry;
-      if (isTop && !wasTop) latest.current();
-      wasTop = isTop;
-    });
-  }, [entry]);
-}
-
 function PatientInfoBody({ custUserId, doctorId }: { custUserId: string; doctorId: string }) {
   const model = useModel(PatientInfoModel);
   const utils = model.dataLoadWidgetUtils;
@@ -67,7 +48,7 @@ function PatientInfoBody({ custUserId, doctorId }: { custUserId: string; doctorI
   useEffect(() => {
     model.basicInfo(custUserId, doctorId);
   }, [model, custUserId, doctorId]);
-  useOnBackOnTop(() => model.reloadInfo(model.archiveCustUserId ?? custUserId, doctorId));
+  useReturnToTop(() => model.reloadInfo(model.archiveCustUserId ?? custUserId, doctorId));
   useChangeFocusMixin((e) => model.onFocusChanged(e));
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {

@@ -16,6 +16,7 @@ import { CHO_COLOR, DietLabels, FAT_COLOR, KcalItem, NutrientRing, PROTEIN_COLOR
 import { DietPlanModel } from './provider/diet_plan_model';
 import { PLAN_LOAD_DELAY_MS, networkAddress } from './plan_rules';
 import styles from './plan.module.css';
+import { SendPlanButton } from './send_plan_button';
 
 const selectDiet = (m: DietPlanModel) => m.dietResult;
 const selectDay = (m: DietPlanModel) => m.dayEntityResult;
@@ -64,13 +65,7 @@ export function DietPlanPage() {
                 <div className={styles.grey}>{diet?.reference ?? '-'}</div>
               </div>
             </div>
-            {args.isSend === true && (
-              <div className={styles.sendArea}>
-                <button type="button" className={styles.sendButton} onClick={() => model.sendDietPlan(args.custUserId, args.suggestionId, args.doctorId)}>
-                  确认发送
-                </button>
-              </div>
-            )}
+            {args.isSend === true && <SendPlanButton onSend={() => model.sendDietPlan(args.custUserId, args.suggestionId, args.doctorId)} />}
           </>
         )}
       </div>

@@ -12,6 +12,7 @@ import { SportPlanModel } from './provider/sport_plan_model';
 import { PLAN_LOAD_DELAY_MS, heartRateText } from './plan_rules';
 import { TopDayList } from './top_day_list';
 import styles from './plan.module.css';
+import { SendPlanButton } from './send_plan_button';
 
 const selectPlanResult = (m: SportPlanModel) => m.planResult;
 
@@ -78,17 +79,7 @@ export function SportPlanPage() {
                 <HtmlText className={styles.html} html={plan?.caution} />
               </div>
             </div>
-            {args.isSend === true && (
-              <div className={styles.sendArea}>
-                <button
-                  type="button"
-                  className={styles.sendButton}
-                  onClick={() => model.sendSportPlan(args.custUserId ?? '', args.suggestionId, args.doctorId)}
-                >
-                  确认发送
-                </button>
-              </div>
-            )}
+            {args.isSend === true && <SendPlanButton onSend={() => model.sendSportPlan(args.custUserId ?? '', args.suggestionId, args.doctorId)} />}
           </>
         )}
       </div>

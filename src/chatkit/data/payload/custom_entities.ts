@@ -6,68 +6,26 @@ import {
   type FieldTable,
   type ReadResult,
   type RecordCtor,
-  readRecord,
   readStrict,
   readStrictObject,
   type StrictObject,
+  PayloadRecord,
   text,
 } from './strict_json';
-import { BusinessMessageHead, headFields } from './message_head';
+import { BusinessMessageHead, headFields, itemHeadFields, MessageHead, messageHeadFields, MessageItemHead } from './message_head';
 
 // The envelope of the app's business messages and the records of its service and reply kinds.
 
 /** The envelope of a business message: the kind and its content, read again by the kind's record. */
-export class ImCustomEntity {
+export class ImCustomEntity extends PayloadRecord {
   businessID?: string;
   businessDesc?: string;
   msgContent?: StrictObject;
   static readonly fields: FieldTable<ImCustomEntity> = [text('businessID'), text('businessDesc'), rawObject('msgContent')];
-  static fromJSON(json: StrictObject): ImCustomEntity {
-    return readRecord(ImCustomEntity, json);
-  }
-}
-
-/** The contract of a service a patient signed. */
-export class ServerContractInfo {
-  contractLogId?: string;
-  custUserId?: string;
-  custUserName?: string;
-  detailFlag?: number;
-  goodsName?: string;
-  itemTypeId?: number;
-  itemTypeName?: string;
-  messageContent?: string;
-  sex?: string;
-  static readonly fields: FieldTable<ServerContractInfo> = [
-    text('contractLogId'),
-    text('custUserId'),
-    text('custUserName'),
-    int('detailFlag'),
-    text('goodsName'),
-    int('itemTypeId'),
-    text('itemTypeName'),
-    text('messageContent'),
-    text('sex'),
-  ];
-  static fromJSON(json: StrictObject): ServerContractInfo {
-    return readRecord(ServerContractInfo, json);
-  }
-}
-
-/** "SERVER_CONTRACT": a patient signed a service. */
-export class SignAnAgreementMessage extends BusinessMessageHead {
-  serverContractInfo?: ServerContractInfo;
-  static readonly fields: FieldTable<SignAnAgreementMessage> = [
-    ...headFields<SignAnAgreementMessage>(),
-    object('serverContractInfo', ServerContractInfo, 'required'),
-  ];
-  static fromJSON(json: StrictObject): SignAnAgreementMessage {
-    return readRecord(SignAnAgreementMessage, json);
-  }
 }
 
 /** The contract of a started service. */
-export class ServerStartMessageServerContractInfo {
+export class ServerStartMessageServerContractInfo extends PayloadRecord {
   custUserId?: string;
   custUserName?: string;
   detailFlag?: number;
@@ -88,48 +46,40 @@ export class ServerStartMessageServerContractInfo {
     text('sex'),
     text('contractLogId'),
   ];
-  static fromJSON(json: StrictObject): ServerStartMessageServerContractInfo {
-    return readRecord(ServerStartMessageServerContractInfo, json);
-  }
+}
+
+/** The contract of a service a patient signed: the members of a started service's contract. */
+export class ServerContractInfo extends ServerStartMessageServerContractInfo {}
+
+/** "SERVER_CONTRACT": a patient signed a service. */
+export class SignAnAgreementMessage extends BusinessMessageHead {
+  serverContractInfo?: ServerContractInfo;
+  static readonly fields: FieldTable<SignAnAgreementMessage> = [
+    ...headFields<SignAnAgreementMessage>(),
+    object('serverContractInfo', ServerContractInfo, 'required'),
+  ];
 }
 
 /** "SERVER_START": a service started. */
-export class ServerStartMessage {
+export class ServerStartMessage extends MessageHead {
   messageContent?: string;
-  detailFlag?: number;
-  messageId?: string;
-  readFlag?: number;
-  sendByName?: string;
-  sendTime?: number;
-  sendTimeDesc?: string;
   serverContractInfo?: ServerStartMessageServerContractInfo;
   static readonly fields: FieldTable<ServerStartMessage> = [
     text('messageContent'),
-    int('detailFlag'),
-    text('messageId'),
-    int('readFlag'),
-    text('sendByName'),
-    int('sendTime'),
-    text('sendTimeDesc'),
+    ...messageHeadFields<ServerStartMessage>(),
     object('serverContractInfo', ServerStartMessageServerContractInfo, 'required'),
   ];
-  static fromJSON(json: StrictObject): ServerStartMessage {
-    return readRecord(ServerStartMessage, json);
-  }
 }
 
 /** "SIGN": a signing. */
-export class SignInfo {
+export class SignInfo extends PayloadRecord {
   avatar?: string;
   serverContractInfo?: ServerStartMessageServerContractInfo;
   static readonly fields: FieldTable<SignInfo> = [text('avatar'), object('serverContractInfo', ServerStartMessageServerContractInfo, 'required')];
-  static fromJSON(json: StrictObject): SignInfo {
-    return readRecord(SignInfo, json);
-  }
 }
 
 /** The service that is about to end. */
-export class ServerEndNotifyInfo {
+export class ServerEndNotifyInfo extends PayloadRecord {
   amount?: string;
   custUserId?: string;
   custUserName?: string;
@@ -150,9 +100,6 @@ export class ServerEndNotifyInfo {
     int('serverEnd'),
     text('sex'),
   ];
-  static fromJSON(json: StrictObject): ServerEndNotifyInfo {
-    return readRecord(ServerEndNotifyInfo, json);
-  }
 }
 
 /** "SERVER_END": a service is about to end. */
@@ -164,115 +111,63 @@ export class ExpirationMessage extends BusinessMessageHead {
     text('messageContent'),
     object('serverEndNotifyInfo', ServerEndNotifyInfo, 'required'),
   ];
-  static fromJSON(json: StrictObject): ExpirationMessage {
-    return readRecord(ExpirationMessage, json);
-  }
 }
 
 /** "SERVER_FINISH": a service finished. */
 export class CompletionAgreement extends BusinessMessageHead {
   messageContent?: string;
   static readonly fields: FieldTable<CompletionAgreement> = [...headFields<CompletionAgreement>(), text('messageContent')];
-  static fromJSON(json: StrictObject): CompletionAgreement {
-    return readRecord(CompletionAgreement, json);
-  }
 }
 
 /** A quick reply. */
-export class ReplyInfo {
+export class ReplyInfo extends PayloadRecord {
   detailFlag?: number;
   itemTypeId?: number;
   messageContent?: string;
   static readonly fields: FieldTable<ReplyInfo> = [int('detailFlag'), int('itemTypeId'), text('messageContent')];
-  static fromJSON(json: StrictObject): ReplyInfo {
-    return readRecord(ReplyInfo, json);
-  }
 }
 
 /** "REPLY": a quick reply. */
 export class QuickReply extends BusinessMessageHead {
   replyInfo?: ReplyInfo;
   static readonly fields: FieldTable<QuickReply> = [...headFields<QuickReply>(), object('replyInfo', ReplyInfo, 'required')];
-  static fromJSON(json: StrictObject): QuickReply {
-    return readRecord(QuickReply, json);
-  }
 }
 
 /** Who left a care team. */
-export class MemberRemoveInfo {
+export class MemberRemoveInfo extends MessageItemHead {
   custUserId?: string;
   custUserName?: string;
-  detailFlag?: number;
-  itemTypeId?: number;
-  itemTypeName?: string;
-  messageContent?: string;
-  static readonly fields: FieldTable<MemberRemoveInfo> = [
-    text('custUserId'),
-    text('custUserName'),
-    int('detailFlag'),
-    int('itemTypeId'),
-    text('itemTypeName'),
-    text('messageContent'),
-  ];
-  static fromJSON(json: StrictObject): MemberRemoveInfo {
-    return readRecord(MemberRemoveInfo, json);
-  }
+  static readonly fields: FieldTable<MemberRemoveInfo> = [text('custUserId'), text('custUserName'), ...itemHeadFields<MemberRemoveInfo>()];
 }
 
 /** "MEMBER_REMOVE": a member left. */
-export class MemberRemove {
-  detailFlag?: number;
-  messageId?: string;
-  readFlag?: number;
-  sendByName?: string;
-  sendTime?: number;
-  sendTimeDesc?: string;
+export class MemberRemove extends MessageHead {
   memberRemoveInfo?: MemberRemoveInfo;
-  static readonly fields: FieldTable<MemberRemove> = [
-    int('detailFlag'),
-    text('messageId'),
-    int('readFlag'),
-    text('sendByName'),
-    int('sendTime'),
-    text('sendTimeDesc'),
-    object('memberRemoveInfo', MemberRemoveInfo, 'required'),
-  ];
-  static fromJSON(json: StrictObject): MemberRemove {
-    return readRecord(MemberRemove, json);
-  }
+  static readonly fields: FieldTable<MemberRemove> = [...messageHeadFields<MemberRemove>(), object('memberRemoveInfo', MemberRemoveInfo, 'required')];
 }
 
 /** A goods link, read from the whole envelope; its content is kept as JSON text for the goods card. */
-export class LinkMessage {
+export class LinkMessage extends PayloadRecord {
   link?: string;
   text?: string;
   msgContent?: string;
   businessID?: string;
   static readonly fields: FieldTable<LinkMessage> = [text('link'), text('text'), jsonText('msgContent'), text('businessID')];
-  static fromJSON(json: StrictObject): LinkMessage {
-    return readRecord(LinkMessage, json);
-  }
 }
 
 /** The link of a web link message: "key" the shown text, "value" the address. */
-export class HyperlinksText {
+export class HyperlinksText extends PayloadRecord {
   key?: string;
   value?: string;
   static readonly fields: FieldTable<HyperlinksText> = [text('key'), text('value')];
-  static fromJSON(json: StrictObject): HyperlinksText {
-    return readRecord(HyperlinksText, json);
-  }
 }
 
 /** A web link, read from a custom element's extension. */
-export class WebLinkMessage {
+export class WebLinkMessage extends PayloadRecord {
   title?: string;
   description?: string;
   hyperlinks_text?: HyperlinksText;
   static readonly fields: FieldTable<WebLinkMessage> = [text('title'), text('description'), object('hyperlinks_text', HyperlinksText, 'optional')];
-  static fromJSON(json: StrictObject): WebLinkMessage {
-    return readRecord(WebLinkMessage, json);
-  }
 }
 
 /**

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import * as custom from './custom_entities';
 import * as diet from './suggest_diet_entities';
 import * as suggest from './suggest_entities';
-import { readStrict, type RecordCtor } from './strict_json';
+import { parseStrictObject, readStrict, type RecordCtor } from './strict_json';
 
 const { readBusinessPayload } = custom;
 
@@ -63,6 +63,16 @@ describe('business payload readers', () => {
     expect(link.ok && link.value.msgContent).toBe('{"goodsName":"血糖仪","price":12.50}');
     const none = readStrict(custom.LinkMessage, '{"businessID":"x"}');
     expect(none.ok && none.value.msgContent).toBe('null');
+  });
+
+  it('fromJSON fills a record of the class it is called on, by the table it inherits', () => {
+    const bp = suggest.SuggestBpBpInfo.fromJSON(parseStrictObject('{"detailFlag":1,"itemTypeName":"血压","totalTimes":3}'));
+    expect(bp).toBeInstanceOf(suggest.SuggestBpBpInfo);
+    expect(bp).toMatchObject({ detailFlag: 1, itemTypeName: '血压', totalTimes: 3 });
+    const removed = custom.MemberRemove.fromJSON(parseStrictObject('{"sendTime":5,"memberRemoveInfo":{"custUserName":"王","itemTypeId":2}}'));
+    expect(removed).toBeInstanceOf(custom.MemberRemove);
+    expect(removed).toMatchObject({ sendTime: 5, memberRemoveInfo: { custUserName: '王', itemTypeId: 2 } });
+    expect(() => suggest.ScaleResult.fromJSON(parseStrictObject('{"scaleId":7}'))).toThrow('ScaleResult.scaleId: not a text');
   });
 
   const readers: RecordCtor[] = [...Object.values(custom), ...Object.values(diet), ...Object.values(suggest)].flatMap((v) =>

@@ -140,6 +140,16 @@ export function readRecord<T extends object>(ctor: RecordCtor<T>, json: StrictOb
   return readInto(ctor, json, ctor.name);
 }
 
+/**
+ * The base of the payload records: each record class names its members in its static `fields`
+ * table, and `fromJSON` fills a new record of that class from it.
+ */
+export abstract class PayloadRecord {
+  static fromJSON<T extends object>(this: RecordCtor<T>, json: StrictObject): T {
+    return readRecord(this, json);
+  }
+}
+
 /** Parses a JSON text whose top must be an object; throws `PayloadReadError`. */
 export function parseStrictObject(textValue: string): StrictObject {
   let parsed: unknown;

@@ -1,32 +1,26 @@
-import { decimal, int, list, object, text, type FieldTable, readRecord, type StrictObject } from './strict_json';
+import { decimal, int, list, object, PayloadRecord, text, type FieldTable } from './strict_json';
 import { BusinessMessageHead, headFields } from './message_head';
 
 // Diet, food and sport suggestions. Their numbers are typed by how they are written: a decimal
 // member given as 1800 fails, as 1800.0 reads.
 
 /** One label of a diet suggestion. */
-export class SuggestLabelInfoList {
+export class SuggestLabelInfoList extends PayloadRecord {
   labelName?: string;
   color?: string;
   static readonly fields: FieldTable<SuggestLabelInfoList> = [text('labelName'), text('color')];
-  static fromJSON(json: StrictObject): SuggestLabelInfoList {
-    return readRecord(SuggestLabelInfoList, json);
-  }
 }
 
 /** The labels of a diet suggestion. */
-export class SuggestLabelInfo {
+export class SuggestLabelInfo extends PayloadRecord {
   vipFlag?: string;
   suggestKcal?: number;
   label?: SuggestLabelInfoList[];
   static readonly fields: FieldTable<SuggestLabelInfo> = [text('vipFlag'), decimal('suggestKcal'), list('label', SuggestLabelInfoList, 'empty')];
-  static fromJSON(json: StrictObject): SuggestLabelInfo {
-    return readRecord(SuggestLabelInfo, json);
-  }
 }
 
 /** The diet plan of a diet suggestion. */
-export class SuggestDietDietInfo {
+export class SuggestDietDietInfo extends PayloadRecord {
   suggestionId?: string;
   name?: string;
   period?: string;
@@ -59,13 +53,10 @@ export class SuggestDietDietInfo {
     decimal('maxSuggestKcal'),
     int('updateTime'),
   ];
-  static fromJSON(json: StrictObject): SuggestDietDietInfo {
-    return readRecord(SuggestDietDietInfo, json);
-  }
 }
 
 /** One dish of a meal. */
-export class SuggestDietPlanInfoListDetailList {
+export class SuggestDietPlanInfoListDetailList extends PayloadRecord {
   suggestionId?: string;
   day?: string;
   type?: string;
@@ -90,13 +81,10 @@ export class SuggestDietPlanInfoListDetailList {
     decimal('proteinEnergy'),
     decimal('fatEnergy'),
   ];
-  static fromJSON(json: StrictObject): SuggestDietPlanInfoListDetailList {
-    return readRecord(SuggestDietPlanInfoListDetailList, json);
-  }
 }
 
 /** One meal of the day's plan. */
-export class SuggestDietPlanInfoList {
+export class SuggestDietPlanInfoList extends PayloadRecord {
   type?: string;
   totalKcal?: number;
   detailInfoList?: SuggestDietPlanInfoListDetailList[];
@@ -105,13 +93,10 @@ export class SuggestDietPlanInfoList {
     decimal('totalKcal'),
     list('detailInfoList', SuggestDietPlanInfoListDetailList, 'empty'),
   ];
-  static fromJSON(json: StrictObject): SuggestDietPlanInfoList {
-    return readRecord(SuggestDietPlanInfoList, json);
-  }
 }
 
 /** The day's meal plan ("day" is a text here). */
-export class SuggestDietPlanInfo {
+export class SuggestDietPlanInfo extends PayloadRecord {
   suggestionId?: string;
   day?: string;
   remind?: string;
@@ -140,13 +125,10 @@ export class SuggestDietPlanInfo {
     decimal('totalFat'),
     list('infoList', SuggestDietPlanInfoList, 'fail'),
   ];
-  static fromJSON(json: StrictObject): SuggestDietPlanInfo {
-    return readRecord(SuggestDietPlanInfo, json);
-  }
 }
 
 /** The diet suggestion item. */
-export class SuggestDietInfo {
+export class SuggestDietInfo extends PayloadRecord {
   beginDate?: number;
   endDate?: number;
   curDate?: number;
@@ -167,13 +149,10 @@ export class SuggestDietInfo {
     object('dietInfo', SuggestDietDietInfo, 'optional'),
     object('planInfo', SuggestDietPlanInfo, 'optional'),
   ];
-  static fromJSON(json: StrictObject): SuggestDietInfo {
-    return readRecord(SuggestDietInfo, json);
-  }
 }
 
 /** "SUGGEST_DIET": a diet plan suggestion; every nested part may be missing. */
-export class SuggestDietEntity {
+export class SuggestDietEntity extends PayloadRecord {
   avatar?: string;
   detailFlag?: number;
   dietInfo?: SuggestDietInfo;
@@ -194,13 +173,10 @@ export class SuggestDietEntity {
     text('sendTimeDesc'),
     object('labelInfo', SuggestLabelInfo, 'optional'),
   ];
-  static fromJSON(json: StrictObject): SuggestDietEntity {
-    return readRecord(SuggestDietEntity, json);
-  }
 }
 
 /** The nutrient ranges of a food suggestion. */
-export class SuggestFoodFoodInfo {
+export class SuggestFoodFoodInfo extends PayloadRecord {
   detailFlag?: number;
   itemTypeId?: number;
   itemTypeName?: string;
@@ -227,13 +203,10 @@ export class SuggestFoodFoodInfo {
     decimal('totalFat'),
     decimal('totalSalt'),
   ];
-  static fromJSON(json: StrictObject): SuggestFoodFoodInfo {
-    return readRecord(SuggestFoodFoodInfo, json);
-  }
 }
 
 /** "SUGGEST_FOOD": a nutrient range suggestion. */
-export class SuggestFoodEntity {
+export class SuggestFoodEntity extends PayloadRecord {
   avatar?: string;
   detailFlag?: number;
   foodInfo?: SuggestFoodFoodInfo;
@@ -252,13 +225,10 @@ export class SuggestFoodEntity {
     int('sendTime'),
     text('sendTimeDesc'),
   ];
-  static fromJSON(json: StrictObject): SuggestFoodEntity {
-    return readRecord(SuggestFoodEntity, json);
-  }
 }
 
 /** The exercise of a sport suggestion. */
-export class SuggestSportSportInfo {
+export class SuggestSportSportInfo extends PayloadRecord {
   detailFlag?: number;
   frequencyDesc?: string;
   frequency?: string;
@@ -277,16 +247,10 @@ export class SuggestSportSportInfo {
     text('itemTypeName'),
     text('messageContent'),
   ];
-  static fromJSON(json: StrictObject): SuggestSportSportInfo {
-    return readRecord(SuggestSportSportInfo, json);
-  }
 }
 
 /** "SUGGEST_SPORT": an exercise suggestion. */
 export class SuggestSportEntity extends BusinessMessageHead {
   sportInfo?: SuggestSportSportInfo;
   static readonly fields: FieldTable<SuggestSportEntity> = [...headFields<SuggestSportEntity>(), object('sportInfo', SuggestSportSportInfo, 'required')];
-  static fromJSON(json: StrictObject): SuggestSportEntity {
-    return readRecord(SuggestSportEntity, json);
-  }
 }

@@ -1,90 +1,44 @@
-import { int, object, text, type FieldTable, readRecord, type StrictObject } from './strict_json';
-import { BusinessMessageHead, headFields } from './message_head';
+import { int, object, PayloadRecord, text, type FieldTable } from './strict_json';
+import { BusinessMessageHead, headFields, itemHeadFields, MessageItemHead } from './message_head';
 
 // The monitoring, education, medication and scale records read from a business message's
 // "msgContent". Every nested object of these kinds is required.
 
-/** Blood-glucose monitoring suggestion item. */
-export class SuggestBgBgInfo {
-  detailFlag?: number;
-  itemTypeId?: number;
-  itemTypeName?: string;
-  messageContent?: string;
+/** A monitoring suggestion item: how often and over what period to measure. */
+export abstract class MonitoringSuggestionItem extends MessageItemHead {
   period?: string;
   periodDesc?: string;
   totalTimes?: number;
-  static readonly fields: FieldTable<SuggestBgBgInfo> = [
-    int('detailFlag'),
-    int('itemTypeId'),
-    text('itemTypeName'),
-    text('messageContent'),
+  static readonly fields: FieldTable<MonitoringSuggestionItem> = [
+    ...itemHeadFields<MonitoringSuggestionItem>(),
     text('period'),
     text('periodDesc'),
     int('totalTimes'),
   ];
-  static fromJSON(json: StrictObject): SuggestBgBgInfo {
-    return readRecord(SuggestBgBgInfo, json);
-  }
 }
+
+/** Blood-glucose monitoring suggestion item. */
+export class SuggestBgBgInfo extends MonitoringSuggestionItem {}
 
 /** "SUGGEST_BG": a blood-glucose monitoring suggestion. */
 export class SuggestBgEntity extends BusinessMessageHead {
   bgInfo?: SuggestBgBgInfo;
   static readonly fields: FieldTable<SuggestBgEntity> = [...headFields<SuggestBgEntity>(), object('bgInfo', SuggestBgBgInfo, 'required')];
-  static fromJSON(json: StrictObject): SuggestBgEntity {
-    return readRecord(SuggestBgEntity, json);
-  }
 }
 
 /** Blood-pressure monitoring suggestion item. */
-export class SuggestBpBpInfo {
-  detailFlag?: number;
-  itemTypeId?: number;
-  itemTypeName?: string;
-  messageContent?: string;
-  period?: string;
-  periodDesc?: string;
-  totalTimes?: number;
-  static readonly fields: FieldTable<SuggestBpBpInfo> = [
-    int('detailFlag'),
-    int('itemTypeId'),
-    text('itemTypeName'),
-    text('messageContent'),
-    text('period'),
-    text('periodDesc'),
-    int('totalTimes'),
-  ];
-  static fromJSON(json: StrictObject): SuggestBpBpInfo {
-    return readRecord(SuggestBpBpInfo, json);
-  }
-}
+export class SuggestBpBpInfo extends MonitoringSuggestionItem {}
 
 /** "SUGGEST_BP": a blood-pressure monitoring suggestion. */
 export class SuggestBpEntity extends BusinessMessageHead {
   bpInfo?: SuggestBpBpInfo;
   static readonly fields: FieldTable<SuggestBpEntity> = [...headFields<SuggestBpEntity>(), object('bpInfo', SuggestBpBpInfo, 'required')];
-  static fromJSON(json: StrictObject): SuggestBpEntity {
-    return readRecord(SuggestBpEntity, json);
-  }
 }
 
 /** Diabetes education suggestion item. */
-export class SuggestDiabetesDiabetesInfo {
-  detailFlag?: number;
-  itemTypeId?: number;
-  itemTypeName?: string;
-  messageContent?: string;
+export class SuggestDiabetesDiabetesInfo extends MessageItemHead {
   suggestionContent?: string;
-  static readonly fields: FieldTable<SuggestDiabetesDiabetesInfo> = [
-    int('detailFlag'),
-    int('itemTypeId'),
-    text('itemTypeName'),
-    text('messageContent'),
-    text('suggestionContent'),
-  ];
-  static fromJSON(json: StrictObject): SuggestDiabetesDiabetesInfo {
-    return readRecord(SuggestDiabetesDiabetesInfo, json);
-  }
+  static readonly fields: FieldTable<SuggestDiabetesDiabetesInfo> = [...itemHeadFields<SuggestDiabetesDiabetesInfo>(), text('suggestionContent')];
 }
 
 /** "SUGGEST_DIABETES": a diabetes education suggestion. */
@@ -94,13 +48,10 @@ export class SuggestDiabetesEntity extends BusinessMessageHead {
     ...headFields<SuggestDiabetesEntity>(),
     object('diabetesInfo', SuggestDiabetesDiabetesInfo, 'required'),
   ];
-  static fromJSON(json: StrictObject): SuggestDiabetesEntity {
-    return readRecord(SuggestDiabetesEntity, json);
-  }
 }
 
 /** The one drug of a medication suggestion. */
-export class SuggestDrugDrugInfoDrugInfo {
+export class SuggestDrugDrugInfoDrugInfo extends PayloadRecord {
   amount?: string;
   days?: number;
   drugId?: string;
@@ -127,43 +78,27 @@ export class SuggestDrugDrugInfoDrugInfo {
     text('useMethod'),
     text('useMethodDesc'),
   ];
-  static fromJSON(json: StrictObject): SuggestDrugDrugInfoDrugInfo {
-    return readRecord(SuggestDrugDrugInfoDrugInfo, json);
-  }
 }
 
 /** Medication suggestion item. */
-export class SuggestDrugDrugInfo {
-  detailFlag?: number;
-  itemTypeId?: number;
-  itemTypeName?: string;
-  messageContent?: string;
+export class SuggestDrugDrugInfo extends MessageItemHead {
   custUserId?: string;
   drugInfo?: SuggestDrugDrugInfoDrugInfo;
   static readonly fields: FieldTable<SuggestDrugDrugInfo> = [
-    int('detailFlag'),
-    int('itemTypeId'),
-    text('itemTypeName'),
-    text('messageContent'),
+    ...itemHeadFields<SuggestDrugDrugInfo>(),
     text('custUserId'),
     object('drugInfo', SuggestDrugDrugInfoDrugInfo, 'required'),
   ];
-  static fromJSON(json: StrictObject): SuggestDrugDrugInfo {
-    return readRecord(SuggestDrugDrugInfo, json);
-  }
 }
 
 /** "SUGGEST_DGUG" (spelled so by the server): a medication suggestion. */
 export class SuggestDrugEntity extends BusinessMessageHead {
   msgDrugInfo?: SuggestDrugDrugInfo;
   static readonly fields: FieldTable<SuggestDrugEntity> = [...headFields<SuggestDrugEntity>(), object('msgDrugInfo', SuggestDrugDrugInfo, 'required')];
-  static fromJSON(json: StrictObject): SuggestDrugEntity {
-    return readRecord(SuggestDrugEntity, json);
-  }
 }
 
 /** The scale a doctor recommends. */
-export class ScaleTestingInfo {
+export class ScaleTestingInfo extends PayloadRecord {
   docScaleImgUrlRead?: string;
   docScaleImgUrlWrite?: string;
   docUserId?: string;
@@ -182,9 +117,6 @@ export class ScaleTestingInfo {
     text('scaleName'),
     text('scaleUserId'),
   ];
-  static fromJSON(json: StrictObject): ScaleTestingInfo {
-    return readRecord(ScaleTestingInfo, json);
-  }
 }
 
 /** "SCALE_TABLE": an assessment scale recommended to the patient. */
@@ -194,38 +126,13 @@ export class RecommendedScaleEntity extends BusinessMessageHead {
     ...headFields<RecommendedScaleEntity>(),
     object('scaleTestingInfo', ScaleTestingInfo, 'required'),
   ];
-  static fromJSON(json: StrictObject): RecommendedScaleEntity {
-    return readRecord(RecommendedScaleEntity, json);
-  }
 }
 
-/** The scale a result belongs to. */
-export class ScaleResult {
-  docScaleImgUrlRead?: string;
-  docScaleImgUrlWrite?: string;
-  docUserId?: string;
-  gotoH5Url?: string;
-  scaleId?: string;
-  scaleImgUrl?: string;
-  scaleName?: string;
-  scaleUserId?: string;
-  static readonly fields: FieldTable<ScaleResult> = [
-    text('docScaleImgUrlRead'),
-    text('docScaleImgUrlWrite'),
-    text('docUserId'),
-    text('gotoH5Url'),
-    text('scaleId'),
-    text('scaleImgUrl'),
-    text('scaleName'),
-    text('scaleUserId'),
-  ];
-  static fromJSON(json: StrictObject): ScaleResult {
-    return readRecord(ScaleResult, json);
-  }
-}
+/** The scale a result belongs to: the members of the recommended scale. */
+export class ScaleResult extends ScaleTestingInfo {}
 
 /** "RESULT_TO_DOCTOR": a scale result sent to the doctor. */
-export class ScaleResultEntity {
+export class ScaleResultEntity extends PayloadRecord {
   createTime?: number;
   custUserAvatar?: string;
   custUserId?: string;
@@ -254,7 +161,4 @@ export class ScaleResultEntity {
     text('vipFlag'),
     object('scaleResult', ScaleResult, 'required'),
   ];
-  static fromJSON(json: StrictObject): ScaleResultEntity {
-    return readRecord(ScaleResultEntity, json);
-  }
 }

@@ -7,7 +7,7 @@ import { BloodPressureAddEvent, BloodPressureDeleteEvent, BloodPressureMonthEven
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { EasyRefresh } from '../../../widget/easy_refresh';
 import { MyClassicalHeader } from '../../../widget/my_classical_header';
-import { ProgressController, ProgressRing } from '../../../widget/progress_ring';
+import { CountRing } from '../../../widget/progress_ring';
 import { DatePicker, DateType } from '../../../widget/date_picker';
 import { LoadAssetImage } from '../../../widget/load_image';
 import { KeepAliveWrapper } from '../../../widget/keep_alive_wrapper';
@@ -112,23 +112,10 @@ function Rings() {
 }
 
 function Ring({ label, colour, value, total }: { label: string; colour: Argb; value: number; total: number }) {
-  const [controller] = useState(() => new ProgressController());
-  useEffect(() => controller.update(value, total), [controller, value, total]);
   return (
     <div className={styles.ring} data-testid={`bp-ring-${label}`}>
       <div className={styles.ringBox}>
-        <ProgressRing
-          size={{ width: 70, height: 70 }}
-          duration={1000}
-          total={total}
-          value={value}
-          trackColor={0xffeaf0ff}
-          progressColor={colour}
-          controller={controller}
-          strokeCap="round"
-          trackWidth={4}
-          progressWidth={7}
-        />
+        <CountRing count={value} total={total} color={colour} duration={1000} />
         <div className={styles.ringText}>
           <span className={styles.ringCount}>{value}</span>
           <span>次</span>

@@ -1,19 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { IndexModel } from './index_model';
 import { HEADER_BLUE } from './index_rules';
-import { initDio } from '../../../net/dio_utils';
 import { HttpState } from '../../../net/http_state';
-import { CacheUtils } from '../../../utils/cache_utils';
 import { standinControls } from '../../../../standin/controls';
-import { standinSignIn } from '../../../test/standin_sign_in';
+import { signInEachTest } from '../../../test/standin_sign_in';
 
 const PATH = 'institution/home/getHomePageInfo';
 
-beforeEach(async () => {
-  initDio({ baseUrl: 'http://localhost/api/' });
-  await standinSignIn();
-});
-afterEach(() => CacheUtils.logOut());
+signInEachTest();
 
 describe('IndexModel', () => {
   it('asks with an empty body and holds the counts; a failure leaves an error without data', async () => {

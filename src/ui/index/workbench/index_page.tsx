@@ -17,7 +17,7 @@ import { KeepAliveWrapper } from '../../../widget/keep_alive_wrapper';
 import { useTabVisible } from '../../home/tab_visible';
 import { IndexModel } from './index_model';
 import { HEADER_COLLAPSED, HEADER_EXPANDED, bloodSugarText, cellSex, dashCount, headerCollapse, headerColour } from './index_rules';
-import type { IndexDataEntity } from '../../../data/index/index_data_entity';
+import type { IndexDataBgPageDataInfoList, IndexDataBpPageDataInfoList, IndexDataEntity } from '../../../data/index/index_data_entity';
 
 const selColour = (m: IndexModel) => m.appBarColor;
 const selState = (m: IndexModel) => m.state;
@@ -251,17 +251,16 @@ interface Cell {
   side: string;
 }
 
+/** The patient part of a card's cell. */
+function patientOf(r: IndexDataBgPageDataInfoList | IndexDataBpPageDataInfoList): Omit<Cell, 'value' | 'side'> {
+  return { id: r.custUserId ?? '', name: r.realName, sex: r.sex, age: r.age, headImg: r.headImg, vipFlag: r.vipFlag, illnessType: r.illnessType };
+}
+
 function cellsOf(index: number, data: IndexDataEntity | null): { cells: Cell[]; total: number; high: number } {
   if (index === 0) {
     const d = data?.bgPageData;
     const cells = (d?.infoList ?? []).map((r) => ({
-      id: r.custUserId ?? '',
-      name: r.realName,
-      sex: r.sex,
-      age: r.age,
-      headImg: r.headImg,
-      vipFlag: r.vipFlag,
-      illnessType: r.illnessType,
+      ...patientOf(r),
       value: <span style={{ color: cssColor(bsColour(r.bsInfo?.abnormalType)) }}>{bloodSugarText(r.bsInfo?.bloodSugar)}</span>,
       side: r.bsInfo?.recordTimeTypeName ?? '',
     }));
@@ -269,13 +268,7 @@ function cellsOf(index: number, data: IndexDataEntity | null): { cells: Cell[]; 
   }
   const d = data?.bpPageData;
   const cells = (d?.infoList ?? []).map((r) => ({
-    id: r.custUserId ?? '',
-    name: r.realName,
-    sex: r.sex,
-    age: r.age,
-    headImg: r.headImg,
-    vipFlag: r.vipFlag,
-    illnessType: r.illnessType,
+    ...patientOf(r),
     value: <span style={{ color: cssColor(ColorUtil.bpStateColor(r.bpInfo?.bpType)) }}>{`${r.bpInfo?.sbp ?? ''}/${r.bpInfo?.dbp ?? ''}`}</span>,
     side: `P:${r.bpInfo?.hr ?? ''}`,
   }));

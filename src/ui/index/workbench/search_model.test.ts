@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SearchModel } from './search_model';
-import { initDio } from '../../../net/dio_utils';
 import { HttpState } from '../../../net/http_state';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { FocusEvent } from '../../../utils/event_bus';
 import { standinControls } from '../../../../standin/controls';
-import { standinSignIn } from '../../../test/standin_sign_in';
+import { signInEachTest } from '../../../test/standin_sign_in';
 
 const PATH = 'institution/archives/focusList';
 const bodies = () => standinControls.requests(PATH).map((r) => r.body as Record<string, unknown>);
 
-beforeEach(async () => {
-  initDio({ baseUrl: 'http://localhost/api/' });
-  await standinSignIn();
-});
-afterEach(() => CacheUtils.logOut());
+signInEachTest();
 
 describe('SearchModel', () => {
   it('the starred list sends its keys with the shown doctor; un-starring drops the rows of that patient', async () => {

@@ -1,22 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SignModel } from './sign_model';
-import { initDio } from '../../../net/dio_utils';
 import { HttpState } from '../../../net/http_state';
-import { CacheUtils } from '../../../utils/cache_utils';
 import { PatientDataInfo } from '../../../data/index/sign_cust_entity';
 import { standinControls } from '../../../../standin/controls';
 import { SIGN_TABS } from './workbench_rules';
-import { standinSignIn } from '../../../test/standin_sign_in';
+import { signInEachTest } from '../../../test/standin_sign_in';
 
 const PATH = 'institution/signcust/query';
 const bodies = () => standinControls.requests(PATH).map((r) => r.body as Record<string, unknown>);
 
-beforeEach(async () => {
-  initDio({ baseUrl: 'http://localhost/api/' });
-  await standinSignIn();
-  standinControls.reset();
-});
-afterEach(() => CacheUtils.logOut());
+signInEachTest();
 
 describe('SignModel', () => {
   it.each([

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { TodayModel } from './today_model';
-import { initDio } from '../../../net/dio_utils';
 import { HttpState } from '../../../net/http_state';
-import { CacheUtils } from '../../../utils/cache_utils';
 import { FocusEvent } from '../../../utils/event_bus';
 import { standinControls } from '../../../../standin/controls';
 import { TODAY_MIDNIGHT } from '../../../../standin/data/time';
-import { standinSignIn } from '../../../test/standin_sign_in';
+import { signInEachTest } from '../../../test/standin_sign_in';
 
 const PATH = 'institution/archives/pageMeasureData';
 const bodies = () => standinControls.requests(PATH).map((r) => r.body as Record<string, unknown>);
@@ -29,11 +27,7 @@ class SeededDayModel extends TodayModel {
   }
 }
 
-beforeEach(async () => {
-  initDio({ baseUrl: 'http://localhost/api/' });
-  await standinSignIn('doctor', 'Doctor123');
-});
-afterEach(() => CacheUtils.logOut());
+signInEachTest();
 
 describe('TodayModel', () => {
   it('sends exactly its keys, level null included, and no user id', async () => {

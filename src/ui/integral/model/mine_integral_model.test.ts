@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MineIntegralModel } from './mine_integral_model';
-import { initDio } from '../../../net/dio_utils';
 import { HttpState } from '../../../net/http_state';
-import { CacheUtils } from '../../../utils/cache_utils';
 import { standinControls } from '../../../../standin/controls';
-import { standinSignIn } from '../../../test/standin_sign_in';
+import { signInEachTest } from '../../../test/standin_sign_in';
 
 const LOG = 'account/pageAccountLog';
 const bodies = () => standinControls.requests(LOG).map((r) => r.body as Record<string, unknown>);
@@ -14,15 +12,7 @@ const page = (n: number, hasNextPage: boolean) => ({
   times: 1,
 });
 
-beforeEach(async () => {
-  initDio({ baseUrl: 'http://localhost/api/' });
-  await standinSignIn('doctor', 'Doctor123');
-  standinControls.reset();
-});
-afterEach(() => {
-  standinControls.reset();
-  CacheUtils.logOut();
-});
+signInEachTest();
 
 describe('points log', () => {
   it('asks the month of the model, ten a page, and appends the next page after a refresh', async () => {

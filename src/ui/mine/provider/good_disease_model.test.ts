@@ -4,11 +4,10 @@ import { initDio } from '../../../net/dio_utils';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { setDiseaseOwnerSource } from '../../../data/user/mine_disease_entity';
 import { standinControls } from '../../../../standin/controls';
-import { standinSignIn } from '../../../test/standin_sign_in';
+import { standinSignIn, until } from '../../../test/standin_sign_in';
 
 const SAVE = 'institution/instuser/saveInstUserDiseases';
 const SAVED = 'institution/instuser/getInstUserDisease';
-const until = (cond: () => boolean) => vi.waitFor(() => expect(cond()).toBe(true));
 
 async function loaded(): Promise<GoodDiseaseModel> {
   const m = new GoodDiseaseModel();

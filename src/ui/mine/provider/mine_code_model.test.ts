@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MineCodeModel } from './mine_code_model';
 import { initDio } from '../../../net/dio_utils';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { TeamListInfoList } from '../../../data/team_list_entity';
 import { standinControls } from '../../../../standin/controls';
 import { qrImageSrc } from '../mine_code_rules';
-import { standinSignIn } from '../../../test/standin_sign_in';
+import { standinSignIn, until } from '../../../test/standin_sign_in';
 
 const TEAM_CODE = 'institution/team/getQrCode64';
 const OWN_CODE = 'institution/instuser/profile/getQrCode64';
-const until = (cond: () => boolean) => vi.waitFor(() => expect(cond()).toBe(true));
 
 beforeEach(() => {
   initDio({ baseUrl: 'http://localhost/api/' });

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SignaturePageModel } from './signature_page_model';
-import { DioUtils, initDio } from '../../../net/dio_utils';
+import { DioUtils } from '../../../net/dio_utils';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { overlay } from '../../../utils/overlay_model';
 import { UserInfo } from '../../../data/user_entity';
 import { GoodsListInfoList } from '../../../data/message/goods_list_entity';
 import { standinControls } from '../../../../standin/controls';
-import { standinSignIn } from '../../../test/standin_sign_in';
+import { signInEachTest, standinSignIn, until } from '../../../test/standin_sign_in';
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0]);
 const UPLOAD = 'file/upload';
@@ -23,17 +23,8 @@ function watchForms(): () => { fileType: unknown; name: string; type: string }[]
         return { fileType: form.get('fileType'), name: file.name, type: file.type };
       });
 }
-const until = (cond: () => boolean) => vi.waitFor(() => expect(cond()).toBe(true));
 
-beforeEach(async () => {
-  initDio({ baseUrl: 'http://localhost/api/' });
-  await standinSignIn('doctor', 'Doctor123');
-  standinControls.reset();
-});
-afterEach(() => {
-  standinControls.reset();
-  CacheUtils.logOut();
-});
+signInEachTest();
 
 describe('the signature page model', () => {
   it('shows the stored signature of a doctor who has one, and none for one who never signed', async () => {

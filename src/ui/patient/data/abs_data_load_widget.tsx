@@ -74,9 +74,14 @@ export abstract class AbsDataLoadWidget<M extends ChangeNotifier = ChangeNotifie
   private version = 0;
   private tracking = false;
 
+  /**
+   * @param reloadOn events (a reading added or deleted anywhere in the app, a plan sent) that reload
+   * the panel while it is on the page
+   */
   constructor(
     readonly type: DataWidgetType,
     readonly model: M,
+    private readonly reloadOn: readonly EventClass<object>[] = [],
   ) {}
 
   /** The models whose notifications redraw the panel; a panel with a second model adds it here. */
@@ -145,12 +150,6 @@ export abstract class AbsDataLoadWidget<M extends ChangeNotifier = ChangeNotifie
     return this.version;
   };
 
-  /** @internal */
-  /** Events (a reading added or deleted anywhere in the app, a plan sent) that reload the panel while it is on the page. */
-  protected reloadEvents(): readonly EventClass<object>[] {
-    return [];
-  }
-
   /** What one of the reload events does: by default the panel's whole load. */
   protected onReloadEvent(): void {
     this.onLoadData();
@@ -158,7 +157,7 @@ export abstract class AbsDataLoadWidget<M extends ChangeNotifier = ChangeNotifie
 
   attach(): () => void {
     this.mountCount++;
-    const subs = this.reloadEvents().map((e) => eventBus.on(e, () => this.onReloadEvent()));
+    const subs = this.reloadOn.map((e) => eventBus.on(e, () => this.onReloadEvent()));
     return () => {
       for (const s of subs) s.cancel();
       this.mountCount--;
@@ -182,8 +181,9 @@ export abstract class PatientDataLoadWidget<M extends PatientPanelModel> extends
     type: DataWidgetType,
     model: M,
     private readonly loadingHeight: number,
+    reloadOn: readonly EventClass<object>[] = [],
   ) {
-    super(type, model);
+    super(type, model, reloadOn);
   }
 
   getHttpState(): HttpState {

@@ -25,15 +25,11 @@ export class FollowUpDataWidget extends PatientDataLoadWidget<FollowUpDataModel>
   userInfo: PatientInfoEntity | null = null;
 
   constructor() {
-    super(DataWidgetType.followUpDataWidget, new FollowUpDataModel(), 160);
+    super(DataWidgetType.followUpDataWidget, new FollowUpDataModel(), 160, [FollowUpEvent]);
   }
 
   override updateRecord(record: PatientInfoEntity | null): void {
     this.userInfo = record;
-  }
-
-  protected override reloadEvents() {
-    return [FollowUpEvent];
   }
 
   protected override onReloadEvent(): void {

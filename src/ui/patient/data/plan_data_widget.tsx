@@ -27,11 +27,7 @@ export class PlanDataWidget extends PatientDataLoadWidget<PlanDataModel> {
   readonly sportPlanModel = new SportPlanModel();
 
   constructor() {
-    super(DataWidgetType.planDataWidget, new PlanDataModel(), 520);
-  }
-
-  protected override reloadEvents() {
-    return [SendPlanEvent];
+    super(DataWidgetType.planDataWidget, new PlanDataModel(), 520, [SendPlanEvent]);
   }
 
   /** Each load starts the day strip again at the plan's current day. */

@@ -3,8 +3,9 @@ import type { PatientInfoEntity } from '../../../data/patient/patient_info_entit
 import { uricAcidRangeOf, type UricAcidSummary } from '../../../data/uricAcid/uric_acid_rules';
 import type { ChartItem } from '../../../widget/lineChart/chart_item';
 import { LineChartBG } from '../../../widget/lineChart/bg/line_chart_bg';
-import { PatientDataLoadWidget, CardCircleWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
-import { CardTitleWidget, panelChartWidth } from './card_title_widget';
+import { PatientDataLoadWidget, CardCircleWidget, createEmptyWidget } from './abs_data_load_widget';
+import { panelChartWidth } from './card_title_widget';
+import { MeasurePanelFrame } from './measure_panel_frame';
 import { DataWidgetType } from './data_widget_type';
 import { ratioValue } from './measure_panel_utils';
 import { UricAcidDataModel } from './provider/uric_acid_data_model';
@@ -44,37 +45,38 @@ export class UricAcidDataWidget extends PatientDataLoadWidget<UricAcidDataModel>
 function UricAcidContent({ points, summary, sex }: { points: readonly ChartItem[]; summary: UricAcidSummary; sex: string | null }) {
   const range = uricAcidRangeOf(sex);
   return (
-    <div className={styles.panel}>
-      <DividerWidget />
-      <CardTitleWidget title={TITLE} showMore={false} />
-      <CardCircleWidget
-        totalCount={summary.days}
-        highRate={ratioValue(summary.highRate)}
-        highCount={summary.high}
-        normalCount={summary.normal}
-        lowCount={summary.low}
-      />
-      <div className={styles.chartCard} style={{ height: 290 }}>
-        <div className={styles.chartHead}>
+    <MeasurePanelFrame
+      title={TITLE}
+      stats={
+        <CardCircleWidget
+          totalCount={summary.days}
+          highRate={ratioValue(summary.highRate)}
+          highCount={summary.high}
+          normalCount={summary.normal}
+          lowCount={summary.low}
+        />
+      }
+      chartHeight={290}
+      head={
+        <>
           <span className={styles.bar}>{TITLE}</span>
           {summary.targetText !== null ? <span className={styles.chartNote}>{summary.targetText}</span> : null}
-        </div>
-        <div className={styles.chart}>
-          <LineChartBG
-            yMin={0}
-            yStep={200}
-            yCount={5}
-            standardHigh={range?.high ?? 0}
-            standardLow={range?.low ?? 0}
-            items={points}
-            height={210}
-            width={panelChartWidth()}
-            showStandardLine={range !== null}
-            padding={CHART_PADDING}
-            showPop
-          />
-        </div>
-      </div>
-    </div>
+        </>
+      }
+    >
+      <LineChartBG
+        yMin={0}
+        yStep={200}
+        yCount={5}
+        standardHigh={range?.high ?? 0}
+        standardLow={range?.low ?? 0}
+        items={points}
+        height={210}
+        width={panelChartWidth()}
+        showStandardLine={range !== null}
+        padding={CHART_PADDING}
+        showPop
+      />
+    </MeasurePanelFrame>
   );
 }

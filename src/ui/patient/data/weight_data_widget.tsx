@@ -5,8 +5,9 @@ import { HttpState } from '../../../net/http_state';
 import type { ChartItem } from '../../../widget/lineChart/chart_item';
 import { LineChartBG } from '../../../widget/lineChart/bg/line_chart_bg';
 import { SwitchTwo } from '../../../widget/switches';
-import { PatientDataLoadWidget, CardCircleWeightWidget, createEmptyWidget, DividerWidget } from './abs_data_load_widget';
-import { CardTitleWidget, panelChartWidth } from './card_title_widget';
+import { PatientDataLoadWidget, CardCircleWeightWidget, createEmptyWidget } from './abs_data_load_widget';
+import { panelChartWidth } from './card_title_widget';
+import { MeasurePanelFrame } from './measure_panel_frame';
 import { DataWidgetType } from './data_widget_type';
 import { WEIGHT_AXIS_STEP, weightTargetText } from './measure_panel_utils';
 import { WeightDataModel } from './provider/weight_data_model';
@@ -47,38 +48,39 @@ function WeightContent({
 }) {
   const bmi = type === 0;
   return (
-    <div className={styles.panel}>
-      <DividerWidget />
-      <CardTitleWidget title={TITLE} showMore={false} />
-      <CardCircleWeightWidget
-        totalCount={data.totalCount}
-        highRate={data.highBmi}
-        fatCount={data.fatCount}
-        overweightCount={data.overweightCount}
-        normalCount={data.normalCount}
-        lowCount={data.lowerCount}
-      />
-      <div className={styles.chartCard} style={{ height: 328 }}>
-        <div className={styles.chartHead}>
+    <MeasurePanelFrame
+      title={TITLE}
+      stats={
+        <CardCircleWeightWidget
+          totalCount={data.totalCount}
+          highRate={data.highBmi}
+          fatCount={data.fatCount}
+          overweightCount={data.overweightCount}
+          normalCount={data.normalCount}
+          lowCount={data.lowerCount}
+        />
+      }
+      chartHeight={328}
+      head={
+        <>
           <SwitchTwo first="BMI" second="体重" initial={type} onChanged={onType} />
           <span className={styles.chartNote}>{weightTargetText(type)}</span>
-        </div>
-        <div className={styles.chart}>
-          <LineChartBG
-            yMin={0}
-            yStep={bmi ? yStep : WEIGHT_AXIS_STEP}
-            yCount={5}
-            standardHigh={BMI_HIGH}
-            standardLow={BMI_LOW}
-            items={points}
-            height={240}
-            width={panelChartWidth()}
-            showStandardLine={bmi}
-            padding={CHART_PADDING}
-            showPop
-          />
-        </div>
-      </div>
-    </div>
+        </>
+      }
+    >
+      <LineChartBG
+        yMin={0}
+        yStep={bmi ? yStep : WEIGHT_AXIS_STEP}
+        yCount={5}
+        standardHigh={BMI_HIGH}
+        standardLow={BMI_LOW}
+        items={points}
+        height={240}
+        width={panelChartWidth()}
+        showStandardLine={bmi}
+        padding={CHART_PADDING}
+        showPop
+      />
+    </MeasurePanelFrame>
   );
 }

@@ -1,30 +1,14 @@
 import type { ReactNode } from 'react';
-import type { ImMessage } from '../../../../platform/im';
-import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { useSelector } from '../../../../utils/provider';
 import { HIGHLIGHT_COLOR } from './element_rules';
-import { selectJumpMsgID } from './element_props';
+import { selectJumpMsgID, type FramedElemProps } from './element_props';
 import { useJumpHighlight } from './use_jump_highlight';
 
 /**
  * The jump frame around elements without a bubble (picture, video, file, face): an orange outline
  * while highlighted, and the reaction strip under the content.
  */
-export function ElementFrame({
-  message,
-  isJumpTarget,
-  onJumpShown,
-  chatViewModel,
-  reactions,
-  children,
-}: {
-  message: ImMessage;
-  isJumpTarget: boolean;
-  onJumpShown?: () => void;
-  chatViewModel: KitChatSeparateViewModel;
-  reactions?: ReactNode;
-  children: ReactNode;
-}) {
+export function ElementFrame({ message, isJumpTarget, onJumpShown, chatViewModel, reactions, children }: FramedElemProps & { children: ReactNode }) {
   const jumpMsgID = useSelector(chatViewModel, selectJumpMsgID);
   const highlighted = useJumpHighlight({ isJumpTarget, onJumpShown, msgID: message.msgID ?? '', jumpMsgID, compareJumpId: true, shownAfterMs: 100 });
   return (

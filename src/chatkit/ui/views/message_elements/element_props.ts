@@ -21,6 +21,34 @@ export interface BubbleElemProps {
   reactions?: ReactNode;
 }
 
+/** What the row hands every element drawn without a bubble (picture, video, file, face) for its frame. */
+export interface FramedElemProps {
+  message: ImMessage;
+  /** The row marks this message as the one the list jumped to. */
+  isJumpTarget: boolean;
+  /** Called once the jump highlight has shown; the row then clears the chat's jump target. */
+  onJumpShown?: () => void;
+  chatViewModel: KitChatSeparateViewModel;
+  /** The reaction strip under the content, when reactions are on. */
+  reactions?: ReactNode;
+}
+
+/** A picture or a video element. */
+export interface MediaElemProps extends FramedElemProps {
+  /** "reply" in a reply's quote, "merger" in the merger screen, none in the chat row. */
+  sourceMark?: string;
+}
+
+/** The box of a text bubble (a text message, a reply): at most 60% of the screen wide, its lines from the left. */
+export const BUBBLE_BOX_STYLE: CSSProperties = {
+  maxWidth: '60vw',
+  padding: '10px 12px',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+};
+
 export const selectJumpMsgID = (m: KitChatSeparateViewModel) => m.jumpMsgID;
 export const selectPlayedMsgId = (m: KitChatSeparateViewModel) => m.currentPlayedMsgId;
 

@@ -9,6 +9,9 @@ export const OTHER_BUBBLE = '#EDEDED';
 export const OWN_REPLY_BUBBLE = '#D1E3FF';
 
 /** A message is own when `isSelf` is true or absent. */
+/** A text that is present and not empty (an element's address or id). */
+export const isSet = (s: string | undefined): s is string => s !== undefined && s !== '';
+
 export const isOwnMessage = (m: Pick<ImMessage, 'isSelf'>): boolean => m.isSelf !== false;
 
 /** Corner radii (top-left, top-right, bottom-right, bottom-left) with the sharp corner on the sender's side. */

@@ -1,20 +1,14 @@
-import { memo, type ReactNode } from 'react';
-import type { ImMessage } from '../../../../platform/im';
-import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
+import { memo } from 'react';
 import { ElementFrame } from './element_frame';
+import type { FramedElemProps } from './element_props';
 import { trustedPictureUrl } from './picture_hosts';
 
 /** The name of one of the app's own pictures: path segments of letters, digits, '_', '-' and '.', never '..'. */
 const ASSET_NAME = /^(?!.*\.\.)[\w-]+(?:[/.][\w-]+)*$/;
 
-export interface KitFaceElemProps {
+export interface KitFaceElemProps extends FramedElemProps {
   /** The face element's `data`: a web address, else the name of one of the app's pictures. */
   facePath: string;
-  message: ImMessage;
-  isJumpTarget: boolean;
-  onJumpShown?: () => void;
-  chatViewModel: KitChatSeparateViewModel;
-  reactions?: ReactNode;
 }
 
 /** A face (sticker); the row passes the face's data and the jump inputs. */

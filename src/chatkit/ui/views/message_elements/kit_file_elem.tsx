@@ -1,15 +1,15 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
-import type { ImFileElem, ImMessage } from '../../../../platform/im';
+import { memo, useCallback, useEffect, useState } from 'react';
+import type { ImFileElem } from '../../../../platform/im';
 import { useSelector } from '../../../../utils/provider';
 import { KitClass } from '../../../base_widgets/kit_state';
-import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { infoCallback } from '../../../data_services/core/kit_callback';
 import { serviceLocator } from '../../../data_services/core/service_locator';
 import { t } from '../../../utils/kit_i18n';
 import { CustomText } from '../../widgets/custom_text';
 import { ElementFrame } from './element_frame';
-import { defaultBubbleRadius, fileExtension, fileIconAsset, fileSizeText } from './element_rules';
+import type { FramedElemProps } from './element_props';
+import { defaultBubbleRadius, fileExtension, fileIconAsset, fileSizeText, isSet } from './element_rules';
 import { KitAsset } from './kit_asset';
 
 /** A file type's icon, `size` square (50 by default); also shown when confirming files to send. */
@@ -21,19 +21,12 @@ export function KitFileIcon({ extensionName, size = 50 }: { extensionName?: stri
   );
 }
 
-export interface KitFileElemProps {
-  message: ImMessage;
+export interface KitFileElemProps extends FramedElemProps {
   /** Key of the file's progress, location and place in the download queue. */
   messageID: string;
   fileElem: ImFileElem;
   fromSelf: boolean;
-  isJumpTarget: boolean;
-  onJumpShown?: () => void;
-  chatViewModel: KitChatSeparateViewModel;
-  reactions?: ReactNode;
 }
-
-const set = (s: string | undefined): s is string => s !== undefined && s !== '';
 
 /** Files open from web addresses and the page's own blob: addresses only. */
 function openable(path: string): boolean {
@@ -62,10 +55,10 @@ export const KitFileElem = memo(function KitFileElem({
   const hasFile = useCallback((): string | null => {
     if (messageID === '') return null;
     if (store.getMessageProgress(messageID) === 100) {
-      const at = set(fileElem.localUrl) ? fileElem.localUrl : store.getFileMessageLocation(messageID);
-      return set(at) ? at : null;
+      const at = isSet(fileElem.localUrl) ? fileElem.localUrl : store.getFileMessageLocation(messageID);
+      return isSet(at) ? at : null;
     }
-    if (set(fileElem.localUrl)) {
+    if (isSet(fileElem.localUrl)) {
       store.setMessageProgress(messageID, 100);
       return fileElem.localUrl;
     }

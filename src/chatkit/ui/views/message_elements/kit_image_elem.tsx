@@ -3,7 +3,6 @@ import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ImImage, ImMessage } from '../../../../platform/im';
 import { saveMedia, mediaFileName } from '../../../../platform/media_save/media_save';
 import { KitClass } from '../../../base_widgets/kit_state';
-import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { serviceLocator } from '../../../data_services/core/service_locator';
 import { infoCallback } from '../../../data_services/core/kit_callback';
@@ -13,19 +12,10 @@ import { MessageUtils, type ImImageTypeName } from '../../../utils/message_utils
 import { openImageScreen } from '../../image_viewer/image_screen';
 import { ElementFrame } from './element_frame';
 import { pictureSource } from './picture_hosts';
-import { heroTag, imageBox, isRecentOwn } from './element_rules';
+import type { MediaElemProps } from './element_props';
+import { heroTag, imageBox, isRecentOwn, isSet } from './element_rules';
 
-export interface KitImageElemProps {
-  message: ImMessage;
-  isJumpTarget: boolean;
-  onJumpShown?: () => void;
-  chatViewModel: KitChatSeparateViewModel;
-  reactions?: ReactNode;
-  /** "reply" in a reply's quote, "merger" in the merger screen, none in the chat row. */
-  sourceMark?: string;
-}
-
-const set = (s: string | undefined): s is string => s !== undefined && s !== '';
+export type KitImageElemProps = MediaElemProps;
 
 function pick(list: readonly ImImage[] | undefined, kind: ImImageTypesEnum): ImImage | undefined {
   return MessageUtils.getImageFromImgList(list, imgPriorMap[kind] as readonly ImImageTypeName[]);
@@ -40,8 +30,8 @@ export function choosePicture(
   const elem = message.imageElem;
   const full = pick(elem?.imageList, ImImageTypesEnum.original);
   const small = pick(elem?.imageList, ImImageTypesEnum.small);
-  if (isRecentOwn(message, wasSending, nowMs) && set(elem?.path)) return { kind: 'local', shown: elem.path, viewer: elem.path };
-  if (set(small?.localUrl)) return { kind: 'local', shown: small.localUrl, viewer: set(full?.localUrl) ? full.localUrl : small.localUrl };
+  if (isRecentOwn(message, wasSending, nowMs) && isSet(elem?.path)) return { kind: 'local', shown: elem.path, viewer: elem.path };
+  if (isSet(small?.localUrl)) return { kind: 'local', shown: small.localUrl, viewer: isSet(full?.localUrl) ? full.localUrl : small.localUrl };
   const shown = small?.url || full?.url || '';
   if (shown === '') return { kind: 'placeholder' };
   const big = MessageUtils.getImageFromImgList(elem?.imageList, ['SMALL', 'BIG', 'ORIGINAL'])?.url || elem?.path || '';
@@ -87,7 +77,7 @@ export const KitImageElem = memo(function KitImageElem({ message, isJumpTarget, 
     if (started.current || !(trusted || asked)) return;
     started.current = true;
     const list = message.imageElem?.imageList ?? [];
-    if (!set(message.msgID) || list.length === 0 || set(list[0].localUrl)) return;
+    if (!isSet(message.msgID) || list.length === 0 || isSet(list[0].localUrl)) return;
     const service = serviceLocator.get(MessageService);
     for (const imageType of [0, 2, 4]) {
       service

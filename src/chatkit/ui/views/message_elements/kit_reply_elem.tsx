@@ -7,7 +7,7 @@ import { t } from '../../../utils/kit_i18n';
 import { useSelector } from '../../../../utils/provider';
 import { LinkText } from '../../widgets/link_text';
 import { defaultBubbleRadius, HIGHLIGHT_COLOR, isOwnMessage, OTHER_BUBBLE, OWN_REPLY_BUBBLE } from './element_rules';
-import { DEFAULT_CONTENT_STYLE, selectJumpMsgID } from './element_props';
+import { BUBBLE_BOX_STYLE, DEFAULT_CONTENT_STYLE, selectJumpMsgID } from './element_props';
 import { KitFaceElem } from './kit_face_elem';
 import { KitFileElem } from './kit_file_elem';
 import { KitImageElem } from './kit_image_elem';
@@ -77,12 +77,7 @@ export const KitReplyElem = memo(function KitReplyElem({
       style={{
         background: highlighted ? HIGHLIGHT_COLOR : own ? OWN_REPLY_BUBBLE : OTHER_BUBBLE,
         borderRadius: bubbleRadius ?? defaultBubbleRadius(own),
-        maxWidth: '60vw',
-        padding: '10px 12px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
+        ...BUBBLE_BOX_STYLE,
       }}
     >
       <div

@@ -6,22 +6,7 @@ import { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit
 import { KitCore } from '../../../data_services/core/kit_core';
 import { serviceLocator } from '../../../data_services/core/service_locator';
 import { KitSoundElem } from './kit_sound_elem';
-
-/** An audio element that plays at once and ends when told. */
-class ScriptedAudio extends EventTarget {
-  src = '';
-  currentTime = 0;
-  ended = false;
-  play = vi.fn(() => {
-    this.dispatchEvent(new Event('playing'));
-    return Promise.resolve();
-  });
-  pause = vi.fn();
-  load = vi.fn();
-  removeAttribute(name: string) {
-    if (name === 'src') this.src = '';
-  }
-}
+import { ScriptedAudio } from '../../../../test/scripted_audio';
 
 describe('voice bubbles', () => {
   const createAudio = SoundPlayer.createAudio;

@@ -1,33 +1,23 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { ImMessage, ImSoundElem } from '../../../../platform/im';
+import { memo, useEffect, useRef, useState } from 'react';
+import type { ImSoundElem } from '../../../../platform/im';
 import { SoundPlayer } from '../../../../platform/sound/sound_player';
 import { useSelector } from '../../../../utils/provider';
-import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { serviceLocator } from '../../../data_services/core/service_locator';
 import { MessageService } from '../../../data_services/message/message_service';
-import { defaultBubbleColor, defaultBubbleRadius, HIGHLIGHT_COLOR, soundLen } from './element_rules';
-import { selectJumpMsgID, selectPlayedMsgId } from './element_props';
+import { defaultBubbleColor, defaultBubbleRadius, HIGHLIGHT_COLOR, isSet, soundLen } from './element_rules';
+import { selectJumpMsgID, selectPlayedMsgId, type BubbleElemProps } from './element_props';
 import { KitAsset } from './kit_asset';
 import { useJumpHighlight } from './use_jump_highlight';
 
-export interface KitSoundElemProps {
-  message: ImMessage;
+/** A voice bubble's inputs: a bubble's, with the jump mark optional (the merger screen has none). */
+export interface KitSoundElemProps extends Omit<BubbleElemProps, 'isJumpTarget'> {
   /** The message's `msgID` ("" in the merger screen when it has none). */
   messageID: string;
-  fromSelf: boolean;
   /** The message's `localCustomInt`: 1 once the voice was played. */
   playedFlag?: number;
   isJumpTarget?: boolean;
-  onJumpShown?: () => void;
-  contentStyle?: CSSProperties;
-  bubbleRadius?: string;
-  bubbleColor?: string;
-  chatViewModel: KitChatSeparateViewModel;
-  reactions?: ReactNode;
 }
-
-const set = (s: string | undefined): s is string => s !== undefined && s !== '';
 
 /**
  * A voice message: width by length, one voice of the chat at a time. The chat model's played id
@@ -72,12 +62,12 @@ export const KitSoundElem = memo(function KitSoundElem({
 
   const started = useRef(false);
   useEffect(() => {
-    if (started.current || !set(message.msgID)) return;
+    if (started.current || !isSet(message.msgID)) return;
     started.current = true;
     const msgID = message.msgID;
     const service = serviceLocator.get(MessageService);
     let live = true;
-    if (!set(message.soundElem?.url)) {
+    if (!isSet(message.soundElem?.url)) {
       service
         .getMessageOnlineUrl(msgID)
         .then((r) => {
@@ -85,7 +75,7 @@ export const KitSoundElem = memo(function KitSoundElem({
         })
         .catch((e: unknown) => console.log('voice address failed', e));
     }
-    if (!set(message.soundElem?.localUrl)) {
+    if (!isSet(message.soundElem?.localUrl)) {
       service.downloadMessage({ msgID, messageType: 4, imageType: 0, isSnapshot: false }).catch((e: unknown) => console.log('voice download failed', e));
     }
     return () => {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useSelector } from '../../../../utils/provider';
 import { LinkText } from '../../widgets/link_text';
 import { defaultBubbleColor, defaultBubbleRadius, HIGHLIGHT_COLOR } from './element_rules';
-import { DEFAULT_CONTENT_STYLE, selectJumpMsgID, type BubbleElemProps } from './element_props';
+import { BUBBLE_BOX_STYLE, DEFAULT_CONTENT_STYLE, selectJumpMsgID, type BubbleElemProps } from './element_props';
 import { useJumpHighlight } from './use_jump_highlight';
 
 /** A text message's bubble; the row (and the merger screen) passes the bubble inputs. */
@@ -25,12 +25,7 @@ export const KitTextElem = memo(function KitTextElem({
       style={{
         background: highlighted ? HIGHLIGHT_COLOR : (bubbleColor ?? defaultBubbleColor(fromSelf)),
         borderRadius: bubbleRadius ?? defaultBubbleRadius(fromSelf),
-        maxWidth: '60vw',
-        padding: '10px 12px',
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
+        ...BUBBLE_BOX_STYLE,
       }}
     >
       <LinkText messageText={message.textElem?.text ?? ''} style={contentStyle ?? DEFAULT_CONTENT_STYLE} />

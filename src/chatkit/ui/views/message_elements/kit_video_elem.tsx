@@ -1,6 +1,5 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { ImMessage, ImVideoElem } from '../../../../platform/im';
-import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { serviceLocator } from '../../../data_services/core/service_locator';
 import { MessageService } from '../../../data_services/message/message_service';
@@ -8,28 +7,19 @@ import { MessageUtils } from '../../../utils/message_utils';
 import { openVideoScreen } from '../../video_viewer/video_screen';
 import { pictureSource } from './picture_hosts';
 import { ElementFrame } from './element_frame';
-import { heroTag, isRecentOwn, videoBox } from './element_rules';
+import type { MediaElemProps } from './element_props';
+import { heroTag, isRecentOwn, isSet, videoBox } from './element_rules';
 import { ImagePlaceholder } from './kit_image_elem';
 import { KitAsset } from './kit_asset';
 
-export interface KitVideoElemProps {
-  message: ImMessage;
-  isJumpTarget: boolean;
-  onJumpShown?: () => void;
-  chatViewModel: KitChatSeparateViewModel;
-  reactions?: ReactNode;
-  /** "reply" in a reply's quote, "merger" in the merger screen, none in the chat row. */
-  sourceMark?: string;
-}
-
-const set = (s: string | undefined): s is string => s !== undefined && s !== '';
+export type KitVideoElemProps = MediaElemProps;
 
 /** The cover: the sender's fresh file, else the network snapshot until a downloaded copy exists. */
 export function snapshotSource(message: ImMessage, elem: ImVideoElem, nowMs: number): string | null {
-  if (isRecentOwn({ timestamp: message.timestamp }, false, nowMs) && set(elem.snapshotPath)) return elem.snapshotPath;
-  if (!set(elem.snapshotUrl) && !set(elem.snapshotPath)) return null;
-  if (!set(elem.snapshotUrl) || message.status === 1) return (elem.snapshotPath || elem.localSnapshotUrl) ?? null;
-  return set(elem.localSnapshotUrl) ? elem.localSnapshotUrl : elem.snapshotUrl;
+  if (isRecentOwn({ timestamp: message.timestamp }, false, nowMs) && isSet(elem.snapshotPath)) return elem.snapshotPath;
+  if (!isSet(elem.snapshotUrl) && !isSet(elem.snapshotPath)) return null;
+  if (!isSet(elem.snapshotUrl) || message.status === 1) return (elem.snapshotPath || elem.localSnapshotUrl) ?? null;
+  return isSet(elem.localSnapshotUrl) ? elem.localSnapshotUrl : elem.snapshotUrl;
 }
 
 /** A video message as its cover with the play mark and length; the row passes the jump inputs. */
@@ -40,13 +30,13 @@ export const KitVideoElem = memo(function KitVideoElem({ message, isJumpTarget, 
 
   useEffect(() => {
     // Once per element: the addresses and both downloads, as the IM copy is first shown.
-    if (started.current || !set(message.msgID)) return;
+    if (started.current || !isSet(message.msgID)) return;
     started.current = true;
     const msgID = message.msgID;
     const service = serviceLocator.get(MessageService);
     const elem = message.videoElem ?? {};
     let live = true;
-    if (!set(elem.videoUrl)) {
+    if (!isSet(elem.videoUrl)) {
       service
         .getMessageOnlineUrl(msgID)
         .then((r) => {
@@ -56,8 +46,8 @@ export const KitVideoElem = memo(function KitVideoElem({ message, isJumpTarget, 
     }
     const download = (isSnapshot: boolean) =>
       service.downloadMessage({ msgID, messageType: 5, imageType: 0, isSnapshot }).catch((e: unknown) => console.log('video download failed', e));
-    if (!set(elem.localVideoUrl)) void download(false);
-    if (!set(elem.localSnapshotUrl)) void download(true);
+    if (!isSet(elem.localVideoUrl)) void download(false);
+    if (!isSet(elem.localSnapshotUrl)) void download(true);
     return () => {
       live = false;
     };
@@ -69,7 +59,7 @@ export const KitVideoElem = memo(function KitVideoElem({ message, isJumpTarget, 
   // A cover on a host the chat does not trust is not loaded: the play button still opens the video.
   const cover = pictureSource(snapshotSource(message, elem, now));
   const snapshot = cover.kind === 'load' ? cover.src : null;
-  const showPlay = (message.status !== 1 && (set(elem.snapshotUrl) || set(elem.snapshotPath)) && set(elem.videoPath)) || set(elem.videoUrl);
+  const showPlay = (message.status !== 1 && (isSet(elem.snapshotUrl) || isSet(elem.snapshotPath)) && isSet(elem.videoPath)) || isSet(elem.videoUrl);
   const tag = heroTag(message, sourceMark, now);
   const open = () => {
     const msgID = message.msgID ?? '';

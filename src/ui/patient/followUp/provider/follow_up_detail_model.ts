@@ -9,6 +9,7 @@ import type { InstUserEntity, InstUserInfoList } from '../../../../data/followUp
 import type { MedicineResultEntity } from '../../../../data/followUp/medicine_result_entity';
 import type { FollowUpTag } from '../follow_up_tag';
 import { nextTimeTags } from '../follow_up_utils';
+import { askPickerDict } from './picker_dict';
 
 type DictState = HttpRequestState<FollowUpWayEntity[]>;
 type DictKey =
@@ -97,18 +98,13 @@ export class FollowUpDetailModel extends ChangeNotifier {
       callback(cached.data);
       return;
     }
-    DioUtils.instance.call(
-      HttpApi.followUpDictData,
-      toast,
+    askPickerDict(
+      dictType,
       (data) => {
-        if (data == null || data.length === 0) {
-          Toast.show('暂无数据');
-          return;
-        }
         this[key] = HttpRequestState.success(data);
         callback(data);
       },
-      { params: { dictType }, isShowLoading: true },
+      true,
     );
   }
 

@@ -7,6 +7,7 @@ import { hideKeyboard } from '../../../../utils/text_editing_controller';
 import type { FollowUpWayEntity } from '../../../../data/followUp/follow_up_way_entity';
 import type { MedicationEntity, MedicationInfoList } from '../../../../data/followUp/medication_entity';
 import type { MedicineResultEntity } from '../../../../data/followUp/medicine_result_entity';
+import { askPickerDict } from './picker_dict';
 
 const toast = (_code: number, msg: string) => Toast.show(msg);
 
@@ -56,19 +57,10 @@ export class MedicationModel extends ChangeNotifier {
       callback(cached);
       return;
     }
-    DioUtils.instance.call(
-      HttpApi.followUpDictData,
-      toast,
-      (data) => {
-        if (data == null || data.length === 0) {
-          Toast.show('暂无数据');
-          return;
-        }
-        this[key] = HttpRequestState.success(data);
-        callback(data);
-      },
-      { params: { dictType } },
-    );
+    askPickerDict(dictType, (data) => {
+      this[key] = HttpRequestState.success(data);
+      callback(data);
+    });
   }
 
   getDrugFreqList(callback: (list: FollowUpWayEntity[]) => void): void {
