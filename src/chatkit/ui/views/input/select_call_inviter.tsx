@@ -1,7 +1,8 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useRef, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
 import type { ImGroupMemberFullInfo } from '../../../../platform/im';
 import { NavigatorUtils } from '../../../../routers/fluro_navigator';
+import { useShownWhileMounted } from '../../../../utils/provider';
 import { CoreServicesImpl } from '../../../data_services/core/core_services_impl';
 import { serviceLocator } from '../../../data_services/core/service_locator';
 import { GroupServices } from '../../../data_services/group/group_services';
@@ -39,19 +40,27 @@ export function SelectCallInviter({ groupID, onDone }: { groupID: string; onDone
   const search = useRef(0);
   const selfID = serviceLocator.get(CoreServicesImpl).loginInfo.userID;
 
-  useEffect(() => {
-    let live = true;
-    const g = serviceLocator.get(GroupServices);
-    void loadAllGroupMembers((id, seq) => g.getGroupMemberList(id, seq), groupID).then((all) => {
-      if (!live) return;
-      setAllMembers(all);
-      setShown(all);
-    });
-    return () => {
-      live = false;
-      if (!done.current) onDone(undefined);
+  // Loaded once, and the doctor's leaving told once: an effect run again while the page stays (a
+  // boundary hiding and showing it) must neither reload the list under the ticks nor end the choice.
+  const [shownPage] = useState(() => {
+    let live = false;
+    return {
+      open() {
+        live = true;
+        const g = serviceLocator.get(GroupServices);
+        void loadAllGroupMembers((id, seq) => g.getGroupMemberList(id, seq), groupID).then((all) => {
+          if (!live) return;
+          setAllMembers(all);
+          setShown(all);
+        });
+      },
+      close() {
+        live = false;
+        if (!done.current) onDone(undefined);
+      },
     };
-  }, [groupID, onDone]);
+  });
+  useShownWhileMounted(shownPage);
 
   const onSearch = async (k: string) => {
     setKeyword(k);
