@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './image_guard';
+import { atRest } from './geometry';
 import { agreeBeforeStart, signIn, typeInto } from './helpers';
 
 interface Conversation {
@@ -81,6 +82,9 @@ test.describe('search views', () => {
     const searchField = panel.getByRole('textbox', { name: '搜索' });
     const hits = panel.getByRole('list', { name: '聊天记录' });
     await expect(searchField).toBeFocused();
+    // Tapped once the panel has come to rest: while its slide has yet to start it stands off the
+    // screen, and the tap would scroll the page stack to reach it.
+    await atRest(page);
     await typeInto(page, searchField, '血糖');
     await expect(page.locator('.navigator')).not.toHaveAttribute('data-scrolled');
     await expect(hits.getByRole('listitem')).toHaveCount(30);
