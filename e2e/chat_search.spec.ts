@@ -68,6 +68,7 @@ test.describe('search views', () => {
     await expect(conversations.getByText('赵先生')).toBeVisible();
 
     const field = page.getByRole('textbox', { name: '搜索' });
+    await atRest(page);
     await typeInto(page, field, '赵');
     await expect(conversations.getByText('王阿姨')).toHaveCount(0);
     await page.getByRole('button', { name: '清除' }).tap();
