@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, signIn } from './helpers';
+import { atRest } from './geometry';
+import { agreeBeforeStart, signIn, typeInto } from './helpers';
 
 interface Conversation {
   conversationID: string;
@@ -60,45 +61,47 @@ test.describe('search views', () => {
     await seed(page);
   });
 
-  // Known to time out now and then under load on a fresh clone (filling the conversation's own
-  // search field); one retry until the cause is found.
-  test.describe('paging a conversation’s hits', () => {
-    test.describe.configure({ retries: 1 });
+  test('conversations filter by name; a conversation’s messages page 30 at a time; a hit opens the chat', async ({ page }) => {
+    await page.evaluate(() => (window as unknown as Hook).__standin.kitSearch.open());
+    const conversations = page.getByRole('list', { name: '会话' });
+    await expect(conversations.getByText('王阿姨')).toBeVisible();
+    await expect(conversations.getByText('赵先生')).toBeVisible();
 
-    test('conversations filter by name; a conversation’s messages page 30 at a time; a hit opens the chat', async ({ page }) => {
-      await page.evaluate(() => (window as unknown as Hook).__standin.kitSearch.open());
-      const conversations = page.getByRole('list', { name: '会话' });
-      await expect(conversations.getByText('王阿姨')).toBeVisible();
-      await expect(conversations.getByText('赵先生')).toBeVisible();
+    const field = page.getByRole('textbox', { name: '搜索' });
+    await atRest(page);
+    await typeInto(page, field, '赵');
+    await expect(conversations.getByText('王阿姨')).toHaveCount(0);
+    await page.getByRole('button', { name: '清除' }).tap();
+    await expect(field).toHaveValue('');
+    // Any sideways scroll of the page stack while the next page slides in shows as a jump.
+    await page.locator('.navigator').evaluate((nav) => nav.addEventListener('scroll', () => nav.setAttribute('data-scrolled', String(nav.scrollLeft))));
+    await conversations.getByText('王阿姨').tap();
 
-      const field = page.getByRole('textbox', { name: '搜索' });
-      await field.fill('赵');
-      await expect(conversations.getByText('王阿姨')).toHaveCount(0);
-      await page.getByRole('button', { name: '清除' }).tap();
-      await expect(field).toHaveValue('');
-      await conversations.getByText('王阿姨').tap();
+    // The conversation's own field, in the panel that comes in over the list (whose field stays
+    // mounted behind it, hidden, so a field found before the panel is drawn would be that one).
+    const panel = page.getByTestId('kit-search-msg-detail');
+    const searchField = panel.getByRole('textbox', { name: '搜索' });
+    const hits = panel.getByRole('list', { name: '聊天记录' });
+    await expect(searchField).toBeFocused();
+    // Tapped once the panel has come to rest: while its slide has yet to start it stands off the
+    // screen, and the tap would scroll the page stack to reach it.
+    await atRest(page);
+    await typeInto(page, searchField, '血糖');
+    await expect(page.locator('.navigator')).not.toHaveAttribute('data-scrolled');
+    await expect(hits.getByRole('listitem')).toHaveCount(30);
+    await expect(hits.getByText('第45次血糖记录')).toBeVisible();
+    // A phone row carries no time.
+    await expect(hits.getByRole('listitem').first()).toHaveText('王阿姨第45次血糖记录');
+    await panel.getByRole('button', { name: '更多聊天记录' }).tap();
+    await expect(hits.getByRole('listitem')).toHaveCount(45);
+    await expect(panel.getByRole('button', { name: '更多聊天记录' })).toHaveCount(0);
 
-      const hits = page.getByRole('list', { name: '聊天记录' });
-      // The conversation's own search comes in over the first, whose field stays behind it hidden:
-      // the field is the shown one, once the new view has come in.
-      const searchField = page.getByRole('textbox', { name: '搜索' }).locator('visible=true').last();
-      await expect(page.locator('.route-exiting')).toHaveCount(0);
-      await searchField.fill('血糖');
-      await expect(hits.getByRole('listitem')).toHaveCount(30);
-      await expect(hits.getByText('第45次血糖记录')).toBeVisible();
-      // A phone row carries no time.
-      await expect(hits.getByRole('listitem').first()).toHaveText('王阿姨第45次血糖记录');
-      await page.getByRole('button', { name: '更多聊天记录' }).tap();
-      await expect(hits.getByRole('listitem')).toHaveCount(45);
-      await expect(page.getByRole('button', { name: '更多聊天记录' })).toHaveCount(0);
-
-      await searchField.fill('没有这句话');
-      await expect(hits.getByRole('listitem')).toHaveCount(0);
-      await searchField.fill('饮食');
-      await hits.getByText('饮食记录50').tap();
-      await expect(page.getByTestId('kit-chat')).toBeVisible();
-      await expect(page.getByTestId('kit-chat').getByText('王阿姨').first()).toBeVisible();
-    });
+    await typeInto(page, searchField, '没有这句话');
+    await expect(hits.getByRole('listitem')).toHaveCount(0);
+    await typeInto(page, searchField, '饮食');
+    await hits.getByText('饮食记录50').tap();
+    await expect(page.getByTestId('kit-chat')).toBeVisible();
+    await expect(page.getByTestId('kit-chat').getByText('王阿姨').first()).toBeVisible();
   });
 
   test('the member field of "选择提醒人" narrows the members once typing pauses, and a hit is mentioned', async ({ page }) => {
@@ -111,7 +114,7 @@ test.describe('search views', () => {
     await input.pressSequentially('请@');
     await expect(page.getByText('选择提醒人')).toBeVisible();
     await expect(page.getByText('李医生', { exact: true })).toBeVisible();
-    await page.getByRole('searchbox', { name: '搜索' }).fill('张');
+    await typeInto(page, page.getByRole('searchbox', { name: '搜索' }), '张');
     await expect(page.getByText('李医生', { exact: true })).toHaveCount(0);
     await page.getByText('张护士', { exact: true }).tap();
     await expect(input).toHaveValue('请@张护士 ');
@@ -211,7 +214,8 @@ test.describe('the wide layout', () => {
     const panel = page.getByTestId('kit-search-msg-detail');
     await expect(panel.getByText('随访群')).toBeVisible();
     await expect(panel.getByRole('listitem').first()).toContainText('明天复查血糖');
-    await panel.getByRole('textbox', { name: '搜索' }).fill('复查');
+    await panel.getByRole('textbox', { name: '搜索' }).click();
+    await page.keyboard.type('复查');
     await expect(panel.getByRole('listitem')).toHaveCount(1);
     // The desktop row carries the time.
     await expect(panel.getByRole('listitem')).toContainText(/\d\d:\d\d/);

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorUtils } from '../../../../routers/fluro_navigator';
 import { t } from '../../../utils/kit_i18n';
 import { useIsDesktop } from '../../widgets/kit_form_factor';
@@ -25,6 +25,10 @@ export function KitSearchInput({ onChange, initialText = '', prefixIcon, onEdit 
   const [text, setText] = useState(initialText);
   const [empty, setEmpty] = useState(initialText.trim() === '');
   const lineHeight = desktop ? 16 : 20;
+  const field = useRef<HTMLTextAreaElement>(null);
+  // The panel opens to be typed into. Its page may still be sliding in from the right: a plain focus
+  // would scroll the page stack to bring the field into view, and the screen would jump sideways.
+  useEffect(() => field.current?.focus({ preventScroll: true }), []);
 
   const edit = (value: string) => {
     onEdit?.();
@@ -65,9 +69,8 @@ export function KitSearchInput({ onChange, initialText = '', prefixIcon, onEdit 
           aria-label={t('搜索')}
           placeholder={t('搜索')}
           rows={1}
+          ref={field}
           value={text}
-          // The panel opens to be typed into.
-          autoFocus
           enterKeyHint="search"
           onChange={(e) => edit(e.target.value)}
           onKeyDown={(e) => {
