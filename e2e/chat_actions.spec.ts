@@ -1,24 +1,9 @@
-import { expect, test, type Locator, type Page } from './image_guard';
+import { expect, inPageOnly, test, type ImPeer, type Locator, type Page } from './im_peer';
 import { agreeBeforeStart, signIn } from './helpers';
 
-type Conversation = {
-  conversationID: string;
-  lastMessage?: {
-    status?: number;
-    cloudCustomData?: string;
-    elemType?: number;
-    textElem?: { text?: string };
-    mergerElem?: { title?: string; abstractList?: string[] };
-  };
-};
 type Standin = {
   __standin: {
-    im: {
-      view(): { user: string | null; sent: { msgID: string }[]; conversations: Conversation[] };
-      seed(d: unknown): void;
-      deliverMessage(d: unknown): { msgID?: string } | null;
-      setTranslation(text: string, translation: string): void;
-    };
+    im: { setTranslation(text: string, translation: string): void };
     kitWidgets: { openChat(o: unknown): Promise<void> };
   };
 };
@@ -32,38 +17,31 @@ const PATIENT = 'p-chat-actions';
  * A care group with the patient's and the doctor's texts (the doctor's `ownAge` seconds old), and
  * two more groups to forward to.
  */
-async function seedChats(page: Page, { ownAge = 10 }: { ownAge?: number } = {}): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as Standin).__standin.im.view().user !== null);
-  await page.evaluate(
-    ([group, a, b, patient, age]) => {
-      const s = (window as unknown as Standin).__standin;
-      const me = s.im.view().user ?? '';
-      const now = Math.floor(Date.now() / 1000);
-      const text = (id: string, sender: string, t: string, ts: number) => ({ msgID: id, sender, elemType: 1, timestamp: ts, textElem: { text: t } });
-      const members = [{ userID: me, role: 300 }, { userID: patient }];
-      s.im.seed({
-        users: [{ userID: patient, nickName: '王患者' }],
-        groups: [
-          {
-            groupID: group,
-            groupName: '王患者的护理群',
-            members,
-            messages: [
-              text(`${group}-1`, patient, '早餐后血糖9.8', now - 600),
-              text(`${group}-2`, patient, '午餐后血糖8.1', now - 500),
-              text(`${group}-3`, me, '请按时服药', now - age),
-            ],
-          },
-          { groupID: a, groupName: '甲组护理群', members, messages: [] },
-          { groupID: b, groupName: '乙组护理群', members, messages: [] },
+async function seedChats(im: ImPeer, { ownAge = 10 }: { ownAge?: number } = {}): Promise<void> {
+  const me = await im.signedIn();
+  const now = Math.floor(Date.now() / 1000);
+  const text = (id: string, sender: string, t: string, ts: number) => ({ msgID: id, sender, elemType: 1, timestamp: ts, textElem: { text: t } });
+  const members = [{ userID: me, role: 300 }, { userID: PATIENT }];
+  await im.seed({
+    users: [{ userID: PATIENT, nickName: '王患者' }],
+    groups: [
+      {
+        groupID: GROUP,
+        groupName: '王患者的护理群',
+        members,
+        messages: [
+          text(`${GROUP}-1`, PATIENT, '早餐后血糖9.8', now - 600),
+          text(`${GROUP}-2`, PATIENT, '午餐后血糖8.1', now - 500),
+          text(`${GROUP}-3`, me, '请按时服药', now - ownAge),
         ],
-      });
-      // Arrivals, unlike seeds, reach the doctor's conversation list at once.
-      s.im.deliverMessage({ sender: patient, groupID: a, elemType: 1, element: { text: '甲组' } });
-      s.im.deliverMessage({ sender: patient, groupID: b, elemType: 1, element: { text: '乙组' } });
-    },
-    [GROUP, OTHER_A, OTHER_B, PATIENT, ownAge] as const,
-  );
+      },
+      { groupID: OTHER_A, groupName: '甲组护理群', members, messages: [] },
+      { groupID: OTHER_B, groupName: '乙组护理群', members, messages: [] },
+    ],
+  });
+  // Arrivals, unlike seeds, reach the doctor's conversation list at once.
+  await im.deliver({ sender: PATIENT, groupID: OTHER_A, elemType: 1, element: { text: '甲组' } });
+  await im.deliver({ sender: PATIENT, groupID: OTHER_B, elemType: 1, element: { text: '乙组' } });
 }
 
 async function openChat(page: Page, groupID = GROUP, name = '王患者的护理群'): Promise<void> {
@@ -127,17 +105,16 @@ function settled(target: Locator): Promise<void> {
 }
 
 const menu = (page: Page) => page.getByTestId('message-menu');
-const lastOf = (page: Page, groupID: string) =>
-  page.evaluate((g) => (window as unknown as Standin).__standin.im.view().conversations.find((c) => c.conversationID === `group_${g}`)?.lastMessage, groupID);
+const lastOf = async (im: ImPeer, groupID: string) => (await im.conversation(`group_${groupID}`))?.lastMessage;
 
 test.beforeEach(async ({ page }) => {
   await agreeBeforeStart(page);
   await signIn(page);
 });
 
-test('a long press on a text opens its menu; 复制 puts the text on the clipboard', async ({ page, context }) => {
+test('a long press on a text opens its menu; 复制 puts the text on the clipboard', async ({ page, im, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await seedChats(page);
+  await seedChats(im);
   await openChat(page);
   await longPress(page, bubble(page, '早餐后血糖9.8'));
   // The patient's message: no recall, every other entry of a text.
@@ -147,16 +124,16 @@ test('a long press on a text opens its menu; 复制 puts the text on the clipboa
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('早餐后血糖9.8');
 });
 
-test('a tap beside the menu closes it', async ({ page }) => {
-  await seedChats(page);
+test('a tap beside the menu closes it', async ({ page, im }) => {
+  await seedChats(im);
   await openChat(page);
   await longPress(page, bubble(page, '午餐后血糖8.1'));
   await page.getByTestId('message-menu-layer').tap({ position: { x: 20, y: 780 } });
   await expect(menu(page)).toHaveCount(0);
 });
 
-test('a text the doctor just sent is recalled from its menu and comes back to the input with 重新编辑', async ({ page }) => {
-  await seedChats(page);
+test('a text the doctor just sent is recalled from its menu and comes back to the input with 重新编辑', async ({ page, im }) => {
+  await seedChats(im);
   await openChat(page);
   const field = page.getByRole('textbox', { name: '输入消息' });
   await field.fill('明早空腹复查血糖');
@@ -165,13 +142,13 @@ test('a text the doctor just sent is recalled from its menu and comes back to th
   await longPress(page, bubble(page, '明早空腹复查血糖'));
   await menu(page).getByRole('menuitem', { name: '撤回' }).tap();
   await expect(page.getByText('您撤回了一条消息，')).toBeVisible();
-  expect(await lastOf(page, GROUP)).toMatchObject({ status: 6 });
+  expect(await lastOf(im, GROUP)).toMatchObject({ status: 6 });
   await page.getByRole('button', { name: '重新编辑' }).tap();
   await expect(field).toHaveValue('明早空腹复查血糖');
 });
 
-test('the chat screen’s own set opens no menu on a long press', async ({ page }) => {
-  await seedChats(page);
+test('the chat screen’s own set opens no menu on a long press', async ({ page, im }) => {
+  await seedChats(im);
   await page.evaluate((g) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'group', id: g, showName: '王患者的护理群' }), GROUP);
   const target = bubble(page, '请按时服药');
   await settled(target);
@@ -185,8 +162,8 @@ test('the chat screen’s own set opens no menu on a long press', async ({ page 
   await expect(menu(page)).toHaveCount(0);
 });
 
-test('回复 quotes the patient’s message above the input, mentions the patient, and the answer carries the quote', async ({ page }) => {
-  await seedChats(page);
+test('回复 quotes the patient’s message above the input, mentions the patient, and the answer carries the quote', async ({ page, im }) => {
+  await seedChats(im);
   await openChat(page);
   await longPress(page, bubble(page, '午餐后血糖8.1'));
   await menu(page).getByRole('menuitem', { name: '回复' }).tap();
@@ -198,17 +175,17 @@ test('回复 quotes the patient’s message above the input, mentions the patien
   await field.press('Enter');
   await expect(page.getByTestId('kit-input-reply')).toHaveCount(0);
   await expect
-    .poll(() => lastOf(page, GROUP))
+    .poll(() => lastOf(im, GROUP))
     .toMatchObject({
       textElem: { text: expect.stringMatching(/@王患者 饭后散步半小时$/) as unknown as string },
       cloudCustomData: expect.stringContaining('"messageReply"') as unknown as string,
     });
-  const quote = JSON.parse((await lastOf(page, GROUP))?.cloudCustomData ?? '{}') as { messageReply?: { messageID?: string } };
+  const quote = JSON.parse((await lastOf(im, GROUP))?.cloudCustomData ?? '{}') as { messageReply?: { messageID?: string } };
   expect(quote.messageReply?.messageID).toBe(`${GROUP}-2`);
 });
 
-test('a text sent over 120 s ago offers no recall', async ({ page }) => {
-  await seedChats(page, { ownAge: 121 });
+test('a text sent over 120 s ago offers no recall', async ({ page, im }) => {
+  await seedChats(im, { ownAge: 121 });
   await openChat(page);
   await longPress(page, bubble(page, '请按时服药'));
   await expect(menu(page).getByRole('menuitem', { name: '翻译' })).toBeVisible();
@@ -224,8 +201,8 @@ async function selectTwo(page: Page): Promise<void> {
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2);
 }
 
-test('two selected messages go to two chats as one merged record', async ({ page }) => {
-  await seedChats(page);
+test('two selected messages go to two chats as one merged record', async ({ page, im }) => {
+  await seedChats(im);
   await openChat(page);
   await selectTwo(page);
   await page.getByRole('button', { name: '合并转发' }).tap();
@@ -238,7 +215,7 @@ test('two selected messages go to two chats as one merged record', async ({ page
   await expect(screen).toHaveCount(0);
   for (const g of [OTHER_A, OTHER_B]) {
     await expect
-      .poll(() => lastOf(page, g))
+      .poll(() => lastOf(im, g))
       .toMatchObject({
         elemType: 10,
         mergerElem: { title: '群聊的聊天记录', abstractList: ['王患者: 早餐后血糖9.8', '王患者: 午餐后血糖8.1'] },
@@ -255,30 +232,30 @@ test('two selected messages go to two chats as one merged record', async ({ page
   await expect(page.getByText('午餐后血糖8.1').last()).toBeVisible();
 });
 
-test('selected messages are forwarded one by one with one tap on a chat', async ({ page }) => {
-  await seedChats(page);
+test('selected messages are forwarded one by one with one tap on a chat', async ({ page, im }) => {
+  await seedChats(im);
   await openChat(page);
-  const before = await page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent.length);
+  const before = (await im.sent()).length;
   await selectTwo(page);
   await page.getByRole('button', { name: '逐条转发' }).tap();
   await page.getByTestId('forward-screen').getByRole('button', { name: '甲组护理群' }).tap();
   await expect(page.getByTestId('forward-screen')).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent.length)).toBe(before + 2);
-  expect(await lastOf(page, OTHER_A)).toMatchObject({ elemType: 1 });
-  expect(await lastOf(page, OTHER_B)).toMatchObject({ textElem: { text: '乙组' } });
+  await expect.poll(async () => (await im.sent()).length).toBe(before + 2);
+  expect(await lastOf(im, OTHER_A)).toMatchObject({ elemType: 1 });
+  expect(await lastOf(im, OTHER_B)).toMatchObject({ textElem: { text: '乙组' } });
 });
 
-test('转发 in the menu forwards that message alone', async ({ page }) => {
-  await seedChats(page);
+test('转发 in the menu forwards that message alone', async ({ page, im }) => {
+  await seedChats(im);
   await openChat(page);
   await longPress(page, bubble(page, '午餐后血糖8.1'));
   await menu(page).getByRole('menuitem', { name: '转发' }).tap();
   await page.getByTestId('forward-screen').getByRole('button', { name: '乙组护理群' }).tap();
-  await expect.poll(() => lastOf(page, OTHER_B)).toMatchObject({ elemType: 1, textElem: { text: '午餐后血糖8.1' } });
+  await expect.poll(() => lastOf(im, OTHER_B)).toMatchObject({ elemType: 1, textElem: { text: '午餐后血糖8.1' } });
 });
 
-test('a selection is deleted after the sheet asks; 取消 keeps it', async ({ page }) => {
-  await seedChats(page);
+test('a selection is deleted after the sheet asks; 取消 keeps it', async ({ page, im }) => {
+  await seedChats(im);
   await openChat(page);
   await selectTwo(page);
   await page.getByTestId('multi-select-panel').getByRole('button', { name: '删除' }).tap();
@@ -293,38 +270,45 @@ test('a selection is deleted after the sheet asks; 取消 keeps it', async ({ pa
   await expect(page.getByText('请按时服药')).toBeVisible();
 });
 
-test('删除 in the menu removes that message at once; 翻译 shows the translation under a text', async ({ page }) => {
-  await seedChats(page);
-  await page.evaluate(() => (window as unknown as Standin).__standin.im.setTranslation('午餐后血糖8.1', 'Blood sugar 8.1 after lunch'));
+test('删除 in the menu removes that message at once', async ({ page, im }) => {
+  await seedChats(im);
   await openChat(page);
   await longPress(page, bubble(page, '早餐后血糖9.8'));
   await menu(page).getByRole('menuitem', { name: '删除' }).tap();
   await expect(page.getByText('早餐后血糖9.8')).toHaveCount(0);
+  await expect(page.getByText('午餐后血糖8.1')).toBeVisible();
+});
+
+test('翻译 shows the translation under a text (not on XMPP: the server has no translation)', async ({ page, im }) => {
+  inPageOnly(im);
+  await seedChats(im);
+  await page.evaluate(() => (window as unknown as Standin).__standin.im.setTranslation('午餐后血糖8.1', 'Blood sugar 8.1 after lunch'));
+  await openChat(page);
   await longPress(page, bubble(page, '午餐后血糖8.1'));
   await menu(page).getByRole('menuitem', { name: '翻译' }).tap();
   await expect(page.getByText('Blood sugar 8.1 after lunch')).toBeVisible();
 });
 
-test('a forward screen left by the back button leaves nothing behind for the next forward', async ({ page }) => {
-  await seedChats(page);
+test('a forward screen left by the back button leaves nothing behind for the next forward', async ({ page, im }) => {
+  await seedChats(im);
   await openChat(page);
   await longPress(page, bubble(page, '早餐后血糖9.8'));
   await menu(page).getByRole('menuitem', { name: '转发' }).tap();
   await expect(page.getByTestId('forward-screen')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('forward-screen')).toHaveCount(0);
-  const before = await page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent.length);
+  const before = (await im.sent()).length;
   await longPress(page, bubble(page, '午餐后血糖8.1'));
   await menu(page).getByRole('menuitem', { name: '转发' }).tap();
   await page.getByTestId('forward-screen').getByRole('button', { name: '甲组护理群' }).tap();
-  await expect.poll(() => lastOf(page, OTHER_A)).toMatchObject({ textElem: { text: '午餐后血糖8.1' } });
-  expect(await page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent.length)).toBe(before + 1);
+  await expect.poll(() => lastOf(im, OTHER_A)).toMatchObject({ textElem: { text: '午餐后血糖8.1' } });
+  expect(await im.sent()).toHaveLength(before + 1);
 });
 
-test('on the forward screen 取消 first leaves its 多选, then the chat’s multi-select; 完成 with nothing ticked sends nothing', async ({ page }) => {
-  await seedChats(page);
+test('on the forward screen 取消 first leaves its 多选, then the chat’s multi-select; 完成 with nothing ticked sends nothing', async ({ page, im }) => {
+  await seedChats(im);
   await openChat(page);
-  const sent = () => page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent.length);
+  const sent = async () => (await im.sent()).length;
   const before = await sent();
   await selectTwo(page);
   await page.getByRole('button', { name: '合并转发' }).tap();
