@@ -183,6 +183,7 @@ class XmppPeer implements ImPeer {
   private readonly agents = new Map<string, Promise<Agent>>();
   private firstRow = 0;
   private firstSpool = 0;
+  private sentFrom = 0;
   private items: Record<string, unknown>[] = [];
   private doctor = '';
   constructor(
@@ -201,6 +202,7 @@ class XmppPeer implements ImPeer {
     await this.page.addInitScript(droppableSockets);
     const [mark] = this.query('SELECT (SELECT coalesce(max(id), 0) FROM archive) AS archive, (SELECT coalesce(max(seq), 0) FROM spool) AS spool');
     this.firstRow = Number(mark.archive);
+    this.sentFrom = this.firstRow;
     this.firstSpool = Number(mark.spool);
     this.items = this.query('SELECT nodeid, itemid, publisher, creation, modification, payload FROM pubsub_item');
   }
@@ -242,6 +244,8 @@ class XmppPeer implements ImPeer {
   async seed(seed: unknown): Promise<void> {
     await this.signedIn();
     await seedIm(this.server, seed as Parameters<typeof seedIm>[1]);
+    // The seed's own messages of the doctor were never sent.
+    this.sentFrom = Number(this.query('SELECT coalesce(max(id), 0) AS n FROM archive')[0]?.n ?? 0);
     await this.page.reload();
     await this.signedIn();
   }
@@ -266,7 +270,7 @@ class XmppPeer implements ImPeer {
     const bare = `${me.toLowerCase()}@${this.server.domain}`;
     // A group message is kept once, in its room's archive; a one-to-one message also in the sender's own.
     const rows = this.query(
-      `SELECT username, bare_peer, kind, xml FROM archive WHERE id > ${this.firstRow} AND ` +
+      `SELECT username, bare_peer, kind, xml FROM archive WHERE id > ${this.sentFrom} AND ` +
         `((kind = 'groupchat' AND bare_peer = '${bare}') OR (kind = 'chat' AND username = '${me.toLowerCase()}' AND xml LIKE '%from=''${bare}/%')) ORDER BY timestamp`,
     );
     return rows.flatMap((r) => {

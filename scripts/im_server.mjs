@@ -542,8 +542,17 @@ export async function provision(s, seeds) {
 /** The stand-in's seeds, read through Vite so the TypeScript of `standin/` needs no build: its users and rooms, and every account's chat histories. */
 export async function standinSeeds() {
   const { runnerImport } = await import('vite');
-  const { module } = await runnerImport(join(root, 'standin', 'im_seeds.ts'));
-  return { ...module.imSeeds(), histories: module.imHistories() };
+  // Vite's runner sets NODE_ENV to "development" for the process; a build started from here
+  // afterwards would inherit it and bundle React's development build (StrictMode's double effects
+  // included) into what should be a production build.
+  const nodeEnv = process.env.NODE_ENV;
+  try {
+    const { module } = await runnerImport(join(root, 'standin', 'im_seeds.ts'));
+    return { ...module.imSeeds(), histories: module.imHistories() };
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
 
 // --- seeded chat histories ----------------------------------------------------------------------

@@ -679,15 +679,36 @@ export class XmppImClient implements ImClient {
       return atType === undefined ? [] : [{ seq: m.seq, atType }];
     });
     this.seqs.set(conversationID, Math.max(this.seqs.get(conversationID) ?? 0, Number(last?.seq ?? 0)));
+    const showName = await this.conversationName(agent, t);
     this.conversations.set(conversationID, {
       conversationID,
       type: isGroup ? 2 : 1,
       ...(isGroup ? { groupID: t.groupID } : { userID: t.userID }),
+      ...(showName !== '' ? { showName } : {}),
       unreadCount: unreadList.length,
       ...(atInfo.length > 0 ? { groupAtInfoList: atInfo } : {}),
       ...(last !== undefined ? { lastMessage: structuredClone(last) } : {}),
       orderkey: Number(last?.seq ?? 0),
     });
+  }
+
+  /**
+   * The name a conversation shows where the app lists chats (the forward screen): the room's title,
+   * or the peer's vCard name; '' when the server names neither.
+   */
+  private async conversationName(agent: Agent, t: { userID?: string; groupID?: string }): Promise<string> {
+    try {
+      if (t.groupID !== undefined) return (await this.roomInfo(t.groupID)).name;
+      const userID = t.userID as string;
+      const known = this.names.get(normalised(userID))?.nickName;
+      if (known) return known;
+      const card = await agent.getVCard(userJid(userID, this.domain));
+      if (!card.fullName) return '';
+      this.names.set(normalised(userID), { userID, nickName: card.fullName });
+      return card.fullName;
+    } catch {
+      return '';
+    }
   }
 
   /** The one catch-up query of a cached sign-in, read in pages: my own archive after `after`. */
@@ -1062,6 +1083,12 @@ export class XmppImClient implements ImClient {
     const changes = tips.groupChangeInfoList ?? [];
     const muteAll = changes.find((c) => c.type === ImGroupChangeType.MUTE_ALL);
     if (muteAll !== undefined) this.allMuted.set(groupID, muteAll.value === '1');
+    const rename = changes.find((c) => c.type === ImGroupChangeType.NAME);
+    const c = this.conversations.get(`group_${groupID}`);
+    if (rename?.value !== undefined && c !== undefined) {
+      c.showName = rename.value;
+      this.conversationChanged(c, false);
+    }
     if (changes.length > 0) {
       const copy = structuredClone(changes);
       later(() => each(this.groupListeners, (l) => l.onGroupInfoChanged?.(groupID, structuredClone(copy))));

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { ImConversation } from '../../../../platform/im';
 import { NavigatorUtils } from '../../../../routers/fluro_navigator';
+import { useShownWhileMounted } from '../../../../utils/provider';
 import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import type { ConvType } from '../../../data/kit_enums';
 import { t } from '../../../utils/kit_i18n';
@@ -37,7 +38,9 @@ export function ForwardMessageScreen(props: ForwardMessageScreenProps) {
   // A second tap while the first forward is on its way would send everything twice.
   const sending = useRef(false);
   const { model } = props;
-  useEffect(() => () => dropStrayForwardSelection(model), [model]);
+  // Once, when the screen really leaves: StrictMode's rehearsal unmount must not drop the menu's message.
+  const [leaving] = useState(() => ({ open() {}, close: () => dropStrayForwardSelection(model) }));
+  useShownWhileMounted(leaving);
   const close = () => (props.onClose ? props.onClose() : NavigatorUtils.goBack());
   const forward = async (targets: readonly ImConversation[]) => {
     if (sending.current) return;
