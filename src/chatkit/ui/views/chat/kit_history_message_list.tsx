@@ -41,6 +41,7 @@ const CACHE_EXTENT = 1500;
 const ROW_HEIGHT_GUESS = 64;
 
 const selectOlder = (m: KitChatSeparateViewModel) => m.olderAvailable;
+const selectOlderLoading = (m: KitChatSeparateViewModel) => m.olderLoading;
 
 function LoadingMark({ label }: { label: string }) {
   return (
@@ -57,6 +58,8 @@ class ListDriver {
   pendingTarget: ImMessage | null = null;
   /** The sequence of an @-mention being jumped to, empty when none. */
   pendingSeq = '';
+  /** The list the pending jump last asked an older page below; null when it asked none yet. */
+  private askedBelow: readonly ImMessage[] | null = null;
   onJumpLoading: (on: boolean) => void = () => undefined;
   // Rows reach the edges many times while they are measured: each edge asks once per window.
   readonly indexLoader = OptimizeUtils.multiThrottle((index: number, direction: LoadDirection) => {
@@ -91,23 +94,41 @@ class ListDriver {
   private cannotFind(): void {
     this.pendingTarget = null;
     this.pendingSeq = '';
+    this.askedBelow = null;
     this.onJumpLoading(false);
     KitClass.onKitCallback(infoCallback(t('无法定位到原消息')));
   }
 
-  /** To the quoted message, loading older pages of 40 until it is loaded. */
-  jumpTo(target: ImMessage): void {
+  /**
+   * For a jump whose target lies before everything loaded: waits for the older page on its way
+   * (paging reads closed while it is), or asks for the next one. False when none can come: the
+   * history ends, or the page asked for ended without changing the list (it failed).
+   */
+  private pageBack(): boolean {
     const { messageList: list, model, onLoadData } = this.props;
+    if (model.olderLoading) return true;
+    if (!model.olderAvailable || this.askedBelow === list) return false;
+    this.askedBelow = list;
+    onLoadData(KitChatUtils.getMessageIDWithinIndex(list, list.length - 1), LoadDirection.previous, JUMP_PAGE);
+    return true;
+  }
+
+  /**
+   * To the quoted message, loading older pages of 40 until it is loaded. A loaded message is found
+   * by its id before its time is compared: the quote's copy may be a second earlier than the
+   * list's (`findMessagePosition`), and must not send the list paging past it.
+   */
+  jumpTo(target: ImMessage): void {
+    const { messageList: list, model } = this.props;
     this.onJumpLoading(true);
-    if (isOlderThanLoaded(list, target)) {
-      if (!model.olderAvailable) return this.cannotFind();
+    const i = findMessagePosition(list, target);
+    if (i < 0) {
       this.pendingTarget = target;
-      onLoadData(KitChatUtils.getMessageIDWithinIndex(list, list.length - 1), LoadDirection.previous, JUMP_PAGE);
+      if (!isOlderThanLoaded(list, target) || !this.pageBack()) this.cannotFind();
       return;
     }
-    const i = findMessagePosition(list, target);
-    if (i < 0) return this.cannotFind();
     this.pendingTarget = null;
+    this.askedBelow = null;
     this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'center' });
     setJumpMsgID(model, target.msgID ?? '');
     this.onJumpLoading(false);
@@ -115,24 +136,23 @@ class ListDriver {
 
   jumpToBegin(target: ImMessage): void {
     const list = this.props.messageList;
-    if (isOlderThanLoaded(list, target)) return;
     const i = findMessagePosition(list, target);
     if (i >= 0) this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'end' });
   }
 
   /** To the message of a sequence (an @-mention), loading older pages of 40 until it is loaded. */
   readonly jumpToSeq = (seq: string): void => {
-    const { messageList: list, model, onLoadData } = this.props;
+    const { messageList: list, model } = this.props;
     this.onJumpLoading(true);
     if (isSeqOlderThanLoaded(list, seq)) {
-      if (!model.olderAvailable) return this.cannotFind();
       this.pendingSeq = seq;
-      onLoadData(KitChatUtils.getMessageIDWithinIndex(list, list.length - 1), LoadDirection.previous, JUMP_PAGE);
+      if (!this.pageBack()) this.cannotFind();
       return;
     }
     const i = findSeqPosition(list, seq);
     if (i < 0) return this.cannotFind();
     this.pendingSeq = '';
+    this.askedBelow = null;
     this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'center' });
     const id = list[i].msgID ?? '';
     if (id !== '') setJumpMsgID(model, id);
@@ -240,6 +260,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
   const { messageList, itemBuilder, controller, model, conversation } = props;
   const store = useKitChatScope().store;
   const olderAvailable = useSelector(model, selectOlder);
+  const olderLoading = useSelector(model, selectOlderLoading);
   const [driver] = useState(() => new ListDriver(store));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [jumpLoading, setJumpLoading] = useState(false);
@@ -259,8 +280,8 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
       }),
     [controller, driver],
   );
-  // A jump waiting for older pages tries again with each page that arrives.
-  useEffect(() => driver.retryPending(), [messageList, olderAvailable, driver]);
+  // A jump waiting for older pages tries again with each page that arrives, or fails.
+  useEffect(() => driver.retryPending(), [messageList, olderAvailable, olderLoading, driver]);
 
   const setHandle = useCallback((h: VirtuosoHandle | null) => driver.setHandle(h), [driver]);
   const computeItemKey = useCallback((_: number, m: ImMessage) => getMessageIdentifier(m), []);
