@@ -79,10 +79,45 @@ class ListDriver {
     this.handle = h;
   };
 
+  /**
+   * The view stands at the newest end and keeps it while rows are measured and grow, and while
+   * older pages go in above. The list itself holds the end only for a moment (100 ms) after its
+   * length changes, and keeps rows that grow above the view from moving it only while the view
+   * scrolls up: a chat opening under load, whose first archive page went in above and whose rows
+   * were measured late, stood short of its newest message.
+   */
+  private holdsEnd = true;
+  private lastTop = 0;
+
   readonly setScroller = (el: HTMLElement | null): void => {
-    this.scroller?.removeEventListener('scroll', this.startReached);
+    this.scroller?.removeEventListener('scroll', this.onScroll);
     this.scroller = el;
-    el?.addEventListener('scroll', this.startReached, { passive: true });
+    this.lastTop = el?.scrollTop ?? 0;
+    el?.addEventListener('scroll', this.onScroll, { passive: true });
+  };
+
+  private atEnd(): boolean {
+    const el = this.scroller;
+    return el !== null && el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
+  }
+
+  /**
+   * Up and away from the end is the doctor (or a jump) leaving it: the list's own corrections
+   * move the view down, or keep it at the end. Back at the end, with the newest messages loaded
+   * and no jump under way, the view holds it again.
+   */
+  private readonly onScroll = (): void => {
+    const el = this.scroller;
+    if (el === null) return;
+    if (this.props.model.newerAvailable) this.holdsEnd = false;
+    else if (this.atEnd()) this.holdsEnd ||= this.pendingTarget === null && this.pendingSeq === '';
+    else if (el.scrollTop < this.lastTop) this.holdsEnd = false;
+    this.lastTop = el.scrollTop;
+    this.startReached();
+  };
+
+  readonly heightChanged = (): void => {
+    if (this.holdsEnd && !this.props.model.newerAvailable) this.handle?.scrollToIndex({ index: 'LAST', align: 'end' });
   };
 
   dispose(): void {
@@ -95,6 +130,8 @@ class ListDriver {
     this.pendingTarget = null;
     this.pendingSeq = '';
     this.askedBelow = null;
+    // The list stays where it is.
+    this.holdsEnd = this.atEnd() && !this.props.model.newerAvailable;
     this.onJumpLoading(false);
     KitClass.onKitCallback(infoCallback(t('无法定位到原消息')));
   }
@@ -120,6 +157,7 @@ class ListDriver {
    */
   jumpTo(target: ImMessage): void {
     const { messageList: list, model } = this.props;
+    this.holdsEnd = false;
     this.onJumpLoading(true);
     const i = findMessagePosition(list, target);
     if (i < 0) {
@@ -137,12 +175,15 @@ class ListDriver {
   jumpToBegin(target: ImMessage): void {
     const list = this.props.messageList;
     const i = findMessagePosition(list, target);
-    if (i >= 0) this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'end' });
+    if (i < 0) return;
+    this.holdsEnd = false;
+    this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'end' });
   }
 
   /** To the message of a sequence (an @-mention), loading older pages of 40 until it is loaded. */
   readonly jumpToSeq = (seq: string): void => {
     const { messageList: list, model } = this.props;
+    this.holdsEnd = false;
     this.onJumpLoading(true);
     if (isSeqOlderThanLoaded(list, seq)) {
       this.pendingSeq = seq;
@@ -324,6 +365,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
         itemContent={itemContent}
         startReached={driver.startReached}
         endReached={driver.endReached}
+        totalListHeightChanged={driver.heightChanged}
         followOutput={view.follows ? driver.followOutput : false}
         increaseViewportBy={CACHE_EXTENT}
         defaultItemHeight={ROW_HEIGHT_GUESS}
