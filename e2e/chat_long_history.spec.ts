@@ -42,6 +42,29 @@ test.beforeEach(async ({ page }) => {
   await agreeBeforeStart(page);
 });
 
+/** The list's distance from its newest end once its height and offset hold still for two frames. */
+const restingGap = (page: Page) =>
+  list(page).evaluate(async (el) => {
+    let last = '';
+    for (let still = 0; still < 2;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = `${el.scrollHeight}/${el.scrollTop}`;
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+    return el.scrollHeight - el.scrollTop - el.clientHeight;
+  });
+
+test('a long chat opens at its newest message and stays there once the archive page below has gone in above', async ({ page }) => {
+  const groupId = await openLongChat(page);
+  const stored = () => page.evaluate((g) => (window as unknown as Standin).__standin.kit.storedMessageCount(g), groupId);
+  await expect.poll(stored).toBe(40);
+  // The archive's rows are drawn above the view, and measured: taller or lower than first guessed.
+  await expect(page.getByText(`第${COUNT - 20}条消息`, { exact: true })).toBeAttached();
+  expect(await restingGap(page)).toBeLessThanOrEqual(1);
+  await expect(page.getByText(`第${COUNT}条消息`, { exact: true })).toBeInViewport({ ratio: 1 });
+});
+
 test('older pages of a chat whose messages are minutes apart go in above the reader and keep the view where it was', async ({ page }) => {
   const groupId = await openLongChat(page);
   const stored = () => page.evaluate((g) => (window as unknown as Standin).__standin.kit.storedMessageCount(g), groupId);
