@@ -88,11 +88,13 @@ class ListDriver {
    */
   private holdsEnd = true;
   private lastTop = 0;
+  private lastHeight = 0;
 
   readonly setScroller = (el: HTMLElement | null): void => {
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.scroller = el;
     this.lastTop = el?.scrollTop ?? 0;
+    this.lastHeight = el?.scrollHeight ?? 0;
     el?.addEventListener('scroll', this.onScroll, { passive: true });
   };
 
@@ -102,17 +104,19 @@ class ListDriver {
   }
 
   /**
-   * Up and away from the end is the doctor (or a jump) leaving it: the list's own corrections
-   * move the view down, or keep it at the end. Back at the end, with the newest messages loaded
-   * and no jump under way, the view holds it again.
+   * Up and away from the end over unchanged rows is the doctor leaving it (a jump leaves it
+   * itself). The list's own corrections move the view with rows that change: down for a page put
+   * in above, up for rows above that shrink or the loading mark that goes. Back at the end, with
+   * the newest messages loaded and no jump under way, the view holds it again.
    */
   private readonly onScroll = (): void => {
     const el = this.scroller;
     if (el === null) return;
     if (this.props.model.newerAvailable) this.holdsEnd = false;
     else if (this.atEnd()) this.holdsEnd ||= this.pendingTarget === null && this.pendingSeq === '';
-    else if (el.scrollTop < this.lastTop) this.holdsEnd = false;
+    else if (el.scrollTop < this.lastTop && el.scrollHeight === this.lastHeight) this.holdsEnd = false;
     this.lastTop = el.scrollTop;
+    this.lastHeight = el.scrollHeight;
     this.startReached();
   };
 
@@ -120,7 +124,28 @@ class ListDriver {
     if (this.holdsEnd && !this.props.model.newerAvailable) this.handle?.scrollToIndex({ index: 'LAST', align: 'end' });
   };
 
+  /** The second scroll of a jump, on the frame after it. */
+  private jumpFrame = 0;
+
+  /**
+   * Brings `row` to the middle of the view now, and again on the next frame: a page just put in
+   * above is given its offset by the list in that frame (it scrolls down by the page's height),
+   * and a jump issued before would end that far below its row.
+   */
+  private scrollToRow(row: ImMessage): void {
+    const key = getMessageIdentifier(row);
+    const go = () => {
+      const list = this.props.messageList;
+      const i = list.findIndex((m) => getMessageIdentifier(m) === key);
+      if (i >= 0) this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'center' });
+    };
+    cancelAnimationFrame(this.jumpFrame);
+    go();
+    this.jumpFrame = requestAnimationFrame(go);
+  }
+
   dispose(): void {
+    cancelAnimationFrame(this.jumpFrame);
     this.setScroller(null);
     this.indexLoader.cancel();
     this.idLoader.cancel();
@@ -167,7 +192,7 @@ class ListDriver {
     }
     this.pendingTarget = null;
     this.askedBelow = null;
-    this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'center' });
+    this.scrollToRow(list[i]);
     setJumpMsgID(model, target.msgID ?? '');
     this.onJumpLoading(false);
   }
@@ -194,7 +219,7 @@ class ListDriver {
     if (i < 0) return this.cannotFind();
     this.pendingSeq = '';
     this.askedBelow = null;
-    this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'center' });
+    this.scrollToRow(list[i]);
     const id = list[i].msgID ?? '';
     if (id !== '') setJumpMsgID(model, id);
     this.onJumpLoading(false);
