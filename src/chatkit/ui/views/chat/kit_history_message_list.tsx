@@ -89,12 +89,14 @@ class ListDriver {
   private holdsEnd = true;
   private lastTop = 0;
   private lastHeight = 0;
+  private lastAtEnd = true;
 
   readonly setScroller = (el: HTMLElement | null): void => {
     this.scroller?.removeEventListener('scroll', this.onScroll);
     this.scroller = el;
     this.lastTop = el?.scrollTop ?? 0;
     this.lastHeight = el?.scrollHeight ?? 0;
+    this.lastAtEnd = this.atEnd();
     el?.addEventListener('scroll', this.onScroll, { passive: true });
   };
 
@@ -106,17 +108,21 @@ class ListDriver {
   /**
    * Up and away from the end over unchanged rows is the doctor leaving it (a jump leaves it
    * itself). The list's own corrections move the view with rows that change: down for a page put
-   * in above, up for rows above that shrink or the loading mark that goes. Back at the end, with
-   * the newest messages loaded and no jump under way, the view holds it again.
+   * in above, up for rows above that shrink or the loading mark that goes. Brought back to the end
+   * from elsewhere, with the newest messages loaded and no jump under way, the view holds it
+   * again; a page put in above a view at the end keeps it there and does not (the jump that asked
+   * for it is about to leave).
    */
   private readonly onScroll = (): void => {
     const el = this.scroller;
     if (el === null) return;
+    const atEnd = this.atEnd();
     if (this.props.model.newerAvailable) this.holdsEnd = false;
-    else if (this.atEnd()) this.holdsEnd ||= this.pendingTarget === null && this.pendingSeq === '';
+    else if (atEnd) this.holdsEnd ||= !this.lastAtEnd && this.pendingTarget === null && this.pendingSeq === '';
     else if (el.scrollTop < this.lastTop && el.scrollHeight === this.lastHeight) this.holdsEnd = false;
     this.lastTop = el.scrollTop;
     this.lastHeight = el.scrollHeight;
+    this.lastAtEnd = atEnd;
     this.startReached();
   };
 
