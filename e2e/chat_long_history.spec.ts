@@ -1,10 +1,10 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, typeLogin, waitForStandin } from './helpers';
+import { agreeBeforeStart, override, typeLogin, waitForStandin } from './helpers';
 
 type Standin = {
   __standin: {
     controls: { addLongChat(userId: string, count: number): string; requests(path: string): { body: { msgSeq: string | null } }[] };
-    im: { view(): { user: string | null } };
+    im: { view(): { user: string | null }; deliverMessage(d: unknown): unknown };
     kit: { storedMessageCount(cid: string): number };
     kitWidgets: { openChat(o: unknown): Promise<void> };
   };
@@ -42,6 +42,29 @@ test.beforeEach(async ({ page }) => {
   await agreeBeforeStart(page);
 });
 
+/** The list's distance from its newest end once its height and offset hold still for two frames. */
+const restingGap = (page: Page) =>
+  list(page).evaluate(async (el) => {
+    let last = '';
+    for (let still = 0; still < 2;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = `${el.scrollHeight}/${el.scrollTop}`;
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+    return el.scrollHeight - el.scrollTop - el.clientHeight;
+  });
+
+test('a long chat opens at its newest message and stays there once the archive page below has gone in above', async ({ page }) => {
+  const groupId = await openLongChat(page);
+  const stored = () => page.evaluate((g) => (window as unknown as Standin).__standin.kit.storedMessageCount(g), groupId);
+  await expect.poll(stored).toBe(40);
+  // The archive's rows are drawn above the view, and measured: taller or lower than first guessed.
+  await expect(page.getByText(`第${COUNT - 20}条消息`, { exact: true })).toBeAttached();
+  expect(await restingGap(page)).toBeLessThanOrEqual(1);
+  await expect(page.getByText(`第${COUNT}条消息`, { exact: true })).toBeInViewport({ ratio: 1 });
+});
+
 test('older pages of a chat whose messages are minutes apart go in above the reader and keep the view where it was', async ({ page }) => {
   const groupId = await openLongChat(page);
   const stored = () => page.evaluate((g) => (window as unknown as Standin).__standin.kit.storedMessageCount(g), groupId);
@@ -68,4 +91,44 @@ test('older pages of a chat whose messages are minutes apart go in above the rea
     (window as unknown as Standin).__standin.controls.requests('institution/chat/group/msg/page').map((r) => r.body.msgSeq),
   );
   expect(cursors.slice(0, 3)).toEqual([String(COUNT - 19), String(COUNT - 39), String(COUNT - 59)]);
+});
+
+/** The patient answers the chat's first message, quoting it; the answer shows at the newest end. */
+async function replyToFirst(page: Page, groupId: string) {
+  await page.evaluate((g) => {
+    const quote = { messageID: `${g}-1`, messageAbstract: '第1条消息', messageSender: '患者', messageType: 1, version: 1 };
+    (window as unknown as Standin).__standin.im.deliverMessage({
+      sender: 'bench-long',
+      groupID: g,
+      elemType: 1,
+      element: { text: '还是那个问题' },
+      cloudCustomData: JSON.stringify({ messageReply: quote }),
+    });
+  }, groupId);
+  await expect(page.getByTestId('reply-elem')).toBeInViewport();
+  return page.locator(`[data-testid="message-row"][data-msgid="${groupId}-1"]`);
+}
+
+const locating = (page: Page) => page.getByRole('status', { name: '正在定位' });
+
+test('a reply to the first message pages back through the archive until its original is there, and shows it', async ({ page }) => {
+  const groupId = await openLongChat(page);
+  const original = await replyToFirst(page, groupId);
+  await page.getByTestId('reply-elem').tap();
+  await expect(original).toBeInViewport();
+  await expect(locating(page)).toHaveCount(0);
+});
+
+test('a page that fails on the way back ends the jump; the next tap pages on to the original', async ({ page }) => {
+  const groupId = await openLongChat(page);
+  const stored = () => page.evaluate((g) => (window as unknown as Standin).__standin.kit.storedMessageCount(g), groupId);
+  await expect.poll(stored).toBe(40);
+  const original = await replyToFirst(page, groupId);
+  await override(page, 'institution/chat/group/msg/page', { code: 500, message: '服务器错误', times: 1 });
+  await page.getByTestId('reply-elem').tap();
+  await expect(locating(page)).toHaveCount(0);
+  await expect(original).toHaveCount(0);
+  await page.getByTestId('reply-elem').tap();
+  await expect(original).toBeInViewport();
+  await expect(locating(page)).toHaveCount(0);
 });

@@ -374,11 +374,8 @@ test('an @all far back loads the older pages until its message is there, and sho
   await expect(page.getByRole('button', { name: '@所有人' })).toHaveCount(0);
 });
 
-// Known defect, not mended yet: a tap on a reply whose original lies pages back in the archive
-// loads the older pages, but the list often ends elsewhere and the original is not on screen
-// (about half the runs, also alone). The jump by sequence (the @all test above) is not affected.
 test.describe('a far jump', () => {
-  test.fixme('a reply to a message far back, in the archive, loads the older pages and lands on the original', async ({ page }) => {
+  test('a reply to a message far back, in the archive, loads the older pages and lands on the original', async ({ page }) => {
     const groupID = await longestGroup(page);
     await page.evaluate(
       ([g, p]) => {

@@ -218,6 +218,24 @@ describe('history', () => {
     expect(new Set(list(groupID).map((m) => m.msgID)).size).toBe(list(groupID).length);
   });
 
+  it('counts older messages as loading from the IM page through its archive page, and tells its listeners when a failed page ends', async () => {
+    const model = await openChat(ConvType.group, groupID);
+    const first = model.loadChatRecord(20);
+    expect(model).toMatchObject({ olderAvailable: false, olderLoading: true });
+    await first;
+    expect(model.olderLoading).toBe(true);
+    await archiveAnswered(1);
+    expect(model.olderLoading).toBe(false);
+    standinControls.override(ARCHIVE, { code: 500, message: '服务器错误', times: 1 });
+    const heard: boolean[] = [];
+    model.addListener(() => heard.push(model.olderLoading));
+    await model.loadChatRecord(20);
+    expect(model).toMatchObject({ olderAvailable: false, olderLoading: true });
+    await archiveAnswered(2);
+    expect(model).toMatchObject({ olderAvailable: true, olderLoading: false });
+    expect(heard).toEqual([false]);
+  });
+
   it('asks the archive once while its page is on its way, then goes on below it', async () => {
     const model = await openChat(ConvType.group, groupID);
     standinControls.override(ARCHIVE, { delayMs: 300, times: 1 });

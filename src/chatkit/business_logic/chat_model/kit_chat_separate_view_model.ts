@@ -109,6 +109,8 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
    * rows again and redraw the list for nothing.
    */
   private archiveInFlight = false;
+  /** Older pages of the IM cloud on their way (each until the archive page after it is asked for). */
+  private imOlderLoads = 0;
   /** The conversation's members as the app's server knows them, by user id; the chat screen gives it. */
   memberMap: ReadonlyMap<string, GroupPageInfoListMemberList> | null = null;
 
@@ -129,6 +131,14 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
   }
 
   // ---- view state
+
+  /**
+   * Older messages are on their way: `olderAvailable` reads false meanwhile, yet more may come.
+   * A jump waiting for an older page waits for this one instead of giving up.
+   */
+  get olderLoading(): boolean {
+    return this.imOlderLoads > 0 || this.archiveInFlight;
+  }
 
   get conversationID(): string {
     return this._conversationID;
@@ -756,6 +766,9 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
     const latest = direction === LoadDirection.latest;
     if (latest) this.newerAvailable = false;
     else this.olderAvailable = false;
+    // An older IM page loads from its request until the archive page after it is asked for.
+    const older = !latest && !this.serverHistoryMode;
+    if (older) this.imOlderLoads += 1;
     try {
       if (this.serverHistoryMode) {
         if (!latest) this.getHistoryList();
@@ -799,6 +812,12 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
     } catch (e) {
       Log.e('loadChatRecord error: ', e instanceof Error ? e.name : 'error');
       return false;
+    } finally {
+      if (older) {
+        this.imOlderLoads -= 1;
+        // A failed page ends the load without a new list: the list hears of it all the same.
+        if (!this.disposed) this.notifyListeners();
+      }
     }
   }
 
@@ -842,8 +861,11 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
         this.archiveInFlight = false;
         Log.d('chat archive not loaded: ', code);
         // A page back in server mode starts with older paging closed; without this, one lost
-        // request would end the chat's history until it is opened again.
-        if (!this.disposed) this.olderAvailable = true;
+        // request would end the chat's history until it is opened again. The list hears of it:
+        // a jump waiting for this page stops waiting.
+        if (this.disposed) return;
+        this.olderAvailable = true;
+        this.notifyListeners();
       },
       (data) => {
         this.archiveInFlight = false;

@@ -23,20 +23,28 @@ export const KitChatUtils = { getMessageIDWithinIndex };
 
 /**
  * Where a newest-first list holds the message `target`: the first entry from the oldest end with
- * its time and its id that is not a time line; -1 when it is not loaded.
+ * its id that is not a time line; -1 when it is not loaded. The id alone names a message: the IM
+ * gives its time in whole seconds cut down, the server archive in milliseconds that the list
+ * rounds, so one message paged in from the archive may stand a second later than the IM's copy a
+ * quote holds. Only a target without an id is matched by its time as well.
  */
 export function findMessagePosition(list: readonly ImMessage[], target: Pick<ImMessage, 'msgID' | 'timestamp'>): number {
+  const byId = target.msgID !== undefined && target.msgID !== '';
   for (let i = list.length - 1; i >= 0; i--) {
     const e = list[i];
-    if (e.timestamp === target.timestamp && e.elemType !== TIME_DIVIDER_ELEM_TYPE && e.msgID === target.msgID) return i;
+    if (e.elemType !== TIME_DIVIDER_ELEM_TYPE && e.msgID === target.msgID && (byId || e.timestamp === target.timestamp)) return i;
   }
   return -1;
 }
 
-/** Whether `target` is older than everything loaded, so older pages must come first. */
+/**
+ * Whether `target`, not among the loaded entries, is older than everything loaded, so older pages
+ * must come first. A target of the oldest entry's second counts too: times are whole seconds, and
+ * the archive rounds the milliseconds the IM cuts, so an older message may show the same second.
+ */
 export function isOlderThanLoaded(list: readonly ImMessage[], target: Pick<ImMessage, 'timestamp'>): boolean {
   const oldest = list.at(-1);
-  return oldest !== undefined && (target.timestamp ?? 0) < (oldest.timestamp ?? 0);
+  return oldest !== undefined && (target.timestamp ?? 0) <= (oldest.timestamp ?? 0);
 }
 
 /**

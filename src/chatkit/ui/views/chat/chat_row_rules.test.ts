@@ -4,6 +4,7 @@ import { HistoryMessagePosition } from '../../../utils/history_message_position'
 import { titleOnFriendChange } from './kit_app_bar';
 import {
   findMessagePosition,
+  isOlderThanLoaded,
   findSeqPosition,
   KitChatUtils,
   isSeqOlderThanLoaded,
@@ -95,9 +96,21 @@ describe('list rules', () => {
   });
   it.each([
     [{ msgID: 'a', timestamp: 10 }, 2],
+    // The IM's copy of an archive message: its seconds cut where the archive's are rounded.
+    [{ msgID: 'a', timestamp: 9 }, 2],
     [{ msgID: 'x', timestamp: 10 }, -1],
     [{ msgID: 'time-divider-400', timestamp: 400 }, -1],
   ])('finds %j at %i', (t, i) => expect(findMessagePosition(list, t)).toBe(i));
+  it('finds a message without an id by its time', () => {
+    const noId: ImMessage[] = [{ timestamp: 30, elemType: 1 }, { timestamp: 20, elemType: 1 }, ...list];
+    expect(findMessagePosition(noId, { timestamp: 20 })).toBe(1);
+    expect(findMessagePosition(noId, { timestamp: 25 })).toBe(-1);
+  });
+  it.each([
+    [9, true],
+    [10, true],
+    [11, false],
+  ])('a target not loaded of time %i is older than the oldest loaded: %s', (timestamp, older) => expect(isOlderThanLoaded(list, { timestamp })).toBe(older));
 
   it.each([
     [0, false, HistoryMessagePosition.bottom],

@@ -41,6 +41,7 @@ const CACHE_EXTENT = 1500;
 const ROW_HEIGHT_GUESS = 64;
 
 const selectOlder = (m: KitChatSeparateViewModel) => m.olderAvailable;
+const selectOlderLoading = (m: KitChatSeparateViewModel) => m.olderLoading;
 
 function LoadingMark({ label }: { label: string }) {
   return (
@@ -57,6 +58,8 @@ class ListDriver {
   pendingTarget: ImMessage | null = null;
   /** The sequence of an @-mention being jumped to, empty when none. */
   pendingSeq = '';
+  /** The list the pending jump last asked an older page below; null when it asked none yet. */
+  private askedBelow: readonly ImMessage[] | null = null;
   onJumpLoading: (on: boolean) => void = () => undefined;
   // Rows reach the edges many times while they are measured: each edge asks once per window.
   readonly indexLoader = OptimizeUtils.multiThrottle((index: number, direction: LoadDirection) => {
@@ -76,13 +79,79 @@ class ListDriver {
     this.handle = h;
   };
 
+  /**
+   * The view stands at the newest end and keeps it while rows are measured and grow, and while
+   * older pages go in above. The list itself holds the end only for a moment (100 ms) after its
+   * length changes, and keeps rows that grow above the view from moving it only while the view
+   * scrolls up: a chat opening under load, whose first archive page went in above and whose rows
+   * were measured late, stood short of its newest message.
+   */
+  private holdsEnd = true;
+  private lastTop = 0;
+  private lastHeight = 0;
+  private lastAtEnd = true;
+
   readonly setScroller = (el: HTMLElement | null): void => {
-    this.scroller?.removeEventListener('scroll', this.startReached);
+    this.scroller?.removeEventListener('scroll', this.onScroll);
     this.scroller = el;
-    el?.addEventListener('scroll', this.startReached, { passive: true });
+    this.lastTop = el?.scrollTop ?? 0;
+    this.lastHeight = el?.scrollHeight ?? 0;
+    this.lastAtEnd = this.atEnd();
+    el?.addEventListener('scroll', this.onScroll, { passive: true });
   };
 
+  private atEnd(): boolean {
+    const el = this.scroller;
+    return el !== null && el.scrollHeight - el.scrollTop - el.clientHeight <= 1;
+  }
+
+  /**
+   * Up and away from the end over unchanged rows is the doctor leaving it (a jump leaves it
+   * itself). The list's own corrections move the view with rows that change: down for a page put
+   * in above, up for rows above that shrink or the loading mark that goes. Brought back to the end
+   * from elsewhere, with the newest messages loaded and no jump under way, the view holds it
+   * again; a page put in above a view at the end keeps it there and does not (the jump that asked
+   * for it is about to leave).
+   */
+  private readonly onScroll = (): void => {
+    const el = this.scroller;
+    if (el === null) return;
+    const atEnd = this.atEnd();
+    if (this.props.model.newerAvailable) this.holdsEnd = false;
+    else if (atEnd) this.holdsEnd ||= !this.lastAtEnd && this.pendingTarget === null && this.pendingSeq === '';
+    else if (el.scrollTop < this.lastTop && el.scrollHeight === this.lastHeight) this.holdsEnd = false;
+    this.lastTop = el.scrollTop;
+    this.lastHeight = el.scrollHeight;
+    this.lastAtEnd = atEnd;
+    this.startReached();
+  };
+
+  readonly heightChanged = (): void => {
+    if (this.holdsEnd && !this.props.model.newerAvailable) this.handle?.scrollToIndex({ index: 'LAST', align: 'end' });
+  };
+
+  /** The second scroll of a jump, on the frame after it. */
+  private jumpFrame = 0;
+
+  /**
+   * Brings `row` to the middle of the view now, and again on the next frame: a page just put in
+   * above is given its offset by the list in that frame (it scrolls down by the page's height),
+   * and a jump issued before would end that far below its row.
+   */
+  private scrollToRow(row: ImMessage): void {
+    const key = getMessageIdentifier(row);
+    const go = () => {
+      const list = this.props.messageList;
+      const i = list.findIndex((m) => getMessageIdentifier(m) === key);
+      if (i >= 0) this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'center' });
+    };
+    cancelAnimationFrame(this.jumpFrame);
+    go();
+    this.jumpFrame = requestAnimationFrame(go);
+  }
+
   dispose(): void {
+    cancelAnimationFrame(this.jumpFrame);
     this.setScroller(null);
     this.indexLoader.cancel();
     this.idLoader.cancel();
@@ -91,49 +160,72 @@ class ListDriver {
   private cannotFind(): void {
     this.pendingTarget = null;
     this.pendingSeq = '';
+    this.askedBelow = null;
+    // The list stays where it is.
+    this.holdsEnd = this.atEnd() && !this.props.model.newerAvailable;
     this.onJumpLoading(false);
     KitClass.onKitCallback(infoCallback(t('无法定位到原消息')));
   }
 
-  /** To the quoted message, loading older pages of 40 until it is loaded. */
-  jumpTo(target: ImMessage): void {
+  /**
+   * For a jump whose target lies before everything loaded: waits for the older page on its way
+   * (paging reads closed while it is), or asks for the next one. False when none can come: the
+   * history ends, or the page asked for ended without changing the list (it failed).
+   */
+  private pageBack(): boolean {
     const { messageList: list, model, onLoadData } = this.props;
+    if (model.olderLoading) return true;
+    if (!model.olderAvailable || this.askedBelow === list) return false;
+    this.askedBelow = list;
+    onLoadData(KitChatUtils.getMessageIDWithinIndex(list, list.length - 1), LoadDirection.previous, JUMP_PAGE);
+    return true;
+  }
+
+  /**
+   * To the quoted message, loading older pages of 40 until it is loaded. A loaded message is found
+   * by its id before its time is compared: the quote's copy may be a second earlier than the
+   * list's (`findMessagePosition`), and must not send the list paging past it.
+   */
+  jumpTo(target: ImMessage): void {
+    const { messageList: list, model } = this.props;
+    this.holdsEnd = false;
     this.onJumpLoading(true);
-    if (isOlderThanLoaded(list, target)) {
-      if (!model.olderAvailable) return this.cannotFind();
+    const i = findMessagePosition(list, target);
+    if (i < 0) {
       this.pendingTarget = target;
-      onLoadData(KitChatUtils.getMessageIDWithinIndex(list, list.length - 1), LoadDirection.previous, JUMP_PAGE);
+      if (!isOlderThanLoaded(list, target) || !this.pageBack()) this.cannotFind();
       return;
     }
-    const i = findMessagePosition(list, target);
-    if (i < 0) return this.cannotFind();
     this.pendingTarget = null;
-    this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'center' });
+    this.askedBelow = null;
+    this.scrollToRow(list[i]);
     setJumpMsgID(model, target.msgID ?? '');
     this.onJumpLoading(false);
   }
 
   jumpToBegin(target: ImMessage): void {
     const list = this.props.messageList;
-    if (isOlderThanLoaded(list, target)) return;
     const i = findMessagePosition(list, target);
-    if (i >= 0) this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'end' });
+    if (i < 0) return;
+    this.holdsEnd = false;
+    this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'end' });
   }
 
   /** To the message of a sequence (an @-mention), loading older pages of 40 until it is loaded. */
   readonly jumpToSeq = (seq: string): void => {
-    const { messageList: list, model, onLoadData } = this.props;
+    const { messageList: list, model } = this.props;
+    this.holdsEnd = false;
     this.onJumpLoading(true);
     if (isSeqOlderThanLoaded(list, seq)) {
-      if (!model.olderAvailable) return this.cannotFind();
       this.pendingSeq = seq;
-      onLoadData(KitChatUtils.getMessageIDWithinIndex(list, list.length - 1), LoadDirection.previous, JUMP_PAGE);
+      if (!this.pageBack()) this.cannotFind();
       return;
     }
     const i = findSeqPosition(list, seq);
     if (i < 0) return this.cannotFind();
     this.pendingSeq = '';
-    this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'center' });
+    this.askedBelow = null;
+    this.scrollToRow(list[i]);
     const id = list[i].msgID ?? '';
     if (id !== '') setJumpMsgID(model, id);
     this.onJumpLoading(false);
@@ -240,6 +332,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
   const { messageList, itemBuilder, controller, model, conversation } = props;
   const store = useKitChatScope().store;
   const olderAvailable = useSelector(model, selectOlder);
+  const olderLoading = useSelector(model, selectOlderLoading);
   const [driver] = useState(() => new ListDriver(store));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [jumpLoading, setJumpLoading] = useState(false);
@@ -259,8 +352,8 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
       }),
     [controller, driver],
   );
-  // A jump waiting for older pages tries again with each page that arrives.
-  useEffect(() => driver.retryPending(), [messageList, olderAvailable, driver]);
+  // A jump waiting for older pages tries again with each page that arrives, or fails.
+  useEffect(() => driver.retryPending(), [messageList, olderAvailable, olderLoading, driver]);
 
   const setHandle = useCallback((h: VirtuosoHandle | null) => driver.setHandle(h), [driver]);
   const computeItemKey = useCallback((_: number, m: ImMessage) => getMessageIdentifier(m), []);
@@ -303,6 +396,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
         itemContent={itemContent}
         startReached={driver.startReached}
         endReached={driver.endReached}
+        totalListHeightChanged={driver.heightChanged}
         followOutput={view.follows ? driver.followOutput : false}
         increaseViewportBy={CACHE_EXTENT}
         defaultItemHeight={ROW_HEIGHT_GUESS}
