@@ -19,6 +19,8 @@ await startImServer(s, { seeds: await standinSeeds() });
 const tokens = await serveTokens(s);
 try {
   status = await run('npx', ['vite', 'build', '--outDir', 'dist-e2e-xmpp', '--emptyOutDir', '--logLevel', 'warn'], {
+    // A production build, whatever the seeding left in this process's environment.
+    NODE_ENV: 'production',
     VITE_STANDIN: '1',
     VITE_IM_WS_URL: wsUrlOf(s),
     VITE_IM_TOKEN_URL: `http://127.0.0.1:${s.mintPort}/token`,

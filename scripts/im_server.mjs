@@ -541,14 +541,21 @@ export async function provision(s, seeds) {
 
 /** The stand-in's seeds, read through Vite so the TypeScript of `standin/` needs no build: its users and rooms, and every account's chat histories. */
 export async function standinSeeds() {
+  const module = await importTs(join(root, 'standin', 'im_seeds.ts'));
+  return { ...module.imSeeds(), histories: module.imHistories() };
+}
+
+/**
+ * A TypeScript module read through Vite's runner. The runner sets NODE_ENV to "development" for
+ * the whole process; a build started from here afterwards would inherit it and bundle React's
+ * development build (StrictMode's double effects included) as if it were the production one, so
+ * the process gets its own value back.
+ */
+async function importTs(path) {
   const { runnerImport } = await import('vite');
-  // Vite's runner sets NODE_ENV to "development" for the process; a build started from here
-  // afterwards would inherit it and bundle React's development build (StrictMode's double effects
-  // included) into what should be a production build.
   const nodeEnv = process.env.NODE_ENV;
   try {
-    const { module } = await runnerImport(join(root, 'standin', 'im_seeds.ts'));
-    return { ...module.imSeeds(), histories: module.imHistories() };
+    return (await runnerImport(path)).module;
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
@@ -564,9 +571,7 @@ let archiveModule = null;
 
 /** The module that turns seeds into archive rows, with the adapter's own encoding (TypeScript, read through Vite). */
 function archiveSeed() {
-  archiveModule ??= import('vite')
-    .then(({ runnerImport }) => runnerImport(join(root, 'src', 'platform', 'im', 'xmpp', 'xmpp_archive_seed.ts')))
-    .then((r) => r.module);
+  archiveModule ??= importTs(join(root, 'src', 'platform', 'im', 'xmpp', 'xmpp_archive_seed.ts'));
   return archiveModule;
 }
 

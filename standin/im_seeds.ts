@@ -1,7 +1,9 @@
 import type { ImSeed } from '../src/platform/im/in_page_service';
-import { ACCOUNTS, TEAM_DOCTORS } from './data/accounts';
+import { ACCOUNTS, ASSISTANT, TEAM_DOCTORS } from './data/accounts';
 import { buildImSeed } from './data/im_seed';
-import { chatsOf, noticeGroupIds } from './data/messages';
+import { buildRepostConversation, chatsOf, noticeGroupIds } from './data/messages';
+import { messageableGroup, patientsInGroup } from './data/patient_groups';
+import { PATIENT_GROUPS } from './data/patients';
 
 /** One user of the IM service, by the stand-in's user id. */
 export interface ImSeedUser {
@@ -41,6 +43,18 @@ export function imSeeds(): ImSeeds {
     }
     for (const [kind, groupId] of Object.entries(noticeGroupIds(account.userId))) {
       rooms.push({ groupId, name: kind, owner: account.userId, members: [account.userId] });
+    }
+  }
+  // The mass-message groups: the server makes one per doctor and patient group when first asked
+  // (the in-page service learns it then); a real IM server has them from the start.
+  for (const doctor of TEAM_DOCTORS) {
+    for (const group of PATIENT_GROUPS) {
+      if (messageableGroup(doctor.userId, group.msgGroupId) === undefined) continue;
+      const patients = patientsInGroup(group.groupId);
+      for (const p of patients) users.set(p.custUserId, users.get(p.custUserId) ?? p.realName);
+      const repost = buildRepostConversation(doctor.userId, '', group.msgGroupId) as { groupId: string; groupName: string };
+      const members = [doctor.userId, ASSISTANT.userId, ...patients.map((p) => p.custUserId)];
+      rooms.push({ groupId: repost.groupId, name: repost.groupName, owner: doctor.userId, members: [...new Set(members)] });
     }
   }
   return { users: [...users].map(([userId, nickName]) => ({ userId, nickName })), rooms };
