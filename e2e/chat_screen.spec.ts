@@ -1,18 +1,10 @@
-import { expect, test, type Page } from './image_guard';
+import { expect, inPageOnly, test, type ImPeer, type Page } from './im_peer';
 import { agreeBeforeStart, signIn } from './helpers';
 
 type Standin = {
   __standin: {
-    im: {
-      view(): { user: string | null; sent: { msgID: string }[]; conversations: { conversationID: string }[] };
-      seed(d: unknown): void;
-      deliverMessage(d: unknown): { msgID?: string; seq?: string } | null;
-      revokeAsSender(msgID: string): void;
-      failNext(op: string, code: number, desc?: string): void;
-      changeGroup(groupID: string, change: { groupName?: string }): void;
-      changeFriendInfo(list: unknown[]): void;
-    };
-    kit: { storedMessageCount(cid: string): number };
+    im: { changeFriendInfo(list: unknown[]): void };
+    kit: { state(): { conversations: string[] }; storedMessageCount(cid: string): number };
     kitWidgets: { openChat(o: unknown): Promise<void> };
     nav: { goBack(): void };
   };
@@ -22,29 +14,22 @@ const GROUP = 'g-chat-screen';
 const PATIENT = 'p-chat-screen';
 
 /** A care group of `count` texts a minute apart, ending a minute ago, and how many of them are unread. */
-async function seedGroup(page: Page, count: number, unread = 0, filler = ''): Promise<string> {
+async function seedGroup(im: ImPeer, count: number, unread = 0, filler = ''): Promise<string> {
   // The kit signs in to the IM service a moment after the home page shows.
-  await page.waitForFunction(() => (window as unknown as Standin).__standin.im.view().user !== null);
-  return page.evaluate(
-    ([group, patient, n, u, filler]) => {
-      const s = (window as unknown as Standin).__standin;
-      const me = s.im.view().user ?? '';
-      const end = Math.floor(Date.now() / 1000) - 60;
-      const messages = Array.from({ length: n }, (_, i) => ({
-        msgID: `${group}-${i + 1}`,
-        sender: i % 4 === 0 ? me : patient,
-        elemType: 1,
-        timestamp: end - (n - 1 - i) * 60,
-        textElem: { text: `第${i + 1}条${filler}` },
-      }));
-      s.im.seed({
-        users: [{ userID: patient, nickName: '王患者' }],
-        groups: [{ groupID: group, groupName: '王患者的护理群', members: [{ userID: me, role: 300 }, { userID: patient }], messages, unread: { [me]: u } }],
-      });
-      return me;
-    },
-    [GROUP, PATIENT, count, unread, filler] as const,
-  );
+  const me = await im.signedIn();
+  const end = Math.floor(Date.now() / 1000) - 60;
+  const messages = Array.from({ length: count }, (_, i) => ({
+    msgID: `${GROUP}-${i + 1}`,
+    sender: i % 4 === 0 ? me : PATIENT,
+    elemType: 1,
+    timestamp: end - (count - 1 - i) * 60,
+    textElem: { text: `第${i + 1}条${filler}` },
+  }));
+  await im.seed({
+    users: [{ userID: PATIENT, nickName: '王患者' }],
+    groups: [{ groupID: GROUP, groupName: '王患者的护理群', members: [{ userID: me, role: 300 }, { userID: PATIENT }], messages, unread: { [me]: unread } }],
+  });
+  return me;
 }
 
 async function openGroupChat(page: Page): Promise<void> {
@@ -61,12 +46,7 @@ async function openGroupChat(page: Page): Promise<void> {
   await expect(page.getByTestId('chat-title')).toHaveText('王患者的护理群');
 }
 
-const deliver = (page: Page, text: string) =>
-  page.evaluate(([g, p, t]) => (window as unknown as Standin).__standin.im.deliverMessage({ sender: p, groupID: g, elemType: 1, element: { text: t } }), [
-    GROUP,
-    PATIENT,
-    text,
-  ] as const);
+const deliver = (im: ImPeer, text: string) => im.deliver({ sender: PATIENT, groupID: GROUP, elemType: 1, element: { text } });
 
 const list = (page: Page) => page.locator('[data-testid="message-list"]');
 
@@ -81,8 +61,8 @@ test.beforeEach(async ({ page }) => {
   await signIn(page);
 });
 
-test('a group chat opens at its newest message, names others and not the doctor', async ({ page }) => {
-  await seedGroup(page, 30);
+test('a group chat opens at its newest message, names others and not the doctor', async ({ page, im }) => {
+  await seedGroup(im, 30);
   await openGroupChat(page);
   await expect(page.getByText('第30条', { exact: true })).toBeInViewport();
   await expect(page.getByText('第1条', { exact: true })).toHaveCount(0);
@@ -97,15 +77,11 @@ const scrollToTop = (page: Page) =>
     el.scrollTop = 0;
   });
 
-test('scrolling up pages back through the IM history into the server archive', async ({ page }) => {
-  await page.waitForFunction(() => (window as unknown as Standin).__standin.im.view().user !== null);
-  // The care group of the doctor's conversation list with the longest history.
+test('scrolling up pages back through the IM history into the server archive', async ({ page, im }) => {
+  await im.signedIn();
+  // A care group of the doctor's conversation list.
   const groupID = await page.evaluate(async () => {
-    const s = (window as unknown as Standin).__standin;
-    const ids = s.im
-      .view()
-      .conversations.map((c) => c.conversationID)
-      .filter((id) => id.startsWith('group_'));
+    const ids = (window as unknown as Standin).__standin.kit.state().conversations.filter((id) => id.startsWith('group_'));
     return ids[0]?.slice('group_'.length) ?? '';
   });
   await page.evaluate((g) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'group', id: g, showName: '护理群' }), groupID);
@@ -118,9 +94,9 @@ test('scrolling up pages back through the IM history into the server archive', a
   }).toPass();
 });
 
-test('a message that arrives while the doctor reads back waits below; the tongue brings the doctor to it', async ({ page }) => {
+test('a message that arrives while the doctor reads back waits below; the tongue brings the doctor to it', async ({ page, im }) => {
   // Long notes, so that one page of history is more than two screens high.
-  await seedGroup(page, 40, 0, '：今天早晚各测了一次血压，早上偏高一些，晚上正常，饭后两小时血糖也记下来了，请医生看一下。');
+  await seedGroup(im, 40, 0, '：今天早晚各测了一次血压，早上偏高一些，晚上正常，饭后两小时血糖也记下来了，请医生看一下。');
   await openGroupChat(page);
   await expect(page.getByText(/^第40条/)).toBeVisible();
   await expect(async () => {
@@ -128,7 +104,7 @@ test('a message that arrives while the doctor reads back waits below; the tongue
     await expect(page.getByRole('button', { name: '回到最新位置' })).toBeVisible({ timeout: 500 });
   }).toPass();
   const top = await page.locator('[data-testid="message-row"]').first().textContent();
-  await deliver(page, '医生我血糖有点高');
+  await deliver(im, '医生我血糖有点高');
   await expect(page.getByRole('button', { name: '1条新消息' })).toBeVisible();
   await expect(page.locator('[data-testid="message-row"]').first()).toHaveText(top ?? '');
   await expect(page.getByText('医生我血糖有点高')).not.toBeInViewport();
@@ -137,8 +113,8 @@ test('a message that arrives while the doctor reads back waits below; the tongue
   await expect(page.getByTestId('tongue')).toHaveCount(0);
 });
 
-test('a chat opened with many unread offers them; the tap shows the page up to the divider', async ({ page }) => {
-  await seedGroup(page, 80, 30);
+test('a chat opened with many unread offers them; the tap shows the page up to the divider', async ({ page, im }) => {
+  await seedGroup(im, 80, 30);
   await openGroupChat(page);
   const tongue = page.getByRole('button', { name: '30条未读消息' });
   await expect(tongue).toBeVisible();
@@ -148,43 +124,33 @@ test('a chat opened with many unread offers them; the tap shows the page up to t
   await expect(tongue).toHaveCount(0);
 });
 
-test('a reply jumps to its original, loading older pages until it is there', async ({ page }) => {
-  await seedGroup(page, 60);
-  await page.evaluate(
-    ([g, p]) => {
-      const data = JSON.stringify({ messageReply: { messageID: `${g}-3`, messageAbstract: '第3条', messageSender: '王患者', messageType: 1, version: 1 } });
-      (window as unknown as Standin).__standin.im.deliverMessage({
-        sender: p,
-        groupID: g,
-        elemType: 1,
-        element: { text: '还是这个问题' },
-        cloudCustomData: data,
-      });
-    },
-    [GROUP, PATIENT] as const,
-  );
+test('a reply jumps to its original, loading older pages until it is there', async ({ page, im }) => {
+  await seedGroup(im, 60);
+  const data = JSON.stringify({ messageReply: { messageID: `${GROUP}-3`, messageAbstract: '第3条', messageSender: '王患者', messageType: 1, version: 1 } });
+  await im.deliver({ sender: PATIENT, groupID: GROUP, elemType: 1, element: { text: '还是这个问题' }, cloudCustomData: data });
   await openGroupChat(page);
   await page.getByTestId('reply-elem').tap();
   await expect(page.getByText('第3条', { exact: true }).last()).toBeInViewport();
 });
 
-test('a recalled message turns into its recall line', async ({ page }) => {
-  await seedGroup(page, 10);
+test('a recalled message turns into its recall line', async ({ page, im }) => {
+  await seedGroup(im, 10);
   await openGroupChat(page);
   await expect(page.getByText('第10条', { exact: true })).toBeVisible();
-  await page.evaluate((g) => (window as unknown as Standin).__standin.im.revokeAsSender(`${g}-10`), GROUP);
+  await im.revoke(`${GROUP}-10`, { sender: PATIENT, groupID: GROUP });
   await expect(page.getByText('王患者撤回了一条消息')).toBeVisible();
   await expect(page.getByText('第10条', { exact: true })).toHaveCount(0);
 });
 
-test('a failed message offers a resend; only 确定 sends it again', async ({ page }) => {
-  await seedGroup(page, 5);
+test('a failed message offers a resend; only 确定 sends it again', async ({ page, im }) => {
+  await seedGroup(im, 5);
   await openGroupChat(page);
-  await page.evaluate(() => (window as unknown as Standin).__standin.im.failNext('messageManager.sendMessage', 20003, 'network'));
+  await im.failNextSend(20003, 'network');
   await page.getByRole('textbox', { name: '输入消息' }).fill('请按时服药');
   await page.getByRole('textbox', { name: '输入消息' }).press('Enter');
   const failed = page.getByRole('button', { name: '发送失败' });
   await expect(failed).toBeVisible();
+  await im.linkBack();
   await failed.tap();
   await expect(page.getByText('您确定要重发这条消息么？')).toBeVisible();
   await page.getByText('取消', { exact: true }).tap();
@@ -193,47 +159,38 @@ test('a failed message offers a resend; only 确定 sends it again', async ({ pa
   await page.getByText('确定', { exact: true }).tap();
   await expect(failed).toHaveCount(0);
   await expect(page.getByText('请按时服药')).toHaveCount(1);
-  const sent = await page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent.length);
-  expect(sent).toBeGreaterThan(0);
+  await expect.poll(async () => (await im.sent()).map((m) => m.textElem?.text)).toContain('请按时服药');
 });
 
-test('the title follows a rename of the group, not of another one', async ({ page }) => {
-  await seedGroup(page, 3);
+test('the title follows a rename of the group, not of another one', async ({ page, im }) => {
+  await seedGroup(im, 3);
   await openGroupChat(page);
-  await page.evaluate(() => (window as unknown as Standin).__standin.im.changeGroup('another-group', { groupName: '别的群' }));
-  await page.evaluate((g) => (window as unknown as Standin).__standin.im.changeGroup(g, { groupName: '王患者的随访群' }), GROUP);
+  await im.renameGroup('another-group', '别的群');
+  await im.renameGroup(GROUP, '王患者的随访群');
   await expect(page.getByTestId('chat-title')).toHaveText('王患者的随访群');
 });
 
-test('a one-to-one chat shows no names above the bubbles', async ({ page }) => {
-  await page.waitForFunction(() => (window as unknown as Standin).__standin.im.view().user !== null);
-  await page.evaluate((p) => {
-    const s = (window as unknown as Standin).__standin;
-    const me = s.im.view().user ?? '';
-    const end = Math.floor(Date.now() / 1000) - 60;
-    s.im.seed({
-      users: [{ userID: p, nickName: '王患者' }],
-      chats: [{ users: [me, p], messages: [{ msgID: 'c2c-1', sender: p, elemType: 1, timestamp: end, textElem: { text: '医生好' } }] }],
-    });
-  }, PATIENT);
+test('a one-to-one chat shows no names above the bubbles', async ({ page, im }) => {
+  const me = await im.signedIn();
+  const end = Math.floor(Date.now() / 1000) - 60;
+  await im.seed({
+    users: [{ userID: PATIENT, nickName: '王患者' }],
+    chats: [{ users: [me, PATIENT], messages: [{ msgID: 'c2c-1', sender: PATIENT, elemType: 1, timestamp: end, textElem: { text: '医生好' } }] }],
+  });
   await page.evaluate((p) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'c2c', id: p, showName: '王患者' }), PATIENT);
   await expect(page.getByText('医生好')).toBeVisible();
   await expect(page.getByTestId('sender-name')).toHaveCount(0);
 });
 
-test('reactions show only where they are switched on; a tap on the emoji adds the doctor', async ({ page }) => {
-  await seedGroup(page, 3);
-  await page.evaluate(
-    ([g, p]) =>
-      (window as unknown as Standin).__standin.im.deliverMessage({
-        sender: p,
-        groupID: g,
-        elemType: 1,
-        element: { text: '今天的血压' },
-        cloudCustomData: JSON.stringify({ messageReaction: { 128077: [p] } }),
-      }),
-    [GROUP, PATIENT] as const,
-  );
+test('reactions show only where they are switched on; a tap on the emoji adds the doctor', async ({ page, im }) => {
+  await seedGroup(im, 3);
+  await im.deliver({
+    sender: PATIENT,
+    groupID: GROUP,
+    elemType: 1,
+    element: { text: '今天的血压' },
+    cloudCustomData: JSON.stringify({ messageReaction: { 128077: [PATIENT] } }),
+  });
   await openGroupChat(page);
   await expect(page.getByText('今天的血压')).toBeVisible();
   await expect(page.getByTestId('reactions')).toHaveCount(0);
@@ -255,19 +212,18 @@ test('reactions show only where they are switched on; a tap on the emoji adds th
   await expect(pills).toContainText(/、王患者/);
 });
 
-test('the input bar of a chat sends what the doctor types, and it shows at the newest end', async ({ page }) => {
-  await seedGroup(page, 30);
+test('the input bar of a chat sends what the doctor types, and it shows at the newest end', async ({ page, im }) => {
+  await seedGroup(im, 30);
   await openGroupChat(page);
   await page.getByRole('textbox', { name: '输入消息' }).fill('明天记得空腹测血糖');
   await page.getByRole('textbox', { name: '输入消息' }).press('Enter');
   await expect(page.getByText('明天记得空腹测血糖')).toBeInViewport();
   await expect(page.getByRole('textbox', { name: '输入消息' })).toHaveValue('');
-  const sent = await page.evaluate(() => (window as unknown as Standin).__standin.im.view().sent);
-  expect(JSON.stringify(sent)).toContain('明天记得空腹测血糖');
+  await expect.poll(async () => (await im.sent()).map((m) => m.textElem?.text)).toContain('明天记得空腹测血糖');
 });
 
-test('dragging the list closes the open more panel', async ({ page }) => {
-  await seedGroup(page, 30);
+test('dragging the list closes the open more panel', async ({ page, im }) => {
+  await seedGroup(im, 30);
   await openGroupChat(page);
   await page.getByRole('button', { name: '更多' }).tap();
   await expect(page.getByTestId('kit-input-bottom')).not.toHaveCSS('height', '0px');
@@ -279,8 +235,8 @@ test('dragging the list closes the open more panel', async ({ page }) => {
   await expect(page.getByTestId('kit-input-bottom')).toHaveCSS('height', '0px');
 });
 
-test('a long press on a patient avatar in a group mentions the patient; a press on the doctor’s own does nothing', async ({ page }) => {
-  await seedGroup(page, 6);
+test('a long press on a patient avatar in a group mentions the patient; a press on the doctor’s own does nothing', async ({ page, im }) => {
+  await seedGroup(im, 6);
   await openGroupChat(page);
   const field = page.getByRole('textbox', { name: '输入消息' });
   const ownRow = page.locator('[data-testid="message-row"]', { hasText: '第5条' });
@@ -291,20 +247,16 @@ test('a long press on a patient avatar in a group mentions the patient; a press 
   await expect(field).toHaveValue('@王患者 ');
 });
 
-test('many who reacted are cut to "...共N人", which opens the sheet of who reacted with what', async ({ page }) => {
-  await seedGroup(page, 3);
+test('many who reacted are cut to "...共N人", which opens the sheet of who reacted with what', async ({ page, im }) => {
+  await seedGroup(im, 3);
   const nurses = Array.from({ length: 12 }, (_, i) => `nurse-with-a-long-id-${i + 1}`);
-  await page.evaluate(
-    ([g, p, ids]) =>
-      (window as unknown as Standin).__standin.im.deliverMessage({
-        sender: p,
-        groupID: g,
-        elemType: 1,
-        element: { text: '今天的血糖' },
-        cloudCustomData: JSON.stringify({ messageReaction: { 128077: ids, 10084: [p] } }),
-      }),
-    [GROUP, PATIENT, nurses] as const,
-  );
+  await im.deliver({
+    sender: PATIENT,
+    groupID: GROUP,
+    elemType: 1,
+    element: { text: '今天的血糖' },
+    cloudCustomData: JSON.stringify({ messageReaction: { 128077: nurses, 10084: [PATIENT] } }),
+  });
   await page.evaluate(
     ([g, p]) =>
       (window as unknown as Standin).__standin.kitWidgets.openChat({
@@ -328,17 +280,11 @@ test('many who reacted are cut to "...共N人", which opens the sheet of who rea
   await expect(sheet).toHaveCount(0);
 });
 
-test('a mention is offered by the tongue; the tap shows it and the tongue is gone', async ({ page }) => {
-  const me = await seedGroup(page, 10);
-  await page.evaluate(
-    ([g, p, me]) => {
-      const s = (window as unknown as Standin).__standin;
-      s.im.deliverMessage({ sender: p, groupID: g, elemType: 1, element: { text: '@医生 请看下我昨天的血糖' }, atUserList: [me] });
-      for (let i = 1; i <= 12; i++)
-        s.im.deliverMessage({ sender: p, groupID: g, elemType: 1, element: { text: `后来的第${i}条：今天早晚各测了一次血压，早上偏高一些` } });
-    },
-    [GROUP, PATIENT, me] as const,
-  );
+test('a mention is offered by the tongue; the tap shows it and the tongue is gone', async ({ page, im }) => {
+  const me = await seedGroup(im, 10);
+  await im.deliver({ sender: PATIENT, groupID: GROUP, elemType: 1, element: { text: '@医生 请看下我昨天的血糖' }, atUserList: [me] });
+  for (let i = 1; i <= 12; i++)
+    await im.deliver({ sender: PATIENT, groupID: GROUP, elemType: 1, element: { text: `后来的第${i}条：今天早晚各测了一次血压，早上偏高一些` } });
   await openGroupChat(page);
   await expect(page.getByText(/^后来的第12条/)).toBeInViewport();
   await expect(page.getByText('@医生 请看下我昨天的血糖')).not.toBeInViewport();
@@ -347,20 +293,17 @@ test('a mention is offered by the tongue; the tap shows it and the tongue is gon
   await expect(page.getByRole('button', { name: '有1条@我消息' })).toHaveCount(0);
 });
 
-/** The doctor's care group with the longest history: its oldest messages are beyond the first page. */
-async function longestGroup(page: Page): Promise<string> {
-  await page.waitForFunction(() => (window as unknown as Standin).__standin.im.view().user !== null);
-  return page.evaluate(() => {
-    type Conv = { conversationID: string; lastMessage?: { seq?: string } };
-    const convs = (window as unknown as Standin).__standin.im.view().conversations as Conv[];
-    const groups = convs.filter((c) => c.conversationID.startsWith('group_'));
-    groups.sort((a, b) => Number(b.lastMessage?.seq ?? 0) - Number(a.lastMessage?.seq ?? 0));
-    return groups[0].conversationID.slice('group_'.length);
-  });
+/** The doctor's care group with the newest message: its oldest messages are beyond the first page. */
+async function longestGroup(im: ImPeer, page: Page): Promise<string> {
+  await im.signedIn();
+  const ids = await page.evaluate(() => (window as unknown as Standin).__standin.kit.state().conversations.filter((id) => id.startsWith('group_grp-')));
+  const withLast = await Promise.all(ids.map(async (id) => ({ id, seq: Number((await im.conversation(id))?.lastMessage?.seq ?? 0) })));
+  withLast.sort((a, b) => b.seq - a.seq);
+  return withLast[0].id.slice('group_'.length);
 }
 
-test('an @all far back loads the older pages until its message is there, and shows it', async ({ page }) => {
-  const groupID = await longestGroup(page);
+test('an @all far back loads the older pages until its message is there, and shows it', async ({ page, im }) => {
+  const groupID = await longestGroup(im, page);
   await page.evaluate(
     (g) =>
       (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'group', id: g, showName: '护理群', groupAtInfoList: [{ seq: '2', atType: 2 }] }),
@@ -375,23 +318,12 @@ test('an @all far back loads the older pages until its message is there, and sho
 });
 
 test.describe('a far jump', () => {
-  test('a reply to a message far back, in the archive, loads the older pages and lands on the original', async ({ page }) => {
-    const groupID = await longestGroup(page);
-    await page.evaluate(
-      ([g, p]) => {
-        const data = JSON.stringify({
-          messageReply: { messageID: `${g}-2`, messageAbstract: '最早的一条', messageSender: '患者', messageType: 1, version: 1 },
-        });
-        (window as unknown as Standin).__standin.im.deliverMessage({
-          sender: p,
-          groupID: g,
-          elemType: 1,
-          element: { text: '还是那个问题' },
-          cloudCustomData: data,
-        });
-      },
-      [groupID, PATIENT] as const,
-    );
+  test('a reply to a message far back, in the archive, loads the older pages and lands on the original', async ({ page, im }) => {
+    const groupID = await longestGroup(im, page);
+    const data = JSON.stringify({
+      messageReply: { messageID: `${groupID}-2`, messageAbstract: '最早的一条', messageSender: '患者', messageType: 1, version: 1 },
+    });
+    await im.deliver({ sender: PATIENT, groupID, elemType: 1, element: { text: '还是那个问题' }, cloudCustomData: data });
     await page.evaluate((g) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'group', id: g, showName: '护理群' }), groupID);
     const original = page.locator(`[data-testid="message-row"][data-msgid="${groupID}-2"]`);
     await expect(page.getByTestId('reply-elem')).toBeVisible();
@@ -401,8 +333,8 @@ test.describe('a far jump', () => {
   });
 });
 
-test('a voice keeps playing while the doctor scrolls it out of sight and back', async ({ page }) => {
-  await seedGroup(page, 40, 0, '：今天早晚各测了一次血压，早上偏高一些，晚上正常，饭后两小时血糖也记下来了，请医生看一下。'.repeat(4));
+test('a voice keeps playing while the doctor scrolls it out of sight and back', async ({ page, im }) => {
+  await seedGroup(im, 40, 0, '：今天早晚各测了一次血压，早上偏高一些，晚上正常，饭后两小时血糖也记下来了，请医生看一下。'.repeat(4));
   await page.evaluate(
     ([g, p]) => {
       // A ten-second tone as a WAV address: long enough to still play when the row is back.
@@ -424,7 +356,12 @@ test('a voice keeps playing while the doctor scrolls it out of sight and back', 
       buf.setUint32(40, n * 2, true);
       for (let i = 0; i < n; i++) buf.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 8000), true);
       const url = URL.createObjectURL(new Blob([buf], { type: 'audio/wav' }));
-      (window as unknown as Standin).__standin.im.deliverMessage({ sender: p, groupID: g, elemType: 4, element: { url, duration: 10 } });
+      (window as unknown as { __standin: { im: { deliverMessage(d: unknown): unknown } } }).__standin.im.deliverMessage({
+        sender: p,
+        groupID: g,
+        elemType: 4,
+        element: { url, duration: 10 },
+      });
     },
     [GROUP, PATIENT] as const,
   );
@@ -442,21 +379,21 @@ test('a voice keeps playing while the doctor scrolls it out of sight and back', 
   await expect(voice).toHaveAttribute('data-playing', 'true');
 });
 
-test('the title of a one-to-one chat follows the patient’s remark, and their nickname once the remark is cleared', async ({ page }) => {
-  await page.waitForFunction(() => (window as unknown as Standin).__standin.im.view().user !== null);
-  await page.evaluate((p) => {
-    const s = (window as unknown as Standin).__standin;
-    const me = s.im.view().user ?? '';
-    s.im.seed({
-      users: [{ userID: p, nickName: '王患者' }],
-      chats: [
-        {
-          users: [me, p],
-          messages: [{ msgID: 'c2c-title-1', sender: p, elemType: 1, timestamp: Math.floor(Date.now() / 1000) - 60, textElem: { text: '医生好' } }],
-        },
-      ],
-    });
-  }, PATIENT);
+test('the title of a one-to-one chat follows the patient’s remark, and their nickname once the remark is cleared (not on XMPP: the server tells no remark change)', async ({
+  page,
+  im,
+}) => {
+  inPageOnly(im);
+  const me = await im.signedIn();
+  await im.seed({
+    users: [{ userID: PATIENT, nickName: '王患者' }],
+    chats: [
+      {
+        users: [me, PATIENT],
+        messages: [{ msgID: 'c2c-title-1', sender: PATIENT, elemType: 1, timestamp: Math.floor(Date.now() / 1000) - 60, textElem: { text: '医生好' } }],
+      },
+    ],
+  });
   await page.evaluate((p) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'c2c', id: p, showName: '王患者' }), PATIENT);
   const title = page.getByTestId('chat-title');
   await expect(title).toHaveText('王患者');
@@ -468,8 +405,8 @@ test('the title of a one-to-one chat follows the patient’s remark, and their n
   await expect(title).toHaveText('王秀英');
 });
 
-test('waiting join requests show in a bar over the list; without any there is none', async ({ page }) => {
-  await seedGroup(page, 3);
+test('waiting join requests show in a bar over the list; without any there is none', async ({ page, im }) => {
+  await seedGroup(im, 3);
   await openGroupChat(page);
   await expect(page.getByText('条入群请求')).toHaveCount(0);
   await page.evaluate(() => (window as unknown as Standin).__standin.nav.goBack());

@@ -30,6 +30,7 @@ export interface ServerMessage {
   atUserList?: string[];
   offlinePushInfo?: { title?: string; desc?: string };
   status?: number;
+  seq?: string;
 }
 
 /** A message from a patient (or the institution's account, "system") into a group or to the doctor. */
