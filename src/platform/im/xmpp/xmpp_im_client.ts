@@ -1661,13 +1661,12 @@ export class XmppImClient implements ImClient {
     setConversationDraft: async (p) => {
       const g = this.gate();
       if (g !== null) return g;
-      // A chat with no message yet (a patient never written to) is no conversation of the server's:
-      // it becomes one here, so the draft the doctor left in it is kept.
+      // A chat with a contact and no message yet is no conversation of the server's: it becomes
+      // one here, so the draft the doctor left in it is kept. A stranger's is still unknown.
       const id = p.conversationID;
       let c = this.conversations.get(id);
-      if (c === undefined && (id.startsWith('c2c_') || id.startsWith('group_')) && id.indexOf('_') < id.length - 1) {
-        const group = id.startsWith('group_');
-        c = { conversationID: id, type: group ? 2 : 1, ...(group ? { groupID: id.slice(6) } : { userID: id.slice(4) }), unreadCount: 0 };
+      if (c === undefined && id.startsWith('c2c_') && this.roster.has(id.slice(4))) {
+        c = { conversationID: id, type: 1, userID: id.slice(4), unreadCount: 0 };
         this.conversations.set(id, c);
       }
       if (c === undefined) return done(ImCode.badParameters, 'unknown conversation');
