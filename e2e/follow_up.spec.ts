@@ -164,7 +164,7 @@ test('correcting a medicine and going back leaves it unchanged; saving writes th
   await openNew(page, '2');
   await expect(page.getByRole('heading', { name: '高血压随访表' })).toBeVisible();
   await page.getByRole('button', { name: '自定义药品', exact: true }).click();
-  await page.getByLabel('药品名称').fill('缬沙坦');
+  await top(page).getByLabel('药品名称').fill('缬沙坦');
   await page.getByLabel('药品规格').fill('80mg');
   await page.getByTestId('row-用药频次').click();
   await pick(page);
@@ -176,16 +176,17 @@ test('correcting a medicine and going back leaves it unchanged; saving writes th
   await expect(card).toContainText('缬沙坦');
 
   await card.getByText('缬沙坦').click();
+  // The medicine page of the first save may still be leaving: the fields are the top page's.
   await expect(page.getByRole('button', { name: '继续添加' })).toHaveCount(0);
-  await page.getByLabel('药品名称').fill('氨氯地平');
+  await top(page).getByLabel('药品名称').fill('氨氯地平');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(card).toContainText('缬沙坦');
 
   await card.getByText('缬沙坦').click();
-  await page.getByLabel('药品名称').fill('');
+  await top(page).getByLabel('药品名称').fill('');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('请输入药品名称')).toBeVisible();
-  await page.getByLabel('药品名称').fill('氨氯地平');
+  await top(page).getByLabel('药品名称').fill('氨氯地平');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(card).toContainText('氨氯地平');
   await expect(card).toHaveCount(1);
