@@ -85,7 +85,7 @@ type Standin = {
       failNext(op: string, code: number, desc?: string): void;
       changeGroup(groupID: string, change: { groupName?: string }): void;
     };
-    kit: { state(): { loginDone: boolean; userID: string; conversations: string[] }; conversation(cid: string): HeldConversation | undefined };
+    kit: { state(): { loginDone: boolean; userID: string }; conversation(cid: string): HeldConversation | undefined };
   };
 };
 
@@ -223,15 +223,8 @@ class XmppPeer implements ImPeer {
     );
   }
 
-  /**
-   * Signed in, and the sign-in's conversation list assembled: arrivals meanwhile wait for that list,
-   * which takes seconds on a busy machine, and a test must not count them from the moment they left.
-   */
   async signedIn(): Promise<string> {
-    await this.page.waitForFunction(() => {
-      const state = (window as unknown as Standin).__standin?.kit?.state();
-      return state?.loginDone === true && state.conversations.length > 0;
-    });
+    await this.page.waitForFunction(() => (window as unknown as Standin).__standin?.kit?.state().loginDone === true);
     this.doctor = await this.page.evaluate(() => (window as unknown as Standin).__standin.kit.state().userID);
     return this.doctor;
   }
@@ -259,7 +252,7 @@ class XmppPeer implements ImPeer {
   }
 
   async deliver(d: Delivery): Promise<{ msgID: string }> {
-    const me = await this.signedIn();
+    const me = this.doctor || (await this.signedIn());
     const sender = d.sender === 'system' ? 'im-system' : d.sender;
     const a = await this.agent(sender);
     const msgID = `p-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;

@@ -57,11 +57,6 @@ async function chatWith(page: Page, n: number) {
   const groupId = conversationId.slice('group_'.length);
   const seeded = chatsOf(DOCTOR).find((c) => c.groupId === groupId)!;
   const chat = { conversationId, groupId, patient: seeded.patient, doctor: seeded.doctor };
-  // Arrivals during the doctor's sign-in wait for its conversation list: the patient speaks once it is there.
-  await page.waitForFunction(() => {
-    const state = (window as unknown as { __standin?: { kit?: { state(): { loginDone: boolean; conversations: string[] } } } }).__standin?.kit?.state();
-    return state?.loginDone === true && state.conversations.length > 0;
-  });
   const patient = await patientClient(chat.patient.custUserId);
   agents.push(patient);
   const say = (text: string) => sendToRoom(patient, chat.groupId, 1, { text }, text);
