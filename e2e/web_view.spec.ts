@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from './image_guard';
 import { agreeBeforeStart, signIn, stackPaths } from './helpers';
+import { atRest } from './geometry';
 
 type W = { __standin: { nav: { goWebViewPage(t: string, u: string): void; fireLoginError(): void; push(p: string, o?: { replace?: boolean }): void } } };
 
@@ -21,6 +22,14 @@ const openWebPage = (page: Page, url: string) => page.evaluate((u) => (window as
 const shownFrame = (page: Page) => page.locator('.route-top iframe');
 const frame = (page: Page) => shownFrame(page).contentFrame();
 
+/** Opens the site's first page and waits, as a person would, until it shows and the page has slid in. */
+async function openSite(page: Page): Promise<void> {
+  await openWebPage(page, `${SITE}/a.html`);
+  await expect(frame(page).getByRole('heading', { name: '页面A' })).toBeVisible();
+  // A tap into a frame still sliding in lands where the link was a moment before.
+  await atRest(page);
+}
+
 test.beforeEach(async ({ page, context }) => {
   await agreeBeforeStart(page);
   await serveSite(context);
@@ -33,8 +42,7 @@ test.describe('the web page', () => {
   ] as const) {
     test(`${name} steps back through the framed site's pages before it pops the page`, async ({ page }) => {
       await signIn(page);
-      await openWebPage(page, `${SITE}/a.html`);
-      await expect(frame(page).getByRole('heading', { name: '页面A' })).toBeVisible();
+      await openSite(page);
       for (const next of ['B', 'C']) {
         await frame(page).getByRole('link', { name: '下一页' }).click();
         await expect(frame(page).getByRole('heading', { name: `页面${next}` })).toBeVisible();
@@ -86,7 +94,7 @@ test.describe('the web page', () => {
           );
         }
         await signIn(page);
-        await openWebPage(page, `${SITE}/a.html`);
+        await openSite(page);
         await frame(page).getByRole('link', { name: '下一页' }).click();
         await expect(frame(page).getByRole('heading', { name: '页面B' })).toBeVisible();
         await leave(page);
