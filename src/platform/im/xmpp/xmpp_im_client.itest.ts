@@ -338,6 +338,38 @@ describe('XmppImClient against a local ejabberd', () => {
       expect((await again.conversationManager.getTotalUnreadMessageCount()).data).toBe(2);
     });
 
+    it('a message arriving while the list is assembled is told once its own conversation is read, not after the whole list', async () => {
+      const { doctor, patient, other } = await ids();
+      const [mine, slow] = [`grp-${doctor}`, `grp2-${doctor}`];
+      await provision(server, {
+        users: [],
+        rooms: [
+          { groupId: mine, name: '随访群', owner: doctor, members: [doctor, patient] },
+          { groupId: slow, name: '另一群', owner: doctor, members: [doctor, other] },
+        ],
+      });
+      const p = await signedIn(patient);
+      const d = await signedIn(doctor);
+      const events: string[] = [];
+      d.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => events.push(m.textElem?.text ?? '') });
+      d.conversationManager.addConversationListener({ onSyncServerFinish: () => events.push('list done') });
+      // The other room's archive answers only when let go, as one of a long list would.
+      const agent = (d as unknown as { agent: { searchHistory(q: { to?: string }): Promise<unknown> } }).agent;
+      const search = agent.searchHistory.bind(agent);
+      let letGo = () => {};
+      const held = new Promise<void>((r) => (letGo = r));
+      agent.searchHistory = async (q) => {
+        if (q.to?.startsWith(`${slow}@`)) await held;
+        return search(q);
+      };
+      const g = await p.messageManager.createTextMessage({ text: '医生，血糖又高了' });
+      expect((await p.messageManager.sendMessage({ id: g.data!.id!, receiver: '', groupID: mine })).code).toBe(0);
+      await vi.waitFor(() => expect(events).toEqual(['医生，血糖又高了']));
+      letGo();
+      await vi.waitFor(() => expect(events).toEqual(['医生，血糖又高了', 'list done']));
+      expect(await listOf(d)).toContainEqual([`group_${mine}`, 1, '医生，血糖又高了']);
+    });
+
     it('a cached list catches up with one query after the last message seen, group messages included', async () => {
       const { doctor, patient } = await ids();
       const groupID = `grp-${doctor}`;

@@ -310,6 +310,12 @@ export class XmppImClient implements ImClient {
   /** The conversation list being assembled at sign-in; live arrivals wait for it in `held`. */
   private syncing: Promise<void> | null = null;
   private held: (() => void)[] | null = null;
+  /**
+   * While the list is assembled from the server: each conversation's read, by id, started at most
+   * once. An arrival for one of them waits for that read only, which it starts if the list has
+   * not come to it yet; a patient's message is not kept waiting for a hundred other archives.
+   */
+  private loads: Map<string, () => Promise<void>> | null = null;
   /** My read marks (conversation id → newest seq read) as kept in my private PEP node. */
   private readonly marks = new Map<string, number>();
   /** The newest id of my own archive seen: a cached sign-in catches up after it. */
@@ -634,7 +640,27 @@ export class XmppImClient implements ImClient {
       ...rooms.map((groupID) => ({ groupID })),
     ];
     for (const t of targets) if ('userID' in t) this.roster.add(t.userID);
-    await pool(targets, 16, (t) => this.loadConversation(agent, t));
+    const loads = new Map(
+      targets.map((t) => {
+        let read: Promise<void> | undefined;
+        const load = () => (read ??= this.loadConversation(agent, t));
+        return ['groupID' in t ? `group_${t.groupID}` : `c2c_${t.userID}`, load] as const;
+      }),
+    );
+    this.loads = loads;
+    try {
+      await pool([...loads.values()], 16, (load) => load());
+    } finally {
+      if (this.loads === loads) this.loads = null;
+    }
+  }
+
+  /** The conversation a live arrival belongs to, as the sign-in's list names it; null when unsure. */
+  private arrivalConversation(msg: Stanzas.ReceivedMessage): string | null {
+    const from = localPart(msg.from);
+    if (from === '') return null;
+    if (msg.type === 'groupchat') return `group_${this.appId(from)}`;
+    return this.same(from, this.user ?? undefined) ? null : `c2c_${this.appId(from)}`;
   }
 
   /** One archive query: the conversation's last message and its unread ones after my read mark. */
@@ -789,9 +815,17 @@ export class XmppImClient implements ImClient {
         this.archiveId = newerId(this.archiveId, archiveId);
         this.receive(msg);
       };
-      // Errors and the room's copies settle waiting sends at once; the rest waits for the list.
-      if (this.held !== null && msg.type !== 'error') this.held.push(run);
-      else run();
+      // Errors and the room's copies settle waiting sends at once; the rest waits for the list, or
+      // for its own conversation's part of it.
+      if (this.held === null || msg.type === 'error') return run();
+      const id = this.arrivalConversation(msg);
+      const load = id !== null ? this.loads?.get(id) : undefined;
+      if (load === undefined) return void this.held.push(run);
+      void load()
+        .catch(() => undefined)
+        .then(() => {
+          if (agent === this.agent) run();
+        });
     };
     agent.on('message', (msg) => {
       if (msg.type === 'groupchat' || msg.archive !== undefined) {
@@ -908,6 +942,7 @@ export class XmppImClient implements ImClient {
     this.offline = false;
     this.user = null;
     this.held = null;
+    this.loads = null;
     this.syncing = null;
     if (this.cacheTimer !== null) clearTimeout(this.cacheTimer);
     this.cacheTimer = null;
