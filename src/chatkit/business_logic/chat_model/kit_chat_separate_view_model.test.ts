@@ -266,6 +266,22 @@ describe('history', () => {
     expect(seqs(groupID).slice(2)).toEqual(Array.from({ length: Math.min(newest, 40) }, (_, i) => newest - i));
   });
 
+  it('keeps what arrived while the first IM page was on its way', async () => {
+    const model = await openChat(ConvType.group, groupID);
+    const service = (model as unknown as { messageService: { getHistoryMessageListWithComplete(p: unknown): Promise<unknown> } }).messageService;
+    const page = service.getHistoryMessageListWithComplete.bind(service);
+    // The page is read, then the patient's message comes, then the page is applied.
+    vi.spyOn(service, 'getHistoryMessageListWithComplete').mockImplementationOnce(async (p) => {
+      const read = await page(p);
+      control.deliverMessage({ sender: chat.patient.custUserId, groupID, elemType: ImElemType.TEXT, element: { text: '我到了' } });
+      await settle();
+      return read;
+    });
+    await model.loadChatRecord(20);
+    expect(list(groupID)[0].textElem?.text).toBe('我到了');
+    expect(seqs(groupID).slice(1, 21)).toEqual(Array.from({ length: 20 }, (_, i) => newest - i));
+  });
+
   it('skips archive rows already stored and drops rows it cannot show', async () => {
     const model = await openChat(ConvType.group, groupID);
     await model.loadChatRecord(20);

@@ -34,6 +34,9 @@ import { archiveCursor, archiveMessages } from './server_history';
 import { afterNextPaint } from '../../utils/after_paint';
 
 /** The IM codes the chat reacts to. */
+/** A message's identity in the stored list: its IM id, or the local id of one still being sent. */
+const messageKey = (m: ImMessage) => m.msgID ?? m.id ?? '';
+
 const GROUP_GONE_ON_READ = 10015;
 const GROUP_GONE = 10010;
 const NOT_A_MEMBER = 10007;
@@ -775,6 +778,7 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
         return this.olderAvailable;
       }
       const cid = this._conversationID;
+      const before = new Set(this.store.getStoredMessageList(cid).map(messageKey));
       const r = await this.messageService.getHistoryMessageListWithComplete({
         count,
         getType: latest ? HistoryMsgGetTypeEnum.IM_GET_CLOUD_NEWER_MSG : HistoryMsgGetTypeEnum.IM_GET_CLOUD_OLDER_MSG,
@@ -799,7 +803,11 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
           this.store.setMessageList(cid, this._combineMessageList(stored, page), { needResetNewMessageCount: false });
         }
       } else {
-        this.store.setMessageList(cid, page, { needResetNewMessageCount: false });
+        // The first page takes the place of what was stored, but not of what was received or sent
+        // while it was on its way: the page was read before those.
+        const inPage = new Set(page.map(messageKey));
+        const meanwhile = (stored ?? []).filter((m) => !before.has(messageKey(m)) && !inPage.has(messageKey(m)));
+        this.store.setMessageList(cid, [...meanwhile, ...page], { needResetNewMessageCount: false });
       }
       if (this._conversationType === ConvType.group) {
         await this._getMsgReadReceipt(page);
