@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Agent } from 'stanza';
 import { api, groupTip, seedIm, type ImServerSettings } from '../scripts/im_server.mjs';
 import { ImGroupChangeType, ImGroupTipsType } from '../src/platform/im/group_tips';
+import { ELEM_KEY } from '../src/platform/im/types';
 import { test as base, expect, type Page } from './image_guard';
 
 export * from './image_guard';
@@ -62,6 +63,8 @@ export interface ImPeer {
   /** Users, groups with their histories and unread counts, one-to-one chats (the in-page seed's shape). */
   seed(seed: unknown): Promise<void>;
   deliver(d: Delivery): Promise<{ msgID: string }>;
+  /** A file of the sender's, put where the doctor's app can fetch it (the node's upload service); its address. */
+  upload(sender: string, name: string, bytes: Buffer, mediaType: string): Promise<string>;
   /** What the doctor sent that reached the server during this test, oldest first. */
   sent(): Promise<ServerMessage[]>;
   conversation(conversationID: string): Promise<HeldConversation | undefined>;
@@ -104,6 +107,13 @@ class InPagePeer implements ImPeer {
   async deliver(d: Delivery): Promise<{ msgID: string }> {
     const m = await this.page.evaluate((d) => (window as unknown as Standin).__standin.im.deliverMessage(d), d);
     return { msgID: m?.msgID ?? '' };
+  }
+  /** The in-page service keeps no files: the page holds the bytes itself. */
+  upload(_sender: string, _name: string, bytes: Buffer, mediaType: string): Promise<string> {
+    return this.page.evaluate(([b64, type]) => URL.createObjectURL(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type })), [
+      bytes.toString('base64'),
+      mediaType,
+    ] as const);
   }
   /** The service lives in the test's own page: its log is this test's. */
   sent(): Promise<ServerMessage[]> {
@@ -153,15 +163,6 @@ const unescapeXml = (t: string) =>
   t.replace(/&(quot|apos|lt|gt|amp|#(\d+));/g, (_, name: string, code?: string) =>
     code !== undefined ? String.fromCodePoint(Number(code)) : ({ quot: '"', apos: "'", lt: '<', gt: '>', amp: '&' } as Record<string, string>)[name],
   );
-const ELEM_KEYS: Record<number, keyof ServerMessage> = {
-  1: 'textElem',
-  2: 'customElem',
-  3: 'imageElem',
-  4: 'soundElem',
-  5: 'videoElem',
-  6: 'fileElem',
-  10: 'mergerElem',
-};
 
 /** The port's message of an archived stanza of the app's element; null for any other stanza. */
 function messageOfStanza(xml: string, groupID: string | undefined, userID: string | undefined): ServerMessage | null {
@@ -172,7 +173,7 @@ function messageOfStanza(xml: string, groupID: string | undefined, userID: strin
   const id = /<message[^>]* id='([^']*)'/.exec(xml)?.[1] ?? '';
   const elemType = Number(attrs.get('type'));
   const m: ServerMessage = { msgID: unescapeXml(id), elemType, ...(groupID !== undefined ? { groupID } : { userID }) };
-  const key = ELEM_KEYS[elemType];
+  const key = ELEM_KEY[elemType];
   if (key !== undefined && app[2] !== undefined) (m as unknown as Record<string, unknown>)[key] = JSON.parse(unescapeXml(app[2]));
   if (attrs.has('cloud')) m.cloudCustomData = attrs.get('cloud');
   if (attrs.has('at')) m.atUserList = JSON.parse(attrs.get('at')!) as string[];
@@ -264,6 +265,11 @@ class XmppPeer implements ImPeer {
     const to = d.groupID !== undefined ? `${d.groupID}@${this.server.mucDomain}` : `${d.userID ?? me}@${this.server.domain}`;
     await a.send('message', { id: msgID, to, type: d.groupID !== undefined ? 'groupchat' : 'chat', body: text, meravo: app } as never);
     return { msgID };
+  }
+
+  async upload(sender: string, name: string, bytes: Buffer, mediaType: string): Promise<string> {
+    const { upload } = await import('./xmpp/patient_client');
+    return upload(await this.agent(sender), name, bytes, mediaType);
   }
 
   async sent(): Promise<ServerMessage[]> {

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '../image_guard';
+import { expect, test, type Page } from '../im_peer';
 import type { Agent } from 'stanza';
 import { chatsOf } from '../../standin/data/messages';
 import { agreeBeforeStart, signIn } from '../helpers';
-import { patientClient, server } from './patient_client';
+import { patientClient, server, upload } from './patient_client';
 
 // The chat screens on the app built for a local ejabberd node: the doctor in the browser, the
 // patients as Node clients speaking the app's element, as the patients' app does.
@@ -30,14 +30,6 @@ async function sendToRoom(a: Agent, groupID: string, elemType: number, elem: obj
     body,
     meravo: { elemType: String(elemType), elem: JSON.stringify(elem), seq: String(Date.now()) },
   } as never);
-}
-
-async function upload(a: Agent, name: string, bytes: Buffer, mediaType: string): Promise<string> {
-  const service = await a.getUploadService(server.domain);
-  const slot = await a.getUploadSlot(service.jid, { name, size: bytes.length, mediaType });
-  const res = await fetch(slot.upload.url, { method: 'PUT', body: new Uint8Array(bytes), headers: { 'Content-Type': mediaType } });
-  expect(res.ok).toBe(true);
-  return slot.download;
 }
 
 /** The room's archived messages carrying the app's element, oldest first. */

@@ -1,6 +1,6 @@
-import { createClient, JXT, type Agent } from 'stanza';
+import { createClient, type Agent } from 'stanza';
 import { mintToken, type ImServerSettings } from '../../scripts/im_server.mjs';
-import { APP_NS } from '../../src/platform/im/xmpp/xmpp_ids';
+import { APP_ELEMENT } from '../../src/platform/im/xmpp/xmpp_ids';
 
 /** The local node the XMPP project started (scripts/e2e_xmpp.mjs hands its settings in). */
 export const server = JSON.parse(process.env.IM_E2E_SERVER ?? '{}') as ImServerSettings;
@@ -16,19 +16,7 @@ export async function patientClient(userID: string): Promise<Agent> {
     chatMarkers: false,
   } as Parameters<typeof createClient>[0]);
   a.sasl.disable('X-OAUTH2');
-  a.stanzas.define({
-    element: 'app',
-    namespace: APP_NS,
-    path: 'message.meravo',
-    fields: {
-      elemType: JXT.attribute('type'),
-      cloudCustomData: JXT.attribute('cloud'),
-      at: JXT.attribute('at'),
-      seq: JXT.attribute('seq'),
-      retract: JXT.attribute('retract'),
-      elem: JXT.text(),
-    },
-  });
+  a.stanzas.define(APP_ELEMENT);
   await new Promise<void>((ok, fail) => {
     a.once('session:started', () => ok());
     a.once('auth:failed', () => fail(new Error('the patient could not sign in')));
@@ -36,4 +24,13 @@ export async function patientClient(userID: string): Promise<Agent> {
   });
   a.sendPresence();
   return a;
+}
+
+/** Puts a file on the node's upload service, as the patients' app does before sending it; its download address. */
+export async function upload(a: Agent, name: string, bytes: Buffer, mediaType: string): Promise<string> {
+  const service = await a.getUploadService(server.domain);
+  const slot = await a.getUploadSlot(service.jid, { name, size: bytes.length, mediaType });
+  const res = await fetch(slot.upload.url, { method: 'PUT', body: new Uint8Array(bytes), headers: { 'Content-Type': mediaType } });
+  if (!res.ok) throw new Error(`the upload service answered ${res.status}`);
+  return slot.download;
 }

@@ -44,6 +44,20 @@ export interface ImMessage {
   mergerElem?: ImMergerElem;
   groupTipsElem?: ImGroupTipsElem;
 }
+
+/** The field of a message that holds its element, by element type. */
+export const ELEM_KEY: Partial<Record<number, keyof ImMessage>> = {
+  [ImElemType.TEXT]: 'textElem',
+  [ImElemType.CUSTOM]: 'customElem',
+  [ImElemType.IMAGE]: 'imageElem',
+  [ImElemType.SOUND]: 'soundElem',
+  [ImElemType.VIDEO]: 'videoElem',
+  [ImElemType.FILE]: 'fileElem',
+  [ImElemType.LOCATION]: 'locationElem',
+  [ImElemType.FACE]: 'faceElem',
+  [ImElemType.MERGER]: 'mergerElem',
+  [ImElemType.GROUP_TIPS]: 'groupTipsElem',
+};
 export interface ImTextElem {
   text?: string;
 }

@@ -2,7 +2,7 @@ import { revoke, type InPageImClient } from '../in_page_client';
 import { done, later, nowS, type ConversationState, type ImSeed, type StoredMessage } from '../in_page_service';
 import { inPageImClient } from '../in_page_instance';
 import { benchChatSeed } from './bench_chat';
-import type { ImFriendInfo, ImMessage, ImUserFullInfo } from '../types';
+import { ELEM_KEY, ImElemType, type ImFriendInfo, type ImMessage, type ImUserFullInfo } from '../types';
 
 type ElementKey = 'textElem' | 'customElem' | 'imageElem' | 'soundElem' | 'videoElem' | 'fileElem' | 'faceElem' | 'locationElem' | 'mergerElem';
 
@@ -238,19 +238,9 @@ export function imStandinControl(client: InPageImClient = inPageImClient) {
   };
 }
 
+/** The element a test may deliver: any but a group tip, which only the service itself writes. */
 function elementKey(elemType: number): ElementKey | null {
-  const keys: Record<number, ElementKey> = {
-    1: 'textElem',
-    2: 'customElem',
-    3: 'imageElem',
-    4: 'soundElem',
-    5: 'videoElem',
-    6: 'fileElem',
-    7: 'locationElem',
-    8: 'faceElem',
-    10: 'mergerElem',
-  };
-  return keys[elemType] ?? null;
+  return elemType === ImElemType.GROUP_TIPS ? null : ((ELEM_KEY[elemType] as ElementKey | undefined) ?? null);
 }
 
 export type ImStandinControl = ReturnType<typeof imStandinControl>;

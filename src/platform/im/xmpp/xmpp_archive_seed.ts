@@ -11,8 +11,8 @@
  */
 import { ImGroupRole } from '../group_tips';
 import type { ImSeed, ImSeedMessage } from '../in_page_service';
-import { ImElemType, type ImMessage } from '../types';
-import { ELEM_KEY, fallbackBody, wireElem } from './xmpp_im_client';
+import { ELEM_KEY, ImElemType, type ImMessage } from '../types';
+import { fallbackBody, wireElem } from './xmpp_im_client';
 import { APP_NS, normalised, roomJid, userJid } from './xmpp_ids';
 
 /** The adapter's private node of read marks and its access form, where a seed's marks are published. */

@@ -1,9 +1,30 @@
+import { JXT } from 'stanza';
 /**
  * Names on the XMPP side. A user id is the local part of `<id>@<domain>` and a group id the local
  * part of a room on the group service, both ways; the sign-in token's own expiry tells an expired
  * signature from a rejected one.
  */
 export const APP_NS = 'urn:meravo:im:1';
+
+/**
+ * The app's element on a message (`message.meravo`): the port's element as text, its type and the
+ * message's extras as attributes. Other clients show the message's body instead.
+ */
+export const APP_ELEMENT: JXT.DefinitionOptions = {
+  element: 'app',
+  namespace: APP_NS,
+  path: 'message.meravo',
+  fields: {
+    elemType: JXT.attribute('type'),
+    retract: JXT.attribute('retract'),
+    cloudCustomData: JXT.attribute('cloud'),
+    seq: JXT.attribute('seq'),
+    at: JXT.attribute('at'),
+    receipt: JXT.attribute('receipt'),
+    merged: JXT.attribute('merged'),
+    elem: JXT.text(),
+  },
+};
 
 export const userJid = (userID: string, domain: string) => `${userID}@${domain}`;
 export const roomJid = (groupID: string, mucDomain: string) => `${groupID}@${mucDomain}`;

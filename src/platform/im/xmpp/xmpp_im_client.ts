@@ -2,6 +2,7 @@ import { createClient, JXT, type Agent, type Stanzas } from 'stanza';
 import { buildMessageReplyData, ImGroupChangeType, ImGroupRole } from '../group_tips';
 import { AT_ALL, done, each, later, parseObject, ImCode as PortCode } from '../results';
 import {
+  ELEM_KEY,
   HistoryMsgGetTypeEnum,
   ImElemType,
   ImMessageStatus,
@@ -31,7 +32,7 @@ import {
   type V,
 } from '../types';
 import { boundMark, boundSeq, isRoomAddress, mergeCloudData, readElement } from './xmpp_guards';
-import { APP_NS, isExpired, localPart, normalised, roomJid, tokenJid, userJid } from './xmpp_ids';
+import { APP_ELEMENT, APP_NS, isExpired, localPart, normalised, roomJid, tokenJid, userJid } from './xmpp_ids';
 
 /** The app's own element on a message: the element kind, the element as JSON, or a retraction. */
 interface AppElement {
@@ -210,18 +211,6 @@ function subscribedMessage(frame: string): JXT.XMLElement | null {
 }
 
 /** The element member of a message, by its type. */
-export const ELEM_KEY: Partial<Record<number, keyof ImMessage>> = {
-  [ImElemType.TEXT]: 'textElem',
-  [ImElemType.CUSTOM]: 'customElem',
-  [ImElemType.IMAGE]: 'imageElem',
-  [ImElemType.SOUND]: 'soundElem',
-  [ImElemType.VIDEO]: 'videoElem',
-  [ImElemType.FILE]: 'fileElem',
-  [ImElemType.LOCATION]: 'locationElem',
-  [ImElemType.FACE]: 'faceElem',
-  [ImElemType.MERGER]: 'mergerElem',
-  [ImElemType.GROUP_TIPS]: 'groupTipsElem',
-};
 
 /** The port's codes this adapter answers. */
 const ImCode = { ...PortCode, messageNotFound: 7006, revokeRefused: 7007, notGroupMember: 10007, groupGone: 10010, muted: 10017 } as const;
@@ -466,21 +455,7 @@ export class XmppImClient implements ImClient {
     // ejabberd takes the JWT as a PLAIN password; offered X-OAUTH2 it would look the token up in
     // its own OAuth store instead and refuse it.
     agent.sasl.disable('X-OAUTH2');
-    agent.stanzas.define({
-      element: 'app',
-      namespace: APP_NS,
-      path: 'message.meravo',
-      fields: {
-        elemType: JXT.attribute('type'),
-        retract: JXT.attribute('retract'),
-        cloudCustomData: JXT.attribute('cloud'),
-        seq: JXT.attribute('seq'),
-        at: JXT.attribute('at'),
-        receipt: JXT.attribute('receipt'),
-        merged: JXT.attribute('merged'),
-        elem: JXT.text(),
-      },
-    });
+    agent.stanzas.define(APP_ELEMENT);
     agent.stanzas.define({
       element: 'subscriptions',
       namespace: MUCSUB,
