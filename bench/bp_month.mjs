@@ -2,15 +2,11 @@
 // and the trend 200 ms before asking (as the app is specified), so the budgeted figure is the
 // redraw: from the later of the two answers to the frame that shows both the new table and the
 // new trend. The whole switch from the tap on "确定" is printed beside it without a budget.
-import { phoneContext, signInAsDoctor } from './sign_in.mjs';
+import { phoneContext, signedInPage } from './sign_in.mjs';
+import { median } from './stats.mjs';
+import { swipe } from './touch.mjs';
 
 const PATIENT = 'cust-0001';
-
-async function signIn(page, labUrl) {
-  await page.goto(labUrl);
-  await page.waitForFunction(() => 'nav' in (globalThis.__standin ?? {}), null, { timeout: 30000 });
-  await signInAsDoctor(page);
-}
 
 /** Opens the month picker and turns its month wheel to a row (0 January), trying again when a turn did not take. */
 async function turnMonth(page, row) {
@@ -27,15 +23,9 @@ async function turnBy(page, rows) {
   const wheel = page.getByTestId('month-wheel');
   const box = await wheel.boundingBox();
   const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (rows * 44 * i) / 10 }] });
-    await page.waitForTimeout(20);
-  }
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // A slow drag of 44 px a row in ten moves, held still before the finger lifts, so the wheel stops
+  // on the row rather than coasting on.
+  await swipe(cdp, page, { x: box.x + box.width / 2, y: box.y + box.height / 2, dy: -rows * 44, stepMs: 20, holdMs: 150 });
   await cdp.detach();
   await page.waitForTimeout(800);
 }
@@ -82,7 +72,6 @@ function confirmAndMeasure(page, monthLabel) {
 export default async function (browser, labUrl, report) {
   const context = await phoneContext(browser);
   await context.addInitScript(() => {
-    globalThis.localStorage.setItem('_agree', 'true');
     // When each month answer reached the app: the stand-in answers inside the page, so the
     // browser's resource timing never sees these requests.
     globalThis.__bpAnswers = [];
@@ -94,10 +83,8 @@ export default async function (browser, labUrl, report) {
       return response;
     };
   });
-  const page = await context.newPage();
   try {
-    await page.clock.setFixedTime(new Date('2026-12-21T09:00:00+08:00'));
-    await signIn(page, labUrl);
+    const page = await signedInPage(context, labUrl, (p) => p.clock.setFixedTime(new Date('2026-12-21T09:00:00+08:00')));
     await page.evaluate((userId) => globalThis.__standin.nav.pushWithArguments('/bpRecordStatisticsPage', { userId, bpTarget: null }), PATIENT);
     await page.getByTestId('bp-month-table').waitFor({ timeout: 20000 });
     const cdp = await context.newCDPSession(page);
@@ -118,7 +105,6 @@ export default async function (browser, labUrl, report) {
       redraw.push(measured[1]);
     }
     if (redraw.length === 0) throw new Error('no month switch was drawn');
-    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     report(`bp statistics: month switch, answers to table and trend drawn (median of ${redraw.length}, 4x CPU)`, median(redraw).toFixed(0), 200, 'ms');
     report('bp statistics: month switch, tap to table and trend drawn, with the 500 ms wait (no budget)', median(whole).toFixed(0), null, 'ms');
   } catch (e) {

@@ -3,14 +3,14 @@
 // page's frame probe); the frame rate counts animation frames the page got while the finger moved.
 // The runner's verdict is "at most the budget", so the frame rates carry their wanted floor in the name.
 import { phoneContext } from './sign_in.mjs';
+import { quantile } from './stats.mjs';
+import { touchGesture } from './touch.mjs';
 
 const CHARTS = [
   ['single-series chart', 'c=bg&n=365'],
   ['blood-pressure chart', 'c=bp&n=365'],
   ['assessment-scale chart', 'c=scale&t=PHQ9&n=365'],
 ];
-
-const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 
 async function measure(browser, url, slowdown) {
   const context = await phoneContext(browser, { deviceScaleFactor: 3 });
@@ -35,21 +35,16 @@ async function measure(browser, url, slowdown) {
       globalThis.requestAnimationFrame(count);
     });
     const started = Date.now();
-    const touch = (type, x) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     // Three sweeps across the card, 8 px per move, a move per display frame.
     for (const [from, to] of [
       [box.x + 40, box.x + box.width - 40],
       [box.x + box.width - 40, box.x + 40],
       [box.x + 40, box.x + box.width - 40],
     ]) {
-      await touch('touchStart', from);
       const step = Math.sign(to - from) * 8;
-      for (let x = from; Math.abs(to - x) > 8; x += step) {
-        await touch('touchMove', x);
-        await page.waitForTimeout(16);
-      }
-      await page.waitForTimeout(120);
-      await touch('touchEnd', to);
+      const moves = [];
+      for (let x = from; Math.abs(to - x) > 8; x += step) moves.push([{ x, y }]);
+      await touchGesture(cdp, page, [{ x: from, y }], moves, { stepMs: 16, holdMs: 120 });
     }
     const seconds = (Date.now() - started) / 1000;
     const { draws, rafs } = await page.evaluate(() => {
@@ -58,7 +53,7 @@ async function measure(browser, url, slowdown) {
       return { draws: hooks.frames.map((f) => f.ms), rafs: hooks.rafs };
     });
     draws.sort((a, b) => a - b);
-    return { p95: percentile(draws, 0.95), median: percentile(draws, 0.5), fps: rafs / seconds, count: draws.length };
+    return { p95: quantile(draws, 0.95), median: quantile(draws, 0.5), fps: rafs / seconds, count: draws.length };
   } finally {
     await context.close();
   }

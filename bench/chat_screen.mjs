@@ -7,32 +7,20 @@
 // Then, at full speed, a patient group chat of 10,000 messages is paged back the way the app pages
 // (the IM's newest page, then the server archive, 20 at a time, as the list reaches its top), and
 // scrolled steadily through while the frames and the rows in the DOM are counted.
-import { phoneContext, signInAsDoctor } from './sign_in.mjs';
+import { imSignedIn, labPage, phoneContext, signInAsDoctor, signedInPage } from './sign_in.mjs';
+import { median } from './stats.mjs';
 
 const PEER = 'bench-patient';
 const OPEN_RUNS = Number(process.env.CHAT_OPEN_RUNS ?? 5);
 const LONG_CHAT = 10_000;
 const SCROLL_MS = 3000;
 
-function newContext(browser) {
-  return phoneContext(browser);
-}
-
-async function signedIn(context, labUrl) {
-  const page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem('_agree', 'true'));
-  await page.goto(labUrl);
-  await page.waitForFunction(() => '__standin' in window && 'im' in window.__standin);
-  return page;
-}
-
 /** One opening of the c2c chat on a fresh sign-in, at 4x CPU slow-down. */
 async function openOnce(browser, labUrl) {
-  const context = await newContext(browser);
+  const context = await phoneContext(browser);
   try {
-    const page = await signedIn(context, labUrl);
-    await signInAsDoctor(page);
-    await page.waitForFunction(() => window.__standin.im.view().user !== null, null, { timeout: 30000 });
+    const page = await signedInPage(context, labUrl);
+    await imSignedIn(page);
     await page.evaluate((peer) => window.__standin.im.seedBenchChat(window.__standin.im.view().user, peer), PEER);
     await page.evaluate(() => window.__standin.kitWidgets.preloadChat());
     // The kit takes the new chat into its conversations and preloads it: the tap comes after that,
@@ -64,21 +52,15 @@ async function openOnce(browser, labUrl) {
 export default async function chatScreen(browser, labUrl, report) {
   const opens = [];
   for (let i = 0; i < OPEN_RUNS; i++) opens.push(await openOnce(browser, labUrl));
-  opens.sort((a, b) => a - b);
   if (process.env.BENCH_DEBUG) console.log('chat opening runs', opens.map((v) => v.toFixed(0)).join(' '));
-  report(
-    `chat of 10,000 messages, 4x CPU: opening until its newest screen is drawn (median of ${OPEN_RUNS})`,
-    opens[Math.floor(opens.length / 2)].toFixed(0),
-    300,
-    'ms',
-  );
+  report(`chat of 10,000 messages, 4x CPU: opening until its newest screen is drawn (median of ${OPEN_RUNS})`, median(opens).toFixed(0), 300, 'ms');
 
-  const context = await newContext(browser);
+  const context = await phoneContext(browser);
   try {
-    const page = await signedIn(context, labUrl);
+    const page = await labPage(context, labUrl);
     const groupId = await page.evaluate((n) => window.__standin.controls.addLongChat('doc-001', n), LONG_CHAT);
     await signInAsDoctor(page);
-    await page.waitForFunction(() => window.__standin.im.view().user !== null, null, { timeout: 30000 });
+    await imSignedIn(page);
     await page.evaluate((id) => window.__standin.kitWidgets.openChat({ kind: 'group', id, showName: '压测群' }), groupId);
     await page.getByTestId('message-row').first().waitFor();
 

@@ -8,7 +8,8 @@
 // call on every commit: a row's component was drawn in a commit when its fiber did work (the
 // PerformedWork flag) and is not the fiber seen in the commit before (a bailed-out subtree keeps
 // its fibers as they were).
-import { phoneContext, signInAsDoctor } from './sign_in.mjs';
+import { imSignedIn, phoneContext, signedInPage } from './sign_in.mjs';
+import { median } from './stats.mjs';
 
 const PEER = 'bench-typing';
 // Keys of the keyboard layout, so each character comes with its key events.
@@ -57,13 +58,8 @@ function installCounters() {
 export default async function chatTyping(browser, labUrl, report) {
   const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('_agree', 'true'));
-    await page.addInitScript(installCounters);
-    await page.goto(labUrl);
-    await page.waitForFunction(() => '__standin' in window && 'im' in window.__standin);
-    await signInAsDoctor(page);
-    await page.waitForFunction(() => window.__standin.im.view().user !== null, null, { timeout: 30000 });
+    const page = await signedInPage(context, labUrl, (p) => p.addInitScript(installCounters));
+    await imSignedIn(page);
     await page.evaluate((peer) => window.__standin.im.seedBenchChat(window.__standin.im.view().user, peer), PEER);
     await page.evaluate((peer) => window.__standin.kitWidgets.openChat({ kind: 'c2c', id: peer, showName: '压测患者' }), PEER);
     await page.getByText('第10000条消息', { exact: true }).waitFor();
@@ -115,10 +111,9 @@ export default async function chatTyping(browser, labUrl, report) {
     const { keys, value } = await page.evaluate(() => ({ keys: window.__keys, value: document.querySelector('[aria-label="输入消息"]')?.value ?? '' }));
     if (value !== typed) console.error(`chat typing benchmark: the field holds "${value}", not the ${typed.length} characters typed`);
     if (process.env.BENCH_DEBUG) console.log('keystrokes', keys.map((k) => k.toFixed(1)).join(' '));
-    const sorted = [...keys].sort((a, b) => a - b);
     report(`typing 50 characters in a chat of 10,000 messages: message rows drawn again (of ${shown} shown)`, String(rows), 0, '');
-    report(`typing in that chat, 4x CPU: keystroke handled, median of ${keys.length}`, (sorted[Math.floor(sorted.length / 2)] ?? 0).toFixed(1), 8, 'ms');
-    report('typing in that chat, 4x CPU: keystroke handled, slowest', (sorted.at(-1) ?? 0).toFixed(1), 8, 'ms');
+    report(`typing in that chat, 4x CPU: keystroke handled, median of ${keys.length}`, (median(keys) ?? 0).toFixed(1), 8, 'ms');
+    report('typing in that chat, 4x CPU: keystroke handled, slowest', Math.max(0, ...keys).toFixed(1), 8, 'ms');
   } finally {
     await context.close();
   }

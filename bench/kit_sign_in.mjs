@@ -5,16 +5,14 @@
 // preloads ran, the number of tasks over 50 ms, and the time the kit's own code took in all (CPU
 // profile samples in the kit's chunk). The stand-in build serves the API inside the page, so the
 // first two also count its request matching, which a production build does not run.
+import { labPage, phoneContext, submitSignIn } from './sign_in.mjs';
 const CONVERSATIONS = Number(process.env.KIT_BENCH_N ?? 200);
 const WATCH_MS = 3000;
 
 export default async function kitSignIn(browser, labUrl, report) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('_agree', 'true'));
-    await page.goto(labUrl);
-    await page.waitForFunction(() => '__standin' in window && 'im' in window.__standin);
+    const page = await labPage(context, labUrl);
     await page.evaluate((n) => {
       const chats = Array.from({ length: n }, (_, i) => ({
         users: ['doc-001', `bench-p${i}`],
@@ -40,10 +38,7 @@ export default async function kitSignIn(browser, labUrl, report) {
         for (const e of list.getEntries()) window.__longTasks.push(e.duration);
       }).observe({ type: 'longtask' });
     });
-    await page.getByPlaceholder('输入用户名').fill('doctor');
-    await page.getByPlaceholder('输入密码').fill('Doctor123');
-    await page.getByText('我已阅读并同意').click();
-    await page.getByRole('button', { name: '登录' }).click();
+    await submitSignIn(page);
     await page.waitForFunction(() => window.__standin.kit.state().conversations.length > 0, null, { timeout: 30000 });
     await page.waitForTimeout(WATCH_MS);
     const { profile } = await cdp.send('Profiler.stop');

@@ -1,8 +1,9 @@
-/* global window, requestAnimationFrame -- the page functions run in the browser */
+/* global window -- the page functions run in the browser */
 // The messages tab with 1,000 conversations: the list is scrolled through while the frames are
 // counted. Figures: the frame rate, the slow frames and the most rows in the page at once; then a
 // patient's message lifts one conversation to the top, and the rows drawn again are counted.
-import { phoneContext } from './sign_in.mjs';
+import { labPage, phoneContext, signInAsDoctor } from './sign_in.mjs';
+import { frameFigures, recordFrames, recordedFrames } from './stats.mjs';
 const ROWS = 1000;
 
 function conversationList(doctorId) {
@@ -26,48 +27,26 @@ function conversationList(doctorId) {
 export default async function messageTab(browser, labUrl, report) {
   const context = await phoneContext(browser);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(() => localStorage.setItem('_agree', 'true'));
-    await page.goto(labUrl);
-    await page.waitForFunction(() => '__standin' in window && 'im' in window.__standin);
+    const page = await labPage(context, labUrl);
     await page.evaluate(
       (body) => window.__standin.controls.override('institution/chat/conversation/list', { body }),
       JSON.stringify(conversationList('doc-001')),
     );
-    await page.getByPlaceholder('输入用户名').fill('doctor');
-    await page.getByPlaceholder('输入密码').fill('Doctor123');
-    await page.getByText('我已阅读并同意').click();
-    await page.getByRole('button', { name: '登录' }).click();
+    await signInAsDoctor(page);
     await page.getByRole('tab', { name: '消息' }).click();
     await page.getByText('患者0', { exact: true }).waitFor();
 
     const scroller = page.getByTestId('conversation-row').first().locator('xpath=ancestor::*[@data-testid="refresh-scroller"]');
-    await page.evaluate(() => {
-      const w = window;
-      w.__frames = [];
-      w.__run = true;
-      const tick = (t) => {
-        w.__frames.push(t);
-        if (w.__run) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    await recordFrames(page);
     let maxRows = 0;
     for (let step = 1; step <= 40; step++) {
       await scroller.evaluate((el, s) => el.scrollTo(0, (el.scrollHeight * s) / 40), step);
       await page.waitForTimeout(50);
       maxRows = Math.max(maxRows, await page.getByTestId('conversation-row').count());
     }
-    const frames = await page.evaluate(() => {
-      window.__run = false;
-      return window.__frames;
-    });
-    const gaps = [];
-    for (let i = 1; i < frames.length; i++) gaps.push(frames[i] - frames[i - 1]);
-    gaps.sort((a, b) => a - b);
-    const pick = (q) => gaps[Math.min(gaps.length - 1, Math.floor(q * gaps.length))];
-    report(`messages tab (${ROWS} conversations) scrolled through: frame rate`, (1000 / pick(0.5)).toFixed(1), 60, 'fps');
-    report('messages tab scrolling: 95th percentile frame interval', pick(0.95).toFixed(1), 20, 'ms');
+    const f = frameFigures((await recordedFrames(page)).frames);
+    report(`messages tab (${ROWS} conversations) scrolled through: frame rate`, f.fps.toFixed(1), 60, 'fps');
+    report('messages tab scrolling: 95th percentile frame interval', f.p95.toFixed(1), 20, 'ms');
     report('messages tab scrolling: most rows in the page at once', maxRows, 40, 'rows');
 
     // The IM service learns the shown conversations' groups with the list's last message of each

@@ -2,6 +2,7 @@
 // The patient record page of a patient with a year of readings, at 4x CPU slow-down: the time from
 // the record's answer to the first panels drawn (every panel started on opening has its content).
 import { phoneContext, signedInPage } from './sign_in.mjs';
+import { median } from './stats.mjs';
 export default async function patientInfo(browser, labUrl, report) {
   const context = await phoneContext(browser);
   try {
@@ -38,8 +39,7 @@ export default async function patientInfo(browser, labUrl, report) {
       await page.locator('.route-page.route-top[data-path="/home"]').waitFor();
       await page.locator('.route-page.route-exiting').waitFor({ state: 'detached' });
     }
-    times.sort((a, b) => a - b);
-    report('patient record: first panels drawn after the record arrived (median of 5, 4x CPU)', times[2].toFixed(0), 500, 'ms');
+    report('patient record: first panels drawn after the record arrived (median of 5, 4x CPU)', median(times).toFixed(0), 500, 'ms');
   } finally {
     await context.close();
   }

@@ -3,6 +3,7 @@
 // its answers, the recipe and dish pages scrolling, and the scale page drawn after a 50-result
 // answer, then updated by a point tap.
 import { phoneContext, signedInPage } from './sign_in.mjs';
+import { median } from './stats.mjs';
 
 const POINT = `<p>${'少油少盐，粗细搭配，定时定量。'.repeat(16)}</p>`.repeat(Math.ceil(20480 / (16 * 15 * 3 + 7)));
 
@@ -19,8 +20,6 @@ function scaleAnswer() {
   }));
   return JSON.stringify({ code: 0, msg: '', data: { infoList, scoreList: [] } });
 }
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Frames a second while the page's scroll area scrolls down and up for two seconds. */
 async function scrollFps(page, selector) {

@@ -125,7 +125,7 @@ try {
     .filter((f) => f.endsWith('.mjs') && f !== 'run.mjs' && (only === null || only.has(f.slice(0, -4))))
     .sort()) {
     const mod = await import(pathToFileURL(join(process.cwd(), 'bench', file)).href);
-    // Helpers the benches share (the sign-in) export no benchmark.
+    // Helpers the benches share (the sign-in, the statistics, the touches) export no benchmark.
     if (typeof mod.default === 'function') await mod.default(browser, labUrl, report);
   }
 } finally {

@@ -2,7 +2,8 @@
 // Shell figures: cold start to the login page (the 1500 ms splash taken off) and the frames of a
 // page push. Both run on the stand-in build; the time the stand-in itself takes to start (its
 // service worker) is taken off too, since a production build has none.
-import { phoneContext } from './sign_in.mjs';
+import { labPage, phoneContext } from './sign_in.mjs';
+import { median } from './stats.mjs';
 const SPLASH_MS = 1500;
 
 async function reachable(url) {
@@ -38,14 +39,11 @@ export default async function (browser, labUrl, report) {
     );
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  report('cold start to the login page, splash excluded (median of 5, 4x CPU)', (times[2] - SPLASH_MS).toFixed(0), 1000, 'ms');
+  report('cold start to the login page, splash excluded (median of 5, 4x CPU)', (median(times) - SPLASH_MS).toFixed(0), 1000, 'ms');
 
   const context = await phoneContext(browser);
-  await context.addInitScript(() => localStorage.setItem('_agree', 'true'));
-  const page = await context.newPage();
-  await page.goto(labUrl);
-  await page.waitForFunction(() => performance.getEntriesByName('login-page').length > 0 && 'nav' in (window.__standin ?? {}), null, { timeout: 30000 });
+  const page = await labPage(context, labUrl);
+  await page.waitForFunction(() => performance.getEntriesByName('login-page').length > 0, null, { timeout: 30000 });
   await page.waitForTimeout(300);
   let worst = 0;
   let missed = 0;

@@ -1,13 +1,24 @@
-/* global window, document, requestAnimationFrame -- the probe runs in the browser */
-// What the benches share: spreads of runs and the "drawn" probe.
+/* global window, document, requestAnimationFrame -- the probes run in the browser */
+// What the benches share: spreads of runs, frame-interval figures and the in-page probes behind them.
+
+/** The value at quantile `q` (0.5 the median, 0.95 the 95th percentile) of values sorted ascending. */
+export function quantile(sorted, q) {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+}
+
+/** The median of a few runs: the middle one, of an even count the upper of the two middle ones. */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return quantile(sorted, 0.5);
+}
 
 /** min/median/max of a few runs, as the report prints them; the median is what meets a budget. */
 export function spread(values, digits = 0) {
   const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
+  const mid = quantile(sorted, 0.5);
   return {
-    median,
-    text: `${sorted[0].toFixed(digits)}/${median.toFixed(digits)}/${sorted.at(-1).toFixed(digits)}`,
+    median: mid,
+    text: `${sorted[0].toFixed(digits)}/${mid.toFixed(digits)}/${sorted.at(-1).toFixed(digits)}`,
   };
 }
 
@@ -26,4 +37,53 @@ export function drawnProbe(selector) {
     requestAnimationFrame(tick);
   };
   return { content: `(${probe.toString()})(${JSON.stringify(selector)})` };
+}
+
+/**
+ * Starts keeping the time of every animation frame of the page until `recordedFrames`; with
+ * `countNodes`, also the most DOM elements the page held in any of them (counting costs each frame
+ * a little, so only the benches that report it count).
+ */
+export async function recordFrames(page, { countNodes = false } = {}) {
+  await page.evaluate((withNodes) => {
+    const w = window;
+    w.__frames = [];
+    w.__nodes = 0;
+    w.__run = true;
+    const tick = (t) => {
+      w.__frames.push(t);
+      if (withNodes) w.__nodes = Math.max(w.__nodes, document.getElementsByTagName('*').length);
+      if (w.__run) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, countNodes);
+}
+
+/** Stops the recording `recordFrames` started: the frames' times, and the most DOM elements if counted. */
+export function recordedFrames(page) {
+  return page.evaluate(() => {
+    const w = window;
+    w.__run = false;
+    return { frames: w.__frames, nodes: w.__nodes };
+  });
+}
+
+/**
+ * Figures of the intervals between recorded frame times: the median and the 95th percentile
+ * interval, the frame rate read from the median (the display draws at most 60 frames a second, so
+ * a few long frames do not pull it down) and from the mean interval, and the percentage of frames
+ * slower than 50 fps (over 20 ms).
+ */
+export function frameFigures(frames) {
+  const gaps = [];
+  for (let i = 1; i < frames.length; i++) gaps.push(frames[i] - frames[i - 1]);
+  gaps.sort((a, b) => a - b);
+  const none = gaps.length === 0;
+  return {
+    median: quantile(gaps, 0.5),
+    p95: quantile(gaps, 0.95),
+    fps: none ? 0 : 1000 / quantile(gaps, 0.5),
+    meanFps: none ? 0 : 1000 / (gaps.reduce((a, b) => a + b, 0) / gaps.length),
+    slowPercent: (gaps.filter((g) => g > 20).length / Math.max(1, gaps.length)) * 100,
+  };
 }
