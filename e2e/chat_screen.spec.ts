@@ -14,7 +14,7 @@ const GROUP = 'g-chat-screen';
 const PATIENT = 'p-chat-screen';
 
 /** A care group of `count` texts a minute apart, ending a minute ago, and how many of them are unread. */
-async function seedGroup(im: ImPeer, count: number, unread = 0, filler = ''): Promise<string> {
+async function seedGroup(im: ImPeer, count: number, unread = 0, filler = '', others: { groupID: string; groupName: string }[] = []): Promise<string> {
   // The kit signs in to the IM service a moment after the home page shows.
   const me = await im.signedIn();
   const end = Math.floor(Date.now() / 1000) - 60;
@@ -27,33 +27,64 @@ async function seedGroup(im: ImPeer, count: number, unread = 0, filler = ''): Pr
   }));
   await im.seed({
     users: [{ userID: PATIENT, nickName: '王患者' }],
-    groups: [{ groupID: GROUP, groupName: '王患者的护理群', members: [{ userID: me, role: 300 }, { userID: PATIENT }], messages, unread: { [me]: unread } }],
+    groups: [
+      { groupID: GROUP, groupName: '王患者的护理群', members: [{ userID: me, role: 300 }, { userID: PATIENT }], messages, unread: { [me]: unread } },
+      ...others.map((g) => ({ ...g, members: [{ userID: me, role: 300 }, { userID: PATIENT }], messages: [] })),
+    ],
   });
   return me;
 }
 
-async function openGroupChat(page: Page): Promise<void> {
+/** Opens the seeded group's chat; `fullConfig` switches on what the kit's default leaves off (reactions). */
+async function openGroupChat(page: Page, { fullConfig = false } = {}): Promise<void> {
   await page.evaluate(
-    ([g, p]) =>
+    ([g, p, full]) =>
       (window as unknown as Standin).__standin.kitWidgets.openChat({
         kind: 'group',
         id: g,
         showName: '王患者的护理群',
         members: [{ userId: p, userName: '王患者' }],
+        ...(full ? { fullConfig: true } : {}),
       }),
-    [GROUP, PATIENT] as const,
+    [GROUP, PATIENT, fullConfig] as const,
   );
-  await expect(page.getByTestId('chat-title')).toHaveText('王患者的护理群');
+  await expect(page.locator('.route-top').getByTestId('chat-title')).toHaveText('王患者的护理群');
+}
+
+/** A ten-second tone as a WAV file: long enough to still play when its row is back in sight. */
+function tenSecondTone(): Buffer {
+  const rate = 8000;
+  const n = rate * 10;
+  const buf = Buffer.alloc(44 + n * 2);
+  buf.write('RIFF', 0, 'ascii');
+  buf.writeUInt32LE(36 + n * 2, 4);
+  buf.write('WAVEfmt ', 8, 'ascii');
+  buf.writeUInt32LE(16, 16);
+  buf.writeUInt16LE(1, 20);
+  buf.writeUInt16LE(1, 22);
+  buf.writeUInt32LE(rate, 24);
+  buf.writeUInt32LE(rate * 2, 28);
+  buf.writeUInt16LE(2, 32);
+  buf.writeUInt16LE(16, 34);
+  buf.write('data', 36, 'ascii');
+  buf.writeUInt32LE(n * 2, 40);
+  for (let i = 0; i < n; i++) buf.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 8000), 44 + i * 2);
+  return buf;
 }
 
 const deliver = (im: ImPeer, text: string) => im.deliver({ sender: PATIENT, groupID: GROUP, elemType: 1, element: { text } });
 
 const list = (page: Page) => page.locator('[data-testid="message-list"]');
 
+/** The doctor scrolls the list by `dy` (negative: back in time) with the wheel over it, as a gesture of many small steps. */
 async function scrollListBy(page: Page, dy: number): Promise<void> {
-  await list(page).evaluate((el, d) => {
-    el.scrollTop += d;
-  }, dy);
+  const box = (await list(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let left = dy; Math.abs(left) > 0;) {
+    const step = Math.sign(left) * Math.min(Math.abs(left), 250);
+    await page.mouse.wheel(0, step);
+    left -= step;
+  }
 }
 
 test.beforeEach(async ({ page }) => {
@@ -72,18 +103,18 @@ test('a group chat opens at its newest message, names others and not the doctor'
   await expect(ownRow.getByTestId('sender-name')).toHaveCount(0);
 });
 
-const scrollToTop = (page: Page) =>
-  list(page).evaluate((el) => {
-    el.scrollTop = 0;
-  });
+const scrollToTop = (page: Page) => scrollListBy(page, -5000);
+
+/** The doctor's care groups (with their patients' histories), once the kit has listed its conversations. */
+async function careGroups(im: ImPeer, page: Page): Promise<string[]> {
+  await im.signedIn();
+  const ids = () => page.evaluate(() => (window as unknown as Standin).__standin.kit.state().conversations.filter((id) => id.startsWith('group_grp-')));
+  await expect.poll(async () => (await ids()).length).toBeGreaterThan(0);
+  return ids();
+}
 
 test('scrolling up pages back through the IM history into the server archive', async ({ page, im }) => {
-  await im.signedIn();
-  // A care group of the doctor's conversation list.
-  const groupID = await page.evaluate(async () => {
-    const ids = (window as unknown as Standin).__standin.kit.state().conversations.filter((id) => id.startsWith('group_'));
-    return ids[0]?.slice('group_'.length) ?? '';
-  });
+  const groupID = (await careGroups(im, page))[0].slice('group_'.length);
   await page.evaluate((g) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'group', id: g, showName: '护理群' }), groupID);
   await expect(page.getByTestId('message-row').first()).toBeVisible();
   const stored = () => page.evaluate((g) => (window as unknown as Standin).__standin.kit.storedMessageCount(g), groupID);
@@ -113,7 +144,13 @@ test('a message that arrives while the doctor reads back waits below; the tongue
   await expect(page.getByTestId('tongue')).toHaveCount(0);
 });
 
-test('a chat opened with many unread offers them; the tap shows the page up to the divider', async ({ page, im }) => {
+test('a chat opened with many unread offers them; the tap shows the page up to the divider (not on XMPP: the node numbers no messages one by one)', async ({
+  page,
+  im,
+}) => {
+  // The jump counts back from the last message's sequence number by the unread count; the XMPP
+  // adapter's sequence numbers are the archive's milliseconds.
+  inPageOnly(im);
   await seedGroup(im, 80, 30);
   await openGroupChat(page);
   const tongue = page.getByRole('button', { name: '30条未读消息' });
@@ -163,9 +200,9 @@ test('a failed message offers a resend; only 确定 sends it again', async ({ pa
 });
 
 test('the title follows a rename of the group, not of another one', async ({ page, im }) => {
-  await seedGroup(im, 3);
+  await seedGroup(im, 3, 0, '', [{ groupID: `${GROUP}-other`, groupName: '别的群' }]);
   await openGroupChat(page);
-  await im.renameGroup('another-group', '别的群');
+  await im.renameGroup(`${GROUP}-other`, '别的随访群');
   await im.renameGroup(GROUP, '王患者的随访群');
   await expect(page.getByTestId('chat-title')).toHaveText('王患者的随访群');
 });
@@ -195,17 +232,7 @@ test('reactions show only where they are switched on; a tap on the emoji adds th
   await expect(page.getByText('今天的血压')).toBeVisible();
   await expect(page.getByTestId('reactions')).toHaveCount(0);
   await page.evaluate(() => (window as unknown as Standin).__standin.nav.goBack());
-  await page.evaluate(
-    ([g, p]) =>
-      (window as unknown as Standin).__standin.kitWidgets.openChat({
-        kind: 'group',
-        id: g,
-        showName: '王患者的护理群',
-        members: [{ userId: p, userName: '王患者' }],
-        fullConfig: true,
-      }),
-    [GROUP, PATIENT] as const,
-  );
+  await openGroupChat(page, { fullConfig: true });
   const pills = page.getByTestId('reactions');
   await expect(pills).toContainText('王患者');
   await pills.getByRole('button', { name: '回应 👍' }).tap();
@@ -257,17 +284,7 @@ test('many who reacted are cut to "...共N人", which opens the sheet of who rea
     element: { text: '今天的血糖' },
     cloudCustomData: JSON.stringify({ messageReaction: { 128077: nurses, 10084: [PATIENT] } }),
   });
-  await page.evaluate(
-    ([g, p]) =>
-      (window as unknown as Standin).__standin.kitWidgets.openChat({
-        kind: 'group',
-        id: g,
-        showName: '王患者的护理群',
-        members: [{ userId: p, userName: '王患者' }],
-        fullConfig: true,
-      }),
-    [GROUP, PATIENT] as const,
-  );
+  await openGroupChat(page, { fullConfig: true });
   const pills = page.getByTestId('reactions');
   await expect(pills.getByTestId('reaction-pill')).toHaveCount(2);
   await pills.getByRole('button', { name: '...共12人' }).tap();
@@ -295,8 +312,7 @@ test('a mention is offered by the tongue; the tap shows it and the tongue is gon
 
 /** The doctor's care group with the newest message: its oldest messages are beyond the first page. */
 async function longestGroup(im: ImPeer, page: Page): Promise<string> {
-  await im.signedIn();
-  const ids = await page.evaluate(() => (window as unknown as Standin).__standin.kit.state().conversations.filter((id) => id.startsWith('group_grp-')));
+  const ids = await careGroups(im, page);
   const withLast = await Promise.all(ids.map(async (id) => ({ id, seq: Number((await im.conversation(id))?.lastMessage?.seq ?? 0) })));
   withLast.sort((a, b) => b.seq - a.seq);
   return withLast[0].id.slice('group_'.length);
@@ -323,7 +339,8 @@ test.describe('a far jump', () => {
     const data = JSON.stringify({
       messageReply: { messageID: `${groupID}-2`, messageAbstract: '最早的一条', messageSender: '患者', messageType: 1, version: 1 },
     });
-    await im.deliver({ sender: PATIENT, groupID, elemType: 1, element: { text: '还是那个问题' }, cloudCustomData: data });
+    // The group's own patient: a room takes messages from its members only.
+    await im.deliver({ sender: groupID.slice('grp-'.length), groupID, elemType: 1, element: { text: '还是那个问题' }, cloudCustomData: data });
     await page.evaluate((g) => (window as unknown as Standin).__standin.kitWidgets.openChat({ kind: 'group', id: g, showName: '护理群' }), groupID);
     const original = page.locator(`[data-testid="message-row"][data-msgid="${groupID}-2"]`);
     await expect(page.getByTestId('reply-elem')).toBeVisible();
@@ -335,36 +352,8 @@ test.describe('a far jump', () => {
 
 test('a voice keeps playing while the doctor scrolls it out of sight and back', async ({ page, im }) => {
   await seedGroup(im, 40, 0, '：今天早晚各测了一次血压，早上偏高一些，晚上正常，饭后两小时血糖也记下来了，请医生看一下。'.repeat(4));
-  await page.evaluate(
-    ([g, p]) => {
-      // A ten-second tone as a WAV address: long enough to still play when the row is back.
-      const rate = 8000;
-      const n = rate * 10;
-      const buf = new DataView(new ArrayBuffer(44 + n * 2));
-      const put = (at: number, s: string) => [...s].forEach((c, i) => buf.setUint8(at + i, c.charCodeAt(0)));
-      put(0, 'RIFF');
-      buf.setUint32(4, 36 + n * 2, true);
-      put(8, 'WAVEfmt ');
-      buf.setUint32(16, 16, true);
-      buf.setUint16(20, 1, true);
-      buf.setUint16(22, 1, true);
-      buf.setUint32(24, rate, true);
-      buf.setUint32(28, rate * 2, true);
-      buf.setUint16(32, 2, true);
-      buf.setUint16(34, 16, true);
-      put(36, 'data');
-      buf.setUint32(40, n * 2, true);
-      for (let i = 0; i < n; i++) buf.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 8000), true);
-      const url = URL.createObjectURL(new Blob([buf], { type: 'audio/wav' }));
-      (window as unknown as { __standin: { im: { deliverMessage(d: unknown): unknown } } }).__standin.im.deliverMessage({
-        sender: p,
-        groupID: g,
-        elemType: 4,
-        element: { url, duration: 10 },
-      });
-    },
-    [GROUP, PATIENT] as const,
-  );
+  const url = await im.upload(PATIENT, 'tone.wav', tenSecondTone(), 'audio/wav');
+  await im.deliver({ sender: PATIENT, groupID: GROUP, elemType: 4, element: { url, duration: 10 } });
   await openGroupChat(page);
   const voice = list(page).getByTestId('sound-elem');
   await voice.click();

@@ -88,7 +88,7 @@ type Standin = {
       failNext(op: string, code: number, desc?: string): void;
       changeGroup(groupID: string, change: { groupName?: string }): void;
     };
-    kit: { state(): { loginDone: boolean; userID: string }; conversation(cid: string): HeldConversation | undefined };
+    kit: { state(): { loginDone: boolean; userID: string; linkDown: boolean }; conversation(cid: string): HeldConversation | undefined };
   };
 };
 
@@ -305,10 +305,9 @@ class XmppPeer implements ImPeer {
   }
 
   async linkBack(): Promise<void> {
-    // The chat bar says the link is down from the drop until the adapter has signed in again.
-    const down = this.page.getByTestId('im-link-down').first();
-    await expect(down).toBeAttached();
-    await expect(down).not.toBeAttached({ timeout: 20_000 });
+    // The link is down from the drop until the adapter has signed in again (the chat bars say so).
+    await this.page.waitForFunction(() => (window as unknown as Standin).__standin.kit.state().linkDown, null, { timeout: 5_000 });
+    await this.page.waitForFunction(() => !(window as unknown as Standin).__standin.kit.state().linkDown, null, { timeout: 20_000 });
   }
 
   async renameGroup(groupID: string, groupName: string): Promise<void> {
