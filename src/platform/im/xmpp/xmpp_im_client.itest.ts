@@ -349,7 +349,8 @@ describe('XmppImClient against a local ejabberd', () => {
         ],
       });
       const p = await signedIn(patient);
-      const d = await signedIn(doctor);
+      const cache = memoryCache();
+      const d = await signedIn(doctor, {}, cache);
       const events: string[] = [];
       d.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => events.push(m.textElem?.text ?? '') });
       d.conversationManager.addConversationListener({ onSyncServerFinish: () => events.push('list done') });
@@ -362,12 +363,22 @@ describe('XmppImClient against a local ejabberd', () => {
         if (q.to?.startsWith(`${slow}@`)) await held;
         return search(q);
       };
-      const g = await p.messageManager.createTextMessage({ text: '医生，血糖又高了' });
-      expect((await p.messageManager.sendMessage({ id: g.data!.id!, receiver: '', groupID: mine })).code).toBe(0);
+      const say = async (text: string) => {
+        const g = await p.messageManager.createTextMessage({ text });
+        expect((await p.messageManager.sendMessage({ id: g.data!.id!, receiver: '', groupID: mine })).code).toBe(0);
+      };
+      // One while the room's archive is read, one after.
+      await say('医生，血糖又高了');
       await vi.waitFor(() => expect(events).toEqual(['医生，血糖又高了']));
+      await say('早上还有点头晕');
+      await vi.waitFor(() => expect(events).toEqual(['医生，血糖又高了', '早上还有点头晕']));
+      // Half a list is not kept for the next sign-in, which would catch up from it and never read the rest.
+      await new Promise((r) => setTimeout(r, 800));
+      expect(cache.saved.has(doctor)).toBe(false);
       letGo();
-      await vi.waitFor(() => expect(events).toEqual(['医生，血糖又高了', 'list done']));
-      expect(await listOf(d)).toContainEqual([`group_${mine}`, 1, '医生，血糖又高了']);
+      await vi.waitFor(() => expect(events).toEqual(['医生，血糖又高了', '早上还有点头晕', 'list done']));
+      expect(await listOf(d)).toContainEqual([`group_${mine}`, 2, '早上还有点头晕']);
+      await vi.waitFor(() => expect(cache.saved.get(doctor)).toContain(`group_${slow}`));
     });
 
     it('a cached list catches up with one query after the last message seen, group messages included', async () => {

@@ -210,8 +210,6 @@ function subscribedMessage(frame: string): JXT.XMLElement | null {
   }
 }
 
-/** The element member of a message, by its type. */
-
 /** The port's codes this adapter answers. */
 const ImCode = { ...PortCode, messageNotFound: 7006, revokeRefused: 7007, notGroupMember: 10007, groupGone: 10010, muted: 10017 } as const;
 
@@ -770,7 +768,11 @@ export class XmppImClient implements ImClient {
   private saveCache(): void {
     if (this.cacheTimer !== null) clearTimeout(this.cacheTimer);
     this.cacheTimer = null;
-    if (this.cache === undefined || this.user === null || this.archiveId === undefined) return;
+    // A list still being assembled is not kept: a later sign-in from it would catch up after the
+    // newest message and never read the conversations not come to yet.
+    // A list still being assembled is not kept: a later sign-in from it would catch up after the
+    // newest message and never read the conversations not come to yet.
+    if (this.cache === undefined || this.user === null || this.archiveId === undefined || this.loads !== null) return;
     const data: CachedList = { v: 1, archiveId: this.archiveId, conversations: [...this.conversations.values()] };
     this.cache.save(this.user, JSON.stringify(data));
   }
