@@ -7,7 +7,7 @@ interface Standin {
       view(): { user: string | null; conversations: { conversationID: string }[] };
       deliverMessage(d: { sender: string; elemType: number; element: { text: string } }): unknown;
     };
-    kit: { state(): { loginDone: boolean; userID: string; conversations: string[] }; storedMessageCount(cid: string): number };
+    kit: { state(): { loginDone: boolean; userID: string; conversations: string[]; linkDown: boolean }; storedMessageCount(cid: string): number };
   };
 }
 
@@ -46,7 +46,7 @@ test.describe('the chat kit’s IM sign-in', () => {
 
     await signOutFromSettings(page);
     await expect.poll(() => imUser(page)).toBeNull();
-    expect(await kitState(page)).toEqual({ loginDone: false, userID: '', conversations: [] });
+    expect(await kitState(page)).toEqual({ loginDone: false, userID: '', conversations: [], linkDown: false });
     expect(await stored(page, 'p-e2e')).toBe(0);
 
     await typeLogin(page, 'assistant', 'Assist123');
