@@ -71,8 +71,11 @@ async function openRecordFromGroup(page: Page) {
 }
 
 async function backToRecord(page: Page) {
-  while ((await page.locator('.route-page.route-top').getAttribute('data-path')) !== '/patientInfo') {
+  const topPage = page.locator('.route-page.route-top');
+  for (let path = await topPage.getAttribute('data-path'); path !== '/patientInfo'; path = await topPage.getAttribute('data-path')) {
     await top(page).getByRole('button', { name: '返回' }).first().click();
+    // The page has left before the next look: a look during its leave would tap 返回 once more.
+    await expect(topPage).not.toHaveAttribute('data-path', path ?? '');
     await expect(page.locator('.route-exiting')).toHaveCount(0);
   }
 }
