@@ -1,5 +1,5 @@
 import { expect, inPageOnly, test, type ImPeer, type Locator, type Page } from './im_peer';
-import { agreeBeforeStart, signIn } from './helpers';
+import { agreeBeforeStart, signIn, typeInto } from './helpers';
 
 type Standin = {
   __standin: {
@@ -136,7 +136,7 @@ test('a text the doctor just sent is recalled from its menu and comes back to th
   await seedChats(im);
   await openChat(page);
   const field = page.getByRole('textbox', { name: '输入消息' });
-  await field.fill('明早空腹复查血糖');
+  await typeInto(page, field, '明早空腹复查血糖');
   await field.press('Enter');
   await expect(field).toHaveValue('');
   await longPress(page, bubble(page, '明早空腹复查血糖'));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type ImPeer, type Page } from './im_peer';
 import { findChromium } from '../scripts/find_chromium.mjs';
-import { agreeBeforeStart, signIn } from './helpers';
+import { agreeBeforeStart, signIn, typeInto } from './helpers';
 import { centreOf, touchDrag } from './widgets_touch';
 
 interface Hook {
@@ -58,11 +58,11 @@ test.describe('the chat input', () => {
 
   test('a typed text is sent with the keyboard’s send key and reaches the IM service; a blank one stays', async ({ page, im }) => {
     await field(page).tap();
-    await field(page).fill('   ');
+    await typeInto(page, field(page), '   ');
     await field(page).press('Enter');
     await expect(field(page)).toHaveValue('   ');
 
-    await field(page).fill('血糖控制得不错');
+    await typeInto(page, field(page), '血糖控制得不错');
     await field(page).press('Enter');
     await expect(field(page)).toHaveValue('');
     await expect(page.getByRole('list', { name: '消息' }).getByText('血糖控制得不错')).toBeVisible();
@@ -70,7 +70,7 @@ test.describe('the chat input', () => {
   });
 
   test('switching chats saves the text written as the old chat’s draft and starts the next one empty', async ({ page, im }) => {
-    await field(page).fill('明天记得复查');
+    await typeInto(page, field(page), '明天记得复查');
     await page.getByRole('tab', { name: '随访群' }).tap();
     await expect(field(page)).toHaveValue('');
     await expect.poll(async () => (await im.conversation(`c2c_${PEER}`))?.draftText).toBe('明天记得复查');

@@ -1,5 +1,5 @@
 import { expect, inPageOnly, test, type ImPeer, type Page } from './im_peer';
-import { agreeBeforeStart, signIn } from './helpers';
+import { agreeBeforeStart, signIn, typeInto } from './helpers';
 
 type Standin = {
   __standin: {
@@ -183,7 +183,7 @@ test('a failed message offers a resend; only 确定 sends it again', async ({ pa
   await seedGroup(im, 5);
   await openGroupChat(page);
   await im.failNextSend(20003, 'network');
-  await page.getByRole('textbox', { name: '输入消息' }).fill('请按时服药');
+  await typeInto(page, page.getByRole('textbox', { name: '输入消息' }), '请按时服药');
   await page.getByRole('textbox', { name: '输入消息' }).press('Enter');
   const failed = page.getByRole('button', { name: '发送失败' });
   await expect(failed).toBeVisible();
@@ -242,7 +242,7 @@ test('reactions show only where they are switched on; a tap on the emoji adds th
 test('the input bar of a chat sends what the doctor types, and it shows at the newest end', async ({ page, im }) => {
   await seedGroup(im, 30);
   await openGroupChat(page);
-  await page.getByRole('textbox', { name: '输入消息' }).fill('明天记得空腹测血糖');
+  await typeInto(page, page.getByRole('textbox', { name: '输入消息' }), '明天记得空腹测血糖');
   await page.getByRole('textbox', { name: '输入消息' }).press('Enter');
   await expect(page.getByText('明天记得空腹测血糖')).toBeInViewport();
   await expect(page.getByRole('textbox', { name: '输入消息' })).toHaveValue('');

@@ -1,5 +1,5 @@
 import { expect, test, type ImPeer, type Locator, type Page } from './im_peer';
-import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
+import { agreeBeforeStart, override, signIn, stackPaths, typeInto } from './helpers';
 import { touchDrag } from './widgets_touch';
 
 type Recorded = { body: Record<string, unknown> };
@@ -68,7 +68,7 @@ test('from the tab the doctor opens a chat, reads it, writes, and finds the badg
   await expect(morePanel(page)).toHaveCount(0);
 
   await field(page).tap();
-  await field(page).fill('请把今天的餐后血糖也发给我');
+  await typeInto(page, field(page), '请把今天的餐后血糖也发给我');
   await field(page).press('Enter');
   await expect(messages(page).getByText('请把今天的餐后血糖也发给我')).toBeVisible();
 
@@ -93,7 +93,7 @@ test('the more panel holds the page’s four items; a quick reply goes out and t
   await morePanel(page).getByRole('button', { name: '快捷回复' }).tap();
   const dialog = page.getByTestId('quick-dialog');
   await dialog.getByRole('button', { name: '请按时服药，定期监测血糖血压。' }).tap();
-  await dialog.getByPlaceholder('请您选择想要回复的内容').fill('请按时服药，定期监测血糖血压，周五复诊。');
+  await typeInto(page, dialog.getByPlaceholder('请您选择想要回复的内容'), '请按时服药，定期监测血糖血压，周五复诊。');
   await dialog.getByRole('button', { name: '发送' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(messages(page).getByText('请按时服药，定期监测血糖血压，周五复诊。')).toBeVisible();
@@ -226,7 +226,7 @@ test('a quick reply the IM service refuses keeps the dialog open with its text',
   await openChat(page, im);
   await openMore(page, '快捷回复');
   const dialog = page.getByTestId('quick-dialog');
-  await dialog.getByPlaceholder('请您选择想要回复的内容').fill('明天上午来复诊');
+  await typeInto(page, dialog.getByPlaceholder('请您选择想要回复的内容'), '明天上午来复诊');
   await im.failNextSend(80001);
   await dialog.getByRole('button', { name: '发送' }).tap();
   await expect(page.getByRole('alert')).toHaveText('消息发送失败');
