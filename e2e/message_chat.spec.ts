@@ -36,6 +36,9 @@ async function patientWrites(page: Page, im: ImPeer, text: string): Promise<{ ch
   const groupID = conversationId.slice('group_'.length);
   const patient = groupID.slice('grp-'.length);
   await im.signedIn();
+  // The doctor's IM client has its conversation list (on the node it is read at sign-in, seconds
+  // for a hundred rooms); a message arriving meanwhile is the adapter's own tests' case.
+  await im.conversation(conversationId);
   await im.deliver({ sender: patient, groupID, elemType: 1, element: { text } });
   const row = rows(page).and(page.locator(`[data-conversation="${conversationId}"]`));
   await expect(row.getByTestId('conversation-preview')).toHaveText(text);
@@ -269,6 +272,7 @@ test('a lifted conversation leaves the other rows’ views in place', async ({ p
     .first()
     .evaluate((el) => el.setAttribute('data-marked', '1'));
   await im.signedIn();
+  await im.conversation(lifted);
   const groupID = lifted.slice('group_'.length);
   await im.deliver({ sender: groupID.slice('grp-'.length), groupID, elemType: 1, element: { text: '医生，今天的药吃过了' } });
   await expect(rows(page).first()).toHaveAttribute('data-conversation', lifted);
