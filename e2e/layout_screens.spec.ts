@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { atRest, boxOf, expectApart, expectOnScreen, expectWhole } from './geometry';
+import { atRest, boxOf, expectApart, expectOnScreen, expectWhole, stableBox } from './geometry';
 import { agreeBeforeStart, signIn } from './helpers';
 import { centreOf, touchDrag } from './widgets_touch';
 
@@ -81,7 +81,9 @@ for (const viewport of WIDTHS) {
         await atRest(page);
         await card.scrollIntoViewIfNeeded();
         const nameText = card.getByText(name, { exact: true });
-        const [cardBox, nameBox] = [await boxOf(card), await boxOf(nameText)];
+        // The card holds still first: the page above it may still be settling after the save.
+        const cardBox = await stableBox(card);
+        const nameBox = await boxOf(nameText);
         expect(nameBox.y).toBeGreaterThanOrEqual(cardBox.y);
         expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
         await expectOnScreen(page, nameText);
