@@ -186,7 +186,9 @@ test.describe('the more panel', () => {
     const list = page.getByRole('list', { name: '消息' }).getByRole('listitem');
     // Newest first: the videos were picked last.
     await expect(list).toHaveText(['[5]', '[5]', '[3]', '[3]', '[3]']);
-    await expect.poll(async () => (await lastSent(im))?.elemType).toBe(5);
+    // On the node each of the five is uploaded and then sent, one after another: on a busy machine
+    // the last one reaches the server seconds after the list shows it.
+    await expect.poll(async () => (await lastSent(im))?.elemType, { timeout: 20_000 }).toBe(5);
   });
 
   test('a video of 100 MB is refused; one just under it is sent', async ({ page, im }) => {
