@@ -81,9 +81,14 @@ for (const viewport of WIDTHS) {
         await atRest(page);
         await card.scrollIntoViewIfNeeded();
         const nameText = card.getByText(name, { exact: true });
-        // The card holds still first: the page above it may still be settling after the save.
-        const cardBox = await stableBox(card);
-        const nameBox = await boxOf(nameText);
+        // The card holds still first, and both boxes are read in one frame: the page may still be
+        // settling after the save.
+        await stableBox(card);
+        const [cardBox, nameBox] = await card.evaluate((el, n) => {
+          const text = [...el.querySelectorAll('span')].find((s) => s.textContent === n);
+          return [el.getBoundingClientRect(), text?.getBoundingClientRect()].map((r) => (r === undefined ? null : { y: r.y, height: r.height }));
+        }, name);
+        if (cardBox === null || nameBox === null) throw new Error('the card or its name has no box');
         expect(nameBox.y).toBeGreaterThanOrEqual(cardBox.y);
         expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);
         await expectOnScreen(page, nameText);
