@@ -33,10 +33,10 @@ import { TYPING_FEATURE_DATA, buildReplyData } from './message_builders';
 import { archiveCursor, archiveMessages } from './server_history';
 import { afterNextPaint } from '../../utils/after_paint';
 
-/** The IM codes the chat reacts to. */
 /** A message's identity in the stored list: its IM id, or the local id of one still being sent. */
 const messageKey = (m: ImMessage) => m.msgID ?? m.id ?? '';
 
+/** The IM codes the chat reacts to. */
 const GROUP_GONE_ON_READ = 10015;
 const GROUP_GONE = 10010;
 const NOT_A_MEMBER = 10007;

@@ -7,8 +7,8 @@ import { serviceLocator } from './service_locator';
 
 /**
  * What the kit holds, for the browser tests of stand-in builds (`window.__standin.kit`): whether
- * its set-up ran and for whom, whether the IM link is down, its conversations (one of them whole, as the chat's tests read it),
- * and how many messages it keeps of one chat. Copies only.
+ * its set-up ran and for whom, whether the IM link is down, its conversations (one of them whole,
+ * as the chat's tests read it), and how many messages it keeps of one chat. Copies only.
  */
 export const kitStandinView = {
   state() {
