@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './image_guard';
 import { atRest, stableBox } from './geometry';
+import { formTagsArrived } from './follow_up_form';
 import { agreeBeforeStart, signIn } from './helpers';
 import { touchDrag } from './widgets_touch';
 import { typeInto } from './helpers';
@@ -198,6 +199,8 @@ test('a medicine card slides open to delete after a confirmation; a stored visit
   await addCustomMedicine(page, '氨氯地平', '5mg');
   const cards = page.getByTestId('medicine-card');
   await expect(cards).toHaveCount(2);
+  // The form changes height once its dictionaries arrive, which would move the card under the finger.
+  await formTagsArrived(page, '2');
 
   const remove = page.getByRole('button', { name: '删除' });
   await expect(remove.last()).not.toBeInViewport();
