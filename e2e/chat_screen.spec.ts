@@ -144,13 +144,7 @@ test('a message that arrives while the doctor reads back waits below; the tongue
   await expect(page.getByTestId('tongue')).toHaveCount(0);
 });
 
-test('a chat opened with many unread offers them; the tap shows the page up to the divider (not on XMPP: the node numbers no messages one by one)', async ({
-  page,
-  im,
-}) => {
-  // The jump counts back from the last message's sequence number by the unread count; the XMPP
-  // adapter's sequence numbers are the archive's milliseconds.
-  inPageOnly(im);
+test('a chat opened with many unread offers them; the tap shows the page up to the divider', async ({ page, im }) => {
   await seedGroup(im, 80, 30);
   await openGroupChat(page);
   const tongue = page.getByRole('button', { name: '30条未读消息' });

@@ -470,12 +470,12 @@ export async function makeRoom(s, { groupId, name, members }) {
   }
 }
 
-/** A group tip (the port's group tips element) spoken into the room by the institution's account. */
+/** A group tip (the port's group tips element) spoken into the room by the institution's account; it carries no seq, so members number it where it stands. */
 export async function groupTip(s, groupId, tip) {
   const id = `tip-${b64url(randomBytes(9))}`;
   const stanza =
     `<message type="groupchat" id="${id}" to="${groupId}@${s.mucDomain}"><body>[群通知]</body>` +
-    `<app xmlns="urn:meravo:im:1" type="9" seq="${Date.now()}">${xmlEscape(JSON.stringify({ groupID: groupId, ...tip }))}</app></message>`;
+    `<app xmlns="urn:meravo:im:1" type="9">${xmlEscape(JSON.stringify({ groupID: groupId, ...tip }))}</app></message>`;
   await api(s, 'send_stanza', { from: `${SYSTEM_USER}@${s.domain}`, to: `${groupId}@${s.mucDomain}`, stanza });
 }
 

@@ -81,7 +81,8 @@ describe('seeded histories on a local ejabberd', () => {
     const got = history.data!;
     // Newest first, as the port pages back.
     expect(got.map((m) => [m.msgID, m.sender, m.timestamp])).toEqual([...group].reverse().map((m) => [m.msgID, m.sender, m.timestamp]));
-    expect(got.map((m) => Number(m.seq))).toEqual([...got.map((m) => Number(m.seq))].sort((a, b) => b - a));
+    // Numbered one by one, as the adapter counts a conversation.
+    expect(got.map((m) => Number(m.seq))).toEqual(group.map((_, i) => group.length - i));
     expect(got.find((m) => m.msgID === `${groupID}-1`)?.textElem?.text).toBe(`他说："别担心" it's <ok> & done`);
     expect(got.find((m) => m.msgID === `${groupID}-3`)).toMatchObject({ elemType: ImElemType.CUSTOM, customElem: group[2].customElem });
     expect(got.find((m) => m.msgID === `${groupID}-2`)).toMatchObject({ isSelf: true, nickName: '李医生' });

@@ -40,7 +40,7 @@ describe('markFor', () => {
 });
 
 describe('archivePlan', () => {
-  it('stores a group message as the adapter sends it, a recall right after it, with rising seqs within one second', () => {
+  it('stores a group message as the adapter sends it, a recall right after it, numbered one by one with times rising within one second', () => {
     const quoted = `他说："别担心" it's <ok> & done`;
     const plan = archivePlan(
       [
@@ -68,7 +68,7 @@ describe('archivePlan', () => {
     const app = first.getChild('app', APP_NS)!;
     expect([app.getAttribute('type'), app.getAttribute('seq'), app.getAttribute('cloud'), JSON.parse(app.getText())]).toEqual([
       '1',
-      '100000',
+      '1',
       '{"a":"\'"}',
       { text: quoted },
     ]);
@@ -80,7 +80,7 @@ describe('archivePlan', () => {
       { userID: 'doc', role: 300 },
       { userID: 'pat', role: 200 },
     ]);
-    expect(plan.marks).toEqual({ doc: { group_g1: 100_000 } });
+    expect(plan.marks).toEqual({ doc: { group_g1: 1 } });
   });
 
   it('stores a one-to-one message in both archives, and a group seeded again keeps its first history', () => {
@@ -105,7 +105,7 @@ describe('archivePlan', () => {
       ['doc', 'pat@localhost/app', 'pat@localhost', " id='c1'"],
     ]);
     expect(plan.contacts).toEqual([['doc', 'pat']]);
-    expect(plan.marks).toEqual({ doc: { group_g1: 60_000, c2c_pat: 49_999 }, asst: { group_g1: 60_000 } });
+    expect(plan.marks).toEqual({ doc: { group_g1: 1, c2c_pat: 0 }, asst: { group_g1: 1 } });
     expect(plan.rooms[0].members.map((m) => m.userID)).toEqual(['doc', 'asst']);
   });
 });

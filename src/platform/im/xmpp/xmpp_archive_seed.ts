@@ -72,17 +72,18 @@ const attrs = (list: [string, string | undefined][]) =>
     .map(([n, v]) => ` ${n}='${xmlText(v)}'`)
     .join('');
 
-/** A seeded message with the seq it travels with: its time in milliseconds, kept rising in its conversation. */
+/** A seeded message with the seq it travels with (its place in its conversation) and its archive time in milliseconds, kept rising. */
 interface Timed {
   m: ImSeedMessage;
   seq: number;
+  at: number;
 }
 
 function timed(messages: readonly ImSeedMessage[]): Timed[] {
-  let last = 0;
-  return messages.map((m) => {
-    last = Math.max(Math.floor((m.timestamp ?? 0) * 1000), last + 1);
-    return { m, seq: last };
+  let at = 0;
+  return messages.map((m, i) => {
+    at = Math.max(Math.floor((m.timestamp ?? 0) * 1000), at + 1);
+    return { m, seq: i + 1, at };
   });
 }
 
@@ -204,7 +205,7 @@ export function archivePlan(seeds: readonly ImSeed[], at: ArchiveAt): ArchivePla
         nick: t.m.sender,
       };
       const { xml, body } = messageXml(t, full(t.m.sender), address, 'groupchat');
-      const when = stamp(base.username, t.seq * 1000);
+      const when = stamp(base.username, t.at * 1000);
       rows.push({ ...base, timestamp: when, xml, txt: body, key: ` id='${xmlText(t.m.msgID)}'` });
       if (t.m.revoked === true) {
         const retraction = retractionXml(t.m.msgID, full(t.m.sender), address, 'groupchat');
@@ -232,7 +233,7 @@ export function archivePlan(seeds: readonly ImSeed[], at: ArchiveAt): ArchivePla
         [receiver, full(sender), userJid(sender, at.domain)],
       ] as const) {
         const base = { username: normalised(owner), server_host: at.domain, peer: lower(peer), bare_peer: lower(bare), kind: 'chat' as const, nick: '' };
-        const when = stamp(base.username, t.seq * 1000);
+        const when = stamp(base.username, t.at * 1000);
         rows.push({ ...base, timestamp: when, xml, txt: body, key: ` id='${xmlText(t.m.msgID)}'` });
         if (retraction !== null)
           rows.push({ ...base, timestamp: stamp(base.username, when + 1), xml: retraction, txt: '', key: ` retract='${xmlText(t.m.msgID)}'` });

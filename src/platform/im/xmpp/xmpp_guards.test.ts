@@ -1,17 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { boundMark, boundSeq, isRoomAddress, mergeCloudData, SEQ_SKEW_MS } from './xmpp_guards';
+import { boundMark, boundSeq, isRoomAddress, mergeCloudData, numberByPosition, SEQ_SKEW_MS } from './xmpp_guards';
 
 const NOW = 1_800_000_000_000;
 
 describe('what the adapter believes of a peer', () => {
-  it.each<[string | undefined, string]>([
+  it.each<[string | undefined, string | undefined]>([
+    ['7', '7'],
     [String(NOW - 1000), String(NOW - 1000)],
     [String(NOW + SEQ_SKEW_MS), String(NOW + SEQ_SKEW_MS)],
-    [String(NOW + SEQ_SKEW_MS + 1), String(NOW)],
-    ['99999999999999999999999', String(NOW)],
-    ['1e23', String(NOW)],
-    [undefined, String(NOW)],
+    [String(NOW + SEQ_SKEW_MS + 1), undefined],
+    ['99999999999999999999999', undefined],
+    ['1e23', undefined],
+    ['-3', undefined],
+    [undefined, undefined],
   ])('seq %s arriving now reads as %s', (seq, expected) => expect(boundSeq(seq, NOW)).toBe(expected));
+
+  // A page of seqs as read (null: none of its own) and as numbered.
+  it.each<[string, (number | null)[], number[]]>([
+    ['a tip between two messages takes the place after the first', [4, null, 6], [4, 5, 6]],
+    ['a run at the page start counts back from the first numbered one', [null, null, 10, 11], [8, 9, 10, 11]],
+    ['a run at the end counts on', [3, null, null], [3, 4, 5]],
+    ['a page of none falls back to arrival times', [null, null], [100_000, 100_001]],
+  ])('%s', (_, seqs, expected) => {
+    const page = seqs.map((seq) => ({ timestamp: 100, ...(seq !== null ? { seq: String(seq) } : {}) }));
+    numberByPosition(page);
+    expect(page.map((m) => Number(m.seq))).toEqual(expected);
+  });
 
   it.each([
     [1e23, NOW],

@@ -8,13 +8,35 @@ import { ImElemType } from '../types';
 export const SEQ_SKEW_MS = 5 * 60 * 1000;
 
 /**
- * A peer's seq (its send time in milliseconds), believed only up to the allowed clock skew past the
- * arrival time; beyond it, or not a count, the arrival time stands in. One message can then never
- * carry a conversation's count (and a read mark after it) into the future.
+ * A peer's seq (its place in the conversation, counted one by one), believed only when it is a count
+ * no further than the arrival time in milliseconds (the ceiling the clock-based seqs of earlier
+ * versions kept) and the allowed skew. Otherwise none: the message is numbered where it stands. One
+ * message can then never carry a conversation's count (and a read mark after it) into the future.
  */
-export function boundSeq(seq: string | undefined, arrivalMs: number): string {
-  if (seq !== undefined && /^\d{1,16}$/.test(seq) && Number(seq) <= arrivalMs + SEQ_SKEW_MS) return seq;
-  return String(Math.floor(arrivalMs));
+export function boundSeq(seq: string | undefined, arrivalMs: number): string | undefined {
+  return seq !== undefined && /^\d{1,16}$/.test(seq) && Number(seq) <= arrivalMs + SEQ_SKEW_MS ? seq : undefined;
+}
+
+/**
+ * Numbers the messages of an archive page (oldest first) that carry no seq of their own (another
+ * client's, the institution's group tips, a claim not believed) by their place: one after the
+ * message before them, as a client that saw them arrive counted them; a run at the page's start
+ * counts back from the first numbered one. A page without any seq falls back to arrival times.
+ */
+export function numberByPosition(page: readonly { seq?: string; timestamp?: number }[]): void {
+  const first = page.findIndex((m) => m.seq !== undefined);
+  if (first === -1) {
+    let last = 0;
+    for (const m of page) m.seq = String((last = Math.max(last + 1, (m.timestamp ?? 0) * 1000)));
+    return;
+  }
+  const base = Number(page[first].seq);
+  for (let i = 0; i < first; i++) page[i].seq = String(Math.max(0, base - (first - i)));
+  let prev = base;
+  for (const m of page.slice(first)) {
+    if (m.seq === undefined) m.seq = String(prev + 1);
+    prev = Number(m.seq);
+  }
 }
 
 /** A read mark no later than now: whatever a message claimed, the doctor cannot have read the future. */

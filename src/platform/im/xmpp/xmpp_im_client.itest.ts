@@ -1,7 +1,8 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { createClient, JXT } from 'stanza';
-import { mintToken, provision, registerUsers } from '../../../../scripts/im_server.mjs';
+import { groupTip, mintToken, provision, registerUsers } from '../../../../scripts/im_server.mjs';
+import { ImGroupChangeType, ImGroupTipsType } from '../group_tips';
 import { ImElemType, ImMessageStatus, type ImClientListener, type ImMessage, type ImMessageListener } from '../types';
 import { APP_NS } from './xmpp_ids';
 import { XmppImClient, type ImConversationCache } from './xmpp_im_client';
@@ -41,6 +42,14 @@ async function sendText(c: XmppImClient, to: string, text: string): Promise<ImMe
   expect(sent.code).toBe(0);
   return sent.data!;
 }
+
+/** The client's conversations: id, unread count, last text. */
+const listOf = async (c: XmppImClient) =>
+  (await c.conversationManager.getConversationList({ nextSeq: '0', count: 50 })).data!.conversationList!.map((x) => [
+    x.conversationID,
+    x.unreadCount,
+    x.lastMessage?.textElem?.text,
+  ]);
 
 afterEach(async () => {
   for (const c of clients.splice(0)) await c.logout();
@@ -194,6 +203,46 @@ describe('XmppImClient against a local ejabberd', () => {
     expect(outsider).toEqual([]);
   });
 
+  it('numbers a room one by one, whoever speaks, so the last seq less the unread count is the last message read', async () => {
+    const { doctor, patient } = await ids();
+    const groupID = `grp-${doctor}`;
+    await provision(server, { users: [], rooms: [{ groupId: groupID, name: '随访群', owner: doctor, members: [doctor, patient] }] });
+    const sendTo = async (c: XmppImClient, text: string) => {
+      const made = await c.messageManager.createTextMessage({ text });
+      expect((await c.messageManager.sendMessage({ id: made.data!.id!, receiver: '', groupID })).code).toBe(0);
+    };
+    const p = await signedIn(patient);
+    await sendTo(p, '一');
+    await sendTo(p, '二');
+    // The institution's tip carries no seq of its own.
+    await groupTip(server, groupID, { type: ImGroupTipsType.PROFILE, groupChangeInfoList: [{ type: ImGroupChangeType.NAME, value: '新群名' }] });
+    const d = await signedIn(doctor);
+    const last = async (c: XmppImClient) =>
+      (await c.conversationManager.getConversationList({ nextSeq: '0', count: 20 })).data!.conversationList!.find((x) => x.groupID === groupID);
+    await vi.waitFor(async () => expect((await last(d))?.lastMessage?.elemType).toBe(ImElemType.GROUP_TIPS));
+    expect((await d.messageManager.markGroupMessageAsRead({ groupID })).code).toBe(0);
+    await sendTo(d, '三');
+    // A client new to the device sends at once, before its list has read the room.
+    await p.logout();
+    const again = await signedIn(patient);
+    for (let i = 4; i <= 28; i++) await sendTo(again, `第${i}句`);
+
+    const fresh = await signedIn(doctor);
+    let room = await last(fresh);
+    await vi.waitFor(async () => {
+      room = await last(fresh);
+      expect(room).toMatchObject({ unreadCount: 25, lastMessage: { seq: '29' } });
+    });
+    const from = Number(room?.lastMessage?.seq) - (room?.unreadCount ?? 0);
+    const page = await fresh.messageManager.getHistoryMessageList({ count: 20, getType: 1, groupID, lastMsgSeq: from });
+    expect(page.data!.map((m) => [m.seq, m.textElem?.text ?? m.elemType])).toEqual([
+      ['4', '三'],
+      ['3', ImElemType.GROUP_TIPS],
+      ['2', '二'],
+      ['1', '一'],
+    ]);
+  });
+
   it('a user id with capital letters: the domain from the token, the room membership and own messages in the server form, mapped back to the id', async () => {
     const { patient } = await ids();
     const doctor = `D${patient.slice(3)}`;
@@ -288,6 +337,42 @@ describe('XmppImClient against a local ejabberd', () => {
     expect(events).not.toContain('kicked');
   }, 60000);
 
+  it('a link lost while the sign-in list is read: the list is read again on the new link, arrivals are told, sends count on', async () => {
+    const { doctor, patient } = await ids();
+    const groupID = `grp-${doctor}`;
+    await provision(server, { users: [], rooms: [{ groupId: groupID, name: '随访群', owner: doctor, members: [doctor, patient] }] });
+    const p = await signedIn(patient);
+    for (const text of ['一', '二']) {
+      const made = await p.messageManager.createTextMessage({ text });
+      expect((await p.messageManager.sendMessage({ id: made.data!.id!, receiver: '', groupID })).code).toBe(0);
+    }
+    const events: string[] = [];
+    const d = new XmppImClient({ wsUrl, sendTimeoutMs: 3000 });
+    clients.push(d);
+    await d.initClient({ sdkAppID: 1, listener: { onConnectSuccess: () => events.push('connected') } });
+    expect((await d.login({ userID: doctor, userSig: mintToken(server, doctor) })).code).toBe(0);
+    d.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => events.push(m.textElem?.text ?? '') });
+    d.conversationManager.addConversationListener({ onSyncServerFinish: () => events.push('list done') });
+    // On the first link the room's archive never answers; then the network goes.
+    const first = (d as unknown as { agent: { searchHistory(q: { to?: string }): Promise<unknown>; transport?: { socket?: { close(): void } } } }).agent;
+    const search = first.searchHistory.bind(first);
+    let asked = false;
+    first.searchHistory = async (q) => {
+      if (q.to === undefined) return search(q);
+      asked = true;
+      return new Promise<never>(() => {});
+    };
+    await vi.waitFor(() => expect([events, asked]).toEqual([['connected'], true]));
+    first.transport?.socket?.close();
+    await vi.waitFor(() => expect(events).toEqual(['connected', 'connected', 'list done']), { timeout: 20000 });
+    expect(await listOf(d)).toContainEqual([`group_${groupID}`, 2, '二']);
+    await sendText(p, doctor, '医生您好');
+    await vi.waitFor(() => expect(events).toContain('医生您好'));
+    const made = await d.messageManager.createTextMessage({ text: '收到' });
+    const sent = await d.messageManager.sendMessage({ id: made.data!.id!, receiver: '', groupID });
+    expect([sent.code, sent.data?.seq]).toEqual([0, '3']);
+  }, 40000);
+
   it('a second login of the same user kicks the first offline', async () => {
     const { doctor } = await ids();
     const kicked = vi.fn();
@@ -303,13 +388,6 @@ describe('XmppImClient against a local ejabberd', () => {
       const saved = new Map<string, string>();
       return { saved, load: (u) => saved.get(u) ?? null, save: (u, d) => void saved.set(u, d), remove: (u) => void saved.delete(u) };
     };
-    const listOf = async (c: XmppImClient) =>
-      (await c.conversationManager.getConversationList({ nextSeq: '0', count: 50 })).data!.conversationList!.map((x) => [
-        x.conversationID,
-        x.unreadCount,
-        x.lastMessage?.textElem?.text,
-      ]);
-
     it('is assembled from the roster, the room subscriptions and the archives, unread after the read marks kept on the server', async () => {
       const { doctor, patient, other } = await ids();
       const groupID = `grp-${doctor}`;

@@ -31,7 +31,7 @@ import {
   type ImValueCallback,
   type V,
 } from '../types';
-import { boundMark, boundSeq, isRoomAddress, mergeCloudData, readElement } from './xmpp_guards';
+import { boundMark, boundSeq, isRoomAddress, mergeCloudData, numberByPosition, readElement } from './xmpp_guards';
 import { APP_ELEMENT, APP_NS, isExpired, localPart, normalised, roomJid, tokenJid, userJid } from './xmpp_ids';
 
 /** The app's own element on a message: the element kind, the element as JSON, or a retraction. */
@@ -40,7 +40,7 @@ interface AppElement {
   elem?: string;
   retract?: string;
   cloudCustomData?: string;
-  /** The sender's `seq`: its send time in milliseconds, kept rising per conversation. */
+  /** The sender's `seq`: its message's place in the conversation, one more than the newest it knew. */
   seq?: string;
   /** The users a text mentions, as a JSON list of user ids (the port's "all" among them). */
   at?: string;
@@ -421,21 +421,26 @@ export class XmppImClient implements ImClient {
     this.user = p.userID;
     this.loadLocal(p.userID);
     // Arrivals (offline messages among them, once the presence is out) wait for the list.
-    this.held = [];
+    this.startSync(agent, p.userID);
     this.watch(agent, p.userSig);
     agent.sendPresence();
     later(() => l?.onConnectSuccess?.());
-    const syncing = this.sync(agent, p.userID).finally(() => {
+    return done(0);
+  }
+
+  /** Reads the list on `agent`; arrivals wait for it (offline messages among them, once the presence is out). */
+  private startSync(agent: Agent, userID: string): void {
+    this.held = [];
+    this.syncing = this.sync(agent, userID).finally(() => {
       if (this.agent !== agent) return;
       const held = this.held ?? [];
       this.held = null;
       this.syncing = null;
+      this.saveCache();
       for (const h of held) h();
       this.listed.clear();
       later(() => each(this.conversationListeners, (c) => c.onSyncServerFinish?.()));
     });
-    this.syncing = syncing;
-    return done(0);
   }
 
   /** A new connection of `userID` signed in with `token`, and how its sign-in went. */
@@ -517,6 +522,9 @@ export class XmppImClient implements ImClient {
     this.offline = false;
     this.retries = 0;
     this.agent = agent;
+    // A list the lost link cut short is read again on the new one: what it read on the old one
+    // would never finish, and arrivals would wait for it.
+    if (this.syncing !== null) this.startSync(agent, userID);
     this.watch(agent, token);
     // Messages that came while the link was down arrive from the server's offline store after the presence.
     agent.sendPresence();
@@ -547,7 +555,6 @@ export class XmppImClient implements ImClient {
       } else {
         await this.assemble(agent);
       }
-      this.saveCache();
     } catch {
       // A list that could not be read is built from what arrives; the session goes on.
     }
@@ -636,15 +643,20 @@ export class XmppImClient implements ImClient {
     return this.same(from, this.user ?? undefined) ? null : `c2c_${this.appId(from)}`;
   }
 
-  /** One archive query: the conversation's last message and its unread ones after my read mark. */
-  private async loadConversation(agent: Agent, t: { userID?: string; groupID?: string }): Promise<void> {
-    const isGroup = t.groupID !== undefined;
-    const fin = await agent
+  /** The newest page of a conversation's archive; null when it cannot be read. */
+  private newestPage(agent: Agent, t: { userID?: string; groupID?: string }): Promise<Awaited<ReturnType<Agent['searchHistory']>> | null> {
+    return agent
       .searchHistory({
-        ...(isGroup ? { to: roomJid(t.groupID as string, this.mucDomain) } : { with: userJid(t.userID as string, this.domain) }),
+        ...(t.groupID !== undefined ? { to: roomJid(t.groupID, this.mucDomain) } : { with: userJid(t.userID as string, this.domain) }),
         paging: { max: FIRST_PAGE, before: '' },
       })
       .catch(() => null);
+  }
+
+  /** One archive query: the conversation's last message and its unread ones after my read mark. */
+  private async loadConversation(agent: Agent, t: { userID?: string; groupID?: string }): Promise<void> {
+    const isGroup = t.groupID !== undefined;
+    const fin = await this.newestPage(agent, t);
     const conversationID = isGroup ? `group_${t.groupID}` : `c2c_${t.userID}`;
     const list: ImMessage[] = [];
     this.noteRetractions(fin?.results ?? [], isGroup);
@@ -654,7 +666,6 @@ export class XmppImClient implements ImClient {
       const stamp = r.item.delay?.timestamp;
       const m = this.toMessage(inner, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
       if (m === null || m.msgID === undefined || !(await this.vouched(m))) continue;
-      m.seq ??= String(stamp !== undefined ? new Date(stamp).getTime() : this.now());
       this.applyRetraction(m);
       this.archiveIds.set(m.msgID, r.id);
       if (!this.messages.has(m.msgID)) {
@@ -663,6 +674,7 @@ export class XmppImClient implements ImClient {
       }
       list.push(this.messages.get(m.msgID) as ImMessage);
     }
+    numberByPosition(list);
     // What arrived live while the archive was asked belongs to the list too: the query may not
     // hold it, and the conversation built here replaces the one those arrivals made.
     const archived = new Set(list.map((m) => m.msgID));
@@ -687,8 +699,17 @@ export class XmppImClient implements ImClient {
       unreadCount: unreadList.length,
       ...(atInfo.length > 0 ? { groupAtInfoList: atInfo } : {}),
       ...(last !== undefined ? { lastMessage: structuredClone(last) } : {}),
-      orderkey: Number(last?.seq ?? 0),
+      orderkey: this.timeOf(last),
     });
+  }
+
+  /**
+   * When a message was stored, in milliseconds, for the order of conversations (seqs count within
+   * one conversation only): from its archive id, a microsecond count, else its time in seconds.
+   */
+  private timeOf(m: ImMessage | undefined): number {
+    const id = m?.msgID !== undefined ? this.archiveIds.get(m.msgID) : undefined;
+    return id !== undefined && /^\d{1,16}$/.test(id) ? Math.floor(Number(id) / 1000) : (m?.timestamp ?? 0) * 1000;
   }
 
   /**
@@ -768,11 +789,9 @@ export class XmppImClient implements ImClient {
   private saveCache(): void {
     if (this.cacheTimer !== null) clearTimeout(this.cacheTimer);
     this.cacheTimer = null;
-    // A list still being assembled is not kept: a later sign-in from it would catch up after the
-    // newest message and never read the conversations not come to yet.
-    // A list still being assembled is not kept: a later sign-in from it would catch up after the
-    // newest message and never read the conversations not come to yet.
-    if (this.cache === undefined || this.user === null || this.archiveId === undefined || this.loads !== null) return;
+    // A list still being read is not kept: a later sign-in from it would catch up after the newest
+    // message and never read the conversations not come to yet. Its own save comes once it is whole.
+    if (this.cache === undefined || this.user === null || this.archiveId === undefined || this.syncing !== null) return;
     const data: CachedList = { v: 1, archiveId: this.archiveId, conversations: [...this.conversations.values()] };
     this.cache.save(this.user, JSON.stringify(data));
   }
@@ -866,6 +885,8 @@ export class XmppImClient implements ImClient {
       this.agent = null;
       this.offline = true;
       this.saveCache();
+      // Reads of the list on the old link are never waited for again.
+      this.loads = null;
       a?.disconnect();
       for (const id of [...this.pending.keys()]) this.settle(id, false, 'not connected');
       const l = this.listener;
@@ -984,13 +1005,39 @@ export class XmppImClient implements ImClient {
   // --- messages ---------------------------------------------------------------------------------
 
   /**
-   * A seq both sides agree on without a server counter: the sender's send time in milliseconds,
-   * carried in the message and kept rising per conversation on this client.
+   * A seq every member agrees on without a server counter: one more than the conversation's newest,
+   * carried in the message, so a conversation's messages are numbered one by one (the chat counts
+   * back by the unread count from the last one to find the first unread).
    */
   private nextSeq(conversationID: string): string {
-    const n = Math.max((this.seqs.get(conversationID) ?? 0) + 1, this.now());
+    const n = (this.seqs.get(conversationID) ?? 0) + 1;
     this.seqs.set(conversationID, n);
     return String(n);
+  }
+
+  /**
+   * Makes sure the conversation's newest seq is known before a send counts on from it: the sign-in's
+   * read of it, or else its newest archive page (a conversation the list did not hold).
+   */
+  private async knowSeq(agent: Agent, conversationID: string, t: { userID?: string; groupID?: string }): Promise<void> {
+    await this.loads?.get(conversationID)?.();
+    if (this.seqs.has(conversationID)) return;
+    const fin = await this.newestPage(agent, t);
+    // An archive that cannot be read: the count goes on from the clock, above whatever the conversation holds.
+    if (fin === null) return void this.seqs.set(conversationID, Math.max(this.seqs.get(conversationID) ?? 0, this.now()));
+    const page: ImMessage[] = [];
+    for (const r of fin.results ?? []) {
+      const inner = r.item.message as Stanzas.Message | undefined;
+      const stamp = r.item.delay?.timestamp;
+      const m =
+        inner === undefined || inner.replace !== undefined
+          ? null
+          : this.toMessage(inner, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
+      if (m !== null) page.push(m);
+    }
+    numberByPosition(page);
+    const newest = Math.max(0, ...page.map((m) => Number(m.seq)));
+    this.seqs.set(conversationID, Math.max(this.seqs.get(conversationID) ?? 0, newest));
   }
 
   /** Takes a received seq into the conversation's count, so own later sends stay above it. */
@@ -1033,7 +1080,8 @@ export class XmppImClient implements ImClient {
       ...(key !== undefined && elem !== null ? { [key]: elem } : {}),
     };
     if (app?.cloudCustomData !== undefined) m.cloudCustomData = app.cloudCustomData;
-    if (app?.seq !== undefined) m.seq = boundSeq(app.seq, stamp !== undefined ? stamp * 1000 : this.now());
+    const seq = boundSeq(app?.seq, stamp !== undefined ? stamp * 1000 : this.now());
+    if (seq !== undefined) m.seq = seq;
     if (app?.receipt === '1') m.needReadReceipt = true;
     if (isGroup) m.groupID = this.appId(localPart(from));
     else m.userID = m.isSelf ? this.appId(localPart(msg.to)) : sender;
@@ -1246,7 +1294,7 @@ export class XmppImClient implements ImClient {
     const older = last !== undefined && last.msgID !== m.msgID && Number(last.seq ?? 0) > Number(m.seq ?? 0);
     if (!older) {
       c.lastMessage = structuredClone(m);
-      // Milliseconds, so the order of assembled conversations (by their last seq) and new changes agree.
+      // Milliseconds, so the order of assembled conversations (by their last message's time) and new changes agree.
       this.orderkey = Math.max(this.orderkey + 1, this.now());
       c.orderkey = this.orderkey;
     }
@@ -1339,7 +1387,14 @@ export class XmppImClient implements ImClient {
     if (isGroup && (await this.isMuted(p.groupID))) return failed(ImCode.muted, 'muted in this group');
     if (!(await this.upload(m))) return failed(ImCode.internal, 'upload failed');
     const conversationID = conversationIdOf(m);
-    const seq = this.nextSeq(conversationID);
+    if (this.agent === null) return failed(ImCode.internal, 'not connected');
+    await this.knowSeq(this.agent, conversationID, isGroup ? { groupID: p.groupID } : { userID: p.receiver });
+    // A message only for those online is kept nowhere, so it takes no place in the count.
+    const seq = p.onlineUserOnly === true ? String((this.seqs.get(conversationID) ?? 0) + 1) : this.nextSeq(conversationID);
+    // A send the server surely never stored gives its place back, unless a later one took the next.
+    const release = () => {
+      if (this.seqs.get(conversationID) === Number(seq)) this.seqs.set(conversationID, Number(seq) - 1);
+    };
     const key = ELEM_KEY[m.elemType] as keyof ImMessage;
     const app: AppElement = { elemType: String(m.elemType), elem: wireElem(m[key]), seq };
     if (m.cloudCustomData !== undefined) app.cloudCustomData = m.cloudCustomData;
@@ -1351,6 +1406,7 @@ export class XmppImClient implements ImClient {
         app.merged = (await this.put(new Blob([JSON.stringify(list)], { type: 'application/json' }), `${m.msgID}.json`)).url;
         this.mergedLists.set(m.msgID as string, list);
       } catch {
+        release();
         return failed(ImCode.internal, 'upload failed');
       }
     }
@@ -1371,6 +1427,7 @@ export class XmppImClient implements ImClient {
       return value(m);
     }
     const r = await this.sendAndWait(stanza);
+    if (!r.ok && r.condition !== undefined && r.condition !== 'timeout') release();
     if (!r.ok) return isGroup ? failed(groupSendCode(r.condition), 'refused by the group') : failed(ImCode.internal, 'send failed');
     m.status = ImMessageStatus.SEND_SUCC;
     m.timestamp = this.nowSeconds();
@@ -1455,9 +1512,8 @@ export class XmppImClient implements ImClient {
       fromSeq = p.lastMsgSeq;
     }
     const isGroup = (p.groupID ?? '') !== '';
-    // A seq is the sender's clock, the archive's time the server's: the window allows for the skew.
-    const SKEW_MS = 5 * 60 * 1000;
-    const window = fromSeq === undefined ? {} : newer ? { start: new Date(Math.max(0, fromSeq - SKEW_MS)) } : { end: new Date(fromSeq + SKEW_MS) };
+    // The archive knows no seqs: from a seq, older pages are read from the newest back and newer ones
+    // from the oldest on, each message kept once it is on the asked side.
     const keep = (m: ImMessage) => fromSeq === undefined || (newer ? Number(m.seq) >= fromSeq : Number(m.seq) <= fromSeq);
     // Archive pages count stanzas, read marks, retractions and corrections among them, so pages are
     // asked until `count` messages are found or the archive ends.
@@ -1468,15 +1524,14 @@ export class XmppImClient implements ImClient {
     while (list.length < p.count && !complete) {
       const fin = await agent.searchHistory({
         ...(isGroup ? { to: roomJid(p.groupID as string, this.mucDomain) } : { with: userJid(p.userID as string, this.domain) }),
-        ...window,
         paging: newer ? { max: p.count, after: anchor } : { max: p.count, before: anchor ?? '' },
       });
       complete = fin.complete === true;
       const results = fin.results ?? [];
       if (results.length === 0) break;
       anchor = newer ? results[results.length - 1].id : results[0].id;
-      const page: ImMessage[] = [];
       this.noteRetractions(results, isGroup);
+      const read: { id: string; m: ImMessage }[] = [];
       for (const r of results) {
         const inner = r.item.message as Stanzas.Message | undefined;
         if (inner === undefined) continue;
@@ -1488,11 +1543,17 @@ export class XmppImClient implements ImClient {
         const stamp = r.item.delay?.timestamp;
         const m = this.toMessage(inner, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
         if (m === null || m.msgID === undefined || !(await this.vouched(m))) continue;
-        m.seq ??= String(stamp !== undefined ? new Date(stamp).getTime() : this.now());
-        if (!keep(m) || this.hidden.has(m.msgID)) continue;
-        this.archiveIds.set(m.msgID, r.id);
+        m.seq ??= this.messages.get(m.msgID)?.seq;
+        read.push({ id: r.id, m });
+      }
+      // Hidden ones too: a message deleted on this device still holds its place in the count.
+      numberByPosition(read.map((r) => r.m));
+      const page: ImMessage[] = [];
+      for (const { id, m } of read) {
+        if (!keep(m) || this.hidden.has(m.msgID as string)) continue;
+        this.archiveIds.set(m.msgID as string, id);
         this.applyRetraction(m);
-        const known = this.messages.get(m.msgID);
+        const known = this.messages.get(m.msgID as string);
         if (known !== undefined && m.status === ImMessageStatus.REVOKED) known.status = ImMessageStatus.REVOKED;
         page.push(known !== undefined ? structuredClone(known) : this.withLocal(m));
       }
