@@ -137,7 +137,8 @@ class InPagePeer implements ImPeer {
 
 /**
  * The page's WebSockets, so that a test can lose the IM link as a network would: the next outgoing
- * message of the app's element closes the socket instead of leaving (the adapter then reconnects).
+ * message of the app's element closes the socket instead of leaving (the adapter then reconnects),
+ * or the link is cut (`setLink`): the open sockets closed, new ones pointed at a closed port.
  */
 function droppableSockets(): void {
   const Native = window.WebSocket;
@@ -158,6 +159,14 @@ function droppableSockets(): void {
     }
   };
 }
+
+/** Cuts the page's IM link as a lost network would, or gives it back (the XMPP build's pages). */
+export const setLink = (page: Page, up: boolean) =>
+  page.evaluate((up) => {
+    const link = (window as unknown as { __imLink: { cut: boolean; sockets: WebSocket[] } }).__imLink;
+    link.cut = !up;
+    if (!up) for (const s of link.sockets) s.close();
+  }, up);
 
 const unescapeXml = (t: string) =>
   t.replace(/&(quot|apos|lt|gt|amp|#(\d+));/g, (_, name: string, code?: string) =>

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '../im_peer';
+import { expect, setLink, test, type Page } from '../im_peer';
 import type { Agent } from 'stanza';
 import { chatsOf } from '../../standin/data/messages';
 import { agreeBeforeStart, signIn } from '../helpers';
@@ -63,31 +63,7 @@ async function chatWith(page: Page, n: number) {
 
 const agents: Agent[] = [];
 
-/**
- * The page's WebSockets, so that a test can cut the IM link as a lost network would: the open
- * ones closed, and new ones pointed at a closed port until the link is given back.
- */
-function cuttableSockets() {
-  const Native = window.WebSocket;
-  const state = { cut: false, sockets: [] as WebSocket[] };
-  (window as unknown as { __imLink: typeof state }).__imLink = state;
-  window.WebSocket = class extends Native {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(state.cut ? 'ws://127.0.0.1:5679/' : url, protocols);
-      state.sockets.push(this);
-    }
-  };
-}
-
-const setLink = (page: Page, up: boolean) =>
-  page.evaluate((up) => {
-    const link = (window as unknown as { __imLink: { cut: boolean; sockets: WebSocket[] } }).__imLink;
-    link.cut = !up;
-    if (!up) for (const s of link.sockets) s.close();
-  }, up);
-
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(cuttableSockets);
   await agreeBeforeStart(page);
   await signIn(page);
 });
