@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '../image_guard';
 import { agreeBeforeStart, override, signIn } from '../helpers';
+import { REFERENCE_TODAY } from '../../standin/data/time';
 
 // The README's first command: the development server, the stand-in inside the page, StrictMode on.
 // Development mode mounts every component, unmounts it and mounts it again; each screen here must
@@ -14,7 +15,10 @@ async function back(page: Page): Promise<void> {
   await expect(page.locator('.route-exiting')).toHaveCount(0);
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page }, testInfo) => {
+  // Today's readings are the ones taken before the page started, so just after midnight there are
+  // none: a test of them starts on a morning.
+  if (testInfo.tags.includes('@morning')) await page.clock.install({ time: REFERENCE_TODAY });
   await agreeBeforeStart(page);
   await signIn(page);
 });
@@ -36,7 +40,7 @@ test('the workbench: 重点关注, 签约中心 with its 已签约 patients and 
   await expect(top(page).getByTestId('patient-row').first()).toBeVisible();
 });
 
-test("today's glucose: the card's 更多 lists today's readings", async ({ page }) => {
+test("today's glucose: the card's 更多 lists today's readings", { tag: '@morning' }, async ({ page }) => {
   const card = page.getByTestId('metrical-0');
   await expect(card.getByText(/^已测量[1-9]\d*人/)).toBeVisible();
   await card.getByRole('button', { name: '更多' }).click();
