@@ -1514,6 +1514,8 @@ export class XmppImClient implements ImClient {
     const isGroup = (p.groupID ?? '') !== '';
     // The archive knows no seqs: from a seq, older pages are read from the newest back and newer ones
     // from the oldest on, each message kept once it is on the asked side.
+    // Read up to a seq in larger pages: most of what is read on the way is not kept.
+    const pageSize = fromSeq === undefined ? p.count : Math.max(p.count, 100);
     const keep = (m: ImMessage) => fromSeq === undefined || (newer ? Number(m.seq) >= fromSeq : Number(m.seq) <= fromSeq);
     // Archive pages count stanzas, read marks, retractions and corrections among them, so pages are
     // asked until `count` messages are found or the archive ends.
@@ -1524,7 +1526,7 @@ export class XmppImClient implements ImClient {
     while (list.length < p.count && !complete) {
       const fin = await agent.searchHistory({
         ...(isGroup ? { to: roomJid(p.groupID as string, this.mucDomain) } : { with: userJid(p.userID as string, this.domain) }),
-        paging: newer ? { max: p.count, after: anchor } : { max: p.count, before: anchor ?? '' },
+        paging: newer ? { max: pageSize, after: anchor } : { max: pageSize, before: anchor ?? '' },
       });
       complete = fin.complete === true;
       const results = fin.results ?? [];
