@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './image_guard';
 import { atRest, boxOf, expectApart, expectOnScreen, expectWhole } from './geometry';
 import { formTagsArrived } from './follow_up_form';
+import { REFERENCE_TODAY } from '../standin/data/time';
 import { agreeBeforeStart, signIn } from './helpers';
 import { centreOf, touchDrag } from './widgets_touch';
 
@@ -33,6 +34,8 @@ for (const viewport of WIDTHS) {
     test.beforeEach(async ({ page }) => agreeBeforeStart(page));
 
     test('the VIP badge of a workbench card keeps off the patient’s name', async ({ page }) => {
+      // The cards show today's readings, those taken before the page started: on a morning there are some.
+      await page.clock.install({ time: REFERENCE_TODAY });
       await signIn(page);
       const cells = page.getByTestId('measure-cell');
       await expect(cells.first()).toBeVisible();
