@@ -1,4 +1,4 @@
-import { Component, startTransition, useEffect, type ReactNode } from 'react';
+import { Component, startTransition, useLayoutEffect, type ReactNode } from 'react';
 import { ErrorCode, ExceptionHandle } from '../net/error_handle';
 import { reportError } from '../utils/error_report';
 import { MyAppBar } from '../widget/my_app_bar';
@@ -50,8 +50,9 @@ export class PageCodeError extends Error {
 }
 
 function PageCodeFailure({ onRetry }: { onRetry: () => void }) {
-  // Once the connection is back the page comes by itself; nobody has to find the button.
-  useEffect(() => {
+  // Once the connection is back the page comes by itself; nobody has to find the button. The
+  // listener is in place as the message shows: a connection back a moment later is not missed.
+  useLayoutEffect(() => {
     window.addEventListener('online', onRetry);
     return () => window.removeEventListener('online', onRetry);
   }, [onRetry]);
