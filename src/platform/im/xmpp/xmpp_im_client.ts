@@ -420,17 +420,18 @@ export class XmppImClient implements ImClient {
     this.agent = agent;
     this.user = p.userID;
     this.loadLocal(p.userID);
-    // Arrivals (offline messages among them, once the presence is out) wait for the list.
-    this.startSync(agent, p.userID);
+    // Arrivals (offline messages among them, once the presence is out) wait for the list. The
+    // presence goes first: until the server has it, a message to me is stored offline.
+    this.held = [];
     this.watch(agent, p.userSig);
     agent.sendPresence();
     later(() => l?.onConnectSuccess?.());
+    this.startSync(agent, p.userID);
     return done(0);
   }
 
-  /** Reads the list on `agent`; arrivals wait for it (offline messages among them, once the presence is out). */
+  /** Reads the list on `agent`; arrivals are held (`held`) until it is read. */
   private startSync(agent: Agent, userID: string): void {
-    this.held = [];
     this.syncing = this.sync(agent, userID).finally(() => {
       if (this.agent !== agent) return;
       const held = this.held ?? [];
@@ -524,10 +525,12 @@ export class XmppImClient implements ImClient {
     this.agent = agent;
     // A list the lost link cut short is read again on the new one: what it read on the old one
     // would never finish, and arrivals would wait for it.
-    if (this.syncing !== null) this.startSync(agent, userID);
+    const again = this.syncing !== null;
+    if (again) this.held = [];
     this.watch(agent, token);
     // Messages that came while the link was down arrive from the server's offline store after the presence.
     agent.sendPresence();
+    if (again) this.startSync(agent, userID);
     later(() => l?.onConnectSuccess?.());
   }
 
