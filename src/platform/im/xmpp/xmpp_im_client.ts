@@ -664,10 +664,7 @@ export class XmppImClient implements ImClient {
     const list: ImMessage[] = [];
     this.noteRetractions(fin?.results ?? [], isGroup);
     for (const r of fin?.results ?? []) {
-      const inner = r.item.message as Stanzas.Message | undefined;
-      if (inner === undefined || inner.replace !== undefined) continue;
-      const stamp = r.item.delay?.timestamp;
-      const m = this.toMessage(inner, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
+      const m = this.archivedMessage(r);
       if (m === null || m.msgID === undefined || !(await this.vouched(m))) continue;
       this.applyRetraction(m);
       this.archiveIds.set(m.msgID, r.id);
@@ -754,8 +751,7 @@ export class XmppImClient implements ImClient {
           const copy = roomCopies.get(r.id);
           const msg = copy !== undefined ? (agent.stanzas.import(copy) as Stanzas.Message | undefined) : (r.item.message as Stanzas.Message | undefined);
           if (msg === undefined) continue;
-          const stamp = r.item.delay?.timestamp;
-          await this.absorb(msg, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
+          await this.absorb(msg, storedAt(r));
         }
         if (fin.complete === true || results.length === 0) break;
         anchor = results[results.length - 1].id;
@@ -1023,21 +1019,14 @@ export class XmppImClient implements ImClient {
    * read of it, or else its newest archive page (a conversation the list did not hold).
    */
   private async knowSeq(agent: Agent, conversationID: string, t: { userID?: string; groupID?: string }): Promise<void> {
-    await this.loads?.get(conversationID)?.();
+    await this.loads
+      ?.get(conversationID)?.()
+      .catch(() => undefined);
     if (this.seqs.has(conversationID)) return;
     const fin = await this.newestPage(agent, t);
     // An archive that cannot be read: the count goes on from the clock, above whatever the conversation holds.
     if (fin === null) return void this.seqs.set(conversationID, Math.max(this.seqs.get(conversationID) ?? 0, this.now()));
-    const page: ImMessage[] = [];
-    for (const r of fin.results ?? []) {
-      const inner = r.item.message as Stanzas.Message | undefined;
-      const stamp = r.item.delay?.timestamp;
-      const m =
-        inner === undefined || inner.replace !== undefined
-          ? null
-          : this.toMessage(inner, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
-      if (m !== null) page.push(m);
-    }
+    const page = (fin.results ?? []).map((r) => this.archivedMessage(r)).filter((m) => m !== null);
     numberByPosition(page);
     const newest = Math.max(0, ...page.map((m) => Number(m.seq)));
     this.seqs.set(conversationID, Math.max(this.seqs.get(conversationID) ?? 0, newest));
@@ -1049,6 +1038,12 @@ export class XmppImClient implements ImClient {
     if (seq === undefined || !/^\d+$/.test(seq)) return this.nextSeq(conversationID);
     this.seqs.set(conversationID, Math.max(this.seqs.get(conversationID) ?? 0, n));
     return seq;
+  }
+
+  /** The port's message of an archive result; null for one that carries none, a correction among them. */
+  private archivedMessage(r: ArchiveResult): ImMessage | null {
+    const inner = r.item.message as Stanzas.Message | undefined;
+    return inner === undefined || inner.replace !== undefined ? null : this.toMessage(inner, storedAt(r));
   }
 
   /** The port's message of a stanza; null for stanzas that carry none (markers, retractions, states). */
@@ -1545,8 +1540,7 @@ export class XmppImClient implements ImClient {
           corrections.push({ sender: this.appId(isGroup ? (from.split('/')[1] ?? '') : localPart(from)), msg: inner });
           continue;
         }
-        const stamp = r.item.delay?.timestamp;
-        const m = this.toMessage(inner, stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined);
+        const m = this.archivedMessage(r);
         if (m === null || m.msgID === undefined || !(await this.vouched(m))) continue;
         m.seq ??= this.messages.get(m.msgID)?.seq;
         read.push({ id: r.id, m });
@@ -1580,14 +1574,13 @@ export class XmppImClient implements ImClient {
    * Takes the retractions among archive results. Pages are read newest first and a retraction is
    * newer than what it recalls, so it is known by the time its message is read.
    */
-  private noteRetractions(results: { item: { message?: unknown; delay?: { timestamp?: Date | string } } }[], isGroup: boolean): void {
+  private noteRetractions(results: ArchiveResult[], isGroup: boolean): void {
     for (const r of results) {
       const inner = r.item.message as Stanzas.Message | undefined;
       const msgID = inner?.meravo?.retract;
       if (inner === undefined || msgID === undefined) continue;
       const from = inner.from ?? '';
-      const stamp = r.item.delay?.timestamp;
-      const at = stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : this.nowSeconds();
+      const at = storedAt(r) ?? this.nowSeconds();
       this.retractions.set(msgID, { sender: this.appId(isGroup ? (from.split('/')[1] ?? '') : localPart(from)), at });
     }
   }
@@ -2202,6 +2195,17 @@ export class XmppImClient implements ImClient {
  * The WebSocket transport of `stanza` ends its stream on a closed socket only once its data is read,
  * so a link the network or a stopped server closes would go unnoticed: the close ends it at once.
  */
+/** One result of an archive query, as far as the adapter reads it. */
+interface ArchiveResult {
+  item: { message?: unknown; delay?: { timestamp?: Date | string } };
+}
+
+/** When the archive stored a result, in whole seconds; undefined when it does not say. */
+function storedAt(r: ArchiveResult): number | undefined {
+  const stamp = r.item.delay?.timestamp;
+  return stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined;
+}
+
 function noticeClose(agent: Agent): void {
   const transport = (agent as unknown as { transport?: { socket?: WebSocket; disconnect(clean?: boolean): void } }).transport;
   const socket = transport?.socket;
