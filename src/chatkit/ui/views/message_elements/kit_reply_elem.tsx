@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im';
 import { KitClass } from '../../../base_widgets/kit_state';
 import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
@@ -45,17 +45,21 @@ export const KitReplyElem = memo(function KitReplyElem({
   const [quoted, setQuoted] = useState<{ data?: MessageRepliedData; message?: ImMessage }>({});
   const jumpMsgID = useSelector(chatViewModel, selectJumpMsgID);
   const highlighted = useJumpHighlight({ isJumpTarget, onJumpShown, msgID: message.msgID ?? '', jumpMsgID, compareJumpId: true, shownAfterMs: 0 });
+  // The look-up under way: a tap before it ends waits for it rather than calling the original lost.
+  const lookup = useRef<Promise<ImMessage | undefined>>(Promise.resolve(undefined));
 
   useEffect(() => {
     let live = true;
     const data = readRepliedData(message.cloudCustomData);
     const find = data?.messageID !== undefined ? chatViewModel.findMessage(data.messageID) : Promise.resolve(undefined);
-    find
-      .then((found) => {
-        // A quoted message found earlier stays when a later look-up finds nothing.
-        if (live) setQuoted((q) => ({ data, message: found ?? q.message }));
-      })
-      .catch((e: unknown) => console.log('quoted message look-up failed', e));
+    lookup.current = find.catch((e: unknown) => {
+      console.log('quoted message look-up failed', e);
+      return undefined;
+    });
+    void lookup.current.then((found) => {
+      // A quoted message found earlier stays when a later look-up finds nothing.
+      if (live) setQuoted((q) => ({ data, message: found ?? q.message }));
+    });
     return () => {
       live = false;
     };
@@ -64,8 +68,9 @@ export const KitReplyElem = memo(function KitReplyElem({
   const own = isOwnMessage(message);
   // Only a quote the conversation bears out names its sender and shows the original.
   const borne = quoted.data !== undefined && quoteMatches(message, quoted.data, quoted.message);
-  const jump = () => {
-    if (quoted.message?.timestamp !== undefined) onScrollToMessage(quoted.message);
+  const jump = async () => {
+    const target = quoted.message ?? (await lookup.current);
+    if (target?.timestamp !== undefined) onScrollToMessage(target);
     else KitClass.onKitCallback(infoCallback(t('无法定位到原消息')));
   };
   return (
@@ -73,7 +78,7 @@ export const KitReplyElem = memo(function KitReplyElem({
       data-testid="reply-elem"
       role="button"
       tabIndex={0}
-      onClick={jump}
+      onClick={() => void jump()}
       style={{
         background: highlighted ? HIGHLIGHT_COLOR : own ? OWN_REPLY_BUBBLE : OTHER_BUBBLE,
         borderRadius: bubbleRadius ?? defaultBubbleRadius(own),
