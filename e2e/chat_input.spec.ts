@@ -188,7 +188,8 @@ test.describe('the more panel', () => {
     await expect(list).toHaveText(['[5]', '[5]', '[3]', '[3]', '[3]']);
     // On the node each of the five is uploaded and then sent, one after another: on a busy machine
     // the last one reaches the server seconds after the list shows it.
-    await expect.poll(async () => (await lastSent(im))?.elemType, { timeout: 20_000 }).toBe(5);
+    // What reaches the server, and so the patient, comes in picking order too.
+    await expect.poll(async () => (await im.sent()).map((m) => m.elemType), { timeout: 20_000 }).toEqual([3, 3, 3, 5, 5]);
   });
 
   test('a video of 100 MB is refused; one just under it is sent', async ({ page, im }) => {

@@ -243,6 +243,23 @@ describe('XmppImClient against a local ejabberd', () => {
     ]);
   });
 
+  it('a file and then a text, sent at once: the patient receives them in that order, numbered in that order', async () => {
+    const { doctor, patient } = await ids();
+    const d = await signedIn(doctor);
+    const p = await signedIn(patient);
+    const got: ImMessage[] = [];
+    p.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    // Big enough that its upload outlasts the text's send.
+    const bytes = `data:application/pdf;base64,${Buffer.alloc(4 * 1024 * 1024, 7).toString('base64')}`;
+    const file = await d.messageManager.createFileMessage({ filePath: bytes, fileName: '化验单.pdf', fileSize: 4 * 1024 * 1024 });
+    const text = await d.messageManager.createTextMessage({ text: '请看上面的化验单' });
+    const sends = [file, text].map((made) => d.messageManager.sendMessage({ id: made.data!.id!, receiver: patient, groupID: '' }));
+    expect((await Promise.all(sends)).map((r) => r.code)).toEqual([0, 0]);
+    await vi.waitFor(() => expect(got).toHaveLength(2), { timeout: 10000 });
+    expect(got.map((m) => m.elemType)).toEqual([ImElemType.FILE, ImElemType.TEXT]);
+    expect(got.map((m) => m.seq)).toEqual(['1', '2']);
+  });
+
   it('a user id with capital letters: the domain from the token, the room membership and own messages in the server form, mapped back to the id', async () => {
     const { patient } = await ids();
     const doctor = `D${patient.slice(3)}`;

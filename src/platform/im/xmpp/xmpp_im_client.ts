@@ -283,6 +283,8 @@ export class XmppImClient implements ImClient {
   private readonly archiveIds = new Map<string, string>();
   private readonly conversations = new Map<string, ImConversation>();
   private readonly seqs = new Map<string, number>();
+  /** Per conversation, the end of its line of sends: a send goes out once every send before it has. */
+  private readonly lines = new Map<string, Promise<void>>();
   private readonly pending = new Map<string, Settle>();
   /** Retractions read from archives this session, by the msgID they recall: who sent them, and when (seconds). */
   private readonly retractions = new Map<string, { sender: string; at: number }>();
@@ -1374,6 +1376,40 @@ export class XmppImClient implements ImClient {
     if (p.cloudCustomData !== undefined) m.cloudCustomData = p.cloudCustomData;
     if (p.needReadReceipt === true) m.needReadReceipt = true;
     if (p.localCustomData !== undefined) this.setLocal(m, { localCustomData: p.localCustomData });
+    const turn = this.placeInLine(conversationIdOf(m));
+    try {
+      return await this.sendInTurn(m, p, extra, quote, turn);
+    } finally {
+      turn.gone();
+    }
+  }
+
+  /**
+   * A place in the conversation's line of sends, taken in call order: `ready` once every send before
+   * it has gone out or failed, `gone` (once its own stanza is on its way, or it failed) lets the next
+   * go. Uploads run side by side; the messages still reach the server, and the patient, in the order
+   * the doctor sent them, which is the order the chat shows.
+   */
+  private placeInLine(conversationID: string): { ready: Promise<void>; gone: () => void } {
+    const ready = this.lines.get(conversationID) ?? Promise.resolve();
+    let gone = () => {};
+    const mine = new Promise<void>((resolve) => (gone = resolve));
+    const end = ready.then(() => mine);
+    this.lines.set(conversationID, end);
+    void end.then(() => {
+      if (this.lines.get(conversationID) === end) this.lines.delete(conversationID);
+    });
+    return { ready, gone };
+  }
+
+  private async sendInTurn(
+    m: ImMessage,
+    p: { receiver: string; groupID: string; onlineUserOnly?: boolean },
+    extra: Extra,
+    quote: string | undefined,
+    turn: { ready: Promise<void>; gone: () => void },
+  ): V<ImMessage> {
+    const isGroup = p.groupID !== '';
     const failed = (code: number, desc: string) => {
       m.status = ImMessageStatus.SEND_FAIL;
       // Kept in this device's view, so the failed bubble can be deleted before its resend.
@@ -1384,6 +1420,7 @@ export class XmppImClient implements ImClient {
     if (this.agent === null) return failed(ImCode.internal, 'not connected');
     if (isGroup && (await this.isMuted(p.groupID))) return failed(ImCode.muted, 'muted in this group');
     if (!(await this.upload(m))) return failed(ImCode.internal, 'upload failed');
+    await turn.ready;
     const conversationID = conversationIdOf(m);
     if (this.agent === null) return failed(ImCode.internal, 'not connected');
     await this.knowSeq(this.agent, conversationID, isGroup ? { groupID: p.groupID } : { userID: p.receiver });
@@ -1424,7 +1461,9 @@ export class XmppImClient implements ImClient {
       m.timestamp = this.nowSeconds();
       return value(m);
     }
-    const r = await this.sendAndWait(stanza);
+    const sending = this.sendAndWait(stanza);
+    turn.gone();
+    const r = await sending;
     if (!r.ok && r.condition !== undefined && r.condition !== 'timeout') release();
     if (!r.ok) return isGroup ? failed(groupSendCode(r.condition), 'refused by the group') : failed(ImCode.internal, 'send failed');
     m.status = ImMessageStatus.SEND_SUCC;
