@@ -7,6 +7,7 @@ type Standin = {
     kit: { state(): { conversations: string[] }; storedMessageCount(cid: string): number };
     kitWidgets: { openChat(o: unknown): Promise<void> };
     nav: { goBack(): void };
+    controls: { override(path: string, o: unknown): void; release(name: string): void };
   };
 };
 
@@ -328,7 +329,8 @@ test('an @all far back loads the older pages until its message is there, and sho
 });
 
 test.describe('a far jump', () => {
-  test('a reply to a message far back, in the archive, loads the older pages and lands on the original', async ({ page, im }) => {
+  /** The doctor's longest care group, opened on a patient's reply to its second message. */
+  async function openOnFarReply(im: ImPeer, page: Page) {
     const groupID = await longestGroup(im, page);
     const data = JSON.stringify({
       messageReply: { messageID: `${groupID}-2`, messageAbstract: '最早的一条', messageSender: '患者', messageType: 1, version: 1 },
@@ -339,7 +341,21 @@ test.describe('a far jump', () => {
     const original = page.locator(`[data-testid="message-row"][data-msgid="${groupID}-2"]`);
     await expect(page.getByTestId('reply-elem')).toBeVisible();
     await expect(original).toHaveCount(0);
+    return original;
+  }
+
+  test('a reply to a message far back, in the archive, loads the older pages and lands on the original', async ({ page, im }) => {
+    const original = await openOnFarReply(im, page);
     await page.getByTestId('reply-elem').tap();
+    await expect(original).toBeInViewport();
+  });
+
+  test('tapped while an older page is still on its way, the reply lands on the original once the pages are in', async ({ page, im }) => {
+    // The server archive's pages wait until the tap (on the node the whole history is the IM service's own).
+    await page.evaluate(() => (window as unknown as Standin).__standin.controls.override('institution/chat/group/msg/page', { hold: 'archive page' }));
+    const original = await openOnFarReply(im, page);
+    await page.getByTestId('reply-elem').tap();
+    await page.evaluate(() => (window as unknown as Standin).__standin.controls.release('archive page'));
     await expect(original).toBeInViewport();
   });
 });

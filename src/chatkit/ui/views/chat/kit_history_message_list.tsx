@@ -51,6 +51,13 @@ function LoadingMark({ label }: { label: string }) {
   );
 }
 
+/** A jump's row must stand in view over unchanged rows for this many frames … */
+const JUMP_STEADY_FRAMES = 5;
+/** … and is watched for at most this many (about a second). */
+const JUMP_WATCH_FRAMES = 60;
+/** The doctor's own moves of the list, which end a jump's watch. */
+const DOCTOR_INPUT = ['wheel', 'touchstart', 'pointerdown'] as const;
+
 /** What the list keeps between draws: the latest inputs, the edge loaders, the pending jump. */
 class ListDriver {
   props!: KitHistoryMessageListProps;
@@ -93,11 +100,13 @@ class ListDriver {
 
   readonly setScroller = (el: HTMLElement | null): void => {
     this.scroller?.removeEventListener('scroll', this.onScroll);
+    for (const type of DOCTOR_INPUT) this.scroller?.removeEventListener(type, this.stopJumpWatch);
     this.scroller = el;
     this.lastTop = el?.scrollTop ?? 0;
     this.lastHeight = el?.scrollHeight ?? 0;
     this.lastAtEnd = this.atEnd();
     el?.addEventListener('scroll', this.onScroll, { passive: true });
+    for (const type of DOCTOR_INPUT) el?.addEventListener(type, this.stopJumpWatch, { passive: true });
   };
 
   private atEnd(): boolean {
@@ -130,13 +139,15 @@ class ListDriver {
     if (this.holdsEnd && !this.props.model.newerAvailable) this.handle?.scrollToIndex({ index: 'LAST', align: 'end' });
   };
 
-  /** The second scroll of a jump, on the frame after it. */
+  /** The frame on which a jump next looks whether its row still stands in view. */
   private jumpFrame = 0;
 
   /**
-   * Brings `row` to the middle of the view now, and again on the next frame: a page just put in
-   * above is given its offset by the list in that frame (it scrolls down by the page's height),
-   * and a jump issued before would end that far below its row.
+   * Brings `row` to the middle of the view, and keeps it there until the list has settled: a page
+   * just put in above is given its offset by the list a frame or more later (it scrolls down by the
+   * page's height, more under load, as its rows are measured), which would carry the row out of
+   * view. The watch ends once the row has stood in view over unchanged rows for a few frames, after
+   * a second, or at the doctor's first touch or wheel.
    */
   private scrollToRow(row: ImMessage): void {
     const key = getMessageIdentifier(row);
@@ -145,13 +156,37 @@ class ListDriver {
       const i = list.findIndex((m) => getMessageIdentifier(m) === key);
       if (i >= 0) this.handle?.scrollToIndex({ index: list.length - 1 - i, align: 'center' });
     };
-    cancelAnimationFrame(this.jumpFrame);
+    let frames = 0;
+    let steady = 0;
+    let height = -1;
+    const watch = () => {
+      const el = this.scroller;
+      const shown = this.rowInView(row.msgID ?? '');
+      steady = shown && el !== null && el.scrollHeight === height ? steady + 1 : 0;
+      height = el?.scrollHeight ?? -1;
+      if (!shown) go();
+      if (steady < JUMP_STEADY_FRAMES && ++frames < JUMP_WATCH_FRAMES) this.jumpFrame = requestAnimationFrame(watch);
+    };
+    this.stopJumpWatch();
     go();
-    this.jumpFrame = requestAnimationFrame(go);
+    this.jumpFrame = requestAnimationFrame(watch);
+  }
+
+  private readonly stopJumpWatch = (): void => cancelAnimationFrame(this.jumpFrame);
+
+  /** Whether the row of `msgID` is drawn and stands, at least in part, within the view. */
+  private rowInView(msgID: string): boolean {
+    const el = this.scroller;
+    if (el === null || msgID === '') return true;
+    const row = el.querySelector(`[data-msgid="${CSS.escape(msgID)}"]`);
+    if (row === null) return false;
+    const r = row.getBoundingClientRect();
+    const v = el.getBoundingClientRect();
+    return r.bottom > v.top && r.top < v.bottom;
   }
 
   dispose(): void {
-    cancelAnimationFrame(this.jumpFrame);
+    this.stopJumpWatch();
     this.setScroller(null);
     this.indexLoader.cancel();
     this.idLoader.cancel();
