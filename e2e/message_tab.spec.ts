@@ -139,8 +139,15 @@ test('a warning row opens the reading that raised it, and the measurement list s
   await expect(page.getByText('预警提示')).toBeVisible();
   const warning = page.getByTestId('notification-row').first();
   await expect(warning).toBeVisible();
+  const text = (await warning.textContent()) ?? '';
   await warning.click();
   await expect.poll(async () => (await stackPaths(page)).some((p) => p === '/bpRecord' || p === '/bloodGlucoseEntryPage')).toBe(true);
+  // The page shows the reading the warning names: its load is over (a back during its 加载中 is held back by design).
+  const pressure = /血压(\d+\/\d+)mmHg/.exec(text);
+  const glucose = /血糖([\d.]+)mmol\/L/.exec(text);
+  const top = page.locator('.route-page.route-top');
+  if (pressure !== null) await expect(top.getByTestId('bp-card-value')).toHaveText(pressure[1]);
+  else await expect.poll(async () => Number(await top.getByLabel('血糖值').inputValue())).toBe(Number(glucose?.[1]));
 
   await page.goBack();
   await page.goBack();
