@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './im_peer';
-import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
+import { agreeBeforeStart, override, signIn, stackPaths, typeInto } from './helpers';
 import { touchDrag } from './widgets_touch';
 
 type Recorded = { body: Record<string, unknown> };
@@ -17,7 +17,7 @@ const rowNamed = (page: Page, name: string) => rows(page).filter({ has: page.get
 
 /** Opens a conversation of the tab by its name, found with the search as a doctor would in a long list. */
 async function openNamed(page: Page, name: string): Promise<void> {
-  await page.getByPlaceholder('请输入姓名').fill(name);
+  await typeInto(page, page.getByPlaceholder('请输入姓名'), name);
   await rowNamed(page, name).click();
 }
 
@@ -54,13 +54,13 @@ test('the tab lists the conversations and the search filters them by name', asyn
   const patientName = (await firstPatient.getByTestId('conversation-name').textContent()) ?? '';
 
   const search = page.getByPlaceholder('请输入姓名');
-  await search.fill(patientName);
+  await typeInto(page, search, patientName);
   await expect(rowNamed(page, patientName)).toHaveCount(1);
   for (const n of await rows(page).getByTestId('conversation-name').allTextContents()) expect(n).toContain(patientName);
 
-  await search.fill('不存在的名字');
+  await typeInto(page, search, '不存在的名字');
   await expect(page.getByText('暂无搜索内容')).toBeVisible();
-  await search.fill('');
+  await typeInto(page, search, '');
   await expect(rows(page)).toHaveCount(total);
 });
 
