@@ -25,8 +25,12 @@ async function rowsToEnd(scope: Locator): Promise<() => Promise<number>> {
   // The list offers its next page while its footer shows; after the last one it shows none.
   while ((await scope.getByTestId('load-footer').count()) > 0) {
     const before = await last();
-    await scroller.evaluate(toEnd);
-    await expect(async () => expect((await scope.getByTestId('load-footer').count()) === 0 || (await last()) !== before).toBe(true)).toPass();
+    // Again on each try, as a finger would when the list has not moved on: on a busy machine the
+    // list can miss the move up that arms its next ask, see only the end, and ask nothing.
+    await expect(async () => {
+      await scroller.evaluate(toEnd);
+      expect((await scope.getByTestId('load-footer').count()) === 0 || (await last()) !== before).toBe(true);
+    }).toPass();
   }
   return async () => {
     await scroller.evaluate(toEnd);
