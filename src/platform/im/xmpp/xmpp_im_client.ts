@@ -1390,7 +1390,7 @@ export class XmppImClient implements ImClient {
    * go. Uploads run side by side; the messages still reach the server, and the patient, in the order
    * the doctor sent them, which is the order the chat shows.
    */
-  private placeInLine(conversationID: string): { ready: Promise<void>; gone: () => void } {
+  private placeInLine(conversationID: string): SendTurn {
     const ready = this.lines.get(conversationID) ?? Promise.resolve();
     let gone = () => {};
     const mine = new Promise<void>((resolve) => (gone = resolve));
@@ -1402,12 +1402,13 @@ export class XmppImClient implements ImClient {
     return { ready, gone };
   }
 
+  /** The send itself: the media uploaded, then, in its turn, the seq taken and the stanza sent. */
   private async sendInTurn(
     m: ImMessage,
     p: { receiver: string; groupID: string; onlineUserOnly?: boolean },
     extra: Extra,
     quote: string | undefined,
-    turn: { ready: Promise<void>; gone: () => void },
+    turn: SendTurn,
   ): V<ImMessage> {
     const isGroup = p.groupID !== '';
     const failed = (code: number, desc: string) => {
@@ -2230,10 +2231,6 @@ export class XmppImClient implements ImClient {
   }
 }
 
-/**
- * The WebSocket transport of `stanza` ends its stream on a closed socket only once its data is read,
- * so a link the network or a stopped server closes would go unnoticed: the close ends it at once.
- */
 /** One result of an archive query, as far as the adapter reads it. */
 interface ArchiveResult {
   item: { message?: unknown; delay?: { timestamp?: Date | string } };
@@ -2245,6 +2242,16 @@ function storedAt(r: ArchiveResult): number | undefined {
   return stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined;
 }
 
+/** A send's place in its conversation's line of sends (`placeInLine`). */
+interface SendTurn {
+  ready: Promise<void>;
+  gone: () => void;
+}
+
+/**
+ * The WebSocket transport of `stanza` ends its stream on a closed socket only once its data is read,
+ * so a link the network or a stopped server closes would go unnoticed: the close ends it at once.
+ */
 function noticeClose(agent: Agent): void {
   const transport = (agent as unknown as { transport?: { socket?: WebSocket; disconnect(clean?: boolean): void } }).transport;
   const socket = transport?.socket;
