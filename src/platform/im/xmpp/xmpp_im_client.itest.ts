@@ -43,6 +43,13 @@ async function sendText(c: XmppImClient, to: string, text: string): Promise<ImMe
   return sent.data!;
 }
 
+/** What the client is told of as new messages from now on. */
+function arrivals(c: XmppImClient): ImMessage[] {
+  const got: ImMessage[] = [];
+  c.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+  return got;
+}
+
 /** The client's conversations: id, unread count, last text. */
 const listOf = async (c: XmppImClient) =>
   (await c.conversationManager.getConversationList({ nextSeq: '0', count: 50 })).data!.conversationList!.map((x) => [
@@ -151,8 +158,7 @@ describe('XmppImClient against a local ejabberd', () => {
     const { doctor, patient } = await ids();
     const d = await signedIn(doctor);
     const p = await signedIn(patient);
-    const got: ImMessage[] = [];
-    d.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    const got = arrivals(d);
     for (const t of ['一', '二', '三']) await sendText(p, doctor, t);
     // The reply follows what the doctor has seen: the archive keeps the order of arrival.
     await vi.waitFor(() => expect(got).toHaveLength(3));
@@ -247,8 +253,7 @@ describe('XmppImClient against a local ejabberd', () => {
     const { doctor, patient } = await ids();
     const d = await signedIn(doctor);
     const p = await signedIn(patient);
-    const got: ImMessage[] = [];
-    p.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    const got = arrivals(p);
     // Big enough that its upload outlasts the text's send.
     const bytes = `data:application/pdf;base64,${Buffer.alloc(4 * 1024 * 1024, 7).toString('base64')}`;
     const file = await d.messageManager.createFileMessage({ filePath: bytes, fileName: '化验单.pdf', fileSize: 4 * 1024 * 1024 });
@@ -277,8 +282,7 @@ describe('XmppImClient against a local ejabberd', () => {
     expect(members.data?.memberInfoList?.map((m) => m.userID).sort()).toEqual([doctor, patient].sort());
     const made = await d.messageManager.createTextMessage({ text: '群里好' });
     expect((await d.messageManager.sendMessage({ id: made.data!.id!, receiver: '', groupID })).code).toBe(0);
-    const got: ImMessage[] = [];
-    d.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    const got = arrivals(d);
     const heard: ImMessage[] = [];
     p.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => heard.push(m) });
     await sendText(p, doctor, '医生好');
@@ -329,8 +333,7 @@ describe('XmppImClient against a local ejabberd', () => {
     });
     expect((await d.login({ userID: doctor, userSig: mintToken(server, doctor) })).code).toBe(0);
     const p = await signedIn(patient);
-    const got: ImMessage[] = [];
-    p.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m) });
+    const got = arrivals(p);
     events.length = 0;
     // The network goes: the socket closes under the client, without the stream's end.
     (d as unknown as { agent: { transport?: { socket?: { close(): void } } } }).agent.transport?.socket?.close();
