@@ -1,25 +1,36 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync, readdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { standinReportSite } from './scripts/report_site_plugin';
+// With its extension: Vite's coming native config loader resolves no extension-less import.
+import { standinReportSite } from './scripts/report_site_plugin.ts';
 
 /**
- * What of public/ belongs to the stand-in: its service worker and its patient report pages (the
- * real ones are the web server's, at VITE_WEB_BASE_URL). The dev server and stand-in builds serve
- * them; a build that talks to the real server must not ship a worker that can intercept its
- * requests, nor demo pages.
+ * What of public/ belongs to the stand-in: its service worker, its patient report pages (the real
+ * ones are the web server's, at VITE_WEB_BASE_URL) and its demo agreement pages (the real ones are
+ * at VITE_AGREEMENT_BASE_URL). The dev server and stand-in builds serve them; a build that talks to
+ * the real server must not ship a worker that can intercept its requests, nor demo pages.
  */
-export const STANDIN_PUBLIC_FILES = ['mockServiceWorker.js', 'standin_worker.js', 'web'];
+export const STANDIN_PUBLIC_FILES = ['mockServiceWorker.js', 'standin_worker.js', 'web', 'agreement'];
 
-export function dropStandinFiles(standin: string): Plugin {
+/** What a build for the real server says when no agreement site is named. */
+export const NO_AGREEMENT_SITE =
+  'VITE_AGREEMENT_BASE_URL is not set: the user agreement and privacy policy open /agreement/website/ on the ' +
+  "app's own origin, where this build ships no pages; set it to the institution's agreement site, or serve them there.";
+
+/**
+ * A build for the real server leaves out the stand-in's files, and warns when the agreement pages
+ * would be looked for where it put none.
+ */
+export function dropStandinFiles(standin: string, agreementBaseUrl = ''): Plugin {
   let outDir = 'dist';
   return {
     name: 'drop-standin-files',
     apply: 'build',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      if (standin !== '1' && agreementBaseUrl === '') config.logger.warn(NO_AGREEMENT_SITE);
     },
     closeBundle() {
       if (standin === '1') return;
@@ -67,10 +78,11 @@ function labPages(): Record<string, string> {
 
 // `npm start` runs the app with the stand-in server inside the page; `npm run build` talks to
 // the configured API server unless VITE_STANDIN=1 is given (the browser tests build that way).
-export default defineConfig(({ command }) => {
+export default defineConfig(({ command, mode }) => {
   const standin = process.env.VITE_STANDIN ?? (command === 'serve' ? '1' : '0');
+  const agreementBaseUrl = loadEnv(mode, import.meta.dirname, 'VITE_AGREEMENT_BASE_URL').VITE_AGREEMENT_BASE_URL ?? '';
   return {
-    plugins: [react(), dropStandinFiles(standin), standinReportSite(standin), splashFirst()],
+    plugins: [react(), dropStandinFiles(standin, agreementBaseUrl), standinReportSite(standin), splashFirst()],
     define: {
       'import.meta.env.VITE_STANDIN': JSON.stringify(standin),
       // The version line of the app shows the package's own version.
