@@ -307,6 +307,26 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
         expect(new Set(seqs).size).toBe(5);
       });
 
+      it('a typing notice (sent to whoever is online) reaches the peer’s message listeners, and is no message: no count, no last message, no history', async () => {
+        const d = await signIn(doctor);
+        const p = await signIn(patient);
+        const first = await text(p, '医生您好', { receiver: doctor.userID });
+        await eventually(() => expect(d.heard.totals.at(-1)).toBe(1));
+        const made = await p.client.messageManager.createCustomMessage({ data: '{"businessID":"user_typing_status","typingStatus":1}' });
+        const r = await p.client.messageManager.sendMessage({ id: made.data!.id!, receiver: doctor.userID, groupID: '', onlineUserOnly: true });
+        expect(r.code).toBe(0);
+        await eventually(() => expect(d.heard.received.map((m) => m.msgID)).toEqual([first.msgID, made.data!.messageInfo!.msgID]));
+        // A message sent after it shows the notice took no place before it.
+        const after = await text(p, '血糖 7.8', { receiver: doctor.userID });
+        await eventually(() => expect(d.heard.totals.at(-1)).toBe(2));
+        const cid = `c2c_${patient.userID}`;
+        expect(d.heard.changedConversations.concat(d.heard.newConversations).map((c) => c.lastMessage?.msgID)).not.toContain(made.data!.messageInfo!.msgID);
+        const list = (await d.client.conversationManager.getConversationList({ nextSeq: '0', count: 10 })).data?.conversationList ?? [];
+        expect(list.find((c) => c.conversationID === cid)).toMatchObject({ unreadCount: 2, lastMessage: { msgID: after.msgID } });
+        const page = await history(d, { userID: patient.userID, count: 10, getType: HistoryMsgGetTypeEnum.IM_GET_CLOUD_OLDER_MSG });
+        expect(page.messageList.map((m) => m.msgID)).toEqual([after.msgID, first.msgID]);
+      });
+
       it('a send with a used local id answers 7003; a sender outside the group fails with status 3', async () => {
         const groupID = await h.makeGroup({ groupName: '医护群', members: [{ userID: doctor.userID, role: ImGroupRole.OWNER }] });
         const p = await signIn(patient);

@@ -765,7 +765,7 @@ export class XmppImClient implements ImClient {
 
   /** A message missed while away, taken into the list without an arrival event. */
   private async absorb(msg: Stanzas.Message, stamp: number | undefined): Promise<void> {
-    if (msg.replace !== undefined || msg.marker?.type === 'displayed' || msg.meravo?.retract !== undefined) return;
+    if (msg.replace !== undefined || msg.marker?.type === 'displayed' || msg.meravo?.retract !== undefined || msg.processingHints?.noStore === true) return;
     const m = this.toMessage(msg, stamp);
     if (m === null || m.msgID === undefined || this.messages.has(m.msgID) || !(await this.vouched(m))) return;
     const conversationID = conversationIdOf(m);
@@ -1119,6 +1119,14 @@ export class XmppImClient implements ImClient {
     }
     const fresh = this.toMessage(msg, undefined);
     if (fresh === null || fresh.msgID === undefined) return;
+    // A notice for whoever is online (a typing notice goes with the no-store hint, as a send with
+    // `onlineUserOnly` leaves): the chat reads it from its arrival, but it is no message of the
+    // conversation, so it neither counts as unread nor becomes the last message nor takes a seq.
+    if (msg.processingHints?.noStore === true) {
+      const notice = structuredClone(fresh);
+      later(() => each(this.messageListeners, (l) => l.onRecvNewMessage?.(structuredClone(notice))));
+      return;
+    }
     // One the sign-in's list read from the archive while it was on its way: counted there, told here.
     const listed = this.listed.delete(fresh.msgID);
     if (!listed && this.messages.has(fresh.msgID)) return;
