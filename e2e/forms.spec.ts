@@ -166,6 +166,15 @@ test.describe('follow-up visit', () => {
     ]);
     await expect(page.getByLabel('BMI').first()).toHaveValue('');
     await runTable(page, page.getByLabel('目前吸烟情况'), [['paste', '10支', '', '无法粘贴：只能填写3位以内的数字']]);
+    // Whole-number rows: a point is refused with a word, never dropped in silence ("1.5" is not 15).
+    for (const label of ['目前饮酒情况', '控制饮酒情况', '脉搏']) {
+      const field = page.getByLabel(label, { exact: true });
+      await expect(toast(page)).toHaveCount(0);
+      await typeInto(page, field, '1.');
+      await expect(field, label).toHaveValue('1');
+      await expect(toast(page).filter({ hasText: '此项只能填写整数，不能填写小数' }), label).toBeVisible();
+      await typeInto(page, field, '');
+    }
     const remark = page.getByLabel('备注信息在此输入');
     await runTable(page, remark, [
       ['type', '血压偏高', '血压偏高', null],

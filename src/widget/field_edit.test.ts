@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutPasteToast, decimalRule, digitsRule, isPasteInput, lengthRule, limitedEdit, pasteOverflows, shapedEdit } from './field_edit';
+import { WHOLE_NUMBERS_ONLY, cutPasteToast, decimalRule, digitsRule, isPasteInput, lengthRule, limitedEdit, pasteOverflows, shapedEdit } from './field_edit';
 
 describe('shaped fields', () => {
   it.each([
@@ -24,6 +24,9 @@ describe('shaped fields', () => {
     ['12', '1200', true, '12', '无法粘贴：只能填写3位以内的数字'],
     ['12', '123', true, '123', null],
     ['12', '', true, '', null],
+    ['1', '1.', false, '1', WHOLE_NUMBERS_ONLY],
+    ['0', '0,', false, '0', WHOLE_NUMBERS_ONLY],
+    ['', '-', false, '', null],
   ])('%j edited to %j (paste %s) holds %j', (old, next, pasted, text, toast) => expect(shapedEdit(old, next, digitsRule(3), pasted)).toEqual({ text, toast }));
 });
 

@@ -32,6 +32,11 @@ export interface ShapeRule {
   accepts(text: string): boolean;
   /** Why a paste was refused: what the field takes. */
   refusal: string;
+  /**
+   * The word for a typed text the field refuses, or null to refuse it silently. A point typed into
+   * a whole-number field must say so: dropped without a word, "1.5" would go on as "15".
+   */
+  typedRefusal?: (text: string) => string | null;
 }
 
 export interface EditOutcome {
@@ -44,7 +49,7 @@ export interface EditOutcome {
 /** One edit of a shaped field: the new text when the field takes it, else the old text; a refused paste says why. */
 export function shapedEdit(oldText: string, newText: string, rule: ShapeRule, pasted: boolean): EditOutcome {
   if (newText === '' || rule.accepts(newText)) return { text: newText, toast: null };
-  return { text: oldText, toast: pasted ? `无法粘贴：${rule.refusal}` : null };
+  return { text: oldText, toast: pasted ? `无法粘贴：${rule.refusal}` : (rule.typedRefusal?.(newText) ?? null) };
 }
 
 /** The toast of a paste cut at a field's limit. */
@@ -56,9 +61,16 @@ export function limitedEdit(newText: string, max: number, pasted: boolean): Edit
   return { text: cutToChars(newText, max), toast: pasted ? cutPasteToast(max) : null };
 }
 
+/** The word for a point typed into a whole-number field. */
+export const WHOLE_NUMBERS_ONLY = '此项只能填写整数，不能填写小数';
+
 /** Whole numbers of at most `max` digits: no sign, no exponent, no separators. */
 export function digitsRule(max: number): ShapeRule {
-  return { accepts: (t) => /^\d+$/.test(t) && t.length <= max, refusal: `只能填写${max}位以内的数字` };
+  return {
+    accepts: (t) => /^\d+$/.test(t) && t.length <= max,
+    refusal: `只能填写${max}位以内的数字`,
+    typedRefusal: (t) => (/[.,。，]/.test(t) ? WHOLE_NUMBERS_ONLY : null),
+  };
 }
 
 /**
