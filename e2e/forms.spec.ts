@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './image_guard';
 import { agreeBeforeStart, override, signIn, typeInto } from './helpers';
+import { centreOf } from './widgets_touch';
 
 // The forms typed as a doctor types: a tap on the field, then keys, or a paste from the clipboard.
 // Each table gives what goes in, what the field then shows, and what the save does with it.
@@ -195,6 +196,29 @@ test.describe('follow-up visit', () => {
     const [body] = await sent(page, 'institution/followup/add');
     expect(body).toMatchObject({ bodySbp: 135, bodyWeight: 65, bodyHeight: 170, bodyBmi: 22.49, bodyOther: '稳'.repeat(200) });
     expect(body.lifehabitSmokePerday).toBeNull();
+  });
+
+  test('a tap on a wheel row turns the wheel to it, and "确定" takes that row', async ({ page }) => {
+    await page.clock.install({ time: TODAY });
+    await openNew(page);
+    await page.getByTestId('row-随访方式').click();
+    const wheel = page.getByTestId('picker-wheel');
+    // Tapped at once, as the sheet still slides in: the row under the finger is the one taken.
+    await wheel.getByText('家庭', { exact: true }).tap();
+    await expect(wheel).toHaveAttribute('data-selected', '1');
+    await centreOf(page, '[data-testid="picker-wheel"]');
+    await wheel.getByText('电话', { exact: true }).tap();
+    await expect(wheel).toHaveAttribute('data-selected', '2');
+    await pick(page);
+    await expect(page.getByLabel('随访方式')).toHaveValue('电话');
+
+    await page.getByTestId('row-随访时间').click();
+    const days = page.getByTestId('day-wheel');
+    await expect(days).toHaveAttribute('data-selected', '20');
+    await days.getByText('19日', { exact: true }).tap();
+    await expect(days).toHaveAttribute('data-selected', '18');
+    await pick(page);
+    await expect(page.getByLabel('随访时间', { exact: true })).toHaveValue('2026-12-19');
   });
 
   test('the medication page: 药品名称 and 药品规格 typed after a tap, a dose of 0 refused, a long dose paste refused', async ({ page }) => {

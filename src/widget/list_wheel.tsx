@@ -70,6 +70,13 @@ export function clampRow(index: number, count: number): number {
   return Math.min(Math.max(Math.round(index), 0), count - 1);
 }
 
+/** The wheel row an event landed on, from its `data-row`; null off the rows. */
+function rowUnder(target: EventTarget | null): number | null {
+  const row = target instanceof Element ? target.closest<HTMLElement>('[data-row]') : null;
+  const index = row === null ? NaN : Number(row.dataset.row);
+  return Number.isInteger(index) ? index : null;
+}
+
 /**
  * Where a released fling comes to rest: the offset it would travel to at its release speed,
  * rounded to the nearest row.
@@ -103,7 +110,7 @@ export function ListWheel({
   const centreRef = useRef(clampRow(controller.initialItem, itemCount));
   const scrolling = useRef(false);
   const anim = useRef<{ raf: number; resolve: () => void } | null>(null);
-  const drag = useRef<{ id: number; y: number; from: number; samples: { t: number; y: number }[]; moved: boolean } | null>(null);
+  const drag = useRef<{ id: number; y: number; from: number; samples: { t: number; y: number }[]; moved: boolean; row: number | null } | null>(null);
   const cb = useRef({ onSelectedItemChanged, onScrollStart, onScrollEnd, itemCount, itemExtent });
   useLayoutEffect(() => {
     cb.current = { onSelectedItemChanged, onScrollStart, onScrollEnd, itemCount, itemExtent };
@@ -200,7 +207,14 @@ export function ListWheel({
   const onPointerDown = (e: React.PointerEvent) => {
     if (drag.current !== null) return;
     stopAnim();
-    drag.current = { id: e.pointerId, y: e.clientY, from: offsetRef.current, samples: [{ t: e.timeStamp, y: e.clientY }], moved: false };
+    drag.current = {
+      id: e.pointerId,
+      y: e.clientY,
+      from: offsetRef.current,
+      samples: [{ t: e.timeStamp, y: e.clientY }],
+      moved: false,
+      row: rowUnder(e.target),
+    };
     const move = (ev: PointerEvent) => onPointerMove(ev);
     const up = (ev: PointerEvent) => {
       if (ev.pointerId !== e.pointerId) return;
@@ -212,6 +226,11 @@ export function ListWheel({
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', up);
+  };
+  const rowAt = (clientY: number): number | null => {
+    const rect = box.current?.getBoundingClientRect();
+    if (rect === undefined) return null;
+    return centreRef.current + Math.round((clientY - rect.top - height / 2) / itemExtent);
   };
   const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
@@ -232,11 +251,11 @@ export function ListWheel({
     if (d === null || d.id !== e.pointerId) return;
     drag.current = null;
     if (!d.moved) {
-      // A tap on a row away from the centre turns the wheel to it.
-      const rect = box.current?.getBoundingClientRect();
-      if (rect === undefined) return;
-      const rows = Math.round((e.clientY - rect.top - height / 2) / itemExtent);
-      if (rows !== 0) void animate(centreRef.current + rows, 200, easeInOut);
+      // A tap on a row away from the centre turns the wheel to it. The row is the one the finger
+      // came down on: the sheet may still be sliding in, and measured at the lift the finger would
+      // be over another row, or none.
+      const row = d.row ?? rowAt(e.clientY);
+      if (row !== null && row !== centreRef.current) void animate(row, 200, easeInOut);
       return;
     }
     // A finger that rested before lifting throws nothing.
