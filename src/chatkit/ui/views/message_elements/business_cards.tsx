@@ -4,7 +4,7 @@ import { HtmlText } from '../../../../widget/html_text';
 import { DashedLine } from '../../widgets/dashed_line';
 import { cardContent, cardLines, cardRoute, cardTitle, readGoods, type CardRoute } from './business_card_rules';
 import type { CustomBody } from './custom_elem_choice';
-import { trustedPictureUrl } from './picture_hosts';
+import { loadsAtOnce, trustedPictureUrl } from './picture_hosts';
 import { KitAsset } from './kit_asset';
 
 type CardBody = Extract<CustomBody, { record: unknown }>;
@@ -73,9 +73,10 @@ function SuggestionLines({ body }: { body: CardBody }): ReactNode {
         <>
           <div style={{ fontSize: 17, fontWeight: 700, color: '#3F8CFF', ...oneLine }}>{plan?.name ?? ''}</div>
           {gap(12)}
-          {/* The plan's point is the server's rich text: shown only through the one sanitising component. */}
+          {/* The plan's point is rich text as the peer sent it: shown only through the one sanitising
+              component, its pictures from other hosts after a tap as in a picture message. */}
           <div style={{ maxHeight: 200, overflowY: 'auto' }}>
-            <HtmlText html={plan?.point} />
+            <HtmlText html={plan?.point} pictureLoads={loadsAtOnce} />
           </div>
         </>
       );

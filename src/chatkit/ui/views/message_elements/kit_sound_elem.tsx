@@ -8,6 +8,7 @@ import { MessageService } from '../../../data_services/message/message_service';
 import { defaultBubbleColor, defaultBubbleRadius, HIGHLIGHT_COLOR, isSet, soundLen } from './element_rules';
 import { selectJumpMsgID, selectPlayedMsgId, type BubbleElemProps } from './element_props';
 import { KitAsset } from './kit_asset';
+import { loadsAtOnce } from './picture_hosts';
 import { useJumpHighlight } from './use_jump_highlight';
 
 /** A voice bubble's inputs: a bubble's, with the jump mark optional (the merger screen has none). */
@@ -65,23 +66,34 @@ export const KitSoundElem = memo(function KitSoundElem({
     if (started.current || !isSet(message.msgID)) return;
     started.current = true;
     const msgID = message.msgID;
-    const service = serviceLocator.get(MessageService);
     let live = true;
     if (!isSet(message.soundElem?.url)) {
-      service
+      serviceLocator
+        .get(MessageService)
         .getMessageOnlineUrl(msgID)
         .then((r) => {
           if (live && r.data?.soundElem !== undefined) setLooked(r.data.soundElem);
         })
         .catch((e: unknown) => console.log('voice address failed', e));
     }
-    if (!isSet(message.soundElem?.localUrl)) {
-      service.downloadMessage({ msgID, messageType: 4, imageType: 0, isSnapshot: false }).catch((e: unknown) => console.log('voice download failed', e));
-    }
     return () => {
       live = false;
     };
   }, [message]);
+
+  // A voice on a host the chat does not trust is not fetched ahead: only the doctor's tap plays it,
+  // as a picture from such a host loads only on a tap.
+  const remote = message.soundElem?.url || looked?.url || '';
+  const fetchAhead = remote !== '' && loadsAtOnce(remote);
+  const downloaded = useRef(false);
+  useEffect(() => {
+    if (downloaded.current || !fetchAhead || !isSet(message.msgID) || isSet(message.soundElem?.localUrl)) return;
+    downloaded.current = true;
+    serviceLocator
+      .get(MessageService)
+      .downloadMessage({ msgID: message.msgID, messageType: 4, imageType: 0, isSnapshot: false })
+      .catch((e: unknown) => console.log('voice download failed', e));
+  }, [message, fetchAhead]);
 
   const elem = { ...looked, ...message.soundElem };
   const url = elem.url || looked?.url || elem.localUrl || '';

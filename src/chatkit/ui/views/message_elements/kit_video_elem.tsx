@@ -5,7 +5,7 @@ import { serviceLocator } from '../../../data_services/core/service_locator';
 import { MessageService } from '../../../data_services/message/message_service';
 import { MessageUtils } from '../../../utils/message_utils';
 import { openVideoScreen } from '../../video_viewer/video_screen';
-import { pictureSource } from './picture_hosts';
+import { loadsAtOnce, pictureSource } from './picture_hosts';
 import { ElementFrame } from './element_frame';
 import type { MediaElemProps } from './element_props';
 import { heroTag, isRecentOwn, isSet, videoBox } from './element_rules';
@@ -26,28 +26,25 @@ export function snapshotSource(message: ImMessage, elem: ImVideoElem, nowMs: num
 export const KitVideoElem = memo(function KitVideoElem({ message, isJumpTarget, onJumpShown, chatViewModel, reactions, sourceMark }: KitVideoElemProps) {
   const [stateElement, setStateElement] = useState<ImVideoElem>(() => message.videoElem ?? {});
   const [now] = useState(() => Date.now());
+  // The doctor tapped the video: its files may now come from any host.
+  const [asked, setAsked] = useState(false);
   const started = useRef(false);
+  const fetched = useRef({ video: false, snapshot: false });
 
   useEffect(() => {
-    // Once per element: the addresses and both downloads, as the IM copy is first shown.
+    // Once per element: the addresses, as the IM copy is first shown.
     if (started.current || !isSet(message.msgID)) return;
     started.current = true;
-    const msgID = message.msgID;
-    const service = serviceLocator.get(MessageService);
-    const elem = message.videoElem ?? {};
     let live = true;
-    if (!isSet(elem.videoUrl)) {
-      service
-        .getMessageOnlineUrl(msgID)
+    if (!isSet(message.videoElem?.videoUrl)) {
+      serviceLocator
+        .get(MessageService)
+        .getMessageOnlineUrl(message.msgID)
         .then((r) => {
           if (live && r.data?.videoElem !== undefined) setStateElement(r.data.videoElem);
         })
         .catch((e: unknown) => console.log('video address failed', e));
     }
-    const download = (isSnapshot: boolean) =>
-      service.downloadMessage({ msgID, messageType: 5, imageType: 0, isSnapshot }).catch((e: unknown) => console.log('video download failed', e));
-    if (!isSet(elem.localVideoUrl)) void download(false);
-    if (!isSet(elem.localSnapshotUrl)) void download(true);
     return () => {
       live = false;
     };
@@ -55,13 +52,36 @@ export const KitVideoElem = memo(function KitVideoElem({ message, isJumpTarget, 
 
   // The stored copy gains its downloaded files; the looked-up addresses fill what it lacks.
   const elem: ImVideoElem = { ...stateElement, ...stripEmpty(message.videoElem ?? {}) };
+  // Each file once: the video and its cover from a trusted host at once, from any other only after
+  // the doctor's tap, as a picture from such a host waits for one.
+  const videoAhead = asked || loadsAtOnce(elem.videoUrl);
+  const snapshotAhead = asked || loadsAtOnce(elem.snapshotUrl);
+  useEffect(() => {
+    if (!isSet(message.msgID)) return;
+    const msgID = message.msgID;
+    const service = serviceLocator.get(MessageService);
+    const download = (isSnapshot: boolean) =>
+      service.downloadMessage({ msgID, messageType: 5, imageType: 0, isSnapshot }).catch((e: unknown) => console.log('video download failed', e));
+    const own = message.videoElem ?? {};
+    if (videoAhead && !fetched.current.video && !isSet(own.localVideoUrl)) {
+      fetched.current.video = true;
+      void download(false);
+    }
+    if (snapshotAhead && !fetched.current.snapshot && !isSet(own.localSnapshotUrl)) {
+      fetched.current.snapshot = true;
+      void download(true);
+    }
+  }, [message, videoAhead, snapshotAhead]);
+
   const box = videoBox(window.innerWidth, window.innerHeight, elem.snapshotWidth, elem.snapshotHeight);
-  // A cover on a host the chat does not trust is not loaded: the play button still opens the video.
+  // A cover on a host the chat does not trust is not loaded until the doctor taps the video, which
+  // opens it all the same.
   const cover = pictureSource(snapshotSource(message, elem, now));
-  const snapshot = cover.kind === 'load' ? cover.src : null;
+  const snapshot = cover.kind === 'load' || (cover.kind === 'ask' && asked) ? cover.src : null;
   const showPlay = (message.status !== 1 && (isSet(elem.snapshotUrl) || isSet(elem.snapshotPath)) && isSet(elem.videoPath)) || isSet(elem.videoUrl);
   const tag = heroTag(message, sourceMark, now);
   const open = () => {
+    setAsked(true);
     const msgID = message.msgID ?? '';
     const store = serviceLocator.get(KitChatGlobalModel);
     openVideoScreen({

@@ -47,3 +47,11 @@ export function trustedPictureUrl(url: string | null | undefined): string | unde
   const s = pictureSource(url);
   return s.kind === 'load' && /^https?:/i.test(s.src) ? s.src : undefined;
 }
+
+/**
+ * Whether media a message names (a picture, a video or its cover, a voice) may be fetched without
+ * the doctor asking: the same rule as for pictures, so a peer cannot make the app call another host.
+ */
+export function loadsAtOnce(url: string | null | undefined): boolean {
+  return pictureSource(url).kind === 'load';
+}
