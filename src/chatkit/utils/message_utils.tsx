@@ -10,6 +10,7 @@ import {
   type ImValueCallback,
 } from '../../platform/im';
 import { Log } from '../../utils/log_utils';
+import { shownFileName } from './file_names';
 import { t } from './kit_i18n';
 
 type Member = ImGroupMemberFullInfo;
@@ -61,7 +62,7 @@ export class MessageUtils {
       case ImElemType.VIDEO:
         return t('[视频]');
       case ImElemType.FILE:
-        return t('[文件] {{option2}}', { option2: message.fileElem?.fileName ?? '' });
+        return t('[文件] {{option2}}', { option2: shownFileName(message.fileElem?.fileName) });
       case ImElemType.LOCATION:
         return t('[位置]');
       case ImElemType.FACE:

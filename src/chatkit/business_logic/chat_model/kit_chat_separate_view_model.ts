@@ -17,6 +17,7 @@ import { HttpApi } from '../../../net/http_api';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { Log } from '../../../utils/log_utils';
+import { shownFileName } from '../../utils/file_names';
 import { ConvType, LoadDirection, UNREAD_DIVIDER_ELEM_TYPE } from '../../data/kit_enums';
 import { HistoryMessagePosition } from '../../utils/history_message_position';
 import { LocalCustomDataModel } from '../../data/local_custom_data_model';
@@ -555,7 +556,8 @@ export class KitChatSeparateViewModel extends ChangeNotifier {
     convType: ConvType | undefined,
     { fileName, filePath, size }: { fileName?: string; filePath?: string; size?: number },
   ): Promise<ImValueCallback<ImMessage> | undefined> {
-    const name = fileName ?? (filePath === undefined ? '' : filePath.slice(filePath.lastIndexOf('/') + 1));
+    // The name travels as it shows: a bidirectional control in it would turn its letters round at the patient's end.
+    const name = shownFileName(fileName ?? (filePath === undefined ? '' : filePath.slice(filePath.lastIndexOf('/') + 1)));
     const created = await this.messageService.createFileMessage(name, filePath, size);
     const withSize = (m: ImMessage): ImMessage => (size === undefined ? m : { ...m, fileElem: { ...m.fileElem, fileSize: size } });
     return this.sendCreated(created, conversationID, convType, withSize);

@@ -5,6 +5,7 @@ import { KitClass } from '../../../base_widgets/kit_state';
 import { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { infoCallback } from '../../../data_services/core/kit_callback';
 import { serviceLocator } from '../../../data_services/core/service_locator';
+import { shownFileName } from '../../../utils/file_names';
 import { t } from '../../../utils/kit_i18n';
 import { CustomText } from '../../widgets/custom_text';
 import { ElementFrame } from './element_frame';
@@ -51,6 +52,7 @@ export const KitFileElem = memo(function KitFileElem({
   const selectProgress = useCallback((m: KitChatGlobalModel) => m.getMessageProgress(messageID), [messageID]);
   const progress = useSelector(store, selectProgress);
   const [localFilePath, setLocalFilePath] = useState('');
+  const name = shownFileName(fileElem.fileName);
 
   const hasFile = useCallback((): string | null => {
     if (messageID === '') return null;
@@ -78,7 +80,7 @@ export const KitFileElem = memo(function KitFileElem({
     const at = hasFile();
     if (at !== null) {
       setLocalFilePath(at);
-      if (progress === 100) openFile(at, fileElem.fileName ?? '');
+      if (progress === 100) openFile(at, name);
       else KitClass.onKitCallback(infoCallback(t('正在下载中')));
       return;
     }
@@ -91,7 +93,7 @@ export const KitFileElem = memo(function KitFileElem({
   };
 
   const complete = progress === 100;
-  const ext = fileExtension(fileElem.fileName);
+  const ext = fileExtension(name);
   return (
     <ElementFrame message={message} isJumpTarget={isJumpTarget} onJumpShown={onJumpShown} chatViewModel={chatViewModel} reactions={reactions}>
       <div
@@ -99,7 +101,7 @@ export const KitFileElem = memo(function KitFileElem({
         data-progress={progress}
         data-local={localFilePath !== '' ? 'yes' : 'no'}
         role="button"
-        aria-label={`文件 ${fileElem.fileName ?? ''}`}
+        aria-label={`文件 ${name}`}
         onClick={tap}
         style={{
           position: 'relative',
@@ -125,7 +127,7 @@ export const KitFileElem = memo(function KitFileElem({
           }}
         >
           <div style={{ display: 'flex', flexDirection: 'column' }}>
-            <CustomText text={fileElem.fileName ?? ''} width={160} fontSize={16} style={{ color: '#444' }} />
+            <CustomText text={name} width={160} fontSize={16} style={{ color: '#444' }} />
             {fileElem.fileSize !== undefined && <span style={{ color: '#999', fontSize: 14 }}>{fileSizeText(fileElem.fileSize)}</span>}
           </div>
           <KitFileIcon extensionName={ext} />

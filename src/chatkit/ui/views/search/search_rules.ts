@@ -1,4 +1,5 @@
 import { ImElemType, ImMessageStatus, type ImConversation, type ImMessage } from '../../../../platform/im';
+import { shownFileName } from '../../../utils/file_names';
 import { t } from '../../../utils/kit_i18n';
 
 /** The history window starts from at most this many of the newest loaded messages. */
@@ -24,7 +25,7 @@ export function msgSummaryOf(message: ImMessage): string {
     return t('{{option2}}撤回了一条消息', { option2: who });
   }
   if (message.elemType === ImElemType.TEXT) return message.textElem?.text ?? '';
-  if (message.elemType === ImElemType.FILE) return t('[文件] {{option1}}', { option1: message.fileElem?.fileName ?? '' });
+  if (message.elemType === ImElemType.FILE) return t('[文件] {{option1}}', { option1: shownFileName(message.fileElem?.fileName) });
   const kind = KIND_SUMMARY[message.elemType];
   return kind === undefined ? t('未知消息') : t(kind);
 }
