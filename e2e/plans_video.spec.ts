@@ -56,6 +56,33 @@ test('an item: its figures, the related list, and switching to a related item in
   await expect(video(page)).toHaveAttribute('src', /item-01\.webm/);
 });
 
+test('a related item without a picture shows a frame of its clip, not an empty picture', async ({ page }) => {
+  await setNetwork(page, 'wifi');
+  await openSwimming(page);
+  // 靠墙静蹲 has no picture of its own: its thumbnail is drawn from its clip.
+  const thumbs = page
+    .getByTestId('related-list')
+    .getByRole('button', { name: /靠墙静蹲/ })
+    .locator('img');
+  await expect(thumbs).toHaveAttribute('src', /^blob:/);
+  for (const thumb of await thumbs.all()) {
+    // The share of the picture's pixels that are not transparent.
+    const drawn = await thumb.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const c = document.createElement('canvas');
+      c.width = img.naturalWidth;
+      c.height = img.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const { data } = g.getImageData(0, 0, c.width, c.height);
+      let opaque = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) opaque++;
+      return opaque / (data.length / 4);
+    });
+    expect(drawn).toBe(1);
+  }
+});
+
 test('play, then a drag to the right seeks 10 s on and a drag that rests before lifting 10 s back', async ({ page }) => {
   await setNetwork(page, 'wifi');
   await openSwimming(page);

@@ -438,7 +438,10 @@ export function MyVideoProgressBar({
   );
 }
 
-/** The first frame of a video at a URL, for the video lists. */
+/** Where in a clip its thumbnail is taken, in seconds: within the first frames, past the very start. */
+const THUMBNAIL_AT_S = 0.1;
+
+/** An early frame of a video at a URL, for the video lists. */
 export function VideoThumbnailWidget({ url }: { url: string }) {
   const [state, setState] = useState<{ kind: 'wait' } | { kind: 'error' } | { kind: 'ok'; src: string }>({ kind: 'wait' });
   const [first] = useState(url);
@@ -447,12 +450,13 @@ export function VideoThumbnailWidget({ url }: { url: string }) {
     let made: string | null = null;
     const v = document.createElement('video');
     v.muted = true;
-    v.preload = 'metadata';
+    v.preload = 'auto';
     v.crossOrigin = 'anonymous';
     v.src = first;
     const fail = () => live && setState({ kind: 'error' });
     v.addEventListener('error', fail);
-    v.addEventListener('loadeddata', () => {
+    const draw = () => {
+      if (!live) return;
       if (v.videoWidth === 0 || v.videoHeight === 0) return fail();
       const c = document.createElement('canvas');
       c.width = v.videoWidth;
@@ -467,8 +471,18 @@ export function VideoThumbnailWidget({ url }: { url: string }) {
       } catch {
         fail();
       }
-    });
-    v.currentTime = 0;
+    };
+    // The frame is drawn once a seek to it has finished: at "loadeddata" the first frame may not be
+    // decoded yet, and a canvas drawn then stays transparent, in whole or in part.
+    v.addEventListener('seeked', draw, { once: true });
+    v.addEventListener(
+      'loadeddata',
+      () => {
+        const d = v.duration;
+        v.currentTime = Number.isFinite(d) && d > 0 ? Math.min(THUMBNAIL_AT_S, d / 2) : THUMBNAIL_AT_S;
+      },
+      { once: true },
+    );
     return () => {
       live = false;
       v.removeAttribute('src');
