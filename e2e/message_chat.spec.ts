@@ -54,6 +54,25 @@ async function openChat(page: Page, im: ImPeer, text = '医生您好，今天血
   return found;
 }
 
+/**
+ * The list stands at its newest message: scrolled to its end, with the last row's bottom within
+ * the view (what the doctor sees after a send: that it went).
+ */
+async function atNewest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      messages(page).evaluate((list) => {
+        const rows = list.querySelectorAll('[data-testid="message-row"]');
+        const last = rows[rows.length - 1];
+        if (last === undefined) return 'no row';
+        const gap = list.scrollHeight - list.scrollTop - list.clientHeight;
+        const below = last.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom;
+        return gap <= 1 && below <= 1 ? 'at newest' : `${Math.round(gap)} px from the end, the last row ${Math.round(below)} px below the view`;
+      }),
+    )
+    .toBe('at newest');
+}
+
 async function openMore(page: Page, item: string): Promise<void> {
   // The panel stays open after an item was used; a second tap on "更多" would close it.
   if ((await morePanel(page).count()) === 0) await chatPage(page).getByRole('button', { name: '更多' }).tap();
@@ -100,6 +119,7 @@ test('the more panel holds the page’s four items; a quick reply goes out and t
   await dialog.getByRole('button', { name: '发送' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(messages(page).getByText('请按时服药，定期监测血糖血压，周五复诊。')).toBeVisible();
+  await atNewest(page);
   await expect.poll(async () => (await im.sent()).at(-1)?.textElem?.text).toBe('请按时服药，定期监测血糖血压，周五复诊。');
   const sent = (await im.sent()).at(-1);
   // Offline push goes through the institution's relay, not the XMPP server: only the in-page service holds it.
@@ -148,6 +168,7 @@ test('a doctor without a signature signs first; the goods card then shows in the
   await expect(page.getByText('上传成功')).toBeVisible();
   await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('MessageChatPage');
   await expect(messages(page).getByTestId('message-row').last()).toContainText(name);
+  await atNewest(page);
   await expect.poll(async () => (await im.sent()).at(-1)?.customElem?.data).toContain(name);
   const sent = (await im.sent()).at(-1);
   if (!im.xmpp) expect(sent?.offlinePushInfo?.desc).toMatch(new RegExp(`^王建国医生为.*推荐了${name}$`));
@@ -163,6 +184,7 @@ test('a signed doctor goes straight back to the chat with the goods card', async
   await page.getByRole('button', { name: '确定' }).click();
   await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('MessageChatPage');
   await expect(messages(page).getByTestId('message-row').last()).toContainText(name);
+  await atNewest(page);
   expect(await stackPaths(page)).not.toContain('/signature');
 });
 
