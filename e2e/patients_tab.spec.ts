@@ -63,8 +63,8 @@ test.describe('patients tab as a doctor', () => {
     await expect(page.getByText('我的患者', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: '分组管理' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^高血压专病团队 \(\d+\)$/ })).toBeVisible();
-    await expect(page.getByText('未加入团队')).toBeVisible();
-    await expect(page.getByTestId('tree-leaf').filter({ hasText: /^陈明 \(\d+\)$/ })).toBeVisible();
+    // The doctor outside the teams is the clinic's, of another institution: not in this tree.
+    await expect(page.getByText('未加入团队')).toHaveCount(0);
     expect([await countOf(page, COUNT), await countOf(page, GROUPS)]).toEqual([1, 1]);
 
     await openOwnGroup(page);
@@ -92,12 +92,15 @@ test.describe('patients tab as a doctor', () => {
     expect(await countOf(page, COUNT)).toBe(2);
   });
 
-  test('a doctor outside the teams opens under "teamNoReq"', async ({ page }) => {
-    await openTab(page);
-    await page.getByTestId('tree-leaf').filter({ hasText: /^陈明/ }).click();
-    await expect(top(page).getByRole('heading', { name: '陈明' })).toBeVisible();
+  test('a doctor outside the teams opens a group under "teamNoReq"', async ({ page }) => {
+    await openTab(page, 'clinic', 'Clinic123');
+    await page
+      .getByTestId('tree-leaf')
+      .filter({ hasText: /^默认分组/ })
+      .click();
+    await expect(top(page).getByRole('heading', { name: '默认分组' })).toBeVisible();
     await expect.poll(() => countOf(page, LIST)).toBe(1);
-    expect(await lastBody(page, LIST)).toMatchObject({ teamNoReq: { userId: 'doc-003', teamId: null, groupId: null } });
+    expect(await lastBody(page, LIST)).toMatchObject({ teamNoReq: { userId: 'doc-003', teamId: null, groupId: 'grp-doc-003-1' } });
     await expect(top(page).getByTestId('patient-row').first()).toBeVisible();
   });
 
@@ -165,9 +168,12 @@ test.describe('patients tab as a doctor', () => {
   });
 
   test('a star set on the record page shows in the group list, which keeps paging on', async ({ page }) => {
-    await openTab(page);
+    await openTab(page, 'clinic', 'Clinic123');
     const answer = page.waitForResponse((r) => r.url().endsWith(LIST));
-    await page.getByTestId('tree-leaf').filter({ hasText: /^陈明/ }).click();
+    await page
+      .getByTestId('tree-leaf')
+      .filter({ hasText: /^默认分组/ })
+      .click();
     const first = ((await (await answer).json()) as { data: { infoList: { custUserId: string; focus: string }[] } }).data.infoList[0];
     const row = top(page).getByTestId('patient-row').first();
     await expect(row).toBeVisible();

@@ -72,4 +72,9 @@ export function institutionOf(a: StandinAccount): typeof INSTITUTION | typeof CL
   return a.userId === CLINIC_DOCTOR.userId ? CLINIC : INSTITUTION;
 }
 
+/** Whether two doctors work at one institution: a clinic's doctor is nobody's colleague here. */
+export function sameInstitution(userId: string, otherId: string): boolean {
+  return (userId === CLINIC_DOCTOR.userId) === (otherId === CLINIC_DOCTOR.userId);
+}
+
 export const ACCOUNTS: readonly StandinAccount[] = [DOCTOR, ASSISTANT, CLINIC_DOCTOR];

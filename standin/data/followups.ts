@@ -223,7 +223,10 @@ export function followUpsOf(p: StandinPatient): FollowUpVisit[] {
   if (list === undefined) {
     const rng = rngOf('followups', p.index);
     const n = isSeeded(p) ? rng.int(0, 6) : 0;
-    list = Array.from({ length: n }, (_, k) => makeVisit(p, k, dayStart(10 + k * 55 + rng.int(0, 20)) + rng.int(8, 16) * HOUR_MS));
+    // No visit is dated before the patient's archive was filed.
+    list = Array.from({ length: n }, (_, k) => makeVisit(p, k, dayStart(10 + k * 55 + rng.int(0, 20)) + rng.int(8, 16) * HOUR_MS)).filter(
+      (v) => Number(v.followupTime) >= p.createTime,
+    );
     visits.set(p.index, list);
   }
   return list;

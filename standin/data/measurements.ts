@@ -153,12 +153,15 @@ function bpDay(p: StandinPatient, daysAgo: number): BpRow[] {
     const source = rng.pick([1, 1, 4, 2, 3]);
     return bpRow(p, `bp-${p.index}-${daysAgo}-${k}`, midnight + h * HOUR + rng.int(0, 59) * 60_000, sbp, dbp, rng.int(58, 96), source, rng);
   });
-  return notLater(rows);
+  return notLater(p, rows);
 }
 
-/** Today's readings are those taken before the stand-in started. */
-function notLater<T extends { recordTimestamp: number }>(rows: T[]): T[] {
-  return rows.filter((r) => r.recordTimestamp <= STANDIN_TODAY);
+/**
+ * Today's readings are those taken before the stand-in started, and a patient has none from before
+ * the archive was filed (a report of a month before it would count them).
+ */
+function notLater<T extends { recordTimestamp: number }>(p: StandinPatient, rows: T[]): T[] {
+  return rows.filter((r) => r.recordTimestamp <= STANDIN_TODAY && r.recordTimestamp >= p.createTime);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -227,7 +230,7 @@ function bgDay(p: StandinPatient, daysAgo: number): BgRow[] {
       const value = diabetic ? rng.real(fasting ? 3.6 : 4.2, fasting ? 9.8 : 15.5, 1) : rng.real(fasting ? 4.0 : 4.6, fasting ? 6.6 : 8.8, 1);
       return bgRow(p, `bg-${p.index}-${daysAgo}-${k}`, midnight + s.hour * HOUR + rng.int(0, 25) * 60_000, s.type, value, rng.pick([1, 4, 2, 3]), rng);
     });
-  return notLater(rows);
+  return notLater(p, rows);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -516,16 +519,18 @@ export function buildTimeSpanLimitSettings(): Record<string, unknown>[] {
 
 /**
  * "institution/bloodSugar/addRecord": a doctor's reading, answered with the server's record of it
- * (without "recordTimeSuperiorName" and "prompt"); null when the body is unusable.
+ * (without "recordTimeSuperiorName" and "prompt"); null when the body is unusable. The request
+ * names a day and a time span, no time: a reading of today is stamped when it is entered (`now`,
+ * the server's clock), one of an earlier day at its time span's hour.
  */
-export function addBloodGlucose(body: Record<string, unknown>): Record<string, unknown> | null {
+export function addBloodGlucose(body: Record<string, unknown>, now: number = Date.now()): Record<string, unknown> | null {
   const p = patientById(body.userId);
   const value = Number(body.bloodSugar);
   const day = parseLocalDate(body.recordDate);
   const code = Number(body.timeSpanType);
   const span = TIME_SPANS.find((s) => s.type === code);
   if (p === undefined || !Number.isFinite(value) || value <= 0 || day === null || span === undefined) return null;
-  const ts = day === TODAY_MIDNIGHT ? Math.min(STANDIN_TODAY, day + span.hour * HOUR) : day + span.hour * HOUR;
+  const ts = day >= midnightOf(now) ? now : day + span.hour * HOUR;
   const row = bgRow(p, `bg-${p.index}-n${++addedCount}`, ts, code, value, 3, null);
   applyNotes(row, body, 'bloodsugar_medicine');
   const rows = readingsOf(p).bg;
@@ -764,7 +769,8 @@ export function buildMeasureDataRows(patients: readonly StandinPatient[], body: 
 function dailyAvg(kind: 'ketone' | 'uric', p: StandinPatient, from: number, to: number): Record<string, unknown> {
   const dataList: Record<string, unknown>[] = [];
   if (!isSeeded(p)) return { timeUnit: 'day', dataList };
-  for (let day = midnightOf(from); day < to; day += DAY_MS) {
+  // Days before the archive was filed and after the stand-in started have no reading.
+  for (let day = Math.max(midnightOf(from), midnightOf(p.createTime)); day < Math.min(to, STANDIN_TODAY); day += DAY_MS) {
     const rng = rngOf(kind, p.index, day);
     if (kind === 'ketone' ? p.illnessType === '3' || !rng.chance(0.4) : !rng.chance(0.3)) continue;
     const value = kind === 'ketone' ? rng.real(0.1, rng.chance(0.1) ? 2.2 : 0.9, 2) : p.sex === 'M' ? rng.real(230, 520, 1) : rng.real(160, 420, 1);
@@ -795,7 +801,10 @@ export function buildWeightRecent(userId: unknown): Record<string, unknown> {
     const rng = rngOf('weight', p.index);
     for (let d = 29; d >= 0; d -= rng.int(2, 5)) {
       const weight = Number((p.weight + rng.real(-1.5, 1.5, 1)).toFixed(1));
-      infoList.push({ weight, bmi: Number((weight / (p.height / 100) ** 2).toFixed(1)), uploadTime: dayStart(d) + 7 * HOUR + rng.int(0, 59) * 60_000 });
+      const uploadTime = dayStart(d) + 7 * HOUR + rng.int(0, 59) * 60_000;
+      // Nothing weighed after the stand-in started, nor before the archive was filed.
+      if (uploadTime <= STANDIN_TODAY && uploadTime >= p.createTime)
+        infoList.push({ weight, bmi: Number((weight / (p.height / 100) ** 2).toFixed(1)), uploadTime });
     }
   }
   const fat = infoList.filter((r) => r.bmi >= 28).length;

@@ -318,24 +318,34 @@ type NoticeGroup = (typeof NOTICE_GROUPS)[keyof typeof NOTICE_GROUPS];
 const NOTICE_NAMES: Record<NoticeGroup, string> = { '200': '预警消息', '202': '测量报告', '203': '系统消息' };
 const SYSTEM_ID = 'system';
 
+/** The minutes between a reading and the warning it raises. */
+const WARNING_DELAY_MS = 2 * 60_000;
+
 /**
  * An early warning about a reading that raised it: the patient's newest reading above the warning
  * line before `time`, of the kind asked for or else of the other kind, so that the reading page the
- * warning opens finds the very reading it names. A patient without one gets a warning whose number
- * names no reading (the page then says so).
+ * warning opens finds the very reading it names; the warning is dated when that reading came in,
+ * so its date is the reading's. A patient without one hands the warning to the next of `others`
+ * who has one; when nobody has, its number names no reading (the page then says so).
  */
-function earlyWarning(p: ChatPatient, wanted: 1 | 2, time: number, rng: Rng): Json {
+function earlyWarning(asked: ChatPatient, wanted: 1 | 2, at: number, rng: Rng, others: readonly ChatPatient[] = []): Json {
   const first = wanted === 1 ? 'bg' : 'bp';
-  const found = warningReading(p.custUserId, first, time) ?? warningReading(p.custUserId, first === 'bg' ? 'bp' : 'bg', time);
+  const readingOf = (c: ChatPatient) => warningReading(c.custUserId, first, at) ?? warningReading(c.custUserId, first === 'bg' ? 'bp' : 'bg', at);
+  const start = others.indexOf(asked);
+  const candidates = [asked, ...others.slice(start + 1), ...others.slice(0, Math.max(start, 0))];
+  const p = candidates.find((c) => readingOf(c) !== undefined) ?? asked;
+  const found = readingOf(p);
   const bg = found === undefined ? wanted === 1 : found.kind === 'bg';
   let value: string;
   let relationId: string;
+  let time = at;
   if (found === undefined) {
     value = bg ? String(rng.real(13.9, 22, 1)) : `${rng.int(165, 195)}/${rng.int(100, 118)}`;
     relationId = `${bg ? 'bg' : 'bp'}-missing-${p.custUserId}-${time}`;
   } else {
     value = found.kind === 'bg' ? String(found.row.bloodSugar) : `${found.row.sbp}/${found.row.dbp}`;
     relationId = found.row.bizNo;
+    time = Math.min(found.row.recordTimestamp + WARNING_DELAY_MS, STANDIN_TODAY);
   }
   return {
     createTime: time,
@@ -398,10 +408,10 @@ function measureReport(p: ChatPatient, kind: 1 | 2, time: number, rng: Rng): Jso
   };
 }
 
-function systemNotice(p: ChatPatient, time: number, rng: Rng): [string, Json, string] {
+function systemNotice(p: ChatPatient, time: number, rng: Rng, others: readonly ChatPatient[]): [string, Json, string] {
   const k = rng.int(0, 5);
   if (k === 0) {
-    const warning = earlyWarning(p, rng.chance(0.5) ? 1 : 2, time, rng);
+    const warning = earlyWarning(p, rng.chance(0.5) ? 1 : 2, time, rng, others);
     return [warningKind(warning), warning, '[预警]'];
   }
   if (k === 1) {
@@ -481,20 +491,25 @@ function noticeRows(groupId: string, group: NoticeGroup, patients: readonly Chat
   if (patients.length === 0) return [];
   const count = group === '203' ? 36 : group === '200' ? 28 : 22;
   const times = Array.from({ length: count }, () => STANDIN_TODAY - rng.int(5, 30 * 24 * 60) * 60_000).sort((a, b) => a - b);
-  return times.map((msgTime, i) => {
+  const notices = times.map((msgTime) => {
     const p = rng.pick(patients);
     let businessID: string;
     let content: Json;
     let desc: string;
     if (group === '200') {
-      const warning = earlyWarning(p, rng.chance(0.55) ? 1 : 2, msgTime, rng);
+      const warning = earlyWarning(p, rng.chance(0.55) ? 1 : 2, msgTime, rng, patients);
       [businessID, content, desc] = [warningKind(warning), warning, '[预警]'];
     } else if (group === '202') {
       const kind = rng.chance(0.5) ? 1 : 2;
       [businessID, content, desc] = [kind === 1 ? 'BG_MEASURE' : 'BP_MEASURE', measureReport(p, kind, msgTime, rng), '[测量报告]'];
     } else {
-      [businessID, content, desc] = systemNotice(p, msgTime, rng);
+      [businessID, content, desc] = systemNotice(p, msgTime, rng, patients);
     }
+    // A warning is dated by the reading that raised it, so the list is put in time order again.
+    return { businessID, content, desc, msgTime: Number(content.createTime ?? msgTime) };
+  });
+  notices.sort((a, b) => a.msgTime - b.msgTime);
+  return notices.map(({ businessID, content, desc, msgTime }, i) => {
     return {
       groupId,
       msgId: `${groupId}-${i + 1}`,

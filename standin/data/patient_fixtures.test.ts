@@ -32,10 +32,13 @@ import {
   buildPatientDetail,
   buildPatientListPage,
   buildSignCustPage,
+  canSeePatient,
   patientById,
   patientsOf,
   PATIENT_COUNT,
+  visiblePatients,
 } from './patients';
+import { treePatients } from './patient_groups';
 import { buildReportCount, buildReportPage, buildScaleResults } from './reports';
 import { pageOf } from './paging';
 import { STANDIN_TODAY } from './time';
@@ -105,7 +108,8 @@ describe('the stand-in data set', () => {
   });
 
   it('gives a patient a year of readings, and today alone the same as that day of the year', () => {
-    const p = allPatients().find((x) => x.illnessType === '1')!;
+    // A patient filed more than a year ago: nobody has readings from before the filing.
+    const p = allPatients().find((x) => x.illnessType === '1' && x.createTime < STANDIN_TODAY - 366 * 86_400_000)!;
     const home = buildHomePageInfo([p]) as { bpPageData: { infoList: unknown[] } };
     const { bp, bg } = readingsOf(p);
     expect(bp.length).toBeGreaterThan(200);
@@ -114,12 +118,17 @@ describe('the stand-in data set', () => {
     expect(buildHomePageInfo([p])).toEqual(home);
   });
 
-  it('shows the patients tab the team tree with the doctors outside any team', () => {
+  it("counts in the doctor's tree the patients the workbench counts, and no other institution's", () => {
     const tree = buildArchivesCount(DOCTOR.userId, '') as {
-      instTeamHaveCntValue: { instCntForTeamData: { teamCntDatas: unknown[]; userCntDatas: unknown[] } };
+      instTeamHaveCntValue: { instCntForTeamData: { teamCntDatas: { custCnt: number }[]; userCntDatas: unknown[] } };
     };
-    expect(tree.instTeamHaveCntValue.instCntForTeamData.teamCntDatas).toHaveLength(2);
-    expect(tree.instTeamHaveCntValue.instCntForTeamData.userCntDatas).toHaveLength(1);
+    const { teamCntDatas, userCntDatas } = tree.instTeamHaveCntValue.instCntForTeamData;
+    const home = buildHomePageInfo(visiblePatients(DOCTOR.userId)) as { countCustomerInfo: { total: number } };
+    expect(teamCntDatas).toHaveLength(2);
+    // The clinic's doctor is in no team, but of another institution: no "未加入团队" part here.
+    expect(userCntDatas).toEqual([]);
+    expect(teamCntDatas.reduce((n, t) => n + t.custCnt, 0)).toBe(home.countCustomerInfo.total);
+    expect(treePatients(DOCTOR.userId).every((p) => canSeePatient(DOCTOR.userId, p.custUserId))).toBe(true);
   });
 
   it('adds a doctor entry, finds it by business number and deletes only a recent doctor reading', () => {

@@ -1,5 +1,5 @@
 import { ASSISTANT, DOCTOR, TEAM_DOCTORS, type StandinAccount } from './accounts';
-import { PATIENT_GROUPS, allPatients, groupsOf, teamsOf, visiblePatients, type StandinGroup, type StandinPatient } from './patients';
+import { PATIENT_GROUPS, allPatients, groupsOf, lonersBeside, teamsOf, visiblePatients, type StandinGroup, type StandinPatient } from './patients';
 
 /**
  * What the patients tab changes in the stand-in's data set: the doctors' own groups and the group a
@@ -49,12 +49,13 @@ export function actingDoctor(account: StandinAccount, requested: unknown): strin
 
 /**
  * The patients a doctor's count tree counts, and so may list: those of the doctor and the doctor's
- * teams, and, beside the teams, those of the doctors outside any team.
+ * teams, and, beside the teams, those of the institution's doctors outside any team. Another
+ * institution's patients are in no tree of this one, as their records answer it 403.
  */
 export function treePatients(doctorId: string): StandinPatient[] {
   const visible = visiblePatients(doctorId);
   if (teamsOf(doctorId).length === 0) return visible;
-  const loners = new Set(TEAM_DOCTORS.filter((d) => teamsOf(d.userId).length === 0).map((d) => d.userId));
+  const loners = new Set(lonersBeside(doctorId));
   return allPatients().filter((p) => visible.includes(p) || loners.has(p.doctorId));
 }
 

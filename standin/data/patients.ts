@@ -1,8 +1,8 @@
-import { ASSISTANT, DEPARTMENT, DOCTOR, INSTITUTION, TEAM_DOCTORS } from './accounts';
+import { ASSISTANT, DEPARTMENT, DOCTOR, INSTITUTION, TEAM_DOCTORS, sameInstitution } from './accounts';
 import { PATIENT_COUNT, doctorOf, patientId } from './plans';
 import { pageOf } from './paging';
 import { rngOf } from './seeds';
-import { DAY_MS, HOUR_MS, STANDIN_TODAY, TODAY_MIDNIGHT, dayStart, localClock, localDate } from './time';
+import { DAY_MS, HOUR_MS, STANDIN_TODAY, TODAY_MIDNIGHT, dayStart, localClock, localDate, midnightOf } from './time';
 
 /**
  * The stand-in's doctors, care teams, groups and patients. Every answer builder returns the plain
@@ -17,7 +17,7 @@ export interface StandinTeam {
   memberIds: readonly string[];
 }
 
-/** "doc-003" belongs to no team, so the patients tab also shows the "未加入团队" part. */
+/** "doc-003" belongs to no team; it is the clinic's doctor, so no tree here lists it. */
 export const CARE_TEAMS: readonly StandinTeam[] = [
   { teamId: 'team-001', id: 1, name: '慢病管理一组', ownerId: DOCTOR.userId, memberIds: [DOCTOR.userId, 'doc-002'] },
   { teamId: 'team-002', id: 2, name: '高血压专病团队', ownerId: DOCTOR.userId, memberIds: [DOCTOR.userId] },
@@ -51,6 +51,11 @@ export function groupsOf(doctorId: string): StandinGroup[] {
 
 export function teamsOf(doctorId: string): StandinTeam[] {
   return CARE_TEAMS.filter((t) => t.memberIds.includes(doctorId));
+}
+
+/** The doctors of a doctor's own institution who are in no care team: the tree's "未加入团队" part. */
+export function lonersBeside(doctorId: string): string[] {
+  return TEAM_DOCTORS.filter((d) => d.userId !== doctorId && teamsOf(d.userId).length === 0 && sameInstitution(d.userId, doctorId)).map((d) => d.userId);
 }
 
 export function doctorName(userId: string): string {
@@ -110,14 +115,60 @@ function doctorOfIndex(i: number): string {
 
 let patients: StandinPatient[] | null = null;
 
+/** The birthday of someone `age` years old today, born on that month and day. */
+function birthdayAt(age: number, month: number, day: number): string {
+  const today = localClock(STANDIN_TODAY);
+  const hadBirthday = today.getUTCMonth() + 1 > month || (today.getUTCMonth() + 1 === month && today.getUTCDate() >= day);
+  const year = today.getUTCFullYear() - age - (hadBirthday ? 0 : 1);
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECKS = '10X98765432';
+
+/**
+ * A mainland ID number that holds: the area and birthday, a sequence whose last digit is odd for a
+ * man and even for a woman (the archive form reads the sex from it), and the check digit of the
+ * other seventeen. `_unused` is the check character an older seed drew, still drawn so that every
+ * later seeded value stays where it was.
+ */
+function idNumber(areaAndBirthday: string, sequence: number, sex: 'M' | 'F', _unused: string): string {
+  const seq = String(sequence).padStart(3, '0');
+  const last = Number(seq[2]);
+  const body = areaAndBirthday + seq.slice(0, 2) + String((last % 2 === 1) === (sex === 'M') ? last : (last + 1) % 10);
+  const sum = [...body].reduce((n, d, i) => n + Number(d) * ID_WEIGHTS[i], 0);
+  return body + ID_CHECKS[sum % 11];
+}
+
+/** An agreement runs a year; within its last month it is due for renewal ("待续签"). */
+const AGREEMENT_DAYS = 365;
+const RENEWAL_DAYS = 30;
+
+/**
+ * The state of a seeded agreement and the day it was last signed, so that the state agrees with
+ * the dates the sign-up centre shows: "已逾期" ran out `k` days ago, "待续签" runs out in `k` days,
+ * "已签约" runs for more than a month yet. A patient filed too recently for a lapsed or due
+ * agreement holds a running one, signed `k` days after filing (and renewed each year since).
+ */
+function agreementOf(drawn: number, createTime: number, k: number): { signStatus: number; signTime: number } {
+  const yearAgo = dayStart(AGREEMENT_DAYS) + 10 * HOUR_MS;
+  if (drawn === 5 && yearAgo - k * DAY_MS >= createTime) return { signStatus: 5, signTime: yearAgo - k * DAY_MS };
+  if (drawn === 4 && yearAgo + k * DAY_MS >= createTime) return { signStatus: 4, signTime: yearAgo + k * DAY_MS };
+  if (drawn < 3) return { signStatus: drawn, signTime: createTime };
+  let signTime = createTime + k * DAY_MS;
+  while (signTime + AGREEMENT_DAYS * DAY_MS <= STANDIN_TODAY) signTime += AGREEMENT_DAYS * DAY_MS;
+  if (signTime > STANDIN_TODAY) return { signStatus: 2, signTime: createTime };
+  const left = signTime + AGREEMENT_DAYS * DAY_MS - STANDIN_TODAY;
+  return { signStatus: left <= RENEWAL_DAYS * DAY_MS ? 4 : 3, signTime };
+}
+
 function makePatient(i: number): StandinPatient {
   const rng = rngOf('patient', i);
   const sex = rng.chance(0.5) ? 'M' : 'F';
   const given = sex === 'M' ? GIVEN_M : GIVEN_F;
   const realName = rng.pick([...SURNAMES]) + rng.pick([...given]) + (rng.chance(0.6) ? rng.pick([...given]) : '');
   const age = rng.int(32, 86);
-  const birthYear = localClock(STANDIN_TODAY).getUTCFullYear() - age;
-  const birthday = `${birthYear}-${String(rng.int(1, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')}`;
+  const birthday = birthdayAt(age, rng.int(1, 12), rng.int(1, 28));
   const illnessType = rng.pick(['1', '2', '3', '1', '3'] as const);
   const diabetic = illnessType !== '3';
   const hypertensive = illnessType !== '2';
@@ -128,9 +179,7 @@ function makePatient(i: number): StandinPatient {
   // Today's new patients: the last few of the list were filed this morning, before the stand-in started.
   const createTime =
     i >= PATIENT_COUNT - 6 ? Math.min(STANDIN_TODAY, TODAY_MIDNIGHT + rng.int(1, 8) * HOUR_MS) : dayStart(rng.int(1, 720)) + rng.int(8, 17) * HOUR_MS;
-  const signStatus = rng.pick([2, 3, 3, 3, 4, 5, 1, 0]);
-  // Signed within a month of filing, and not after today.
-  const signTime = Math.min(createTime + rng.int(1, 30) * DAY_MS, STANDIN_TODAY);
+  const { signStatus, signTime } = agreementOf(rng.pick([2, 3, 3, 3, 4, 5, 1, 0]), createTime, rng.int(1, RENEWAL_DAYS));
   const area = AREA_PATHS[i % AREA_PATHS.length];
   return {
     index: i,
@@ -140,7 +189,7 @@ function makePatient(i: number): StandinPatient {
     age,
     birthday,
     mobileNo: `13${rng.int(0, 9)}${String(rng.int(0, 99_999_999)).padStart(8, '0')}`,
-    certNo: `330106${birthday.replace(/-/g, '')}${String(rng.int(0, 999)).padStart(3, '0')}${rng.pick(['1', '3', '5', '7', 'X'])}`,
+    certNo: idNumber(`330106${birthday.replace(/-/g, '')}`, rng.int(0, 999), sex, rng.pick(['1', '3', '5', '7', 'X'])),
     illnessType,
     diabetesType: diabetic ? dType[0] : null,
     diabetesLable: diabetic ? dType[1] : null,
@@ -154,7 +203,7 @@ function makePatient(i: number): StandinPatient {
     vipFlag: rng.pick(['0', '0', '1', '1', '2'] as const),
     signStatus,
     signDate: signStatus >= 3 ? localDate(signTime) : null,
-    signExpireDate: signStatus >= 3 ? localDate(signTime + 365 * DAY_MS) : null,
+    signExpireDate: signStatus >= 3 ? localDate(signTime + AGREEMENT_DAYS * DAY_MS) : null,
     createTime,
     height: rng.real(sex === 'M' ? 160 : 150, sex === 'M' ? 185 : 172, 0),
     weight: rng.real(sex === 'M' ? 58 : 45, sex === 'M' ? 95 : 80, 1),
@@ -517,7 +566,7 @@ export function buildArchivesCount(signedInUserId: string, shownUserId: unknown)
       },
     };
   }
-  const lone = TEAM_DOCTORS.filter((d) => teamsOf(d.userId).length === 0);
+  const lone = lonersBeside(doctorId).map((userId) => ({ userId, realName: doctorName(userId) }));
   return {
     ...base,
     instTeamHaveCntValue: {
@@ -636,8 +685,13 @@ export function buildPatientDetail(custUserId: unknown, signedInUserId: string):
   const p = patientById(custUserId);
   if (p === undefined) return null;
   const rng = rngOf('detail', p.index);
-  const labels = LABELS.filter(() => rng.chance(0.3)).map((labelName) => ({ labelName, color: '#3F8CFF' }));
-  const bmi = Number((p.weight / (p.height / 100) ** 2).toFixed(2));
+  const bmi = p.height > 0 ? Number((p.weight / (p.height / 100) ** 2).toFixed(2)) : 0;
+  // A new archive has no health state yet, and "超重" stands only beside an overweight BMI.
+  const drawn = LABELS.filter(() => rng.chance(0.3)).filter((name) => name !== '超重' || bmi >= 24);
+  const labels = (isSeeded(p) ? drawn : []).map((labelName) => ({ labelName, color: '#3F8CFF' }));
+  const lastDelete = rng.chance(0.4) && isSeeded(p) ? [{ labelName: '血脂异常', color: '#999999' }] : [];
+  const visited = rng.chance(0.7);
+  const visitDay = dayStart(rng.int(1, 60));
   const team = CARE_TEAMS.find((t) => t.teamId === p.teamId);
   return {
     realName: p.realName,
@@ -683,29 +737,31 @@ export function buildPatientDetail(custUserId: unknown, signedInUserId: string):
       suggestKcal: 1800.0,
       label: labels,
       lastAdd: labels.slice(0, 1),
-      lastDelete: rng.chance(0.4) ? [{ labelName: '血脂异常', color: '#999999' }] : [],
+      lastDelete,
       complication: null,
       memo: null,
       kcalMemo: '建议每日摄入1800千卡',
       labelMemo: null,
     },
-    visitData: rng.chance(0.7)
-      ? {
-          info: {
-            visitId: `visit-${p.index + 1}`,
-            userId: p.doctorId,
-            realName: doctorName(p.doctorId),
-            institutionId: INSTITUTION.institutionId,
-            institutionName: INSTITUTION.name,
-            departmentId: DEPARTMENT.departmentId,
-            custUserId: p.custUserId,
-            custRealName: p.realName,
-            visitWay: String(rng.int(1, 9)),
-            visitDay: localDate(dayStart(rng.int(1, 60))),
-            visitContent: rng.pick(VISIT_TEXTS),
-          },
-        }
-      : { info: null },
+    // No visit is dated before the archive was filed.
+    visitData:
+      visited && visitDay >= midnightOf(p.createTime)
+        ? {
+            info: {
+              visitId: `visit-${p.index + 1}`,
+              userId: p.doctorId,
+              realName: doctorName(p.doctorId),
+              institutionId: INSTITUTION.institutionId,
+              institutionName: INSTITUTION.name,
+              departmentId: DEPARTMENT.departmentId,
+              custUserId: p.custUserId,
+              custRealName: p.realName,
+              visitWay: String(rng.int(1, 9)),
+              visitDay: localDate(visitDay),
+              visitContent: rng.pick(VISIT_TEXTS),
+            },
+          }
+        : { info: null },
     bpTargetInfo: bpTargetOf(p),
   };
 }
@@ -779,7 +835,8 @@ export function addPatient(fields: Partial<StandinPatient> & Pick<StandinPatient
     teamId: null,
     focus: '0',
     vipFlag: '0',
-    signStatus: 0,
+    // Filed by the institution in its own area: not signed yet ("未签约"), not "辖区外".
+    signStatus: 2,
     signDate: null,
     signExpireDate: null,
     createTime: now,

@@ -31,6 +31,8 @@ function reportsOf(p: StandinPatient, period: number): Report[] {
   for (const kind of kindsOf(p)) {
     for (let i = 0; i < count; i++) {
       const at = STANDIN_TODAY - (period === 1 ? (i + 1) * 7 : (i + 1) * 30) * DAY_MS;
+      // A report covers the week or month before it; none of a time before the archive was filed.
+      if (at - (period === 1 ? 7 : 30) * DAY_MS < p.createTime) continue;
       const d = localClock(at);
       out.push({
         reportId: `rep-${p.index}-${period}-${kind}-${i}`,

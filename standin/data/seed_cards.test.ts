@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chooseCustomBody } from '../../src/chatkit/ui/views/message_elements/custom_elem_choice';
 import { buildMessageHistoryPage, chatsOf, noticeGroupIds } from './messages';
 import { bpLevel, buildBgByBizNos, buildBpByBizNos } from './measurements';
+import { STANDIN_TODAY, localDate } from './time';
 
 type Json = Record<string, unknown>;
 const customOf = (row: Json) => JSON.parse(String((row.msgContent as Json).Data)) as { businessID: string; msgContent: Json };
@@ -23,12 +24,17 @@ describe('seeded early warnings', () => {
         expect(w.messageContent).toContain(`血压${r.sbp}/${r.dbp}mmHg`);
         expect(r.sbp > 160 || r.dbp > 100).toBe(true);
         expect(r.recordTimestamp).toBeLessThan(Number(w.createTime));
+        expect([r.userId, localDate(r.recordTimestamp)]).toEqual([w.custUserId, w.sendDate]);
       } else {
         const [r] = buildBgByBizNos([w.relationId]).infoList;
         expect(r, String(w.relationId)).toBeDefined();
         expect(w.messageType).toBe(1);
         expect(w.messageContent).toContain(`血糖${r.bloodSugar}mmol/L`);
+        // Raised by the reading as it came in: same patient, same day, and not before it.
+        expect(r.recordTimestamp).toBeLessThan(Number(w.createTime));
+        expect([r.userId, r.recordDate]).toEqual([w.custUserId, w.sendDate]);
       }
+      expect(Number(w.createTime)).toBeLessThanOrEqual(STANDIN_TODAY);
     }
   });
 });

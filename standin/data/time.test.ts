@@ -11,6 +11,7 @@ import {
   STANDIN_TODAY,
   TODAY_MIDNIGHT,
 } from './time';
+import { TString } from '../../src/ui/index/archives/t_string';
 
 describe('the stand-in zone (UTC+8)', () => {
   // 16:30 UTC is already half past midnight of the next day in Shanghai.
@@ -61,8 +62,8 @@ describe('the stand-in clock in a page', () => {
     const high = buildMeasureDataRows(visiblePatients('doc-001'), { createTimeBegin: time.TODAY_MIDNIGHT, bizs: [2], level: 3 });
     expect(high.length).toBe(home.bgPageData.high);
 
-    // Ages and birthdays agree with the year of the start.
-    expect(allPatients().every((p) => p.birthday?.startsWith(String(2027 - (p.age ?? 0))))).toBe(true);
+    // Ages and birthdays agree on the day of the start, as the archive form reckons an age.
+    expect(allPatients().filter((p) => TString.getAgeFromBirthday(p.birthday ?? '', new Date(start)) !== p.age)).toEqual([]);
     // Nothing was filed or signed after the start.
     expect(allPatients().every((p) => p.createTime <= start && (p.signDate === null || p.signDate <= '2027-03-08'))).toBe(true);
     // Today's new patients were filed before the start.

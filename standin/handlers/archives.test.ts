@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { allPatients, dropAddedPatients, groupsOf, patientById } from '../data/patients';
+import { allPatients, buildPatientDetail, dropAddedPatients, groupsOf, patientById } from '../data/patients';
 
 afterEach(() => dropAddedPatients());
 
@@ -64,10 +64,12 @@ describe('institution/archives/add and update', () => {
     const p = patientById((await post('institution/archives/add', standard(o), token)).data)!;
     vi.useRealTimers();
     expect(p).toMatchObject({ ...expected, createTime: new Date('2027-03-08T14:30:00+08:00').getTime(), mobileNo: '13812345678', area: [], address: '' });
-    expect(p).toMatchObject({ vipFlag: '0', signStatus: 0, hypertensionLable: null, diabetesLable: null, headImg: null });
-    // A new patient's record starts empty: no readings or visits of its own yet.
+    // Filed in the institution's own area: not signed yet, never "辖区外" (0).
+    expect(p).toMatchObject({ vipFlag: '0', signStatus: 2, hypertensionLable: null, diabetesLable: null, headImg: null });
+    // A new patient's record starts empty: no readings, health state or visits of its own yet.
     const readings = (await post('institution/bloodSugar/getCalendarThirtyDaysData', { userId: p.custUserId }, token)).data;
     expect(readings).toEqual([]);
+    expect(buildPatientDetail(p.custUserId, 'doc-003')).toMatchObject({ labelInfo: { label: [], lastAdd: [], lastDelete: [] }, visitData: { info: null } });
   });
 
   it("refuses to edit a team mate's patient", async () => {
