@@ -120,6 +120,10 @@ test.describe('the archive form', () => {
     for (const name of ['浙江省', '杭州市', '拱墅区', '和平街道', '和平社区']) await choose(page, name);
     await page.getByRole('button', { name: '确定' }).click();
     await expect(field(page, '所在地区')).toHaveValue('浙江省-杭州市-拱墅区-和平街道-和平社区');
+    // The area wraps onto a second line, shown whole: nothing of it lies outside the field.
+    const area = await field(page, '所在地区').evaluate((e) => ({ text: e.scrollHeight, box: e.clientHeight }));
+    expect(area.text).toBeLessThanOrEqual(area.box);
+    expect(area.box).toBeGreaterThanOrEqual(40);
     await field(page, '详细地址').fill('3号楼');
     await submit(page).click();
 

@@ -4,6 +4,9 @@ import { useMaxLengthInput } from '../../../widget/max_length';
 
 const divider = <div style={{ position: 'absolute', left: 16, right: 16, bottom: 0, height: 0.5, background: '#E5E5E5' }} />;
 
+/** The line height of a row's text, in px; a row of several lines is that many of them tall. */
+const LINE_HEIGHT = 21;
+
 /** Keyboard of a text row; digit fields stay text inputs so a leading zero or a limit is kept. */
 export type ListInputType = 'text' | 'number';
 
@@ -92,7 +95,12 @@ export function ListTextItem({
     >
       <span style={{ color: '#FF4D4F', whiteSpace: 'pre', fontSize: 15 }}>{isShowStar ? '*' : '  '}</span>
       <span style={{ fontSize: 15, color: '#171717', marginRight: 12, flex: 'none' }}>{title}</span>
-      {maxLines > 1 ? <textarea rows={maxLines} {...common} /> : <input type="text" {...common} />}
+      {maxLines > 1 ? (
+        // Sized by its own line height: a wrapped area or address shows every one of its lines.
+        <textarea rows={maxLines} {...common} style={{ ...common.style, lineHeight: `${LINE_HEIGHT}px`, height: maxLines * LINE_HEIGHT, overflow: 'hidden' }} />
+      ) : (
+        <input type="text" {...common} />
+      )}
       {isShowArrow ? <LoadAssetImage name="ic_right" style={{ marginLeft: 6 }} /> : null}
       {isShowLine ? divider : null}
     </div>
