@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './image_guard';
+import { expect, test, type Locator, type Page } from './image_guard';
 import { agreeBeforeStart, signIn, stackPaths } from './helpers';
 
 type W = {
@@ -8,6 +8,23 @@ type W = {
 const PATH = 'institution/archives/query';
 const bodies = (page: Page) => page.evaluate((p) => (window as unknown as W).__standin.controls.requests(p).map((r) => r.body), PATH);
 const rows = (page: Page) => page.locator('.route-top [data-testid="patient-row"]');
+
+/** The number of colours in the right quarter of a field holding a short text: 1 when nothing is drawn there. */
+async function coloursAtRightEnd(page: Page, field: Locator): Promise<number> {
+  const png = (await field.screenshot()).toString('base64');
+  return page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (ch) => ch.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const g = canvas.getContext('2d')!;
+    g.drawImage(bitmap, 0, 0);
+    const quarter = Math.floor(bitmap.width / 4);
+    const { data } = g.getImageData(bitmap.width - quarter, 0, quarter, bitmap.height);
+    const colours = new Set<number>();
+    for (let i = 0; i < data.length; i += 4) colours.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+    return colours.size;
+  }, png);
+}
 
 async function openSearch(page: Page) {
   await page.getByRole('button', { name: /搜索患者姓名/ }).click();
@@ -22,8 +39,13 @@ test.describe('the patient search', () => {
     await openSearch(page);
     await expect(page.locator('.route-top').getByText('暂无搜索数据')).toBeVisible();
     const field = page.locator('.route-top input');
-    await field.pressSequentially('138', { delay: 40 });
+    // Opened to search: the field has the focus, and the keys go into it without a tap.
+    await expect(field).toBeFocused();
+    await page.keyboard.type('138', { delay: 40 });
     await expect(rows(page).first()).toBeVisible();
+    // One clear button, the app's: the browser draws none of its own in the field.
+    await expect(page.locator('.route-top').getByRole('button', { name: '清除' })).toHaveCount(1);
+    expect(await coloursAtRightEnd(page, field)).toBe(1);
     expect(await bodies(page)).toEqual([{ focus: null, vagueName: '138', groupId: null, pageNo: 1, pageSize: 20, userId: 'doc-001' }]);
 
     await field.fill('');

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { cssColor, type Argb } from '../utils/color_utils';
 import { backAfterKeyboard } from './keyboard';
 import { LoadAssetImage } from './load_image';
@@ -6,6 +6,7 @@ import { BARE_INPUT_STYLE } from './input_style';
 import { useMaxLengthInput } from './max_length';
 import { useDisposeOnLeave } from '../utils/provider';
 import type { FocusNode, TextEditingController } from '../utils/text_editing_controller';
+import styles from './widgets.module.css';
 
 export interface SearchWidgetProps {
   focusNode: FocusNode;
@@ -17,6 +18,8 @@ export interface SearchWidgetProps {
   hintText?: string;
   /** Replaces the back action of "取消"; by default the system back action start-up handed in. */
   onBack?: () => void;
+  /** The field takes the focus when it is shown: on a page opened to search, the doctor types at once. */
+  autoFocus?: boolean;
 }
 
 export const SEARCH_MAX_CHARS = 20;
@@ -25,7 +28,16 @@ export const SEARCH_MAX_CHARS = 20;
  * The rounded search field. It takes over the controller and focus node the page hands it and
  * disposes both when it goes; the page must not use them afterwards.
  */
-export function SearchWidget({ focusNode, controller, isShowCancel = false, bgColor = 0xffffffff, onChanged, hintText = '', onBack }: SearchWidgetProps) {
+export function SearchWidget({
+  focusNode,
+  controller,
+  isShowCancel = false,
+  bgColor = 0xffffffff,
+  onChanged,
+  hintText = '',
+  onBack,
+  autoFocus = false,
+}: SearchWidgetProps) {
   useDisposeOnLeave(controller, focusNode);
   const text = useSyncExternalStore(
     (l) => controller.addListener(l),
@@ -44,6 +56,12 @@ export function SearchWidget({ focusNode, controller, isShowCancel = false, bgCo
     if (empty !== isEmpty) setIsEmpty(empty);
   };
   const limit = useMaxLengthInput(SEARCH_MAX_CHARS, setText);
+  const field = useRef<HTMLInputElement | null>(null);
+  // The page may still be sliding in from the right: a plain focus would scroll the page stack to
+  // bring the field into view, and the screen would jump sideways.
+  useEffect(() => {
+    if (autoFocus) field.current?.focus({ preventScroll: true });
+  }, [autoFocus]);
 
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
@@ -51,8 +69,12 @@ export function SearchWidget({ focusNode, controller, isShowCancel = false, bgCo
       <div style={{ flex: 1, minWidth: 0, height: 36, background: cssColor(bgColor), borderRadius: 18, display: 'flex', alignItems: 'center' }}>
         <LoadAssetImage name="ic_search_gray" width={14} height={14} style={{ marginLeft: 12, marginRight: 8 }} />
         <input
-          ref={(el) => focusNode.attach(el)}
+          ref={(el) => {
+            field.current = el;
+            focusNode.attach(el);
+          }}
           type="search"
+          className={styles.searchField}
           enterKeyHint="search"
           value={text}
           placeholder={hintText}

@@ -26,7 +26,7 @@ export function IndexSearchPage() {
   return (
     <div className={styles.page} onClick={hideKeyboardOnTapOutside}>
       <div className={styles.searchTop}>
-        <SearchWidget controller={controller} focusNode={focusNode} hintText={SEARCH_HINT} bgColor={0xfff5f6fa} isShowCancel onChanged={onChanged} />
+        <SearchWidget controller={controller} focusNode={focusNode} hintText={SEARCH_HINT} bgColor={0xfff5f6fa} isShowCancel autoFocus onChanged={onChanged} />
       </div>
       <div className={styles.layered}>
         <WorkbenchList
