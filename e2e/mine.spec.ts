@@ -164,7 +164,7 @@ test.describe('settings, sign-out and account deletion', () => {
     await signIn(page);
     await page.getByRole('tab', { name: '我的' }).click();
     await menuRow(page, '版本号').click();
-    await expect(page.getByText('Meravo医生端')).toBeVisible();
+    await expect(page.getByText('Meravo医生版')).toBeVisible();
     await expect(page.getByText(/^当前版本v\d+\.\d+\.\d+$/)).toBeVisible();
   });
 });

@@ -14,7 +14,7 @@ export function MineVersionPage() {
       <MyAppBar title="版本号" />
       <div className={styles.version}>
         <LoadAssetImage name="ic_logo_123" width={80} height={80} />
-        <span>Meravo医生端</span>
+        <span>Meravo医生版</span>
         <span>当前版本v{getCode()}</span>
       </div>
     </div>
