@@ -29,6 +29,8 @@ test.describe("today's measurements", () => {
     ).toBeVisible();
     const midnight = await page.evaluate(() => new Date(new Date().setHours(0, 0, 0, 0)).getTime());
     expect(await bodies(page)).toEqual([{ createTimeBegin: midnight, bizs: [2], level: null, pageNo: 1, pageSize: 20 }]);
+    // Every value written as on the workbench's card: a whole one keeps its decimal place ("8.0").
+    for (const value of await tabPage(page, 0).getByTestId('bs-cell').allTextContents()) expect(value).toMatch(/^\d+\.\d+$/);
 
     await page.getByRole('tab', { name: '偏高' }).click();
     await expect.poll(async () => (await bodies(page)).map((b) => b.level)).toEqual([null, 3]);

@@ -1,10 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PatientGroupChildDatas, PatientGroupChildDatasIds } from '../data/patient/patient_group_entity';
-import { bsColour, currentGroupIndex, DataInfo } from './data_widget';
+import { bsColour, currentGroupIndex, DataInfo, glucose } from './data_widget';
 import { charCount, cutToChars } from './max_length';
 import { launchUpdate, promptItems, safeWebUrl } from './update_dialog';
 
 describe('patient row', () => {
+  it.each([
+    [8, '8.0'],
+    [5, '5.0'],
+    [7.25, '7.25'],
+    [0, '0.0'],
+    [null, '--'],
+    [undefined, '--'],
+  ])('glucose %j reads %s', (v, text) => expect(glucose(v)).toBe(text));
+
   it.each([
     ['M', '男'],
     ['U', '-'],

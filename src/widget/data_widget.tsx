@@ -72,10 +72,19 @@ export class DataInfo {
         data-testid="bs-cell"
         style={{ fontSize: 14, fontWeight: 500, width: 41, textAlign: 'right', display: 'inline-block', color: cssColor(bsColour(abnormalType)) }}
       >
-        {num(bloodSugar)}
+        {glucose(bloodSugar)}
       </span>,
     ];
   }
+}
+
+/**
+ * A glucose value as the workbench writes it everywhere: a whole value keeps one decimal place (8
+ * shows "8.0", as on the workbench's card beside the list); one the server left out shows "--".
+ */
+export function glucose(v: unknown): string {
+  if (typeof v === 'number' && Number.isInteger(v)) return v.toFixed(1);
+  return num(v);
 }
 
 /** A number the server left out shows as "--". */
