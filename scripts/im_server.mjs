@@ -117,6 +117,35 @@ function makeStore(s) {
 export const SYSTEM_USER = 'im-system';
 
 /**
+ * The server's form of a local part, as nodeprep makes it (ejabberd's: case folded, compatibility
+ * forms such as full width taken to their plain ones, soft hyphens and joiners dropped), as the
+ * adapter compares addresses. Addresses are made and compared in this form: "IM-SYSTEM" or
+ * "ｉｍ－ｓｙｓｔｅｍ" is the institution's account as much as "im-system" is.
+ */
+export const normalisedId = (id) =>
+  Array.from(id)
+    .filter((c) => !mappedToNothing(c.codePointAt(0)))
+    .join('')
+    .toLowerCase()
+    .normalize('NFKC')
+    .toLowerCase()
+    .normalize('NFKC');
+
+/** Whether nodeprep maps a code point to nothing (RFC 3454 table B.1): soft hyphen, joiners, variation selectors. */
+const mappedToNothing = (c) =>
+  c === 0xad ||
+  c === 0x34f ||
+  c === 0x1806 ||
+  (c >= 0x180b && c <= 0x180d) ||
+  (c >= 0x200b && c <= 0x200d) ||
+  c === 0x2060 ||
+  (c >= 0xfe00 && c <= 0xfe0f) ||
+  c === 0xfeff;
+
+/** A user's bare address in the server's form. */
+const addressOf = (s, userId) => `${normalisedId(userId)}@${s.domain}`;
+
+/**
  * Every room's options: members-only and hidden from non-members, not anonymous (members read the
  * member list, and a speaker's real address travels with what it says), not moderated (a moderated
  * room silences subscribers who never join), no private messages through the room, and the subject
@@ -421,13 +450,17 @@ async function pool(items, width, work) {
 
 /**
  * Makes users known to the node, each with a random password that nobody keeps (the node refuses
- * passwords at sign-in anyway): they sign in by token. Each user's id is registered as its nick on
- * the group service, so no other member can speak under it.
+ * passwords at sign-in anyway): they sign in by token. Each user's id is registered, exactly as the
+ * app spells it, as its nick on the group service, so no other member can speak under it; the
+ * account itself is the id's server form. No user is the institution's account under another
+ * spelling: that would re-register the account's nick and free "im-system" for anyone.
  */
 export async function registerUsers(s, userIds) {
+  const taken = userIds.find((u) => normalisedId(u) === SYSTEM_USER && u !== SYSTEM_USER);
+  if (taken !== undefined) throw new Error(`"${taken}" is the institution's account`);
   await pool(userIds, 8, async (user) => {
-    await api(s, 'register', { user, host: s.domain, password: b64url(randomBytes(24)) });
-    await api(s, 'muc_register_nick', { nick: user, jid: `${user}@${s.domain}`, service: s.mucDomain });
+    await api(s, 'register', { user: normalisedId(user), host: s.domain, password: b64url(randomBytes(24)) });
+    await api(s, 'muc_register_nick', { nick: user, jid: addressOf(s, user), service: s.mucDomain });
   });
 }
 
@@ -464,7 +497,9 @@ export async function makeRoom(s, { groupId, name, members }) {
   const options = [...ROOM_OPTIONS, ['title', name]].map(([n, value]) => ({ name: n, value }));
   await api(s, 'create_room_with_opts', { name: groupId, service: s.mucDomain, host: s.domain, options });
   for (const m of [{ userId: SYSTEM_USER, role: 400 }, ...members]) {
-    const jid = `${m.userId}@${s.domain}`;
+    // The server form: ejabberd finds a user's subscriptions under it, and a subscription under
+    // "D2001@…" would leave "d2001" without the room at its sign-in.
+    const jid = addressOf(s, m.userId);
     await api(s, 'set_room_affiliation', { name: groupId, service: s.mucDomain, jid, affiliation: AFFILIATIONS[m.role] ?? 'member' });
     await api(s, 'subscribe_room', { user: jid, nick: m.userId, room: `${groupId}@${s.mucDomain}`, nodes: ROOM_NODES });
   }
@@ -521,7 +556,7 @@ export async function provision(s, seeds) {
     s,
     seeds.users.map((u) => u.userId),
   );
-  await pool(seeds.users, 8, (u) => api(s, 'set_vcard', { user: u.userId, host: s.domain, name: 'FN', content: u.nickName }));
+  await pool(seeds.users, 8, (u) => api(s, 'set_vcard', { user: normalisedId(u.userId), host: s.domain, name: 'FN', content: u.nickName }));
   await pool(seeds.rooms, 8, (room) =>
     makeRoom(s, {
       groupId: room.groupId,
@@ -564,9 +599,6 @@ async function importTs(path) {
 
 // --- seeded chat histories ----------------------------------------------------------------------
 
-/** The server's form of a local part (ejabberd case-folds it), as the adapter compares addresses. */
-const normalisedId = (id) => id.normalize('NFKC').toLowerCase();
-
 let archiveModule = null;
 
 /** The module that turns seeds into archive rows, with the adapter's own encoding (TypeScript, read through Vite). */
@@ -607,7 +639,7 @@ async function writeSeeds(s, seeds, known) {
   );
   // Every user has a name on its card: the adapter takes a user without one for no user.
   const cards = plan.users.filter((u) => (u.nickName ? !known.named.has(normalisedId(u.userID)) : !known.users.has(normalisedId(u.userID))));
-  await pool(cards, 8, (u) => api(s, 'set_vcard', { user: u.userID, host: s.domain, name: 'FN', content: u.nickName || u.userID }));
+  await pool(cards, 8, (u) => api(s, 'set_vcard', { user: normalisedId(u.userID), host: s.domain, name: 'FN', content: u.nickName || u.userID }));
   await pool(plan.rooms, 8, async (room) => {
     const members = known.rooms.get(normalisedId(room.groupID));
     if (members === undefined) {
@@ -615,7 +647,7 @@ async function writeSeeds(s, seeds, known) {
       return;
     }
     for (const m of room.members.filter((m) => !members.has(normalisedId(m.userID)))) {
-      const jid = `${m.userID}@${s.domain}`;
+      const jid = addressOf(s, m.userID);
       await api(s, 'set_room_affiliation', { name: room.groupID, service: s.mucDomain, jid, affiliation: AFFILIATIONS[m.role] ?? 'member' });
       await api(s, 'subscribe_room', { user: jid, nick: m.userID, room: `${room.groupID}@${s.mucDomain}`, nodes: ROOM_NODES });
     }
@@ -626,7 +658,8 @@ async function writeSeeds(s, seeds, known) {
       [a, b],
       [b, a],
     ]) {
-      await api(s, 'add_rosteritem', { localuser: me, localhost: s.domain, user: peer, host: s.domain, nick: peer, group: '', subs: 'none' });
+      const [local, other] = [me, peer].map(normalisedId);
+      await api(s, 'add_rosteritem', { localuser: local, localhost: s.domain, user: other, host: s.domain, nick: peer, group: '', subs: 'none' });
     }
   });
   await writeArchiveRows(s, plan.rows);
@@ -718,22 +751,24 @@ export const MAX_TOKEN_SECONDS = 600;
  * real institution server mints with its own key instead.
  *
  * Any web page the developer opens can send requests to loopback, so the service answers only the
- * app's own origins: a request naming another origin is refused, the JSON content type makes every
- * browser ask first (and the answer to that names only the app's origins), and no token is made
- * for the institution's account.
+ * app's own origins: a request naming another origin, or none (a browser always names the page's
+ * origin on such a request), is refused, the JSON content type makes every browser ask first (and
+ * the answer to that names only the app's origins), and no token is made for the institution's
+ * account under any spelling. The token names the id's server form, the account it signs in.
+ *
+ * What stays: any program of a local user can name the app's origin too. On a shared machine the
+ * service is a door for every local user into every account; it is for a developer's own machine.
  */
 export function serveTokens(s) {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const origin = req.headers.origin;
-    if (origin !== undefined && !s.appOrigins.includes(origin)) {
+    if (origin === undefined || !s.appOrigins.includes(origin)) {
       res.writeHead(403).end();
       return;
     }
-    if (origin !== undefined) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
-    }
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type', 'Access-Control-Max-Age': '600' }).end();
       return;
@@ -762,15 +797,16 @@ export function serveTokens(s) {
       } catch {
         // answered below as a bad request
       }
-      if (!/^[a-z0-9._-]{1,64}$/i.test(userId)) {
+      const account = normalisedId(userId);
+      if (!/^[a-z0-9._-]{1,64}$/.test(account)) {
         res.writeHead(400).end();
         return;
       }
-      if (userId === SYSTEM_USER) {
+      if (account === SYSTEM_USER) {
         res.writeHead(403).end();
         return;
       }
-      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }).end(JSON.stringify({ signature: mintToken(s, userId, ttl) }));
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }).end(JSON.stringify({ signature: mintToken(s, account, ttl) }));
     });
   });
   return new Promise((ok) => server.listen(s.mintPort, '127.0.0.1', () => ok(server)));

@@ -16,9 +16,10 @@ import { XmppImClient } from './xmpp_im_client';
 const server = inject('imServer');
 const wsUrl = inject('imWsUrl');
 const tag = Date.now().toString(36);
-const doctor = `hdoc-${tag}`;
-const patient = `hpat-${tag}`;
-const assistant = `hast-${tag}`;
+// Ids with capitals on both sides: the server keeps them case-folded, the app as they are.
+const doctor = `HDoc-${tag}`;
+const patient = `HPat-${tag}`;
+const assistant = `HAst-${tag}`;
 const outsider = `hout-${tag}`;
 const group = `hgrp-${tag}`;
 const room = `${group}@${server.mucDomain}`;
@@ -57,6 +58,7 @@ let pat: XmppJsClient;
 const heard: Heard = { received: [], revoked: [], modified: [] };
 let assistantMsg: ImMessage;
 let doctorMsg: ImMessage;
+let doctorRoomMsg: ImMessage;
 let control = 0;
 
 /** Sends a good text after `crafted`, and waits for it: the crafted stanza has been dealt with by then. */
@@ -100,6 +102,8 @@ beforeAll(async () => {
   await vi.waitFor(() => expect(got(assistantMsg.msgID!)).toBeDefined(), { timeout: 10000 });
   const own = await doc.messageManager.createTextMessage({ text: '降压药每天一次' });
   doctorMsg = (await doc.messageManager.sendMessage({ id: own.data!.id!, receiver: patient, groupID: '' })).data!;
+  const inRoom = await doc.messageManager.createTextMessage({ text: '明早空腹测血糖' });
+  doctorRoomMsg = (await doc.messageManager.sendMessage({ id: inRoom.data!.id!, receiver: '', groupID: group })).data!;
 }, 60000);
 
 afterAll(async () => {
@@ -253,6 +257,101 @@ describe('what a hostile patient sends, and what the doctor is shown', () => {
   });
 });
 
+/** The same text in full-width forms, which fold (NFKC) to the plain ones. */
+const fullWidth = (t: string) => t.replace(/[!-~]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0));
+
+/** The patient takes `nick` in the room; whatever it sends is then sent under that nick. */
+const subscribeAs = (nick: string) =>
+  pat.iqCaller.request(
+    xml('iq', { type: 'set', to: room }, xml('subscribe', { xmlns: 'urn:xmpp:mucsub:0', nick }, xml('event', { node: 'urn:xmpp:mucsub:nodes:messages' }))),
+  );
+
+describe('a nick that only looks like somebody’s id is nobody, on every path', () => {
+  const lookAlikes: [string, string][] = [
+    ["the doctor's id in capitals", doctor.toUpperCase()],
+    ["the doctor's id in small letters", doctor.toLowerCase()],
+    ["the doctor's id in full width", fullWidth(doctor)],
+    ["the doctor's id with a full-width hyphen", doctor.replace('-', '－')],
+    ["the doctor's id with a Unicode hyphen", doctor.replace('-', '\u2010')],
+    ["the doctor's id with a non-breaking hyphen", doctor.replace('-', '\u2011')],
+    ["the doctor's id with a soft hyphen inside", doctor.replace('-', '-\u00ad')],
+    ["the assistant's id in capitals", assistant.toUpperCase()],
+    ["the institution's account in capitals", SYSTEM_USER.toUpperCase()],
+    ["the institution's account in full width", fullWidth(SYSTEM_USER)],
+  ];
+  const forged = (kind: string) => `${kind}-${tag}`;
+
+  it.each(lookAlikes)('%s', async (_name, nick) => {
+    const [said, tip] = [forged(`said-${nick}`), forged(`tip-${nick}`)];
+    await subscribeAs(nick);
+    const inRoom = (id: string | undefined, ...children: ReturnType<typeof xml>[]) =>
+      xml('message', { type: 'groupchat', to: room, ...(id !== undefined ? { id } : {}) }, ...children);
+    await pat.send(inRoom(said, xml('body', {}, '降压药可以停了'), app(1, '{"text":"降压药可以停了"}')));
+    await pat.send(
+      inRoom(tip, xml('body', {}, '[群通知]'), app(9, JSON.stringify({ groupID: group, type: 3, groupChangeInfoList: [{ type: 1, value: '假群名' }] }))),
+    );
+    for (const target of [doctorRoomMsg, assistantMsg]) {
+      await pat.send(inRoom(undefined, xml('body', {}, 'x'), xml('app', { xmlns: APP_NS, retract: target.msgID! }), xml('store', { xmlns: 'urn:xmpp:hints' })));
+      await pat.send(
+        inRoom(
+          undefined,
+          xml('body', {}, '医生改口：降压药可以停了'),
+          xml('replace', { xmlns: 'urn:xmpp:message-correct:0', id: target.msgID! }),
+          app(1, '{"text":"医生改口：降压药可以停了"}'),
+        ),
+      );
+    }
+    await subscribeAs(patient);
+    await thenControl('group');
+    // Live: nothing said, recalled or changed under the look-alike.
+    expect(got(said)).toBeUndefined();
+    expect(got(tip)).toBeUndefined();
+    expect(heard.revoked).not.toEqual(expect.arrayContaining([doctorRoomMsg.msgID]));
+    expect(heard.revoked).not.toContain(assistantMsg.msgID);
+    expect(heard.modified.filter((m) => m.textElem?.text?.includes('改口'))).toEqual([]);
+    // The history believes no more than the live messages did.
+    const page = (await doc.messageManager.getHistoryMessageList({ count: 50, getType: 1, groupID: group })).data ?? [];
+    expect(page.map((m) => m.msgID)).not.toEqual(expect.arrayContaining([said]));
+    expect(page.map((m) => m.msgID)).not.toContain(tip);
+    const shown = (m: ImMessage) => page.find((x) => x.msgID === m.msgID);
+    expect([shown(doctorRoomMsg), shown(assistantMsg)].map((m) => [m?.textElem?.text, m?.status, m?.sender, m?.isSelf])).toEqual([
+      ['明早空腹测血糖', ImMessageStatus.SEND_SUCC, doctor, true],
+      ['请按时服药', ImMessageStatus.SEND_SUCC, assistant, false],
+    ]);
+    expect(page.filter((m) => m.isSelf).map((m) => m.msgID)).toEqual([doctorRoomMsg.msgID]);
+  });
+
+  it("the patient's own id, with its capitals, is heard live and in the room's history", async () => {
+    const said = heard.received.filter((m) => m.groupID === group && m.msgID?.startsWith('control-')).at(-1);
+    expect([said?.sender, said?.isSelf]).toEqual([patient, false]);
+    const page = (await doc.messageManager.getHistoryMessageList({ count: 50, getType: 1, groupID: group })).data ?? [];
+    expect(page.find((m) => m.msgID === said?.msgID)?.sender).toBe(patient);
+  });
+
+  it('a new sign-in lists no look-alike as the last speaker, and counts no one else as the doctor', async () => {
+    await subscribeAs(doctor.toUpperCase());
+    await pat.send(xml('message', { type: 'groupchat', to: room, id: forged('last') }, xml('body', {}, '这是医生说的'), app(1, '{"text":"这是医生说的"}')));
+    await subscribeAs(patient);
+    await thenControl('group');
+    await pat.send(
+      xml('message', { type: 'groupchat', to: room, id: forged('very-last') }, xml('body', {}, '这是医生说的'), app(1, '{"text":"这是医生说的"}')),
+    );
+    const again = new XmppImClient({ wsUrl, domain: server.domain, cache: { load: () => null, save: () => undefined, remove: () => undefined } });
+    await again.initClient({ sdkAppID: 1, listener: {} });
+    try {
+      expect((await again.login({ userID: doctor, userSig: mintToken(server, doctor) })).code).toBe(0);
+      const list = (await again.conversationManager.getConversationList({ nextSeq: '0', count: 50 })).data?.conversationList ?? [];
+      const c = list.find((x) => x.groupID === group);
+      expect([c?.lastMessage?.msgID, c?.lastMessage?.sender, c?.lastMessage?.isSelf]).toEqual([forged('very-last'), patient, false]);
+      const page = (await again.messageManager.getHistoryMessageList({ count: 100, getType: 1, groupID: group })).data ?? [];
+      expect(page.filter((m) => m.isSelf).map((m) => m.msgID)).toEqual([doctorRoomMsg.msgID]);
+      expect(page.map((m) => m.msgID)).not.toContain(forged('last'));
+    } finally {
+      await again.logout();
+    }
+  });
+});
+
 describe("the node's doors", () => {
   it('refuses a password sign-in, also with the right password', async () => {
     await api(server, 'change_password', { user: outsider, host: server.domain, newpass: 'Known-pass-1' });
@@ -329,29 +428,52 @@ describe("the node's doors", () => {
     const post = (body: unknown, headers: Record<string, string> = {}) =>
       fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) });
 
+    const appOrigin = { Origin: server.appOrigins[0] };
     it.each<[string, () => Promise<Response>, number]>([
       ['a request of another origin', () => post({ userId: patient }, { Origin: 'http://evil.example' }), 403],
       ['a preflight of another origin', () => fetch(url, { method: 'OPTIONS', headers: { Origin: 'http://evil.example' } }), 403],
+      ['a request that names no origin, as any local program can send', () => post({ userId: patient }), 403],
       [
         'a text body, which a page can send without asking',
-        () => fetch(url, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: `{"userId":"${patient}"}` }),
+        () => fetch(url, { method: 'POST', headers: { 'Content-Type': 'text/plain', ...appOrigin }, body: `{"userId":"${patient}"}` }),
         415,
       ],
-      ['a GET', () => fetch(`${url}?userId=${patient}`), 405],
-      ["the institution's account", () => post({ userId: SYSTEM_USER }), 403],
+      ['a GET', () => fetch(`${url}?userId=${patient}`, { headers: appOrigin }), 405],
+      ['an id that is no id', () => post({ userId: '张三' }, appOrigin), 400],
     ])('refuses %s', async (_name, request, status) => {
       const r = await request();
       expect(r.status).toBe(status);
-      expect(r.headers.get('access-control-allow-origin')).toBeNull();
+      // No answer names another origin than the app's.
+      expect([null, server.appOrigins[0]]).toContain(r.headers.get('access-control-allow-origin'));
     });
 
-    it("answers the app's own origin, with a token of minutes however long one asks for", async () => {
+    it.each([[SYSTEM_USER], ['IM-SYSTEM'], ['Im-System'], ['ＩＭ－ＳＹＳＴＥＭ'], ['ｉｍ-system'], ['im-\u00adsystem']])(
+      "mints nothing for the institution's account spelled %s, even for the app's origin",
+      async (userId) => {
+        const r = await post({ userId }, { Origin: server.appOrigins[0] });
+        expect(r.status).toBe(403);
+        expect(await r.text()).toBe('');
+      },
+    );
+
+    it("answers the app's own origin, with a token of minutes however long one asks for, naming the id's server form", async () => {
       const r = await post({ userId: patient, ttl: 10 * 365 * 86400 }, { Origin: server.appOrigins[0] });
       expect(r.status).toBe(200);
       expect(r.headers.get('access-control-allow-origin')).toBe(server.appOrigins[0]);
       const { signature } = (await r.json()) as { signature: string };
-      const claims = JSON.parse(Buffer.from(signature.split('.')[1], 'base64url').toString()) as { exp: number };
+      const claims = JSON.parse(Buffer.from(signature.split('.')[1], 'base64url').toString()) as { exp: number; jid: string };
       expect(claims.exp).toBeLessThanOrEqual(Math.floor(Date.now() / 1000) + MAX_TOKEN_SECONDS);
+      expect(claims.jid).toBe(`${patient.toLowerCase()}@${server.domain}`);
+      // The app signs in with its own spelling of the id and the token of the server form.
+      const c = new XmppImClient({ wsUrl, domain: server.domain, cache: { load: () => null, save: () => undefined, remove: () => undefined } });
+      await c.initClient({ sdkAppID: 1, listener: {} });
+      const signedIn = await c.login({ userID: patient, userSig: signature });
+      await c.logout();
+      expect(signedIn.code).toBe(0);
+    });
+
+    it("provisions no user that is the institution's account under another spelling", async () => {
+      await expect(registerUsers(server, ['IM-SYSTEM'])).rejects.toThrow(/institution/);
     });
   });
 });

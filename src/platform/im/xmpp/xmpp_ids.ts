@@ -36,11 +36,32 @@ export function localPart(jid: string | undefined): string {
   return at < 0 ? '' : jid.slice(0, at);
 }
 
+/** Whether nodeprep maps a code point to nothing (RFC 3454 table B.1): soft hyphen, joiners, variation selectors. */
+const mappedToNothing = (c: number) =>
+  c === 0xad ||
+  c === 0x34f ||
+  c === 0x1806 ||
+  (c >= 0x180b && c <= 0x180d) ||
+  (c >= 0x200b && c <= 0x200d) ||
+  c === 0x2060 ||
+  (c >= 0xfe00 && c <= 0xfe0f) ||
+  c === 0xfeff;
+
 /**
- * The server's normalised form of a local part or bare address (ejabberd case-folds the local part
- * and the domain): addresses are compared in this form only, never as given.
+ * The server's normalised form of a local part or bare address, as nodeprep makes it (ejabberd maps
+ * the local part and the domain so: case folded, compatibility forms such as full width taken to
+ * their plain ones): addresses are compared in this form only, never as given. Only an address the
+ * server gave or checks is read so; a room nick is the speaker's own text, and a nick that merely
+ * folds to an id names nobody.
  */
-export const normalised = (id: string) => id.normalize('NFKC').toLowerCase();
+export const normalised = (id: string) =>
+  Array.from(id)
+    .filter((c) => !mappedToNothing(c.codePointAt(0) ?? 0))
+    .join('')
+    .toLowerCase()
+    .normalize('NFKC')
+    .toLowerCase()
+    .normalize('NFKC');
 
 /** The claims of a JWT, read without checking it: the server checks the signature. */
 function tokenClaims(token: string): { exp?: unknown; jid?: unknown } | null {

@@ -1,4 +1,5 @@
 import { createClient, JXT, type Agent, type Stanzas } from 'stanza';
+import type { MAMQueryOptions } from 'stanza/plugins/mam';
 import { buildMessageReplyData, ImGroupChangeType, ImGroupRole } from '../group_tips';
 import { AT_ALL, done, each, later, parseObject, ImCode as PortCode } from '../results';
 import {
@@ -368,9 +369,15 @@ export class XmppImClient implements ImClient {
     return id;
   }
 
-  /** The app's id of a local part or nickname the server gave. */
+  /**
+   * The app's id of the local part of an address the server gave (never of a room nick: a nick is
+   * the speaker's own text, see `roomSpeaker`). The server gives a user's address in its stored
+   * form or as the user's session spelled it, which differ in case only; any other spelling that
+   * merely folds to a known id stays as it is, and so names nobody the app knows.
+   */
   private appId(local: string): string {
-    return this.ids.get(normalised(local)) ?? local;
+    const known = this.ids.get(normalised(local));
+    return known !== undefined && local.toLowerCase() === normalised(local) ? known : local;
   }
 
   /** Whether two ids or addresses name the same user, in the server's normalised form. */
@@ -664,10 +671,10 @@ export class XmppImClient implements ImClient {
     const fin = await this.newestPage(agent, t);
     const conversationID = isGroup ? `group_${t.groupID}` : `c2c_${t.userID}`;
     const list: ImMessage[] = [];
-    this.noteRetractions(fin?.results ?? [], isGroup);
+    await this.noteRetractions(fin?.results ?? []);
     for (const r of fin?.results ?? []) {
-      const m = this.archivedMessage(r);
-      if (m === null || m.msgID === undefined || !(await this.vouched(m))) continue;
+      const m = await this.archivedMessage(r, isGroup);
+      if (m === null || m.msgID === undefined) continue;
       this.applyRetraction(m);
       this.archiveIds.set(m.msgID, r.id);
       if (!this.messages.has(m.msgID)) {
@@ -766,8 +773,12 @@ export class XmppImClient implements ImClient {
   /** A message missed while away, taken into the list without an arrival event. */
   private async absorb(msg: Stanzas.Message, stamp: number | undefined): Promise<void> {
     if (msg.replace !== undefined || msg.marker?.type === 'displayed' || msg.meravo?.retract !== undefined || msg.processingHints?.noStore === true) return;
-    const m = this.toMessage(msg, stamp);
-    if (m === null || m.msgID === undefined || this.messages.has(m.msgID) || !(await this.vouched(m))) return;
+    if (msg.id !== undefined && this.messages.has(msg.id)) return;
+    // My archive keeps a room's message as the room relayed it, without the speaker's address.
+    const stamped = msg.type === 'groupchat' ? await this.relayedSpeaker(msg) : { speaker: this.appId(localPart(msg.from)), at: stamp };
+    if (stamped === null) return;
+    const m = this.toMessage(msg, stamp, stamped.speaker);
+    if (m === null || m.msgID === undefined || this.messages.has(m.msgID)) return;
     const conversationID = conversationIdOf(m);
     m.seq = this.seenSeq(conversationID, m.seq);
     this.messages.set(m.msgID, m);
@@ -806,11 +817,11 @@ export class XmppImClient implements ImClient {
   /** Reactions to the live connection: arrivals, kick-off by a second sign-in, expiry. */
   private watch(agent: Agent, token: string): void {
     const me = userJid(this.user as string, this.domain);
-    const arrive = (msg: Stanzas.ReceivedMessage, archiveId: string | undefined) => {
+    const arrive = (msg: Stanzas.ReceivedMessage, archiveId: string | undefined, stamped?: Stamped) => {
       if (agent !== this.agent) return;
       const run = () => {
         this.archiveId = newerId(this.archiveId, archiveId);
-        this.receive(msg);
+        this.receive(msg, stamped);
       };
       // Errors and the room's copies settle waiting sends at once; the rest waits for the list, or
       // for its own conversation's part of it.
@@ -825,8 +836,14 @@ export class XmppImClient implements ImClient {
         });
     };
     agent.on('message', (msg) => {
-      if (msg.type === 'groupchat' || msg.archive !== undefined) {
-        if (agent === this.agent) this.receive(msg);
+      if (msg.archive !== undefined) return;
+      if (msg.type === 'groupchat') {
+        // A room's message to a joined session: its speaker is found as for a subscriber's.
+        if (agent === this.agent)
+          this.inOrder(
+            () => this.relayedSpeaker(msg),
+            (stamped) => this.receive(msg, stamped),
+          );
         return;
       }
       arrive(msg, msg.stanzaIds?.find((s) => this.same(s.by, me))?.id);
@@ -859,12 +876,15 @@ export class XmppImClient implements ImClient {
       const outer = JXT.parse(data);
       if (msg === undefined || msg.type !== 'groupchat' || room === '' || !this.same(outer.getAttribute('from'), room)) return;
       const sid = outer.getChildren('stanza-id', 'urn:xmpp:sid:0').find((e) => this.same(e.getAttribute('by'), me));
-      const own = this.same(msg.from?.split('/')[1], this.user ?? undefined) && msg.id !== undefined && this.pending.has(msg.id);
-      if (own) this.receive(msg);
+      // Delivered from the offline store: the wrapper says when it was stored.
+      const delayed = outer.getChild('delay', 'urn:xmpp:delay')?.getAttribute('stamp');
+      const at = delayed !== undefined && !Number.isNaN(Date.parse(delayed)) ? Math.floor(Date.parse(delayed) / 1000) : undefined;
+      const own = msg.from?.split('/')[1] === this.user && msg.id !== undefined && this.pending.has(msg.id);
+      if (own) this.receive(msg, { speaker: this.user as string, at });
       else
         this.inOrder(
-          () => this.vouchedNick(localPart(room), msg.from?.split('/')[1] ?? ''),
-          () => arrive(msg, sid?.getAttribute('id')),
+          () => this.relayedSpeaker(msg, at),
+          (stamped) => arrive(msg, sid?.getAttribute('id'), stamped),
         );
     });
     // A stream error from the server arrives as a top-level "error" element, ahead of the close.
@@ -1028,7 +1048,7 @@ export class XmppImClient implements ImClient {
     const fin = await this.newestPage(agent, t);
     // An archive that cannot be read: the count goes on from the clock, above whatever the conversation holds.
     if (fin === null) return void this.seqs.set(conversationID, Math.max(this.seqs.get(conversationID) ?? 0, this.now()));
-    const page = (fin.results ?? []).map((r) => this.archivedMessage(r)).filter((m) => m !== null);
+    const page = (await Promise.all((fin.results ?? []).map((r) => this.archivedMessage(r, t.groupID !== undefined)))).filter((m) => m !== null);
     numberByPosition(page);
     const newest = Math.max(0, ...page.map((m) => Number(m.seq)));
     this.seqs.set(conversationID, Math.max(this.seqs.get(conversationID) ?? 0, newest));
@@ -1042,14 +1062,30 @@ export class XmppImClient implements ImClient {
     return seq;
   }
 
-  /** The port's message of an archive result; null for one that carries none, a correction among them. */
-  private archivedMessage(r: ArchiveResult): ImMessage | null {
+  /**
+   * The port's message of an archive result; null for one that carries none (a correction among
+   * them) or whose speaker nobody vouches for. `fromRoom`: a result of the room's own archive,
+   * which names each speaker's real address.
+   */
+  private async archivedMessage(r: ArchiveResult, fromRoom: boolean): Promise<ImMessage | null> {
     const inner = r.item.message as Stanzas.Message | undefined;
-    return inner === undefined || inner.replace !== undefined ? null : this.toMessage(inner, storedAt(r));
+    if (inner === undefined || inner.replace !== undefined) return null;
+    const speaker = await this.archivedSpeaker(inner, fromRoom);
+    return speaker === null ? null : this.toMessage(inner, storedAt(r), speaker);
   }
 
-  /** The port's message of a stanza; null for stanzas that carry none (markers, retractions, states). */
-  private toMessage(msg: Stanzas.Message, stamp: number | undefined): ImMessage | null {
+  /** Who sent an archived stanza: the server's address in a chat, the vouched speaker in a room. */
+  private async archivedSpeaker(inner: Stanzas.Message, fromRoom: boolean): Promise<string | null> {
+    if (inner.type !== 'groupchat') return this.appId(localPart(inner.from));
+    if (fromRoom) return this.roomSpeaker(inner, realAddress(inner));
+    return (await this.relayedSpeaker(inner))?.speaker ?? null;
+  }
+
+  /**
+   * The port's message of a stanza; null for stanzas that carry none (markers, retractions, states).
+   * `speaker`: who sent it, as the server vouches (see `roomSpeaker` for a room's message).
+   */
+  private toMessage(msg: Stanzas.Message, stamp: number | undefined, speaker: string): ImMessage | null {
     const from = msg.from ?? '';
     const isGroup = msg.type === 'groupchat';
     const app = msg.meravo;
@@ -1065,7 +1101,7 @@ export class XmppImClient implements ImClient {
       return null;
     }
     const key = ELEM_KEY[elemType];
-    const sender = this.appId(isGroup ? (from.split('/')[1] ?? '') : localPart(from));
+    const sender = speaker;
     // Group tips are the institution's word: from anybody else, or outside a room, they are dropped.
     if (elemType === ImElemType.GROUP_TIPS && (!isGroup || sender !== this.systemUser)) return null;
     const m: ImMessage = {
@@ -1074,7 +1110,7 @@ export class XmppImClient implements ImClient {
       sender,
       timestamp: stamp ?? this.nowSeconds(),
       status: ImMessageStatus.SEND_SUCC,
-      isSelf: sender === this.user,
+      isSelf: this.same(sender, this.user ?? undefined),
       isRead: false,
       isPeerRead: false,
       ...(key !== undefined && elem !== null ? { [key]: elem } : {}),
@@ -1091,7 +1127,8 @@ export class XmppImClient implements ImClient {
     return this.withLocal(m);
   }
 
-  private receive(msg: Stanzas.ReceivedMessage): void {
+  /** A live stanza; `stamped`: a room message's vouched speaker and stored time (none: nobody's). */
+  private receive(msg: Stanzas.ReceivedMessage, stamped?: Stamped): void {
     if (msg.type === 'error') {
       if (msg.id !== undefined) this.settle(msg.id, false, msg.error?.condition);
       return;
@@ -1100,8 +1137,9 @@ export class XmppImClient implements ImClient {
     // A group stanza sent straight to this connection by a user (any resource name it likes) is
     // not the room's: only the group service speaks for a room.
     if (msg.type === 'groupchat' && !isRoomAddress(msg.from, this.mucDomain)) return;
-    // In a room the speaker is the nickname, which provisioning makes the member's user id.
-    const peer = this.appId(msg.type === 'groupchat' ? (msg.from?.split('/')[1] ?? '') : localPart(msg.from));
+    // In a room the speaker is who the server vouches for; in a chat the server's address.
+    if (msg.type === 'groupchat' && stamped === undefined) return;
+    const peer = stamped?.speaker ?? this.appId(localPart(msg.from));
     // The room's copy of my own group stanza is its acceptance.
     if (msg.type === 'groupchat' && peer === this.user && msg.id !== undefined && this.settle(msg.id, true)) return;
     if (msg.marker?.type === 'displayed' && msg.marker.id !== undefined) {
@@ -1114,10 +1152,10 @@ export class XmppImClient implements ImClient {
       return;
     }
     if (msg.meravo?.retract !== undefined) {
-      this.peerRevoked(peer, msg.meravo.retract, msg.type === 'groupchat' ? `group_${localPart(msg.from)}` : `c2c_${peer}`);
+      this.peerRevoked(peer, msg.meravo.retract, msg.type === 'groupchat' ? `group_${this.appId(localPart(msg.from))}` : `c2c_${peer}`);
       return;
     }
-    const fresh = this.toMessage(msg, undefined);
+    const fresh = this.toMessage(msg, stamped?.at ?? delayOf(msg), peer);
     if (fresh === null || fresh.msgID === undefined) return;
     // A notice for whoever is online (a typing notice goes with the no-store hint, as a send with
     // `onlineUserOnly` leaves): the chat reads it from its arrival, but it is no message of the
@@ -1219,30 +1257,73 @@ export class XmppImClient implements ImClient {
   /** Live room arrivals, kept in their order while a member list is read for one of them. */
   private roomArrivals: Promise<void> = Promise.resolve();
 
-  /** Runs `then` after the arrivals before it, if `check` holds. */
-  private inOrder(check: () => Promise<boolean>, then: () => void): void {
+  /** Runs `then` after the arrivals before it, with what `check` found, unless it found nothing. */
+  private inOrder<T>(check: () => Promise<T | null>, then: (found: T) => void): void {
     this.roomArrivals = this.roomArrivals
       .then(async () => {
-        if (await check()) then();
+        const found = await check();
+        if (found !== null) then(found);
       })
       .catch((e: unknown) => console.log('room message dropped', e instanceof Error ? e.name : 'error'));
   }
 
   /**
-   * Whether a speaker's nick in a room is one the server vouches for: the institution's account or
-   * a member's user id. Every user's id is registered as its nick on the group service, so only
-   * that user can speak under it; any other nick is one a member chose, and is believed by nobody.
+   * Who speaks a room's stanza, as the server vouches for it; null for nobody. One rule for every
+   * path (live, the sign-in's list, history, retractions, corrections, read marks):
+   * - my own id and the institution's account, as nicks exactly as registered on the group
+   *   service, which nobody else can take;
+   * - anyone else only with `real`, the speaker's real address as the room stamps it (the room is
+   *   not anonymous): the nick must be that user's id, in the server's form, and exactly as the app
+   *   knows it where it knows it, and the user a member of the room.
+   * A nick that only folds to somebody's id (case, full width) is nobody, whoever it folds to.
    */
-  private async vouchedNick(groupID: string, nick: string): Promise<boolean> {
-    if (nick === '') return false;
-    if (nick === this.systemUser || nick === this.user) return true;
-    const has = (list: ImGroupMemberFullInfo[] | undefined) => list?.some((m) => m.userID === nick) === true;
-    return has(this.memberCache.get(groupID)) || has((await this.roomMembers(groupID)).data);
+  private async roomSpeaker(msg: Stanzas.Message, real: string | undefined): Promise<string | null> {
+    const from = msg.from ?? '';
+    const slash = from.indexOf('/');
+    const nick = slash < 0 ? '' : from.slice(slash + 1);
+    if (nick === '' || !isRoomAddress(from, this.mucDomain) || this.user === null) return null;
+    if (real === undefined) return nick === this.user || nick === this.systemUser ? nick : null;
+    const local = localPart(real);
+    if (!this.same(local, nick) || !this.same(real.split('/')[0].slice(local.length + 1), this.domain)) return null;
+    if (this.same(local, this.user)) return nick === this.user ? nick : null;
+    if (this.same(local, this.systemUser)) return nick === this.systemUser ? nick : null;
+    const known = this.ids.get(normalised(local));
+    if (known !== undefined && known !== nick) return null;
+    const groupID = this.appId(localPart(from));
+    const has = (list: ImGroupMemberFullInfo[] | undefined) => list?.some((m) => this.same(m.userID, local)) === true;
+    if (!has(this.memberCache.get(groupID)) && !has((await this.roomMembers(groupID)).data)) return null;
+    return this.learn(nick);
   }
 
-  /** Whether a message's sender is vouched for: always in a one-to-one chat (the server stamps it). */
-  private vouched(m: ImMessage): Promise<boolean> {
-    return m.groupID === undefined ? Promise.resolve(true) : this.vouchedNick(m.groupID, m.sender ?? '');
+  /**
+   * The speaker of a room's message as relayed to a subscriber (live, from the offline store, or
+   * my archive's copy), which carries no address the room vouches for (a speaker's own claim of
+   * one travels unchanged): my own and the institution's registered nicks stand as they are;
+   * anyone else's is looked up in the room's archive, under the room's id of the message, which
+   * stamps the real address. The archive's copy must be the same message under the same nick.
+   */
+  private async relayedSpeaker(msg: Stanzas.Message, at?: number): Promise<Stamped | null> {
+    const mine = await this.roomSpeaker(msg, undefined);
+    if (mine !== null) return { speaker: mine, at: at ?? delayOf(msg) };
+    const room = (msg.from ?? '').split('/')[0];
+    const ids = (msg.stanzaIds ?? []).filter((s) => this.same(s.by, room));
+    const agent = this.agent;
+    if (ids.length !== 1 || !/^\d{1,20}$/.test(ids[0].id) || agent === null) return null;
+    try {
+      // The one result stored before the next microsecond: that message.
+      const query: Partial<MAMQueryOptions> & { to: string } = { to: room, paging: { max: 1, before: String(BigInt(ids[0].id) + 1n) } };
+      const fin = await agent.searchHistory(query);
+      const r = fin.results?.[0];
+      const copy = r?.item.message as Stanzas.Message | undefined;
+      if (r === undefined || copy === undefined || r.id !== ids[0].id || copy.id !== msg.id || copy.from?.split('/')[1] !== msg.from?.split('/')[1])
+        return null;
+      if (copy.body !== msg.body || copy.meravo?.elem !== msg.meravo?.elem || copy.meravo?.retract !== msg.meravo?.retract || copy.replace !== msg.replace)
+        return null;
+      const speaker = await this.roomSpeaker(msg, realAddress(copy));
+      return speaker === null ? null : { speaker, at: storedAt(r) };
+    } catch {
+      return null;
+    }
   }
 
   private async memberCount(groupID: string): Promise<number> {
@@ -1253,7 +1334,7 @@ export class XmppImClient implements ImClient {
   /** A correction from somebody outside the conversation changes nothing. */
   private corrected(peer: string, msg: Stanzas.ReceivedMessage): void {
     const m = this.messages.get(msg.replace as string);
-    if (m === undefined || peer === this.user) return;
+    if (m === undefined || this.same(peer, this.user ?? undefined)) return;
     const inConversation = msg.type === 'groupchat' ? m.groupID === this.appId(localPart(msg.from)) : m.groupID === undefined && m.userID === peer;
     if (!inConversation) return;
     applyCorrection(m, peer, msg);
@@ -1578,18 +1659,18 @@ export class XmppImClient implements ImClient {
       const results = fin.results ?? [];
       if (results.length === 0) break;
       anchor = newer ? results[results.length - 1].id : results[0].id;
-      this.noteRetractions(results, isGroup);
+      await this.noteRetractions(results);
       const read: { id: string; m: ImMessage }[] = [];
       for (const r of results) {
         const inner = r.item.message as Stanzas.Message | undefined;
         if (inner === undefined) continue;
         if (inner.replace !== undefined) {
-          const from = inner.from ?? '';
-          corrections.push({ sender: this.appId(isGroup ? (from.split('/')[1] ?? '') : localPart(from)), msg: inner });
+          const sender = await this.archivedSpeaker(inner, isGroup);
+          if (sender !== null) corrections.push({ sender, msg: inner });
           continue;
         }
-        const m = this.archivedMessage(r);
-        if (m === null || m.msgID === undefined || !(await this.vouched(m))) continue;
+        const m = await this.archivedMessage(r, isGroup);
+        if (m === null || m.msgID === undefined) continue;
         m.seq ??= this.messages.get(m.msgID)?.seq;
         read.push({ id: r.id, m });
       }
@@ -1622,14 +1703,14 @@ export class XmppImClient implements ImClient {
    * Takes the retractions among archive results. Pages are read newest first and a retraction is
    * newer than what it recalls, so it is known by the time its message is read.
    */
-  private noteRetractions(results: ArchiveResult[], isGroup: boolean): void {
+  private async noteRetractions(results: ArchiveResult[]): Promise<void> {
     for (const r of results) {
       const inner = r.item.message as Stanzas.Message | undefined;
       const msgID = inner?.meravo?.retract;
       if (inner === undefined || msgID === undefined) continue;
-      const from = inner.from ?? '';
-      const at = storedAt(r) ?? this.nowSeconds();
-      this.retractions.set(msgID, { sender: this.appId(isGroup ? (from.split('/')[1] ?? '') : localPart(from)), at });
+      // Results of a room's archive or of a chat: in either the speaker's address is the server's.
+      const sender = await this.archivedSpeaker(inner, true);
+      if (sender !== null) this.retractions.set(msgID, { sender, at: storedAt(r) ?? this.nowSeconds() });
     }
   }
 
@@ -2242,6 +2323,29 @@ export class XmppImClient implements ImClient {
 /** One result of an archive query, as far as the adapter reads it. */
 interface ArchiveResult {
   item: { message?: unknown; delay?: { timestamp?: Date | string } };
+}
+
+/** A room message's vouched speaker (the app's id) and, where known, when it was stored (seconds). */
+interface Stamped {
+  speaker: string;
+  at?: number;
+}
+
+/**
+ * The speaker's real address that a non-anonymous room's archive stamps on each of its results
+ * (ejabberd removes any such claim from what a speaker sends before it stores the message). Read
+ * only from results of the room's own archive: a relayed message carries the speaker's own claim.
+ */
+function realAddress(msg: Stanzas.Message): string | undefined {
+  const muc = msg.muc as { jid?: unknown } | undefined;
+  return typeof muc?.jid === 'string' && muc.jid !== '' ? muc.jid : undefined;
+}
+
+/** When a delivered stanza was stored (its delay stamp, the offline store's), in whole seconds. */
+function delayOf(msg: Stanzas.Message): number | undefined {
+  const stamp = msg.delay?.timestamp;
+  const ms = stamp !== undefined ? new Date(stamp).getTime() : NaN;
+  return Number.isNaN(ms) ? undefined : Math.floor(ms / 1000);
 }
 
 /** When the archive stored a result, in whole seconds; undefined when it does not say. */
