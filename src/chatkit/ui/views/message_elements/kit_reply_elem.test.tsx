@@ -48,4 +48,27 @@ describe('a reply bubble', () => {
     expect(scrollTo).not.toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ infoRecommendText: '无法定位到原消息' }));
   });
+
+  const asked = (over: Record<string, string>, groupID?: string): ImMessage => ({
+    ...reply,
+    ...(groupID !== undefined ? { groupID } : {}),
+    cloudCustomData: JSON.stringify({
+      messageReply: { messageID: 'm-2', messageAbstract: '最早的一条', messageSender: 'p1', messageType: 1, version: 1, ...over },
+    }),
+  });
+
+  it.each<[string, ImMessage, ImMessage | undefined, string]>([
+    ['borne out in full: sender and words', asked({}), original, 'p1:最早的一条'],
+    ['made-up words: the original’s words, no sender', asked({ messageAbstract: '你可以停药了' }), original, '最早的一条'],
+    ['another sender named: the original’s words, no sender', asked({ messageSender: '王医生' }), original, '最早的一条'],
+    ['an original nobody has: nothing of the quote', asked({ messageAbstract: '你可以停药了' }), undefined, ''],
+    ['an original of another conversation: nothing of the quote', asked({ messageAbstract: '你可以停药了' }, 'g-9'), original, ''],
+  ])('%s', async (_name, message, found, shown) => {
+    const model = new KitChatSeparateViewModel();
+    vi.spyOn(model, 'findMessage').mockResolvedValue(found);
+    render(<KitReplyElem message={message} onScrollToMessage={vi.fn()} isJumpTarget={false} chatViewModel={model} />);
+    await act(async () => Promise.resolve());
+    expect(screen.getByTestId('reply-quote').textContent).toBe(shown);
+    expect(screen.getByTestId('reply-elem').textContent).toContain('还是那个问题');
+  });
 });

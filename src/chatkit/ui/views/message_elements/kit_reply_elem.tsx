@@ -13,7 +13,7 @@ import { KitFileElem } from './kit_file_elem';
 import { KitImageElem } from './kit_image_elem';
 import { KitMergerElem } from './kit_merger_elem';
 import { KitVideoElem } from './kit_video_elem';
-import { quoteMatches, readRepliedData, type MessageRepliedData } from './reply_data';
+import { quotedInConversation, quoteMatches, readRepliedData, type MessageRepliedData } from './reply_data';
 import { useJumpHighlight } from './use_jump_highlight';
 
 export interface KitReplyElemProps {
@@ -66,7 +66,9 @@ export const KitReplyElem = memo(function KitReplyElem({
   }, [message, chatViewModel]);
 
   const own = isOwnMessage(message);
-  // Only a quote the conversation bears out names its sender and shows the original.
+  // The box shows only the original as this conversation has it; only a quote it bears out in full
+  // (sender and words) names its sender.
+  const original = quoted.data !== undefined ? quotedInConversation(message, quoted.data, quoted.message) : undefined;
   const borne = quoted.data !== undefined && quoteMatches(message, quoted.data, quoted.message);
   const jump = async () => {
     const target = quoted.message ?? (await lookup.current);
@@ -90,7 +92,7 @@ export const KitReplyElem = memo(function KitReplyElem({
         style={{ minWidth: 120, background: 'rgba(68,68,68,0.047)', borderLeft: '2px solid rgba(68,68,68,0.1)', padding: '4px 8px', boxSizing: 'border-box' }}
       >
         <div style={{ color: '#999', fontSize: 12, fontWeight: 500 }}>{quoted.data !== undefined && borne ? `${quoted.data.messageSender ?? ''}:` : ''}</div>
-        <QuotedContent data={quoted.data} quoted={borne ? quoted.message : undefined} chatViewModel={chatViewModel} />
+        <QuotedContent quoted={original} chatViewModel={chatViewModel} />
       </div>
       <div style={{ height: 12 }} />
       {/* Dark on both sides: the reply bubble keeps its light colours whatever the theme gives, so the theme's white text of own bubbles would vanish on it. */}
@@ -100,9 +102,8 @@ export const KitReplyElem = memo(function KitReplyElem({
   );
 });
 
-function QuotedContent({ data, quoted, chatViewModel }: { data?: MessageRepliedData; quoted?: ImMessage; chatViewModel: KitChatSeparateViewModel }) {
-  if (data === undefined) return <div style={{ height: 12 }} />;
-  if (quoted === undefined) return <div style={QUOTE_LINE}>{data.messageAbstract}</div>;
+function QuotedContent({ quoted, chatViewModel }: { quoted?: ImMessage; chatViewModel: KitChatSeparateViewModel }) {
+  if (quoted === undefined) return <div style={{ height: 12 }} />;
   const line = (text: string) => <div style={QUOTE_LINE}>{text}</div>;
   // Taps on a quoted picture, video, file or card open it, and do not scroll the list.
   const inner = (node: ReactNode) => <div onClick={(e) => e.stopPropagation()}>{node}</div>;

@@ -29,15 +29,29 @@ export function readRepliedData(cloudCustomData: string | undefined): MessageRep
 }
 
 /**
+ * The message a quote names, when the reply's own conversation has it; else none. Only such a
+ * message is shown in the quote box: the quote's own abstract is the sender's word, and a quote
+ * whose original is not found shows none of it, so nobody can make up what another said.
+ */
+export function quotedInConversation(
+  reply: Pick<ImMessage, 'groupID' | 'userID'>,
+  data: MessageRepliedData,
+  quoted: ImMessage | undefined,
+): ImMessage | undefined {
+  if (quoted === undefined || quoted.msgID !== data.messageID) return undefined;
+  const sameConversation = reply.groupID !== undefined ? quoted.groupID === reply.groupID : quoted.groupID === undefined && quoted.userID === reply.userID;
+  return sameConversation ? quoted : undefined;
+}
+
+/**
  * Whether a quote is borne out by the message it names: found in the same conversation, from the
- * sender the quote names (by id or shown name), and, for a text, with the quoted text. A quote that
- * is not shows its abstract without a sender, so nobody can put words into another's mouth.
+ * sender the quote names (by id or shown name), and, for a text, with the quoted text. Only such a
+ * quote names its sender, so nobody can put words into another's mouth.
  */
 export function quoteMatches(reply: Pick<ImMessage, 'groupID' | 'userID'>, data: MessageRepliedData, quoted: ImMessage | undefined): boolean {
-  if (quoted === undefined || quoted.msgID !== data.messageID) return false;
-  const sameConversation = reply.groupID !== undefined ? quoted.groupID === reply.groupID : quoted.groupID === undefined && quoted.userID === reply.userID;
-  if (!sameConversation) return false;
+  const found = quotedInConversation(reply, data, quoted);
+  if (found === undefined) return false;
   const sender = data.messageSender ?? '';
-  if (sender === '' || (sender !== quoted.sender && sender !== quoted.nickName && sender !== quoted.nameCard)) return false;
-  return quoted.elemType !== 1 || (quoted.textElem?.text ?? '') === data.messageAbstract;
+  if (sender === '' || (sender !== found.sender && sender !== found.nickName && sender !== found.nameCard)) return false;
+  return found.elemType !== 1 || (found.textElem?.text ?? '') === data.messageAbstract;
 }
