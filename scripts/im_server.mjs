@@ -169,6 +169,9 @@ const ROOM_OPTIONS = [
   ['allow_visitor_nickchange', 'false'],
 ];
 
+/** The policy every upload is served with: a sandbox without scripts, forms or plug-ins, loading nothing of its own but its styles and pictures. */
+const UPLOAD_CSP = "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'";
+
 function config(s) {
   const upload = join(s.dir, 'upload');
   const q = JSON.stringify;
@@ -274,7 +277,12 @@ ${ROOM_OPTIONS.map(([n, v]) => `      ${n}: ${v}`).join('\n')}
     # The app sends videos up to 100 MB.
     max_size: 104857600
     thumbnail: false
+    # Nothing uploaded runs anywhere: no type sniffing, and a file opened as a page (an SVG, an
+    # HTML file) is sandboxed with no script, so it cannot act in the upload host's origin, where
+    # a page could read and put uploads. Pictures, voices and videos still load in the app.
     custom_headers:
+      "X-Content-Type-Options": "nosniff"
+      "Content-Security-Policy": ${q(UPLOAD_CSP)}
       "Access-Control-Allow-Origin": ${q(s.appOrigins[0] ?? 'null')}
       "Access-Control-Allow-Methods": "GET,HEAD,PUT,OPTIONS"
       "Access-Control-Allow-Headers": "Content-Type"

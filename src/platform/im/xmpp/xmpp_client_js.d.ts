@@ -3,6 +3,7 @@ declare module '@xmpp/client' {
   export interface Element {
     attrs: Record<string, string>;
     is(name: string): boolean;
+    getChild(name: string, xmlns?: string): Element | undefined;
     toString(): string;
   }
   export interface Client {
