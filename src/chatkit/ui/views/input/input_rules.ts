@@ -161,3 +161,20 @@ export function bottomHeightOf(s: {
   if (s.textLength < LONG_TEXT_LENGTH) return s.bottomSafeInset;
   return 25 + s.bottomSafeInset;
 }
+
+/**
+ * The most characters a text message may have. The IM node refuses any stanza above 256 KiB; a
+ * text of this length, quoted in full in a reply, stays below that whatever its characters.
+ */
+export const MAX_TEXT_CHARS = 5000;
+
+/** What the doctor is told of a text above `MAX_TEXT_CHARS` (a kit text, looked up whole); it stays in the field. */
+export const TEXT_TOO_LONG = '消息不能超过{{option1}}字';
+
+/** Whether a text to send has more characters (not UTF-16 units: an emoji is one) than a message may. */
+export function textTooLong(text: string): boolean {
+  if (text.length <= MAX_TEXT_CHARS) return false;
+  let count = 0;
+  for (const _ of text) if (++count > MAX_TEXT_CHARS) return true;
+  return false;
+}

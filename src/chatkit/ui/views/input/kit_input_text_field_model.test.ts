@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KitClass } from '../../../base_widgets/kit_state';
 import { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { KitConversationViewModel } from '../../../business_logic/conversation/kit_conversation_view_model';
@@ -94,6 +95,25 @@ describe('the typing status', () => {
 });
 
 describe('sending and drafts', () => {
+  it.each([
+    ['5000 characters', '药'.repeat(5000), true],
+    ['5000 characters with emoji, each one character', '😀'.repeat(5000), true],
+    ['5000 characters between blanks trimmed off', `  ${'药'.repeat(5000)}\n`, true],
+    ['5001 characters', '药'.repeat(5001), false],
+    ['a megabyte of text', '药'.repeat(350_000), false],
+  ])('%s: sent %s', (_name, text, sent) => {
+    const toast = vi.spyOn(KitClass, 'onKitCallback').mockImplementation(() => {});
+    for (const submit of ['onSubmitted', 'onEmojiSubmitted'] as const) {
+      const { model, sends } = field();
+      model.onTextInput(text);
+      model[submit]();
+      expect(sends.text).toHaveBeenCalledTimes(sent ? 1 : 0);
+      // A refused text stays in the field as the doctor wrote it.
+      expect(model.text).toBe(sent ? '' : text);
+    }
+    expect(toast.mock.calls.map((c) => c[0].infoRecommendText)).toEqual(sent ? [] : ['消息不能超过5000字', '消息不能超过5000字']);
+  });
+
   it('a blank text is not sent and stays; a text with mentions carries their user IDs in order', async () => {
     const { model, sends } = field(ConvType.group);
     model.onTextInput('   ');

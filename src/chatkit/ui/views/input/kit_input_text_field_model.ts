@@ -1,12 +1,15 @@
 import type { ImGroupMemberFullInfo } from '../../../../platform/im';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
+import { KitClass } from '../../../base_widgets/kit_state';
 import { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import type { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
 import { KitConversationViewModel } from '../../../business_logic/conversation/kit_conversation_view_model';
 import { KitSelfInfoViewModel } from '../../../business_logic/self_info/kit_self_info_view_model';
+import { infoCallback } from '../../../data_services/core/kit_callback';
 import { serviceLocator } from '../../../data_services/core/service_locator';
 import { ConvType } from '../../../data/kit_enums';
 import { HistoryMessagePosition } from '../../../utils/history_message_position';
+import { t } from '../../../utils/kit_i18n';
 import { ActionType, type KitInputTextFieldController } from './kit_input_text_field_controller';
 import {
   DELETE_TAG,
@@ -14,10 +17,13 @@ import {
   draftKeyOf,
   draftTextOf,
   forbiddenTextOf,
+  MAX_TEXT_CHARS,
   mentionedUserIDs,
   muteStatusOf,
   showNameOf,
+  TEXT_TOO_LONG,
   textToSend,
+  textTooLong,
   typedAtAtEnd,
   typingStatusToSend,
   withoutLastGrapheme,
@@ -307,8 +313,20 @@ export class KitInputTextFieldModel extends ChangeNotifier {
     }, 0);
   }
 
+  /**
+   * A text longer than a message may be is not sent: the doctor is told, and the text stays in the
+   * field as it was, mentions and all.
+   */
+  private refusedAsTooLong(): boolean {
+    const text = textToSend(this.text);
+    if (text === null || !textTooLong(text)) return false;
+    KitClass.onKitCallback(infoCallback(t(TEXT_TOO_LONG, { option1: MAX_TEXT_CHARS })));
+    return true;
+  }
+
   /** Sends the text: plain, with mentions, or as the answer to the pending reply. */
   onSubmitted(): void {
+    if (this.refusedAsTooLong()) return;
     this.lastText = '';
     const text = textToSend(this.text);
     if (text === null) return;
@@ -325,6 +343,7 @@ export class KitInputTextFieldModel extends ChangeNotifier {
 
   /** The emoji panel's send: mentions make no mention message there, and the mentions are kept. */
   onEmojiSubmitted(): void {
+    if (this.refusedAsTooLong()) return;
     this.lastText = '';
     this.currentCursor = null;
     const text = textToSend(this.text);
