@@ -21,7 +21,7 @@ export default async function bloodGlucose(browser, labUrl, report) {
       await page.waitForTimeout(400);
     }
     const f = frameFigures((await recordedFrames(page)).frames);
-    report('glucose calendar (30 days) scrolling: frames a second (median)', f.fps.toFixed(1), 60, 'fps');
+    report('glucose calendar (30 days) scrolling: frames a second', f.fps.toFixed(1), 60, 'fps');
     report('glucose calendar scrolling: 95th percentile frame interval', f.p95.toFixed(1), 20, 'ms');
   } finally {
     await context.close();

@@ -1,60 +1,14 @@
-/* global window, document, requestAnimationFrame, MutationObserver -- the page functions run in the browser */
-// The chat screen. First, on a one-to-one chat of 10,000 messages: how long from opening the chat
-// until its newest screen is drawn, at 4x CPU slow-down (median of a few fresh sign-ins). The
-// stand-in chat page's own code is loaded before the tap: a doctor's app has the chat's code by
-// then, and in a stand-in build every file passes the stand-in's request matching on the main
-// thread, which a production build does not run.
-// Then, at full speed, a patient group chat of 10,000 messages is paged back the way the app pages
+/* global window, document, requestAnimationFrame -- the page functions run in the browser */
+// The chat screen (its opening from 消息 is measured with the other first visits): at full speed,
+// a patient group chat of 10,000 messages is paged back the way the app pages
 // (the IM's newest page, then the server archive, 20 at a time, as the list reaches its top), and
 // scrolled steadily through while the frames and the rows in the DOM are counted.
-import { imSignedIn, labPage, phoneContext, signInAsDoctor, signedInPage } from './sign_in.mjs';
-import { median } from './stats.mjs';
+import { imSignedIn, labPage, phoneContext, signInAsDoctor } from './sign_in.mjs';
 
-const PEER = 'bench-patient';
-const OPEN_RUNS = Number(process.env.CHAT_OPEN_RUNS ?? 5);
 const LONG_CHAT = 10_000;
 const SCROLL_MS = 3000;
 
-/** One opening of the c2c chat on a fresh sign-in, at 4x CPU slow-down. */
-async function openOnce(browser, labUrl) {
-  const context = await phoneContext(browser);
-  try {
-    const page = await signedInPage(context, labUrl);
-    await imSignedIn(page);
-    await page.evaluate((peer) => window.__standin.im.seedBenchChat(window.__standin.im.view().user, peer), PEER);
-    await page.evaluate(() => window.__standin.kitWidgets.preloadChat());
-    // The kit takes the new chat into its conversations and preloads it: the tap comes after that,
-    // as a doctor's does once the list shows the chat.
-    await page.waitForTimeout(1500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await page.evaluate(
-      (peer) =>
-        new Promise((resolve) => {
-          const t0 = performance.now();
-          const done = () => requestAnimationFrame(() => resolve(performance.now() - t0));
-          const seen = () => [...document.querySelectorAll('[data-testid="text-elem"]')].some((e) => e.textContent === '第10000条消息');
-          const observer = new MutationObserver(() => {
-            if (!seen()) return;
-            observer.disconnect();
-            done();
-          });
-          observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-          void window.__standin.kitWidgets.openChat({ kind: 'c2c', id: peer, showName: '压测患者' });
-        }),
-      PEER,
-    );
-  } finally {
-    await context.close();
-  }
-}
-
 export default async function chatScreen(browser, labUrl, report) {
-  const opens = [];
-  for (let i = 0; i < OPEN_RUNS; i++) opens.push(await openOnce(browser, labUrl));
-  if (process.env.BENCH_DEBUG) console.log('chat opening runs', opens.map((v) => v.toFixed(0)).join(' '));
-  report(`chat of 10,000 messages, 4x CPU: opening until its newest screen is drawn (median of ${OPEN_RUNS})`, median(opens).toFixed(0), 300, 'ms');
-
   const context = await phoneContext(browser);
   try {
     const page = await labPage(context, labUrl);

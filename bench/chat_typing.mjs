@@ -1,20 +1,20 @@
 /* global window, document -- the page functions run in the browser */
-// Typing into the chat screen's input bar, in a one-to-one chat of 10,000 messages, at 4x CPU
-// slow-down. Figures: how many times a message row was drawn again while 50 characters were
-// typed (none should be), and how long the page took to handle each keystroke (from the key's
-// first event reaching the window until its last one left it, React's render and commit included).
+// Typing into the chat screen's input bar, in a one-to-one chat of 10,000 messages opened from 消息,
+// at 4x CPU slow-down. Figures: how many times a message row was drawn again while 50 characters
+// were typed (none should be), and each keystroke's cost: its longest task until the frame that
+// shows it (bench/seen.mjs), beside the same keys typed into a bare textarea in the same run.
 //
 // Rows drawn are counted through React's developer-tools hook, which production builds of React
 // call on every commit: a row's component was drawn in a commit when its fiber did work (the
 // PerformedWork flag) and is not the fiber seen in the commit before (a bailed-out subtree keeps
 // its fibers as they were).
-import { imSignedIn, phoneContext, signedInPage } from './sign_in.mjs';
-import { median } from './stats.mjs';
+import { imSignedIn, labPage, phoneContext, signInAsDoctor } from './sign_in.mjs';
+import { spread } from './stats.mjs';
+import { keyCosts, startKeyCosts, textareaReference } from './seen.mjs';
 
-const PEER = 'bench-typing';
+const LONG_CHAT = 10_000;
 // Keys of the keyboard layout, so each character comes with its key events.
 const TEXT = 'please take the tablets after meals and measure bp';
-const KEY_EVENTS = ['keydown', 'keypress', 'beforeinput', 'input', 'keyup'];
 
 function installCounters() {
   // Off while keystrokes are timed: the walk over the tree runs inside React's commit.
@@ -58,62 +58,54 @@ function installCounters() {
 export default async function chatTyping(browser, labUrl, report) {
   const context = await phoneContext(browser);
   try {
-    const page = await signedInPage(context, labUrl, (p) => p.addInitScript(installCounters));
+    const page = await labPage(context, labUrl, (p) => p.addInitScript(installCounters));
+    await page.evaluate((n) => window.__standin.controls.addLongChat('doc-001', n), LONG_CHAT);
+    await signInAsDoctor(page);
     await imSignedIn(page);
-    await page.evaluate((peer) => window.__standin.im.seedBenchChat(window.__standin.im.view().user, peer), PEER);
-    await page.evaluate((peer) => window.__standin.kitWidgets.openChat({ kind: 'c2c', id: peer, showName: '压测患者' }), PEER);
-    await page.getByText('第10000条消息', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: '消息' }).tap();
+    await page
+      .getByTestId('conversation-row')
+      .filter({ hasText: `第${LONG_CHAT}条消息` })
+      .first()
+      .tap();
+    await page
+      .locator('.route-top [data-testid="text-elem"]')
+      .filter({ hasText: `第${LONG_CHAT}条消息` })
+      .first()
+      .waitFor();
     const field = page.getByRole('textbox', { name: '输入消息' });
-    await field.click();
+    await field.tap();
     await page.waitForTimeout(1500);
+    await page.evaluate(() => (window.__rendered.rows = 0));
 
-    await page.evaluate((types) => {
-      const w = window;
-      w.__keys = [];
-      let current = null;
-      for (const type of types) {
-        w.addEventListener(
-          type,
-          () => {
-            if (type === 'keydown') current = { ms: 0 };
-            if (current !== null) current.start = performance.now();
-          },
-          { capture: true },
-        );
-        w.addEventListener(type, () => {
-          if (current === null) return;
-          current.ms += performance.now() - current.start;
-          if (type === 'keyup') {
-            w.__keys.push(current.ms);
-            current = null;
-          }
-        });
-      }
-      w.__rendered.rows = 0;
-    }, KEY_EVENTS);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const typed = TEXT.slice(0, 50);
     if (typed.length !== 50) throw new Error('chat typing benchmark: the text is shorter than 50 characters');
-    // First the rows drawn while typing, then, with the counting off, the time of each keystroke
+    // First the rows drawn while typing, then, with the counting off, the cost of each keystroke
     // on an emptied field.
     for (const ch of typed) await page.keyboard.type(ch);
     const { rows, shown } = await page.evaluate(() => {
       window.__rendered.on = false;
       return { rows: window.__rendered.rows, shown: document.querySelectorAll('[data-testid="message-row"]').length };
     });
-    await field.fill('');
-    await page.evaluate(() => {
-      window.__keys = [];
-    });
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await page.waitForTimeout(500);
+    await startKeyCosts(page);
     for (const ch of typed) await page.keyboard.type(ch);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const { keys, value } = await page.evaluate(() => ({ keys: window.__keys, value: document.querySelector('[aria-label="输入消息"]')?.value ?? '' }));
+    const keys = await keyCosts(page);
+    const value = await page.evaluate(() => document.querySelector('[aria-label="输入消息"]')?.value ?? '');
     if (value !== typed) console.error(`chat typing benchmark: the field holds "${value}", not the ${typed.length} characters typed`);
     if (process.env.BENCH_DEBUG) console.log('keystrokes', keys.map((k) => k.toFixed(1)).join(' '));
+    const bare = await textareaReference(browser, labUrl, 4, typed);
+    const k = spread(keys, 1);
+    const b = spread(bare, 1);
     report(`typing 50 characters in a chat of 10,000 messages: message rows drawn again (of ${shown} shown)`, String(rows), 0, '');
-    report(`typing in that chat, 4x CPU: keystroke handled, median of ${keys.length}`, (median(keys) ?? 0).toFixed(1), 8, 'ms');
-    report('typing in that chat, 4x CPU: keystroke handled, slowest', Math.max(0, ...keys).toFixed(1), 8, 'ms');
+    report(`typing in that chat, 4x CPU: keystroke's longest task until its frame, min/median/max of ${keys.length}`, k.text, 8, 'ms', k.median);
+    report('typing in that chat, 4x CPU: the slowest keystroke', Math.max(...keys).toFixed(1), 16, 'ms');
+    report('a bare textarea, 4x CPU: keystroke until its frame (reference)', b.text, null, 'ms', b.median);
   } finally {
     await context.close();
   }

@@ -17,7 +17,7 @@ export default async function chatWidgets(browser, labUrl, report) {
     await flingsUp(cdp, page, 150, 12);
     const members = await recordedFrames(page);
     const m = frameFigures(members.frames);
-    report('chat member list (2,000): frames per second while flung', m.meanFps.toFixed(0), 60, 'fps');
+    report('chat member list (2,000): frames per second while flung', m.fps.toFixed(0), 60, 'fps');
     report('chat member list: 95th percentile frame interval', m.p95.toFixed(1), 20, 'ms');
     report(`chat member list: DOM elements at most while scrolling (${before} at rest)`, members.nodes, 1500, '');
 
@@ -35,7 +35,7 @@ export default async function chatWidgets(browser, labUrl, report) {
       await page.waitForTimeout(300);
     }
     const p = frameFigures((await recordedFrames(page)).frames);
-    report('chat image viewer: pinching a 4000 × 3000 picture, frames per second', p.meanFps.toFixed(0), 60, 'fps');
+    report('chat image viewer: pinching a 4000 × 3000 picture, frames per second', p.fps.toFixed(0), 60, 'fps');
     report('chat image viewer pinch: 95th percentile frame interval', p.p95.toFixed(1), 20, 'ms');
   } finally {
     await context.close();

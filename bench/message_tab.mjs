@@ -1,14 +1,19 @@
 /* global window -- the page functions run in the browser */
-// The messages tab with 1,000 conversations: the list is scrolled through while the frames are
-// counted. Figures: the frame rate, the slow frames and the most rows in the page at once; then a
-// patient's message lifts one conversation to the top, and the rows drawn again are counted.
+// The messages tab. First, at 4x CPU slow-down, as the list grows (100, 1,000 and 10,000
+// conversations): the tap on 消息 until its first row is on screen, beside a bare page's tap in the
+// same run. Then with 1,000 conversations the list is scrolled through while the frames are
+// counted: the frame rate, the slow frames and the most rows in the page at once; then a patient's
+// message lifts one conversation to the top, and the rows drawn again are counted.
 import { labPage, phoneContext, signInAsDoctor } from './sign_in.mjs';
-import { frameFigures, recordFrames, recordedFrames } from './stats.mjs';
+import { frameFigures, recordFrames, recordedFrames, spread } from './stats.mjs';
+import { tapReference, tapUntilSeen } from './seen.mjs';
 const ROWS = 1000;
+const GROWTH = [100, 1_000, 10_000];
+const GROWTH_RUNS = Number(process.env.MESSAGES_GROWTH_RUNS ?? 3);
 
-function conversationList(doctorId) {
+function conversationList(doctorId, rows = ROWS) {
   const now = Date.now();
-  const data = Array.from({ length: ROWS }, (_, i) => ({
+  const data = Array.from({ length: rows }, (_, i) => ({
     groupId: `bench-grp-${i}`,
     conversationId: `group_bench-grp-${i}`,
     groupType: '1',
@@ -24,7 +29,39 @@ function conversationList(doctorId) {
   return { code: 0, msg: '', data };
 }
 
+async function growth(browser, labUrl, report) {
+  const taps = new Map(GROWTH.map((n) => [n, []]));
+  const bare = [];
+  for (let run = 0; run < GROWTH_RUNS; run++) {
+    for (const n of GROWTH) {
+      const context = await phoneContext(browser);
+      try {
+        const page = await labPage(context, labUrl);
+        await page.evaluate(
+          (body) => window.__standin.controls.override('institution/chat/conversation/list', { body }),
+          JSON.stringify(conversationList('doc-001', n)),
+        );
+        await signInAsDoctor(page);
+        await page.waitForTimeout(1000);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        taps.get(n).push(await tapUntilSeen(page, page.getByRole('tab', { name: '消息' }), '[data-testid="conversation-row"]'));
+      } finally {
+        await context.close();
+      }
+    }
+    bare.push(await tapReference(browser, labUrl, 4));
+  }
+  for (const n of GROWTH) {
+    const s = spread(taps.get(n));
+    report(`messages tab of ${n.toLocaleString('en')} conversations, 4x CPU: tap on 消息 to its first row on screen`, s.text, 300, 'ms', s.median);
+  }
+  const b = spread(bare);
+  report('a bare page, 4x CPU: tap to 20 rows on screen (reference)', b.text, null, 'ms', b.median);
+}
+
 export default async function messageTab(browser, labUrl, report) {
+  await growth(browser, labUrl, report);
   const context = await phoneContext(browser);
   try {
     const page = await labPage(context, labUrl);
@@ -45,7 +82,7 @@ export default async function messageTab(browser, labUrl, report) {
       maxRows = Math.max(maxRows, await page.getByTestId('conversation-row').count());
     }
     const f = frameFigures((await recordedFrames(page)).frames);
-    report(`messages tab (${ROWS} conversations) scrolled through: frame rate`, f.fps.toFixed(1), 60, 'fps');
+    report(`messages tab (${ROWS} conversations) scrolled through: frame rate (${f.slow} frames missed a vsync)`, f.fps.toFixed(1), 60, 'fps');
     report('messages tab scrolling: 95th percentile frame interval', f.p95.toFixed(1), 20, 'ms');
     report('messages tab scrolling: most rows in the page at once', maxRows, 40, 'rows');
 

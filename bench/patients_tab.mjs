@@ -1,20 +1,24 @@
 /* global window, document -- the page functions run in the browser */
-// The patients tab with 50 care teams of 20 groups each: one team after another is expanded and
-// collapsed by a tap while the frames are counted. Figures: the frame rate while the tiles move and
-// the slowest frames.
+// The patients tab. First, at 4x CPU slow-down, as the count tree grows (100, 1,000 and 10,000
+// teams): the tap on 患者 until its first row is on screen, and the tree of 1,000 scrolled, each
+// beside a bare page in the same run. Then, with 50 care teams of 20 groups each, one team after
+// another is expanded and collapsed by a tap while the frames are counted.
 import { labPage, phoneContext, signInAsDoctor } from './sign_in.mjs';
-import { frameFigures, recordFrames, recordedFrames } from './stats.mjs';
+import { frameFigures, recordFrames, recordedFrames, spread } from './stats.mjs';
+import { rowsReference, scrollFrames, tapReference, tapUntilSeen } from './seen.mjs';
 const TEAMS = 50;
 const GROUPS = 20;
 const TAPPED = 12;
+const GROWTH = [100, 1_000, 10_000];
+const GROWTH_RUNS = Number(process.env.PATIENTS_GROWTH_RUNS ?? 3);
 
-function countTree() {
-  const teamCntDatas = Array.from({ length: TEAMS }, (_, t) => ({
+function countTree(teams, groups) {
+  const teamCntDatas = Array.from({ length: teams }, (_, t) => ({
     type: '1',
     name: `团队${t + 1}`,
-    custCnt: GROUPS * 5,
+    custCnt: groups * 5,
     ids: { teamId: `team-${t}`, departmentId: 'dept-001' },
-    childDatas: Array.from({ length: GROUPS }, (_, g) => ({
+    childDatas: Array.from({ length: groups }, (_, g) => ({
       type: '3',
       name: `团队${t + 1}分组${g + 1}`,
       custCnt: 5,
@@ -25,11 +29,54 @@ function countTree() {
   return { code: 0, msg: '', data: { isAssistant: 0, instTeamHaveCntValue: { instCntForTeamData: { teamCntDatas, userCntDatas: [] } } } };
 }
 
+/** A fresh sign-in whose count tree has `teams` teams of `groups` groups, at the home page. */
+async function withTree(context, labUrl, teams, groups) {
+  const page = await labPage(context, labUrl);
+  await page.evaluate((body) => window.__standin.controls.override('institution/archives/count', { body }), JSON.stringify(countTree(teams, groups)));
+  await signInAsDoctor(page);
+  return page;
+}
+
+async function growth(browser, labUrl, report) {
+  const taps = new Map(GROWTH.map((n) => [n, []]));
+  const bare = [];
+  let scroll = null;
+  for (let run = 0; run < GROWTH_RUNS; run++) {
+    for (const n of GROWTH) {
+      const context = await phoneContext(browser);
+      try {
+        const page = await withTree(context, labUrl, n, 2);
+        await page.waitForTimeout(1000);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        taps.get(n).push(await tapUntilSeen(page, page.getByRole('tab', { name: '患者' }), '[data-testid="count-tree"] [role="button"]'));
+        if (n === 1_000 && run === 0) {
+          const scroller = page.getByTestId('count-tree').locator('xpath=ancestor::*[@data-testid="refresh-scroller"]');
+          scroll = await scrollFrames(page, scroller);
+        }
+      } finally {
+        await context.close();
+      }
+    }
+    bare.push(await tapReference(browser, labUrl, 4));
+  }
+  for (const n of GROWTH) {
+    const s = spread(taps.get(n));
+    report(`patients tab of ${n.toLocaleString('en')} teams, 4x CPU: tap on 患者 to its first row on screen`, s.text, 300, 'ms', s.median);
+  }
+  const b = spread(bare);
+  report('a bare page, 4x CPU: tap to 20 rows on screen (reference)', b.text, null, 'ms', b.median);
+  if (scroll !== null) report(`patients tab of 1,000 teams scrolled, 4x CPU (${scroll.slow} frames missed a vsync)`, scroll.fps.toFixed(0), 60, 'fps');
+  const rows = await rowsReference(browser, labUrl, 4);
+  report(`1,000 plain rows scrolled, 4x CPU (${rows.slow} missed a vsync; reference)`, rows.fps.toFixed(0), null, 'fps');
+}
+
 export default async function patientsTab(browser, labUrl, report) {
+  await growth(browser, labUrl, report);
   const context = await phoneContext(browser);
   try {
     const page = await labPage(context, labUrl);
-    await page.evaluate((body) => window.__standin.controls.override('institution/archives/count', { body }), JSON.stringify(countTree()));
+    await page.evaluate((body) => window.__standin.controls.override('institution/archives/count', { body }), JSON.stringify(countTree(TEAMS, GROUPS)));
     await signInAsDoctor(page);
     await page.getByRole('tab', { name: '患者' }).click();
     await page.getByRole('button', { name: `团队${TEAMS} (${GROUPS * 5})` }).waitFor({ state: 'attached' });

@@ -1,9 +1,10 @@
 /* global window, document, requestAnimationFrame, MutationObserver -- the page functions run in the browser */
 // The plan and scale pages at 4x CPU slow-down: a diet plan with 20 KB of key points drawn after
 // its answers, the recipe and dish pages scrolling, and the scale page drawn after a 50-result
-// answer, then updated by a point tap.
+// answer, then updated by a point tap. All at 375 × 812.
 import { phoneContext, signedInPage } from './sign_in.mjs';
 import { median } from './stats.mjs';
+import { rowsReference, scrollFrames } from './seen.mjs';
 
 const POINT = `<p>${'少油少盐，粗细搭配，定时定量。'.repeat(16)}</p>`.repeat(Math.ceil(20480 / (16 * 15 * 3 + 7)));
 
@@ -19,27 +20,6 @@ function scaleAnswer() {
     day: `2026-${String(12 - Math.floor(i / 5)).padStart(2, '0')}-${String(28 - (i % 5) * 5).padStart(2, '0')}`,
   }));
   return JSON.stringify({ code: 0, msg: '', data: { infoList, scoreList: [] } });
-}
-
-/** Frames a second while the page's scroll area scrolls down and up for two seconds. */
-async function scrollFps(page, selector) {
-  return page.evaluate(async (sel) => {
-    const el = [...document.querySelectorAll(sel)].pop();
-    const max = el.scrollHeight - el.clientHeight;
-    const start = performance.now();
-    let frames = 0;
-    await new Promise((resolve) => {
-      const step = (t) => {
-        frames++;
-        const p = ((t - start) / 1000) % 2;
-        el.scrollTop = max * (p < 1 ? p : 2 - p);
-        if (t - start < 2000) requestAnimationFrame(step);
-        else resolve();
-      };
-      requestAnimationFrame(step);
-    });
-    return frames / ((performance.now() - start) / 1000);
-  }, selector);
 }
 
 export default async function plans(browser, labUrl, report) {
@@ -99,15 +79,19 @@ export default async function plans(browser, labUrl, report) {
     }
     report('diet plan: drawn after its answers with a 20 KB "point" (median of 5, 4x CPU)', median(diet).toFixed(0), 300, 'ms');
 
-    // 2. The recipe and dish pages scrolling.
+    // 2. The recipe and dish pages scrolling, beside 1,000 plain rows scrolled in the same run.
+    const scrolled = async (name, selector) => {
+      const f = await scrollFrames(page, page.locator(selector).last());
+      report(`${name}: frames a second while scrolling (4x CPU, ${f.slow} frames missed a vsync)`, f.fps.toFixed(0), 60, 'fps');
+    };
     await page.getByRole('button', { name: '查看食谱' }).click();
     await page.getByText('总热量').waitFor();
-    report('recipe page: frames a second while scrolling (4x CPU)', (await scrollFps(page, '.route-top [class*="list"]')).toFixed(0), 60, 'fps');
+    await scrolled('recipe page', '.route-top [class*="list"]');
     await page.evaluate(() => window.__standin.nav.pushWithArguments('/DishDetails', 'dish-06'));
     await page.getByText('GI值（血糖生成指数）').waitFor();
-    await page.setViewportSize({ width: 375, height: 480 });
-    report('dish page: frames a second while scrolling (4x CPU)', (await scrollFps(page, '[data-testid="dish-scroll"]')).toFixed(0), 60, 'fps');
-    await page.setViewportSize({ width: 375, height: 812 });
+    await scrolled('dish page', '[data-testid="dish-scroll"]');
+    const bare = await rowsReference(browser, labUrl, 4);
+    report(`1,000 plain rows: frames a second while scrolling (4x CPU, ${bare.slow} missed a vsync; reference)`, bare.fps.toFixed(0), null, 'fps');
 
     // 3. The scale page after a 50-result answer, and a point tap.
     const scale = [];

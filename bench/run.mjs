@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { drawnProbe, spread } from './stats.mjs';
+import { REFERENCE_PAGES } from './seen.mjs';
 
 const exe = findChromium();
 if (exe === null) {
@@ -32,14 +33,20 @@ const only = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').
 const startUp = only === null || only.has('start');
 
 // 1. Start-up: a production build, 4x CPU slow-down, local server.
-run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], { VITE_STANDIN: '0' });
-run('npx', ['vite', 'build', '--outDir', 'dist-bench-lab', '--emptyOutDir', '--logLevel', 'warn'], { VITE_STANDIN: '1' });
+// `BENCH_REUSE_BUILD=1` keeps the builds of the last run: for measuring the bench's own changes.
+if (process.env.BENCH_REUSE_BUILD !== '1') {
+  run('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir', '--logLevel', 'warn'], { VITE_STANDIN: '0' });
+  run('npx', ['vite', 'build', '--outDir', 'dist-bench-lab', '--emptyOutDir', '--logLevel', 'warn'], { VITE_STANDIN: '1' });
+}
 
 // The reference of the splash figure: a page with one button, served beside the app.
 writeFileSync(
   join('dist-bench', 'bench-button.html'),
   '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /></head><body><button type="button">按钮</button></body></html>',
 );
+
+// The bare pages the other figures are read against, served beside the stand-in build.
+for (const [name, html] of Object.entries(REFERENCE_PAGES)) writeFileSync(join('dist-bench-lab', name), html);
 
 async function serve(dir, port) {
   const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--bypass-lock'], {

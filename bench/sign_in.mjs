@@ -1,5 +1,6 @@
 /* global window -- the init script runs in the browser */
 // Opening the stand-in build and the doctor's sign-in, as the benches start from the home page.
+import { onScreenScript } from './stats.mjs';
 
 /** Fills in the doctor's name and password, agrees and taps 登录, without waiting for what follows. */
 export async function submitSignIn(page) {
@@ -15,9 +16,12 @@ export async function signInAsDoctor(page) {
   await page.getByRole('tab', { name: '首页' }).waitFor();
 }
 
-/** A browser context as the phone the benches measure: 375 × 812, touch, zh-CN, the institution's zone. */
-export function phoneContext(browser, options = {}) {
-  return browser.newContext({
+/**
+ * A browser context as the phone the benches measure: 375 × 812, touch, zh-CN, the institution's
+ * zone; its pages have `window.__onScreen(el)`, what the benches count as drawn.
+ */
+export async function phoneContext(browser, options = {}) {
+  const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,
     hasTouch: true,
@@ -25,6 +29,8 @@ export function phoneContext(browser, options = {}) {
     timezoneId: 'Asia/Shanghai',
     ...options,
   });
+  await context.addInitScript(onScreenScript());
+  return context;
 }
 
 /**

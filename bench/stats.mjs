@@ -23,20 +23,37 @@ export function spread(values, digits = 0) {
 }
 
 /**
+ * Whether the doctor sees an element: it has a box that lies at least partly inside the viewport,
+ * and neither it nor a parent is `visibility: hidden` (react-virtuoso hides its list so until it
+ * has reached its first position), `opacity: 0` or out of the rendering.
+ */
+export function onScreen(el) {
+  const r = el.getBoundingClientRect();
+  if (r.width <= 0 || r.height <= 0) return false;
+  if (r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth) return false;
+  return el.checkVisibility({ visibilityProperty: true, opacityProperty: true, contentVisibilityAuto: true });
+}
+
+/** An init script that gives the page `window.__onScreen(el)`, the test above. */
+export function onScreenScript() {
+  return { content: `window.__onScreen = ${onScreen.toString()};` };
+}
+
+/**
  * An init script: from the start of the document, each animation frame looks for an element
- * matching `selector` that is laid out (has a box); the time of the first such frame (since the
- * navigation started) is kept in window.__drawn.
+ * matching `selector` that is on screen; the time of the first such frame (since the navigation
+ * started) is kept in window.__drawn.
  */
 export function drawnProbe(selector) {
-  const probe = (sel) => {
+  const probe = (sel, seen) => {
     const tick = (t) => {
       const el = document.querySelector(sel);
-      if (el !== null && el.getBoundingClientRect().width > 0) window.__drawn = t;
+      if (el !== null && seen(el)) window.__drawn = t;
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   };
-  return { content: `(${probe.toString()})(${JSON.stringify(selector)})` };
+  return { content: `(${probe.toString()})(${JSON.stringify(selector)}, ${onScreen.toString()})` };
 }
 
 /**
@@ -68,22 +85,25 @@ export function recordedFrames(page) {
   });
 }
 
+/** A frame interval this long missed at least one vsync (16.7 ms at 60 Hz, with its jitter). */
+export const SLOW_FRAME_MS = 25;
+
 /**
  * Figures of the intervals between recorded frame times: the median and the 95th percentile
- * interval, the frame rate read from the median (the display draws at most 60 frames a second, so
- * a few long frames do not pull it down) and from the mean interval, and the percentage of frames
- * slower than 50 fps (over 20 ms).
+ * interval, the frame rate (frames drawn over the time they took, so every slow frame pulls it
+ * down), the frames that missed a vsync and their share.
  */
 export function frameFigures(frames) {
   const gaps = [];
   for (let i = 1; i < frames.length; i++) gaps.push(frames[i] - frames[i - 1]);
   gaps.sort((a, b) => a - b);
   const none = gaps.length === 0;
+  const slow = gaps.filter((g) => g > SLOW_FRAME_MS).length;
   return {
     median: quantile(gaps, 0.5),
     p95: quantile(gaps, 0.95),
-    fps: none ? 0 : 1000 / quantile(gaps, 0.5),
-    meanFps: none ? 0 : 1000 / (gaps.reduce((a, b) => a + b, 0) / gaps.length),
-    slowPercent: (gaps.filter((g) => g > 20).length / Math.max(1, gaps.length)) * 100,
+    fps: none ? 0 : 1000 / (gaps.reduce((a, b) => a + b, 0) / gaps.length),
+    slow,
+    slowPercent: (slow / Math.max(1, gaps.length)) * 100,
   };
 }
