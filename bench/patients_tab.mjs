@@ -51,7 +51,9 @@ async function growth(browser, labUrl, report) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         taps.get(n).push(await tapUntilSeen(page, page.getByRole('tab', { name: '患者' }), '[data-testid="count-tree"] [role="button"]'));
         if (n === 1_000 && run === 0) {
-          const scroller = page.getByTestId('count-tree').locator('xpath=ancestor::*[@data-testid="refresh-scroller"]');
+          const scroller = page.locator(
+            '[data-testid="count-tree"] [data-testid="refresh-scroller"], [data-testid="refresh-scroller"]:has([data-testid="count-tree"])',
+          );
           scroll = await scrollFrames(page, scroller);
         }
       } finally {

@@ -19,7 +19,10 @@ if (exe === null) {
 
 const rows = [];
 // `value` is what is printed: a figure, or "min/median/max" with `median` the one held to the budget.
-const report = (name, value, budget, unit, median = Number(value)) => rows.push({ name, value, budget, unit, median });
+const report = (name, value, budget, unit, median = Number(value)) => {
+  rows.push({ name, value, budget, unit, median });
+  if (process.env.BENCH_DEBUG) console.log(`${name}: ${value} ${unit}`);
+};
 
 function run(cmd, args, env = {}) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
@@ -133,7 +136,16 @@ try {
     .sort()) {
     const mod = await import(pathToFileURL(join(process.cwd(), 'bench', file)).href);
     // Helpers the benches share (the sign-in, the statistics, the touches) export no benchmark.
-    if (typeof mod.default === 'function') await mod.default(browser, labUrl, report);
+    // One bench that fails (a screen that never came) leaves the others' figures standing.
+    if (typeof mod.default === 'function') {
+      const started = Date.now();
+      try {
+        await mod.default(browser, labUrl, report);
+      } catch (e) {
+        console.error(`${file} failed:`, e instanceof Error ? e.message.split('\n')[0] : e);
+      }
+      console.error(`${file}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    }
   }
 } finally {
   await browser.close();

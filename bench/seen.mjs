@@ -69,11 +69,10 @@ export function startKeyCosts(page) {
   return page.evaluate(() => {
     const w = window;
     w.__keyCosts = [];
-    const channel = new MessageChannel();
-    let after = null;
-    channel.port1.onmessage = () => after?.();
+    // A channel each: keys typed faster than the frames overlap.
     const nextTask = (fn) => {
-      after = fn;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = fn;
       channel.port2.postMessage(0);
     };
     w.addEventListener('keydown', () => (w.__keyStart = performance.now()), { capture: true });
