@@ -10,7 +10,7 @@
 // its fibers as they were).
 import { imSignedIn, labPage, phoneContext, signInAsDoctor } from './sign_in.mjs';
 import { spread } from './stats.mjs';
-import { keyCosts, startKeyCosts, textareaReference } from './seen.mjs';
+import { keyCosts, startKeyCosts, textareaReference, typeTimed } from './seen.mjs';
 
 const LONG_CHAT = 10_000;
 // Keys of the keyboard layout, so each character comes with its key events.
@@ -93,7 +93,7 @@ export default async function chatTyping(browser, labUrl, report) {
     await page.keyboard.press('Backspace');
     await page.waitForTimeout(500);
     await startKeyCosts(page);
-    for (const ch of typed) await page.keyboard.type(ch);
+    await typeTimed(page, typed);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const keys = await keyCosts(page);
     const value = await page.evaluate(() => document.querySelector('[aria-label="输入消息"]')?.value ?? '');

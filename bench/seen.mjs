@@ -91,6 +91,18 @@ export function startKeyCosts(page) {
   });
 }
 
+/**
+ * Types `text` a key at a time, each once the frame that shows the one before is done, as a doctor
+ * types: keys sent faster than the page draws them would queue, and each key's figure would hold
+ * the wait behind the keys before it.
+ */
+export async function typeTimed(page, text) {
+  for (let i = 0; i < text.length; i++) {
+    await page.keyboard.type(text[i]);
+    await page.waitForFunction((n) => window.__keyCosts.length >= n, i + 1, { polling: 20, timeout: 10000 });
+  }
+}
+
 /** The key costs since `startKeyCosts`. */
 export function keyCosts(page) {
   return page.evaluate(() => window.__keyCosts);
@@ -122,7 +134,7 @@ export async function textareaReference(browser, labUrl, rate, text) {
   try {
     await page.locator('textarea').tap();
     await startKeyCosts(page);
-    for (const ch of text) await page.keyboard.type(ch);
+    await typeTimed(page, text);
     return await keyCosts(page);
   } finally {
     await context.close();
