@@ -297,6 +297,59 @@ test.describe('patients tab as a doctor', () => {
   });
 });
 
+test.describe('a tree of many teams', () => {
+  const TEAMS = 300;
+  const tree = {
+    isAssistant: 0,
+    instTeamHaveCntValue: {
+      instCntForTeamData: {
+        teamCntDatas: Array.from({ length: TEAMS }, (_, t) => ({
+          type: '1',
+          name: `团队${t + 1}`,
+          custCnt: 5,
+          ids: { teamId: `team-${t}`, departmentId: 'dept-001' },
+          childDatas: [
+            { type: '3', name: `团队${t + 1}分组`, custCnt: 5, ids: { teamId: `team-${t}`, groupId: `grp-${t}`, userId: 'doc-001' }, childDatas: [] },
+          ],
+        })),
+        userCntDatas: [],
+      },
+    },
+  };
+
+  test('builds only the rows near the screen; the last team is reached by scrolling, and an opened team stays open', async ({ page }) => {
+    await page.goto('/');
+    await waitForStandin(page);
+    await override(page, COUNT, { body: JSON.stringify({ code: 0, msg: '', data: tree }) });
+    await typeLogin(page, 'doctor', 'Doctor123');
+    await page.getByText('我已阅读并同意').click();
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.getByRole('tab', { name: '患者' }).click();
+    const headers = page.getByTestId('count-tree').getByRole('button', { name: /^团队\d+ \(5\)$/ });
+    await expect(headers.first()).toBeVisible();
+    expect(await headers.count()).toBeLessThan(60);
+
+    await page.getByRole('button', { name: '团队1 (5)' }).click();
+    await expect(page.getByTestId('tree-leaf').filter({ hasText: '团队1分组 (5)' })).toBeVisible();
+    const scroller = page.getByTestId('count-tree').getByTestId('refresh-scroller');
+    // A screen at a time, as a finger flings, until the last team is in the page.
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
+          return page.getByRole('button', { name: `团队${TEAMS} (5)` }).count();
+        },
+        { intervals: [50], timeout: 30000 },
+      )
+      .toBe(1);
+    await expect(page.getByRole('button', { name: `团队${TEAMS} (5)` })).toBeVisible();
+    await expect(page.getByRole('button', { name: '团队1 (5)' })).toHaveCount(0);
+
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expect(page.getByTestId('tree-leaf').filter({ hasText: '团队1分组 (5)' })).toBeVisible();
+  });
+});
+
 test.describe('patients tab as an assistant', () => {
   test("switches to another doctor of the team and shows that doctor's tree; lists and messages go out for them", async ({ page }) => {
     await openTab(page, 'assistant', 'Assist123');

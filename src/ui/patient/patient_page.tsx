@@ -1,5 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
 import { CacheUtils } from '../../utils/cache_utils';
 import { DeleteUserEvent, FocusEvent, MoveGroupEvent, RefreshPatientList, eventBus } from '../../utils/event_bus';
@@ -124,12 +124,34 @@ function Tree({ model, controller }: { model: GroupModel; controller: EasyRefres
   const state = useSelector(model, selCountState);
   const rows = useSelector(model, selRows);
   const onRefresh = useCallback(() => model.getAllList(controller), [model, controller]);
+  const me = signedInUserId();
+  const actions = useMemo<NodeActions>(
+    () => ({
+      me,
+      go: (node) => {
+        const args = groupListArgs(node, model.requestName === '' ? 'teamHaveReq' : model.requestName, model.groups, me, model.doctorInfo);
+        NavigatorUtils.push(PatientRouter.groupListPage, { arguments: args });
+      },
+      massMessage: (node) => model.getGroupConversation(node.ids?.msgGroupId ?? null, model.doctorInfo?.userId ?? '', massMessageTitle(node)),
+    }),
+    [model, me],
+  );
   if (state.state === HttpState.loading) return EasyRefreshHelper.buildLoadingPage();
-  return EasyRefreshHelper.buildSimpleListPage(rows.length, null, 20, onRefresh, {
-    controller,
-    emptyText: '暂无患者',
-    anySliverWidget: <TreeRows model={model} rows={rows} />,
-  });
+  // Only the rows near the screen are built: a tree of thousands of teams opens as fast as one of
+  // ten. A tile keeps whether it is open by its key while it is out of the page.
+  return (
+    <div data-testid="count-tree" style={{ height: '100%' }}>
+      {EasyRefreshHelper.buildSimpleListPage(
+        rows.length,
+        (i) => (
+          <TopNode node={rows[i]} actions={actions} storageKey={nodeKey(rows[i], i)} />
+        ),
+        20,
+        onRefresh,
+        { controller, emptyText: '暂无患者', itemKey: (i) => nodeKey(rows[i], i) },
+      )}
+    </div>
+  );
 }
 
 /** A stable key for a node, so a reloaded tree keeps which tiles are open. */
@@ -143,28 +165,6 @@ interface NodeActions {
   massMessage: (node: CountNode) => void;
   me: string;
 }
-
-const TreeRows = memo(function TreeRows({ model, rows }: { model: GroupModel; rows: readonly CountNode[] }) {
-  const me = signedInUserId();
-  const actions = useMemo<NodeActions>(
-    () => ({
-      me,
-      go: (node) => {
-        const args = groupListArgs(node, model.requestName === '' ? 'teamHaveReq' : model.requestName, model.groups, me, model.doctorInfo);
-        NavigatorUtils.push(PatientRouter.groupListPage, { arguments: args });
-      },
-      massMessage: (node) => model.getGroupConversation(node.ids?.msgGroupId ?? null, model.doctorInfo?.userId ?? '', massMessageTitle(node)),
-    }),
-    [model, me],
-  );
-  return (
-    <div data-testid="count-tree">
-      {rows.map((node, i) => (
-        <TopNode key={nodeKey(node, i)} node={node} actions={actions} storageKey={nodeKey(node, i)} />
-      ))}
-    </div>
-  );
-});
 
 function TopNode({ node, actions, storageKey }: { node: CountNode; actions: NodeActions; storageKey: string }) {
   if (isHeadingNode(node)) return <div className={styles.heading}>{node.name}</div>;
@@ -183,10 +183,13 @@ function TopNode({ node, actions, storageKey }: { node: CountNode; actions: Node
     </MyExpansionTile>
   );
   return (
-    <div className={corners}>
-      {view}
-      {node.isLast !== true ? <div className={styles.divider} /> : null}
-    </div>
+    <>
+      <div className={corners}>
+        {view}
+        {node.isLast !== true ? <div className={styles.divider} /> : null}
+      </div>
+      {node.isLast === true ? <div className={styles.gap} /> : null}
+    </>
   );
 }
 
