@@ -14,9 +14,8 @@ export class DashedLinePainter {
     return Array.from({ length: Math.max(0, Math.floor(width / step)) }, (_, i) => [step * i, step * i + this.dash]);
   }
 
-  /** Paints onto a canvas as wide as its box, at the screen's pixel ratio. */
-  paint(el: HTMLCanvasElement): void {
-    const width = el.clientWidth;
+  /** Paints onto a canvas whose box is `width` wide, at the screen's pixel ratio. */
+  paint(el: HTMLCanvasElement, width: number): void {
     const ratio = window.devicePixelRatio || 1;
     el.width = Math.round(width * ratio);
     el.height = Math.max(1, Math.round(this.lineWidth * ratio));
@@ -41,9 +40,12 @@ export function DashedLine({ color }: { color: string }) {
     const el = canvas.current;
     if (!el) return;
     const painter = new DashedLinePainter(color);
-    const draw = () => painter.paint(el);
-    draw();
-    const observer = new ResizeObserver(draw);
+    // The width comes with the observer's first report, once the frame's layout is done: reading the
+    // canvas's own width here would lay the page out once per line, and a chat shows many cards.
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries.at(-1);
+      if (entry !== undefined) painter.paint(el, entry.contentRect.width);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [color]);
