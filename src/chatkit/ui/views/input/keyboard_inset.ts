@@ -1,3 +1,7 @@
+/** The inset last read while someone listens, until the viewport says it changed. */
+let subscribers = 0;
+let cached: number | null = null;
+
 /**
  * The soft keyboard's height over the page, read from the visual viewport: the part of the layout
  * viewport the keyboard covers. Tests replace `keyboardInset.source` to play a keyboard.
@@ -16,10 +20,25 @@ export const keyboardInset = {
       return () => v.removeEventListener('resize', onChange);
     },
   },
+  /**
+   * The inset. While the input bar listens, it is read once per change of the viewport: the bar
+   * renders on every key, and each read of the viewport's size lays the page out.
+   */
   read(): number {
-    return keyboardInset.source.read();
+    if (subscribers === 0) return keyboardInset.source.read();
+    cached ??= keyboardInset.source.read();
+    return cached;
   },
   subscribe(onChange: () => void): () => void {
-    return keyboardInset.source.subscribe(onChange);
+    subscribers += 1;
+    const unsubscribe = keyboardInset.source.subscribe(() => {
+      cached = null;
+      onChange();
+    });
+    return () => {
+      subscribers -= 1;
+      cached = null;
+      unsubscribe();
+    };
   },
 };
