@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Button } from 'antd-mobile';
 import { PermissionKind } from '../../../../platform/permissions/device_permissions';
 import { useSelector } from '../../../../utils/provider';
@@ -8,7 +8,7 @@ import { t } from '../../../utils/kit_i18n';
 import { PlatformUtils } from '../../../utils/platform_utils';
 import { Permissions } from '../../utils/permissions';
 import { EmojiPanel } from '../../widgets/emoji_panel';
-import { bottomHeightOf } from './input_rules';
+import { LONG_TEXT_LENGTH, bottomHeightOf } from './input_rules';
 import { keyboardInset } from './keyboard_inset';
 import { ActionType } from './kit_input_text_field_controller';
 import type { KitInputTextFieldModel } from './kit_input_text_field_model';
@@ -18,6 +18,8 @@ const KEYBOARD_SAVE_DELAY_MS = 1000;
 const ICON = 28;
 
 const selectKeyboardRequest = (m: KitInputTextFieldModel) => m.keyboardRequest;
+// The bar's height rule asks only whether the text is long: the bar follows that, the textarea every key.
+const selectLongText = (m: KitInputTextFieldModel) => m.text.length >= LONG_TEXT_LENGTH;
 
 function Toggle({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
   return (
@@ -69,9 +71,66 @@ export interface KitTextFieldLayoutNarrowProps {
   voiceControl?: ReactNode;
 }
 
+const TEXT_AREA_STYLE = {
+  display: 'block',
+  width: '100%',
+  boxSizing: 'border-box',
+  resize: 'none',
+  border: 'none',
+  outline: 'none',
+  background: '#ffffff',
+  borderRadius: 4,
+  padding: '6px 8px',
+  fontSize: 16,
+  lineHeight: '22px',
+  // One to four lines, then it scrolls.
+  fieldSizing: 'content',
+  minHeight: 34,
+  maxHeight: 4 * 22 + 12,
+} as React.CSSProperties;
+
+interface NarrowTextAreaProps {
+  model: KitInputTextFieldModel;
+  input: RefObject<HTMLTextAreaElement | null>;
+  isAndroid: boolean;
+  onChange: (value: string, composing: boolean) => void;
+  onSubmit: () => void;
+  onKeyboardShown: (shown: boolean) => void;
+  onTap: () => void;
+}
+
+/**
+ * The text of the bar. It alone follows the text key by key: the rest of the bar (its toggles, its
+ * buttons, the area under it) renders only when what it shows changes.
+ */
+function NarrowTextArea({ model, input, isAndroid, onChange, onSubmit, onKeyboardShown, onTap }: NarrowTextAreaProps) {
+  const text = useSelector(model, selectText);
+  useCaretAndFocus(model, input, text);
+  return (
+    <textarea
+      ref={input}
+      aria-label={t('输入消息')}
+      rows={1}
+      value={text}
+      enterKeyHint={isAndroid ? 'enter' : 'send'}
+      onChange={(e) => onChange(e.target.value, (e.nativeEvent as InputEvent).isComposing)}
+      onCompositionEnd={(e) => onChange(e.currentTarget.value, false)}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' || isAndroid || e.shiftKey || e.nativeEvent.isComposing) return;
+        e.preventDefault();
+        onSubmit();
+      }}
+      onFocus={() => onKeyboardShown(true)}
+      onBlur={() => onKeyboardShown(false)}
+      onClick={onTap}
+      style={TEXT_AREA_STYLE}
+    />
+  );
+}
+
 /** The phone input bar: the reply preview, the row of toggles around the text, and the area under it. */
 export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, voiceControl }: KitTextFieldLayoutNarrowProps) {
-  const text = useSelector(model, selectText);
+  const longText = useSelector(model, selectLongText);
   const forbidden = useSelector(model, selectForbidden);
   const isAndroid = PlatformUtils.instance.isAndroid;
 
@@ -108,8 +167,6 @@ export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, vo
   );
 
   useEffect(() => () => clearTimeout(saver.current), []);
-
-  useCaretAndFocus(model, input, text);
 
   // The keyboard's height is kept once it has settled, so the next opening reserves it at once.
   useEffect(() => {
@@ -171,7 +228,7 @@ export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, vo
     keyboardInset: inset,
     storedKeyboardHeight: settings.keyboardHeight,
     panelOpen: morePanelOpen || emojiPanelOpen,
-    textLength: text.length,
+    textLength: longText ? LONG_TEXT_LENGTH : 0,
     // Added by the style below: the browser knows the inset, a measurement would cost a layout.
     bottomSafeInset: 0,
   });
@@ -202,46 +259,19 @@ export function KitTextFieldLayoutNarrow({ model, showEmojiButton, morePanel, vo
               {voiceMode ? (
                 voiceControl
               ) : (
-                <textarea
-                  ref={input}
-                  aria-label={t('输入消息')}
-                  rows={1}
-                  value={text}
-                  enterKeyHint={isAndroid ? 'enter' : 'send'}
-                  onChange={(e) => onChange(e.target.value, (e.nativeEvent as InputEvent).isComposing)}
-                  onCompositionEnd={(e) => onChange(e.currentTarget.value, false)}
-                  onKeyDown={(e) => {
-                    if (e.key !== 'Enter' || isAndroid || e.shiftKey || e.nativeEvent.isComposing) return;
-                    e.preventDefault();
-                    submit();
-                  }}
-                  onFocus={() => setKeyboardShown(true)}
-                  onBlur={() => setKeyboardShown(false)}
-                  onClick={() => {
+                <NarrowTextArea
+                  model={model}
+                  input={input}
+                  isAndroid={isAndroid}
+                  onChange={onChange}
+                  onSubmit={submit}
+                  onKeyboardShown={setKeyboardShown}
+                  onTap={() => {
                     setKeyboardShown(true);
                     model.goDownBottom();
                     setEmojiPanelOpen(false);
                     setMorePanelOpen(false);
                   }}
-                  style={
-                    {
-                      display: 'block',
-                      width: '100%',
-                      boxSizing: 'border-box',
-                      resize: 'none',
-                      border: 'none',
-                      outline: 'none',
-                      background: '#ffffff',
-                      borderRadius: 4,
-                      padding: '6px 8px',
-                      fontSize: 16,
-                      lineHeight: '22px',
-                      // One to four lines, then it scrolls.
-                      fieldSizing: 'content',
-                      minHeight: 34,
-                      maxHeight: 4 * 22 + 12,
-                    } as React.CSSProperties
-                  }
                 />
               )}
             </div>

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type RefObject } from 'react';
 import { useSelector } from '../../../../utils/provider';
 import { t } from '../../../utils/kit_i18n';
 import { MessageUtils } from '../../../utils/message_utils';
@@ -42,23 +42,58 @@ export function useTextChange(
   model: KitInputTextFieldModel,
   { measured, beforeSettled }: { measured?: RefObject<HTMLTextAreaElement | null>; beforeSettled?: (last: string) => void },
 ) {
-  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(debounce.current), []);
+  const [pause] = useState(() => new PauseTimer(TEXT_DEBOUNCE_MS));
+  useEffect(() => () => pause.cancel(), [pause]);
 
   return (value: string, composing: boolean) => {
     model.onTextInput(value);
     // Half-composed input-method text is not the doctor's text yet.
     if (composing) return;
-    clearTimeout(debounce.current);
-    debounce.current = setTimeout(() => {
+    pause.restart(() => {
       const last = model.text;
       if (measured !== undefined) model.inputWidth = measured.current?.clientWidth ?? 0;
       beforeSettled?.(last);
       void model.handleTextChange();
       model.handleSendEditStatus(last, true);
       if (last === '') model.handleSoftKeyBoardDelete();
-    }, TEXT_DEBOUNCE_MS);
+    });
   };
+}
+
+/**
+ * Runs the work it was last given once `ms` have passed without a restart. One timer serves a run
+ * of keys: a restart only moves the moment the work is due, and a timer that fires before it waits
+ * out the rest. A timer cleared and set again on every key costs each keystroke's task its time.
+ */
+class PauseTimer {
+  private timer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private due = 0;
+  private work: () => void = () => undefined;
+
+  constructor(private readonly ms: number) {}
+
+  restart(work: () => void): void {
+    this.work = work;
+    this.due = Date.now() + this.ms;
+    if (this.timer === undefined) this.wait(this.ms);
+  }
+
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private wait(ms: number): void {
+    const armedAt = Date.now();
+    this.timer = setTimeout(() => {
+      const now = Date.now();
+      const left = this.due - now;
+      // A clock that stands still (a page clock held at a fixed time) would keep it waiting for ever.
+      if (left > 0 && now > armedAt) return this.wait(left);
+      this.timer = undefined;
+      this.work();
+    }, ms);
+  }
 }
 
 /** The message being answered, shown over the text with a way to cancel the reply. */
