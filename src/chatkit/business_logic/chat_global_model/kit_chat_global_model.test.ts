@@ -216,6 +216,18 @@ describe('preload after login', () => {
     await settle(500);
     expect(history.mock.calls.map((c) => c[0].userID ?? c[0].groupID)).toEqual(['p-1', 'g-1']);
   });
+
+  it('waits while the doctor types, and goes on once they pause', async () => {
+    const history = vi.spyOn(messages(), 'getHistoryMessageList');
+    store().initMessageMapFromLocalDatabase([{ conversationID: 'c2c_p-1', type: 1, userID: 'p-1' }]);
+    for (let i = 0; i < 8; i++) {
+      store().noteTyping();
+      await settle(200);
+    }
+    expect(history).not.toHaveBeenCalled();
+    await settle(1000);
+    expect(history.mock.calls.map((c) => c[0].userID)).toEqual(['p-1']);
+  });
 });
 
 describe('download waiting list', () => {

@@ -57,6 +57,8 @@ export class KitChatGlobalModel extends ChangeNotifier {
   private _chatConfig: KitChatConfig = defaultKitChatConfig;
   private _groupApplicationList: GroupApplication[] | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** When the doctor last typed in a chat (ms since the epoch). */
+  private typedAt = Number.NEGATIVE_INFINITY;
   /** Raised by `clearData`: an answer asked for before it belongs to the last sign-in. */
   private generation = 0;
   /** Typing notices between one-to-one peers ride on the store's IM listener. */
@@ -444,8 +446,23 @@ export class KitChatGlobalModel extends ChangeNotifier {
       if (this.getStoredMessageList(cid).length > 0) continue;
       const type = c.type === 1 ? ConvType.c2c : c.type === 2 ? ConvType.group : ConvType.none;
       i += 1;
-      this.later(i * PRELOAD_STEP_MS, () => this.preloadMessageForConversation(cid, type));
+      this.later(i * PRELOAD_STEP_MS, () => this.preloadWhenQuiet(cid, type));
     }
+  }
+
+  /** The doctor typed a key in a chat: the background preloading holds off while they go on. */
+  noteTyping(): void {
+    this.typedAt = Date.now();
+  }
+
+  /**
+   * A preload reads and copies a chat's messages on the main thread, and between two keys it would
+   * hold the next one back: while the doctor types it waits a step, and again, until they pause.
+   */
+  private preloadWhenQuiet(conversationID: string, convType: ConvType): Promise<void> | void {
+    const sinceKey = Date.now() - this.typedAt;
+    if (sinceKey >= 0 && sinceKey < PRELOAD_STEP_MS) return this.later(PRELOAD_STEP_MS, () => this.preloadWhenQuiet(conversationID, convType));
+    return this.preloadMessageForConversation(conversationID, convType);
   }
 
   /** The 10 newest messages stored on the device; a list that appeared meanwhile stays. */
@@ -476,6 +493,7 @@ export class KitChatGlobalModel extends ChangeNotifier {
     this.generation += 1;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    this.typedAt = Number.NEGATIVE_INFINITY;
     this.messageLists = new Map();
     this.rowsCache = new Map();
     this.readReceipts = new Map();

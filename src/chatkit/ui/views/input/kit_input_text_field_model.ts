@@ -163,6 +163,7 @@ export class KitInputTextFieldModel extends ChangeNotifier {
   onTextInput(text: string): void {
     this.ownText = text;
     this.controller.text = text;
+    if (serviceLocator.isRegistered(KitChatGlobalModel)) serviceLocator.get(KitChatGlobalModel).noteTyping();
     this.notifyListeners();
   }
 
