@@ -161,6 +161,51 @@ for (const viewport of WIDTHS) {
   });
 }
 
+test.describe('row chevrons', () => {
+  test.beforeEach(async ({ page }) => agreeBeforeStart(page));
+
+  /**
+   * Every chevron on the screen: drawn at 7 x 12 from a picture of three times as many pixels (sharp
+   * on a phone's screen), and at least 4 px from the end of the text before it.
+   */
+  async function chevronsSharpAndApart(page: Page, where: string): Promise<void> {
+    const chevrons = page.locator('.route-page.route-top img[src*="ic_right"]');
+    await expect(chevrons.first(), where).toBeVisible();
+    await atRest(page);
+    const found = await chevrons.evaluateAll((imgs) =>
+      imgs
+        .filter((img) => img.getBoundingClientRect().height > 0)
+        .map((img) => {
+          const i = img as HTMLImageElement;
+          const r = i.getBoundingClientRect();
+          const before = i.previousElementSibling;
+          const end = before === null ? -Infinity : before.getBoundingClientRect().right - parseFloat(getComputedStyle(before).paddingRight);
+          return { width: r.width, height: r.height, natural: [i.naturalWidth, i.naturalHeight], gap: Math.round(r.left - end) };
+        }),
+    );
+    expect(found.length, where).toBeGreaterThan(0);
+    for (const c of found) {
+      expect([c.width, c.height], where).toEqual([7, 12]);
+      expect(c.natural, where).toEqual([21, 36]);
+      expect(c.gap, where).toBeGreaterThanOrEqual(4);
+    }
+  }
+
+  test('on 我的, its settings and the follow-up form the chevrons are sharp, unstretched and off the text', async ({ page }) => {
+    await signIn(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await chevronsSharpAndApart(page, '我的');
+    await page.locator('.route-page.route-top').getByText('系统设置', { exact: true }).click();
+    await expect(page.getByRole('heading', { name: '系统设置' })).toBeVisible();
+    await chevronsSharpAndApart(page, '系统设置');
+    await nav(page, (n) =>
+      n.followUp.openNew('1', { height: 170, weight: 65, bmi: 22.49, instArchivesData: { instArchivesInfo: { custUserId: 'cust-0006' } } }),
+    );
+    await expect(page.getByRole('heading', { name: '2型糖尿病随访表' })).toBeVisible();
+    await chevronsSharpAndApart(page, '随访表');
+  });
+});
+
 test.describe('the sport video page', () => {
   test.beforeEach(async ({ page }) => {
     await agreeBeforeStart(page);

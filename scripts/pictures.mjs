@@ -130,6 +130,13 @@ export const PICTURES = {
     svg: `<svg viewBox="0 0 18 18"><circle cx="9" cy="9" r="7.75" fill="#FFFFFF" stroke="${BLUE}" stroke-width="1.5"/><circle cx="9" cy="9" r="4.25" fill="${BLUE}"/></svg>`,
   },
   ic_area_selected: line(16, 'check', BLUE, 2.4),
+  // The rows' chevron, drawn at its own 7 x 12: shown at that size, never stretched to a square.
+  ic_right: {
+    w: 7,
+    h: 12,
+    scale: 3,
+    svg: '<svg viewBox="0 0 7 12"><path d="M1.4 1.2 5.7 6l-4.3 4.8" fill="none" stroke="#B6B7B9" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+  },
   ic_search_ash: line(14, 'search', GREY, 2.4),
   ic_close_blue: line(10, 'close', BLUE, 3),
   ic_add_gray: line(10, 'plus', GREY, 3),

@@ -1,4 +1,4 @@
-import { LoadAssetImage } from './load_image';
+import { RowChevron } from './load_image';
 
 export interface ListItemWigetProps {
   title: string;
@@ -18,7 +18,7 @@ export function ListItemWiget({ title, value, showDivider = false, onTap, showAr
       <span style={{ flex: 1, fontSize: 15, fontWeight: 500, color: '#171717' }}>{title}</span>
       <span style={{ fontSize: 15, color: '#666666' }}>{value}</span>
       <span style={{ width: 10 }} />
-      {showArrow ? <LoadAssetImage name="ic_right" /> : null}
+      {showArrow ? <RowChevron /> : null}
       {showDivider ? <div style={{ position: 'absolute', left: 16, right: 16, bottom: 0, height: 0.5, background: '#E5E5E5' }} /> : null}
     </div>
   );

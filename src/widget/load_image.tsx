@@ -32,6 +32,14 @@ export function LoadAssetImage({ name, width, height, fit, format = ImageFormat.
   );
 }
 
+/**
+ * The rows' right chevron at the size it is drawn at (7 x 12), with a gap before it so that it
+ * never touches the row's hint or value.
+ */
+export function RowChevron({ style }: { style?: CSSProperties }) {
+  return <LoadAssetImage name="ic_right" width={7} height={12} style={{ marginLeft: 8, ...style }} />;
+}
+
 export interface LoadImageProps {
   image: string;
   width?: number;

@@ -8,7 +8,7 @@ import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provi
 import { hideKeyboard } from '../../utils/text_editing_controller';
 import { DatePicker } from '../../widget/date_picker';
 import { hideKeyboardOnTapOutside, keyboardInset } from '../../widget/keyboard';
-import { LoadAssetImage } from '../../widget/load_image';
+import { RowChevron } from '../../widget/load_image';
 import { MyAppBar } from '../../widget/my_app_bar';
 import { PickerWidget } from '../../widget/picker_widget';
 import { ProgressController, ProgressRing } from '../../widget/progress_ring';
@@ -195,7 +195,7 @@ function SelectDate({ model, mode }: { model: BloodGlucoseEntryPageModel; mode: 
       <div className={styles.row} role="button" tabIndex={0} onClick={tap}>
         <span className={styles.rowLabel}>选择日期</span>
         <span className={styles.rowValue}>{date}</span>
-        {mode === 0 ? <LoadAssetImage name="ic_right" width={16} height={16} /> : null}
+        {mode === 0 ? <RowChevron /> : null}
       </div>
     </div>
   );
@@ -253,7 +253,7 @@ function SelectOtherRefer({ model, mode }: { model: BloodGlucoseEntryPageModel; 
         >
           <span className={styles.rowLabel}>{title}</span>
           <span className={styles.rowValue}>{labels[kind]}</span>
-          {mode !== 2 ? <LoadAssetImage name="ic_right" width={16} height={16} /> : null}
+          {mode !== 2 ? <RowChevron /> : null}
         </div>
       ))}
     </div>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
 import { KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
-import { LoadAssetImage, LoadImage } from '../../widget/load_image';
+import { LoadAssetImage, LoadImage, RowChevron } from '../../widget/load_image';
 import { showsPointsEntry } from '../../data/user_entity';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import type { ArgumentRoutePath } from '../../routers/route_args';
@@ -56,7 +56,7 @@ function MineTab() {
             <button key={e.path} type="button" className={styles.row} onClick={() => NavigatorUtils.push(e.path)}>
               <LoadAssetImage name={e.icon} width={22} height={22} />
               <span className={styles.rowTitle}>{e.title}</span>
-              <LoadAssetImage name="ic_right" width={16} height={16} />
+              <RowChevron />
             </button>
           ))}
       </div>

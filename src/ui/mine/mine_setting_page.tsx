@@ -1,5 +1,5 @@
 import { MyAppBar } from '../../widget/my_app_bar';
-import { LoadAssetImage } from '../../widget/load_image';
+import { RowChevron } from '../../widget/load_image';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { LoginRouter } from '../../routers/page/login_router';
 import { MineRouter } from '../../routers/page/mine_router';
@@ -23,7 +23,7 @@ export function MineSettingPage() {
         {ROWS.map(([title, onTap]) => (
           <button key={title} type="button" className={styles.row} onClick={onTap}>
             <span className={styles.rowTitle}>{title}</span>
-            <LoadAssetImage name="ic_right" width={16} height={16} />
+            <RowChevron />
           </button>
         ))}
       </div>

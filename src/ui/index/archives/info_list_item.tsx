@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { LoadAssetImage } from '../../../widget/load_image';
+import { LoadAssetImage, RowChevron } from '../../../widget/load_image';
 import { useMaxLengthInput } from '../../../widget/max_length';
 
 const divider = <div style={{ position: 'absolute', left: 16, right: 16, bottom: 0, height: 0.5, background: '#E5E5E5' }} />;
@@ -101,7 +101,7 @@ export function ListTextItem({
       ) : (
         <input type="text" {...common} />
       )}
-      {isShowArrow ? <LoadAssetImage name="ic_right" style={{ marginLeft: 6 }} /> : null}
+      {isShowArrow ? <RowChevron /> : null}
       {isShowLine ? divider : null}
     </div>
   );

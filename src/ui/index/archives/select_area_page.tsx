@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../../utils/provider';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { MyAppBar } from '../../../widget/my_app_bar';
-import { LoadAssetImage } from '../../../widget/load_image';
+import { LoadAssetImage, RowChevron } from '../../../widget/load_image';
 import { Toast } from '../../../utils/toast';
 import type { AddressInfoEntity } from '../../../data/archives/address_info_entity';
 import { ArchivesModel } from './model/archives_model';
@@ -80,7 +80,7 @@ function SelctedAreaItem({ index, entity, onTap }: { index: number; entity: Addr
         <div style={{ flex: 1, width: 1, background: lineColor }} />
       </div>
       <span style={{ flex: 1, fontSize: 15, color: entity === null ? '#999999' : '#333333' }}>{entity === null ? '请选择地区' : (entity.name ?? '')}</span>
-      <LoadAssetImage name="ic_right" />
+      <RowChevron />
     </div>
   );
 }

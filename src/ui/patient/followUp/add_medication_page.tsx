@@ -12,7 +12,7 @@ import { hideKeyboardOnTapOutside } from '../../../widget/keyboard';
 import { applyFieldEdit, lengthRule } from '../../../widget/field_edit';
 import { PickerWidget } from '../../../widget/picker_widget';
 import { EasyRefreshHelper } from '../../../widget/easy_refresh_helper';
-import { LoadAssetImage } from '../../../widget/load_image';
+import { LoadAssetImage, RowChevron } from '../../../widget/load_image';
 import { MedicineResultEntity } from '../../../data/followUp/medicine_result_entity';
 import type { MedicationInfoList } from '../../../data/followUp/medication_entity';
 import { MedicationModel, labelIn, medicineError, wholeNumber } from './provider/medication_model';
@@ -189,7 +189,7 @@ export function AddMedicationPage() {
                   />
                   <div style={{ width: 0.5, height: 15, background: '#E5E5E5' }} />
                   <UnitText controller={c.unit} />
-                  <LoadAssetImage name="ic_right" width={16} height={16} />
+                  <RowChevron />
                   <div style={{ width: 16 }} />
                 </>
               )}

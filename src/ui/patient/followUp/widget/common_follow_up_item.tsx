@@ -2,7 +2,7 @@ import { useState, type ChangeEvent, type ReactNode } from 'react';
 import type { TextEditingController } from '../../../../utils/text_editing_controller';
 import { useSelector } from '../../../../utils/provider';
 import { applyFieldEdit, type ShapeRule } from '../../../../widget/field_edit';
-import { LoadAssetImage } from '../../../../widget/load_image';
+import { RowChevron } from '../../../../widget/load_image';
 import styles from '../follow_up.module.css';
 
 export interface CommonFollowUpItemProps {
@@ -91,7 +91,7 @@ export function CommonFollowUpItem({
       <span className={styles.title}>{title}</span>
       <div style={{ width: 24, flex: 'none' }} />
       {field}
-      {arrow && <LoadAssetImage name="ic_right" width={16} height={16} />}
+      {arrow && <RowChevron />}
       {unit !== undefined && <span style={{ color: empty ? '#C2C2C2' : '#111111', fontSize: 14, flex: 'none' }}>{unit}</span>}
       <div style={{ width: 16, flex: 'none' }} />
     </div>
