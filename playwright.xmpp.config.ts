@@ -6,7 +6,7 @@ import base from './playwright.config';
 // e2e/im_peer.ts) is then the node and its patients as Node clients. One worker: every page signs
 // in as the same doctor, and a second session of that doctor would take over the first.
 /** The chat screens' specs that run here too. */
-const XMPP_SPECS = ['message_tab', 'message_chat', 'chat_input', 'chat_actions', 'chat_screen'];
+const XMPP_SPECS = ['message_tab', 'message_chat', 'chat_input', 'chat_actions', 'chat_screen', 'chat_hostile'];
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 
