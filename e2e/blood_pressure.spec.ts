@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, signIn } from './helpers';
+import { agreeBeforeStart, loseNextAnswer, signIn } from './helpers';
 import { centreOf, touchDrag } from './widgets_touch';
 import { allPatients } from '../standin/data/patients';
 import { buildBpMonthHistory, buildBpStatisticsCount, type BpRow } from '../standin/data/measurements';
@@ -12,6 +12,7 @@ type W = { __standin: { nav: { pushWithArguments(p: string, a: unknown): void };
 const MONTH = '2026-12';
 const FIRST_FOOD = buildDictData('bloodsugar_food')[0].dictLabel as string;
 const ADD = 'institution/bloodPressure/addRecord';
+const MAYBE_SAVED = '网络异常，可能已保存，请核对后再试';
 const DELETE = 'institution/bloodPressure/delete';
 
 const END_OF_TODAY = midnightOf(STANDIN_TODAY) + DAY_MS - 1000;
@@ -116,6 +117,28 @@ test.describe('blood pressure', () => {
     const sent = await requests(page, ADD);
     expect(sent.map((r) => r.body.food)).toEqual([1, 1]);
   });
+
+  for (const how of ['cut', 'garbled'] as const) {
+    test(`a reading whose answer is ${how} after the server stored it is told as maybe saved, shown, and stored once on the retry`, async ({ page }) => {
+      await openStatistics(page);
+      await page.getByRole('button', { name: '补录' }).click();
+      await expect(page.getByText('选择日期')).toBeVisible();
+      await loseNextAnswer(page, ADD, how);
+      const submit = page.getByRole('button', { name: '提交' });
+      await submit.click();
+      await expect(page.getByRole('alert')).toHaveText(MAYBE_SAVED);
+      // The page behind reloads what the server holds: the reading is there.
+      await expect(page.getByTestId('bp-total')).toHaveText(`总测量：  ${total() + 1}次`);
+      await submit.click();
+      await expect(page.getByTestId('bp-month-table')).toBeVisible();
+      await expect(page.getByTestId('bp-total')).toHaveText(`总测量：  ${total() + 1}次`);
+      const sent = await requests(page, ADD);
+      expect(sent).toHaveLength(2);
+      const ids = sent.map((r) => (r as unknown as { headers: Record<string, string> }).headers['idempotency-key']);
+      expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
+      expect(ids[1]).toBe(ids[0]);
+    });
+  }
 
   test('switching months reloads the table and the trend but not the totals', async ({ page }) => {
     await openStatistics(page);

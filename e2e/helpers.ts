@@ -48,3 +48,42 @@ export async function typeInto(page: Page, field: Locator, keys: string): Promis
   await page.keyboard.press('Backspace');
   if (keys !== '') await page.keyboard.type(keys);
 }
+
+/**
+ * How a save's answer goes missing after the server stored it: cut on the way back, garbled, or so
+ * late that the app's own time-out ends the wait.
+ */
+export type LostAnswer = 'cut' | 'garbled' | 'late';
+
+/**
+ * A page-side fetch wrapper: the next request to `path` reaches the stand-in, which stores it, and
+ * its answer is then lost as `how` says. Later requests pass untouched.
+ */
+export async function loseNextAnswer(page: Page, path: string, how: LostAnswer = 'cut'): Promise<void> {
+  await page.evaluate(
+    ([p, kind]) => {
+      type Lost = { path: string; kind: string };
+      const w = window as unknown as { __loseAnswers?: Lost[] };
+      if (w.__loseAnswers === undefined) {
+        const lost: Lost[] = [];
+        w.__loseAnswers = lost;
+        const real = window.fetch.bind(window);
+        window.fetch = async (input, init) => {
+          const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+          const i = lost.findIndex((l) => url.pathname.endsWith(`/${l.path}`));
+          const answer = await real(input, init);
+          if (i < 0) return answer;
+          const [{ kind: k }] = lost.splice(i, 1);
+          if (k === 'garbled') return new Response('<html>502 Bad Gateway</html>', { status: 200 });
+          if (k === 'late') {
+            const signal = input instanceof Request ? input.signal : init?.signal;
+            await new Promise((_, reject) => signal?.addEventListener('abort', () => reject(signal.reason as Error)));
+          }
+          throw new TypeError('Failed to fetch');
+        };
+      }
+      w.__loseAnswers.push({ path: p, kind });
+    },
+    [path, how] as const,
+  );
+}

@@ -85,6 +85,22 @@ test.describe('login failures', () => {
     await expect(page.getByText('服务器错误')).toBeVisible();
   });
 
+  test('a sign-in whose record modules cannot load is a network failure; the next tap signs in', async ({ page }) => {
+    // A deployment that replaced the files, or a flaky link: the modules' file does not come.
+    const modules = '**/json_convert_table*';
+    await page.route(modules, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await waitForStandin(page);
+    await typeLogin(page, 'doctor', 'Doctor123');
+    await page.getByText('我已阅读并同意').click();
+    await button(page).click();
+    await expect(page.getByRole('alert')).toHaveText('网络异常，请检查你的网络！');
+    await expect(button(page)).toBeVisible();
+    await page.unroute(modules);
+    await button(page).click();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  });
+
   test('a refusal whose message is empty shows 未知错误 and keeps the page', async ({ page }) => {
     await override(page, 'instLogin', { code: 7, message: '' });
     await typeLogin(page, 'doctor', 'Doctor123');

@@ -138,8 +138,17 @@ test('a scale is recommended through the server', async ({ page, im }) => {
   await openMore(page, '推荐量表');
   const picker = page.getByTestId('picker-dialog');
   await expect(picker.getByText('推荐量表')).toBeVisible();
+  // A slow server: the send shows the loading overlay, and a tap meanwhile (on "更多", to send it
+  // again) lands on the overlay and opens nothing.
+  await override(page, SCALE, { hold: 'scale', times: 1 });
   await picker.getByText('确定').click();
+  await expect(page.getByText('加载中')).toBeVisible();
+  const more = (await chatPage(page).getByRole('button', { name: '更多' }).boundingBox())!;
+  await page.mouse.click(more.x + more.width / 2, more.y + more.height / 2);
+  await expect(picker).toHaveCount(0);
+  await page.evaluate(() => (window as unknown as { __standin: { controls: { release(n: string): void } } }).__standin.controls.release('scale'));
   await expect(page.getByRole('alert')).toHaveText('发送成功');
+  await expect(page.getByText('加载中')).toHaveCount(0);
   expect(await bodies(page, SCALE)).toEqual([
     { scaleId: 'scale-01', scaleName: '糖尿病痛苦量表（DDS）', receiveType: '1', receiveUsers: chat.patient, userId: 'doc-001' },
   ]);

@@ -59,6 +59,17 @@ test.describe('patient record page', () => {
     expect(await bodies(page, INFO)).toHaveLength(1);
   });
 
+  test('a record the server refuses shows its message where the panels load, and the page goes back', async ({ page }) => {
+    await signIn(page);
+    await override(page, INFO, { code: 403, message: '没有权限，请联系管理员授权', times: 1 });
+    await openPatient(page, OWN.custUserId);
+    await expect(page.getByTestId('record-load-failure')).toHaveText('没有权限，请联系管理员授权');
+    await expect(record(page).getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByTestId('archive-card')).toHaveText('');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('/home');
+  });
+
   test('panels start as they come on the screen; the lower ones wait for a scroll', async ({ page }) => {
     await signIn(page);
     await openPatient(page, OWN.custUserId);

@@ -242,6 +242,36 @@ test.describe('patients tab as a doctor', () => {
     expect([await countOf(page, GROUPS), await countOf(page, COUNT)]).toEqual([2, 2]);
   });
 
+  test('a double tap on the dialogs\' "确定" adds and renames a group once', async ({ page }) => {
+    await openTab(page);
+    await page.getByRole('button', { name: '分组管理' }).click();
+    const manage = top(page);
+    const rows = manage.getByTestId('group-row');
+    await expect(rows).toHaveCount(4);
+    const field = page.getByPlaceholder('请输入分组名称');
+    await manage.getByText('新增', { exact: true }).click();
+    await field.tap();
+    await page.keyboard.type('夜班');
+    await page.getByText('确定', { exact: true }).dblclick();
+    await expect(page.getByRole('alert')).toHaveText('添加成功');
+    await expect(rows.filter({ hasText: /^夜班$/ })).toBeVisible();
+    await expect(page.getByPlaceholder('请输入分组名称')).toHaveCount(0);
+    expect(await countOf(page, 'institution/group/add')).toBe(1);
+
+    await rows
+      .filter({ hasText: /^夜班$/ })
+      .getByRole('button', { name: '修改分组名称' })
+      .click();
+    await field.tap();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('早班');
+    await page.getByText('确定', { exact: true }).dblclick();
+    await expect(page.getByRole('alert')).toHaveText('修改成功');
+    await expect(rows.filter({ hasText: /^早班$/ })).toBeVisible();
+    expect(await countOf(page, 'institution/group/udpate')).toBe(1);
+    await expect(page.getByText('分组名称已存在')).toHaveCount(0);
+  });
+
   test('a swipe on a group starts its mass message in the group chat', async ({ page }) => {
     await openTab(page);
     await page.getByRole('button', { name: /^慢病管理一组/ }).click();

@@ -33,6 +33,8 @@ export interface RecordedRequest {
 const overrides = new Map<string, Override>();
 const recorded: RecordedRequest[] = [];
 const answered = new Map<string, number>();
+/** The first answer to each save's request id ("path id"), for its retries. */
+const replays = new Map<string, Promise<Response>>();
 const gates = new Map<string, { opened: Promise<void>; open: () => void }>();
 
 function gate(name: string): { opened: Promise<void>; open: () => void } {
@@ -69,6 +71,19 @@ export const standinControls = {
     overrides.clear();
     recorded.length = 0;
     answered.clear();
+    replays.clear();
+  },
+  /** Internal: the first answer to a save's request id, if there was one. */
+  replayOf(key: string): Promise<Response> | undefined {
+    return replays.get(key);
+  },
+  /** Internal: keeps the first answer to a save's request id. */
+  keepReplay(key: string, answer: Promise<Response>): void {
+    replays.set(key, answer);
+  },
+  /** Internal: forgets an answer that stored nothing. */
+  dropReplay(key: string): void {
+    replays.delete(key);
   },
   /** How many answers the stand-in has sent for a path (a late answer counts once it is out). */
   answered(path: string): number {

@@ -3,6 +3,7 @@ import { standinControls } from './controls';
 import { sessions } from './session';
 import type { StandinAccount } from './data/accounts';
 import { Method, type HttpEndpoint } from '../src/net/http_api';
+import { REQUEST_ID_HEADER } from '../src/net/save_tickets';
 
 /** The path under which the API lives, as the app's settings give it. */
 export const API_PATH = (() => {
@@ -77,10 +78,26 @@ export function endpoint(entry: HttpEndpoint, resolve: Resolver, options: Endpoi
     try {
       const overridden = await answerOverride(path);
       if (overridden !== null) return overridden;
-      const account = sessions.accountOf(request.headers.get('token'));
-      if (options.auth === true && account === null) return new HttpResponse(null, { status: 401 });
-      const result = await resolve({ request, body, query, account });
-      return result instanceof Response ? result : HttpResponse.json(result as JsonBodyType);
+      // A request id seen before is a retry of a save whose answer was lost: the first answer again,
+      // and nothing stored twice (a retry that comes while the first is still being answered waits for it).
+      const requestId = request.headers.get(REQUEST_ID_HEADER);
+      const key = requestId === null ? null : `${path} ${requestId}`;
+      const earlier = key === null ? undefined : standinControls.replayOf(key);
+      if (earlier !== undefined) return (await earlier).clone();
+      const answering = (async () => {
+        const account = sessions.accountOf(request.headers.get('token'));
+        if (options.auth === true && account === null) return new HttpResponse(null, { status: 401 });
+        const result = await resolve({ request, body, query, account });
+        return result instanceof Response ? result : HttpResponse.json(result as JsonBodyType);
+      })();
+      if (key === null) return await answering;
+      // Kept unread: each retry answers a copy. A refused sign-in stored nothing, so is not kept.
+      const kept = answering.then((r) => r.clone());
+      kept.catch(() => undefined);
+      standinControls.keepReplay(key, kept);
+      const answer = await answering;
+      if (answer.status === 401) standinControls.dropReplay(key);
+      return answer;
     } finally {
       standinControls.noteAnswered(path);
     }

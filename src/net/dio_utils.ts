@@ -1,13 +1,14 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { BaseEntity } from './base_entity';
 import { recordsReady } from '../generated/json/base/records_ready';
-import { ExceptionHandle, FormatError, SocketError, TransportError, type TransportErrorKind } from './error_handle';
+import { ErrorCode, ExceptionHandle, FormatError, SocketError, TransportError, type TransportErrorKind } from './error_handle';
 import { HttpResult } from './http_state';
 import { Method, type HttpApiEntry, type TypeWordFor } from './http_api';
 import { AuthInterceptor, LoggingInterceptor, type Interceptor } from './intercept';
+import { REQUEST_ID_HEADER, SAVE_UNCERTAIN_TEXT, SaveTickets, type SaveTicket } from './save_tickets';
 import { Constant } from '../res/constant';
 import { CacheUtils } from '../utils/cache_utils';
-import { LoginErrorEvent, eventBus } from '../utils/event_bus';
+import { LoginErrorEvent, SaveUncertainEvent, eventBus } from '../utils/event_bus';
 import { LoadingOverlay, type LoadingHandle } from '../utils/loading_overlay';
 import { Log } from '../utils/log_utils';
 import { reportError } from '../utils/error_report';
@@ -85,6 +86,29 @@ export function parseData(text: unknown): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
+/**
+ * The failures after which a save may have been stored all the same: the request may have reached
+ * the server and only its answer was lost (timed out, cut off, or garbled on the way back).
+ */
+const LOST_ANSWER_CODES: ReadonlySet<number> = new Set([
+  ErrorCode.netError,
+  ErrorCode.parseError,
+  ErrorCode.socketError,
+  ErrorCode.connectTimeoutError,
+  ErrorCode.sendTimeoutError,
+  ErrorCode.receiveTimeoutError,
+]);
+
+/**
+ * A module the request layer needs could not be fetched (no connection, or a deployment replaced the
+ * files): a network failure as any other, tried again on the next request.
+ */
+function modulesReady(): Promise<void> {
+  return recordsReady().catch((e: unknown) => {
+    throw new TransportError('other', new SocketError(String(e)), 'module not loaded');
+  });
+}
+
 function runCallback(fn: () => void): void {
   try {
     fn();
@@ -134,12 +158,13 @@ export class DioUtils {
     return { method };
   }
 
-  private async send(method: string, path: string, body: RequestBody, query: Record<string, unknown> | undefined) {
+  private async send(method: string, path: string, body: RequestBody, query: Record<string, unknown> | undefined, requestId?: string) {
+    const headers = requestId === undefined ? undefined : { [REQUEST_ID_HEADER]: requestId };
     try {
       // The answer is read through the record table: its modules load beside the request.
       const [response] = await Promise.all([
-        this.client.request<string>({ ...this._checkOptions(method), url: path, data: body ?? undefined, params: query }),
-        recordsReady(),
+        this.client.request<string>({ ...this._checkOptions(method), url: path, data: body ?? undefined, params: query, headers }),
+        modulesReady(),
       ]);
       return response;
     } catch (e) {
@@ -162,8 +187,9 @@ export class DioUtils {
     body?: RequestBody,
     query?: Record<string, unknown>,
     loading: LoadingHandle | null = null,
+    requestId?: string,
   ): Promise<BaseEntity<T>> {
-    const response = await this.send(method, path, body, query);
+    const response = await this.send(method, path, body, query, requestId);
     try {
       return this.decode<T>(response.status, response.data, type, loading);
     } catch (e) {
@@ -196,7 +222,7 @@ export class DioUtils {
     onSuccess: NetSuccessCallback<T> | null,
     options: RequestOptions<T> = {},
   ): void {
-    this.send_<T>(method, path, options.type ?? 'dynamic', onError, onSuccess, options);
+    this.send_<T>(method, path, options.type ?? 'dynamic', onError, onSuccess, options, false);
   }
 
   /**
@@ -204,23 +230,55 @@ export class DioUtils {
    * data follow from the entry, so `onSuccess` receives that type.
    */
   call<T>(entry: HttpApiEntry<T>, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T> | null, options: CallOptions = {}): void {
-    this.send_<T>(entry.method, entry.path, entry.type, onError, onSuccess, options);
+    this.send_<T>(entry.method, entry.path, entry.type, onError, onSuccess, options, entry.save === true);
   }
 
-  private send_<T>(method: Method, path: string, type: string, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T> | null, options: CallOptions): void {
+  /**
+   * A save (`save`) is sent once while it is under way: the same save again (a second tap, a
+   * dialog's delayed confirm) sends nothing and calls back nothing, the first one's outcome stands.
+   * When its answer is lost the doctor is told that it may have been stored, and `SaveUncertainEvent`
+   * lets the page reload what the server holds; its retry repeats the request id.
+   */
+  private send_<T>(
+    method: Method,
+    path: string,
+    type: string,
+    onError: NetErrorCallback,
+    onSuccess: NetSuccessCallback<T> | null,
+    options: CallOptions,
+    save: boolean,
+  ): void {
+    let ticket: SaveTicket | null = null;
+    if (save) {
+      ticket = SaveTickets.take(path, options.params);
+      if (ticket === null) return;
+    }
     const loading = options.isShowLoading === true ? LoadingOverlay.show() : null;
-    this._request<T>(method, path, type, options.params, options.queryParameters, loading).then(
+    const lost = (code: number | null) => code !== null && LOST_ANSWER_CODES.has(code);
+    const settle = (code: number | null) => {
+      if (ticket !== null) SaveTickets.settle(ticket, !lost(code));
+    };
+    const failed = (code: number | null, message: string) => {
+      settle(code);
+      if (ticket !== null && lost(code)) {
+        message = SAVE_UNCERTAIN_TEXT;
+        eventBus.fire(new SaveUncertainEvent(path));
+      }
+      this._onError(code, message, onError, loading);
+    };
+    this._request<T>(method, path, type, options.params, options.queryParameters, loading, ticket?.id).then(
       (result) => {
         if (result.code === 0) {
+          settle(0);
           loading?.close();
           if (onSuccess !== null) runCallback(() => onSuccess(result.data));
         } else {
-          this._onError(result.code, result.message ?? '', onError, loading);
+          failed(result.code, result.message ?? '');
         }
       },
       (e: unknown) => {
         const error = ExceptionHandle.handleException(e);
-        this._onError(error.code, error.msg, onError, loading);
+        failed(error.code, error.msg);
       },
     );
   }

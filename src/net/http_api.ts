@@ -32,6 +32,11 @@ export interface HttpEndpoint<M extends Method = Method> {
   readonly method: M;
   readonly path: string;
   readonly type: TypeWord;
+  /**
+   * A save: an entry of the doctor's stored by the server. The request layer sends it once while it
+   * is under way and names it with a request id that its retries repeat (`save_tickets.ts`).
+   */
+  readonly save?: true;
 }
 
 /** An endpoint whose answer's data has the TypeScript type T, derived from the type word by `api`. */
@@ -48,6 +53,11 @@ export type AnswerOf<E> = E extends HttpApiEntry<infer T> ? T : never;
 
 function api<M extends Method, W extends TypeWord>(method: M, path: string, type: W): HttpApiEntry<TypeOfWord<W>, M> {
   return Object.freeze({ method, path, type });
+}
+
+/** An endpoint that stores an entry of the doctor's (see `HttpEndpoint.save`). */
+function saving<M extends Method, W extends TypeWord>(method: M, path: string, type: W): HttpApiEntry<TypeOfWord<W>, M> {
+  return Object.freeze({ method, path, type, save: true as const });
 }
 
 /**
@@ -68,13 +78,13 @@ export const HttpApi = {
   checkSendSmsCode: api(Method.post, 'captcha/checkSendSmsCode', 'VerifyCodeEntity'),
   findCheckSms: api(Method.post, 'find/findCheckSms', 'FindIdEntity'),
   // The two password changes answer no data that anyone reads.
-  findResetPwd: api(Method.post, 'find/findResetPwd', 'dynamic'),
-  resetPwd1: api(Method.put, 'institution/instuser/resetPwd1', 'dynamic'),
+  findResetPwd: saving(Method.post, 'find/findResetPwd', 'dynamic'),
+  resetPwd1: saving(Method.put, 'institution/instuser/resetPwd1', 'dynamic'),
   getUserOne: api(Method.post, 'institution/instuser/getOne', 'UserEntity'),
   logout: api(Method.post, 'logout', 'dynamic'),
   changeStatus1: api(Method.put, 'institution/instuser/changeStatus1', 'dynamic'),
   getInstUserExtend: api(Method.post, 'institution/instuser/getInstUserExtend', 'UserExtendEntity'),
-  setInstUserExtend: api(Method.post, 'institution/instuser/setInstUserExtend', 'dynamic'),
+  setInstUserExtend: saving(Method.post, 'institution/instuser/setInstUserExtend', 'dynamic'),
   uploadAvatar: api(Method.post, 'system/user/profile/uploadAvatar', 'UserImageEntity'),
   getUserSig: api(Method.post, 'institution/chat/getusersig', 'SignatureEntity'),
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
@@ -86,12 +96,12 @@ export const HttpApi = {
   // Good-at diseases: the dictionary, the doctor's choice and its save (whose answer is not read).
   diseaseDictList: api(Method.post, 'comm/dictdata/list', 'List<MineDiseaseEntity>'),
   getInstUserDisease: api(Method.post, 'institution/instuser/getInstUserDisease', 'MineDiseaseListEntity'),
-  saveInstUserDiseases: api(Method.post, 'institution/instuser/saveInstUserDiseases', 'dynamic'),
+  saveInstUserDiseases: saving(Method.post, 'institution/instuser/saveInstUserDiseases', 'dynamic'),
   // The signature page: the stored signature, the picture's upload and making it the doctor's.
   getSign: api(Method.post, 'institution/instuser/getSign', 'UserSignatureEntity'),
   fileUpload: api(Method.post, 'file/upload', 'FileUploadEntity'),
   // The answer is not read: success alone makes the uploaded picture the signature.
-  generateSign: api(Method.post, 'institution/instuser/generateSign', 'dynamic'),
+  generateSign: saving(Method.post, 'institution/instuser/generateSign', 'dynamic'),
   archivesCount: api(Method.post, 'institution/archives/count', 'PatientManagerEntity'),
   archivesList: api(Method.post, 'institution/archives/list', 'PatientDataItemEntity'),
   archivesQuery: api(Method.post, 'institution/archives/query', 'PatientDataItemEntity'),
@@ -104,9 +114,9 @@ export const HttpApi = {
   listTodayGroupCustomer: api(Method.post, 'institution/home/listTodayGroupCustomer', 'PatientDataItemEntity'),
   groupCount: api(Method.post, 'institution/group/count', 'PatientGroupEntity'),
   // The group changes and the move answer no data that anyone reads.
-  groupAdd: api(Method.post, 'institution/group/add', 'dynamic'),
+  groupAdd: saving(Method.post, 'institution/group/add', 'dynamic'),
   // "udpate" is the server's own spelling of the path.
-  groupUpdate: api(Method.post, 'institution/group/udpate', 'dynamic'),
+  groupUpdate: saving(Method.post, 'institution/group/udpate', 'dynamic'),
   groupDelete: api(Method.post, 'institution/group/delete', 'dynamic'),
   moveCustomer: api(Method.post, 'institution/group/moveCustomer', 'dynamic'),
   repostConversation: api(Method.post, 'institution/chat/conversation/repost/get', 'GroupPageInfoList'),
@@ -140,8 +150,8 @@ export const HttpApi = {
   listDrug: api(Method.post, 'institution/usercenter/listDrug', 'MedicationEntity'),
   followUpPage: api(Method.post, 'institution/followup/page', 'FollowUpHistoryEntity'),
   // The saves' answers are not read.
-  followUpAdd: api(Method.post, 'institution/followup/add', 'dynamic'),
-  followUpUpdate: api(Method.post, 'institution/followup/update', 'dynamic'),
+  followUpAdd: saving(Method.post, 'institution/followup/add', 'dynamic'),
+  followUpUpdate: saving(Method.post, 'institution/followup/update', 'dynamic'),
 
   // Blood pressure: entry, statistics, month table, record page and trend.
   dictDataList: api(Method.post, 'comm/dictdata/list', 'List<DictDataEntity>'),
@@ -150,22 +160,22 @@ export const HttpApi = {
   getAddressInfo: api(Method.post, 'comm/address/getAddressInfo', 'List<AddressInfoEntity>'),
   queryCurrentUserTeam: api(Method.post, 'institution/team/queryCurrentUserTeam', 'List<PatientTeamEntity>'),
   // The answer is the patient's user id.
-  archivesAdd: api(Method.post, 'institution/archives/add', 'dynamic'),
-  archivesUpdate: api(Method.post, 'institution/archives/update', 'dynamic'),
-  bpAddRecord: api(Method.post, 'institution/bloodPressure/addRecord', 'dynamic'),
+  archivesAdd: saving(Method.post, 'institution/archives/add', 'dynamic'),
+  archivesUpdate: saving(Method.post, 'institution/archives/update', 'dynamic'),
+  bpAddRecord: saving(Method.post, 'institution/bloodPressure/addRecord', 'dynamic'),
   bpGetStatisticsCount: api(Method.post, 'institution/bloodPressure/getStatisticsCount', 'BloodPressureStatisticsCountEntity'),
   bpGetMonthHistoryRecords: api(Method.post, 'institution/bloodPressure/getMonthHistoryRecords', 'List<BloodPressureFromEntity>'),
   bpGetMonthlyData: api(Method.post, 'institution/bloodPressure/getMonthlyData', 'List<BloodPressureTendencyEntity>'),
   bpGetByBizNo: api(Method.post, 'institution/bloodPressure/getByBizNo', 'BloodPressureDetailsEntity'),
-  bpUpdateMemo: api(Method.post, 'institution/bloodPressure/updateMemo', 'dynamic'),
+  bpUpdateMemo: saving(Method.post, 'institution/bloodPressure/updateMemo', 'dynamic'),
   bpDelete: api(Method.post, 'institution/bloodPressure/delete', 'dynamic'),
 
   // Blood glucose: entry, record list, record page, calendar form and trend.
   bgTimeSpanLimitSetting: api(Method.post, 'institution/bloodSugar/getTimeSpanLimitSetting', 'List<TimeSpanLimitSettingEntity>'),
   bgGetByBizNo: api(Method.post, 'institution/bloodSugar/getByBizNo', 'BloodGlucoseDetailsEntity'),
-  bgAddRecord: api(Method.post, 'institution/bloodSugar/addRecord', 'BloodGlucoseAddRecordEntity'),
+  bgAddRecord: saving(Method.post, 'institution/bloodSugar/addRecord', 'BloodGlucoseAddRecordEntity'),
   // The notes update and the deletion answer no data that anyone reads.
-  bgUpdateMemo: api(Method.post, 'institution/bloodSugar/updateMemo', 'dynamic'),
+  bgUpdateMemo: saving(Method.post, 'institution/bloodSugar/updateMemo', 'dynamic'),
   bgDelete: api(Method.post, 'institution/bloodSugar/delete', 'dynamic'),
   bgStatisticsData: api(Method.post, 'institution/bloodSugar/getStatisticsData', 'BloodGlucoseStatisticsDataEntity'),
   bgCalendarSevenDaysData: api(Method.post, 'institution/bloodSugar/getCalendarSevenDaysData', 'List<BloodGlucoseFromEntity>'),
@@ -176,12 +186,12 @@ export const HttpApi = {
   getAccount: api(Method.post, 'account/getAccount', 'IntegralAccountEntity'),
   pageAccountLog: api(Method.post, 'account/pageAccountLog', 'AccountLogEntity'),
   // The application answers no data that anyone reads.
-  scoreExchangeApply: api(Method.post, 'score/exchange/apply', 'dynamic'),
+  scoreExchangeApply: saving(Method.post, 'score/exchange/apply', 'dynamic'),
   scoreExchangeQuery: api(Method.post, 'score/exchange/query', 'ScoreExchangeRecordsEntity'),
   // The bank card exchanges are paid to; the update answers no data that anyone reads.
   getUserBankCardByUserId: api(Method.post, 'institution/userbankcard/getUserBankCardByUserId', 'UserBankCardEntity'),
-  addUserBankCard: api(Method.post, 'institution/userbankcard/addUserBankCard', 'UserBankCardEntity'),
-  updateUserBankCard: api(Method.post, 'institution/userbankcard/updateUserBankCard', 'dynamic'),
+  addUserBankCard: saving(Method.post, 'institution/userbankcard/addUserBankCard', 'UserBankCardEntity'),
+  updateUserBankCard: saving(Method.post, 'institution/userbankcard/updateUserBankCard', 'dynamic'),
 
   // Messaging pages: the suggestion details behind the chat's cards, the plan and goods
   // recommendations and the signature check before goods are recommended.
@@ -200,7 +210,7 @@ export const HttpApi = {
   getSportItem: api(Method.post, 'usercenter/getSportItem', 'SportPlanDataDayInfoSportItemInfoList'),
   availableSportItemList: api(Method.post, 'usercenter/availableSportItemList', 'SportPlanDataDayInfo'),
   // The answer is not read.
-  sendSuggestion: api(Method.post, 'institution/msgcust/sendSuggestion', 'dynamic'),
+  sendSuggestion: saving(Method.post, 'institution/msgcust/sendSuggestion', 'dynamic'),
   pageScaleResult: api(Method.post, 'scale/pageScaleResult', 'ScaleDataResultEntity'),
   // The messages tab and the notification lists: the conversation list, one new conversation,
   // and the read mark that clears a conversation's unread count.
@@ -211,5 +221,5 @@ export const HttpApi = {
   // scale sent to the patient through the server (the answer is not read).
   msgTempList: api(Method.post, 'institution/msgtemp/list', 'List<MessageQuickResponseEntity>'),
   pageScale: api(Method.post, 'scale/pageScale', 'RecommendScaleListEntity'),
-  sendScaleTesting: api(Method.post, 'institution/msgcust/sendScaleTesting', 'dynamic'),
+  sendScaleTesting: saving(Method.post, 'institution/msgcust/sendScaleTesting', 'dynamic'),
 } as const;

@@ -1,5 +1,8 @@
 import { Suspense, use, type ComponentType } from 'react';
 import { Log } from '../utils/log_utils';
+import { failedModuleUrl } from '../utils/module_url';
+
+export { failedModuleUrl } from '../utils/module_url';
 import { PageCodeBoundary, PageCodeError } from './page_error_boundary';
 
 /** A component whose code loads on first use; `preload` fetches it ahead of that. */
@@ -34,22 +37,6 @@ interface Loader {
 
 /** Every lazy component made so far, in the order their modules defined them. */
 const loaders: Loader[] = [];
-
-/**
- * The address of the module a failed dynamic import names ("Failed to fetch dynamically imported
- * module: …"), when it is one of the app's own; null when the browser does not say.
- */
-export function failedModuleUrl(error: unknown): string | null {
-  const text = error instanceof Error ? error.message : String(error);
-  const match = /(https?:\/\/[^\s'"]+?\.m?[jt]sx?)(?=[\s'"?]|$)/.exec(text);
-  if (match === null) return null;
-  try {
-    const url = new URL(match[1]);
-    return url.origin === window.location.origin ? url.href : null;
-  } catch {
-    return null;
-  }
-}
 
 let retries = 0;
 

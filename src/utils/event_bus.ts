@@ -116,3 +116,10 @@ export class UpdateVip {
     readonly isVip: string,
   ) {}
 }
+/**
+ * A save's answer was lost (`path`, the endpoint's): it may have been stored, so a page showing what
+ * the server holds reloads it before the doctor tries again.
+ */
+export class SaveUncertainEvent {
+  constructor(readonly path: string) {}
+}

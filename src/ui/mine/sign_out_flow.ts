@@ -6,11 +6,14 @@ import { Toast } from '../../utils/toast';
 import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { LoginRouter } from '../../routers/page/login_router';
 import { clearSignIn } from '../home/sign_out';
+import { SaveTickets } from '../../net/save_tickets';
 
 /** Lets the dialog's closing finish before the loading overlay comes up. */
 export const AFTER_DIALOG_MS = 200;
 
+/** The doctor's own sign-out: nothing of the account's unfinished saves stays for the next sign-in. */
 function toLogin(): void {
+  SaveTickets.clear();
   NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true });
 }
 

@@ -25,6 +25,7 @@ const selectInfo = (m: PatientInfoModel) => m.patientInfo;
 const selectAlpha = (m: PatientInfoModel) => m.alpha;
 const selectMenuOpen = (m: PatientInfoModel) => m.menuOpen;
 const selectFocus = (m: PatientInfoModel) => m.focus;
+const selectLoadFailure = (m: PatientInfoModel) => m.loadFailure;
 
 const APP_BLUE = 0x3f8cff;
 const WHITE = 0xffffff;
@@ -70,8 +71,19 @@ function PatientInfoBody({ custUserId, doctorId }: { custUserId: string; doctorI
   );
 }
 
-/** The ten panels; they redraw from their own models, never from the page's. */
+/**
+ * The ten panels; they redraw from their own models, never from the page's. A record that could not
+ * be loaded (refused by the server) shows why in their place, instead of spinners that never stop.
+ */
 const PanelList = memo(function PanelList({ model }: { model: PatientInfoModel }) {
+  const failure = useSelector(model, selectLoadFailure);
+  if (failure !== null) {
+    return (
+      <div className={styles.loadFailure} role="status" data-testid="record-load-failure">
+        {failure}
+      </div>
+    );
+  }
   return (
     <>
       {model.dataLoadWidgetUtils.dataWidgets.map((panel) => (

@@ -41,13 +41,15 @@ export function illnessTags(archive: PatientInfoInstArchivesDataInstArchivesInfo
 
 /** The archive card's lines, each only under its condition. */
 export function archiveCardLines(info: PatientInfoEntity | null | undefined, community: boolean): string[] {
-  const archive = info?.instArchivesData?.instArchivesInfo;
+  // No record (not loaded yet, or refused): no line, rather than an empty "建档人：".
+  if (info == null) return [];
+  const archive = info.instArchivesData?.instArchivesInfo;
   const lines: string[] = [];
   const status = archive?.signStatus;
   if (community && status !== 0 && status !== 1) {
     lines.push(status === 3 ? `责任医生：${archive?.signUserName ?? ''}` : `建档人：${archive?.archivesUserName ?? ''}`);
   }
-  const mobile = info?.mobileNo;
+  const mobile = info.mobileNo;
   if (mobile != null && mobile !== '') lines.push(`联系电话：${mobile}`);
   if (archive?.createTime != null) lines.push(`创建时间：${dayjs(archive.createTime).format('YYYY-MM-DD')}`);
   return lines;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 
 export interface TipDialogProps {
   title?: string;
@@ -20,11 +20,21 @@ export interface TipDialogProps {
 /** The app's one confirmation dialog body. */
 export function TipDialog(p: TipDialogProps) {
   const fontSize = p.buttonFontSize ?? 18;
+  // A second tap on "确定" while the first one's action is still waiting for its 200 ms would run
+  // the action twice (two saves): it is ignored until the action has run. A dialog that stays open
+  // (its action found the input wanting) takes the next tap again.
+  const waiting = useRef(false);
   const confirm = () => {
+    if (waiting.current) return;
     if (p.closeOnConfirm) p.close();
     // With two buttons the action waits for the dialog to have closed.
-    if (p.isHaveCancelButton) setTimeout(p.onConfirm, 200);
-    else p.onConfirm();
+    if (p.isHaveCancelButton) {
+      waiting.current = true;
+      setTimeout(() => {
+        waiting.current = false;
+        p.onConfirm();
+      }, 200);
+    } else p.onConfirm();
   };
   const cancel = () => {
     p.close();

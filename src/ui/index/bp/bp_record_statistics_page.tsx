@@ -3,7 +3,8 @@ import { ChangeNotifierProvider, useModel, useSelector } from '../../../utils/pr
 import { useRouteArguments } from '../../../routers/route_context';
 import { IndexRouter } from '../../../routers/page/index_router';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
-import { BloodPressureAddEvent, BloodPressureDeleteEvent, BloodPressureMonthEvent, eventBus } from '../../../utils/event_bus';
+import { BloodPressureAddEvent, BloodPressureDeleteEvent, BloodPressureMonthEvent, SaveUncertainEvent, eventBus } from '../../../utils/event_bus';
+import { HttpApi } from '../../../net/http_api';
 import { MyAppBar } from '../../../widget/my_app_bar';
 import { EasyRefresh } from '../../../widget/easy_refresh';
 import { MyClassicalHeader } from '../../../widget/my_classical_header';
@@ -48,8 +49,16 @@ function Body({ bpTarget }: { bpTarget: Parameters<typeof BPRecordForm>[0]['bpTa
 
   useEffect(() => {
     model.getBloodGlucoseStatisticsData();
-    const sub = eventBus.on(BloodPressureDeleteEvent, () => model.getBloodGlucoseStatisticsData());
-    return () => sub.cancel();
+    const subs = [
+      eventBus.on(BloodPressureDeleteEvent, () => model.getBloodGlucoseStatisticsData()),
+      // A reading whose save lost its answer may be stored: the totals and the table show whether it is.
+      eventBus.on(SaveUncertainEvent, (e) => {
+        if (e.path !== HttpApi.bpAddRecord.path) return;
+        model.getBloodGlucoseStatisticsData();
+        eventBus.fire(new BloodPressureAddEvent());
+      }),
+    ];
+    return () => subs.forEach((s) => s.cancel());
   }, [model]);
 
   const reloadAll = () => {

@@ -129,16 +129,25 @@ export class MessageChatModel extends ChangeNotifier {
     );
   }
 
-  /** Sends one scale to the chat's patient through the server. */
+  /** A scale send under way: the picker confirmed again meanwhile sends nothing. */
+  private scaleSending = false;
+
+  /** Sends one scale to the chat's patient through the server, under the loading overlay. */
   sendScalePlan(scale: RecommendScaleListInfoList): void {
+    if (this.scaleSending) return;
+    this.scaleSending = true;
     DioUtils.instance.call(
       HttpApi.sendScaleTesting,
-      (_code, msg) => Toast.show(msg),
+      (_code, msg) => {
+        this.scaleSending = false;
+        Toast.show(msg);
+      },
       () => {
+        this.scaleSending = false;
         Toast.show('发送成功');
         this.showServerSentCard();
       },
-      { params: scaleTestingBody(scale, this.opening.custUserId, this.opening.doctorId) },
+      { isShowLoading: true, params: scaleTestingBody(scale, this.opening.custUserId, this.opening.doctorId) },
     );
   }
 

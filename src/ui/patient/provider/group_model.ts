@@ -299,11 +299,20 @@ export class GroupModel extends ChangeNotifier implements GroupModelApi {
     return this.groupState.state === HttpState.success ? (this.groupState.data?.childDatas ?? []) : [];
   }
 
+  /** A group add or rename under way: a second tap on the dialog's "确定" sends nothing. */
+  private groupSaving = false;
+
   add(name: string): void {
+    if (this.groupSaving) return;
+    this.groupSaving = true;
     DioUtils.instance.call(
       HttpApi.groupAdd,
-      (_code, msg) => Toast.show(msg),
+      (_code, msg) => {
+        this.groupSaving = false;
+        Toast.show(msg);
+      },
       () => {
+        this.groupSaving = false;
         DialogUtils.dismissByTag(this.addDialogTag);
         Toast.show('添加成功');
         if (this.addTimer !== null) clearTimeout(this.addTimer);
@@ -317,10 +326,16 @@ export class GroupModel extends ChangeNotifier implements GroupModelApi {
   }
 
   update(name: string, group: PatientGroupChildDatas): void {
+    if (this.groupSaving) return;
+    this.groupSaving = true;
     DioUtils.instance.call(
       HttpApi.groupUpdate,
-      (_code, msg) => Toast.show(msg),
+      (_code, msg) => {
+        this.groupSaving = false;
+        Toast.show(msg);
+      },
       () => {
+        this.groupSaving = false;
         DialogUtils.dismissByTag(this.editDialogTag);
         Toast.show('修改成功');
         group.name = name;

@@ -32,6 +32,11 @@ export class PatientInfoModel extends ChangeNotifier {
   groupId = '';
   alpha = 0;
   menuOpen = false;
+  /**
+   * Why the record could not be loaded (the server's or the error table's text), while no record is
+   * shown: the page says it where the panels would load, which never start without a record.
+   */
+  loadFailure: string | null = null;
   readonly dataLoadWidgetUtils: DataLoadWidgetUtils;
   private menuTimer: ReturnType<typeof setTimeout> | null = null;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
@@ -56,10 +61,16 @@ export class PatientInfoModel extends ChangeNotifier {
     DioUtils.instance.call(
       HttpApi.getCustomerExtendInfo,
       (code, msg) => {
-        if (t.isCurrent) showError(code, msg);
+        if (!t.isCurrent) return;
+        showError(code, msg);
+        if (this.patientInfo === null) {
+          this.loadFailure = msg;
+          this.notifyListeners();
+        }
       },
       (data) => {
         if (!t.isCurrent) return;
+        this.loadFailure = null;
         this.setInfo(data);
         this.focus = data?.instArchivesData?.instArchivesInfo?.focus ?? '';
       },
