@@ -77,6 +77,36 @@ describe('the conversation list model', () => {
     m.dispose();
   });
 
+  it('a message reported while the first load is under way updates its row in the answer', async () => {
+    const m = new MessageChartListPageModel();
+    m.isShowLoading = false;
+    const stale = { msgId: 'm1', msgSeq: 1, msgType: 'TIMTextElem', msgContent: { Text: '早上好' }, msgTime: 1000 };
+    standinControls.override(LIST, {
+      body: JSON.stringify({
+        code: 0,
+        msg: '',
+        data: [{ conversationId: 'c', groupId: 'g', groupType: '1', groupName: 'x', unreadCount: 0, lastMessage: stale }],
+      }),
+      hold: 'list',
+      times: 1,
+    });
+    m.getConversationPageAll();
+    await vi.waitFor(() => expect(standinControls.requests(LIST)).toHaveLength(1));
+    m['listener'].onConversationChanged?.([
+      {
+        conversationID: 'c',
+        type: 2,
+        groupID: 'g',
+        unreadCount: 1,
+        lastMessage: { msgID: 'm2', seq: '2', elemType: 1, textElem: { text: '血压又高了' }, timestamp: 2 },
+      },
+    ]);
+    standinControls.release('list');
+    await vi.waitFor(() => expect(m.conversationList).toHaveLength(1));
+    expect(m.conversationList[0]).toMatchObject({ unreadCount: 1, lastMessage: { msgId: 'm2', msgContent: { Text: '血压又高了' } } });
+    m.dispose();
+  });
+
   it('clears one unread count and sets one VIP mark', async () => {
     const m = new MessageChartListPageModel();
     m.isShowLoading = false;

@@ -28,6 +28,13 @@ export class MessageChartListPageModel extends ChangeNotifier {
   isSearchEmpty = false;
   isShowLoading = true;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
+  /**
+   * The IM service's reports that came while a load was under way, the newest per conversation. The
+   * server may have made its answer before them (a message in the tab's first second), so they are
+   * laid over the answer; without this the answer would put the older row back.
+   */
+  private readonly changedDuringLoad = new Map<string, ImConversation>();
+  private loadUnderWay = false;
 
   private readonly listener: ImConversationListener = {
     onNewConversation: (l) => {
@@ -50,16 +57,22 @@ export class MessageChartListPageModel extends ChangeNotifier {
   getConversationPageAll(): void {
     const ticket = this.ticket('list');
     const showLoading = this.isShowLoading;
+    this.loadUnderWay = true;
     DioUtils.instance.call(
       HttpApi.conversationList,
       (_code, msg) => {
         if (!ticket.isCurrent) return;
+        this.loadUnderWay = false;
+        this.changedDuringLoad.clear();
         this.isShowLoading = false;
         Toast.show(msg);
       },
       (data) => {
         if (!ticket.isCurrent) return;
-        const rows = shownRows(data);
+        this.loadUnderWay = false;
+        const answered = shownRows(data);
+        const rows = applyImChanges(answered, [...this.changedDuringLoad.values()]) ?? answered;
+        this.changedDuringLoad.clear();
         const members = new Map<string, Map<string, GroupPageInfoListMemberList>>();
         for (const r of rows) {
           const m = memberMapOf(r);
@@ -108,6 +121,7 @@ export class MessageChartListPageModel extends ChangeNotifier {
   }
 
   private conversationChanged(changed: readonly ImConversation[]): void {
+    if (this.loadUnderWay) for (const c of changed) this.changedDuringLoad.set(c.conversationID, c);
     const rows = applyImChanges(this.allRows, changed);
     if (rows !== null) this.setRows(rows);
   }
