@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './image_guard';
 import { atRest, stableBox } from './geometry';
 import { formTagsArrived } from './follow_up_form';
-import { agreeBeforeStart, signIn } from './helpers';
+import { agreeBeforeStart, override, signIn, signInAgain } from './helpers';
 import { touchDrag } from './widgets_touch';
 import { typeInto } from './helpers';
 
@@ -353,4 +353,53 @@ test('a medicine saved on a visit opened from the history of a form goes to that
   await expect(top(page).getByRole('heading', { name: '2型糖尿病随访表' })).toBeVisible();
   await expect(top(page).getByText('暂未添加药品')).toBeVisible();
   await expect(top(page).getByTestId('medicine-card')).toHaveCount(0);
+});
+
+test.describe('a forced sign-out during a filled visit', () => {
+  /** A new visit typed as a doctor does, with a medicine, whose "保存" the server answers 401. */
+  async function fillAndLoseSignIn(page: Page) {
+    await openNew(page, '1');
+    await chooseWay(page);
+    await typeInto(page, page.getByLabel('体重').first(), '65');
+    await typeInto(page, page.getByLabel('收缩压'), '130');
+    await page.getByRole('group', { name: '症状(多选)' }).getByRole('button', { name: '多饮' }).tap();
+    await page.getByRole('button', { name: '自定义药品', exact: true }).tap();
+    await typeMedicine(page, '自配中药', '100ml', '2');
+    await page.getByRole('button', { name: '保存' }).tap();
+    await expect(page.getByTestId('medicine-card')).toHaveCount(1);
+    await override(page, 'institution/followup/add', { status: 401, times: 1 });
+    await page.getByRole('button', { name: '保存' }).tap();
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+  }
+
+  test('is offered back to the same doctor, who saves it once', async ({ page }) => {
+    await fillAndLoseSignIn(page);
+    await signInAgain(page);
+    await openNew(page, '1');
+    await expect(page.getByRole('alert')).toHaveText('已恢复未保存的内容');
+    await expect(page.getByLabel('体重').first()).toHaveValue('65');
+    await expect(page.getByLabel('收缩压')).toHaveValue('130');
+    await expect(page.getByTestId('medicine-card')).toHaveCount(1);
+    await page.getByRole('button', { name: '保存' }).tap();
+    await expect(page.getByRole('alert')).toHaveText('添加成功');
+    const sent = (await requests(page, 'institution/followup/add')).map((r) => r.body);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toMatchObject({ custUserId: CUST, followupType: '1', bodyWeight: 65, bodySbp: 130, symptom: '2' });
+    expect((sent[1].medicineInfoList as Record<string, unknown>[]).map((m) => m.medicineName)).toEqual(['自配中药']);
+    // Nothing of it was written to the browser's storage.
+    expect(await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))).not.toContain('自配中药');
+    // Saved: the next new visit starts empty.
+    await expect(page.getByRole('heading', { name: '2型糖尿病随访表' })).toHaveCount(0);
+    await openNew(page, '1');
+    await expect(top(page).getByLabel('收缩压')).toHaveValue('');
+  });
+
+  test('is never shown to another account, nor kept for the first one after it', async ({ page }) => {
+    await fillAndLoseSignIn(page);
+    await signInAgain(page, 'assistant', 'Assist123');
+    await openNew(page, '1');
+    await expect(page.getByRole('heading', { name: '2型糖尿病随访表' })).toBeVisible();
+    await expect(page.getByLabel('收缩压')).toHaveValue('');
+    await expect(page.getByTestId('medicine-card')).toHaveCount(0);
+  });
 });

@@ -87,3 +87,18 @@ export async function loseNextAnswer(page: Page, path: string, how: LostAnswer =
     [path, how] as const,
   );
 }
+
+/**
+ * After a forced sign-out: the tip closed with "确定", the account and password typed after taps,
+ * the agreement ticked, and the home page waited for.
+ */
+export async function signInAgain(page: Page, user = 'doctor', password = 'Doctor123'): Promise<void> {
+  await expect(page.getByText('账号在其它设备上登录，请重新登录！')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await typeInto(page, page.getByPlaceholder('输入用户名'), user);
+  await typeInto(page, page.getByPlaceholder('输入密码'), password);
+  await page.getByText('我已阅读并同意').click();
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(page.locator('.route-exiting')).toHaveCount(0);
+}

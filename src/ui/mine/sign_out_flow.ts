@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { LoginRouter } from '../../routers/page/login_router';
 import { clearSignIn } from '../home/sign_out';
 import { SaveTickets } from '../../net/save_tickets';
+import { UnsavedInput } from '../../utils/unsaved_input';
 
 /** Lets the dialog's closing finish before the loading overlay comes up. */
 export const AFTER_DIALOG_MS = 200;
@@ -14,6 +15,7 @@ export const AFTER_DIALOG_MS = 200;
 /** The doctor's own sign-out: nothing of the account's unfinished saves stays for the next sign-in. */
 function toLogin(): void {
   SaveTickets.clear();
+  UnsavedInput.clear();
   NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true });
 }
 

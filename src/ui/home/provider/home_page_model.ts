@@ -1,3 +1,4 @@
+import { UnsavedInput } from '../../../utils/unsaved_input';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { DioUtils } from '../../../net/dio_utils';
 import { HttpApi } from '../../../net/http_api';
@@ -170,6 +171,8 @@ export class HomePageModel extends ChangeNotifier {
    * and one tip says why. Both events leave the IM service: the next doctor must not inherit it.
    */
   signOut(): void {
+    // Read before the sign-in values go: what the doctor typed waits for the same account.
+    UnsavedInput.keepOpenForms(CacheUtils.getUserInfo()?.userId);
     clearSignIn();
     LoadingOverlay.reset();
     if (this.isOnStack()) NavigatorUtils.push(LoginRouter.loginPage, { clearStack: true });

@@ -1,3 +1,4 @@
+import { UnsavedInput } from '../../../utils/unsaved_input';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { TextEditingController } from '../../../utils/text_editing_controller';
 import { CacheUtils } from '../../../utils/cache_utils';
@@ -64,6 +65,7 @@ export class LoginPageModel extends ChangeNotifier {
         CacheUtils.setToken(token);
         CacheUtils.setUserInfo(data.userInfo);
         CacheUtils.setLastAccount(userName);
+        UnsavedInput.signedIn(data.userInfo.userId);
         this.hopHome();
       },
       { isShowLoading: true, params: { userName, password: this.password.text } },

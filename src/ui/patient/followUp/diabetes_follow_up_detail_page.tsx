@@ -5,6 +5,7 @@ import { ChangeNotifierProvider, useDisposeOnLeave, useSelector } from '../../..
 import { TextEditingController, hideKeyboard } from '../../../utils/text_editing_controller';
 import { Toast } from '../../../utils/toast';
 import { CacheUtils } from '../../../utils/cache_utils';
+import { UnsavedInput } from '../../../utils/unsaved_input';
 import { DialogUtils } from '../../../widget/dialog_utils';
 import { FollowUpEvent, MedicineEvent, eventBus } from '../../../utils/event_bus';
 import { trimZeroDouble } from '../../../utils/num_utils';
@@ -71,6 +72,8 @@ interface Form {
   model: FollowUpDetailModel;
   texts: Texts;
   type: string;
+  /** Brought back from before a forced sign-out: unsaved even while unchanged since. */
+  restored?: boolean;
 }
 
 const selEditing = (m: FollowUpDetailModel) => m.isEditing;
@@ -79,8 +82,29 @@ const selEditing = (m: FollowUpDetailModel) => m.isEditing;
 export function DiabetesFollowUpDetailPage() {
   const args = useRouteArguments(PatientRouter.diabetesFollowUpDetailPage);
   const entry = useRouteEntry();
-  const [form] = useState<Form>(() => startForm(args.isAdd, args.type, args.userInfo?.height, args.userInfo?.weight, args.userInfo?.bmi, args.info));
+  // The form and its subject: a new visit of this patient, or this stored visit.
+  const inputKey = `followUp:${args.type}:${args.isAdd ? `new:${archiveCustUserId(args.userInfo) ?? ''}` : `edit:${args.info?.followupId ?? ''}`}`;
+  const [form] = useState<Form>(() => {
+    const kept = UnsavedInput.peek(inputKey, CacheUtils.getUserInfo()?.userId);
+    if (isRecordJson(kept)) {
+      return { ...startForm(false, args.type, null, null, null, FollowUpDetailEntity.fromJson(kept), true), restored: true };
+    }
+    return startForm(args.isAdd, args.type, args.userInfo?.height, args.userInfo?.weight, args.userInfo?.bmi, args.info, args.isAdd);
+  });
   const { model, record, texts, type } = form;
+  useEffect(() => {
+    if (form.restored === true) {
+      UnsavedInput.taken(inputKey);
+      Toast.show('已恢复未保存的内容');
+    }
+    // Over a forced sign-out the typed form waits in memory for the same account; an unchanged one is not kept.
+    const opened = form.restored === true ? null : JSON.stringify(record.toJson());
+    return UnsavedInput.offer(inputKey, () => {
+      if (!model.isEditing) return undefined;
+      const now = record.toJson();
+      return JSON.stringify(now) === opened ? undefined : now;
+    });
+  }, [inputKey, form, model, record]);
   useEffect(() => {
     const subscription = eventBus.on(MedicineEvent, (event) => {
       if (uppermostForm() === entry) takeMedicine(form, event);
@@ -167,6 +191,10 @@ export function DiabetesFollowUpDetailPage() {
   );
 }
 
+function isRecordJson(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 function startForm(
   isAdd: boolean,
   type: string,
@@ -174,12 +202,13 @@ function startForm(
   weight: number | null | undefined,
   bmi: number | null | undefined,
   info: Rec | undefined,
+  editing: boolean,
 ): Form {
   const model = new FollowUpDetailModel();
   const texts = new Texts();
   const record = info ?? new FollowUpDetailEntity();
+  model.isEditing = editing;
   if (isAdd) {
-    model.isEditing = true;
     const user = CacheUtils.getUserInfo();
     put(record, 'followupUserId', user?.userId ?? null);
     put(record, 'followupUserName', user?.realName ?? '');
