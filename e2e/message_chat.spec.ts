@@ -110,6 +110,23 @@ test('the more panel holds the page’s four items; a quick reply goes out and t
   await openChat(page, im);
   await chatPage(page).getByRole('button', { name: '更多' }).tap();
   await expect(morePanel(page).locator('button > span:last-child')).toHaveText(['照片', '拍照', '推荐服务', '推荐方案', '推荐量表', '快捷回复']);
+  // Each tile shows a picture of its own, loaded; no tile draws a character for one.
+  const tiles = await morePanel(page)
+    .getByRole('button')
+    .evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const img = b.querySelector('img');
+        return {
+          src: img?.getAttribute('src') ?? '',
+          loaded: (img?.complete ?? false) && (img?.naturalWidth ?? 0) > 0,
+          glyph: b.firstElementChild?.textContent ?? '',
+        };
+      }),
+    );
+  for (const tile of tiles) expect(tile).toMatchObject({ loaded: true, glyph: '' });
+  expect(new Set(tiles.map((tile) => tile.src)).size).toBe(tiles.length);
+  // The open panel leaves the newest message in view.
+  await atNewest(page);
   const listsBefore = (await bodies(page, LIST)).length;
 
   await morePanel(page).getByRole('button', { name: '快捷回复' }).tap();

@@ -43,6 +43,14 @@ const GLYPH = {
   repeat: '<path d="M4.5 11V9.5A3.5 3.5 0 0 1 8 6h11.5M16.5 3l3 3-3 3M19.5 13v1.5A3.5 3.5 0 0 1 16 18H4.5M7.5 21l-3-3 3-3"/>',
   clock: '<circle cx="12" cy="12" r="8.5"/><path d="M12 7.5V12l3 2"/>',
   crown: '<path d="M4 8l4 4 4-6 4 6 4-4-1.5 10h-13zM6 20.5h12"/>',
+  image: '<rect x="3.5" y="4.5" width="17" height="15" rx="2.5"/><circle cx="9" cy="9.5" r="1.75"/><path d="M20.5 15.5 16 11l-8.5 8.5"/>',
+  file: '<path d="M14 3.5H7a2 2 0 0 0-2 2v13a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8.5z"/><path d="M14 3.5v5h5"/>',
+  video: '<rect x="3" y="6.5" width="12.5" height="11" rx="2"/><path d="M15.5 10.5 21 7.5v9l-5.5-3z"/>',
+  phone: '<path d="M5 4.5h3.5l1.5 4-2 1.5a11 11 0 0 0 6 6l1.5-2 4 1.5V19a1.5 1.5 0 0 1-1.5 1.5A15.5 15.5 0 0 1 3.5 6 1.5 1.5 0 0 1 5 4.5z"/>',
+  parcel: '<path d="M3 7.5 12 3l9 4.5v9L12 21l-9-4.5z"/><path d="M3 7.5 12 12l9-4.5M12 12v9"/>',
+  clipboard: '<rect x="5" y="4" width="14" height="17" rx="2"/><path d="M9 4V3h6v1M8.5 10h7M8.5 14h7M8.5 18h4"/>',
+  checklist: '<rect x="4" y="3" width="16" height="18" rx="2"/><path d="m7.5 8 1.5 1.5 3-3M14 8h3M7.5 14.5l1.5 1.5 3-3M14 14.5h3"/>',
+  quickReply: '<path d="M4 5.5a2 2 0 0 1 2-2h12a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-7l-4.5 4v-4H6a2 2 0 0 1-2-2z"/><path d="M12.75 6 10 10.5h4L11.25 15"/>',
 };
 
 /** A cog with eight teeth around a hole, on the 24 grid. */
@@ -130,6 +138,16 @@ export const PICTURES = {
     svg: `<svg viewBox="0 0 18 18"><circle cx="9" cy="9" r="7.75" fill="#FFFFFF" stroke="${BLUE}" stroke-width="1.5"/><circle cx="9" cy="9" r="4.25" fill="${BLUE}"/></svg>`,
   },
   ic_area_selected: line(16, 'check', BLUE, 2.4),
+  // The chat's more panel: the kit's own items, then the chat page's four.
+  photo: line(30, 'image', BLUE, 1.6),
+  screen: line(30, 'camera', BLUE, 1.6),
+  file: line(30, 'file', BLUE, 1.6),
+  'video-call': line(30, 'video', BLUE, 1.6),
+  'voice-call': line(30, 'phone', BLUE, 1.6),
+  recommend: line(30, 'parcel', BLUE, 1.6),
+  recommend_suggest: line(30, 'clipboard', BLUE, 1.6),
+  recommend_scale: line(30, 'checklist', BLUE, 1.6),
+  quick_reply: line(30, 'quickReply', BLUE, 1.6),
   // The rows' chevron, drawn at its own 7 x 12: shown at that size, never stretched to a square.
   ic_right: {
     w: 7,

@@ -18,7 +18,7 @@ import { LoadAssetImage } from '../../widget/load_image';
 import { PickerWidget } from '../../widget/picker_widget';
 import { ImLinkLine } from '../../widget/im_link_line';
 import { Toast } from '../../utils/toast';
-import { RecommendPlanIcon, RecommendScaleIcon, RecommendServiceIcon, ReportIcon } from './message_chat_icons';
+import { ReportIcon } from './message_chat_icons';
 import { chatIdOf, conversationTypeOf, opensPatientRecord, titleVipBadge } from './message_chat_utils';
 import { MessageChatModel } from './model/message_chat_model';
 
@@ -100,7 +100,7 @@ function ChatPageBody({ model, props }: { model: MessageChatModel; props: Messag
       {
         id: 'customMessage',
         title: '推荐服务',
-        icon: <RecommendServiceIcon />,
+        icon: <LoadAssetImage name="recommend" width={30} height={30} />,
         onTap: () => {
           model.askForGoods();
           NavigatorUtils.pushResult(MessageRouter.recommendServiceListPage, (g) => void model.receiveGoods(g).catch(logFailure('goods card')));
@@ -109,13 +109,13 @@ function ChatPageBody({ model, props }: { model: MessageChatModel; props: Messag
       {
         id: 'customMessage',
         title: '推荐方案',
-        icon: <RecommendPlanIcon />,
+        icon: <LoadAssetImage name="recommend_suggest" width={30} height={30} />,
         onTap: () => NavigatorUtils.pushQuery(MessageRouter.recommendPlanListPage, { custUserId: custUserId ?? '', doctorId: doctorId ?? '', isfromIM: '1' }),
       },
       {
         id: 'customMessage',
         title: '推荐量表',
-        icon: <RecommendScaleIcon />,
+        icon: <LoadAssetImage name="recommend_scale" width={30} height={30} />,
         onTap: () => {
           const scales = model.scaleList;
           // An empty picker would confirm nothing without a word (a mass message loads no scales).
@@ -138,7 +138,7 @@ function ChatPageBody({ model, props }: { model: MessageChatModel; props: Messag
       {
         id: 'customMessage',
         title: '快捷回复',
-        icon: <RecommendScaleIcon />,
+        icon: <LoadAssetImage name="quick_reply" width={30} height={30} />,
         onTap: () =>
           DialogUtils.showQuickDialog(model.quickResponseList, async (text) => {
             const sent = await model.sendTextMessage(text);

@@ -98,7 +98,13 @@ class ListDriver {
   private lastHeight = 0;
   private lastAtEnd = true;
 
+  /** Watches the view's height: a panel or the keyboard opening below the list makes it shorter. */
+  private resize: ResizeObserver | null = null;
+  private lastViewHeight = 0;
+
   readonly setScroller = (el: HTMLElement | null): void => {
+    this.resize?.disconnect();
+    this.resize = null;
     this.scroller?.removeEventListener('scroll', this.onScroll);
     for (const type of DOCTOR_INPUT) this.scroller?.removeEventListener(type, this.stopJumpWatch);
     this.scroller = el;
@@ -107,7 +113,27 @@ class ListDriver {
     this.lastAtEnd = this.atEnd();
     el?.addEventListener('scroll', this.onScroll, { passive: true });
     for (const type of DOCTOR_INPUT) el?.addEventListener(type, this.stopJumpWatch, { passive: true });
+    this.lastViewHeight = el?.clientHeight ?? 0;
+    if (el !== null && typeof ResizeObserver !== 'undefined') {
+      this.resize = new ResizeObserver(() => this.viewResized());
+      this.resize.observe(el);
+    }
   };
+
+  /**
+   * A view that stood at the newest end stays there when it gets shorter: the list keeps its top
+   * where it was, and the more panel opening below it covered the newest messages.
+   */
+  private viewResized(): void {
+    const el = this.scroller;
+    if (el === null) return;
+    const height = el.clientHeight;
+    const shrank = height < this.lastViewHeight;
+    this.lastViewHeight = height;
+    if (!shrank || !this.holdsEnd || this.props.model.newerAvailable) return;
+    this.handle?.scrollToIndex({ index: 'LAST', align: 'end' });
+    el.scrollTop = el.scrollHeight;
+  }
 
   private atEnd(): boolean {
     const el = this.scroller;

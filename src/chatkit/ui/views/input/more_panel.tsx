@@ -63,6 +63,8 @@ export function builtInIds(o: { isMobile: boolean; hasCallingService: boolean })
   return [...(o.isMobile ? ['photo'] : []), 'screen', 'file', ...(o.isMobile && o.hasCallingService ? ['videoCall', 'voiceCall'] : [])];
 }
 
+/** The picture of each of the kit's own items, under the app's assets/images. */
+const PICTURES: Record<string, string> = { photo: 'photo', screen: 'screen', file: 'file', videoCall: 'video-call', voiceCall: 'voice-call' };
 const TITLES: Record<string, string> = { photo: '照片', screen: '拍照', file: '文件', videoCall: '视频通话', voiceCall: '语音通话' };
 
 /** The gallery's permissions: Android 13 on asks for videos and photos apart, and either will do. */
@@ -128,7 +130,7 @@ export function MorePanel({ conversationID, conversationType, chatModel, morePan
   const builtIn: MorePanelItem[] = builtInIds({ isMobile, hasCallingService: calling }).map((id) => ({
     id,
     title: t(TITLES[id]),
-    icon: <span style={{ fontSize: 26, color: '#444' }}>{id === 'photo' ? '▣' : id === 'screen' ? '◉' : id === 'file' ? '▤' : '✆'}</span>,
+    icon: <img src={`${import.meta.env.BASE_URL}assets/images/${PICTURES[id]}.png`} width={30} height={30} alt="" aria-hidden="true" draggable={false} />,
     onTap: () => void onFeatureTap(id),
   }));
   const items = visibleItems(builtIn, morePanelConfig);
