@@ -91,16 +91,20 @@ export function startKeyCosts(page) {
   });
 }
 
+/** Keys a doctor types in a second, at most. */
+const KEYS_A_SECOND = 8;
+
 /**
- * Types `text` a key at a time, each once the frame that shows the one before is done, as a doctor
- * types: keys sent faster than the page draws them would queue, and each key's figure would hold
- * the wait behind the keys before it.
+ * Types `text` a key at a time at a doctor's pace: keys sent faster than the page draws them would
+ * queue, and each key's figure would hold the wait behind the keys before it. Nothing polls the
+ * page meanwhile, which would be tasks of its own among the keys'.
  */
 export async function typeTimed(page, text) {
-  for (let i = 0; i < text.length; i++) {
-    await page.keyboard.type(text[i]);
-    await page.waitForFunction((n) => window.__keyCosts.length >= n, i + 1, { polling: 20, timeout: 10000 });
+  for (const ch of text) {
+    await page.keyboard.type(ch);
+    await page.waitForTimeout(1000 / KEYS_A_SECOND);
   }
+  await page.waitForFunction((n) => window.__keyCosts.length >= n, text.length, { timeout: 10000 });
 }
 
 /** The key costs since `startKeyCosts`. */
