@@ -145,22 +145,29 @@ export async function textareaReference(browser, labUrl, rate, text) {
   }
 }
 
-/** Scrolls `el` down and back for two seconds, one step per frame, while the frames are recorded. */
+/** How fast `scrollFrames` scrolls: a quick fling's pace, px a millisecond. */
+const SCROLL_PX_A_MS = 2;
+
+/**
+ * Scrolls `el` at a fling's steady pace for two seconds, one step per frame (back up from its end),
+ * while the frames are recorded.
+ */
 export async function scrollFrames(page, scroller) {
   await recordFrames(page);
   await scroller.evaluate(
-    (el) =>
+    (el, pace) =>
       new Promise((resolve) => {
         const max = el.scrollHeight - el.clientHeight;
         const start = performance.now();
         const step = (t) => {
-          const p = ((t - start) / 1000) % 2;
-          el.scrollTop = max * (p < 1 ? p : 2 - p);
+          const p = ((t - start) * pace) % (2 * max);
+          el.scrollTop = p < max ? p : 2 * max - p;
           if (t - start < 2000) requestAnimationFrame(step);
           else resolve();
         };
         requestAnimationFrame(step);
       }),
+    SCROLL_PX_A_MS,
   );
   return frameFigures((await recordedFrames(page)).frames);
 }
