@@ -48,8 +48,10 @@ writeFileSync(
   '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /></head><body><button type="button">按钮</button></body></html>',
 );
 
+// `BENCH_LAB_DIR=<dir>` serves another stand-in build in its place (one of older code, to compare).
+const labDir = process.env.BENCH_LAB_DIR ?? 'dist-bench-lab';
 // The bare pages the other figures are read against, served beside the stand-in build.
-for (const [name, html] of Object.entries(REFERENCE_PAGES)) writeFileSync(join('dist-bench-lab', name), html);
+for (const [name, html] of Object.entries(REFERENCE_PAGES)) writeFileSync(join(labDir, name), html);
 
 async function serve(dir, port) {
   const child = spawn('npx', ['vite', 'preview', '--outDir', dir, '--port', String(port), '--strictPort', '--bypass-lock'], {
@@ -69,7 +71,7 @@ async function serve(dir, port) {
 
 // Ports from the environment, so the bench can run beside other servers.
 const { address: url, child: server } = await serve('dist-bench', Number(process.env.BENCH_PORT ?? 5540));
-const { address: labUrl, child: labServer } = await serve('dist-bench-lab', Number(process.env.BENCH_LAB_PORT ?? 5541));
+const { address: labUrl, child: labServer } = await serve(labDir, Number(process.env.BENCH_LAB_PORT ?? 5541));
 
 const browser = await chromium.launch({
   executablePath: exe,
