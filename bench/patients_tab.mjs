@@ -81,7 +81,7 @@ export default async function patientsTab(browser, labUrl, report) {
     await page.evaluate((body) => window.__standin.controls.override('institution/archives/count', { body }), JSON.stringify(countTree(TEAMS, GROUPS)));
     await signInAsDoctor(page);
     await page.getByRole('tab', { name: '患者' }).click();
-    await page.getByRole('button', { name: `团队${TEAMS} (${GROUPS * 5})` }).waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: `团队1 (${GROUPS * 5})` }).waitFor();
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
 
     await recordFrames(page);
