@@ -8,7 +8,7 @@ type W = {
       deliverMessage(d: { sender: string; groupID: string; elemType: number; element: { text: string } }): void;
       markAllRead(): void;
       kickOffline(): void;
-      expireUserSig(): void;
+      expireUserSig(): Promise<void>;
       failNext(op: string, code: number): void;
       view(): { user: string | null; conversationListeners: number; conversations: { conversationID: string; unreadCount?: number }[] };
     };
@@ -91,7 +91,13 @@ test.describe('home page', () => {
 
   for (const [name, trigger] of [
     ['kicked offline', (p: Page) => p.evaluate(() => (window as unknown as W).__standin.im.kickOffline())],
-    ['user signature expired', (p: Page) => p.evaluate(() => (window as unknown as W).__standin.im.expireUserSig())],
+    [
+      'a fresh IM signature the IM service refuses',
+      async (p: Page) => {
+        await override(p, 'institution/chat/getusersig', { body: JSON.stringify({ code: 0, msg: '', data: { signature: 'never-issued' } }) });
+        await p.evaluate(() => (window as unknown as W).__standin.im.expireUserSig());
+      },
+    ],
     ['a 401 from the server', (p: Page) => p.evaluate(() => (window as unknown as W).__standin.nav.fireLoginError())],
   ] as const) {
     test(`${name}: signed out to the login page alone with one tip`, async ({ page }) => {
@@ -111,6 +117,18 @@ test.describe('home page', () => {
       await expect(page).toHaveURL('about:blank');
     });
   }
+
+  test('the IM signature runs out: the app hands the link a fresh one and the doctor stays where he was', async ({ page }) => {
+    await signIn(page);
+    await imSignedIn(page);
+    await page.evaluate(() => (window as unknown as W).__standin.nav.push('/mineSetting'));
+    await expect.poll(async () => (await stackPaths(page)).at(-1)).toBe('/mineSetting');
+    const before = await stackPaths(page);
+    await page.evaluate(() => (window as unknown as W).__standin.im.expireUserSig());
+    expect(await page.evaluate(() => (window as unknown as W).__standin.im.view().user)).toBe('doc-001');
+    expect(await stackPaths(page)).toEqual(before);
+    await expect(page.getByText('账号在其它设备上登录，请重新登录！')).toHaveCount(0);
+  });
 
   test('a 401 answer while signed in signs out; two sign-outs keep one tip', async ({ page }) => {
     await signIn(page);

@@ -9,6 +9,8 @@ const s = imServerSettings({
   IM_HTTP_PORT: process.env.IM_E2E_HTTP_PORT ?? '5300',
   // The built app is served here, the one origin that may open the WebSocket and ask for tokens.
   IM_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
+  // Sign-in tokens of a few seconds: every reconnect of the app's link needs a fresh one.
+  IM_TOKEN_SECONDS: process.env.IM_TOKEN_SECONDS ?? '8',
 });
 const env = (extra) => ({ ...process.env, ...extra });
 // Not spawnSync: this process serves the sign-in tokens meanwhile.

@@ -10,6 +10,8 @@ export interface ImServerSettings {
   appOrigins: string[];
   distPort: number;
   mintPort: number;
+  /** Seconds a token of the token service lives (`IM_TOKEN_SECONDS`, at most ten minutes). */
+  tokenSeconds: number;
   node: string;
 }
 export interface ImSeedsLike {

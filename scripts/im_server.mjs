@@ -28,6 +28,7 @@ export function imServerSettings(env = process.env) {
   const port = (name, fallback) => Number(env[name] ?? fallback);
   const httpPort = port('IM_HTTP_PORT', 5280);
   const domain = env.IM_DOMAIN ?? 'localhost';
+  const tokenLife = port('IM_TOKEN_SECONDS', MAX_TOKEN_SECONDS);
   const dir = resolve(root, env.IM_SERVER_DIR ?? '.im-server');
   return {
     dir,
@@ -41,6 +42,9 @@ export function imServerSettings(env = process.env) {
       .filter((o) => o !== ''),
     distPort: port('IM_DIST_PORT', httpPort + 2),
     mintPort: port('IM_MINT_PORT', httpPort + 3),
+    // The life of the token service's tokens: ten minutes at most; the browser tests run with a few
+    // seconds, so that the app's link renews its token as it will on every long day.
+    tokenSeconds: Number.isFinite(tokenLife) ? Math.max(1, Math.min(tokenLife, MAX_TOKEN_SECONDS)) : MAX_TOKEN_SECONDS,
     node: `meravo-im-${httpPort}@localhost`,
   };
 }
@@ -797,11 +801,11 @@ export function serveTokens(s) {
     });
     req.on('end', () => {
       let userId = '';
-      let ttl = MAX_TOKEN_SECONDS;
+      let ttl = s.tokenSeconds ?? MAX_TOKEN_SECONDS;
       try {
         const parsed = JSON.parse(body);
         if (typeof parsed.userId === 'string') userId = parsed.userId;
-        if (typeof parsed.ttl === 'number' && Number.isFinite(parsed.ttl)) ttl = Math.min(parsed.ttl, MAX_TOKEN_SECONDS);
+        if (typeof parsed.ttl === 'number' && Number.isFinite(parsed.ttl)) ttl = Math.min(parsed.ttl, ttl);
       } catch {
         // answered below as a bad request
       }

@@ -1,5 +1,6 @@
 import { runImContract, type ImContractHarness } from './contract/im_contract';
 import { InPageImClient } from './in_page_client';
+import { imStandinControl } from './standin/im_standin_control';
 import { InPageImService } from './in_page_service';
 
 let groups = 0;
@@ -24,6 +25,7 @@ function inPageHarness(): ImContractHarness {
       if (kind === 'expired') service.expiredSigs.add(sig);
       return sig;
     },
+    runOut: async (client) => imStandinControl(client as InPageImClient).expireUserSig(),
     makeGroup: async ({ groupName, members }) => {
       const groupID = `grp-contract-${++groups}`;
       service.seed({ groups: [{ groupID, groupName, members }] });

@@ -57,7 +57,7 @@ describe('in-page IM client', () => {
     expect(onKickedOffline).toHaveBeenCalledOnce();
     expect((await c.conversationManager.getTotalUnreadMessageCount()).code).toBe(7002);
     await c.login({ userID: 'doc', userSig: 'good' });
-    control.expireUserSig();
+    await control.expireUserSig();
     await settle();
     expect(onUserSigExpired).toHaveBeenCalledOnce();
     expect((await c.login({ userID: 'doc', userSig: 'good' })).code).toBe(7005);

@@ -1,6 +1,6 @@
 import { buildMessageReplyData, ImGroupRole, REVOKE_LIMIT_S } from './group_tips';
 import { AT_ALL, done, ImCode, InPageImService, later, nowS, type ImSession, type StoredMessage } from './in_page_service';
-import { parseObject } from './results';
+import { freshSignature, parseObject } from './results';
 import {
   HistoryMsgGetTypeEnum,
   ImElemType,
@@ -17,6 +17,7 @@ import {
   type ImMessageManager,
   type ImUserFullInfo,
   type ImValueCallback,
+  type LoginParams,
   type Made,
   type V,
 } from './types';
@@ -45,6 +46,8 @@ export class InPageImClient implements ImClient {
   private inited = false;
   private readonly session: ImSession = {
     user: null,
+    renewUserSig: null,
+    logins: 0,
     clientListener: null,
     conversationListeners: new Set(),
     messageListeners: new Set(),
@@ -97,16 +100,28 @@ export class InPageImClient implements ImClient {
     return value(true);
   }
 
-  login(p: { userID: string; userSig: string }): C {
+  /** Why the service refuses `userSig` of `userID`; null when it takes it. */
+  private refusal(userID: string, userSig: string): ImCallback | null {
+    const s = this.service;
+    if (!s.strictSignatures) return null;
+    if (s.expiredSigs.has(userSig)) return done(ImCode.signatureExpired, 'user signature expired');
+    if (s.issuedSigs.get(userID)?.has(userSig) !== true) return done(ImCode.signatureRejected, 'user signature rejected');
+    return null;
+  }
+
+  login(p: LoginParams): C {
     return this.run(
       'login',
-      () => {
+      async () => {
         const s = this.service;
         if (p.userID === '' || p.userSig === '') return done(ImCode.badParameters, 'empty user id or signature');
-        if (s.strictSignatures) {
-          if (s.expiredSigs.has(p.userSig)) return done(ImCode.signatureExpired, 'user signature expired');
-          if (s.issuedSigs.get(p.userID)?.has(p.userSig) !== true) return done(ImCode.signatureRejected, 'user signature rejected');
+        let refused = this.refusal(p.userID, p.userSig);
+        // A signature that ran out before its login is replaced by a fresh one where the app gives them.
+        if (refused?.code === ImCode.signatureExpired && p.renewUserSig !== undefined) {
+          const fresh = await freshSignature(p.renewUserSig);
+          if (fresh !== null) refused = this.refusal(p.userID, fresh);
         }
+        if (refused !== null) return refused;
         // One login per user: a second client signing in as the same user ends the first.
         for (const other of s.sessionsOf(p.userID)) {
           if (other === this.session) continue;
@@ -115,6 +130,8 @@ export class InPageImClient implements ImClient {
           if (l !== null) later(() => l.onKickedOffline?.());
         }
         this.session.user = p.userID;
+        this.session.renewUserSig = p.renewUserSig ?? null;
+        this.session.logins += 1;
         s.user(p.userID);
         const listeners = this.session.conversationListeners;
         later(() => {
@@ -131,10 +148,45 @@ export class InPageImClient implements ImClient {
       'logout',
       () => {
         this.session.user = null;
+        this.session.renewUserSig = null;
         return done(0);
       },
       false,
     );
+  }
+
+  /**
+   * The service let this session's signature run out (the stand-in's control): the session asks
+   * the login's `renewUserSig` for a fresh one and goes on with it; a fresh one the service refuses,
+   * or none to ask, ends it with `onUserSigExpired`. While none can be had the link counts as
+   * failed, and it asks again after 1, 2, 4 … 30 s.
+   */
+  async _signatureExpired(): Promise<void> {
+    const session = this.session;
+    const user = session.user;
+    if (user === null) return;
+    const l = session.clientListener;
+    const end = () => {
+      session.user = null;
+      session.renewUserSig = null;
+      if (l !== null) later(() => l.onUserSigExpired?.());
+    };
+    const renew = session.renewUserSig;
+    if (renew === null) return end();
+    const login = session.logins;
+    const current = () => session.user === user && session.logins === login;
+    for (let tries = 0; ; tries++) {
+      const fresh = await freshSignature(renew);
+      if (!current()) return;
+      if (fresh !== null) {
+        if (this.refusal(user, fresh) !== null) return end();
+        if (tries > 0 && l !== null) later(() => l.onConnectSuccess?.());
+        return;
+      }
+      if (l !== null) later(() => l.onConnectFailed?.(ImCode.internal, 'no fresh user signature; trying again'));
+      await delay(Math.min(30_000, 1000 * 2 ** tries));
+      if (!current()) return;
+    }
   }
 
   getUsersInfo(p: { userIDList: string[] }): V<ImUserFullInfo[]> {

@@ -26,6 +26,9 @@ const copy = <T>(v: T): T => structuredClone(v);
 /** One signed-in page (or, in tests, one of several clients of the same service). */
 export interface ImSession {
   user: string | null;
+  /** The login's source of fresh signatures, and a count of logins, so a renewal of an earlier login stops. */
+  renewUserSig: (() => Promise<string>) | null;
+  logins: number;
   clientListener: ImClientListener | null;
   conversationListeners: Set<ImConversationListener>;
   messageListeners: Set<ImMessageListener>;

@@ -41,6 +41,16 @@ export function each<L>(listeners: Iterable<L>, call: (l: L) => void): void {
   }
 }
 
+/** A fresh signature from the login's `renewUserSig`; null when it gave none (rejected, or nothing). */
+export async function freshSignature(renew: () => Promise<string>): Promise<string | null> {
+  try {
+    const sig = await renew();
+    return typeof sig === 'string' && sig !== '' ? sig : null;
+  } catch {
+    return null;
+  }
+}
+
 /** A message's JSON object field (its cloud custom data); what is not a JSON object reads as empty. */
 export function parseObject(text: string | undefined): Record<string, unknown> {
   if (text === undefined || text === '') return {};

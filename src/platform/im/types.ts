@@ -263,9 +263,17 @@ export type History = {
   lastMsgSeq?: number;
   messageTypeList?: number[];
 };
+/**
+ * A login. `renewUserSig` hands the client fresh signatures from the institution for the rest of
+ * the session: asked at every reconnect and when the signature given ran out (also before the
+ * login itself); a fresh one the server refuses ends the session (`onUserSigExpired`), while a
+ * rejection means none could be had now, and it is asked again later. Without it the one signature
+ * serves until it runs out.
+ */
+export type LoginParams = { userID: string; userSig: string; renewUserSig?: () => Promise<string> };
 export interface ImClient {
   initClient(p: { sdkAppID: number; listener: ImClientListener }): V<boolean>; // start; again: new listener
-  login(p: { userID: string; userSig: string }): C; // ≠0: home page toasts "im登录异常", fires LogoutEvent
+  login(p: LoginParams): C; // ≠0: home page toasts "im登录异常", fires LogoutEvent
   logout(): C; // 0 also when not logged in; 0: the app removes all conversation listeners
   getUsersInfo(p: { userIDList: string[] }): V<ImUserFullInfo[]>; // known users only
   callExperimental(p: { api: 'disableBadgeNumber'; param: boolean }): V<unknown>; // app badge off

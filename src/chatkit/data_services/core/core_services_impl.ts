@@ -121,13 +121,21 @@ export class CoreServicesImpl implements KitCallbackSink {
   /**
    * Signs in to the IM service. The set-up runs whatever the answer, so the kit's lists report
    * their own failures; a refused login is also handed to the kit callback listener. The answer
-   * goes back unchanged: the caller decides what a failure means.
+   * goes back unchanged: the caller decides what a failure means. `renewUserSig` gives the IM
+   * client fresh signatures for the rest of the session (its reconnects).
    */
-  async login(userID: string, userSig: string): Promise<ImCallback> {
+  async login(userID: string, userSig: string, renewUserSig?: () => Promise<string>): Promise<ImCallback> {
     this._userID = userID;
     this._userSig = userSig;
     const session = this.session;
-    const r = await settled(() => imClient.login({ userID, userSig }));
+    const renew =
+      renewUserSig &&
+      (async () => {
+        const fresh = await renewUserSig();
+        if (session === this.session && this._userID === userID) this._userSig = fresh;
+        return fresh;
+      });
+    const r = await settled(() => imClient.login({ userID, userSig, ...(renew !== undefined ? { renewUserSig: renew } : {}) }));
     // Signed out while the IM service was answering: the set-up would be the last doctor's, left
     // behind for the next one.
     if (session !== this.session) return r;

@@ -45,8 +45,10 @@ export interface ImContractHarness {
   users: readonly [ImContractUser, ImContractUser, ImContractUser];
   /** A new client of the same server, not yet initialised; on the same device as the others unless `newDevice`. */
   newClient(opts?: { newDevice?: boolean }): ImClient;
-  /** A signature for `userID` as the institution's server would mint it: good, forged or expired. */
-  signature(userID: string, kind: 'good' | 'wrong' | 'expired'): Promise<string>;
+  /** A signature for `userID` as the institution's server would mint it: good, forged, expired, or good for a few seconds only (`brief`). */
+  signature(userID: string, kind: 'good' | 'wrong' | 'expired' | 'brief'): Promise<string>;
+  /** The signature `client` signed in with runs out at the server, and then the client's link (where it has one) is lost. */
+  runOut(client: ImClient, userSig: string): Promise<void>;
   /** Makes a group as the institution's server does; members are subscribed, none need be online. */
   makeGroup(p: { groupName: string; members: { userID: string; role: number }[] }): Promise<string>;
   /** Server-side group changes; each leaves a group tip in the group's history. */
@@ -238,6 +240,32 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
         const c = await started();
         expect((await c.login({ userID: doctor.userID, userSig: await h.signature(doctor.userID, kind) })).code).toBe(code);
         expect((await c.conversationManager.getTotalUnreadMessageCount()).code).toBe(code === 0 ? 0 : 7002);
+      });
+
+      it('renewUserSig gives fresh signatures: before a login whose signature ran out, and when it runs out later; a fresh one the server refuses ends the session', async () => {
+        const heard: string[] = [];
+        const c = await started({ onUserSigExpired: () => heard.push('expired'), onKickedOffline: () => heard.push('kicked') });
+        const got: string[] = [];
+        c.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m.textElem?.text ?? '') });
+        let next: 'brief' | 'wrong' = 'brief';
+        const given: string[] = [];
+        const renewUserSig = async () => {
+          const sig = await h.signature(doctor.userID, next);
+          given.push(sig);
+          return sig;
+        };
+        expect((await c.login({ userID: doctor.userID, userSig: await h.signature(doctor.userID, 'expired'), renewUserSig })).code).toBe(0);
+        expect(given).toHaveLength(1);
+        const p = await signIn(patient);
+        await h.runOut(c, given[0]);
+        await eventually(() => expect(given).toHaveLength(2));
+        await text(p, '还在吗', { receiver: doctor.userID });
+        await eventually(() => expect(got).toContain('还在吗'));
+        expect(heard).toEqual([]);
+        next = 'wrong';
+        await h.runOut(c, given[1]);
+        await eventually(() => expect(heard).toEqual(['expired']));
+        expect((await c.conversationManager.getTotalUnreadMessageCount()).code).toBe(7002);
       });
 
       it('answers 7001 before initClient, 7002 before login, 7003 for an empty signature', async () => {

@@ -44,12 +44,10 @@ export function imStandinControl(client: InPageImClient = inPageImClient) {
       if (set === undefined) s.issuedSigs.set(userID, (set = new Set()));
       set.add(sig);
     },
-    expireUserSig(): void {
+    /** Every signature issued so far runs out: the client renews its own through the app, or is signed out; settled when it has. */
+    expireUserSig(): Promise<void> {
       for (const set of s.issuedSigs.values()) for (const sig of set) s.expiredSigs.add(sig);
-      const wasIn = session.user !== null;
-      session.user = null;
-      const l = session.clientListener;
-      if (wasIn && l !== null) later(() => l.onUserSigExpired?.());
+      return client._signatureExpired();
     },
     kickOffline(): void {
       const wasIn = session.user !== null;

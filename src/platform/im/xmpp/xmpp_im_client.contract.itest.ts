@@ -1,8 +1,9 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import { inject } from 'vitest';
+import { expect, inject, vi } from 'vitest';
 import { api, groupTip, makeRoom, mintToken, muteAllInRoom, muteInRoom, provision } from '../../../../scripts/im_server.mjs';
 import { runImContract, type ImContractHarness } from '../contract/im_contract';
 import { ImGroupChangeType, ImGroupTipsType } from '../group_tips';
+import { isExpired } from './xmpp_ids';
 import { XMPP_NOT_SUPPORTED, XmppImClient, type ImConversationCache } from './xmpp_im_client';
 
 /** One device's storage, kept in memory. */
@@ -47,6 +48,7 @@ async function xmppHarness(): Promise<ImContractHarness> {
     newClient: (opts) => new XmppImClient({ wsUrl, localStore: opts?.newDevice === true ? memoryStore() : device }),
     signature: async (userID, kind) => {
       if (kind === 'expired') return mintToken(server, userID, -60);
+      if (kind === 'brief') return mintToken(server, userID, 3);
       const token = mintToken(server, userID);
       return kind === 'wrong' ? forged(token) : token;
     },
@@ -70,6 +72,11 @@ async function xmppHarness(): Promise<ImContractHarness> {
     befriend: async (userID, friendID) => {
       const [local, user] = [userID, friendID].map((id) => ({ id, host: server.domain }));
       await api(server, 'add_rosteritem', { localuser: local.id, localhost: local.host, user: user.id, host: user.host, nick: '', group: '', subs: 'both' });
+    },
+    // ejabberd checks a token at sign-in only: once it ran out, the link is lost as a network loses it.
+    runOut: async (client, userSig) => {
+      await vi.waitFor(() => expect(isExpired(userSig, Math.floor(Date.now() / 1000))).toBe(true), { timeout: 10000, interval: 100 });
+      (client as unknown as { agent: { transport?: { socket?: { close(): void } } } | null }).agent?.transport?.socket?.close();
     },
     notSupported: XMPP_NOT_SUPPORTED,
     dispose: async () => undefined,

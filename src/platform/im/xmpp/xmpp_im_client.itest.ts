@@ -4,7 +4,7 @@ import { createClient, JXT } from 'stanza';
 import { groupTip, mintToken, provision, registerUsers } from '../../../../scripts/im_server.mjs';
 import { ImGroupChangeType, ImGroupTipsType } from '../group_tips';
 import { ImElemType, ImMessageStatus, type ImClientListener, type ImMessage, type ImMessageListener } from '../types';
-import { APP_NS } from './xmpp_ids';
+import { APP_NS, isExpired } from './xmpp_ids';
 import { XmppImClient, type ImConversationCache } from './xmpp_im_client';
 
 const server = inject('imServer');
@@ -357,6 +357,42 @@ describe('XmppImClient against a local ejabberd', () => {
     expect(events).not.toContain('kicked');
   }, 60000);
 
+  it('a link lost after its token ran out comes back with a fresh one; while none can be had it tries again later, never signing out', async () => {
+    const { doctor, patient } = await ids();
+    const events: string[] = [];
+    const d = new XmppImClient({ wsUrl });
+    clients.push(d);
+    await d.initClient({
+      sdkAppID: 1,
+      listener: {
+        onConnectFailed: () => events.push('failed'),
+        onConnectSuccess: () => events.push('connected'),
+        onUserSigExpired: () => events.push('expired'),
+        onKickedOffline: () => events.push('kicked'),
+      },
+    });
+    // The institution's server is out of reach for the first two tries, as with the network down.
+    let unreachable = 2;
+    const renewUserSig = async () => {
+      if (unreachable-- > 0) throw new Error('network');
+      return mintToken(server, doctor, 5);
+    };
+    const first = mintToken(server, doctor, 2);
+    expect((await d.login({ userID: doctor, userSig: first, renewUserSig })).code).toBe(0);
+    const got = arrivals(d);
+    const p = await signedIn(patient);
+    await vi.waitFor(() => expect(isExpired(first, Math.floor(Date.now() / 1000))).toBe(true), { timeout: 5000, interval: 100 });
+    events.length = 0;
+    (d as unknown as { agent: { transport?: { socket?: { close(): void } } } }).agent.transport?.socket?.close();
+    await vi.waitFor(() => expect(events).toContain('connected'), { timeout: 20000 });
+    // The lost link, then the two tries without a token, each told; back without a new sign-in.
+    expect(events).toEqual(['failed', 'failed', 'failed', 'connected']);
+    await sendText(p, doctor, '重连后发的');
+    await vi.waitFor(() => expect(got.map((m) => m.textElem?.text)).toContain('重连后发的'));
+    const made = await d.messageManager.createTextMessage({ text: '收到' });
+    expect((await d.messageManager.sendMessage({ id: made.data!.id!, receiver: patient, groupID: '' })).code).toBe(0);
+  }, 40000);
+
   it('a link lost while the sign-in list is read: the list is read again on the new link, arrivals are told, sends count on', async () => {
     const { doctor, patient } = await ids();
     const groupID = `grp-${doctor}`;
@@ -477,6 +513,37 @@ describe('XmppImClient against a local ejabberd', () => {
       await vi.waitFor(() => expect(events).toEqual(['医生，血糖又高了', '早上还有点头晕', 'list done']));
       expect(await listOf(d)).toContainEqual([`group_${mine}`, 2, '早上还有点头晕']);
       await vi.waitFor(() => expect(cache.saved.get(doctor)).toContain(`group_${slow}`));
+    });
+
+    it('a sign-in tells each conversation whose count or last message changed while the doctor was away, and none other', async () => {
+      const { doctor, patient, other } = await ids();
+      const groupID = `grp-${doctor}`;
+      await provision(server, { users: [], rooms: [{ groupId: groupID, name: '随访群', owner: doctor, members: [doctor, patient] }] });
+      const cache = memoryCache();
+      const d = await signedIn(doctor, {}, cache);
+      const p = await signedIn(patient);
+      const o = await signedIn(other);
+      await sendText(p, doctor, '在吗');
+      await sendText(o, doctor, '您好');
+      await vi.waitFor(() => expect(cache.saved.get(doctor)).toContain('您好'));
+      const device = memoryCache();
+      device.saved.set(doctor, cache.saved.get(doctor)!);
+      await d.logout();
+
+      await sendText(p, doctor, '血糖高了');
+      const g = await p.messageManager.createTextMessage({ text: '群消息' });
+      expect((await p.messageManager.sendMessage({ id: g.data!.id!, receiver: '', groupID })).code).toBe(0);
+      const back = new XmppImClient({ wsUrl, domain: server.domain, cache: device });
+      clients.push(back);
+      await back.initClient({ sdkAppID: 1, listener: {} });
+      const told: string[] = [];
+      const seen = (l: { conversationID: string; unreadCount?: number; lastMessage?: ImMessage }[]) =>
+        told.push(...l.map((c) => `${c.conversationID} ${c.unreadCount} ${c.lastMessage?.textElem?.text}`));
+      let finished = false;
+      back.conversationManager.addConversationListener({ onConversationChanged: seen, onNewConversation: seen, onSyncServerFinish: () => (finished = true) });
+      expect((await back.login({ userID: doctor, userSig: mintToken(server, doctor) })).code).toBe(0);
+      await vi.waitFor(() => expect(finished).toBe(true));
+      expect(told.sort()).toEqual([`c2c_${patient} 2 血糖高了`, `group_${groupID} 1 群消息`]);
     });
 
     it('a cached list catches up with one query after the last message seen, group messages included', async () => {

@@ -1,7 +1,7 @@
 import { createClient, JXT, type Agent, type Stanzas } from 'stanza';
 import type { MAMQueryOptions } from 'stanza/plugins/mam';
 import { buildMessageReplyData, ImGroupChangeType, ImGroupRole } from '../group_tips';
-import { AT_ALL, done, each, later, parseObject, ImCode as PortCode } from '../results';
+import { AT_ALL, done, each, freshSignature, later, parseObject, ImCode as PortCode } from '../results';
 import {
   ELEM_KEY,
   HistoryMsgGetTypeEnum,
@@ -30,6 +30,7 @@ import {
   type ImUserFullInfo,
   type ImUserStatus,
   type ImValueCallback,
+  type LoginParams,
   type V,
 } from '../types';
 import { boundMark, boundSeq, isRoomAddress, mergeCloudData, numberByPosition, readElement } from './xmpp_guards';
@@ -217,6 +218,9 @@ const ImCode = { ...PortCode, messageNotFound: 7006, revokeRefused: 7007, notGro
 /** Room errors of a refused group send: "forbidden" is a visitor without voice, the rest a stranger. */
 const groupSendCode = (condition: string | undefined) => (condition === 'forbidden' ? ImCode.muted : ImCode.notGroupMember);
 
+/** What a sign-in's read of the list may change in a conversation: its unread count and its last message. */
+const syncState = (c: ImConversation) => `${c.unreadCount ?? 0}|${c.lastMessage?.msgID ?? ''}|${c.lastMessage?.status ?? ''}`;
+
 const value = <T>(data: T): ImValueCallback<T> => ({ code: 0, desc: '', data: structuredClone(data) });
 const conversationIdOf = (m: ImMessage) => (m.groupID !== undefined ? `group_${m.groupID}` : `c2c_${m.userID ?? ''}`);
 
@@ -320,6 +324,10 @@ export class XmppImClient implements ImClient {
   private offline = false;
   private retry: ReturnType<typeof setTimeout> | null = null;
   private retries = 0;
+  /** The login's source of fresh signatures (asked at every reconnect); null: the one token serves while it lasts. */
+  private renew: (() => Promise<string>) | null = null;
+  /** Raised by every close: a reconnect of an ended session goes no further. */
+  private epoch = 0;
   /** The app's ids by their server form: the server gives addresses case-folded, the app knows "D2001". */
   private readonly ids = new Map<string, string>();
   /** Users' profiles from their vCards, read this session, by the server form of their ids. */
@@ -406,21 +414,24 @@ export class XmppImClient implements ImClient {
     return value(true);
   }
 
-  async login(p: { userID: string; userSig: string }): C {
+  async login(p: LoginParams): C {
     const g = this.gate(false);
     if (g !== null) return g;
     if (p.userID === '' || p.userSig === '') return done(ImCode.badParameters, 'empty user id or signature');
-    if (isExpired(p.userSig, this.nowSeconds())) return done(ImCode.signatureExpired, 'user signature expired');
+    let token = p.userSig;
+    // A token that ran out before its sign-in (asked for long before) is replaced by a fresh one where the app gives them.
+    if (isExpired(token, this.nowSeconds()) && p.renewUserSig !== undefined) token = (await freshSignature(p.renewUserSig)) ?? token;
+    if (isExpired(token, this.nowSeconds())) return done(ImCode.signatureExpired, 'user signature expired');
     await this.close();
     // The token names the address, and so the domain; a configured domain only overrides it.
-    const domain = this.options.domain || tokenJid(p.userSig)?.domain || '';
+    const domain = this.options.domain || tokenJid(token)?.domain || '';
     if (domain === '') return done(ImCode.signatureRejected, 'the user signature names no address');
     this.domain = domain;
     this.mucDomain = this.options.mucDomain ?? `conference.${domain}`;
     this.learn(p.userID);
     const l = this.listener;
     later(() => l?.onConnecting?.());
-    const { agent, result } = await this.connect(p.userID, p.userSig);
+    const { agent, result } = await this.connect(p.userID, token);
     if (result.code !== 0) {
       agent.disconnect();
       if (result.code === ImCode.internal) later(() => l?.onConnectFailed?.(result.code, result.desc));
@@ -428,20 +439,27 @@ export class XmppImClient implements ImClient {
     }
     this.agent = agent;
     this.user = p.userID;
+    this.renew = p.renewUserSig ?? null;
     this.loadLocal(p.userID);
     // Arrivals (offline messages among them, once the presence is out) wait for the list. The
     // presence goes first: until the server has it, a message to me is stored offline.
     this.held = [];
-    this.watch(agent, p.userSig);
+    this.watch(agent, token);
     agent.sendPresence();
     later(() => l?.onConnectSuccess?.());
     this.startSync(agent, p.userID);
     return done(0);
   }
 
-  /** Reads the list on `agent`; arrivals are held (`held`) until it is read. */
+  /**
+   * Reads the list on `agent`; arrivals are held (`held`) until it is read. Then every conversation
+   * the read changed is told, as if its messages had arrived: a screen that shows the list from
+   * elsewhere (the messages tab, from the institution's server) learns what came while the doctor
+   * was away.
+   */
   private startSync(agent: Agent, userID: string): void {
-    this.syncing = this.sync(agent, userID).finally(() => {
+    let before: Map<string, string> | null = null;
+    this.syncing = this.sync(agent, userID, (known) => (before = known)).finally(() => {
       if (this.agent !== agent) return;
       const held = this.held ?? [];
       this.held = null;
@@ -449,7 +467,31 @@ export class XmppImClient implements ImClient {
       this.saveCache();
       for (const h of held) h();
       this.listed.clear();
+      this.tellSynced(before);
       later(() => each(this.conversationListeners, (c) => c.onSyncServerFinish?.()));
+    });
+  }
+
+  /**
+   * Tells the conversations whose unread count or last message differ from `before` (what the
+   * cached list held; null when the list was read from the server, and every conversation is news).
+   * One the cache did not hold is new; after a first read every one is told as changed, since a
+   * screen would otherwise fetch each of hundreds on its own.
+   */
+  private tellSynced(before: Map<string, string> | null): void {
+    const added: ImConversation[] = [];
+    const changed: ImConversation[] = [];
+    for (const c of this.conversations.values()) {
+      const was = before?.get(c.conversationID);
+      if (before !== null && was === undefined) added.push(structuredClone(c));
+      else if (was !== syncState(c) && (before !== null || c.lastMessage !== undefined || (c.unreadCount ?? 0) > 0)) changed.push(structuredClone(c));
+    }
+    if (added.length === 0 && changed.length === 0) return;
+    const total = this.totalUnread();
+    later(() => {
+      if (added.length > 0) each(this.conversationListeners, (l) => l.onNewConversation?.(structuredClone(added)));
+      if (changed.length > 0) each(this.conversationListeners, (l) => l.onConversationChanged?.(structuredClone(changed)));
+      each(this.conversationListeners, (l) => l.onTotalUnreadMessageCountChanged?.(total));
     });
   }
 
@@ -499,31 +541,50 @@ export class XmppImClient implements ImClient {
     return { agent, result };
   }
 
-  /** Tries the lost link again after a back-off of 1, 2, 4 … 30 s, with the same token while it lasts. */
+  /**
+   * Tries the lost link again after a back-off of 1, 2, 4 … 30 s: with a fresh token from the
+   * login's `renewUserSig` at every try, else with the same token while it lasts.
+   */
   private reconnectLater(userID: string, token: string): void {
     const delay = Math.min(30000, 1000 * 2 ** this.retries++);
     this.retry = setTimeout(() => void this.reconnect(userID, token), delay);
   }
 
-  private async reconnect(userID: string, token: string): Promise<void> {
+  private async reconnect(userID: string, lastToken: string): Promise<void> {
     this.retry = null;
-    if (!this.offline || this.user !== userID) return;
+    const epoch = this.epoch;
+    const current = () => this.offline && this.user === userID && this.epoch === epoch;
+    if (!current()) return;
     const l = this.listener;
     const signedOut = () => {
       this.offline = false;
       this.drop();
       later(() => l?.onUserSigExpired?.());
     };
-    if (isExpired(token, this.nowSeconds())) return signedOut();
+    if (this.renew === null && isExpired(lastToken, this.nowSeconds())) return signedOut();
     later(() => l?.onConnecting?.());
+    let token = lastToken;
+    if (this.renew !== null) {
+      // Tokens live minutes and a link may be down for longer: each try signs in with a fresh one.
+      // None to be had (the institution's server is out of reach too) is one more try later.
+      const fresh = await freshSignature(this.renew);
+      if (!current()) return;
+      if (fresh === null) {
+        later(() => l?.onConnectFailed?.(ImCode.internal, 'no fresh user signature; reconnecting'));
+        this.reconnectLater(userID, lastToken);
+        return;
+      }
+      token = fresh;
+    }
     const { agent, result } = await this.connect(userID, token);
-    if (!this.offline || this.user !== userID) {
+    if (!current()) {
       agent.disconnect();
       return;
     }
     if (result.code !== 0) {
       agent.disconnect();
-      // A token the server no longer takes needs a new sign-in; a link that is still down, another try.
+      // A token the server does not take (a fresh one among them) needs a new sign-in; a link
+      // that is still down, another try.
       if (result.code !== ImCode.internal) return signedOut();
       later(() => l?.onConnectFailed?.(result.code, 'reconnecting'));
       this.reconnectLater(userID, token);
@@ -550,11 +611,12 @@ export class XmppImClient implements ImClient {
    * id seen (ejabberd keeps my copies of group messages there too). Without: the roster's peers and
    * the rooms I am subscribed to, one archive query each, unread counted after my read marks.
    */
-  private async sync(agent: Agent, userID: string): Promise<void> {
+  private async sync(agent: Agent, userID: string, known: (before: Map<string, string>) => void): Promise<void> {
     try {
       await Promise.all([this.readMarks(agent), this.readDeleted(agent)]);
       const cached = this.loadCache(userID);
       if (cached !== null) {
+        known(new Map(cached.conversations.map((c) => [c.conversationID, syncState(c)])));
         for (const c of cached.conversations) {
           this.conversations.set(c.conversationID, c);
           if (c.lastMessage?.msgID !== undefined) this.messages.set(c.lastMessage.msgID, c.lastMessage);
@@ -899,7 +961,8 @@ export class XmppImClient implements ImClient {
 
   /** The session ended without a logout: a second sign-in replaced it, the token ran out, or the link broke. */
   private lost(why: 'kicked' | 'closed', token: string): void {
-    if (why === 'closed' && this.user !== null && !isExpired(token, this.nowSeconds())) {
+    // A link lost after its token ran out comes back too where fresh tokens are to be had.
+    if (why === 'closed' && this.user !== null && (this.renew !== null || !isExpired(token, this.nowSeconds()))) {
       // A broken link: the session stays signed in and tries again; sends meanwhile fail visibly.
       const user = this.user;
       const a = this.agent;
@@ -959,6 +1022,8 @@ export class XmppImClient implements ImClient {
     this.retry = null;
     this.retries = 0;
     this.offline = false;
+    this.renew = null;
+    this.epoch += 1;
     this.user = null;
     this.held = null;
     this.loads = null;

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomePageModel } from './home_page_model';
 import { imClient } from '../../../platform/im';
 import { imStandinControl } from '../../../platform/im/standin/im_standin_control';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { UserInfo } from '../../../data/user_entity';
+import { standinControls, type Override } from '../../../../standin/controls';
+import { initDio } from '../../../net/dio_utils';
+import { standinSignIn } from '../../../test/standin_sign_in';
 
 const control = imStandinControl();
 afterEach(() => control.reset());
@@ -57,6 +60,29 @@ describe('IM login', () => {
     const m = new HomePageModel(() => true);
     await m.imUserLogin('sig');
     expect(control.view().user).not.toBeNull();
+    CacheUtils.logOut();
+  });
+});
+
+describe('the IM signature, renewed from "getusersig"', () => {
+  const SIG = 'institution/chat/getusersig';
+  it.each<[string, Override | null, string | null]>([
+    ['a fresh one keeps the doctor signed in to the IM service', null, 'doc-001'],
+    ['none to be had (the network) is asked for again, the doctor still signed in', { networkError: true, times: 1 }, 'doc-001'],
+    ['a fresh one the IM service refuses ends the IM sign-in', { body: JSON.stringify({ code: 0, msg: '', data: { signature: 'never-issued' } }) }, null],
+  ])('a signature that runs out: %s', async (_name, answer, user) => {
+    initDio({ baseUrl: 'http://localhost/api/' });
+    await standinSignIn();
+    standinControls.reset();
+    await imClient.initClient({ sdkAppID: 1, listener: {} });
+    const m = new HomePageModel(() => true);
+    m.getUserSig();
+    await vi.waitFor(() => expect(control.view().user).toBe('doc-001'));
+    if (answer !== null) standinControls.override(SIG, answer);
+    await control.expireUserSig();
+    expect(standinControls.requests(SIG)).toHaveLength(answer?.networkError === true ? 3 : 2);
+    expect(control.view().user).toBe(user);
+    m.dispose();
     CacheUtils.logOut();
   });
 });

@@ -116,9 +116,30 @@ export class HomePageModel extends ChangeNotifier {
     );
   }
 
+  /**
+   * A fresh signature for the IM link, which asks at each reconnect (signatures live minutes, a
+   * sign-in hours). It rejects when none comes, and the link asks again later; a 401 of the
+   * request signs the doctor out as every request does.
+   */
+  private freshUserSig(): Promise<string> {
+    return new Promise((resolve, reject) => {
+      if (this.signedOut) return reject(new Error('signed out'));
+      DioUtils.instance.call(
+        HttpApi.getUserSig,
+        (code) => reject(new Error(`no signature (${code})`)),
+        (data) => {
+          const sig = data?.signature ?? '';
+          if (sig !== '' && !this.signedOut) resolve(sig);
+          else reject(new Error('no signature'));
+        },
+        { params: { userId: CacheUtils.getUserInfo()?.userId ?? '', userType: '1' } },
+      );
+    });
+  }
+
   async imUserLogin(userSig: string): Promise<void> {
     const userID = CacheUtils.getUserInfo()?.userId ?? '';
-    const r = await KitCore.getInstance().login(userID, userSig);
+    const r = await KitCore.getInstance().login(userID, userSig, () => this.freshUserSig());
     if (this.signedOut) {
       // The doctor was signed out while the IM login was under way; that sign-out already left the
       // IM service, so this late login must not stay behind for the next user of the device.
