@@ -40,6 +40,13 @@ test('the points account shows the balance, the totals and the month log with ty
   // A kind the app does not name shows neither label nor amount, only its memo.
   await expect(rows.nth(2)).not.toContainText('5系统');
   await expect(rows.nth(2).locator('span').first()).toHaveText('');
+  // A line under each row but the last, the first one's too.
+  for (const [i, lines] of [
+    [0, 1],
+    [1, 1],
+    [2, 0],
+  ] as const)
+    await expect(rows.nth(i).getByTestId('log-divider')).toHaveCount(lines);
 
   const asked = await requests(page, 'account/pageAccountLog');
   expect(asked[0].body).toMatchObject({ pageNo: 1, pageSize: 10 });
@@ -155,6 +162,8 @@ test.describe('exchange', () => {
     const balance = page.getByTestId('avail-balance');
     await expect(balance).not.toHaveText('0');
     const before = Number(await balance.textContent());
+    const waiting = page.getByTestId('total-待确认');
+    const waitingBefore = Number(/\d+/.exec((await waiting.textContent()) ?? '')?.[0]);
     await page.getByRole('button', { name: '申请兑换' }).click();
     await expect(page.getByTestId('available')).toHaveText(`可兑换 ${before}`);
     const amount = page.getByLabel('兑换积分');
@@ -171,6 +180,11 @@ test.describe('exchange', () => {
     expect((await requests(page, 'score/exchange/apply')).map((r) => r.body)).toEqual([{ score: '010' }]);
     await page.goBack();
     await expect(balance).toHaveText(String(before - 10));
+    // The month's log lists the new application on top, waiting as an exchange of -10.
+    const newest = page.getByTestId('log-row').first();
+    await expect(newest).toContainText('兑换');
+    await expect(newest).toContainText('-10');
+    await expect(waiting).toContainText(String(waitingBefore + 10));
   });
 
   test('"全部兑换" of nothing sends nothing; an amount over the server balance is refused', async ({ page }) => {

@@ -225,10 +225,30 @@ export const POINTS_USERS: readonly string[] = [...TEAM_DOCTORS.map((d) => d.use
  */
 export function applyExchange(userId: string, score: number): boolean {
   const b = book(userId);
-  const account = b.account as { availBalance: number; freezeOut: number };
+  const account = b.account as { accountNo: string; balance: number; availBalance: number; freezeOut: number };
   if (score > account.availBalance) return false;
+  const now = Date.now();
+  account.balance -= score;
   account.availBalance -= score;
   account.freezeOut += score;
+  // The application goes into the month's log at once, as the seeded ones do: -score of "兑换".
+  const n = b.log.length + 1;
+  b.log.unshift({
+    bizNo: `log-${userId}-${n}`,
+    reqBizNo: `req-${userId}-${n}`,
+    reqBiz: 'exchange',
+    accountNo: account.accountNo,
+    payType: 'W01',
+    direction: 'OUT',
+    amount: score,
+    balance: account.balance,
+    memo: LOG_MEMOS.W01[0],
+    freezeBizNo: null,
+    freezeStatus: '0',
+    pairBizNo: null,
+    createTime: now,
+    updateTime: now,
+  });
   const user = accountOf(userId);
   b.exchanges.unshift({
     exchangeId: `exch-${userId}-${b.exchanges.length + 1}`,
@@ -242,7 +262,7 @@ export function applyExchange(userId: string, score: number): boolean {
     score,
     status: '1',
     statusDesc: '待确认',
-    applyDate: Date.now(),
+    applyDate: now,
     finishDate: null,
     applyMemo: '积分兑换',
     finishMemo: null,

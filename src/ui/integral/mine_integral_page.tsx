@@ -127,7 +127,8 @@ function LogRow({ row, first, last }: { row: AccountLogInfoList; first: boolean;
         <span className={styles.grey}>{dayjs(row.createTime ?? 0).format('YYYY-MM-DD HH:mm:ss')}</span>
         <span style={{ color }}>{row.memo ?? ''}</span>
       </div>
-      {!first && !last ? <div className={styles.divider} /> : null}
+      {/* Between rows: under every row but the last, the first one too. */}
+      {!last ? <div className={styles.divider} data-testid="log-divider" /> : null}
     </div>
   );
 }
