@@ -246,6 +246,14 @@ test('信息编辑 of a patient seen through the shared care team shows the team
   await signIn(page);
   await page.evaluate((id) => (window as unknown as W).__standin.nav.openPatient(id, 'doc-001'), patient.custUserId);
   await top(page).getByRole('button', { name: '菜单' }).tap();
+  // The menu is opaque: the record under it does not show through its white labels.
+  const alpha = await page.getByRole('menu').evaluate((menu) => {
+    const g = document.createElement('canvas').getContext('2d')!;
+    g.fillStyle = getComputedStyle(menu).backgroundColor;
+    g.fillRect(0, 0, 1, 1);
+    return g.getImageData(0, 0, 1, 1).data[3];
+  });
+  expect(alpha).toBe(255);
   await page.getByRole('menuitem', { name: '信息编辑' }).tap();
   const form = page.locator('.route-page.route-top[data-path="/archives"]');
   await expect(form.getByRole('heading', { name: '编辑信息' })).toBeVisible();
