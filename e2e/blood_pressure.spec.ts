@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, loseNextAnswer, signIn } from './helpers';
+import { agreeBeforeStart, loseNextAnswer, override, signIn, signInAgain, typeInto } from './helpers';
 import { centreOf, touchDrag } from './widgets_touch';
 import { allPatients } from '../standin/data/patients';
 import { buildBpMonthHistory, buildBpStatisticsCount, type BpRow } from '../standin/data/measurements';
@@ -139,6 +139,33 @@ test.describe('blood pressure', () => {
       expect(ids[1]).toBe(ids[0]);
     });
   }
+
+  test('a reading typed when the sign-in ran out is offered back to the same doctor and saved once', async ({ page }) => {
+    await openStatistics(page);
+    await page.getByRole('button', { name: '补录' }).tap();
+    await page.getByText('饮食').tap();
+    await page.getByTestId('picker-dialog').getByText('确定').tap();
+    await typeInto(page, page.getByRole('textbox', { name: '备注' }), '晨起头晕');
+    await override(page, ADD, { status: 401, times: 1 });
+    await page.getByRole('button', { name: '提交' }).tap();
+    await signInAgain(page);
+    await page.evaluate(
+      (userId) => (window as unknown as W).__standin.nav.pushWithArguments('/bpRecordStatisticsPage', { userId, bpTarget: null }),
+      patient.custUserId,
+    );
+    await page.getByRole('button', { name: '补录' }).tap();
+    await expect(page.getByRole('alert')).toHaveText('已恢复未保存的内容');
+    await expect(page.getByRole('textbox', { name: '备注' })).toHaveValue('晨起头晕');
+    await expect(page.getByText('饮食').locator('..')).toContainText(FIRST_FOOD);
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(page.getByTestId('bp-month-table')).toBeVisible();
+    await expect(page.getByTestId('bp-total')).toHaveText(`总测量：  ${total() + 1}次`);
+    const sent = await requests(page, ADD);
+    expect(sent.map((r) => [r.body.memo, r.body.food])).toEqual([
+      ['晨起头晕', 1],
+      ['晨起头晕', 1],
+    ]);
+  });
 
   test('switching months reloads the table and the trend but not the totals', async ({ page }) => {
     await openStatistics(page);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../../utils/provider';
 import { useRouteArguments } from '../../../routers/route_context';
 import { IndexRouter } from '../../../routers/page/index_router';
@@ -6,7 +6,10 @@ import { MyAppBar } from '../../../widget/my_app_bar';
 import { ListItemWiget } from '../../../widget/list_item_wiget';
 import { RulerPickerWrapper } from '../../../widget/ruler_picker/ruler_picker';
 import { ShapeButton } from '../../../widget/shape_button';
-import { BPInputPageModel } from './model/bp_input_page_model';
+import { BPInputPageModel, type BpEntry } from './model/bp_input_page_model';
+import { CacheUtils } from '../../../utils/cache_utils';
+import { Toast } from '../../../utils/toast';
+import { UnsavedInput } from '../../../utils/unsaved_input';
 import { MemoField, NoteRows } from './bp_notes_widgets';
 import { BP_RULERS } from './bp_utils';
 import { useKeyboardOpen } from './use_keyboard_open';
@@ -20,22 +23,35 @@ const selectTime = (m: BPInputPageModel) => m.timeText;
 export function BPInputPage() {
   const args = useRouteArguments(IndexRouter.bpInputPage);
   const [userId] = useState(() => args?.userId ?? null);
+  // The patient's entry kept over a forced sign-out, for the same account only.
+  const inputKey = `bpInput:${userId ?? ''}`;
+  const [kept] = useState(() => UnsavedInput.peek(inputKey, CacheUtils.getUserInfo()?.userId) as BpEntry | undefined);
   return (
     <ChangeNotifierProvider
       type={BPInputPageModel}
       create={() => {
         const m = new BPInputPageModel();
         m.userId = userId;
+        if (kept !== undefined) m.restore(kept);
         return m;
       }}
     >
-      <Body />
+      <Body inputKey={inputKey} restored={kept !== undefined} />
     </ChangeNotifierProvider>
   );
 }
 
-function Body() {
+function Body({ inputKey, restored }: { inputKey: string; restored: boolean }) {
   const model = useModel(BPInputPageModel);
+  useEffect(() => {
+    if (restored) {
+      UnsavedInput.taken(inputKey);
+      Toast.show('已恢复未保存的内容');
+    }
+    // A restored entry is unsaved even while unchanged since.
+    const opened = restored ? null : model.entry();
+    return UnsavedInput.offer(inputKey, () => (opened === null ? model.entry() : model.unsaved(opened)));
+  }, [inputKey, restored, model]);
   const time = useSelector(model, selectTime);
   const keyboardOpen = useKeyboardOpen();
   return (
@@ -50,7 +66,7 @@ function Body() {
             <RulerPickerWrapper
               key={r.key}
               type={r.type}
-              value={r.start}
+              value={model[r.key]}
               minValue={r.min}
               maxValue={r.max}
               isShowLine={r.line}

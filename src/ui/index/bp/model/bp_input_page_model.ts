@@ -6,7 +6,19 @@ import { Toast } from '../../../../utils/toast';
 import { backAfterKeyboard } from '../../../../widget/keyboard';
 import { SOURCE_DOCTOR } from '../../../../data/bloodPressure/blood_pressure_rules';
 import { BP_RULERS, clampToRuler, minuteText, noteCode, type RulerKey } from '../bp_utils';
-import { BpNotesPageModel } from './bp_notes_page_model';
+import { BpNotesPageModel, type NoteChoice } from './bp_notes_page_model';
+
+/** One reading as the doctor enters it. */
+export interface BpEntry {
+  recordTimestamp: number;
+  sbp: number;
+  dbp: number;
+  hr: number;
+  food: NoteChoice;
+  medicine: NoteChoice;
+  sports: NoteChoice;
+  memo: string;
+}
 
 const start = (key: RulerKey): number => BP_RULERS.find((r) => r.key === key)!.start;
 
@@ -19,6 +31,23 @@ export class BPInputPageModel extends BpNotesPageModel {
   dbp = start('dbp');
   hr = start('hr');
   private submitOpen = true;
+
+  /** What the doctor entered, when it differs from the page as it opened; see `UnsavedInput`. */
+  unsaved(opened: BpEntry): BpEntry | undefined {
+    const now = this.entry();
+    return JSON.stringify(now) === JSON.stringify(opened) ? undefined : now;
+  }
+
+  entry(): BpEntry {
+    const { recordTimestamp, sbp, dbp, hr, food, medicine, sports, memo } = this;
+    return { recordTimestamp, sbp, dbp, hr, food, medicine, sports, memo };
+  }
+
+  /** Takes back an entry kept over a forced sign-out. */
+  restore(e: BpEntry): void {
+    Object.assign(this, e);
+    this.timeText = minuteText(this.recordTimestamp);
+  }
 
   setTime(time: Date): void {
     this.recordTimestamp = time.getTime();
