@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitChatSeparateViewModel } from '../business_logic/chat_model/kit_chat_separate_view_model';
 import { KitCore } from '../data_services/core/kit_core';
 import { KitFileElem } from '../ui/views/message_elements/kit_file_elem';
@@ -17,7 +17,10 @@ const CASES: [string, string][] = [
 ];
 
 describe('a file name is shown in the order of its letters', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 
   it.each(CASES)('%j shows as %j', (name, shown) => expect(shownFileName(name)).toBe(shown));
 
@@ -38,5 +41,28 @@ describe('a file name is shown in the order of its letters', () => {
     expect(screen.getByTestId('file-elem').textContent).toContain(shown);
     expect(MessageUtils.getAbstractMessageAsync(message)).toBe(`[文件] ${shown}`);
     expect(msgSummaryOf(message)).toBe(`[文件] ${shown}`);
+  });
+
+  it('a downloaded file is saved under the name as shown', async () => {
+    KitCore.getInstance();
+    const saved: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push(this.download);
+    });
+    const fileElem = { fileName: '化验报告\u202Efdp.exe', url: 'https://files.example.invalid/f', localUrl: 'blob:http://localhost/f' };
+    render(
+      <KitFileElem
+        message={{ msgID: 'f2', elemType: 6, fileElem }}
+        messageID="f2"
+        fileElem={fileElem}
+        fromSelf={false}
+        isJumpTarget={false}
+        chatViewModel={new KitChatSeparateViewModel()}
+      />,
+    );
+    // The file on the device turns the card done once it is shown; a tap then saves it.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    fireEvent.click(screen.getByTestId('file-elem'));
+    expect(saved).toEqual(['化验报告fdp.exe']);
   });
 });
