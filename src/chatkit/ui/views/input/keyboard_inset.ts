@@ -35,9 +35,17 @@ export const keyboardInset = {
       cached = null;
       onChange();
     });
+    // The viewport's offset moves as it scrolls (a rising keyboard scrolls it on iOS): the next
+    // render reads the inset again, as it did when every render read it.
+    const v = typeof window === 'undefined' ? null : window.visualViewport;
+    const forget = () => {
+      cached = null;
+    };
+    v?.addEventListener('scroll', forget);
     return () => {
       subscribers -= 1;
       cached = null;
+      v?.removeEventListener('scroll', forget);
       unsubscribe();
     };
   },
