@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
+import { agreeBeforeStart, override, signIn, signInAgain, stackPaths, typeInto } from './helpers';
 
 const MENU = ['我的二维码', '我的签名', '擅长病症', '系统设置', '版本号'];
 const GET_ONE = 'institution/instuser/getOne';
@@ -223,6 +223,23 @@ test.describe('the profile page', () => {
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect.poll(() => stackPaths(page)).toEqual(['/home']);
     expect(calls.filter((c) => c.includes('setInstUserExtend'))).toHaveLength(1);
+  });
+
+  test('an introduction typed when the sign-in ran out is offered back to the same doctor and saved', async ({ page }) => {
+    await openProfile(page);
+    await expect(field(page)).toHaveValue(/^王建国，从事/);
+    await typeInto(page, field(page), '专注高血压管理');
+    await override(page, 'institution/instuser/setInstUserExtend', { status: 401, times: 1 });
+    await page.getByRole('button', { name: '保存' }).tap();
+    await signInAgain(page);
+    await page.getByRole('tab', { name: '我的' }).tap();
+    await header(page).getByText('王建国').tap();
+    await expect(page.getByRole('alert')).toHaveText('已恢复未保存的内容');
+    await expect(field(page)).toHaveValue('专注高血压管理');
+    const sent = page.waitForRequest((r) => r.url().endsWith('setInstUserExtend'));
+    await page.getByRole('button', { name: '保存' }).tap();
+    expect((await sent).postDataJSON()).toEqual({ introduce: '专注高血压管理' });
+    await expect(page.getByText('保存成功')).toBeVisible();
   });
 
   test('a new avatar from the album is cropped and uploaded; 取消 does nothing', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { UnsavedInput } from '../../utils/unsaved_input';
 import { TextArea } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
@@ -17,6 +18,7 @@ import { cutPasteToast, pasteOverflows } from '../../widget/field_edit';
 import styles from './edit_profile_page.module.css';
 
 const selIntroduce = (m: EditProfileModel) => m.introduce;
+const INTRODUCE_INPUT = 'profileIntroduce';
 const selAvatarFile = (m: EditProfileModel) => m.avatarFile;
 
 /** "个人主页": the doctor's avatar and introduction. */
@@ -31,15 +33,30 @@ export function EditProfilePage() {
 function EditProfileBody() {
   const model = useModel(EditProfileModel);
   const loaded = useSelector(model, selIntroduce);
-  const [text, setText] = useState('');
+  // An introduction typed when a forced sign-out came, kept for this account only.
+  const [kept] = useState(() => UnsavedInput.peek(INTRODUCE_INPUT, CacheUtils.getUserInfo()?.userId));
+  const restored = typeof kept === 'string';
+  const [text, setText] = useState(restored ? kept : '');
+  const typed = useRef(text);
+  useEffect(() => {
+    typed.current = text;
+  }, [text]);
   const camera = useRef<HTMLInputElement>(null);
   const album = useRef<HTMLInputElement>(null);
   useEffect(() => model.getInstUserExtend(), [model]);
-  // The field takes each introduction the server answers, while the doctor's typing stays theirs.
+  useEffect(() => {
+    if (restored) {
+      UnsavedInput.taken(INTRODUCE_INPUT);
+      Toast.show('已恢复未保存的内容');
+    }
+    return UnsavedInput.offer(INTRODUCE_INPUT, () => (typed.current !== model.introduce ? typed.current : undefined));
+  }, [model, restored]);
+  // The field takes each introduction the server answers, while the doctor's typing stays theirs
+  // (also a restored one).
   const [shownLoad, setShownLoad] = useState(loaded);
   if (shownLoad !== loaded) {
     setShownLoad(loaded);
-    setText(loaded);
+    if (!restored) setText(loaded);
   }
 
   const openPicker = async (input: HTMLInputElement) => {
