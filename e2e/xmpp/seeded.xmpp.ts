@@ -110,3 +110,55 @@ test('a group seeded at run time opens with its history in order, its recall and
   expect(ys).toEqual([...ys].sort((a, b) => a - b));
   await expect(messageRow(page, texts[0]).getByTestId('sender-name')).toHaveText('孙患者');
 });
+
+test('a patient whose id has capitals writes in the care-team room: the doctor sees it live, and again after the app starts anew', async ({ page }) => {
+  const tag = Date.now().toString(36);
+  // The node keeps the account as "p3101-…" and the room's member list names it so; the nick is the id as it stands.
+  const [groupID, patient] = [`grp-caps-${tag}`, `P3101-${tag}`];
+  await seedIm(server, {
+    users: [{ userID: patient, nickName: '周患者' }],
+    groups: [{ groupID, groupName: '周患者的护理群', members: [{ userID: DOCTOR, role: 300 }, { userID: patient }], messages: [] }],
+  });
+  const openRoom = () =>
+    page.evaluate(
+      ([g, p]) =>
+        (window as unknown as { __standin: { kitWidgets: { openChat(o: unknown): Promise<void> } } }).__standin.kitWidgets.openChat({
+          kind: 'group',
+          id: g,
+          showName: '周患者的护理群',
+          members: [{ userId: p, userName: '周患者' }],
+        }),
+      [groupID, patient] as const,
+    );
+  const p = await patientClient(patient);
+  agents.push(p);
+  const say = (n: number, text: string) =>
+    p.send('message', {
+      id: `caps-${tag}-${n}`,
+      to: `${groupID}@${server.mucDomain}`,
+      type: 'groupchat',
+      body: text,
+      meravo: { elemType: '1', elem: JSON.stringify({ text }), seq: String(n) },
+    } as never);
+  await signInWithList(page);
+  await openRoom();
+  await expect(page.getByTestId('chat-title')).toHaveText('周患者的护理群');
+  await say(1, '医生，血压145/90');
+  await expect(messageRow(page, '医生，血压145/90')).toBeVisible();
+  await expect(messageRow(page, '医生，血压145/90').getByTestId('sender-name')).toHaveText('周患者');
+
+  // The app closed, a second message meanwhile; the app started again signs in anew and shows both.
+  await page.goto('about:blank');
+  await say(2, '今天头有点晕');
+  await page.goto('/');
+  await expect(messageIcon(page)).toHaveAttribute('data-icon', 'new', { timeout: 30_000 });
+  await openRoom();
+  await expect(page.getByTestId('chat-title')).toHaveText('周患者的护理群');
+  for (const text of ['医生，血压145/90', '今天头有点晕']) {
+    await expect(messageRow(page, text)).toBeVisible();
+    await expect(messageRow(page, text).getByTestId('sender-name')).toHaveText('周患者');
+  }
+  // And live on the new sign-in.
+  await say(3, '下午再量一次');
+  await expect(messageRow(page, '下午再量一次').getByTestId('sender-name')).toHaveText('周患者');
+});

@@ -21,6 +21,8 @@ describe('what the adapter believes of a peer', () => {
     ['a run at the page start counts back from the first numbered one', [null, null, 10, 11], [8, 9, 10, 11]],
     ['a run at the end counts on', [3, null, null], [3, 4, 5]],
     ['a page of none falls back to arrival times', [null, null], [100_000, 100_001]],
+    ['a seq below the one before it is numbered after it', [3, NOW, 4, null], [3, NOW, NOW + 1, NOW + 2]],
+    ['two of one seq keep it', [5, 5, 6], [5, 5, 6]],
   ])('%s', (_, seqs, expected) => {
     const page = seqs.map((seq) => ({ timestamp: 100, ...(seq !== null ? { seq: String(seq) } : {}) }));
     numberByPosition(page);
@@ -28,7 +30,8 @@ describe('what the adapter believes of a peer', () => {
   });
 
   it.each([
-    [1e23, NOW],
+    [1e23, NOW + SEQ_SKEW_MS],
+    [NOW + SEQ_SKEW_MS - 5, NOW + SEQ_SKEW_MS - 5],
     [NOW - 5, NOW - 5],
     [Number.NaN, 0],
   ])('a read mark of %d is kept at %d', (mark, expected) => expect(boundMark(mark, NOW)).toBe(expected));

@@ -22,6 +22,9 @@ export function boundSeq(seq: string | undefined, arrivalMs: number): string | u
  * client's, the institution's group tips, a claim not believed) by their place: one after the
  * message before them, as a client that saw them arrive counted them; a run at the page's start
  * counts back from the first numbered one. A page without any seq falls back to arrival times.
+ * The archive's order stands: a seq below the one before it (a peer's claim, believable on its
+ * own) is numbered after that one too, so no message can put itself before what came earlier,
+ * nor the conversation's last message or read mark behind it.
  */
 export function numberByPosition(page: readonly { seq?: string; timestamp?: number }[]): void {
   const first = page.findIndex((m) => m.seq !== undefined);
@@ -34,13 +37,17 @@ export function numberByPosition(page: readonly { seq?: string; timestamp?: numb
   for (let i = 0; i < first; i++) page[i].seq = String(Math.max(0, base - (first - i)));
   let prev = base;
   for (const m of page.slice(first)) {
-    if (m.seq === undefined) m.seq = String(prev + 1);
+    if (m.seq === undefined || Number(m.seq) < prev) m.seq = String(prev + 1);
     prev = Number(m.seq);
   }
 }
 
-/** A read mark no later than now: whatever a message claimed, the doctor cannot have read the future. */
-export const boundMark = (seq: number, nowMs: number): number => (Number.isFinite(seq) ? Math.min(seq, nowMs) : 0);
+/**
+ * A read mark no later than the furthest seq believed now (the arrival time and the allowed skew):
+ * whatever a message claimed, the doctor cannot have read the future, and a message whose seq was
+ * believed is read by the mark set on it, also at the next sign-in within the skew.
+ */
+export const boundMark = (seq: number, nowMs: number): number => (Number.isFinite(seq) ? Math.min(seq, nowMs + SEQ_SKEW_MS) : 0);
 
 /** The element of a message as it arrived: its type and element, or an unknown message when it does not read. */
 export function readElement(elemType: string | undefined, elemText: string): { elemType: number; elem: Record<string, unknown> | null } {

@@ -26,7 +26,6 @@ export const APP_ELEMENT: JXT.DefinitionOptions = {
   },
 };
 
-export const userJid = (userID: string, domain: string) => `${userID}@${domain}`;
 export const roomJid = (groupID: string, mucDomain: string) => `${groupID}@${mucDomain}`;
 
 /** The local part of a bare or full address; '' when there is none. */
@@ -62,6 +61,12 @@ export const normalised = (id: string) =>
     .normalize('NFKC')
     .toLowerCase()
     .normalize('NFKC');
+
+/**
+ * A user's bare address, in the server's form: what the node answers from, so an answer to a query
+ * sent to "D2001@…" (which comes from "d2001@…") is known for the answer it is.
+ */
+export const userJid = (userID: string, domain: string) => `${normalised(userID)}@${domain}`;
 
 /** The claims of a JWT, read without checking it: the server checks the signature. */
 function tokenClaims(token: string): { exp?: unknown; jid?: unknown } | null {

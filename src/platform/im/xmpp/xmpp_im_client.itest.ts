@@ -4,7 +4,7 @@ import { createClient, JXT } from 'stanza';
 import { groupTip, mintToken, provision, registerUsers } from '../../../../scripts/im_server.mjs';
 import { ImGroupChangeType, ImGroupTipsType } from '../group_tips';
 import { ImElemType, ImMessageStatus, type ImClientListener, type ImMessage, type ImMessageListener } from '../types';
-import { APP_NS, isExpired } from './xmpp_ids';
+import { APP_ELEMENT, APP_NS, isExpired } from './xmpp_ids';
 import { XmppImClient, type ImConversationCache } from './xmpp_im_client';
 
 const server = inject('imServer');
@@ -315,6 +315,80 @@ describe('XmppImClient against a local ejabberd', () => {
     await new Promise((r) => setTimeout(r, 1000));
     expect(await last()).toBe('等待 #060');
     expect(changed.filter((t) => t !== '等待 #060')).toEqual([]);
+  });
+
+  /** Another client of `userID` on the node: plain stanzas, the app's element where given. */
+  async function rawClient(userID: string) {
+    const a = createClient({
+      jid: `${userID}@${server.domain}`,
+      password: mintToken(server, userID),
+      resource: 'raw',
+      transports: { websocket: wsUrl, bosh: false },
+    });
+    a.sasl.disable('X-OAUTH2');
+    a.stanzas.define(APP_ELEMENT);
+    await new Promise<void>((ok) => {
+      a.once('session:started', () => ok());
+      a.connect();
+    });
+    a.sendPresence();
+    return a;
+  }
+
+  it('plain room texts stored while the doctor was away, delivered after the sign-in, are placed by their stored time', async () => {
+    const { doctor, patient } = await ids();
+    const groupID = `grp-${doctor}`;
+    await provision(server, { users: [], rooms: [{ groupId: groupID, name: '随访群', owner: doctor, members: [doctor, patient] }] });
+    const other = await rawClient(patient);
+    const label = (i: number) => `历史 #${String(i).padStart(3, '0')}`;
+    for (let i = 1; i <= 120; i++)
+      await other.send('message', { to: `${groupID}@${server.mucDomain}`, type: 'groupchat', id: `plain-${doctor}-${i}`, body: label(i) });
+    // The last one stored: the room answers its own speaker's next message after it.
+    await vi.waitFor(
+      async () => {
+        const fin = await other.searchHistory({ ...{ to: `${groupID}@${server.mucDomain}` }, paging: { max: 1, before: '' } });
+        expect(fin.results?.[0]?.item.message?.body).toBe(label(120));
+      },
+      { timeout: 15000 },
+    );
+    other.disconnect();
+    const d = await signedIn(doctor);
+    const conversation = async () =>
+      (await d.conversationManager.getConversationList({ nextSeq: '0', count: 5 })).data!.conversationList!.find((c) => c.groupID === groupID);
+    // The 50 the sign-in read, then the 70 older ones from the offline store, each one more unread.
+    await vi.waitFor(async () => expect((await conversation())?.unreadCount).toBe(120), { timeout: 15000 });
+    expect((await conversation())?.lastMessage?.textElem?.text).toBe(label(120));
+  });
+
+  it("a peer's seq inside the skew neither puts the doctor's older reply last nor makes a read message unread again", async () => {
+    const { doctor, patient } = await ids();
+    const kept = new Map<string, string>();
+    const cache: ImConversationCache = { load: (u) => kept.get(u) ?? null, save: (u, t) => void kept.set(u, t), remove: (u) => void kept.delete(u) };
+    const d = await signedIn(doctor, {}, cache);
+    const other = await rawClient(patient);
+    const got = arrivals(d);
+    const say = async (id: string, text: string, seq: string) => {
+      await other.send('message', {
+        to: `${doctor}@${server.domain}`,
+        type: 'chat',
+        id,
+        body: text,
+        meravo: { elemType: '1', elem: JSON.stringify({ text }), seq },
+      } as never);
+      await vi.waitFor(() => expect(got.map((m) => m.msgID)).toContain(id));
+    };
+    // A seq four minutes ahead, believed; the doctor reads and replies; then a low seq.
+    await say(`ahead-${doctor}`, '先发的', String(Date.now() + 4 * 60 * 1000));
+    expect((await d.messageManager.markC2CMessageAsRead({ userID: patient })).code).toBe(0);
+    await sendText(d, patient, '收到');
+    await say(`low-${doctor}`, '后发的', '3');
+    const row = async (c: XmppImClient) => (await listOf(c)).find(([id]) => id === `c2c_${patient}`);
+    expect(await row(d)).toEqual([`c2c_${patient}`, 1, '后发的']);
+    expect((await d.messageManager.markC2CMessageAsRead({ userID: patient })).code).toBe(0);
+    other.disconnect();
+    // Signed in anew, first on this device and from the cached list: nothing unread, the patient's last.
+    expect(await row(await signedIn(doctor))).toEqual([`c2c_${patient}`, 0, '后发的']);
+    expect(await row(await signedIn(doctor, {}, cache))).toEqual([`c2c_${patient}`, 0, '后发的']);
   });
 
   it('a lost link: a send meanwhile is delivered or fails visibly, and the client is back by itself', async () => {

@@ -822,7 +822,7 @@ export class XmppImClient implements ImClient {
           const copy = roomCopies.get(r.id);
           const msg = copy !== undefined ? (agent.stanzas.import(copy) as Stanzas.Message | undefined) : (r.item.message as Stanzas.Message | undefined);
           if (msg === undefined) continue;
-          await this.absorb(msg, storedAt(r));
+          await this.absorb(msg, storedAt(r), r.id);
         }
         if (fin.complete === true || results.length === 0) break;
         anchor = results[results.length - 1].id;
@@ -833,16 +833,17 @@ export class XmppImClient implements ImClient {
   }
 
   /** A message missed while away, taken into the list without an arrival event. */
-  private async absorb(msg: Stanzas.Message, stamp: number | undefined): Promise<void> {
+  private async absorb(msg: Stanzas.Message, stamp: number | undefined, archiveId: string): Promise<void> {
     if (msg.replace !== undefined || msg.marker?.type === 'displayed' || msg.meravo?.retract !== undefined || msg.processingHints?.noStore === true) return;
     if (msg.id !== undefined && this.messages.has(msg.id)) return;
     // My archive keeps a room's message as the room relayed it, without the speaker's address.
-    const stamped = msg.type === 'groupchat' ? await this.relayedSpeaker(msg) : { speaker: this.appId(localPart(msg.from)), at: stamp };
+    const stamped = msg.type === 'groupchat' ? await this.relayedSpeaker(msg) : { speaker: this.appId(localPart(msg.from)), at: stamp, archiveId };
     if (stamped === null) return;
     const m = this.toMessage(msg, stamp, stamped.speaker);
     if (m === null || m.msgID === undefined || this.messages.has(m.msgID)) return;
     const conversationID = conversationIdOf(m);
-    m.seq = this.seenSeq(conversationID, m.seq);
+    if (stamped.archiveId !== undefined) this.archiveIds.set(m.msgID, stamped.archiveId);
+    m.seq = this.placeSeq(conversationID, m);
     this.messages.set(m.msgID, m);
     this.listed.add(m.msgID);
     const counts = m.isSelf !== true && m.groupTipsElem === undefined && Number(m.seq) > (this.marks.get(conversationID) ?? 0);
@@ -883,7 +884,9 @@ export class XmppImClient implements ImClient {
       if (agent !== this.agent) return;
       const run = () => {
         this.archiveId = newerId(this.archiveId, archiveId);
-        this.receive(msg, stamped);
+        // A chat's message is stored in my archive, under that id.
+        const chat = msg.type !== 'groupchat' && archiveId !== undefined ? { speaker: this.appId(localPart(msg.from)), archiveId } : undefined;
+        this.receive(msg, stamped ?? chat);
       };
       // Errors and the room's copies settle waiting sends at once; the rest waits for the list, or
       // for its own conversation's part of it.
@@ -1119,12 +1122,27 @@ export class XmppImClient implements ImClient {
     this.seqs.set(conversationID, Math.max(this.seqs.get(conversationID) ?? 0, newest));
   }
 
-  /** Takes a received seq into the conversation's count, so own later sends stay above it. */
-  private seenSeq(conversationID: string, seq: string | undefined): string {
-    const n = Number(seq);
-    if (seq === undefined || !/^\d+$/.test(seq)) return this.nextSeq(conversationID);
+  /**
+   * A received message's place in its conversation, in the archive's order. One stored before the
+   * conversation's last message (delivered late, from the offline store) is placed by its stored
+   * time among the messages known; any other comes after the newest: its own seq, taken into the
+   * count so own later sends stay above it, unless that is below the newest (a peer's claim), which
+   * would put it before what came earlier.
+   */
+  private placeSeq(conversationID: string, m: ImMessage): string {
+    const last = this.conversations.get(conversationID)?.lastMessage;
+    if (last !== undefined && last.msgID !== m.msgID && this.timeOf(m) < this.timeOf(last)) {
+      let before: number | undefined;
+      for (const k of this.messages.values()) {
+        if (k.msgID === m.msgID || conversationIdOf(k) !== conversationID || this.timeOf(k) > this.timeOf(m)) continue;
+        before = Math.max(before ?? 0, Number(k.seq ?? 0));
+      }
+      return String(before ?? Math.max(0, Number(last.seq ?? 0) - 1));
+    }
+    const n = Number(m.seq);
+    if (m.seq === undefined || !/^\d+$/.test(m.seq) || n < (this.seqs.get(conversationID) ?? 0)) return this.nextSeq(conversationID);
     this.seqs.set(conversationID, Math.max(this.seqs.get(conversationID) ?? 0, n));
-    return seq;
+    return m.seq;
   }
 
   /**
@@ -1236,7 +1254,8 @@ export class XmppImClient implements ImClient {
     const m = listed ? (this.messages.get(fresh.msgID) as ImMessage) : fresh;
     const conversationID = conversationIdOf(m);
     if (!listed) {
-      m.seq = this.seenSeq(conversationID, m.seq);
+      if (stamped?.archiveId !== undefined) this.archiveIds.set(m.msgID as string, stamped.archiveId);
+      m.seq = this.placeSeq(conversationID, m);
       this.messages.set(m.msgID as string, m);
     }
     const known = m.sender !== undefined ? this.names.get(normalised(m.sender)) : undefined;
@@ -1385,7 +1404,7 @@ export class XmppImClient implements ImClient {
       if (copy.body !== msg.body || copy.meravo?.elem !== msg.meravo?.elem || copy.meravo?.retract !== msg.meravo?.retract || copy.replace !== msg.replace)
         return null;
       const speaker = await this.roomSpeaker(msg, realAddress(copy));
-      return speaker === null ? null : { speaker, at: storedAt(r) };
+      return speaker === null ? null : { speaker, at: storedAt(r), archiveId: r.id };
     } catch {
       return null;
     }
@@ -1445,7 +1464,9 @@ export class XmppImClient implements ImClient {
     // The last message only moves forward: an older one arriving late (replayed after the sign-in's
     // list, or from an archive page) counts, but leaves the newer one in place.
     const last = c.lastMessage;
-    const older = last !== undefined && last.msgID !== m.msgID && Number(last.seq ?? 0) > Number(m.seq ?? 0);
+    // The archive's order where both were stored there, else their places.
+    const stored = last?.msgID !== undefined && m.msgID !== undefined && this.archiveIds.has(last.msgID) && this.archiveIds.has(m.msgID);
+    const older = last !== undefined && last.msgID !== m.msgID && (stored ? this.timeOf(last) > this.timeOf(m) : Number(last.seq ?? 0) > Number(m.seq ?? 0));
     if (!older) {
       c.lastMessage = structuredClone(m);
       // Milliseconds, so the order of assembled conversations (by their last message's time) and new changes agree.
@@ -2394,6 +2415,8 @@ interface ArchiveResult {
 interface Stamped {
   speaker: string;
   at?: number;
+  /** The message's id in the room's archive (its stored time in microseconds). */
+  archiveId?: string;
 }
 
 /**
