@@ -88,6 +88,9 @@ test('a new archive carries the date it was filed and the sex and age of the ID 
   await expect(record.getByText('孙晓梅').first()).toBeVisible();
   await expect(record.getByText('女', { exact: true })).toBeVisible();
   await expect(record.getByText('46岁', { exact: true })).toBeVisible();
+  // Filed in the centre's own area a moment ago: not signed yet, not outside the area.
+  await expect(record.getByText('未签约', { exact: true })).toBeVisible();
+  await expect(record.getByText('辖区外')).toHaveCount(0);
 
   await record.getByRole('button', { name: '返回' }).first().click();
   await expect.poll(() => stackPaths(page)).toEqual(['/home']);

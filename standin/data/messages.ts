@@ -232,6 +232,9 @@ export function suggestionCard(kind: (typeof SUGGEST_KINDS)[number], messageId: 
   }
 }
 
+/** Who sends the service notices into a patient chat: the IM service's own administrator account. */
+export const SERVICE_NOTICE_SENDER = { id: 'administrator', name: '系统通知', face: '' } as const;
+
 function chatRows(info: Omit<ChatInfo, 'rows' | 'unreadCount'>, rng: Rng): Row[] {
   const { patient, doctor, groupId } = info;
   const count = rng.int(6, 36);
@@ -279,6 +282,8 @@ function chatRows(info: Omit<ChatInfo, 'rows' | 'unreadCount'>, rng: Rng): Row[]
           buildServiceEndReminder(patient.custUserId, rng.pick(GOODS).goodsId, rng.int(0, 7), msgTime, patient),
           '[服务到期提醒]',
         );
+        // The institution's notice, which the chat shows as a tip, not a message of either side.
+        Object.assign(sender, SERVICE_NOTICE_SENDER);
       } else if (k === 3 && plans.sport !== null) {
         msgContent = customBody('SUGGEST_SPORT_PLAN', buildSportPlanCard(patient.custUserId, plans.sport.planId, msgTime, doctor.realName), '[运动方案]');
         sender.id = doctor.userId;
@@ -557,8 +562,15 @@ function buildChat(custUserId: string, withAssistant: boolean): ChatInfo {
   };
   const rng = rngFor(`${groupId}/history`);
   const rows = chatRows(base, rng);
-  const unreadCount = rng.chance(0.35) ? rng.int(1, Math.min(9, rows.length)) : 0;
-  for (let i = rows.length - unreadCount; i < rows.length; i++) if (rows[i].senderId === custUserId) rows[i].isRead = '0';
+  // Unread are the newest of the others' messages, after the care team last wrote: whoever writes
+  // has read what came before, so a chat that ends with the doctor's messages has none unread.
+  const drawn = rng.chance(0.35) ? rng.int(1, Math.min(9, rows.length)) : 0;
+  const staff = new Set([base.doctor.userId, ASSISTANT.userId]);
+  let unreadCount = 0;
+  for (let i = rows.length - 1; i >= rows.length - drawn && !staff.has(rows[i].senderId); i--) {
+    rows[i].isRead = '0';
+    unreadCount++;
+  }
   return { ...base, rows, unreadCount };
 }
 

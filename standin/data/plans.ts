@@ -325,11 +325,11 @@ const MEALS_OF_DAY: readonly (readonly [string, number])[] = [
   ['5', 3],
 ];
 
-/** "institution/basic/getDietPlan" {"suggestionId", "day"}: the meals of one plan day; null when unknown. */
-export function buildDietPlanDay(suggestionId: string, day: number): Json | null {
-  const plan = dietById.get(suggestionId);
-  if (plan === undefined || !Number.isInteger(day) || day < 1 || day > plan.period) return null;
-  const rng = rngFor(`${suggestionId}/${day}`);
+/** The shares of the day's energy a plan states, in per cent: [lowest, highest]. */
+const DIET_SHARES = { protein: [15, 20], cho: [50, 60], fat: [20, 30] } as const;
+
+/** One drawing of a day's meals, with the day's totals. */
+function drawDietDay(suggestionId: string, day: number, rng: ReturnType<typeof rngFor>) {
   let protein = 0;
   let cho = 0;
   let fat = 0;
@@ -369,21 +369,63 @@ export function buildDietPlanDay(suggestionId: string, day: number): Json | null
   });
   const energy = protein * 4 + cho * 4 + fat * 9 || 1;
   return {
-    suggestionId,
-    day: String(day),
-    suggestMinKcal: plan.minKcal,
-    suggestMaxKcal: plan.maxKcal,
-    suggestProtein: 20,
-    suggestMinProtein: 15,
-    suggestCho: 60,
-    suggestMinCho: 50,
-    suggestFat: 30,
-    suggestMinFat: 20,
-    remind: '每日饮水1500-1700毫升，烹调油不超过25克。',
+    infoList,
     totalKcal: r1(kcal),
     totalProtein: r1(((protein * 4) / energy) * 100),
     totalCho: r1(((cho * 4) / energy) * 100),
     totalFat: r1(((fat * 9) / energy) * 100),
+  };
+}
+
+/** Whether a drawn day keeps to what its plan states: the energy range and each share's. */
+function keepsToPlan(plan: DietPlanSeed, d: ReturnType<typeof drawDietDay>): boolean {
+  const within = (v: number, [lo, hi]: readonly [number, number]) => v >= lo && v <= hi;
+  return (
+    within(d.totalKcal, [plan.minKcal, plan.maxKcal]) &&
+    within(d.totalProtein, DIET_SHARES.protein) &&
+    within(d.totalCho, DIET_SHARES.cho) &&
+    within(d.totalFat, DIET_SHARES.fat)
+  );
+}
+
+/** The day's meals: the first drawing (of a fixed sequence) that keeps to the plan's own figures. */
+const dietDays = new Map<string, ReturnType<typeof drawDietDay>>();
+function dietDayOf(plan: DietPlanSeed, day: number): ReturnType<typeof drawDietDay> {
+  const key = `${plan.suggestionId}/${day}`;
+  let found = dietDays.get(key);
+  if (found === undefined) {
+    for (let attempt = 0; attempt < DIET_ATTEMPTS && found === undefined; attempt++) {
+      const drawn = drawDietDay(plan.suggestionId, day, rngFor(attempt === 0 ? key : `${key}/${attempt}`));
+      if (keepsToPlan(plan, drawn)) found = drawn;
+    }
+    found ??= drawDietDay(plan.suggestionId, day, rngFor(key));
+    dietDays.set(key, found);
+  }
+  return found;
+}
+const DIET_ATTEMPTS = 5000;
+
+/** "institution/basic/getDietPlan" {"suggestionId", "day"}: the meals of one plan day; null when unknown. */
+export function buildDietPlanDay(suggestionId: string, day: number): Json | null {
+  const plan = dietById.get(suggestionId);
+  if (plan === undefined || !Number.isInteger(day) || day < 1 || day > plan.period) return null;
+  const { infoList, totalKcal, totalProtein, totalCho, totalFat } = dietDayOf(plan, day);
+  return {
+    suggestionId,
+    day: String(day),
+    suggestMinKcal: plan.minKcal,
+    suggestMaxKcal: plan.maxKcal,
+    suggestProtein: DIET_SHARES.protein[1],
+    suggestMinProtein: DIET_SHARES.protein[0],
+    suggestCho: DIET_SHARES.cho[1],
+    suggestMinCho: DIET_SHARES.cho[0],
+    suggestFat: DIET_SHARES.fat[1],
+    suggestMinFat: DIET_SHARES.fat[0],
+    remind: '每日饮水1500-1700毫升，烹调油不超过25克。',
+    totalKcal,
+    totalProtein,
+    totalCho,
+    totalFat,
     infoList,
   };
 }

@@ -4,6 +4,8 @@ import { buildPatientDetail, allPatients, buildSignCustPage } from './patients';
 import { buildWeightRecent, readingsOf } from './measurements';
 import { followUpsOf } from './followups';
 import { buildReportPage } from './reports';
+import { DIET_PLANS, buildDietPlanDay } from './plans';
+import { chatsOf } from './messages';
 import { DAY_MS, STANDIN_TODAY, localDate, parseLocalDate } from './time';
 
 /** The seeded data set read against itself: what one screen says, another does not deny. */
@@ -76,5 +78,50 @@ describe('the seeded patients', () => {
         p.custUserId,
       ).toEqual([]);
     }
+  });
+});
+
+describe('the seeded plans', () => {
+  it('have recipe days whose totals keep to the energy and shares their plan states', () => {
+    for (const plan of DIET_PLANS) {
+      for (let day = 1; day <= plan.period; day++) {
+        const d = buildDietPlanDay(plan.suggestionId, day) as Record<string, number>;
+        const within = (v: number, lo: number, hi: number) => v >= lo && v <= hi;
+        expect(
+          [
+            within(d.totalKcal, d.suggestMinKcal, d.suggestMaxKcal),
+            within(d.totalProtein, d.suggestMinProtein, d.suggestProtein),
+            within(d.totalCho, d.suggestMinCho, d.suggestCho),
+            within(d.totalFat, d.suggestMinFat, d.suggestFat),
+          ],
+          `${plan.suggestionId} day ${day}`,
+        ).toEqual([true, true, true, true]);
+        expect([d.suggestMinKcal, d.suggestMaxKcal]).toEqual([plan.minKcal, plan.maxKcal]);
+      }
+    }
+  });
+});
+
+describe('the seeded chats', () => {
+  const chats = ['doc-001', 'asst-001'].flatMap((u) => chatsOf(u));
+
+  it('count unread only what others wrote after the care team last did', () => {
+    for (const c of chats) {
+      const staff = [c.doctor.userId, 'asst-001'];
+      const lastStaff = c.rows.findLastIndex((r) => staff.includes(r.senderId));
+      const unread = c.rows.filter((r) => r.isRead === '0');
+      expect(unread.length, c.groupId).toBe(c.unreadCount);
+      expect(
+        unread.every((r) => !staff.includes(r.senderId) && c.rows.indexOf(r) > lastStaff),
+        c.groupId,
+      ).toBe(true);
+    }
+    expect(chats.some((c) => c.unreadCount > 0)).toBe(true);
+  });
+
+  it('carry the service notices from the IM service, not from the patient or the doctor', () => {
+    const notices = chats.flatMap((c) => c.rows).filter((r) => r.msgType === 'TIMCustomElem' && String(r.msgContent.Data).includes('"SERVER_END"'));
+    expect(notices.length).toBeGreaterThan(0);
+    expect(new Set(notices.map((r) => r.senderId))).toEqual(new Set(['administrator']));
   });
 });
