@@ -77,3 +77,27 @@ test('a glucose reading entered at 06:23 is listed at 06:23', async ({ page }) =
   const reading = page.getByTestId('bg-record').filter({ hasText: '医生录入' });
   await expect(reading).toContainText(`${DAY} 06:23:`);
 });
+
+test("信息编辑 → 提交 without a change keeps a woman's sex and age: her ID number says the same", async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('tab', { name: '患者' }).click();
+  await page.getByRole('button', { name: /^慢病管理一组 \(\d+\)$/ }).click();
+  const mine = page.locator('div[data-expanded]', { has: page.getByRole('button', { name: /^我的患者/ }) }).last();
+  await mine.getByRole('button', { name: /^我的患者/ }).click();
+  await mine.getByTestId('tree-leaf').first().click();
+  const rows = top(page).getByTestId('patient-row');
+  await expect(rows.first()).toBeVisible();
+  const woman = rows.filter({ hasText: '女' }).first();
+  const age = /(\d+)岁/.exec((await woman.textContent())!)![1];
+  await woman.click();
+  const record = page.locator('.route-page.route-top[data-path="/patientInfo"]');
+  await expect(record.getByText('女', { exact: true })).toBeVisible();
+
+  await record.getByRole('button', { name: '菜单' }).click();
+  await page.getByRole('menuitem', { name: '信息编辑' }).click();
+  await expect(top(page).getByRole('heading', { name: '编辑信息' })).toBeVisible();
+  await top(page).getByRole('button', { name: '提交' }).click();
+  await expect(record).toBeVisible();
+  await expect(record.getByText('女', { exact: true })).toBeVisible();
+  await expect(record.getByText(`${age}岁`, { exact: true })).toBeVisible();
+});

@@ -35,8 +35,9 @@ test.afterEach(async () => {
 });
 
 test('a provisioned chat: its row counts on from the seeded unread messages, and it opens with its seeded history and recall', async ({ page }) => {
-  // A chat with unread messages whose newest message the patient recalled.
-  const chat = chatsOf(DOCTOR).find((c) => c.unreadCount >= 2 && c.rows.at(-1)?.isRevoked === true && c.rows.at(-1)?.senderId === c.patient.custUserId);
+  // A chat with unread messages whose newest message the patient recalled (unread is what the
+  // patient wrote after the doctor last did).
+  const chat = chatsOf(DOCTOR).find((c) => c.unreadCount >= 1 && c.rows.at(-1)?.isRevoked === true && c.rows.at(-1)?.senderId === c.patient.custUserId);
   expect(chat, 'the stand-in seeds such a chat').toBeDefined();
   const { conversationId, groupId, patient, rows: history, unreadCount } = chat!;
   await signInWithList(page);

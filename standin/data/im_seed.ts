@@ -5,7 +5,7 @@
  */
 import type { ImSeed, ImSeedMessage } from '../../src/platform/im/in_page_service';
 import { ImElemType, type ImImage, type ImUserFullInfo } from '../../src/platform/im/types';
-import { buildConversationList, buildMessageHistoryPage } from './messages';
+import { SERVICE_NOTICE_SENDER, buildConversationList, buildMessageHistoryPage } from './messages';
 
 type Json = Record<string, unknown>;
 
@@ -60,6 +60,9 @@ export function buildImSeed(userId: string): ImSeed {
     if (!members.some((m) => m.userID === userId)) members.push({ userID: userId, role: 200 });
     groups.push({ groupID, groupName: str(conv.groupName), members, messages: rows.map(seedMessageOf), unread: { [userId]: num(conv.unreadCount) } });
   }
+  // The service notices' sender posts into the chats without being a member; it is a user all the same.
+  if (groups.some((g) => g.messages?.some((m) => m.sender === SERVICE_NOTICE_SENDER.id)))
+    users.set(SERVICE_NOTICE_SENDER.id, { userID: SERVICE_NOTICE_SENDER.id, nickName: SERVICE_NOTICE_SENDER.name });
   return { users: [...users.values()], groups };
 }
 
