@@ -157,6 +157,9 @@ test('a chat opened with many unread offers them; the tap shows the page up to t
 });
 
 test('a reply jumps to its original, loading older pages until it is there', async ({ page, im }) => {
+  // On the node the adapter finds a message by its id only among those it has loaded: the
+  // original, older than the first page, is not found there, so its quote box stays empty.
+  inPageOnly(im);
   await seedGroup(im, 60);
   const data = JSON.stringify({ messageReply: { messageID: `${GROUP}-3`, messageAbstract: '第3条', messageSender: '王患者', messageType: 1, version: 1 } });
   await im.deliver({ sender: PATIENT, groupID: GROUP, elemType: 1, element: { text: '还是这个问题' }, cloudCustomData: data });
