@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
+import { agreeBeforeStart, override, signIn, signInAgain, stackPaths, typeInto } from './helpers';
 
 type W = { __standin: { nav: { pushWithArguments(p: string, a: unknown): void }; controls: { requests(p: string): { body: Record<string, unknown> }[] } } };
 
@@ -190,5 +190,28 @@ test.describe('the archive form', () => {
     expect(body).toMatchObject({ custUserId: 'cust-0003', realName: '改了名' });
     expect(body).toHaveProperty('villageCode');
     await expect(page.getByText('改了名').first()).toBeVisible();
+  });
+
+  test('an edit typed when the sign-in ran out is offered back to the same doctor and saved', async ({ page }) => {
+    await signIn(page);
+    const openEdit = async () => {
+      await page.evaluate(() => (window as unknown as N).__standin.nav.openPatient('cust-0003', 'doc-001'));
+      await expect(page.locator('.route-page.route-top[data-path="/patientInfo"]')).toBeVisible();
+      await page.getByRole('button', { name: '菜单' }).tap();
+      await page.getByRole('menuitem', { name: '信息编辑' }).tap();
+      await expect(form(page).getByRole('heading', { name: '编辑信息' })).toBeVisible();
+    };
+    await openEdit();
+    await typeInto(page, field(page, '姓名'), '夜里改名');
+    await override(page, 'institution/archives/update', { status: 401, times: 1 });
+    await submit(page).tap();
+    await signInAgain(page);
+    await openEdit();
+    await expect(toast(page)).toHaveText('已恢复未保存的内容');
+    await expect(field(page, '姓名')).toHaveValue('夜里改名');
+    await submit(page).tap();
+    await expect(page.locator('.route-page.route-top[data-path="/patientInfo"]')).toBeVisible();
+    const sent = (await requests(page, 'institution/archives/update')).map((r) => r.body.realName);
+    expect(sent).toEqual(['夜里改名', '夜里改名']);
   });
 });

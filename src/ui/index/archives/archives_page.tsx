@@ -1,3 +1,5 @@
+import { UnsavedInput } from '../../../utils/unsaved_input';
+import { Toast } from '../../../utils/toast';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../../utils/provider';
 import { useRouteArguments } from '../../../routers/route_context';
@@ -25,16 +27,20 @@ const doNothing = () => {};
 export function ArchivesPage() {
   const record = useRouteArguments(IndexRouter.archivesPage);
   const [isCommunity] = useState(() => isCommunityInstitution(CacheUtils.getUserInfo()));
+  // A new archive, or this patient's: what was typed on it when a forced sign-out came, for this account only.
+  const inputKey = `archive:${record?.instArchivesData?.instArchivesInfo?.custUserId ?? 'new'}`;
+  const [kept] = useState(() => UnsavedInput.peek(inputKey, CacheUtils.getUserInfo()?.userId));
   return (
     <ChangeNotifierProvider
       type={ArchivesModel}
       create={() => {
         const m = new ArchivesModel();
         if (record != null) m.setInfo(record);
+        m.restoreTyped(kept);
         return m;
       }}
     >
-      <Form isCommunity={isCommunity} title={record != null ? '编辑信息' : undefined} />
+      <Form isCommunity={isCommunity} title={record != null ? '编辑信息' : undefined} inputKey={inputKey} restored={kept !== undefined} />
     </ChangeNotifierProvider>
   );
 }
@@ -43,8 +49,19 @@ function Card({ children }: { children: ReactNode }) {
   return <div style={{ background: '#FFFFFF', borderRadius: 8, margin: '12px 12px 0', overflow: 'hidden' }}>{children}</div>;
 }
 
-function Form({ isCommunity, title }: { isCommunity: boolean; title?: string }) {
+function Form({ isCommunity, title, inputKey, restored }: { isCommunity: boolean; title?: string; inputKey: string; restored: boolean }) {
   const model = useModel(ArchivesModel);
+  useEffect(() => {
+    if (restored) {
+      UnsavedInput.taken(inputKey);
+      Toast.show('已恢复未保存的内容');
+    }
+    const opened = restored ? '' : JSON.stringify(model.typed());
+    return UnsavedInput.offer(inputKey, () => {
+      const now = model.typed();
+      return JSON.stringify(now) === opened ? undefined : now;
+    });
+  }, [inputKey, restored, model]);
   // Every row here follows the model: a text row keeps typing unless its own value changes.
   useSelector(model, selectRevision);
   const isNew = title === undefined;

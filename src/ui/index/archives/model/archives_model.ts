@@ -98,6 +98,20 @@ export function archiveBody(f: ArchiveForm, isCommunity: boolean): { toast: stri
 }
 
 const AREA_KEYS = ['province', 'city', 'district', 'town', 'village'] as const;
+const TYPED_KEYS = [
+  'name',
+  'certNo',
+  'sex',
+  'age',
+  'mobileNo',
+  'address',
+  'diabetesFlag',
+  'diabetesType',
+  'diabetesDate',
+  'hypertensionType',
+  'hypertensionDate',
+] as const;
+type TypedKey = (typeof TYPED_KEYS)[number];
 
 /** The model of the archive form and of the area page, which uses only its area half. */
 export class ArchivesModel extends ChangeNotifier implements ArchiveForm {
@@ -127,6 +141,24 @@ export class ArchivesModel extends ChangeNotifier implements ArchiveForm {
   override notifyListeners(): void {
     this.revision++;
     super.notifyListeners();
+  }
+
+  /**
+   * What the doctor types or picks on the form itself (not the server's lists: areas, teams and
+   * groups are chosen again from what the server answers), as kept over a forced sign-out.
+   */
+  typed(): Record<TypedKey, string> {
+    return Object.fromEntries(TYPED_KEYS.map((k) => [k, this[k]])) as Record<TypedKey, string>;
+  }
+
+  restoreTyped(kept: unknown): boolean {
+    if (typeof kept !== 'object' || kept === null) return false;
+    const values = kept as Partial<Record<TypedKey, unknown>>;
+    for (const k of TYPED_KEYS) {
+      const v = values[k];
+      if (typeof v === 'string') this[k] = v;
+    }
+    return true;
   }
 
   setInfo(record: PatientInfoEntity): void {
