@@ -303,7 +303,13 @@ class XmppPeer implements ImPeer {
 
   async revoke(msgID: string, by: { sender: string; groupID: string }): Promise<void> {
     const a = await this.agent(by.sender);
-    await a.send('message', { to: `${by.groupID}@${this.server.mucDomain}`, type: 'groupchat', meravo: { retract: msgID } } as never);
+    // Stored, as the app's own recall goes: the room's archive is what vouches for its speaker.
+    await a.send('message', {
+      to: `${by.groupID}@${this.server.mucDomain}`,
+      type: 'groupchat',
+      meravo: { retract: msgID },
+      processingHints: { store: true },
+    } as never);
   }
 
   async failNextSend(): Promise<void> {
