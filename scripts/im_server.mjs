@@ -20,6 +20,7 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, wr
 import { createServer, request } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { nodeprep } from '../src/platform/im/xmpp/nodeprep.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -126,25 +127,7 @@ export const SYSTEM_USER = 'im-system';
  * adapter compares addresses. Addresses are made and compared in this form: "IM-SYSTEM" or
  * "ｉｍ－ｓｙｓｔｅｍ" is the institution's account as much as "im-system" is.
  */
-export const normalisedId = (id) =>
-  Array.from(id)
-    .filter((c) => !mappedToNothing(c.codePointAt(0)))
-    .join('')
-    .toLowerCase()
-    .normalize('NFKC')
-    .toLowerCase()
-    .normalize('NFKC');
-
-/** Whether nodeprep maps a code point to nothing (RFC 3454 table B.1): soft hyphen, joiners, variation selectors. */
-const mappedToNothing = (c) =>
-  c === 0xad ||
-  c === 0x34f ||
-  c === 0x1806 ||
-  (c >= 0x180b && c <= 0x180d) ||
-  (c >= 0x200b && c <= 0x200d) ||
-  c === 0x2060 ||
-  (c >= 0xfe00 && c <= 0xfe0f) ||
-  c === 0xfeff;
+export const normalisedId = nodeprep;
 
 /** A user's bare address in the server's form. */
 const addressOf = (s, userId) => `${normalisedId(userId)}@${s.domain}`;

@@ -1,4 +1,5 @@
 import { JXT } from 'stanza';
+import { nodeprep } from './nodeprep.mjs';
 /**
  * Names on the XMPP side. A user id is the local part of `<id>@<domain>` and a group id the local
  * part of a room on the group service, both ways; the sign-in token's own expiry tells an expired
@@ -35,17 +36,6 @@ export function localPart(jid: string | undefined): string {
   return at < 0 ? '' : jid.slice(0, at);
 }
 
-/** Whether nodeprep maps a code point to nothing (RFC 3454 table B.1): soft hyphen, joiners, variation selectors. */
-const mappedToNothing = (c: number) =>
-  c === 0xad ||
-  c === 0x34f ||
-  c === 0x1806 ||
-  (c >= 0x180b && c <= 0x180d) ||
-  (c >= 0x200b && c <= 0x200d) ||
-  c === 0x2060 ||
-  (c >= 0xfe00 && c <= 0xfe0f) ||
-  c === 0xfeff;
-
 /**
  * The server's normalised form of a local part or bare address, as nodeprep makes it (ejabberd maps
  * the local part and the domain so: case folded, compatibility forms such as full width taken to
@@ -53,14 +43,7 @@ const mappedToNothing = (c: number) =>
  * server gave or checks is read so; a room nick is the speaker's own text, and a nick that merely
  * folds to an id names nobody.
  */
-export const normalised = (id: string) =>
-  Array.from(id)
-    .filter((c) => !mappedToNothing(c.codePointAt(0) ?? 0))
-    .join('')
-    .toLowerCase()
-    .normalize('NFKC')
-    .toLowerCase()
-    .normalize('NFKC');
+export const normalised = (id: string) => nodeprep(id);
 
 /**
  * A user's bare address, in the server's form: what the node answers from, so an answer to a query

@@ -1,0 +1,1 @@
+export function nodeprep(id: string): string;
