@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, signIn } from './helpers';
+import { agreeBeforeStart, override, signIn, signInAgain, typeInto } from './helpers';
 import { centreOf, touchDrag } from './widgets_touch';
 
 type W = { __standin: { nav: { pushWithArguments(p: string, a: unknown): void }; controls: { requests(p: string): { body: Record<string, unknown> }[] } } };
@@ -85,6 +85,32 @@ test.describe('blood glucose', () => {
 
     await page.getByRole('button', { name: '返回' }).click();
     await expect(dayRow(page, '2026-12-21').getByTestId('bg-cell-3')).toHaveText('');
+  });
+
+  test('a reading typed when the sign-in ran out is offered back to the same doctor and saved once', async ({ page }) => {
+    const ADD = 'institution/bloodSugar/addRecord';
+    await openRecordPage(page);
+    await page.getByText('补录').tap();
+    await expect(page.getByRole('button', { name: '午餐前' })).toBeVisible();
+    await typeInto(page, page.getByLabel('血糖值'), '7.2');
+    await page.getByRole('button', { name: '午餐前' }).tap();
+    await typeInto(page, page.getByLabel('备注'), '餐前心慌');
+    await override(page, ADD, { status: 401, times: 1 });
+    await page.getByRole('button', { name: '提交' }).tap();
+    await signInAgain(page);
+    await page.evaluate((userId) => (window as unknown as W).__standin.nav.pushWithArguments('/bloodGlucoseRecordPage', { userId }), PATIENT);
+    await page.getByText('补录').tap();
+    await expect(page.getByRole('alert')).toHaveText('已恢复未保存的内容');
+    await expect(page.getByLabel('血糖值')).toHaveValue('7.2');
+    await expect(page.getByRole('button', { name: '午餐前' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByLabel('备注')).toHaveValue('餐前心慌');
+    await page.getByRole('button', { name: '提交' }).tap();
+    await expect(dayRow(page, '2026-12-21').getByTestId('bg-cell-3')).toHaveText('7.2');
+    const sent = await requests(page, ADD);
+    expect(sent.map((r) => [r.body.bloodSugar, r.body.timeSpanType, r.body.memo])).toEqual([
+      ['7.2', 3, '餐前心慌'],
+      ['7.2', 3, '餐前心慌'],
+    ]);
   });
 
   test('refuses to delete a device reading and one older than three days, sending nothing', async ({ page }) => {

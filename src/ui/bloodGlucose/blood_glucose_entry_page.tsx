@@ -15,7 +15,10 @@ import { ProgressController, ProgressRing } from '../../widget/progress_ring';
 import { GLUCOSE_MAX, GLUCOSE_RULE, glucoseValueOf, type EntryMode } from './blood_glucose_utils';
 import { applyFieldEdit, charCount, shapedEdit } from '../../widget/field_edit';
 import { useMaxLengthInput } from '../../widget/max_length';
-import { BloodGlucoseEntryPageModel, type DictKind } from './model/blood_glucose_entry_page_model';
+import { BloodGlucoseEntryPageModel, type BgEntry, type DictKind } from './model/blood_glucose_entry_page_model';
+import { CacheUtils } from '../../utils/cache_utils';
+import { Toast } from '../../utils/toast';
+import { UnsavedInput } from '../../utils/unsaved_input';
 import styles from './blood_glucose.module.css';
 
 const MEMO_MAX = 100;
@@ -52,20 +55,40 @@ function leaveAfterSave(): void {
 /** "血糖补录": add a reading (type 0), edit the notes of one (1), or show one read only. */
 export function BloodGlucoseEntryPage() {
   const args = useRouteArguments(BloodGlucoseRouter.bloodGlucoseEntryPage);
+  // A new reading for the patient, kept over a forced sign-out for the same account only.
+  const [inputKey] = useState(() => (args !== undefined && 'userId' in args ? `bgInput:${args.userId}` : null));
+  const [kept] = useState(() => (inputKey === null ? undefined : (UnsavedInput.peek(inputKey, CacheUtils.getUserInfo()?.userId) as BgEntry | undefined)));
   return (
-    <ChangeNotifierProvider type={BloodGlucoseEntryPageModel} create={() => new BloodGlucoseEntryPageModel()}>
-      <EntryBody args={args} />
+    <ChangeNotifierProvider
+      type={BloodGlucoseEntryPageModel}
+      create={() => {
+        const m = new BloodGlucoseEntryPageModel();
+        if (kept !== undefined) m.restore(kept);
+        return m;
+      }}
+    >
+      <EntryBody args={args} inputKey={inputKey} restored={kept !== undefined} />
     </ChangeNotifierProvider>
   );
 }
 
 type EntryArgs = ReturnType<typeof useRouteArguments<typeof BloodGlucoseRouter.bloodGlucoseEntryPage>>;
 
-function EntryBody({ args }: { args: EntryArgs }) {
+function EntryBody({ args, inputKey, restored }: { args: EntryArgs; inputKey: string | null; restored: boolean }) {
   const model = useModel(BloodGlucoseEntryPageModel);
   useEffect(() => {
     model.open(args as Parameters<BloodGlucoseEntryPageModel['open']>[0]);
   }, [model, args]);
+  useEffect(() => {
+    if (inputKey === null) return;
+    if (restored) {
+      UnsavedInput.taken(inputKey);
+      Toast.show('已恢复未保存的内容');
+    }
+    // A restored entry is unsaved even while unchanged since.
+    const opened = restored ? null : model.entry();
+    return UnsavedInput.offer(inputKey, () => (opened === null ? model.entry() : model.unsaved(opened)));
+  }, [inputKey, restored, model]);
   const mode = useSelector(model, selectMode);
   const keyboardOpen = useKeyboardOpen();
   return (
@@ -101,17 +124,17 @@ function EntryDial({ model, mode }: { model: BloodGlucoseEntryPageModel; mode: E
 
   const apply = (t: string) => {
     setText(t);
-    model.setValue(glucoseValueOf(t));
+    model.setValue(glucoseValueOf(t), t);
   };
   // The ring shows the scale's part; a value beyond it stays in the field until "提交" refuses it.
   useEffect(() => progress.update(Math.min(Math.max(value, 0), GLUCOSE_MAX), GLUCOSE_MAX), [progress, value]);
 
-  // A reading is put into the field once each time the form is filled from it; typing after that
-  // is never overwritten by a later notification.
+  // A reading (or a new one's kept input) is put into the field once each time the form is filled
+  // from it; typing after that is never overwritten by a later notification.
   const [seen, setSeen] = useState(0);
-  if (mode !== 0 && filled !== seen) {
+  if (filled !== seen) {
     setSeen(filled);
-    setText(model.valueText);
+    setText(mode === 0 ? model.typedValue : model.valueText);
   }
 
   useEffect(() => {

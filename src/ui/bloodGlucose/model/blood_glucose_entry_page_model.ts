@@ -11,6 +11,17 @@ import { dayText, glucoseText, openedMode, type EntryMode } from '../blood_gluco
 
 export type DictKind = 'food' | 'medicine' | 'sports';
 
+/** A new reading as the doctor enters it, the value's field as typed. */
+export interface BgEntry {
+  valueText: string;
+  bloodSugar: number | null;
+  recordDate: string;
+  timeSpanType: number;
+  labels: Record<DictKind, string>;
+  codes: Record<DictKind, string>;
+  memo: string;
+}
+
 export const DICT_TYPES: Record<DictKind, string> = { food: 'bloodsugar_food', medicine: 'bloodsugar_medicine', sports: 'bloodsugar_sports' };
 
 /**
@@ -26,6 +37,8 @@ export class BloodGlucoseEntryPageModel extends ChangeNotifier {
   openedByBizNo = false;
   /** The typed value; null while the field is empty. */
   bloodSugar: number | null = null;
+  /** The value's field as typed, for a new reading. */
+  typedValue = '';
   recordDate = dayText(Date.now());
   timeSpanType = NO_TIME_SPAN;
   labels: Record<DictKind, string> = { food: '无', medicine: '无', sports: '无' };
@@ -82,6 +95,27 @@ export class BloodGlucoseEntryPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A new reading's input; see `UnsavedInput`. */
+  entry(): BgEntry {
+    const { bloodSugar, recordDate, timeSpanType, labels, codes, memo } = this;
+    return { valueText: this.typedValue, bloodSugar, recordDate, timeSpanType, labels, codes, memo };
+  }
+
+  /** What the doctor entered, when it differs from the form as it opened. */
+  unsaved(opened: BgEntry): BgEntry | undefined {
+    const now = this.entry();
+    return JSON.stringify(now) === JSON.stringify(opened) ? undefined : now;
+  }
+
+  /** Takes back a new reading kept over a forced sign-out; the fields take it once. */
+  restore(e: BgEntry): void {
+    const { valueText, ...rest } = e;
+    Object.assign(this, rest);
+    this.typedValue = valueText;
+    this.filled++;
+    this.notifyListeners();
+  }
+
   get valueText(): string {
     return glucoseText(this.bloodSugar);
   }
@@ -113,8 +147,9 @@ export class BloodGlucoseEntryPageModel extends ChangeNotifier {
   }
 
   /** Typing: stored without notifying, so the field is never reset under the doctor's fingers. */
-  setValue(value: number | null): void {
+  setValue(value: number | null, typed: string): void {
     this.bloodSugar = value;
+    this.typedValue = typed;
   }
 
   setMemo(memo: string): void {
