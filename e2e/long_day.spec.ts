@@ -47,6 +47,8 @@ interface SaveAction {
   save(page: Page): ReturnType<Page['getByRole']>;
   /** Waits for the page to show the entry stored. */
   stored(page: Page): Promise<void>;
+  /** After a lost answer, before the retry: the page shows what the server holds. */
+  reloaded?(page: Page): Promise<void>;
   /** After a sign-in again: opens the page as the doctor would, and finds what was typed. */
   reopen?(page: Page): Promise<void>;
 }
@@ -89,6 +91,9 @@ const DAY: SaveAction[] = [
       await typeInto(page, page.getByPlaceholder('请输入分组名称'), '早班');
     },
     save: dialogConfirm,
+    async reloaded(page) {
+      await expect(groupRows(page).filter({ hasText: /^早班$/ })).toHaveCount(1);
+    },
     async stored(page) {
       await expect(groupRows(page).filter({ hasText: /^早班$/ })).toHaveCount(1);
       await page.getByRole('button', { name: '返回' }).tap();
@@ -106,6 +111,9 @@ const DAY: SaveAction[] = [
       await typeInto(page, page.getByRole('textbox', { name: '备注' }), '午后头晕');
     },
     save: (page) => page.getByRole('button', { name: '提交' }),
+    async reloaded(page) {
+      await expect(page.getByTestId('bp-total')).toHaveText(`总测量：  ${bpTotal + 1}次`);
+    },
     async stored(page) {
       await expect(page.getByTestId('bp-month-table')).toBeVisible();
       await expect(page.getByTestId('bp-total')).toHaveText(`总测量：  ${bpTotal + 1}次`);
@@ -157,6 +165,7 @@ async function saveThroughFault(page: Page, action: SaveAction): Promise<void> {
         await page.clock.fastForward(16_000);
       }
       await expect(page.getByRole('alert')).toHaveText(MAYBE_SAVED);
+      await action.reloaded?.(page);
       // The doctor tries again, twice in a hurry.
       await button.dblclick();
       break;

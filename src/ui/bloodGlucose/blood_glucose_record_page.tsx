@@ -3,7 +3,8 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { BloodGlucoseRouter } from '../../routers/page/blood_glucose_router';
 import { useRouteArguments } from '../../routers/route_context';
 import { cssColor, type Argb } from '../../utils/color_utils';
-import { BloodGlucoseDaysEvent, BloodGlucoseDeleteEvent, eventBus } from '../../utils/event_bus';
+import { BloodGlucoseDaysEvent, BloodGlucoseDeleteEvent, SaveUncertainEvent, eventBus } from '../../utils/event_bus';
+import { HttpApi } from '../../net/http_api';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
 import { EasyRefresh } from '../../widget/easy_refresh';
 import { KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
@@ -39,8 +40,14 @@ function RecordBody() {
     model.getBloodGlucoseStatisticsData();
   }, [model, userId]);
   useEffect(() => {
-    const sub = eventBus.on(BloodGlucoseDeleteEvent, () => model.rebuild());
-    return () => sub.cancel();
+    const subs = [
+      eventBus.on(BloodGlucoseDeleteEvent, () => model.rebuild()),
+      // A reading whose save lost its answer may be stored: the calendar shows whether it is.
+      eventBus.on(SaveUncertainEvent, (e) => {
+        if (e.path === HttpApi.bgAddRecord.path) model.rebuild();
+      }),
+    ];
+    return () => subs.forEach((s) => s.cancel());
   }, [model]);
   const reload = useSelector(model, selectReload);
   const [tab, setTab] = useState(0);

@@ -2,7 +2,7 @@ import { SwipeAction } from 'antd-mobile';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
 import { CacheUtils } from '../../utils/cache_utils';
-import { DeleteUserEvent, FocusEvent, MoveGroupEvent, RefreshPatientList, eventBus } from '../../utils/event_bus';
+import { DeleteUserEvent, FocusEvent, MoveGroupEvent, RefreshPatientList, SaveUncertainEvent, eventBus } from '../../utils/event_bus';
 import { FocusNode, TextEditingController } from '../../utils/text_editing_controller';
 import { Screen } from '../../utils/device_utils';
 import { HttpApi } from '../../net/http_api';
@@ -73,6 +73,13 @@ function PatientTab() {
         else void model.getAllList();
       }),
       eventBus.on(RefreshPatientList, () => void model.getAllList(treeController)),
+      // A group add or rename whose answer was lost may be stored: the groups (here and on
+      // 分组管理, which shares this model) and the tree show whether it is.
+      eventBus.on(SaveUncertainEvent, (e) => {
+        if (e.path !== HttpApi.groupAdd.path && e.path !== HttpApi.groupUpdate.path) return;
+        void model.getGroupList();
+        void model.getAllList();
+      }),
     ];
     return () => {
       for (const s of subs) s.cancel();

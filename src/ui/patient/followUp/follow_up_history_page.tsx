@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import dayjs from 'dayjs';
 import { ChangeNotifierProvider, useSelector } from '../../../utils/provider';
-import { FollowUpEvent, eventBus } from '../../../utils/event_bus';
+import { FollowUpEvent, SaveUncertainEvent, eventBus } from '../../../utils/event_bus';
+import { HttpApi } from '../../../net/http_api';
 import { useRouteArguments } from '../../../routers/route_context';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PatientRouter } from '../../../routers/page/patient_router';
@@ -25,8 +26,14 @@ export function FollowUpHistoryPage() {
     return m;
   });
   useEffect(() => {
-    const sub = eventBus.on(FollowUpEvent, () => void model.queryList(true));
-    return () => sub.cancel();
+    const subs = [
+      eventBus.on(FollowUpEvent, () => void model.queryList(true)),
+      // A visit whose save lost its answer may be stored: the list shows whether it is.
+      eventBus.on(SaveUncertainEvent, (e) => {
+        if (e.path === HttpApi.followUpAdd.path || e.path === HttpApi.followUpUpdate.path) void model.queryList(true);
+      }),
+    ];
+    return () => subs.forEach((s) => s.cancel());
   }, [model]);
   return (
     <ChangeNotifierProvider create={() => model} type={FollowUpHistoryModel}>
