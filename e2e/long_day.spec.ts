@@ -12,7 +12,11 @@ import { agreeBeforeStart, loseNextAnswer, override, signIn, signInAgain, typeIn
 type Recorded = { headers: Record<string, string>; body: Record<string, unknown> };
 type W = {
   __standin: {
-    nav: { pushWithArguments(p: string, a: unknown): void; followUp: { openNew(t: string, p: unknown): void; openHistory(p: unknown): void } };
+    nav: {
+      push(p: string): void;
+      pushWithArguments(p: string, a: unknown): void;
+      followUp: { openNew(t: string, p: unknown): void; openHistory(p: unknown): void };
+    };
     controls: { requests(p: string): Recorded[] };
   };
 };
@@ -25,6 +29,10 @@ const GROUP_ADD = 'institution/group/add';
 const GROUP_RENAME = 'institution/group/udpate';
 const BP_ADD = 'institution/bloodPressure/addRecord';
 const FOLLOW_UP_ADD = 'institution/followup/add';
+const SCALE_SEND = 'institution/msgcust/sendScaleTesting';
+const PASSWORD_CHANGE = 'institution/instuser/resetPwd1';
+const SCALE_NAME = '糖尿病痛苦量表（DDS）';
+const NEW_PASSWORD = 'Evening42';
 // The doctor's own patient, without follow-up visits yet.
 const CUST = 'cust-0006';
 const patient = { height: 170, weight: null, bmi: null, instArchivesData: { instArchivesInfo: { custUserId: CUST } } };
@@ -49,6 +57,8 @@ interface SaveAction {
   stored(page: Page): Promise<void>;
   /** After a lost answer, before the retry: the page shows what the server holds. */
   reloaded?(page: Page): Promise<void>;
+  /** After a lost answer: brings the save button back when the save closed it. */
+  again?(page: Page): Promise<void>;
   /** After a sign-in again: opens the page as the doctor would, and finds what was typed. */
   reopen?(page: Page): Promise<void>;
 }
@@ -63,6 +73,20 @@ const groupRows = (page: Page) => top(page).getByTestId('group-row');
 const dialogConfirm = (page: Page) => page.getByRole('button', { name: '确定', exact: true });
 
 const bpTotal = Number(buildBpStatisticsCount([CUST]).allCount);
+
+const chatPage = (page: Page) => top(page).getByTestId('message-chat-page');
+const morePanel = (page: Page) => chatPage(page).getByRole('group', { name: '更多' });
+const scaleCards = (page: Page) => chatPage(page).getByTestId('business-card').filter({ hasText: SCALE_NAME });
+const picker = (page: Page) => page.getByTestId('picker-dialog');
+
+async function openScales(page: Page): Promise<void> {
+  if ((await morePanel(page).count()) === 0) await chatPage(page).getByRole('button', { name: '更多' }).tap();
+  await morePanel(page).getByRole('button', { name: '推荐量表' }).tap();
+  await expect(picker(page).getByText('推荐量表')).toBeVisible();
+}
+
+/** The scale cards of the chat before the day's scale was sent. */
+let scaleCardsBefore = 0;
 
 const DAY: SaveAction[] = [
   {
@@ -145,6 +169,51 @@ const DAY: SaveAction[] = [
       await expect(page.getByRole('heading', { name: '2型糖尿病随访表' })).toHaveCount(0);
       await page.evaluate((p) => (window as unknown as W).__standin.nav.followUp.openHistory(p), patient);
       await expect(top(page).getByTestId('follow-up-row')).toHaveCount(1);
+      await page.getByRole('button', { name: '返回' }).tap();
+    },
+  },
+  {
+    name: 'a scale sent',
+    path: SCALE_SEND,
+    fault: { kind: 'lost answer', how: 'garbled' },
+    async fill(page) {
+      await page.getByRole('tab', { name: '消息' }).tap();
+      await page.getByTestId('conversation-row').and(page.locator('[data-conversation^="group_grp-"]')).first().tap();
+      await expect(chatPage(page)).toBeVisible();
+      scaleCardsBefore = await scaleCards(page).count();
+      await openScales(page);
+    },
+    save: (page) => picker(page).getByText('确定'),
+    again: openScales,
+    async stored(page) {
+      await expect(page.getByRole('alert')).toHaveText('发送成功');
+      await expect(scaleCards(page)).toHaveCount(scaleCardsBefore + 1);
+      await page.getByRole('button', { name: '返回' }).tap();
+    },
+  },
+  {
+    name: 'the password changed',
+    path: PASSWORD_CHANGE,
+    fault: { kind: 'lost answer', how: 'cut' },
+    async fill(page) {
+      await page.getByRole('tab', { name: '我的' }).tap();
+      await page.evaluate(() => (window as unknown as W).__standin.nav.push('/resetPassword'));
+      await typeInto(page, page.getByPlaceholder('输入新密码，6-20位字母+数字'), NEW_PASSWORD);
+      await typeInto(page, page.getByPlaceholder('重复新密码'), NEW_PASSWORD);
+    },
+    save: (page) => page.getByRole('button', { name: '确定重置密码' }),
+    async stored(page) {
+      await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+      // The old password no longer opens the account; the new one does.
+      await typeInto(page, page.getByPlaceholder('输入密码'), 'Doctor123');
+      await page.getByText('我已阅读并同意').tap();
+      await page.getByRole('button', { name: '登录' }).tap();
+      await expect(page.getByRole('alert')).toHaveText('用户名或密码错误');
+      await page.getByPlaceholder('输入密码').tap();
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type(NEW_PASSWORD);
+      await page.getByRole('button', { name: '登录' }).tap();
+      await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
     },
   },
 ];
@@ -166,6 +235,7 @@ async function saveThroughFault(page: Page, action: SaveAction): Promise<void> {
       }
       await expect(page.getByRole('alert')).toHaveText(MAYBE_SAVED);
       await action.reloaded?.(page);
+      await action.again?.(page);
       // The doctor tries again, twice in a hurry.
       await button.dblclick();
       break;
