@@ -13,6 +13,8 @@ const ARCHIVE = 'institution/chat/group/msg/page';
 const READ = 'institution/chat/conversation/setmsgread';
 const requests = (page: Page, path: string) => page.evaluate((p) => (window as unknown as W).__standin.controls.requests(p), path);
 const rows = (page: Page) => page.getByTestId('conversation-row');
+/** The app bar title of the page on top. */
+const title = (page: Page) => page.locator('.route-page.route-top header').getByRole('heading');
 const rowNamed = (page: Page, name: string) => rows(page).filter({ has: page.getByTestId('conversation-name').getByText(name, { exact: true }) });
 
 /** Opens a conversation of the tab by its name, found with the search as a doctor would in a long list. */
@@ -46,7 +48,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the tab lists the conversations and the search filters them by name', async ({ page }) => {
   await expect(page.getByText('消息', { exact: true }).first()).toBeVisible();
-  await expect(rowNamed(page, '系统消息')).toHaveCount(1);
+  await expect(rowNamed(page, '系统通知')).toHaveCount(1);
   // The server's follow-up group is never shown.
   await expect(rowNamed(page, '随访提醒')).toHaveCount(0);
   const total = await rows(page).count();
@@ -84,10 +86,10 @@ test("a patient's new message lifts the row with its preview and badge", async (
 });
 
 test('the system list pages from the IM history into the server archive and marks the group read', async ({ page }) => {
-  const row = rowNamed(page, '系统消息');
+  const row = rowNamed(page, '系统通知');
   await expect(row.getByTestId('unread-badge')).toBeVisible();
   await row.click();
-  await expect(page.getByText('系统通知')).toBeVisible();
+  await expect(title(page)).toHaveText('系统通知');
   await expect(page.getByTestId('notification-row').first()).toBeVisible();
   await expect.poll(async () => (await requests(page, READ)).length).toBeGreaterThan(0);
 
@@ -131,12 +133,20 @@ test('the system list pages from the IM history into the server archive and mark
 
   await page.goBack();
   await page.goBack();
-  await expect(rowNamed(page, '系统消息').getByTestId('unread-badge')).toHaveCount(0);
+  await expect(rowNamed(page, '系统通知').getByTestId('unread-badge')).toHaveCount(0);
+});
+
+test('each notification group opens a list titled as its row', async ({ page }) => {
+  for (const name of ['系统通知', '测量率报告', '预警提示']) {
+    await openNamed(page, name);
+    await expect(title(page)).toHaveText(name);
+    await page.goBack();
+    await expect.poll(async () => (await stackPaths(page)).length).toBe(1);
+  }
 });
 
 test('a warning row opens the reading that raised it, and the measurement list shows its reports', async ({ page }) => {
-  await openNamed(page, '预警消息');
-  await expect(page.getByText('预警提示')).toBeVisible();
+  await openNamed(page, '预警提示');
   const warning = page.getByTestId('notification-row').first();
   await expect(warning).toBeVisible();
   const text = (await warning.textContent()) ?? '';
@@ -151,8 +161,7 @@ test('a warning row opens the reading that raised it, and the measurement list s
 
   await page.goBack();
   await page.goBack();
-  await openNamed(page, '测量报告');
-  await expect(page.getByText('测量率报告')).toBeVisible();
+  await openNamed(page, '测量率报告');
   const report = page.getByTestId('notification-row').first();
   await expect(report).toContainText('最新');
   await report.click();
@@ -160,8 +169,8 @@ test('a warning row opens the reading that raised it, and the measurement list s
 });
 
 test('an arrival in an open notification list goes on top', async ({ page, im }) => {
-  const groupId = ((await rowNamed(page, '系统消息').getAttribute('data-conversation')) ?? '').slice('group_'.length);
-  await rowNamed(page, '系统消息').click();
+  const groupId = ((await rowNamed(page, '系统通知').getAttribute('data-conversation')) ?? '').slice('group_'.length);
+  await rowNamed(page, '系统通知').click();
   await expect(page.getByTestId('notification-row').first()).toBeVisible();
   const data = JSON.stringify({
     businessID: 'SERVER_START_DOCTOR',

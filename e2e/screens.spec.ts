@@ -52,7 +52,7 @@ test.beforeEach(async ({ page }) => {
 test.describe('warnings open the reading they name', () => {
   test('a blood-pressure warning shows its reading; a reading gone since says so', async ({ page }) => {
     await signIn(page);
-    await openConversation(page, '预警消息');
+    await openConversation(page, '预警提示');
     const warning = top(page).getByTestId('notification-row').filter({ hasText: '血压异常预警' }).first();
     const text = (await warning.textContent()) ?? '';
     const [, value] = /血压(\d+\/\d+)mmHg/.exec(text) ?? [];

@@ -320,7 +320,7 @@ function chatRows(info: Omit<ChatInfo, 'rows' | 'unreadCount'>, rng: Rng): Row[]
 
 const NOTICE_GROUPS = { earlyWarning: '200', measureReport: '202', system: '203' } as const;
 type NoticeGroup = (typeof NOTICE_GROUPS)[keyof typeof NOTICE_GROUPS];
-const NOTICE_NAMES: Record<NoticeGroup, string> = { '200': '预警消息', '202': '测量报告', '203': '系统消息' };
+const NOTICE_NAMES: Record<NoticeGroup, string> = { '200': '预警提示', '202': '测量率报告', '203': '系统通知' };
 const SYSTEM_ID = 'system';
 
 /** The minutes between a reading and the warning it raises. */
