@@ -392,6 +392,8 @@ test.describe('patients tab as an assistant', () => {
     await title.dispatchEvent('click');
     await expect(page.getByTestId('picker-dialog')).toBeVisible();
     await expect(page.getByTestId('picker-dialog')).toHaveCount(1);
+    // Only the doctors of the assistant's own institution: the clinic's 陈明 shares a team, not the institution.
+    await expect(page.locator('[data-testid="picker-wheel"] [data-row]')).toHaveText(['李晓红', '王建国', '张丽']);
     const wheel = await centreOf(page, '[data-testid="picker-wheel"]');
     await touchDrag(page, wheel, { x: wheel.x, y: wheel.y - 88 }, { steps: 10, stepMs: 20, holdMs: 150 });
     await expect(page.locator('[data-testid="picker-wheel"] [data-centre]')).toHaveText('张丽');

@@ -77,4 +77,11 @@ export function sameInstitution(userId: string, otherId: string): boolean {
   return (userId === CLINIC_DOCTOR.userId) === (otherId === CLINIC_DOCTOR.userId);
 }
 
+/**
+ * The doctors the assistant may act for: the team doctors of the assistant's own institution. A
+ * clinic's doctor shares a care team with them, but not the institution, so neither their list nor
+ * their patients reach the assistant.
+ */
+export const ASSISTED_DOCTORS: readonly { userId: string; realName: string }[] = TEAM_DOCTORS.filter((d) => sameInstitution(ASSISTANT.userId, d.userId));
+
 export const ACCOUNTS: readonly StandinAccount[] = [DOCTOR, ASSISTANT, CLINIC_DOCTOR];

@@ -179,8 +179,8 @@ describe('stand-in message fixtures', () => {
     readClean('SignatureEntity', buildUserSig(DOCTOR.userId));
   });
 
-  it('gives the assistant conversations of every team doctor', () => {
-    expect(readClean<GroupPageInfoList[]>('List<GroupPageInfoList>', buildConversationList(ASSISTANT.userId)).length).toBeGreaterThan(20);
+  it('gives the assistant conversations of each doctor they act for', () => {
+    expect(readClean<GroupPageInfoList[]>('List<GroupPageInfoList>', buildConversationList(ASSISTANT.userId)).length).toBeGreaterThanOrEqual(16);
   });
 });
 

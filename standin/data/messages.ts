@@ -7,7 +7,7 @@
  * Builders return the server's answer as it sits inside the envelope's "data". The data set is
  * derived from fixed seeds and built once per doctor.
  */
-import { ASSISTANT, TEAM_DOCTORS } from './accounts';
+import { ASSISTANT, ASSISTED_DOCTORS, TEAM_DOCTORS } from './accounts';
 import {
   buildDietPlanDay,
   buildDietSuggestion,
@@ -584,7 +584,7 @@ function userMessages(userId: string): UserMessages {
     // Most, not all, patients have talked to their doctor.
     ids = patientsOf(userId).filter((id) => patientNumber(id) % 4 !== 2);
   } else if (isAssistant) {
-    ids = TEAM_DOCTORS.flatMap((d) => patientsOf(d.userId).slice(0, 8));
+    ids = ASSISTED_DOCTORS.flatMap((d) => patientsOf(d.userId).slice(0, 8));
   }
   const chats = ids.map((id) => buildChat(id, isAssistant || patientNumber(id) % 10 === 1));
   const patients = ids.map((id) => chatPatient(id));

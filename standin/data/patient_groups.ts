@@ -1,4 +1,4 @@
-import { ASSISTANT, DOCTOR, TEAM_DOCTORS, type StandinAccount } from './accounts';
+import { ASSISTANT, ASSISTED_DOCTORS, DOCTOR, type StandinAccount } from './accounts';
 import { PATIENT_GROUPS, allPatients, groupsOf, lonersBeside, teamsOf, visiblePatients, type StandinGroup, type StandinPatient } from './patients';
 
 /**
@@ -30,7 +30,7 @@ export function resetPatientGroups(): void {
 
 /** The doctors the assistant may act for: those the count answer lists. */
 export function listedDoctorIds(): string[] {
-  return TEAM_DOCTORS.map((d) => d.userId);
+  return ASSISTED_DOCTORS.map((d) => d.userId);
 }
 
 /**

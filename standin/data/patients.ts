@@ -1,4 +1,4 @@
-import { ASSISTANT, DEPARTMENT, DOCTOR, INSTITUTION, TEAM_DOCTORS, sameInstitution } from './accounts';
+import { ASSISTANT, ASSISTED_DOCTORS, DEPARTMENT, DOCTOR, INSTITUTION, TEAM_DOCTORS, sameInstitution } from './accounts';
 import { PATIENT_COUNT, doctorOf, patientId } from './plans';
 import { pageOf } from './paging';
 import { rngOf } from './seeds';
@@ -263,9 +263,9 @@ export function patientsOf(doctorId: string): StandinPatient[] {
   return livePatients().filter((p) => p.doctorId === doctorId);
 }
 
-/** Patients a signed-in user may see: their own, or, for the assistant, those of every team doctor. */
+/** Patients a signed-in user may see: their own, or, for the assistant, those of the doctors they act for. */
 export function visiblePatients(signedInUserId: string): StandinPatient[] {
-  if (signedInUserId === ASSISTANT.userId) return livePatients();
+  if (signedInUserId === ASSISTANT.userId) return livePatients().filter((p) => ASSISTED_DOCTORS.some((d) => d.userId === p.doctorId));
   return livePatients().filter((p) => p.doctorId === signedInUserId || (p.teamId !== null && teamsOf(signedInUserId).some((t) => t.teamId === p.teamId)));
 }
 
@@ -544,7 +544,7 @@ function doctorCountNode(doctorId: string, mine: StandinPatient[]): Record<strin
 export function buildArchivesCount(signedInUserId: string, shownUserId: unknown): Record<string, unknown> {
   const isAssistant = signedInUserId === ASSISTANT.userId;
   const chosen = typeof shownUserId === 'string' && shownUserId !== '' ? shownUserId : signedInUserId;
-  const doctorId = TEAM_DOCTORS.some((d) => d.userId === chosen) ? chosen : isAssistant ? DOCTOR.userId : signedInUserId;
+  const doctorId = (isAssistant ? ASSISTED_DOCTORS : TEAM_DOCTORS).some((d) => d.userId === chosen) ? chosen : isAssistant ? DOCTOR.userId : signedInUserId;
   const mine = patientsOf(doctorId);
   const teams = teamsOf(doctorId);
   const base = {
@@ -553,7 +553,7 @@ export function buildArchivesCount(signedInUserId: string, shownUserId: unknown)
     teamFlag: teams.length > 0 ? 1 : 0,
     totalCust: mine.length,
     isAssistant: isAssistant ? 1 : 0,
-    doctors: isAssistant ? [doctorInfo(ASSISTANT.userId), ...TEAM_DOCTORS.map((d) => doctorInfo(d.userId))] : [],
+    doctors: isAssistant ? [doctorInfo(ASSISTANT.userId), ...ASSISTED_DOCTORS.map((d) => doctorInfo(d.userId))] : [],
   };
   if (teams.length === 0) {
     return {

@@ -30,7 +30,8 @@ describe('the seeded patients', () => {
   it('hold agreements whose state agrees with their dates: lapsed, due within a month, or running', () => {
     type SignRow = { signStatus: number; signDate: string | null; signExpireDate: string | null; createDate: string };
     const all = [1, 2, 3].flatMap((n) => buildSignCustPage('asst-001', null, '', n, 100).infoList) as SignRow[];
-    expect(all.length).toBe(allPatients().length);
+    // The assistant sees every patient of their institution's doctors.
+    expect(all.length).toBe(allPatients().filter((p) => p.doctorId !== 'doc-003').length);
     const today = localDate(STANDIN_TODAY);
     const inMonth = localDate(STANDIN_TODAY + 30 * DAY_MS);
     for (const r of all) {

@@ -1,7 +1,7 @@
 import type { HttpHandler } from 'msw';
 import { endpoint, type EndpointContext } from '../endpoint';
 import { fail, ok } from '../envelope';
-import { TEAM_DOCTORS, type StandinAccount } from '../data/accounts';
+import { ASSISTED_DOCTORS, type StandinAccount } from '../data/accounts';
 import { buildDefaultConversation } from '../data/messages';
 import { buildGroupsFlat, buildPatientDetail, canSeePatient, groupsOf, patientById, removePatient, type StandinPatient } from '../data/patients';
 import { buildReportCount, buildReportPage } from '../data/reports';
@@ -16,7 +16,7 @@ const isId = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** The doctors an assistant may act for: those the archive count lists for them. */
 function listedDoctor(doctorId: unknown): boolean {
-  return TEAM_DOCTORS.some((d) => d.userId === doctorId);
+  return ASSISTED_DOCTORS.some((d) => d.userId === doctorId);
 }
 
 /**

@@ -44,9 +44,22 @@ describe('stand-in patients tab: access', () => {
     ['a doctor asks for another doctor', 'doctor', 'doc-002', 403],
     ['the assistant asks for a listed doctor', 'assistant', 'doc-002', 0],
     ['the assistant asks for an unlisted id', 'assistant', 'doc-999', 403],
+    ['the assistant asks for the clinic doctor', 'assistant', 'doc-003', 403],
   ])('count: %s', async (_, who, userId, code) => {
     const token = who === 'doctor' ? await doctor() : await assistant();
     expect((await post('institution/archives/count', { userId }, token)).json!.code).toBe(code);
+  });
+
+  it("keeps the assistant to their own institution's doctors and patients", async () => {
+    const token = await assistant();
+    const count = (await post('institution/archives/count', { userId: '' }, token)).json!.data as { doctors: { userId: string }[] };
+    expect(count.doctors.map((d) => d.userId)).toEqual(['asst-001', 'doc-001', 'doc-002']);
+    const clinicPatient = allPatients().find((p) => p.doctorId === 'doc-003')!;
+    expect((await post('institution/detail/getCustomerExtendInfo', { custUserId: clinicPatient.custUserId, userId: '' }, token)).json!.code).toBe(403);
+    const everyone = (
+      await post('institution/archives/list', listBody({ teamNoReq: { groupId: null, departmentId: null, userId: null, teamId: null } }), token)
+    ).json!.data as { pageInfo: { total: number } };
+    expect(everyone.pageInfo.total).toBe(allPatients().filter((p) => p.doctorId !== 'doc-003').length);
   });
 
   it('lists and searches only the patients of the doctor acted for', async () => {

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type HttpHandler } from 'msw';
 import { endpoint } from '../endpoint';
 import { fail, ok } from '../envelope';
-import { ASSISTANT, TEAM_DOCTORS } from '../data/accounts';
+import { ASSISTANT, ASSISTED_DOCTORS } from '../data/accounts';
 import { canSeePatient } from '../data/patients';
 import {
   STANDIN_VIDEO_PATH,
@@ -29,7 +29,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
  */
 export function maySendAs(signedInUserId: string, userId: unknown): boolean {
   if (userId === null || userId === undefined || userId === '' || userId === signedInUserId) return true;
-  return signedInUserId === ASSISTANT.userId && TEAM_DOCTORS.some((d) => d.userId === userId);
+  return signedInUserId === ASSISTANT.userId && ASSISTED_DOCTORS.some((d) => d.userId === userId);
 }
 
 let clip: Promise<ArrayBuffer> | null = null;
