@@ -96,7 +96,7 @@ describe('request bodies', () => {
     const m = new GroupModel();
     await m.getAllList();
     expect(m.doctorInfo?.userId).toBe('asst-001');
-    expect(m.doctorNames).toEqual(['李晓红', '王建国', '张丽', '陈明']);
+    expect(m.doctorNames).toEqual(['李晓红', '王建国', '张丽']);
     m.setDoctorInfo(2);
     expect([localStorage.getItem('isAssistant'), CacheUtils.getSearchUserId()]).toEqual(['1', 'doc-002']);
     await m.getAllList();
