@@ -1,3 +1,5 @@
+import { Toast } from './toast';
+
 /**
  * What the doctor typed into a form and had not saved, kept over a forced sign-out (an expired or
  * replaced sign-in) so that signing in again and opening the same form brings it back. Kept in
@@ -21,6 +23,18 @@ export const UnsavedInput = {
     return () => {
       if (offers.get(key) === snapshot) offers.delete(key);
     };
+  },
+
+  /**
+   * `offer` for a form on the screen: one that opened with input kept from before (`restored`) takes
+   * it, once, and tells the doctor it is back.
+   */
+  offerForm(key: string, restored: boolean, snapshot: Snapshot): () => void {
+    if (restored) {
+      UnsavedInput.taken(key);
+      Toast.show('已恢复未保存的内容');
+    }
+    return UnsavedInput.offer(key, snapshot);
   },
 
   /** The forced sign-out of `userId`: every open form's input is kept for that account. */

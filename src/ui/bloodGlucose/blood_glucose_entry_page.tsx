@@ -17,7 +17,6 @@ import { applyFieldEdit, charCount, shapedEdit } from '../../widget/field_edit';
 import { useMaxLengthInput } from '../../widget/max_length';
 import { BloodGlucoseEntryPageModel, type BgEntry, type DictKind } from './model/blood_glucose_entry_page_model';
 import { CacheUtils } from '../../utils/cache_utils';
-import { Toast } from '../../utils/toast';
 import { UnsavedInput } from '../../utils/unsaved_input';
 import styles from './blood_glucose.module.css';
 
@@ -81,13 +80,9 @@ function EntryBody({ args, inputKey, restored }: { args: EntryArgs; inputKey: st
   }, [model, args]);
   useEffect(() => {
     if (inputKey === null) return;
-    if (restored) {
-      UnsavedInput.taken(inputKey);
-      Toast.show('已恢复未保存的内容');
-    }
     // A restored entry is unsaved even while unchanged since.
     const opened = restored ? null : model.entry();
-    return UnsavedInput.offer(inputKey, () => (opened === null ? model.entry() : model.unsaved(opened)));
+    return UnsavedInput.offerForm(inputKey, restored, () => (opened === null ? model.entry() : model.unsaved(opened)));
   }, [inputKey, restored, model]);
   const mode = useSelector(model, selectMode);
   const keyboardOpen = useKeyboardOpen();

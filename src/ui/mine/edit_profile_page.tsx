@@ -45,11 +45,7 @@ function EditProfileBody() {
   const album = useRef<HTMLInputElement>(null);
   useEffect(() => model.getInstUserExtend(), [model]);
   useEffect(() => {
-    if (restored) {
-      UnsavedInput.taken(INTRODUCE_INPUT);
-      Toast.show('已恢复未保存的内容');
-    }
-    return UnsavedInput.offer(INTRODUCE_INPUT, () => (typed.current !== model.introduce ? typed.current : undefined));
+    return UnsavedInput.offerForm(INTRODUCE_INPUT, restored, () => (typed.current !== model.introduce ? typed.current : undefined));
   }, [model, restored]);
   // The field takes each introduction the server answers, while the doctor's typing stays theirs
   // (also a restored one).

@@ -1,5 +1,4 @@
 import { UnsavedInput } from '../../../utils/unsaved_input';
-import { Toast } from '../../../utils/toast';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../../utils/provider';
 import { useRouteArguments } from '../../../routers/route_context';
@@ -52,12 +51,8 @@ function Card({ children }: { children: ReactNode }) {
 function Form({ isCommunity, title, inputKey, restored }: { isCommunity: boolean; title?: string; inputKey: string; restored: boolean }) {
   const model = useModel(ArchivesModel);
   useEffect(() => {
-    if (restored) {
-      UnsavedInput.taken(inputKey);
-      Toast.show('已恢复未保存的内容');
-    }
     const opened = restored ? '' : JSON.stringify(model.typed());
-    return UnsavedInput.offer(inputKey, () => {
+    return UnsavedInput.offerForm(inputKey, restored, () => {
       const now = model.typed();
       return JSON.stringify(now) === opened ? undefined : now;
     });

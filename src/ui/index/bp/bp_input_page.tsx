@@ -8,7 +8,6 @@ import { RulerPickerWrapper } from '../../../widget/ruler_picker/ruler_picker';
 import { ShapeButton } from '../../../widget/shape_button';
 import { BPInputPageModel, type BpEntry } from './model/bp_input_page_model';
 import { CacheUtils } from '../../../utils/cache_utils';
-import { Toast } from '../../../utils/toast';
 import { UnsavedInput } from '../../../utils/unsaved_input';
 import { MemoField, NoteRows } from './bp_notes_widgets';
 import { BP_RULERS } from './bp_utils';
@@ -44,13 +43,9 @@ export function BPInputPage() {
 function Body({ inputKey, restored }: { inputKey: string; restored: boolean }) {
   const model = useModel(BPInputPageModel);
   useEffect(() => {
-    if (restored) {
-      UnsavedInput.taken(inputKey);
-      Toast.show('已恢复未保存的内容');
-    }
     // A restored entry is unsaved even while unchanged since.
     const opened = restored ? null : model.entry();
-    return UnsavedInput.offer(inputKey, () => (opened === null ? model.entry() : model.unsaved(opened)));
+    return UnsavedInput.offerForm(inputKey, restored, () => (opened === null ? model.entry() : model.unsaved(opened)));
   }, [inputKey, restored, model]);
   const time = useSelector(model, selectTime);
   const keyboardOpen = useKeyboardOpen();

@@ -93,13 +93,9 @@ export function DiabetesFollowUpDetailPage() {
   });
   const { model, record, texts, type } = form;
   useEffect(() => {
-    if (form.restored === true) {
-      UnsavedInput.taken(inputKey);
-      Toast.show('已恢复未保存的内容');
-    }
     // Over a forced sign-out the typed form waits in memory for the same account; an unchanged one is not kept.
     const opened = form.restored === true ? null : JSON.stringify(record.toJson());
-    return UnsavedInput.offer(inputKey, () => {
+    return UnsavedInput.offerForm(inputKey, form.restored === true, () => {
       if (!model.isEditing) return undefined;
       const now = record.toJson();
       return JSON.stringify(now) === opened ? undefined : now;
