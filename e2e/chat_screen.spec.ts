@@ -1,5 +1,6 @@
 import { expect, inPageOnly, test, type ImPeer, type Page } from './im_peer';
 import { agreeBeforeStart, signIn, typeInto } from './helpers';
+import { expectAtNewest } from './geometry';
 
 type Standin = {
   __standin: {
@@ -245,6 +246,42 @@ test('the input bar of a chat sends what the doctor types, and it shows at the n
   await expect(page.getByText('明天记得空腹测血糖')).toBeInViewport();
   await expect(page.getByRole('textbox', { name: '输入消息' })).toHaveValue('');
   await expect.poll(async () => (await im.sent()).map((m) => m.textElem?.text)).toContain('明天记得空腹测血糖');
+});
+
+test('texts that wrap onto two and three lines end at the newest message, among the centred service tips', async ({ page, im }) => {
+  // The institution's notices show as centred tips, with room above and below each.
+  const me = await im.signedIn();
+  const end = Math.floor(Date.now() / 1000) - 60;
+  const notice = (i: number) =>
+    JSON.stringify({ businessID: 'SERVER_END', msgContent: { serverEndNotifyInfo: { goodsName: `血糖管理包${i}`, earlyDays: 0 } } });
+  const messages = Array.from({ length: 40 }, (_, i) => ({
+    msgID: `${GROUP}-${i + 1}`,
+    timestamp: end - (39 - i) * 60,
+    ...(i % 2 === 1
+      ? { sender: 'administrator', elemType: 2, customElem: { data: notice(i + 1) } }
+      : { sender: PATIENT, elemType: 1, textElem: { text: `第${i + 1}条` } }),
+  }));
+  await im.seed({
+    users: [{ userID: PATIENT, nickName: '王患者' }],
+    groups: [{ groupID: GROUP, groupName: '王患者的护理群', members: [{ userID: me, role: 300 }, { userID: PATIENT }], messages }],
+  });
+  await openGroupChat(page);
+  await expect(list(page).getByText('【血糖管理包40】,今日到期!')).toBeVisible();
+  const field = page.getByRole('textbox', { name: '输入消息' });
+  for (const text of [
+    '请把今天的餐后血糖也发给我，还有昨天晚上的',
+    '请把今天的餐后血糖也发给我，还有昨天晚上睡前的血糖，以及这一周以来每天早上空腹的血糖和血压',
+  ]) {
+    await typeInto(page, field, text);
+    await field.press('Enter');
+    await expect(list(page).getByTestId('message-row').last()).toHaveText(text);
+    await expectAtNewest(list(page));
+  }
+  // Two and three lines: the texts above do wrap.
+  const heights = await list(page)
+    .getByTestId('message-bubble')
+    .evaluateAll((bs) => bs.slice(-2).map((b) => b.getBoundingClientRect().height));
+  expect(heights[1]).toBeGreaterThan(heights[0]);
 });
 
 test('dragging the list closes the open more panel', async ({ page, im }) => {

@@ -51,6 +51,33 @@ export async function stableBox(locator: Locator): Promise<Box> {
   return last;
 }
 
+/**
+ * A message list stands at its newest message: scrolled to its end, with the last row's bottom
+ * within the view (what the doctor sees after a send: that it went), and still so over the next
+ * frames, once the list has come to rest.
+ */
+export async function expectAtNewest(list: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      list.evaluate(async (el) => {
+        const read = () => {
+          const rows = el.querySelectorAll('[data-testid="message-row"]');
+          const last = rows[rows.length - 1];
+          if (last === undefined) return 'no row';
+          const gap = el.scrollHeight - el.scrollTop - el.clientHeight;
+          const below = last.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom;
+          return gap <= 1 && below <= 1 ? 'at newest' : `${Math.round(gap)} px from the end, the last row ${Math.round(below)} px below the view`;
+        };
+        for (let frame = 0; frame < 3; frame++) {
+          if (read() !== 'at newest') return read();
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        return read();
+      }),
+    )
+    .toBe('at newest');
+}
+
 /** Whether two boxes share any area (touching edges do not). */
 export function overlap(a: Box, b: Box): boolean {
   const eps = 0.5;

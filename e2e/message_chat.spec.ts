@@ -1,5 +1,6 @@
 import { expect, test, type ImPeer, type Locator, type Page } from './im_peer';
 import { agreeBeforeStart, override, signIn, stackPaths, typeInto } from './helpers';
+import { expectAtNewest } from './geometry';
 import { touchDrag } from './widgets_touch';
 
 type Recorded = { body: Record<string, unknown> };
@@ -54,24 +55,7 @@ async function openChat(page: Page, im: ImPeer, text = '医生您好，今天血
   return found;
 }
 
-/**
- * The list stands at its newest message: scrolled to its end, with the last row's bottom within
- * the view (what the doctor sees after a send: that it went).
- */
-async function atNewest(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      messages(page).evaluate((list) => {
-        const rows = list.querySelectorAll('[data-testid="message-row"]');
-        const last = rows[rows.length - 1];
-        if (last === undefined) return 'no row';
-        const gap = list.scrollHeight - list.scrollTop - list.clientHeight;
-        const below = last.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom;
-        return gap <= 1 && below <= 1 ? 'at newest' : `${Math.round(gap)} px from the end, the last row ${Math.round(below)} px below the view`;
-      }),
-    )
-    .toBe('at newest');
-}
+const atNewest = (page: Page) => expectAtNewest(messages(page));
 
 async function openMore(page: Page, item: string): Promise<void> {
   // The panel stays open after an item was used; a second tap on "更多" would close it.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type ItemProps, type VirtuosoHandle } from 'react-virtuoso';
 import { ImElemType, type ImConversation, type ImMessage } from '../../../../platform/im';
 import { useDisposeOnLeave, useSelector } from '../../../../utils/provider';
 import type { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
@@ -439,7 +439,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
     },
     [driver],
   );
-  const components = useMemo(() => (olderAvailable ? { Header: OlderMark } : {}), [olderAvailable]);
+  const components = useMemo(() => (olderAvailable ? { Header: OlderMark, Item: ListItem } : { Item: ListItem }), [olderAvailable]);
 
   if (view.items.length === 0) return <div style={{ flex: 1 }} />;
   return (
@@ -479,6 +479,16 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
       ) : null}
     </div>
   );
+}
+
+/**
+ * One entry's box, which holds its content's margins too: the list measures each entry by its box
+ * (a ResizeObserver on it), and a margin that passed through it (the service tip's, above and
+ * below) took room the list did not count. The list then stood short of its end by those
+ * margins, and by more or less as such entries came into and out of its drawn range.
+ */
+function ListItem({ item: _item, context: _context, ...props }: ItemProps<ImMessage> & { context?: unknown }) {
+  return <div {...props} style={{ ...props.style, display: 'flow-root' }} />;
 }
 
 function OlderMark() {
