@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './image_guard';
-import { agreeBeforeStart, signIn, stackPaths } from './helpers';
+import { agreeBeforeStart, signIn, stackPaths, typeInto } from './helpers';
 
 type W = {
   __standin: { nav: { firePatientEvent(k: string, a: string, b?: string): void }; controls: { requests(p: string): { body: Record<string, unknown> }[] } };
@@ -48,12 +48,12 @@ test.describe('the patient search', () => {
     expect(await coloursAtRightEnd(page, field)).toBe(1);
     expect(await bodies(page)).toEqual([{ focus: null, vagueName: '138', groupId: null, pageNo: 1, pageSize: 20, userId: 'doc-001' }]);
 
-    await field.fill('');
+    await typeInto(page, field, '');
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator('.route-top').getByText('暂无搜索数据')).toBeVisible();
     expect(await bodies(page)).toHaveLength(1);
 
-    await field.fill('一二三四五六七八九十一二三四五六七八九十多出来的');
+    await typeInto(page, field, '一二三四五六七八九十一二三四五六七八九十多出来的');
     await expect(field).toHaveValue('一二三四五六七八九十一二三四五六七八九十');
 
     await page.getByText('取消', { exact: true }).click();
@@ -64,7 +64,7 @@ test.describe('the patient search', () => {
     await signIn(page);
     await openSearch(page);
     const answer = page.waitForResponse((r) => r.url().endsWith(PATH));
-    await page.locator('.route-top input').fill('1');
+    await typeInto(page, page.locator('.route-top input'), '1');
     const hit = ((await (await answer).json()) as { data: { infoList: { custUserId: string; focus: string }[] } }).data.infoList[0];
     const star = rows(page).first().locator('img[src$="/ic_like.png"]');
     const starred = hit.focus === '1';
@@ -78,7 +78,7 @@ test.describe('the patient search', () => {
   test("with no doctor chosen in the patients tab, the assistant's search names the assistant", async ({ page }) => {
     await signIn(page, 'assistant', 'Assist123');
     await openSearch(page);
-    await page.locator('.route-top input').fill('1');
+    await typeInto(page, page.locator('.route-top input'), '1');
     await expect(rows(page).first()).toBeVisible();
     expect((await bodies(page)).map((b) => b.userId)).toEqual(['asst-001']);
   });
