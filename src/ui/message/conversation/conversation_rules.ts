@@ -173,6 +173,23 @@ export function applyImChanges(rows: readonly GroupPageInfoList[], changed: read
   return list === rows ? null : [...list];
 }
 
+/**
+ * Of the conversations the IM service holds, those whose last message is newer than their row's,
+ * oldest first (so that laid over with `applyImChanges` the newest ends on top). These came while
+ * nobody listened: the sign-in's catch-up of what patients wrote while the app was closed reports
+ * once, often before the tab is opened, and the server's list does not know of them yet.
+ */
+export function newerThanRows(rows: readonly GroupPageInfoList[], held: readonly ImConversation[]): ImConversation[] {
+  const shownAt = new Map(rows.map((r) => [r.conversationId, r.lastMessage?.msgTime ?? 0]));
+  const stamp = (c: ImConversation) => (c.lastMessage?.timestamp ?? 0) * 1000;
+  return held
+    .filter((c) => {
+      const at = shownAt.get(c.conversationID);
+      return at !== undefined && stamp(c) > at;
+    })
+    .sort((a, b) => stamp(a) - stamp(b));
+}
+
 /** Rows de-duplicated by "conversationId", the first occurrence kept. */
 export function uniqueByConversation(rows: readonly GroupPageInfoList[]): GroupPageInfoList[] {
   const seen = new Set<string | null>();

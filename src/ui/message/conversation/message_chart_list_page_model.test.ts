@@ -4,6 +4,7 @@ import { CacheUtils } from '../../../utils/cache_utils';
 import { standinControls } from '../../../../standin/controls';
 import { MessageChartListPageModel } from './message_chart_list_page_model';
 import { standinSignIn } from '../../../test/standin_sign_in';
+import { imClient, type ImConversation } from '../../../platform/im';
 
 const LIST = 'institution/chat/conversation/list';
 const GET = 'institution/chat/conversation/get';
@@ -104,6 +105,49 @@ describe('the conversation list model', () => {
     standinControls.release('list');
     await vi.waitFor(() => expect(m.conversationList).toHaveLength(1));
     expect(m.conversationList[0]).toMatchObject({ unreadCount: 1, lastMessage: { msgId: 'm2', msgContent: { Text: '血压又高了' } } });
+    m.dispose();
+  });
+
+  it('lays over the answer what the IM service holds newer: the sign-in reported it before the tab listened', async () => {
+    const last = (msgSeq: number, text: string, msgTime: number) => ({
+      msgId: `m${msgSeq}`,
+      msgSeq,
+      msgType: 'TIMTextElem',
+      msgContent: { Text: text },
+      msgTime,
+    });
+    const row = (id: string, lastMessage: object) => ({ conversationId: id, groupId: id, groupType: '1', groupName: id, unreadCount: 0, lastMessage });
+    standinControls.override(LIST, {
+      body: JSON.stringify({
+        code: 0,
+        msg: '',
+        data: [row('a', last(5, '好的，谢谢医生！', 9_000)), row('b', last(1, '早', 2_000)), row('c', last(3, '收到', 4_000))],
+      }),
+      times: 1,
+    });
+    const held = (id: string, seq: number, text: string, timestamp: number, unreadCount: number): ImConversation => ({
+      conversationID: id,
+      type: 2,
+      groupID: id,
+      unreadCount,
+      lastMessage: { msgID: `i${seq}`, seq: String(seq), elemType: 1, textElem: { text }, timestamp },
+    });
+    // b and c got messages while the app was closed; a's held message is older than the server's.
+    const list = vi.spyOn(imClient.conversationManager, 'getConversationList').mockResolvedValue({
+      code: 0,
+      desc: '',
+      data: { conversationList: [held('c', 5, '今早头有点晕', 8, 2), held('b', 2, '血压 150/95', 6, 1), held('a', 4, '旧的', 7, 0)] },
+    });
+    const m = new MessageChartListPageModel();
+    m.isShowLoading = false;
+    m.getConversationPageAll();
+    await vi.waitFor(() => expect(m.conversationList.map((r) => r.lastMessage?.msgContent?.Text)).toEqual(['今早头有点晕', '血压 150/95', '好的，谢谢医生！']));
+    expect(m.conversationList.map((r) => [r.conversationId, r.unreadCount])).toEqual([
+      ['c', 2],
+      ['b', 1],
+      ['a', 0],
+    ]);
+    list.mockRestore();
     m.dispose();
   });
 

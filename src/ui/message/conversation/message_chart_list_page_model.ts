@@ -5,10 +5,13 @@ import { imClient, type ImConversation, type ImConversationListener } from '../.
 import { CacheUtils } from '../../../utils/cache_utils';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { Toast } from '../../../utils/toast';
-import { applyImChanges, rowsNamed, shownRows, uniqueByConversation } from './conversation_rules';
+import { applyImChanges, newerThanRows, rowsNamed, shownRows, uniqueByConversation } from './conversation_rules';
 
 /** How long a reload waits after an event or a returning connection, so a burst of them loads once. */
 export const RELOAD_DELAY_MS = 500;
+
+/** How many of the IM service's newest conversations an answer is compared with: what changed while nobody listened is among the newest. */
+const HELD_COMPARED = 100;
 
 /**
  * The messages tab: the server's conversation list, kept current by the IM service's reports of
@@ -81,9 +84,23 @@ export class MessageChartListPageModel extends ChangeNotifier {
         this.memberMap = members;
         this.isShowLoading = false;
         this.setRows(rows);
+        this.layHeldOver(ticket);
       },
       { params: { userId: CacheUtils.getUserInfo()?.userId ?? null }, isShowLoading: showLoading },
     );
+  }
+
+  /**
+   * Lays the IM service's newer conversations over the answer. Its reports of what came while the
+   * app was closed are made once, at sign-in, usually before this tab listens; without this the
+   * rows would keep the server's older preview and count until the next message.
+   */
+  private layHeldOver(ticket: { readonly isCurrent: boolean }): void {
+    void imClient.conversationManager.getConversationList({ nextSeq: '0', count: HELD_COMPARED }).then((r) => {
+      if (!ticket.isCurrent || this.disposed) return;
+      const rows = applyImChanges(this.allRows, newerThanRows(this.allRows, r.data?.conversationList ?? []));
+      if (rows !== null) this.setRows(rows);
+    });
   }
 
   /** Reloads the list after `RELOAD_DELAY_MS`; a newer call restarts the wait. */
