@@ -5,12 +5,13 @@ import { touchDrag } from './widgets_touch';
 type Recorded = { body: Record<string, unknown> };
 type W = {
   __standin: {
-    controls: { requests(p: string): Recorded[] };
+    controls: { requests(p: string): Recorded[]; release(name: string): void };
   };
 };
 
 const ARCHIVE = 'institution/chat/group/msg/page';
 const READ = 'institution/chat/conversation/setmsgread';
+const LIST = 'institution/chat/conversation/list';
 const requests = (page: Page, path: string) => page.evaluate((p) => (window as unknown as W).__standin.controls.requests(p), path);
 const rows = (page: Page) => page.getByTestId('conversation-row');
 /** The app bar title of the page on top. */
@@ -83,6 +84,24 @@ test("a patient's new message lifts the row with its preview and badge", async (
   await top.click();
   await expect(page.getByTestId('message-chat-page')).toHaveAttribute('data-group', groupID);
   await expect(page.getByTestId('message-chat-page')).toHaveAttribute('data-patient', sender);
+});
+
+test('a message that comes while the tab’s first answer is on its way is in its row when the list shows', async ({ page, im }) => {
+  const last = rows(page).and(page.locator('[data-conversation^="group_grp-"]')).last();
+  const conversationId = (await last.getAttribute('data-conversation'))!;
+  const groupID = conversationId.slice('group_'.length);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  // The server makes its answer at once; it reaches the app only after the patient has written.
+  await override(page, LIST, { holdAnswer: 'list', times: 1 });
+  await page.getByRole('tab', { name: '消息' }).tap();
+  await expect.poll(async () => (await requests(page, LIST)).length).toBe(1);
+  await im.deliver({ sender: groupID.slice('grp-'.length), groupID, elemType: 1, element: { text: '刚量的血压 160/100' } });
+  await page.evaluate(() => (window as unknown as W).__standin.controls.release('list'));
+  const top = rows(page).first();
+  await expect(top).toHaveAttribute('data-conversation', conversationId);
+  await expect(top.getByTestId('conversation-preview')).toHaveText('刚量的血压 160/100');
+  await expect(top.getByTestId('unread-badge')).not.toHaveText('0');
 });
 
 test('the system list pages from the IM history into the server archive and marks the group read', async ({ page }) => {

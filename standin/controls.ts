@@ -20,6 +20,11 @@ export interface Override {
   times?: number;
   /** Answers only once `release` is called with this name (then as the other fields say). */
   hold?: string;
+  /**
+   * The real answer, made at once but sent only once `release` is called with this name: an answer
+   * the server made before what happened while it was on its way.
+   */
+  holdAnswer?: string;
 }
 
 export interface RecordedRequest {

@@ -1,5 +1,5 @@
 import { http, HttpResponse, delay, type HttpHandler, type JsonBodyType } from 'msw';
-import { standinControls } from './controls';
+import { standinControls, type Override } from './controls';
 import { sessions } from './session';
 import type { StandinAccount } from './data/accounts';
 import { Method, type HttpEndpoint } from '../src/net/http_api';
@@ -40,9 +40,15 @@ async function readBody(request: Request): Promise<Record<string, unknown> | For
   }
 }
 
-async function answerOverride(path: string): Promise<Response | null> {
+/** A test's answer for `path`; `late` names the release the real answer waits for once made. */
+async function answerOverride(path: string): Promise<{ response: Response | null; late?: string }> {
   const o = standinControls.take(path);
-  if (o === null) return null;
+  if (o === null) return { response: null };
+  if (o.holdAnswer !== undefined) return { response: null, late: o.holdAnswer };
+  return { response: await overrideResponse(o) };
+}
+
+async function overrideResponse(o: Override): Promise<Response | null> {
   if (o.hold !== undefined) await standinControls.released(o.hold);
   if (o.delayMs !== undefined) await delay(o.delayMs);
   if (o.networkError === true) return HttpResponse.error();
@@ -76,32 +82,38 @@ export function endpoint(entry: HttpEndpoint, resolve: Resolver, options: Endpoi
     const body = raw instanceof FormData ? Object.fromEntries([...raw.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `[file ${v.name}]`])) : raw;
     standinControls.record({ method: request.method, path, headers: Object.fromEntries(request.headers.entries()), body, query });
     try {
-      const overridden = await answerOverride(path);
+      const { response: overridden, late } = await answerOverride(path);
       if (overridden !== null) return overridden;
-      // A request id seen before is a retry of a save whose answer was lost: the first answer again,
-      // and nothing stored twice (a retry that comes while the first is still being answered waits for it).
-      const requestId = request.headers.get(REQUEST_ID_HEADER);
-      const key = requestId === null ? null : `${path} ${requestId}`;
-      const earlier = key === null ? undefined : standinControls.replayOf(key);
-      if (earlier !== undefined) return (await earlier).clone();
-      const answering = (async () => {
-        const account = sessions.accountOf(request.headers.get('token'));
-        if (options.auth === true && account === null) return new HttpResponse(null, { status: 401 });
-        const result = await resolve({ request, body, query, account });
-        return result instanceof Response ? result : HttpResponse.json(result as JsonBodyType);
-      })();
-      if (key === null) return await answering;
-      // Kept unread: each retry answers a copy. A refused sign-in stored nothing, so is not kept.
-      const kept = answering.then((r) => r.clone());
-      kept.catch(() => undefined);
-      standinControls.keepReplay(key, kept);
-      const answer = await answering;
-      if (answer.status === 401) standinControls.dropReplay(key);
+      const answer = await realAnswer(request, body, query);
+      if (late !== undefined) await standinControls.released(late);
       return answer;
     } finally {
       standinControls.noteAnswered(path);
     }
   });
+
+  async function realAnswer(request: Request, body: Record<string, unknown>, query: Record<string, string>): Promise<Response> {
+    // A request id seen before is a retry of a save whose answer was lost: the first answer again,
+    // and nothing stored twice (a retry that comes while the first is still being answered waits for it).
+    const requestId = request.headers.get(REQUEST_ID_HEADER);
+    const key = requestId === null ? null : `${path} ${requestId}`;
+    const earlier = key === null ? undefined : standinControls.replayOf(key);
+    if (earlier !== undefined) return (await earlier).clone();
+    const answering = (async () => {
+      const account = sessions.accountOf(request.headers.get('token'));
+      if (options.auth === true && account === null) return new HttpResponse(null, { status: 401 });
+      const result = await resolve({ request, body, query, account });
+      return result instanceof Response ? result : HttpResponse.json(result as JsonBodyType);
+    })();
+    if (key === null) return await answering;
+    // Kept unread: each retry answers a copy. A refused sign-in stored nothing, so is not kept.
+    const kept = answering.then((r) => r.clone());
+    kept.catch(() => undefined);
+    standinControls.keepReplay(key, kept);
+    const answer = await answering;
+    if (answer.status === 401) standinControls.dropReplay(key);
+    return answer;
+  }
 }
 
 /** Answers every other API path: an override when a test set one, else 404 as the real server does. */
@@ -109,7 +121,7 @@ export function fallback(): HttpHandler {
   return http.all(`*${API_PATH}*`, async ({ request }) => {
     const path = new URL(request.url).pathname.slice(API_PATH.length);
     standinControls.record({ method: request.method, path, headers: Object.fromEntries(request.headers.entries()), body: null, query: {} });
-    const overridden = await answerOverride(path);
-    return overridden ?? new HttpResponse(null, { status: 404 });
+    const { response } = await answerOverride(path);
+    return response ?? new HttpResponse(null, { status: 404 });
   });
 }
