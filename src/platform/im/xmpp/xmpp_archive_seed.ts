@@ -12,11 +12,11 @@
 import { ImGroupRole } from '../group_tips';
 import type { ImSeed, ImSeedMessage } from '../in_page_service';
 import { ELEM_KEY, ImElemType, type ImMessage } from '../types';
-import { fallbackBody, wireElem } from './xmpp_im_client';
+import { fallbackBody, wireElem } from './xmpp_wire';
 import { APP_NS, normalised, roomJid, userJid } from './xmpp_ids';
 
 /** The adapter's private node of read marks and its access form, where a seed's marks are published. */
-export { PRIVATE_NODE, READ_NODE } from './xmpp_im_client';
+export { PRIVATE_NODE, READ_NODE } from './xmpp_wire';
 
 /** Where the rows go: the users' domain, the group service, and the institution's account. */
 export interface ArchiveAt {

@@ -1,7 +1,7 @@
 import { createClient, JXT, type Agent, type Stanzas } from 'stanza';
 import type { MAMQueryOptions } from 'stanza/plugins/mam';
 import { buildMessageReplyData, ImGroupChangeType, ImGroupRole } from '../group_tips';
-import { AT_ALL, done, each, freshSignature, later, parseObject, ImCode as PortCode } from '../results';
+import { AT_ALL, done, each, freshSignature, later, parseObject } from '../results';
 import {
   ELEM_KEY,
   HistoryMsgGetTypeEnum,
@@ -34,33 +34,28 @@ import {
   type V,
 } from '../types';
 import { boundMark, boundSeq, isRoomAddress, mergeCloudData, numberByPosition, readElement } from './xmpp_guards';
-import { APP_ELEMENT, APP_NS, isExpired, localPart, normalised, roomJid, tokenJid, userJid } from './xmpp_ids';
+import { ImCode, NOT_ON_XMPP, groupSendCode, value } from './xmpp_answers';
+import { isExpired, localPart, normalised, roomJid, tokenJid, userJid } from './xmpp_ids';
+import {
+  DELETED_NODE,
+  MAM,
+  MUCSUB_MESSAGES,
+  PRIVATE_NODE,
+  READ_NODE,
+  archivedRoomMessage,
+  defineStanzas,
+  delayOf,
+  fallbackBody,
+  newerId,
+  realAddress,
+  storedAt,
+  subscribedMessage,
+  wireElem,
+  type AppElement,
+  type ArchiveResult,
+} from './xmpp_wire';
 
-/** The app's own element on a message: the element kind, the element as JSON, or a retraction. */
-interface AppElement {
-  elemType?: string;
-  elem?: string;
-  retract?: string;
-  cloudCustomData?: string;
-  /** The sender's `seq`: its message's place in the conversation, one more than the newest it knew. */
-  seq?: string;
-  /** The users a text mentions, as a JSON list of user ids (the port's "all" among them). */
-  at?: string;
-  /** "1": the sender asks for read receipts. */
-  receipt?: string;
-  /** A merged forward: the download address of the merged messages, a JSON list on the upload service. */
-  merged?: string;
-}
-
-declare module 'stanza/protocol' {
-  interface Message {
-    meravo?: AppElement;
-  }
-  interface IQPayload {
-    /** ejabberd's list of the rooms this user is subscribed to. */
-    mucsubList?: { rooms?: string[] };
-  }
-}
+export { XMPP_NOT_SUPPORTED } from './xmpp_answers';
 
 /**
  * Where the conversation list is kept between sign-ins, per user; the browser's storage by default.
@@ -145,21 +140,6 @@ interface LocalStore {
 /** A send waiting for the server: settled true on its acknowledgement, false on its error. */
 type Settle = (ok: boolean, condition?: string) => void;
 
-const MUCSUB_MESSAGES = 'urn:xmpp:mucsub:nodes:messages';
-const MUCSUB = 'urn:xmpp:mucsub:0';
-const MAM = 'urn:xmpp:mam:2';
-/** The private PEP node of my read marks: one item, conversation id → the newest seq read. */
-export const READ_NODE = `${APP_NS}:read`;
-/** The private PEP node of messages I deleted: one item, the list of their msgIDs, read by my other devices. */
-const DELETED_NODE = `${APP_NS}:deleted`;
-/** Whitelist access: only I read my own nodes. */
-export const PRIVATE_NODE = {
-  type: 'submit' as const,
-  fields: [
-    { name: 'FORM_TYPE', type: 'hidden' as const, value: 'http://jabber.org/protocol/pubsub#node_config' },
-    { name: 'pubsub#access_model', value: 'whitelist' },
-  ],
-};
 /** Messages read per conversation at a first sign-in: the last message and the unread ones among them. */
 const FIRST_PAGE = 50;
 
@@ -173,55 +153,9 @@ async function pool<T>(items: T[], width: number, work: (item: T) => Promise<voi
   );
 }
 
-/** Archive ids are decimal microsecond counts: the longer, or the larger of equal length, is newer. */
-const newerId = (a: string | undefined, b: string | undefined) =>
-  a === undefined ? b : b === undefined ? a : a.length !== b.length ? (a.length > b.length ? a : b) : a > b ? a : b;
-
-/**
- * A room's message inside a result of my own archive: ejabberd keeps a subscriber's copy of a group
- * message there, wrapped in the room subscription's event, which stanza does not read. Only a result
- * from my own archive, of an event from the inner message's room, counts.
- */
-function archivedRoomMessage(frame: string, me: string): { resultId: string; inner: JXT.XMLElement } | null {
-  try {
-    const outer = JXT.parse(frame);
-    if (normalised(outer.getAttribute('from') ?? me) !== normalised(me)) return null;
-    const result = outer.getChild('result', MAM);
-    const forwarded = result?.getChild('forwarded', 'urn:xmpp:forward:0')?.getChild('message', 'jabber:client');
-    const items = forwarded?.getChild('event', 'http://jabber.org/protocol/pubsub#event')?.getChild('items');
-    if (result === undefined || forwarded === undefined || items?.getAttribute('node') !== MUCSUB_MESSAGES) return null;
-    const inner = items.getChild('item')?.getChild('message', 'jabber:client');
-    const room = (inner?.getAttribute('from') ?? '').split('/')[0];
-    if (inner === undefined || room === '' || normalised(forwarded.getAttribute('from') ?? '') !== normalised(room)) return null;
-    return { resultId: result.getAttribute('id') ?? '', inner };
-  } catch {
-    return null;
-  }
-}
-
-/** The message inside a room subscription's event, or null. */
-function subscribedMessage(frame: string): JXT.XMLElement | null {
-  try {
-    const outer = JXT.parse(frame);
-    const event = outer.getChild('event', 'http://jabber.org/protocol/pubsub#event');
-    const items = event?.getChild('items');
-    if (items?.getAttribute('node') !== MUCSUB_MESSAGES) return null;
-    return items.getChild('item')?.getChild('message', 'jabber:client') ?? null;
-  } catch {
-    return null;
-  }
-}
-
-/** The port's codes this adapter answers. */
-const ImCode = { ...PortCode, messageNotFound: 7006, revokeRefused: 7007, notGroupMember: 10007, groupGone: 10010, muted: 10017 } as const;
-
-/** Room errors of a refused group send: "forbidden" is a visitor without voice, the rest a stranger. */
-const groupSendCode = (condition: string | undefined) => (condition === 'forbidden' ? ImCode.muted : ImCode.notGroupMember);
-
 /** What a sign-in's read of the list may change in a conversation: its unread count and its last message. */
 const syncState = (c: ImConversation) => `${c.unreadCount ?? 0}|${c.lastMessage?.msgID ?? ''}|${c.lastMessage?.status ?? ''}`;
 
-const value = <T>(data: T): ImValueCallback<T> => ({ code: 0, desc: '', data: structuredClone(data) });
 const conversationIdOf = (m: ImMessage) => (m.groupID !== undefined ? `group_${m.groupID}` : `c2c_${m.userID ?? ''}`);
 
 /**
@@ -239,29 +173,6 @@ function applyCorrection(m: ImMessage, sender: string, msg: Stanzas.Message): vo
   // A malformed element leaves the message as it was.
   const read = readElement(app.elemType, app.elem);
   if (key !== undefined && read.elem !== null) Object.assign(m, { [key]: read.elem });
-}
-
-const LOCAL_ONLY = new Set(['path', 'videoPath', 'snapshotPath', 'localUrl', 'localVideoUrl', 'localSnapshotUrl']);
-
-/** An element (or a whole message) as it travels: page-local addresses (object and data URLs) stay on this device. */
-export function wireElem(elem: unknown): string {
-  return JSON.stringify(elem, (k, v: unknown) => (LOCAL_ONLY.has(k) ? undefined : v));
-}
-
-/**
- * A readable fallback for clients that do not know the app's element. Never empty: the group
- * service neither relays nor archives a message without a body, so a card with no description
- * (the goods card) would never leave.
- */
-export function fallbackBody(m: ImMessage): string {
-  switch (m.elemType) {
-    case ImElemType.TEXT:
-      return m.textElem?.text || '[message]';
-    case ImElemType.CUSTOM:
-      return m.customElem?.desc || '[custom]';
-    default:
-      return '[message]';
-  }
 }
 
 /**
@@ -510,21 +421,7 @@ export class XmppImClient implements ImClient {
     // ejabberd takes the JWT as a PLAIN password; offered X-OAUTH2 it would look the token up in
     // its own OAuth store instead and refuse it.
     agent.sasl.disable('X-OAUTH2');
-    agent.stanzas.define(APP_ELEMENT);
-    agent.stanzas.define({
-      element: 'subscriptions',
-      namespace: MUCSUB,
-      path: 'iq.mucsubList',
-      fields: { rooms: JXT.multipleChildAttribute(MUCSUB, 'subscription', 'jid') },
-    });
-    agent.stanzas.define({ element: 'read', namespace: READ_NODE, type: READ_NODE, aliases: JXT.pubsubItemContentAliases(), fields: { marks: JXT.text() } });
-    agent.stanzas.define({
-      element: 'deleted',
-      namespace: DELETED_NODE,
-      type: DELETED_NODE,
-      aliases: JXT.pubsubItemContentAliases(),
-      fields: { ids: JXT.text() },
-    });
+    defineStanzas(agent);
     const result = await new Promise<ImCallback>((resolve) => {
       agent.once('session:started', () => resolve(done(0)));
       agent.once('auth:failed', () =>
@@ -2406,40 +2303,12 @@ export class XmppImClient implements ImClient {
   }
 }
 
-/** One result of an archive query, as far as the adapter reads it. */
-interface ArchiveResult {
-  item: { message?: unknown; delay?: { timestamp?: Date | string } };
-}
-
 /** A room message's vouched speaker (the app's id) and, where known, when it was stored (seconds). */
 interface Stamped {
   speaker: string;
   at?: number;
   /** The message's id in the room's archive (its stored time in microseconds). */
   archiveId?: string;
-}
-
-/**
- * The speaker's real address that a non-anonymous room's archive stamps on each of its results
- * (ejabberd removes any such claim from what a speaker sends before it stores the message). Read
- * only from results of the room's own archive: a relayed message carries the speaker's own claim.
- */
-function realAddress(msg: Stanzas.Message): string | undefined {
-  const muc = msg.muc as { jid?: unknown } | undefined;
-  return typeof muc?.jid === 'string' && muc.jid !== '' ? muc.jid : undefined;
-}
-
-/** When a delivered stanza was stored (its delay stamp, the offline store's), in whole seconds. */
-function delayOf(msg: Stanzas.Message): number | undefined {
-  const stamp = msg.delay?.timestamp;
-  const ms = stamp !== undefined ? new Date(stamp).getTime() : NaN;
-  return Number.isNaN(ms) ? undefined : Math.floor(ms / 1000);
-}
-
-/** When the archive stored a result, in whole seconds; undefined when it does not say. */
-function storedAt(r: ArchiveResult): number | undefined {
-  const stamp = r.item.delay?.timestamp;
-  return stamp !== undefined ? Math.floor(new Date(stamp).getTime() / 1000) : undefined;
 }
 
 /** A send's place in its conversation's line of sends (`placeInLine`). */
@@ -2462,22 +2331,6 @@ function noticeClose(agent: Agent): void {
     if (transport.socket === socket) transport.disconnect(false);
   };
 }
-
-/** Operations XMPP has no counterpart for, each answering 7009 with its reason (the README lists them). */
-const NOT_ON_XMPP: Record<'translateText' | 'getBlackList' | 'getFriendApplicationList' | 'registerPushToken', string> = {
-  translateText: 'no translation service on the XMPP server',
-  getBlackList: 'no block list: the app keeps none and no screen shows one',
-  getFriendApplicationList: 'no friend requests: the institution links doctors and patients',
-  registerPushToken: 'offline push is not served by the XMPP server',
-};
-
-/** The same operations by the port's names. */
-export const XMPP_NOT_SUPPORTED = [
-  'messageManager.translateText',
-  'friendshipManager.getBlackList',
-  'friendshipManager.getFriendApplicationList',
-  'offlinePushManager.registerPushToken',
-] as const;
 
 /** The merged messages of a download: a list of messages with an element kind each, or null. */
 function mergedMessages(data: unknown): ImMessage[] | null {
