@@ -1,28 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SoundPlayer } from '../../../../platform/sound/sound_player';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
-import { KitCore } from '../../../data_services/core/kit_core';
 import { serviceLocator } from '../../../data_services/core/service_locator';
 import { KitSoundElem } from './kit_sound_elem';
-import { ScriptedAudio } from '../../../../test/scripted_audio';
+import { scriptedVoices } from '../../../test/scripted_voices';
 
 describe('voice bubbles', () => {
-  const createAudio = SoundPlayer.createAudio;
-  let audio: ScriptedAudio;
-  beforeEach(() => {
-    audio = new ScriptedAudio();
-    SoundPlayer.createAudio = () => audio as unknown as HTMLAudioElement;
-    KitCore.getInstance();
-  });
-  afterEach(() => {
-    cleanup();
-    vi.restoreAllMocks();
-    SoundPlayer.createAudio = createAudio;
-    SoundPlayer.audio = null;
-    SoundPlayer.initialised = false;
-  });
+  const audio = scriptedVoices();
 
   const voice = (msgID: string, played?: number) => ({
     msgID,
@@ -52,7 +37,7 @@ describe('voice bubbles', () => {
       await Promise.resolve();
     });
     expect([a.dataset.playing, b.dataset.playing]).toEqual(['false', 'true']);
-    expect(audio.src).toBe('blob:b');
+    expect(audio().src).toBe('blob:b');
     expect(mark.mock.calls.map((c) => c[0])).toEqual(['b']);
     await act(async () => {
       fireEvent.click(b);
@@ -71,6 +56,6 @@ describe('voice bubbles', () => {
     });
     view.unmount();
     expect(model.currentPlayedMsgId).toBe('');
-    expect(audio.pause).toHaveBeenCalled();
+    expect(audio().pause).toHaveBeenCalled();
   });
 });

@@ -1,14 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '../../../../platform/im';
-import { SoundPlayer } from '../../../../platform/sound/sound_player';
 import { sanitizeRichText, HtmlText } from '../../../../widget/html_text';
 import { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
 import { KitChatSeparateViewModel } from '../../../business_logic/chat_model/kit_chat_separate_view_model';
-import { KitCore } from '../../../data_services/core/kit_core';
 import { serviceLocator } from '../../../data_services/core/service_locator';
 import { MessageService } from '../../../data_services/message/message_service';
-import { ScriptedAudio } from '../../../../test/scripted_audio';
+import { scriptedVoices } from '../../../test/scripted_voices';
 import { KitSoundElem } from './kit_sound_elem';
 import { KitVideoElem } from './kit_video_elem';
 import { loadsAtOnce } from './picture_hosts';
@@ -45,23 +43,12 @@ describe("the pictures of a card's rich text", () => {
 });
 
 describe('voice and video files', () => {
-  const createAudio = SoundPlayer.createAudio;
-  let audio: ScriptedAudio;
+  const audio = scriptedVoices();
   let download: ReturnType<typeof vi.fn>;
   beforeEach(() => {
-    KitCore.getInstance();
-    audio = new ScriptedAudio();
-    SoundPlayer.createAudio = () => audio as unknown as HTMLAudioElement;
     const service = serviceLocator.get(MessageService);
     download = vi.spyOn(service, 'downloadMessage').mockResolvedValue({ code: 0 } as never) as unknown as ReturnType<typeof vi.fn>;
     vi.spyOn(service, 'getMessageOnlineUrl').mockResolvedValue({ code: 0 } as never);
-  });
-  afterEach(() => {
-    cleanup();
-    vi.restoreAllMocks();
-    SoundPlayer.createAudio = createAudio;
-    SoundPlayer.audio = null;
-    SoundPlayer.initialised = false;
   });
   const fetched = () => download.mock.calls.map((c) => (c[0] as { isSnapshot: boolean; messageType: number }).isSnapshot);
 
@@ -78,7 +65,7 @@ describe('voice and video files', () => {
       fireEvent.click(screen.getByTestId('sound-elem'));
       await Promise.resolve();
     });
-    expect(audio.src).toBe(`${host}/v.m4a`);
+    expect(audio().src).toBe(`${host}/v.m4a`);
   });
 
   it.each([
