@@ -1,5 +1,6 @@
 import { JXT, type Agent, type Stanzas } from 'stanza';
 import { ImMessageStatus } from '../types';
+import { typingNotice, typingOfChatState } from './xmpp_chat_state';
 import { isRoomAddress } from './xmpp_guards';
 import { sameUser, type Stamped } from './xmpp_identity';
 import type { Parts } from './xmpp_parts';
@@ -115,10 +116,13 @@ export class Arrivals {
       this.peerRevoked(peer, msg.meravo.retract, msg.type === 'groupchat' ? `group_${identity.roomOf(msg.from)}` : `c2c_${peer}`);
       return;
     }
+    const typing = typingOfChatState(msg);
+    if (typing !== null)
+      return events.newMessage(typingNotice(typing, { msgID: msg.id ?? crypto.randomUUID(), sender: peer, timestamp: delayOf(msg) ?? session.nowSeconds() }));
     const fresh = reader.toMessage(msg, stamped?.at ?? delayOf(msg), peer);
     if (fresh === null || fresh.msgID === undefined) return;
-    // A notice for whoever is online (a typing notice goes with the no-store hint, as a send with
-    // `onlineUserOnly` leaves): the chat reads it from its arrival, but it is no message of the
+    // A notice for whoever is online (with the no-store hint, as a send with `onlineUserOnly` leaves;
+    // earlier versions sent their typing notices so): the chat reads it from its arrival, but it is no message of the
     // conversation, so it neither counts as unread nor becomes the last message nor takes a seq.
     if (msg.processingHints?.noStore === true) return events.newMessage(fresh);
     // One the sign-in's list read from the archive while it was on its way: counted there, told here.

@@ -335,6 +335,72 @@ describe('XmppImClient against a local ejabberd', () => {
     return a;
   }
 
+  it("the chat's typing notice goes out as a chat state alone and comes back as the kit's notice; the older form is still read", async () => {
+    const { doctor, patient } = await ids();
+    const d = await signedIn(doctor);
+    const p = await signedIn(patient);
+    const got = arrivals(d);
+    const out: JXT.XMLElement[] = [];
+    (p as unknown as { agent: { on(e: 'raw:outgoing', f: (data: string) => void): void } }).agent.on('raw:outgoing', (data) => {
+      if (data.startsWith('<message')) out.push(JXT.parse(data));
+    });
+    const notice = (typingStatus: number) =>
+      JSON.stringify({
+        businessID: 'user_typing_status',
+        typingStatus,
+        userAction: 14,
+        version: 0,
+        actionParam: typingStatus === 1 ? 'EIMAMSG_InputStatus_Ing' : 'EIMAMSG_InputStatus_End',
+      });
+    const typing = async (typingStatus: number) => {
+      const made = await p.messageManager.createCustomMessage({ data: notice(typingStatus) });
+      const r = await p.messageManager.sendMessage({
+        id: made.data!.id!,
+        receiver: doctor,
+        groupID: '',
+        cloudCustomData: '{"messageFeature":{"needTyping":1,"version":1}}',
+        onlineUserOnly: true,
+      });
+      expect(r.code).toBe(0);
+      return made.data!.messageInfo!.msgID;
+    };
+    const ids1 = [await typing(1), await typing(0)];
+    await vi.waitFor(() => expect(got.map((m) => m.msgID)).toEqual(ids1));
+    // What other clients see: a chat state, no body to show, no receipt asked, nothing of the app's, no hints.
+    expect(
+      out.map((m) => [
+        m.getAttribute('id'),
+        m.children.filter((c) => typeof c !== 'string').map((c) => `${(c as JXT.XMLElement).name} ${(c as JXT.XMLElement).getNamespace()}`),
+      ]),
+    ).toEqual([
+      [ids1[0], ['composing http://jabber.org/protocol/chatstates']],
+      [ids1[1], ['paused http://jabber.org/protocol/chatstates']],
+    ]);
+    expect(got.map((m) => [m.elemType, m.sender, m.userID, m.customElem, m.cloudCustomData])).toEqual([
+      [ImElemType.CUSTOM, patient, patient, { data: notice(1), desc: '', extension: '' }, '{"messageFeature":{"needTyping":1,"version":1}}'],
+      [ImElemType.CUSTOM, patient, patient, { data: notice(0), desc: '', extension: '' }, '{"messageFeature":{"needTyping":1,"version":1}}'],
+    ]);
+    // An earlier version's notice: a custom message with the no-store hints.
+    const older = await rawClient(patient);
+    const elem = JSON.stringify({ data: notice(1), desc: '', extension: '' });
+    await older.send('message', {
+      to: `${doctor}@${server.domain}`,
+      type: 'chat',
+      id: `typing-${doctor}`,
+      body: '[custom]',
+      meravo: { elemType: String(ImElemType.CUSTOM), elem, seq: '1' },
+      marker: { type: 'markable' },
+      processingHints: { noStore: true, noPermanentStore: true },
+    });
+    await vi.waitFor(() =>
+      expect(got.at(-1)).toMatchObject({ msgID: `typing-${doctor}`, elemType: ImElemType.CUSTOM, sender: patient, customElem: { data: notice(1) } }),
+    );
+    older.disconnect();
+    // Neither form is a message of the conversation.
+    expect(await listOf(d)).toEqual([]);
+    expect((await d.messageManager.getHistoryMessageList({ userID: patient, count: 10, getType: 1 })).data).toEqual([]);
+  });
+
   it('plain room texts stored while the doctor was away, delivered after the sign-in, are placed by their stored time', async () => {
     const { doctor, patient } = await ids();
     const groupID = `grp-${doctor}`;

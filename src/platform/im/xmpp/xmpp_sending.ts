@@ -3,6 +3,7 @@ import { done } from '../results';
 import { ELEM_KEY, ImMessageStatus, type ImMessage, type ImMessageChangeInfo, type ImValueCallback, type V } from '../types';
 import { ImCode, groupSendCode, value } from './xmpp_answers';
 import { roomJid, userJid } from './xmpp_ids';
+import { chatStateOf, typingOf } from './xmpp_chat_state';
 import type { Parts } from './xmpp_parts';
 import { SendLines, type SendTurn } from './xmpp_send_line';
 import { conversationIdOf } from './xmpp_store';
@@ -167,6 +168,15 @@ export class Sending {
     const conversationID = conversationIdOf(m);
     if (session.agent === null) return failed(ImCode.internal, 'not connected');
     const t = isGroup ? { groupID: p.groupID } : { userID: p.receiver };
+    // The chat's typing notice goes as a chat state, which other clients never show as a message:
+    // no body, no receipt asked, nothing for the archive, and no place in the count.
+    const typing = p.onlineUserOnly === true && !isGroup ? typingOf(m) : null;
+    if (typing !== null) {
+      await session.agent.send('message', { id: m.msgID as string, ...addressOf(this.p, t), chatState: chatStateOf(typing) });
+      m.status = ImMessageStatus.SEND_SUCC;
+      m.timestamp = session.nowSeconds();
+      return value(m);
+    }
     await seq.know(session.agent, conversationID, t);
     // A message only for those online is kept nowhere, so it takes no place in the count.
     const n = p.onlineUserOnly === true ? seq.peek(conversationID) : seq.next(conversationID);
