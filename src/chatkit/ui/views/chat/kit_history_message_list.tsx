@@ -60,7 +60,12 @@ const DOCTOR_INPUT = ['wheel', 'touchstart', 'pointerdown'] as const;
 
 /** What the list keeps between draws: the latest inputs, the edge loaders, the pending jump. */
 class ListDriver {
-  props!: KitHistoryMessageListProps;
+  /**
+   * The latest inputs, handed in by the list's effect after each render. The first ones come with
+   * the driver: the list calls back (its height, its end reached) from its own measuring, which on
+   * a chat's opening can run before that effect.
+   */
+  props: KitHistoryMessageListProps;
   handle: VirtuosoHandle | null = null;
   pendingTarget: ImMessage | null = null;
   /** The sequence of an @-mention being jumped to, empty when none. */
@@ -334,7 +339,12 @@ class ListDriver {
     this.handle?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'smooth' });
   };
 
-  constructor(private readonly store: KitChatGlobalModel) {}
+  constructor(
+    private readonly store: KitChatGlobalModel,
+    props: KitHistoryMessageListProps,
+  ) {
+    this.props = props;
+  }
 }
 
 interface View {
@@ -394,7 +404,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
   const store = useKitChatScope().store;
   const olderAvailable = useSelector(model, selectOlder);
   const olderLoading = useSelector(model, selectOlderLoading);
-  const [driver] = useState(() => new ListDriver(store));
+  const [driver] = useState(() => new ListDriver(store, props));
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [jumpLoading, setJumpLoading] = useState(false);
   const [view, setView] = useState<View>(() => nextView(null, messageList));
