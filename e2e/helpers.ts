@@ -17,9 +17,10 @@ export async function override(page: Page, path: string, o: Record<string, unkno
   );
 }
 
+/** The account and the password, each typed after a tap on its field. */
 export async function typeLogin(page: Page, user: string, password: string): Promise<void> {
-  await page.getByPlaceholder('输入用户名').fill(user);
-  await page.getByPlaceholder('输入密码').fill(password);
+  await typeInto(page, page.getByPlaceholder('输入用户名'), user);
+  await typeInto(page, page.getByPlaceholder('输入密码'), password);
 }
 
 /** From a fresh start with consent given: signs the doctor in and waits for the home page. */
@@ -47,6 +48,15 @@ export async function typeInto(page: Page, field: Locator, keys: string): Promis
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
   if (keys !== '') await page.keyboard.type(keys);
+}
+
+/**
+ * A tap on the field, then `text` arriving as one edit over whatever it held, as an IME's commit or a
+ * keyboard's suggestion brings it: the field's rule sees the whole text at once, not key by key.
+ */
+export async function commitInto(page: Page, field: Locator, text: string): Promise<void> {
+  await typeInto(page, field, '');
+  await page.keyboard.insertText(text);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
+import { agreeBeforeStart, override, signIn, stackPaths, typeLogin } from './helpers';
 
 type W = {
   __standin: {
@@ -146,8 +146,7 @@ test.describe('home page', () => {
     await page.goto('/');
     await page.waitForFunction(() => '__standin' in window && 'im' in (window as unknown as W).__standin);
     await page.evaluate(() => (window as unknown as W).__standin.im.failNext('login', 7004));
-    await page.getByPlaceholder('输入用户名').fill('doctor');
-    await page.getByPlaceholder('输入密码').fill('Doctor123');
+    await typeLogin(page, 'doctor', 'Doctor123');
     await page.getByText('我已阅读并同意').click();
     await page.getByRole('button', { name: '登录' }).click();
     await expect(page.getByText('im登录异常')).toBeVisible();
@@ -162,8 +161,7 @@ test.describe('update check', () => {
     await page.goto('/');
     await page.waitForFunction(() => '__standin' in window);
     await override(page, 'app/getAppVersion', o);
-    await page.getByPlaceholder('输入用户名').fill('doctor');
-    await page.getByPlaceholder('输入密码').fill('Doctor123');
+    await typeLogin(page, 'doctor', 'Doctor123');
     await page.getByText('我已阅读并同意').click();
     await page.getByRole('button', { name: '登录' }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();

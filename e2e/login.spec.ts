@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, override, signIn, stackPaths, typeLogin, waitForStandin } from './helpers';
+import { agreeBeforeStart, commitInto, override, signIn, stackPaths, typeInto, typeLogin, waitForStandin } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await agreeBeforeStart(page);
@@ -24,13 +24,15 @@ test.describe('login enabling rules', () => {
 
   test('the filter keeps the leading run of letters and digits, at most 20', async ({ page }) => {
     const account = page.getByPlaceholder('输入用户名');
-    await account.fill('doc tor');
+    // Each text comes as one edit (an IME's commit): typed key by key the letters after a space would
+    // start a new run of their own.
+    await commitInto(page, account, 'doc tor');
     await expect(account).toHaveValue('doc');
-    await account.fill('王doctor');
+    await commitInto(page, account, '王doctor');
     await expect(account).toHaveValue('');
-    await account.fill('a'.repeat(21));
+    await typeInto(page, account, 'a'.repeat(21));
     await expect(account).toHaveValue('a'.repeat(20));
-    await account.fill('doc');
+    await typeInto(page, account, 'doc');
     await account.press('End');
     await page.keyboard.type(' ');
     await expect(account).toHaveValue('doc');

@@ -170,7 +170,7 @@ test.describe('settings, sign-out and account deletion', () => {
 });
 
 async function typeAndSignIn(page: Page) {
-  await page.getByPlaceholder('输入密码').fill('Doctor123');
+  await typeInto(page, page.getByPlaceholder('输入密码'), 'Doctor123');
   await page.getByText('我已阅读并同意').click();
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
@@ -214,9 +214,9 @@ test.describe('the profile page', () => {
 
     await header(page).getByText('王建国').click();
     await expect(field(page)).toHaveValue(/^王建国，从事/);
-    await field(page).fill('x'.repeat(600));
+    await typeInto(page, field(page), 'x'.repeat(600));
     await expect(field(page)).toHaveValue('x'.repeat(500));
-    await field(page).fill('专注糖尿病管理');
+    await typeInto(page, field(page), '专注糖尿病管理');
     const sent = page.waitForRequest((r) => r.url().endsWith('setInstUserExtend'));
     await page.getByRole('button', { name: '保存' }).click();
     expect((await sent).postDataJSON()).toEqual({ introduce: '专注糖尿病管理' });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, override, signIn, stackPaths, waitForStandin } from './helpers';
+import { agreeBeforeStart, commitInto, override, signIn, stackPaths, typeInto, typeLogin, waitForStandin } from './helpers';
 
 type W = {
   __standin: {
@@ -29,23 +29,24 @@ test.beforeEach(async ({ page }) => {
 test.describe('forgotten password', () => {
   test('input rules, then a failed send shows the message and a new captcha', async ({ page }) => {
     await openForget(page);
-    await page.getByPlaceholder('输入手机号码').fill('13a8000000');
+    await typeInto(page, page.getByPlaceholder('输入手机号码'), '13a8000000');
     await expect(page.getByPlaceholder('输入手机号码')).toHaveValue('138000000');
-    await page.getByPlaceholder('输入图形验证码').fill('ab#c');
+    // The code comes as one edit: typed key by key the letter after "#" would be taken on its own.
+    await commitInto(page, page.getByPlaceholder('输入图形验证码'), 'ab#c');
     await expect(page.getByPlaceholder('输入图形验证码')).toHaveValue('ab');
-    await page.getByPlaceholder('输入短信验证码').fill('12x34');
+    await typeInto(page, page.getByPlaceholder('输入短信验证码'), '12x34');
     await expect(page.getByPlaceholder('输入短信验证码')).toHaveValue('1234');
 
-    await page.getByPlaceholder('输入手机号码').fill('1380000000');
-    await page.getByPlaceholder('输入图形验证码').fill('ABCD');
+    await typeInto(page, page.getByPlaceholder('输入手机号码'), '1380000000');
+    await typeInto(page, page.getByPlaceholder('输入图形验证码'), 'ABCD');
     await send(page).click();
     await expect(page.getByText('手机号码格式不正确')).toBeVisible();
     await expect(page.getByRole('button', { name: '重置密码' })).toBeDisabled();
 
     const before = await page.getByAltText('图形验证码').getAttribute('src');
-    await page.getByPlaceholder('输入手机号码').fill(MOBILE);
+    await typeInto(page, page.getByPlaceholder('输入手机号码'), MOBILE);
     const wrong = (await captchaText(page)) === 'ZZZZ' ? 'YYYY' : 'ZZZZ';
-    await page.getByPlaceholder('输入图形验证码').fill(wrong);
+    await typeInto(page, page.getByPlaceholder('输入图形验证码'), wrong);
     await send(page).click();
     await expect(page.getByText('图形验证码错误')).toBeVisible();
     await expect.poll(() => page.getByAltText('图形验证码').getAttribute('src')).not.toBe(before);
@@ -54,8 +55,8 @@ test.describe('forgotten password', () => {
   test('the SMS countdown runs 60 s and blocks a second send', async ({ page }) => {
     await page.clock.install();
     await openForget(page);
-    await page.getByPlaceholder('输入手机号码').fill(MOBILE);
-    await page.getByPlaceholder('输入图形验证码').fill(await captchaText(page));
+    await typeInto(page, page.getByPlaceholder('输入手机号码'), MOBILE);
+    await typeInto(page, page.getByPlaceholder('输入图形验证码'), await captchaText(page));
     const now = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(now + 50);
     await send(page).click();
@@ -74,32 +75,32 @@ test.describe('forgotten password', () => {
 
   test('a wrong SMS code is refused; the right one leads to the reset page and then the login page', async ({ page }) => {
     await openForget(page);
-    await page.getByPlaceholder('输入手机号码').fill(MOBILE);
-    await page.getByPlaceholder('输入图形验证码').fill(await captchaText(page));
+    await typeInto(page, page.getByPlaceholder('输入手机号码'), MOBILE);
+    await typeInto(page, page.getByPlaceholder('输入图形验证码'), await captchaText(page));
     await send(page).click();
     await expect(page.getByText('短信验证码发送成功')).toBeVisible();
-    await page.getByPlaceholder('输入短信验证码').fill('000000');
+    await typeInto(page, page.getByPlaceholder('输入短信验证码'), '000000');
     await page.getByRole('button', { name: '重置密码' }).click();
     await expect(page.getByText('短信验证码错误')).toBeVisible();
-    await page.getByPlaceholder('输入短信验证码').fill(await page.evaluate(() => (window as unknown as W).__standin.auth.smsCode));
+    const code = await page.evaluate(() => (window as unknown as W).__standin.auth.smsCode);
+    await typeInto(page, page.getByPlaceholder('输入短信验证码'), code);
     await page.getByRole('button', { name: '重置密码' }).click();
     await expect(page.getByRole('heading', { name: '重置密码' })).toBeVisible();
     expect(await stackPaths(page)).toEqual(['/login', '/resetPassword']);
 
-    await page.getByPlaceholder('输入新密码，6-20位字母+数字').fill('Newpass1');
-    await page.getByPlaceholder('重复新密码').fill('Newpass2');
+    await typeInto(page, page.getByPlaceholder('输入新密码，6-20位字母+数字'), 'Newpass1');
+    await typeInto(page, page.getByPlaceholder('重复新密码'), 'Newpass2');
     await page.getByRole('button', { name: '确定重置密码' }).click();
     await expect(page.getByText('密码不一致，请重新输入！')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as W).__standin.controls.requests('find/findResetPwd').length)).toBe(0);
-    await page.getByPlaceholder('重复新密码').fill('Newpass1');
+    await typeInto(page, page.getByPlaceholder('重复新密码'), 'Newpass1');
     await page.getByRole('button', { name: '确定重置密码' }).click();
     await expect(page.getByText('重置成功')).toBeVisible();
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
     expect(await stackPaths(page)).toEqual(['/login']);
 
     // The new password signs in.
-    await page.getByPlaceholder('输入用户名').fill('doctor');
-    await page.getByPlaceholder('输入密码').fill('Newpass1');
+    await typeLogin(page, 'doctor', 'Newpass1');
     await page.getByText('我已阅读并同意').click();
     await page.getByRole('button', { name: '登录' }).click();
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
@@ -109,8 +110,8 @@ test.describe('forgotten password', () => {
 test('changing the password while signed in signs out to the login page with the account kept', async ({ page }) => {
   await signIn(page);
   await page.evaluate(() => (window as unknown as W).__standin.nav.push('/resetPassword'));
-  await page.getByPlaceholder('输入新密码，6-20位字母+数字').fill('Changed1');
-  await page.getByPlaceholder('重复新密码').fill('Changed1');
+  await typeInto(page, page.getByPlaceholder('输入新密码，6-20位字母+数字'), 'Changed1');
+  await typeInto(page, page.getByPlaceholder('重复新密码'), 'Changed1');
   await page.getByRole('button', { name: '确定重置密码' }).click();
   await expect(page.getByText('重置成功')).toBeVisible();
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
@@ -123,8 +124,8 @@ test('changing the password while signed in signs out to the login page with the
 test('a new password of letters only is refused by the server and the page stays', async ({ page }) => {
   await signIn(page);
   await page.evaluate(() => (window as unknown as W).__standin.nav.push('/resetPassword'));
-  await page.getByPlaceholder('输入新密码，6-20位字母+数字').fill('abcdef');
-  await page.getByPlaceholder('重复新密码').fill('abcdef');
+  await typeInto(page, page.getByPlaceholder('输入新密码，6-20位字母+数字'), 'abcdef');
+  await typeInto(page, page.getByPlaceholder('重复新密码'), 'abcdef');
   await page.getByRole('button', { name: '确定重置密码' }).click();
   await expect(page.getByText('密码须为6-20位字母+数字')).toBeVisible();
   await expect(page.getByRole('button', { name: '确定重置密码' })).toBeVisible();
@@ -137,8 +138,8 @@ test('a server refusal of the change keeps the page and the fields', async ({ pa
   await signIn(page);
   await override(page, 'institution/instuser/resetPwd1', { code: 500, message: '修改失败' });
   await page.evaluate(() => (window as unknown as W).__standin.nav.push('/resetPassword'));
-  await page.getByPlaceholder('输入新密码，6-20位字母+数字').fill('Changed1');
-  await page.getByPlaceholder('重复新密码').fill('Changed1');
+  await typeInto(page, page.getByPlaceholder('输入新密码，6-20位字母+数字'), 'Changed1');
+  await typeInto(page, page.getByPlaceholder('重复新密码'), 'Changed1');
   await page.getByRole('button', { name: '确定重置密码' }).click();
   await expect(page.getByText('修改失败')).toBeVisible();
   await expect(page.getByPlaceholder('重复新密码')).toHaveValue('Changed1');

@@ -1,4 +1,5 @@
 import { expect, test } from './image_guard';
+import { typeLogin } from './helpers';
 
 test('the app opens on its first screen', async ({ page }) => {
   await page.goto('/');
@@ -21,8 +22,7 @@ test("the stand-in's worker answers the API and lets the app's own files go to t
   });
   await page.reload();
   await page.waitForFunction(() => '__standin' in window);
-  await page.getByPlaceholder('输入用户名').fill('doctor');
-  await page.getByPlaceholder('输入密码').fill('Doctor123');
+  await typeLogin(page, 'doctor', 'Doctor123');
   await page.getByText('我已阅读并同意').click();
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
