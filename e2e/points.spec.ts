@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
+import { agreeBeforeStart, commitInto, override, signIn, stackPaths, typeInto } from './helpers';
 
 type Standin = { __standin: { nav: { push(p: string): void }; controls: { requests(p: string): { body: Record<string, unknown> }[] } } };
 
@@ -84,12 +84,13 @@ test.describe('bank card', () => {
     await expect(cardNo).toBeDisabled();
     await page.getByRole('button', { name: '编辑' }).click();
     await expect(page.getByLabel('姓名')).toBeFocused();
-    await cardNo.fill('6222a1');
+    // One edit (a keyboard's suggestion): typed key by key the digit after the letter would be taken.
+    await commitInto(page, cardNo, '6222a1');
     await expect(cardNo).toHaveValue('6222');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('请输入正确的银行卡号')).toBeVisible();
-    await cardNo.fill('6222020200998877');
-    await page.getByLabel('身份证号').fill('11010519800101123x');
+    await typeInto(page, cardNo, '6222020200998877');
+    await typeInto(page, page.getByLabel('身份证号'), '11010519800101123x');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
@@ -113,8 +114,8 @@ test.describe('bank card', () => {
     await page.getByRole('button', { name: '编辑' }).click();
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('请输入银行卡号')).toBeVisible();
-    await page.getByLabel('银行卡号').fill('6222020200112233');
-    await page.getByLabel('身份证号').fill('110105198001011234');
+    await typeInto(page, page.getByLabel('银行卡号'), '6222020200112233');
+    await typeInto(page, page.getByLabel('身份证号'), '110105198001011234');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
     const sent = await requests(page, 'institution/userbankcard/addUserBankCard');
@@ -127,7 +128,7 @@ test.describe('bank card', () => {
     await open(page, '/bankCardPage');
     await page.getByRole('button', { name: '编辑' }).click();
     await override(page, 'institution/userbankcard/updateUserBankCard', { body: JSON.stringify({ code: 500, msg: '银行卡校验失败', data: null }), times: 1 });
-    await page.getByLabel('银行卡号').fill('6222020200554433');
+    await typeInto(page, page.getByLabel('银行卡号'), '6222020200554433');
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByText('银行卡校验失败')).toBeVisible();
     await expect(page.getByLabel('银行卡号')).toHaveValue('6222020200554433');
@@ -167,12 +168,15 @@ test.describe('exchange', () => {
     await page.getByRole('button', { name: '申请兑换' }).click();
     await expect(page.getByTestId('available')).toHaveText(`可兑换 ${before}`);
     const amount = page.getByLabel('兑换积分');
-    await amount.fill(String(before + 1));
+    await typeInto(page, amount, String(before + 1));
     await page.getByRole('button', { name: '确认兑换' }).click();
     await expect(page.getByText('申请兑换的积分不能大于可兑换的积分')).toBeVisible();
-    await amount.fill('0');
+    await typeInto(page, amount, '0');
     await expect(amount).toHaveValue('');
-    await amount.fill('010');
+    // A leading 0 alone empties the field: the doctor types 10 and puts the 0 before it.
+    await typeInto(page, amount, '10');
+    await amount.press('Home');
+    await page.keyboard.type('0');
     await page.getByRole('button', { name: '确认兑换' }).click();
     await expect(page.getByText('申请成功')).toBeVisible();
     await expect(page.getByTestId('available')).toHaveText(`可兑换 ${before - 10}`);
@@ -207,7 +211,7 @@ test.describe('exchange', () => {
   test('without a bank card the refusal leads on to the bank card page', async ({ page }) => {
     await signIn(page, 'assistant', 'Assist123');
     await openExchange(page, 100);
-    await page.getByLabel('兑换积分').fill('10');
+    await typeInto(page, page.getByLabel('兑换积分'), '10');
     await page.getByRole('button', { name: '确认兑换' }).click();
     await expect(page.getByText('请先绑定银行卡')).toBeVisible();
     await expect.poll(() => stackPaths(page), { timeout: 5000 }).toContain('/bankCardPage');
@@ -220,7 +224,7 @@ test('the exchange records list the applications with their status, and a new on
   await page.evaluate(() =>
     (window as unknown as { __standin: { nav: { pushWithArguments(p: string, a: unknown): void } } }).__standin.nav.pushWithArguments('/mineExchangePage', 100),
   );
-  await page.getByLabel('兑换积分').fill('20');
+  await typeInto(page, page.getByLabel('兑换积分'), '20');
   await page.getByRole('button', { name: '确认兑换' }).click();
   await expect(page.getByText('申请成功')).toBeVisible();
   await page.getByRole('button', { name: '兑换记录' }).click();

@@ -32,10 +32,15 @@ class BankCardFields {
     this.certNo.setText(card?.cardUserCertNo ?? '');
   }
 
-  /** The fields unlock with this render; the name takes the focus once they have. */
+  /**
+   * The fields unlock with this render; the name takes the focus once they have, unless the doctor
+   * tapped the card or the certificate number meanwhile: the keys still coming would go on in the name.
+   */
   focusNameSoon(): void {
     clearTimeout(this.focusTimer);
-    this.focusTimer = setTimeout(() => this.nameFocus.requestFocus(), 500);
+    this.focusTimer = setTimeout(() => {
+      if (!this.cardNoFocus.hasFocus && !this.certNoFocus.hasFocus) this.nameFocus.requestFocus();
+    }, 500);
   }
 
   dispose(): void {
