@@ -99,10 +99,10 @@ test.describe('the archive form', () => {
   test('community: a failed check first, then teams, an area and a saved archive that opens the record', async ({ page }) => {
     await signIn(page);
     await openNewForm(page);
-    await field(page, '姓名').fill('赵新华');
+    await typeInto(page, field(page, '姓名'), '赵新华');
     await submit(page).click();
     await expect(toast(page)).toHaveText('请输入正确的身份证');
-    await field(page, '身份证').fill(CARD);
+    await typeInto(page, field(page, '身份证'), CARD);
     await pickFirstGroup(page);
 
     await row(page, '归属团队').click();
@@ -124,7 +124,7 @@ test.describe('the archive form', () => {
     const area = await field(page, '所在地区').evaluate((e) => ({ text: e.scrollHeight, box: e.clientHeight }));
     expect(area.text).toBeLessThanOrEqual(area.box);
     expect(area.box).toBeGreaterThanOrEqual(40);
-    await field(page, '详细地址').fill('3号楼');
+    await typeInto(page, field(page, '详细地址'), '3号楼');
     await submit(page).click();
 
     await expect(page.locator('.route-page.route-top[data-path="/patientInfo"]')).toBeVisible();
@@ -157,11 +157,11 @@ test.describe('the archive form', () => {
     await signIn(page, 'clinic', 'Clinic123');
     await openNewForm(page);
     await expect(field(page, '所在地区')).toHaveCount(0);
-    await field(page, '姓名').fill('钱立');
-    await field(page, '身份证').fill(CARD);
+    await typeInto(page, field(page, '姓名'), '钱立');
+    await typeInto(page, field(page, '身份证'), CARD);
     await submit(page).click();
     await expect(toast(page)).toHaveText('请输入正确手机号码');
-    await field(page, '手机号码').fill('138123456789');
+    await typeInto(page, field(page, '手机号码'), '138123456789');
     await expect(field(page, '手机号码')).toHaveValue('13812345678');
     await expect(form(page).getByRole('radio', { name: '男' })).toHaveAttribute('aria-checked', 'true');
     await expect(form(page).getByRole('radio', { name: '女' })).toBeDisabled();
@@ -183,7 +183,7 @@ test.describe('the archive form', () => {
     await page.getByRole('menuitem', { name: '信息编辑' }).click();
     await expect(form(page).getByRole('heading', { name: '编辑信息' })).toBeVisible();
     await expect(field(page, '患者分组')).toHaveCount(0);
-    await field(page, '姓名').fill('改了名');
+    await typeInto(page, field(page, '姓名'), '改了名');
     await submit(page).click();
     await expect(page.locator('.route-page.route-top[data-path="/patientInfo"]')).toBeVisible();
     const [body] = (await requests(page, 'institution/archives/update')).map((r) => r.body);

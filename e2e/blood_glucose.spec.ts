@@ -45,11 +45,11 @@ test.describe('blood glucose', () => {
     await expect(page.getByText('请输入血糖值')).toBeVisible();
     const field = page.getByLabel('血糖值');
     // A value outside 1 to 33 stays as typed and is refused at "提交".
-    await field.fill('34');
+    await typeInto(page, field, '34');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('血糖值应在1~33 mmol/L之间')).toBeVisible();
     await expect(field).toHaveValue('34');
-    await field.fill('5.6');
+    await typeInto(page, field, '5.6');
     await page.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('请选择时间段')).toBeVisible();
 
@@ -58,7 +58,7 @@ test.describe('blood glucose', () => {
     await page.getByLabel('饮食').click();
     await expect(page.getByTestId('picker-dialog')).toBeVisible();
     await page.getByTestId('picker-dialog').getByText('确定').click();
-    await page.getByLabel('备注').fill('饭后散步');
+    await typeInto(page, page.getByLabel('备注'), '饭后散步');
     await page.getByRole('button', { name: '提交' }).dblclick();
 
     await expect(page.getByRole('heading', { name: '血糖记录' })).toBeVisible();

@@ -65,7 +65,7 @@ test.describe('blood pressure', () => {
     // The ruler settles on a tick after the finger lifts.
     await page.waitForTimeout(600);
     const sbp = Number(await ruler.textContent());
-    await page.getByRole('textbox', { name: '备注' }).fill('晨起头晕');
+    await typeInto(page, page.getByRole('textbox', { name: '备注' }), '晨起头晕');
     const submit = page.getByRole('button', { name: '提交' });
     await submit.dblclick();
     await expect(page.getByTestId('bp-month-table')).toBeVisible();
@@ -189,7 +189,7 @@ test.describe('blood pressure', () => {
     await expect(page.getByText('设备测量')).toBeVisible();
     await expect(page.getByRole('button', { name: '保存备注' })).toBeVisible();
     await expect(page.getByRole('button', { name: '删除记录' })).toHaveCount(0);
-    await page.getByRole('textbox', { name: '备注' }).fill('复测正常');
+    await typeInto(page, page.getByRole('textbox', { name: '备注' }), '复测正常');
     await page.getByRole('button', { name: '保存备注' }).click();
     await expect(page.getByTestId('bp-month-table')).toBeVisible();
     await rows(page).nth(at).click();

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from './image_guard';
 import { atRest, stableBox } from './geometry';
 import { formTagsArrived } from './follow_up_form';
-import { agreeBeforeStart, override, signIn, signInAgain } from './helpers';
+import { agreeBeforeStart, override, signIn, signInAgain, typeInto } from './helpers';
 import { touchDrag } from './widgets_touch';
-import { typeInto } from './helpers';
 
 // A patient of the signed-in doctor without visits yet, with the archive the form reads.
 const CUST = 'cust-0006';
@@ -35,13 +34,7 @@ async function pick(page: Page) {
 
 async function addCustomMedicine(page: Page, name: string, spec: string) {
   await page.getByRole('button', { name: '自定义药品', exact: true }).click();
-  await page.getByLabel('药品名称').fill(name);
-  await page.getByLabel('药品规格').fill(spec);
-  await page.getByTestId('row-用药频次').click();
-  await pick(page);
-  await page.getByLabel('每次用量').fill('1');
-  await page.getByLabel('用量单位').click();
-  await pick(page);
+  await typeMedicine(page, name, spec, '1');
   await page.getByRole('button', { name: '保存' }).click();
 }
 
@@ -91,38 +84,32 @@ test('a new diabetes visit is filled, saved, listed in the history and reopened'
 
   await page.getByTestId('row-随访方式').click();
   await pick(page);
-  await page.getByLabel('体重').first().fill('65');
+  await typeInto(page, page.getByLabel('体重').first(), '65');
   await expect(page.getByLabel('BMI').first()).toHaveValue('22.49');
   const symptoms = page.getByRole('group', { name: '症状(多选)' });
   await symptoms.getByRole('button', { name: '多饮' }).click();
   await symptoms.getByRole('button', { name: '其他' }).click();
-  await page.getByPlaceholder('请输入其它症状').fill('乏力');
-  await page.getByLabel('收缩压').fill('130');
+  await typeInto(page, page.getByPlaceholder('请输入其它症状'), '乏力');
+  await typeInto(page, page.getByLabel('收缩压'), '130');
 
   // A medicine from the catalogue.
   await page.getByRole('button', { name: '添加', exact: true }).click();
   await page.getByTestId('row-药品名称').click();
-  await page.getByLabel('搜索药品名称').fill('二甲双胍');
+  await typeInto(page, page.getByLabel('搜索药品名称'), '二甲双胍');
   await expect(page.getByTestId('drug-row')).toHaveCount(1);
   await page.getByTestId('drug-row').click();
   await expect(page.getByLabel('用药频次')).toHaveValue('每日两次');
-  await page.getByLabel('每次用量').fill('1');
+  await typeInto(page, page.getByLabel('每次用量'), '1');
   await page.getByRole('button', { name: '保存' }).click();
   // One of the doctor's own.
   await page.getByRole('button', { name: '自定义药品', exact: true }).click();
-  await page.getByLabel('药品名称').fill('自配中药');
-  await page.getByLabel('药品规格').fill('100ml');
-  await page.getByTestId('row-用药频次').click();
-  await pick(page);
-  await page.getByLabel('每次用量').fill('2');
-  await page.getByLabel('用量单位').click();
-  await pick(page);
+  await typeMedicine(page, '自配中药', '100ml', '2');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByTestId('medicine-card')).toHaveCount(2);
 
   const evaluation = page.getByRole('group', { name: '评估效果' });
   await evaluation.getByRole('button', { name: '并发症' }).click();
-  await page.getByPlaceholder('请输入并发症').fill('视网膜病变');
+  await typeInto(page, page.getByPlaceholder('请输入并发症'), '视网膜病变');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('添加成功')).toBeVisible();
 
@@ -165,11 +152,11 @@ test('correcting a medicine and going back leaves it unchanged; saving writes th
   await openNew(page, '2');
   await expect(page.getByRole('heading', { name: '高血压随访表' })).toBeVisible();
   await page.getByRole('button', { name: '自定义药品', exact: true }).click();
-  await top(page).getByLabel('药品名称').fill('缬沙坦');
-  await page.getByLabel('药品规格').fill('80mg');
+  await typeInto(page, top(page).getByLabel('药品名称'), '缬沙坦');
+  await typeInto(page, page.getByLabel('药品规格'), '80mg');
   await page.getByTestId('row-用药频次').click();
   await pick(page);
-  await page.getByLabel('每次用量').fill('1');
+  await typeInto(page, page.getByLabel('每次用量'), '1');
   await page.getByLabel('用量单位').click();
   await pick(page);
   await page.getByRole('button', { name: '保存' }).click();
@@ -179,15 +166,15 @@ test('correcting a medicine and going back leaves it unchanged; saving writes th
   await card.getByText('缬沙坦').click();
   // The medicine page of the first save may still be leaving: the fields are the top page's.
   await expect(page.getByRole('button', { name: '继续添加' })).toHaveCount(0);
-  await top(page).getByLabel('药品名称').fill('氨氯地平');
+  await typeInto(page, top(page).getByLabel('药品名称'), '氨氯地平');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(card).toContainText('缬沙坦');
 
   await card.getByText('缬沙坦').click();
-  await top(page).getByLabel('药品名称').fill('');
+  await typeInto(page, top(page).getByLabel('药品名称'), '');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('请输入药品名称')).toBeVisible();
-  await top(page).getByLabel('药品名称').fill('氨氯地平');
+  await typeInto(page, top(page).getByLabel('药品名称'), '氨氯地平');
   await page.getByRole('button', { name: '保存' }).click();
   await expect(card).toContainText('氨氯地平');
   await expect(card).toHaveCount(1);
@@ -244,7 +231,7 @@ test('the hypertension form shows its salt taste and examination remark, drops t
   const salt = page.getByRole('group', { name: '摄盐口味' });
   await salt.getByRole('button', { name: '中' }).click();
   await expect(salt.getByRole('button', { name: '中' })).toHaveAttribute('aria-pressed', 'true');
-  await page.getByLabel('辅助检查备注').fill('心电图正常');
+  await typeInto(page, page.getByLabel('辅助检查备注'), '心电图正常');
   await chooseWay(page);
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('添加成功')).toBeVisible();
@@ -267,7 +254,7 @@ test('choosing death shows its date and cause, unchoosing empties them, and the 
   await page.getByTestId('row-死亡日期').click();
   await pick(page);
   await expect(date).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
-  await cause.fill('心梗');
+  await typeInto(page, cause, '心梗');
   await death.getByRole('button', { name: '否' }).click();
   await expect(date).toHaveCount(0);
   await expect(cause).toHaveCount(0);
@@ -278,7 +265,7 @@ test('choosing death shows its date and cause, unchoosing empties them, and the 
   await page.getByTestId('row-死亡日期').click();
   await pick(page);
   const shown = await date.inputValue();
-  await cause.fill('脑卒中');
+  await typeInto(page, cause, '脑卒中');
   await chooseWay(page);
   await page.getByRole('button', { name: '保存' }).click();
   await expect(page.getByText('添加成功')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, signIn } from './helpers';
+import { agreeBeforeStart, signIn, typeInto } from './helpers';
 
 type W = { __standin: { nav: { push(p: string): void }; controls: { requests(p: string): { body: Record<string, unknown> }[] } } };
 
@@ -16,11 +16,12 @@ test('the starred list: opens with every starred patient, searches once after fa
   expect(await bodies(page)).toEqual([{ focus: '1', vagueName: null, groupId: null, pageNo: 1, pageSize: 20, userId: 'doc-001' }]);
 
   const field = page.locator('.route-top input');
+  await field.tap();
   await field.pressSequentially('zz-nobody', { delay: 30 });
   await expect(page.getByText('暂无搜索数据')).toBeVisible();
   expect((await bodies(page)).map((b) => b.vagueName)).toEqual([null, 'zz-nobody']);
 
-  await field.fill('');
+  await typeInto(page, field, '');
   await expect(rows).toHaveCount(all);
   expect((await bodies(page)).map((b) => b.vagueName)).toEqual([null, 'zz-nobody', null]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
+import { agreeBeforeStart, override, signIn, stackPaths, typeInto } from './helpers';
 
 type Standin = {
   __standin: {
@@ -210,8 +210,8 @@ test.describe('report pages', () => {
     await p.getByRole('button', { name: '提交' }).click();
     await expect(page.getByRole('alert')).toHaveText('请填写举报内容');
     const field = p.getByPlaceholder('请输入举报内容');
-    await field.fill('发送不当内容');
-    await field.fill('');
+    await typeInto(page, field, '发送不当内容');
+    await typeInto(page, field, '');
     await p.getByRole('button', { name: '提交' }).click();
     await expect(page.getByRole('alert').last()).toHaveText('请填写举报内容');
 
@@ -221,7 +221,7 @@ test.describe('report pages', () => {
         (window as unknown as Standin).__standin.controls.requests(undefined as unknown as string).map((r) => (r as unknown as { path: string }).path),
       );
     const known = new Set(await paths());
-    await field.fill('发送不当内容');
+    await typeInto(page, field, '发送不当内容');
     await p.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('加载中')).toBeVisible();
     await expect(page.getByText('提交成功')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, override, signIn, stackPaths } from './helpers';
+import { agreeBeforeStart, override, signIn, stackPaths, typeInto } from './helpers';
 
 type W = { __standin: { controls: { requests(p: string): { body: Record<string, unknown> }[] } } };
 
@@ -25,7 +25,7 @@ test.describe('good-at diseases', () => {
     const before = await chosen(page).allTextContents();
     expect(before.length).toBeGreaterThan(0);
 
-    await page.getByPlaceholder('请输入病症').fill('糖尿病');
+    await typeInto(page, page.getByPlaceholder('请输入病症'), '糖尿病');
     const names = await offered(page).allTextContents();
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => n.includes('糖尿病'))).toBe(true);
@@ -33,7 +33,7 @@ test.describe('good-at diseases', () => {
     await expect(chosen(page)).toHaveCount(before.length + 1);
     await chosen(page).filter({ hasText: before[0] }).click();
     await expect(chosen(page)).toHaveCount(before.length);
-    await page.getByPlaceholder('请输入病症').fill('');
+    await typeInto(page, page.getByPlaceholder('请输入病症'), '');
     await expect(offered(page).filter({ hasText: before[0] })).toHaveCount(1);
     const picked = await chosen(page).allTextContents();
 

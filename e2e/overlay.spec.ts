@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './image_guard';
+import { typeInto } from './helpers';
 import { labLog } from './widgets_touch';
 
 const PHOTO = 'e2e/fixtures/photo.jpg';
@@ -68,7 +69,7 @@ test.describe('quick replies', () => {
     await page.getByRole('button', { name: '快捷回复' }).click();
     await expect(page.getByText('暂无可选择快捷回复')).toBeVisible();
     await expect(page.getByText('请到电脑端添加')).toBeVisible();
-    await field(page).fill('今天血压偏高，请复测');
+    await typeInto(page, field(page), '今天血压偏高，请复测');
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('quick-dialog')).toHaveCount(0);
     await page.getByRole('button', { name: '快捷回复' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './image_guard';
-import { agreeBeforeStart, signIn } from './helpers';
+import { agreeBeforeStart, signIn, typeInto } from './helpers';
 import { centreOf, touchDrag } from './widgets_touch';
 import { CARE_TEAMS, allPatients, groupsOf } from '../standin/data/patients';
 import { DOCTOR } from '../standin/data/accounts';
@@ -64,7 +64,7 @@ async function openRecordFromGroup(page: Page) {
     .filter({ hasText: new RegExp(`^${GROUP.name} \\(\\d+\\)$`) })
     .click();
   await expect(top(page).getByRole('heading', { name: GROUP.name })).toBeVisible();
-  await top(page).getByPlaceholder('搜索患者姓名、身份证号码、联系电话').fill(PATIENT.realName);
+  await typeInto(page, top(page).getByPlaceholder('搜索患者姓名、身份证号码、联系电话'), PATIENT.realName);
   await top(page).getByTestId('patient-row').filter({ hasText: PATIENT.realName }).first().click();
   await expect(page.locator('.route-page.route-top[data-path="/patientInfo"]')).toBeVisible();
   await expect(top(page).getByText(PATIENT.realName).first()).toBeVisible();
@@ -137,7 +137,7 @@ test('a glucose value entered from the panel shows in the panel and on the recor
   await expect(page.getByRole('heading', { name: '血糖记录' })).toBeVisible();
   await page.getByText('补录').click();
   await expect(page.getByRole('heading', { name: '血糖补录' })).toBeVisible();
-  await page.getByLabel('血糖值').fill('5.6');
+  await typeInto(page, page.getByLabel('血糖值'), '5.6');
   await page.getByRole('button', { name: '午餐前' }).click();
   await page.getByRole('button', { name: '提交' }).click();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './image_guard';
-import { agreeBeforeStart, override, signIn, typeLogin, waitForStandin } from './helpers';
+import { agreeBeforeStart, override, signIn, typeInto, typeLogin, waitForStandin } from './helpers';
 import { centreOf, touchDrag } from './widgets_touch';
 
 type Recorded = { path: string; body: Record<string, unknown> };
@@ -108,8 +108,9 @@ test.describe('patients tab as a doctor', () => {
     await openTab(page);
     const box = page.getByPlaceholder('搜索患者姓名、身份证号码、联系电话');
     // Typed and cleared within the pause: nothing goes out for it.
+    await box.tap();
     await box.pressSequentially('王', { delay: 0 });
-    await box.fill('');
+    await typeInto(page, box, '');
     await box.pressSequentially('138', { delay: 60 });
     await expect(page.getByTestId('patient-row').first()).toBeVisible();
     expect(await requests(page, QUERY)).toEqual([
@@ -118,7 +119,7 @@ test.describe('patients tab as a doctor', () => {
       }),
     ]);
     const name = (await page.getByTestId('patient-row').first().locator('span').first().textContent())!;
-    await box.fill(name);
+    await typeInto(page, box, name);
     await expect.poll(() => lastBody(page, QUERY)).toMatchObject({ vagueName: name, pageNo: 1 });
     await expect(page.getByTestId('patient-row').first()).toContainText(name);
     expect(await countOf(page, QUERY)).toBe(2);
@@ -135,10 +136,10 @@ test.describe('patients tab as a doctor', () => {
     const list = top(page);
     await expect(list.getByTestId('patient-row').first()).toBeVisible();
     const box = list.getByPlaceholder('搜索患者姓名、身份证号码、联系电话');
-    await box.fill('zz不存在');
+    await typeInto(page, box, 'zz不存在');
     await expect(list.getByText('暂无搜索数据')).toBeVisible();
     expect(await lastBody(page, LIST)).toMatchObject({ vagueName: 'zz不存在', pageNo: 1, teamHaveReq: { groupId: 'grp-doc-001-2' } });
-    await box.fill('');
+    await typeInto(page, box, '');
     await expect(list.getByTestId('patient-row').first()).toBeVisible();
     expect(await lastBody(page, LIST)).toMatchObject({ vagueName: null, pageNo: 1 });
     expect(await countOf(page, LIST)).toBe(3);
@@ -211,9 +212,9 @@ test.describe('patients tab as a doctor', () => {
     await expect(page.getByText('新增分组')).toBeVisible();
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByText('请输入分组名称', { exact: true })).toBeVisible();
-    await field.fill('糖友会一二三四五六七八');
+    await typeInto(page, field, '糖友会一二三四五六七八');
     await expect(field).toHaveValue('糖友会一二三四五六七');
-    await field.fill('糖友会');
+    await typeInto(page, field, '糖友会');
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByText('添加成功')).toBeVisible();
     await expect(rows.filter({ hasText: '糖友会' })).toBeVisible();
@@ -221,10 +222,10 @@ test.describe('patients tab as a doctor', () => {
     expect(await countOf(page, GROUPS)).toBe(2);
 
     await rows.filter({ hasText: '糖友会' }).getByRole('button', { name: '修改分组名称' }).click();
-    await field.fill('糖友会');
+    await typeInto(page, field, '糖友会');
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByText('与原分组名称相同')).toBeVisible();
-    await field.fill('糖友');
+    await typeInto(page, field, '糖友');
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByText('修改成功')).toBeVisible();
     await expect(rows.filter({ hasText: /^糖友$/ })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test } from './image_guard';
+import { typeInto } from './helpers';
 import { centreOf, labLog, touchDrag } from './widgets_touch';
 
 test.describe('ruler', () => {
@@ -170,6 +171,7 @@ test.describe('search box', () => {
   test('shows the clear icon while it holds text, reports each change and keeps 20 characters', async ({ page }) => {
     await page.goto('/lab/widgets.html?w=search');
     const input = page.getByPlaceholder('搜索患者姓名、身份证号码、联系电话');
+    await input.tap();
     await input.pressSequentially('张');
     await expect(page.getByRole('button', { name: '清除' })).toBeVisible();
     await input.press('Backspace');
@@ -186,13 +188,14 @@ test.describe('search box', () => {
   test('Chinese input is cut only after the composition ends, by characters', async ({ page }) => {
     await page.goto('/lab/widgets.html?w=search');
     const input = page.getByPlaceholder('搜索患者姓名、身份证号码、联系电话');
+    await input.tap();
     await input.pressSequentially('一二三四五六七八九十一二三四五六七八九');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.imeSetComposition', { text: 'zhong', selectionStart: 5, selectionEnd: 5 });
     await expect(input).toHaveValue('一二三四五六七八九十一二三四五六七八九zhong');
     await cdp.send('Input.insertText', { text: '中国' });
     await expect(input).toHaveValue('一二三四五六七八九十一二三四五六七八九中');
-    await input.fill('');
+    await typeInto(page, input, '');
     await input.pressSequentially('𠀀');
     await input.pressSequentially('一二三四五六七八九十一二三四五六七八九十');
     await expect(input).toHaveValue('𠀀一二三四五六七八九十一二三四五六七八九');
@@ -201,7 +204,8 @@ test.describe('search box', () => {
   test('"取消" hides the keyboard and leaves the page', async ({ page }) => {
     await page.goto('/lab/widgets.html?w=search&cancel=1');
     const input = page.getByPlaceholder('搜索患者姓名、身份证号码、联系电话');
-    await input.focus();
+    await input.tap();
+    await expect(input).toBeFocused();
     await page.getByRole('button', { name: '取消' }).click();
     await expect(input).not.toBeFocused();
     expect((await labLog(page)).back).toHaveLength(1);

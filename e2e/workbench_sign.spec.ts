@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './image_guard';
-import { agreeBeforeStart, override, signIn } from './helpers';
+import { agreeBeforeStart, override, signIn, typeInto } from './helpers';
 import { centreOf, touchDrag } from './widgets_touch';
 
 type W = {
@@ -61,6 +61,7 @@ test.describe('the sign-up centre', () => {
     const first = tabPage(page, 0).locator('[data-testid="patient-row"]').first();
     await expect(first).toBeVisible();
     const field = page.locator('.route-top input');
+    await field.tap();
     await field.pressSequentially('zz-nobody', { delay: 30 });
     await expect.poll(async () => (await bodies(page)).slice(1)).toEqual([{ signStatus: null, vagueName: 'zz-nobody', pageNo: 1, pageSize: 20 }]);
     await expect(page.locator('.route-top').getByTestId('loading-page')).toHaveCount(0);
@@ -68,11 +69,11 @@ test.describe('the sign-up centre', () => {
 
     // A slow answer: the loading layer shows over the tabs until it arrives.
     await override(page, PATH, { delayMs: 800, times: 1 });
-    await field.fill('1');
+    await typeInto(page, field, '1');
     await expect(page.locator('.route-top').getByTestId('loading-page')).toBeVisible();
     await expect(results(page).locator('[data-testid="patient-row"]').first()).toBeVisible();
 
-    await field.fill('');
+    await typeInto(page, field, '');
     await expect(results(page)).toBeHidden();
     await expect(first).toBeVisible();
     expect(await bodies(page)).toHaveLength(3);
@@ -81,7 +82,7 @@ test.describe('the sign-up centre', () => {
   test('a star set on the record page shows on the search row; a deletion reloads every built list from page 1', async ({ page }) => {
     await expect(tabPage(page, 0).locator('[data-testid="patient-row"]').first()).toBeVisible();
     const answer = page.waitForResponse((r) => r.url().endsWith(PATH));
-    await page.locator('.route-top input').fill('1');
+    await typeInto(page, page.locator('.route-top input'), '1');
     const hit = ((await (await answer).json()) as { data: { infoList: { custUserId: string; focus: string }[] } }).data.infoList[0];
     const star = results(page).locator('[data-testid="patient-row"]').first().locator('img[src$="/ic_like.png"]');
     const starred = hit.focus === '1';
@@ -108,11 +109,11 @@ test.describe('the sign-up centre', () => {
 
   test('a failed search toasts and keeps the rows of the search before', async ({ page }) => {
     const field = page.locator('.route-top input');
-    await field.fill('1');
+    await typeInto(page, field, '1');
     const row = results(page).locator('[data-testid="patient-row"]').first();
     await expect(row).toBeVisible();
     await override(page, PATH, { code: 500, message: '服务繁忙', times: 1 });
-    await field.fill('13');
+    await typeInto(page, field, '13');
     await expect(page.getByText('服务繁忙')).toBeVisible();
     await expect(row).toBeVisible();
   });
