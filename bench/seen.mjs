@@ -38,14 +38,25 @@ export async function tapUntilSeen(page, target, selector, text = null) {
           const t0 = performance.now();
           // The frame's style, layout and paint come after its animation-frame callbacks: the task
           // after them sees the frame done.
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => (window.__seenMs = performance.now() - t0);
-          const tick = () => {
-            const found = [...document.querySelectorAll(sel)].some(
+          const afterFrame = (run) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = run;
+            channel.port2.postMessage(0);
+          };
+          const found = () =>
+            [...document.querySelectorAll(sel)].some(
               (e) => e.closest('.route-exiting') === null && (txt === null || e.textContent === txt) && window.__onScreen(e),
             );
-            if (found) channel.port2.postMessage(0);
-            else requestAnimationFrame(tick);
+          const seen = () => (window.__seenMs ??= performance.now() - t0);
+          const tick = () => {
+            if (window.__seenMs !== undefined) return;
+            if (found()) return afterFrame(seen);
+            // What the frame's resize observers did after its layout (a list that scrolls to its
+            // newest rows once they are measured) is drawn in this frame too: looked at once it is done.
+            afterFrame(() => {
+              if (found()) seen();
+            });
+            requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
         },
