@@ -116,35 +116,39 @@ function ChatPageBody({ model, props }: { model: MessageChatModel; props: Messag
         id: 'customMessage',
         title: '推荐量表',
         icon: <LoadAssetImage name="recommend_scale" width={30} height={30} />,
-        onTap: () => {
-          const scales = model.scaleList;
-          // An empty picker would confirm nothing without a word (a mass message loads no scales).
-          if (scales.length === 0) {
-            Toast.show('暂无可推荐的量表');
-            return;
-          }
-          PickerWidget.show(
-            188,
-            (i) => {
-              const scale = scales[i];
-              if (scale !== undefined) model.sendScalePlan(scale);
-            },
-            0,
-            scales.map((s) => s.scaleName ?? ''),
-            { title: '推荐量表' },
-          );
-        },
+        // A tap in the chat's first moments waits for the list, asked for after the chat's first screen.
+        onTap: () =>
+          void model.loadLists().then(() => {
+            const scales = model.scaleList;
+            // An empty picker would confirm nothing without a word (a mass message loads no scales).
+            if (scales.length === 0) {
+              Toast.show('暂无可推荐的量表');
+              return;
+            }
+            PickerWidget.show(
+              188,
+              (i) => {
+                const scale = scales[i];
+                if (scale !== undefined) model.sendScalePlan(scale);
+              },
+              0,
+              scales.map((s) => s.scaleName ?? ''),
+              { title: '推荐量表' },
+            );
+          }),
       },
       {
         id: 'customMessage',
         title: '快捷回复',
         icon: <LoadAssetImage name="quick_reply" width={30} height={30} />,
         onTap: () =>
-          DialogUtils.showQuickDialog(model.quickResponseList, async (text) => {
-            const sent = await model.sendTextMessage(text);
-            if (sent) DialogUtils.dismissCustomDialog();
-            return sent;
-          }),
+          void model.loadLists().then(() =>
+            DialogUtils.showQuickDialog(model.quickResponseList, async (text) => {
+              const sent = await model.sendTextMessage(text);
+              if (sent) DialogUtils.dismissCustomDialog();
+              return sent;
+            }),
+          ),
       },
     ];
     return { ...appChatMorePanelConfig, extraItems: items };

@@ -79,6 +79,17 @@ describe('the chat page model', () => {
     ]);
   });
 
+  it('asks for its lists once, at once when a tap needs them before the chat has drawn', async () => {
+    const m = model();
+    m.open();
+    await m.loadLists();
+    expect(m.scaleList.length).toBeGreaterThan(0);
+    expect(m.quickResponseList.length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(standinControls.requests(READ)).toHaveLength(1));
+    expect(standinControls.requests(SCALES)).toHaveLength(1);
+    m.close();
+  });
+
   it('asks for no scales for a mass message', async () => {
     const m = model(true);
     m.open();

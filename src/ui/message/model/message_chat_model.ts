@@ -11,6 +11,7 @@ import { ChangeNotifier } from '../../../utils/change_notifier';
 import { ConversationUnreadCountZero, eventBus, RefreshConversationList, UpdateVip } from '../../../utils/event_bus';
 import { Log } from '../../../utils/log_utils';
 import { Toast } from '../../../utils/toast';
+import { afterNextPaint } from '../../../chatkit/utils/after_paint';
 import { chatIdOf, goodsPushInfo, isServiceContractIn, quickReplyPushInfo, scaleTestingBody } from '../message_chat_utils';
 
 /** What the chat page was opened with, as far as its model needs it. */
@@ -33,6 +34,13 @@ let goodsAsker: symbol | null = null;
 const showListError = (_code: number, msg: string) => Toast.show(msg, { alignment: 'center', duration: 3000 });
 
 /**
+ * How long the page's own requests wait at most for the chat to draw its first screen. Their
+ * answers are handled on the main thread (in the stand-in, the whole request): sent at once, they
+ * came in among the chat's first page and held its newest messages back.
+ */
+const LISTS_AFTER_MS = 1000;
+
+/**
  * The chat page of one conversation: the quick-reply templates and the scales it offers, its read
  * marks, the page's own sends (quick replies, goods cards, scales) and the membership refresh when
  * a service contract arrives. `open` and `close` bracket the page's life; the model registers its
@@ -47,6 +55,9 @@ export class MessageChatModel extends ChangeNotifier {
   scaleList: readonly RecommendScaleListInfoList[] = [];
   quickResponseList: readonly MessageQuickResponseEntity[] = [];
   private listener: ImMessageListener | null = null;
+  /** The lists' load, once asked for (by the chat's first screen or by the doctor's tap). */
+  private lists: Promise<void> | null = null;
+  private closed = false;
   /** This chat's mark in `goodsAsker`. */
   private readonly askMark = Symbol('goods asker');
 
@@ -57,12 +68,24 @@ export class MessageChatModel extends ChangeNotifier {
     this.isVip = opening.isVip;
   }
 
-  /** The page opened: read mark, the IM listener, the lists. */
+  /**
+   * The page opened: the IM listener at once; the read mark and the lists once the chat has drawn
+   * its first screen (a tap that needs a list asks for it sooner, `loadLists`).
+   */
   open(): void {
-    this.setConversationRead(this.conversationId);
+    this.closed = false;
     this.addMessageListener();
-    if (!this.opening.isMassMessage) this.getScaleList();
-    this.getQuickResponseList();
+    afterNextPaint(() => {
+      if (this.closed) return;
+      this.setConversationRead(this.conversationId);
+      void this.loadLists();
+    }, LISTS_AFTER_MS);
+  }
+
+  /** The quick replies and, but for a mass message, the scales: asked for once, settled when both answered. */
+  loadLists(): Promise<void> {
+    this.lists ??= Promise.all([this.opening.isMassMessage ? null : this.getScaleList(), this.getQuickResponseList()]).then(() => undefined);
+    return this.lists;
   }
 
   /**
@@ -70,6 +93,7 @@ export class MessageChatModel extends ChangeNotifier {
    * and the listener goes, or every chat opened since would keep re-reading its conversation.
    */
   close(): void {
+    this.closed = true;
     this.setConversationRead(this.conversationId);
     if (this.listener !== null) imClient.messageManager.removeAdvancedMsgListener(this.listener);
     this.listener = null;
@@ -88,33 +112,41 @@ export class MessageChatModel extends ChangeNotifier {
     await this.sendGoods(goods);
   }
 
-  getQuickResponseList(): void {
-    DioUtils.instance.call(
-      HttpApi.msgTempList,
-      (code, msg) => {
-        showListError(code, msg);
-        this.notifyListeners();
-      },
-      (data) => {
-        this.quickResponseList = data ?? [];
-        this.notifyListeners();
-      },
-      { params: {} },
+  private getQuickResponseList(): Promise<void> {
+    return new Promise((settled) =>
+      DioUtils.instance.call(
+        HttpApi.msgTempList,
+        (code, msg) => {
+          showListError(code, msg);
+          this.notifyListeners();
+          settled();
+        },
+        (data) => {
+          this.quickResponseList = data ?? [];
+          this.notifyListeners();
+          settled();
+        },
+        { params: {} },
+      ),
     );
   }
 
-  getScaleList(): void {
-    DioUtils.instance.call(
-      HttpApi.pageScale,
-      (code, msg) => {
-        showListError(code, msg);
-        this.notifyListeners();
-      },
-      (data) => {
-        this.scaleList = data?.infoList ?? [];
-        this.notifyListeners();
-      },
-      { params: {} },
+  private getScaleList(): Promise<void> {
+    return new Promise((settled) =>
+      DioUtils.instance.call(
+        HttpApi.pageScale,
+        (code, msg) => {
+          showListError(code, msg);
+          this.notifyListeners();
+          settled();
+        },
+        (data) => {
+          this.scaleList = data?.infoList ?? [];
+          this.notifyListeners();
+          settled();
+        },
+        { params: {} },
+      ),
     );
   }
 
