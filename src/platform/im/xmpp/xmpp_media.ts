@@ -1,4 +1,5 @@
 import type { Agent } from 'stanza';
+import { afterNextPaint } from '../../../chatkit/utils/after_paint';
 import { done } from '../results';
 import { ImElemType, type ImCallback, type ImMessage, type ImMessageDownloadProgress, type V } from '../types';
 import { ImCode, value } from './xmpp_answers';
@@ -88,12 +89,18 @@ export class Media {
     const image = m.imageElem?.imageList?.find((i) => i.type === p.imageType / 2);
     const url = mediaUrl(m, p);
     if (url === undefined || url === '') return done(ImCode.badParameters, 'no media');
-    void this.fetchMedia(m, url, p, (addr) => {
-      if (image !== undefined) image.localUrl = addr;
-      else if (m.videoElem !== undefined) Object.assign(m.videoElem, p.isSnapshot ? { localSnapshotUrl: addr } : { localVideoUrl: addr });
-      else if (m.soundElem !== undefined) m.soundElem.localUrl = addr;
-      else if (m.fileElem !== undefined) m.fileElem.localUrl = addr;
-    });
+    // The rows a chat opens with ask for their pictures, covers and voices as they mount: fetched
+    // once the chat has drawn them, the reading of the answers and their blobs no longer hold up
+    // its first screen.
+    afterNextPaint(
+      () =>
+        void this.fetchMedia(m, url, p, (addr) => {
+          if (image !== undefined) image.localUrl = addr;
+          else if (m.videoElem !== undefined) Object.assign(m.videoElem, p.isSnapshot ? { localSnapshotUrl: addr } : { localVideoUrl: addr });
+          else if (m.soundElem !== undefined) m.soundElem.localUrl = addr;
+          else if (m.fileElem !== undefined) m.fileElem.localUrl = addr;
+        }),
+    );
     return done(0);
   }
 
