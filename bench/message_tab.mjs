@@ -6,7 +6,7 @@
 // message lifts one conversation to the top, and the rows drawn again are counted.
 import { labPage, phoneContext, signInAsDoctor } from './sign_in.mjs';
 import { frameFigures, recordFrames, recordedFrames, spread } from './stats.mjs';
-import { tapReference, tapUntilSeen } from './seen.mjs';
+import { growthTaps, tapUntilSeen } from './seen.mjs';
 const ROWS = 1000;
 const GROWTH = [100, 1_000, 10_000];
 const GROWTH_RUNS = Number(process.env.MESSAGES_GROWTH_RUNS ?? 3);
@@ -30,28 +30,20 @@ function conversationList(doctorId, rows = ROWS) {
 }
 
 async function growth(browser, labUrl, report) {
-  const taps = new Map(GROWTH.map((n) => [n, []]));
-  const bare = [];
-  for (let run = 0; run < GROWTH_RUNS; run++) {
-    for (const n of GROWTH) {
-      const context = await phoneContext(browser);
-      try {
-        const page = await labPage(context, labUrl);
-        await page.evaluate(
-          (body) => window.__standin.controls.override('institution/chat/conversation/list', { body }),
-          JSON.stringify(conversationList('doc-001', n)),
-        );
-        await signInAsDoctor(page);
-        await page.waitForTimeout(1000);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        taps.get(n).push(await tapUntilSeen(page, page.getByRole('tab', { name: '消息' }), '[data-testid="conversation-row"]'));
-      } finally {
-        await context.close();
-      }
-    }
-    bare.push(await tapReference(browser, labUrl, 4));
-  }
+  const { taps, bare } = await growthTaps(browser, labUrl, {
+    sizes: GROWTH,
+    runs: GROWTH_RUNS,
+    open: async (context, n) => {
+      const page = await labPage(context, labUrl);
+      await page.evaluate(
+        (body) => window.__standin.controls.override('institution/chat/conversation/list', { body }),
+        JSON.stringify(conversationList('doc-001', n)),
+      );
+      await signInAsDoctor(page);
+      return page;
+    },
+    tap: (page) => tapUntilSeen(page, page.getByRole('tab', { name: '消息' }), '[data-testid="conversation-row"]'),
+  });
   for (const n of GROWTH) {
     const s = spread(taps.get(n));
     report(`messages tab of ${n.toLocaleString('en')} conversations, 4x CPU: tap on 消息 to its first row on screen`, s.text, 300, 'ms', s.median);

@@ -5,7 +5,7 @@
 // another is expanded and collapsed by a tap while the frames are counted.
 import { labPage, phoneContext, signInAsDoctor } from './sign_in.mjs';
 import { frameFigures, recordFrames, recordedFrames, spread } from './stats.mjs';
-import { rowsReference, scrollFrames, tapReference, tapUntilSeen } from './seen.mjs';
+import { growthTaps, rowsReference, scrollFrames, tapUntilSeen } from './seen.mjs';
 const TEAMS = 50;
 const GROUPS = 20;
 const TAPPED = 12;
@@ -38,30 +38,22 @@ async function withTree(context, labUrl, teams, groups) {
 }
 
 async function growth(browser, labUrl, report) {
-  const taps = new Map(GROWTH.map((n) => [n, []]));
-  const bare = [];
   let scroll = null;
-  for (let run = 0; run < GROWTH_RUNS; run++) {
-    for (const n of GROWTH) {
-      const context = await phoneContext(browser);
-      try {
-        const page = await withTree(context, labUrl, n, 2);
-        await page.waitForTimeout(1000);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        taps.get(n).push(await tapUntilSeen(page, page.getByRole('tab', { name: '患者' }), '[data-testid="count-tree"] [role="button"]'));
-        if (n === 1_000 && run === 0) {
-          const scroller = page.locator(
-            '[data-testid="count-tree"] [data-testid="refresh-scroller"], [data-testid="refresh-scroller"]:has([data-testid="count-tree"])',
-          );
-          scroll = await scrollFrames(page, scroller);
-        }
-      } finally {
-        await context.close();
+  const { taps, bare } = await growthTaps(browser, labUrl, {
+    sizes: GROWTH,
+    runs: GROWTH_RUNS,
+    open: (context, n) => withTree(context, labUrl, n, 2),
+    tap: async (page, n, round) => {
+      const ms = await tapUntilSeen(page, page.getByRole('tab', { name: '患者' }), '[data-testid="count-tree"] [role="button"]');
+      if (n === 1_000 && round === 0) {
+        const scroller = page.locator(
+          '[data-testid="count-tree"] [data-testid="refresh-scroller"], [data-testid="refresh-scroller"]:has([data-testid="count-tree"])',
+        );
+        scroll = await scrollFrames(page, scroller);
       }
-    }
-    bare.push(await tapReference(browser, labUrl, 4));
-  }
+      return ms;
+    },
+  });
   for (const n of GROWTH) {
     const s = spread(taps.get(n));
     report(`patients tab of ${n.toLocaleString('en')} teams, 4x CPU: tap on 患者 to its first row on screen`, s.text, 300, 'ms', s.median);

@@ -133,6 +133,34 @@ async function referencePage(browser, labUrl, name, rate) {
   return { context, page, cdp };
 }
 
+/**
+ * Taps as a list grows, at `rate` times CPU slow-down: `runs` rounds over `sizes`, each tap on a
+ * fresh phone page that `open(context, n)` brings to the screen before the tap (signed in, its answer
+ * made n rows long) and left a second to settle; `tap(page, n, round)` taps and answers its ms. A
+ * bare page's tap is measured after each round, so every size has its reference in the same run.
+ * Answers the ms by size and the bare page's.
+ */
+export async function growthTaps(browser, labUrl, { sizes, runs, rate = 4, open, tap }) {
+  const taps = new Map(sizes.map((n) => [n, []]));
+  const bare = [];
+  for (let round = 0; round < runs; round++) {
+    for (const n of sizes) {
+      const context = await phoneContext(browser);
+      try {
+        const page = await open(context, n);
+        await page.waitForTimeout(1000);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        taps.get(n).push(await tap(page, n, round));
+      } finally {
+        await context.close();
+      }
+    }
+    bare.push(await tapReference(browser, labUrl, rate));
+  }
+  return { taps, bare };
+}
+
 /** The reference of a tap: a button tapped until the first of its 20 rows is on screen. */
 export async function tapReference(browser, labUrl, rate) {
   const { context, page } = await referencePage(browser, labUrl, 'bench-tap.html', rate);
