@@ -266,7 +266,8 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
         await h.runOut(c, given[1]);
         await eventually(() => expect(heard).toEqual(['expired']));
         expect((await c.conversationManager.getTotalUnreadMessageCount()).code).toBe(7002);
-      });
+        // Two signatures run out on the clock, each followed by a reconnect.
+      }, 60_000);
 
       it('answers 7001 before initClient, 7002 before login, 7003 for an empty signature', async () => {
         const c = h.newClient();

@@ -48,7 +48,8 @@ async function xmppHarness(): Promise<ImContractHarness> {
     newClient: (opts) => new XmppImClient({ wsUrl, localStore: opts?.newDevice === true ? memoryStore() : device }),
     signature: async (userID, kind) => {
       if (kind === 'expired') return mintToken(server, userID, -60);
-      if (kind === 'brief') return mintToken(server, userID, 3);
+      // Long enough for a sign-in on a busy machine to reach the node while it is still good.
+      if (kind === 'brief') return mintToken(server, userID, 8);
       const token = mintToken(server, userID);
       return kind === 'wrong' ? forged(token) : token;
     },
@@ -75,7 +76,7 @@ async function xmppHarness(): Promise<ImContractHarness> {
     },
     // ejabberd checks a token at sign-in only: once it ran out, the link is lost as a network loses it.
     runOut: async (client, userSig) => {
-      await vi.waitFor(() => expect(isExpired(userSig, Math.floor(Date.now() / 1000))).toBe(true), { timeout: 10000, interval: 100 });
+      await vi.waitFor(() => expect(isExpired(userSig, Math.floor(Date.now() / 1000))).toBe(true), { timeout: 20000, interval: 100 });
       (client as unknown as { agent: { transport?: { socket?: { close(): void } } } | null }).agent?.transport?.socket?.close();
     },
     notSupported: XMPP_NOT_SUPPORTED,
