@@ -1,6 +1,6 @@
 import type { Agent, Stanzas } from 'stanza';
 import { done } from '../results';
-import { HistoryMsgGetTypeEnum, ImMessageStatus, type ImMessage, type V } from '../types';
+import { HistoryMsgGetTypeEnum, ImMessageStatus, type History as HistoryQuery, type ImMessage, type V } from '../types';
 import { ImCode, value } from './xmpp_answers';
 import { numberByPosition } from './xmpp_guards';
 import { roomJid, userJid } from './xmpp_ids';
@@ -14,15 +14,6 @@ import { storedAt, type ArchiveResult } from './xmpp_wire';
 /** Whether a retraction recalls a message: from its own sender, within the revoke limit of its time. */
 export function recalls(r: { sender: string; at: number } | undefined, m: { sender?: string; timestamp?: number }, limitSeconds: number): boolean {
   return r !== undefined && sameUser(r.sender, m.sender) && r.at - (m.timestamp ?? 0) <= limitSeconds;
-}
-
-export interface HistoryQuery {
-  count: number;
-  getType: number;
-  userID?: string;
-  groupID?: string;
-  lastMsgID?: string;
-  lastMsgSeq?: number;
 }
 
 export class History {
