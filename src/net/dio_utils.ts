@@ -25,6 +25,14 @@ export interface CallOptions {
   isShowLoading?: boolean;
   params?: RequestBody;
   queryParameters?: Record<string, unknown>;
+  /**
+   * For a page that keeps an in-flight flag of its own: when the same save is already under way (an
+   * earlier copy of the page sent it and is gone), this call sends nothing and its callbacks hear
+   * that save's outcome once it ends, so the flag comes down and a stored entry is not sent again.
+   * Without it such a call hears nothing: it is a second tap, whose first tap's callbacks tell the
+   * outcome once (a toast, a page closed).
+   */
+  joinSaveUnderWay?: boolean;
 }
 
 export interface RequestOptions<T = unknown> extends CallOptions {
@@ -107,6 +115,22 @@ function modulesReady(): Promise<void> {
   return recordsReady().catch((e: unknown) => {
     throw new TransportError('other', new SocketError(String(e)), 'module not loaded');
   });
+}
+
+/** How a save ended, for the calls that joined it while it was under way. */
+type SaveOutcome = { ok: true; data: unknown } | { ok: false; code: number; msg: string };
+const joiners = new WeakMap<SaveTicket, ((outcome: SaveOutcome) => void)[]>();
+
+function shareOutcome(ticket: SaveTicket | null, outcome: SaveOutcome): void {
+  if (ticket === null) return;
+  const waiting = joiners.get(ticket) ?? [];
+  joiners.delete(ticket);
+  for (const hear of waiting) hear(outcome);
+}
+
+/** The code and the text an error callback is given: a missing code reads as 9999 "未知异常". */
+function errorOf(code: number | null, message: string): { code: number; msg: string } {
+  return code === null ? { code: 9999, msg: '未知异常' } : { code, msg: failureText(message) };
 }
 
 function runCallback(fn: () => void): void {
@@ -235,7 +259,8 @@ export class DioUtils {
 
   /**
    * A save (`save`) is sent once while it is under way: the same save again (a second tap, a
-   * dialog's delayed confirm) sends nothing and calls back nothing, the first one's outcome stands.
+   * dialog's delayed confirm) sends nothing and calls back nothing, the first one's outcome stands;
+   * a call with `joinSaveUnderWay` hears that outcome too.
    * When its answer is lost the doctor is told that it may have been stored, and `SaveUncertainEvent`
    * lets the page reload what the server holds; its retry repeats the request id.
    */
@@ -251,7 +276,10 @@ export class DioUtils {
     let ticket: SaveTicket | null = null;
     if (save) {
       ticket = SaveTickets.take(path, options.params);
-      if (ticket === null) return;
+      if (ticket === null) {
+        if (options.joinSaveUnderWay === true) this.join(path, options.params, onError, onSuccess);
+        return;
+      }
     }
     const loading = options.isShowLoading === true ? LoadingOverlay.show() : null;
     const lost = (code: number | null) => code !== null && LOST_ANSWER_CODES.has(code);
@@ -265,6 +293,7 @@ export class DioUtils {
         eventBus.fire(new SaveUncertainEvent(path));
       }
       this._onError(code, message, onError, loading);
+      shareOutcome(ticket, { ok: false, ...errorOf(code, message) });
     };
     this._request<T>(method, path, type, options.params, options.queryParameters, loading, ticket?.id).then(
       (result) => {
@@ -272,6 +301,7 @@ export class DioUtils {
           settle(0);
           loading?.close();
           if (onSuccess !== null) runCallback(() => onSuccess(result.data));
+          shareOutcome(ticket, { ok: true, data: result.data });
         } else {
           failed(result.code, result.message ?? '');
         }
@@ -281,6 +311,19 @@ export class DioUtils {
         failed(error.code, error.msg);
       },
     );
+  }
+
+  /** A call of a save already under way hears that save's outcome through its own callbacks. */
+  private join<T>(path: string, body: RequestBody, onError: NetErrorCallback, onSuccess: NetSuccessCallback<T> | null): void {
+    const ticket = SaveTickets.underWay(path, body);
+    if (ticket === null) return;
+    const waiting = joiners.get(ticket) ?? [];
+    joiners.set(ticket, waiting);
+    waiting.push((outcome) => {
+      if (outcome.ok) {
+        if (onSuccess !== null) runCallback(() => onSuccess(outcome.data as T | null));
+      } else runCallback(() => onError(outcome.code, outcome.msg));
+    });
   }
 
   /**
@@ -331,14 +374,9 @@ export class DioUtils {
   /** The one road of every failure of the callback operations to the caller's error callback. */
   private _onError(code: number | null, message: string, onError: NetErrorCallback, loading: LoadingHandle | null): void {
     loading?.close();
-    if (code === null) {
-      code = 9999;
-      message = '未知异常';
-    }
-    this.checkLoginError(code);
-    const c = code;
-    const text = failureText(message);
-    runCallback(() => onError(c, text));
+    const error = errorOf(code, message);
+    this.checkLoginError(error.code);
+    runCallback(() => onError(error.code, error.msg));
   }
 
   checkLoginError(code: number): void {

@@ -33,8 +33,10 @@ export interface HttpEndpoint<M extends Method = Method> {
   readonly path: string;
   readonly type: TypeWord;
   /**
-   * A save: an entry of the doctor's stored by the server. The request layer sends it once while it
-   * is under way and names it with a request id that its retries repeat (`save_tickets.ts`).
+   * A save: a change of the doctor's that the server stores (an entry, a deletion, a move, an
+   * upload), which done twice would do harm. The request layer sends it once while it is under way
+   * and names it with a request id that its retries repeat (`save_tickets.ts`). Pure reads, and
+   * a sign-out, are not saves.
    */
   readonly save?: true;
 }
@@ -55,7 +57,7 @@ function api<M extends Method, W extends TypeWord>(method: M, path: string, type
   return Object.freeze({ method, path, type });
 }
 
-/** An endpoint that stores an entry of the doctor's (see `HttpEndpoint.save`). */
+/** An endpoint that stores a change of the doctor's (see `HttpEndpoint.save`). */
 function saving<M extends Method, W extends TypeWord>(method: M, path: string, type: W): HttpApiEntry<TypeOfWord<W>, M> {
   return Object.freeze({ method, path, type, save: true as const });
 }
@@ -82,10 +84,10 @@ export const HttpApi = {
   resetPwd1: saving(Method.put, 'institution/instuser/resetPwd1', 'dynamic'),
   getUserOne: api(Method.post, 'institution/instuser/getOne', 'UserEntity'),
   logout: api(Method.post, 'logout', 'dynamic'),
-  changeStatus1: api(Method.put, 'institution/instuser/changeStatus1', 'dynamic'),
+  changeStatus1: saving(Method.put, 'institution/instuser/changeStatus1', 'dynamic'),
   getInstUserExtend: api(Method.post, 'institution/instuser/getInstUserExtend', 'UserExtendEntity'),
   setInstUserExtend: saving(Method.post, 'institution/instuser/setInstUserExtend', 'dynamic'),
-  uploadAvatar: api(Method.post, 'system/user/profile/uploadAvatar', 'UserImageEntity'),
+  uploadAvatar: saving(Method.post, 'system/user/profile/uploadAvatar', 'UserImageEntity'),
   getUserSig: api(Method.post, 'institution/chat/getusersig', 'SignatureEntity'),
   getAppVersion: api(Method.post, 'app/getAppVersion', 'UpdateEntity'),
   // The QR code: the doctor's care teams, a team's code ("teamid" in the query) or the personal one;
@@ -99,7 +101,7 @@ export const HttpApi = {
   saveInstUserDiseases: saving(Method.post, 'institution/instuser/saveInstUserDiseases', 'dynamic'),
   // The signature page: the stored signature, the picture's upload and making it the doctor's.
   getSign: api(Method.post, 'institution/instuser/getSign', 'UserSignatureEntity'),
-  fileUpload: api(Method.post, 'file/upload', 'FileUploadEntity'),
+  fileUpload: saving(Method.post, 'file/upload', 'FileUploadEntity'),
   // The answer is not read: success alone makes the uploaded picture the signature.
   generateSign: saving(Method.post, 'institution/instuser/generateSign', 'dynamic'),
   archivesCount: api(Method.post, 'institution/archives/count', 'PatientManagerEntity'),
@@ -117,15 +119,15 @@ export const HttpApi = {
   groupAdd: saving(Method.post, 'institution/group/add', 'dynamic'),
   // "udpate" is the server's own spelling of the path.
   groupUpdate: saving(Method.post, 'institution/group/udpate', 'dynamic'),
-  groupDelete: api(Method.post, 'institution/group/delete', 'dynamic'),
-  moveCustomer: api(Method.post, 'institution/group/moveCustomer', 'dynamic'),
+  groupDelete: saving(Method.post, 'institution/group/delete', 'dynamic'),
+  moveCustomer: saving(Method.post, 'institution/group/moveCustomer', 'dynamic'),
   repostConversation: api(Method.post, 'institution/chat/conversation/repost/get', 'GroupPageInfoList'),
   // The patient record page and its report page.
   getCustomerExtendInfo: api(Method.post, 'institution/detail/getCustomerExtendInfo', 'PatientInfoEntity'),
   conversationDefault: api(Method.post, 'institution/chat/conversation/default', 'GroupPageInfoList'),
   // The star and the deletion answer no data that anyone reads.
   updateFocus: api(Method.post, 'institution/detail/updateFocus', 'dynamic'),
-  archivesDelete: api(Method.post, 'institution/archives/delete', 'dynamic'),
+  archivesDelete: saving(Method.post, 'institution/archives/delete', 'dynamic'),
   groupQueryByUserId: api(Method.post, 'institution/group/queryByUserId', 'List<PatientInfoGroupEntity>'),
   reportCount: api(Method.post, 'institution/report/count', 'ReportCountEntity'),
   reportPage: api(Method.post, 'institution/report/page', 'ReportListResultEntity'),
@@ -168,7 +170,7 @@ export const HttpApi = {
   bpGetMonthlyData: api(Method.post, 'institution/bloodPressure/getMonthlyData', 'List<BloodPressureTendencyEntity>'),
   bpGetByBizNo: api(Method.post, 'institution/bloodPressure/getByBizNo', 'BloodPressureDetailsEntity'),
   bpUpdateMemo: saving(Method.post, 'institution/bloodPressure/updateMemo', 'dynamic'),
-  bpDelete: api(Method.post, 'institution/bloodPressure/delete', 'dynamic'),
+  bpDelete: saving(Method.post, 'institution/bloodPressure/delete', 'dynamic'),
 
   // Blood glucose: entry, record list, record page, calendar form and trend.
   bgTimeSpanLimitSetting: api(Method.post, 'institution/bloodSugar/getTimeSpanLimitSetting', 'List<TimeSpanLimitSettingEntity>'),
@@ -176,7 +178,7 @@ export const HttpApi = {
   bgAddRecord: saving(Method.post, 'institution/bloodSugar/addRecord', 'BloodGlucoseAddRecordEntity'),
   // The notes update and the deletion answer no data that anyone reads.
   bgUpdateMemo: saving(Method.post, 'institution/bloodSugar/updateMemo', 'dynamic'),
-  bgDelete: api(Method.post, 'institution/bloodSugar/delete', 'dynamic'),
+  bgDelete: saving(Method.post, 'institution/bloodSugar/delete', 'dynamic'),
   bgStatisticsData: api(Method.post, 'institution/bloodSugar/getStatisticsData', 'BloodGlucoseStatisticsDataEntity'),
   bgCalendarSevenDaysData: api(Method.post, 'institution/bloodSugar/getCalendarSevenDaysData', 'List<BloodGlucoseFromEntity>'),
   bgCalendarThirtyDaysData: api(Method.post, 'institution/bloodSugar/getCalendarThirtyDaysData', 'List<BloodGlucoseFromEntity>'),

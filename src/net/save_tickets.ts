@@ -30,20 +30,27 @@ function newId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function keyOf(path: string, body: RequestBody): string | null {
-  // An upload is no entry of the doctor's: its body cannot be compared, and it stores nothing twice.
-  if (typeof FormData !== 'undefined' && body instanceof FormData) return null;
-  return JSON.stringify([CacheUtils.getUserInfo()?.userId ?? '', path, body ?? null]);
+/**
+ * A file of an upload, by what it carries: the form holds its own copy of each file, so the same
+ * picked file sent again (a second tap, a retry) is told by name, size, type and time; a new
+ * picture is another file (its own time).
+ */
+function fileKey(v: string | File): string {
+  return typeof v === 'string' ? v : `file ${v.name} ${v.size} ${v.type} ${v.lastModified}`;
+}
+
+function keyOf(path: string, body: RequestBody): string {
+  const content = typeof FormData !== 'undefined' && body instanceof FormData ? [...body.entries()].map(([k, v]) => [k, fileKey(v)]) : (body ?? null);
+  return JSON.stringify([CacheUtils.getUserInfo()?.userId ?? '', path, content]);
 }
 
 export const SaveTickets = {
   /**
    * The ticket for a save about to be sent, marked in flight; null while the same save is still
-   * under way (a second tap), which then sends nothing. An upload gets a ticket of its own each time.
+   * under way (a second tap), which then sends nothing.
    */
   take(path: string, body: RequestBody): SaveTicket | null {
     const key = keyOf(path, body);
-    if (key === null) return { id: newId(), inFlight: true };
     let ticket = tickets.get(key);
     if (ticket?.inFlight === true) return null;
     if (ticket === undefined) {
@@ -52,6 +59,12 @@ export const SaveTickets = {
     }
     ticket.inFlight = true;
     return ticket;
+  },
+
+  /** The ticket of the same save while it is under way, else null. */
+  underWay(path: string, body: RequestBody): SaveTicket | null {
+    const ticket = tickets.get(keyOf(path, body));
+    return ticket?.inFlight === true ? ticket : null;
   },
 
   /** The save's attempt is over: a definite answer ends the ticket, a lost one keeps it for the retry. */

@@ -241,10 +241,12 @@ export class BloodGlucoseEntryPageModel extends ChangeNotifier {
       this.failed,
       () => {
         eventBus.fire(new BloodGlucoseAddEvent());
-        leave();
+        // The page that leaves is this one: a copy closed meanwhile leaves nothing.
+        if (!this.disposed) leave();
       },
       {
         isShowLoading: true,
+        joinSaveUnderWay: true,
         params: {
           userId: this.userId,
           bloodSugar: glucoseText(this.bloodSugar),
@@ -279,9 +281,9 @@ export class BloodGlucoseEntryPageModel extends ChangeNotifier {
         r.sports = codes.sports;
         r.sportsDicName = codes.sports !== 0 ? this.labels.sports : null;
         r.memo = this.memo;
-        leave();
+        if (!this.disposed) leave();
       },
-      { isShowLoading: true, params: { bizNo: this.bizNo, ...codes, memo: this.memo } },
+      { isShowLoading: true, params: { bizNo: this.bizNo, ...codes, memo: this.memo }, joinSaveUnderWay: true },
     );
   }
 

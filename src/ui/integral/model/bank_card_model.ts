@@ -68,7 +68,8 @@ export class BankCardModel extends ChangeNotifier {
       }
       this.updateEdit();
     };
-    if (mode === 'add') DioUtils.instance.call(HttpApi.addUserBankCard, onError, (data) => saved(data ?? null), { params: body, isShowLoading: true });
-    else DioUtils.instance.call(HttpApi.updateUserBankCard, onError, () => saved(null), { params: body, isShowLoading: true });
+    if (mode === 'add')
+      DioUtils.instance.call(HttpApi.addUserBankCard, onError, (data) => saved(data ?? null), { params: body, isShowLoading: true, joinSaveUnderWay: true });
+    else DioUtils.instance.call(HttpApi.updateUserBankCard, onError, () => saved(null), { params: body, isShowLoading: true, joinSaveUnderWay: true });
   }
 }

@@ -152,7 +152,7 @@ export class MineIntegralModel extends ChangeNotifier {
         Toast.show('申请成功');
         eventBus.fire(new RefreshScoreNumber());
       },
-      { params: { score }, isShowLoading: true },
+      { params: { score }, isShowLoading: true, joinSaveUnderWay: true },
     );
   }
 

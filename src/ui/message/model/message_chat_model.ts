@@ -179,7 +179,7 @@ export class MessageChatModel extends ChangeNotifier {
         Toast.show('发送成功');
         this.showServerSentCard();
       },
-      { isShowLoading: true, params: scaleTestingBody(scale, this.opening.custUserId, this.opening.doctorId) },
+      { isShowLoading: true, params: scaleTestingBody(scale, this.opening.custUserId, this.opening.doctorId), joinSaveUnderWay: true },
     );
   }
 

@@ -44,9 +44,10 @@ export class EditProfileModel extends ChangeNotifier {
       () => {
         this.saving = false;
         Toast.show('保存成功');
-        done();
+        // The page that leaves is this one: a copy closed meanwhile leaves nothing.
+        if (!this.disposed) done();
       },
-      { isShowLoading: true, params: { introduce: text } },
+      { isShowLoading: true, params: { introduce: text }, joinSaveUnderWay: true },
     );
   }
 
@@ -71,7 +72,7 @@ export class EditProfileModel extends ChangeNotifier {
         eventBus.fire(new RefreshAvatarEvent());
         Toast.show('上传成功');
       },
-      { isShowLoading: true, params: form },
+      { isShowLoading: true, params: form, joinSaveUnderWay: true },
     );
   }
 

@@ -86,9 +86,10 @@ export class GoodDiseaseModel extends ChangeNotifier {
       },
       () => {
         this.saving = false;
-        done();
+        // The page that leaves is this one: a copy closed meanwhile leaves nothing.
+        if (!this.disposed) done();
       },
-      { isShowLoading: true, params: this.saveBody() },
+      { isShowLoading: true, params: this.saveBody(), joinSaveUnderWay: true },
     );
   }
 }

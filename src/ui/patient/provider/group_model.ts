@@ -321,7 +321,7 @@ export class GroupModel extends ChangeNotifier implements GroupModelApi {
           void this.getGroupList();
         }, GROUPS_AFTER_ADD_MS);
       },
-      { isShowLoading: true, params: { name, parentId: '0' } },
+      { isShowLoading: true, params: { name, parentId: '0' }, joinSaveUnderWay: true },
     );
   }
 
@@ -343,7 +343,7 @@ export class GroupModel extends ChangeNotifier implements GroupModelApi {
         void this.getAllList();
         this.notifyListeners();
       },
-      { isShowLoading: true, params: { groupId: group.ids?.groupId ?? null, name } },
+      { isShowLoading: true, params: { groupId: group.ids?.groupId ?? null, name }, joinSaveUnderWay: true },
     );
   }
 

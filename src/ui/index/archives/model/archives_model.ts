@@ -344,9 +344,10 @@ export class ArchivesModel extends ChangeNotifier implements ArchiveForm {
           eventBus.fire(new RefreshPatientList());
           eventBus.fire(new AddUserEvent(userId));
         }
-        onSaved(userId);
+        // The page that leaves is this one: a copy closed meanwhile leaves nothing.
+        if (!this.disposed) onSaved(userId);
       },
-      { params: r.body, isShowLoading: true },
+      { params: r.body, isShowLoading: true, joinSaveUnderWay: true },
     );
   }
 

@@ -76,9 +76,13 @@ export class BPInputPageModel extends BpNotesPageModel {
         this.submitOpen = true;
         Toast.show(msg);
       },
-      () => backAfterKeyboard(() => NavigatorUtils.goBackWithParams({ success: true })),
+      () => {
+        // The page that leaves is this one: a copy closed meanwhile leaves nothing.
+        if (!this.disposed) backAfterKeyboard(() => NavigatorUtils.goBackWithParams({ success: true }));
+      },
       {
         isShowLoading: true,
+        joinSaveUnderWay: true,
         params: {
           userId: this.userId,
           sbp: this.sbp,
