@@ -1,7 +1,23 @@
 import { ACCOUNTS, type StandinAccount } from './data/accounts';
+import { HOUR_MS } from './data/time';
 
-/** Tokens the stand-in issued, to the account they belong to. */
-const tokens = new Map<string, StandinAccount>();
+/**
+ * How long a sign-in token lives, from its sign-in, on the stand-in's clock (in a page, the page's:
+ * a browser test that moves the page clock on moves the tokens' age too). A day's demo keeps its
+ * sign-in; `VITE_STANDIN_TOKEN_HOURS` sets another life.
+ */
+export const TOKEN_LIFETIME_MS = (() => {
+  const hours = Number(import.meta.env?.VITE_STANDIN_TOKEN_HOURS);
+  return (Number.isFinite(hours) && hours > 0 ? hours : 12) * HOUR_MS;
+})();
+
+interface Session {
+  account: StandinAccount;
+  issuedAt: number;
+}
+
+/** Tokens the stand-in issued, to the account they belong to and when. */
+const tokens = new Map<string, Session>();
 let counter = 0;
 
 // A real server keeps its sessions when the page reloads; the in-page stand-in keeps them in the
@@ -17,15 +33,16 @@ function store(): Storage | null {
 }
 
 function save(): void {
-  store()?.setItem(STORE_KEY, JSON.stringify([...tokens].map(([t, a]) => [t, a.userId])));
+  store()?.setItem(STORE_KEY, JSON.stringify([...tokens].map(([t, s]) => [t, s.account.userId, s.issuedAt])));
 }
 
 function load(): void {
   try {
-    const saved = JSON.parse(store()?.getItem(STORE_KEY) ?? '[]') as [string, string][];
-    for (const [t, id] of saved) {
+    const saved = JSON.parse(store()?.getItem(STORE_KEY) ?? '[]') as [string, string, number?][];
+    for (const [t, id, issuedAt] of saved) {
       const account = ACCOUNTS.find((a) => a.userId === id);
-      if (account !== undefined && !tokens.has(t)) tokens.set(t, account);
+      // A session kept without its time is as old as a token can be.
+      if (account !== undefined && !tokens.has(t)) tokens.set(t, { account, issuedAt: typeof issuedAt === 'number' ? issuedAt : 0 });
     }
   } catch {
     // unreadable: start with no sessions
@@ -36,14 +53,22 @@ export const sessions = {
   issue(account: StandinAccount): string {
     counter++;
     const token = `standin-${account.userId}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
-    tokens.set(token, account);
+    tokens.set(token, { account, issuedAt: Date.now() });
     save();
     return token;
   },
+  /** The account of a live token; a token past its life is ended, as a real server's is refused. */
   accountOf(token: string | null): StandinAccount | null {
     if (token === null) return null;
     if (!tokens.has(token)) load();
-    return tokens.get(token) ?? null;
+    const session = tokens.get(token);
+    if (session === undefined) return null;
+    if (Date.now() - session.issuedAt >= TOKEN_LIFETIME_MS) {
+      tokens.delete(token);
+      save();
+      return null;
+    }
+    return session.account;
   },
   revoke(token: string): void {
     tokens.delete(token);
@@ -51,7 +76,7 @@ export const sessions = {
   },
   /** Signs every session of an account out (another device signed in, a password reset). */
   revokeAccount(userId: string): void {
-    for (const [t, a] of tokens) if (a.userId === userId) tokens.delete(t);
+    for (const [t, s] of tokens) if (s.account.userId === userId) tokens.delete(t);
     save();
   },
   reset(): void {

@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACCOUNTS } from '../data/accounts';
 import { authData } from '../data/auth';
+import { TOKEN_LIFETIME_MS } from '../session';
 import { imClient } from '../../src/platform/im';
 import { imStandinControl } from '../../src/platform/im/standin/im_standin_control';
 
@@ -9,6 +10,7 @@ afterEach(() => {
   ACCOUNTS.forEach((a, i) => (a.password = original[i]));
   authData.reset();
   imStandinControl().reset();
+  vi.restoreAllMocks();
 });
 
 async function post(path: string, body: unknown, token?: string, method = 'POST') {
@@ -34,6 +36,19 @@ describe('stand-in sign-in', () => {
     expect(r.code).toBe(code);
     if (code === 0) expect(r.data).toMatchObject({ userInfo: { userId: 'doc-001' } });
     else expect(r.msg).toBe('用户名或密码错误');
+  });
+
+  it('a token lives its hours from the sign-in, then is refused with 401', async () => {
+    const signedIn = Date.now();
+    const token = (await login()).data!.token;
+    const at = (ms: number) => vi.spyOn(Date, 'now').mockReturnValue(signedIn + ms);
+    at(TOKEN_LIFETIME_MS - 60_000);
+    expect((await post('institution/instuser/getOne', { selectInds: ['INST'] }, token)).json?.code).toBe(0);
+    at(TOKEN_LIFETIME_MS + 60_000);
+    expect((await post('institution/instuser/getOne', { selectInds: ['INST'] }, token)).status).toBe(401);
+    // A fresh sign-in lives again.
+    const again = (await login()).data!.token;
+    expect((await post('institution/instuser/getOne', { selectInds: ['INST'] }, again)).json?.code).toBe(0);
   });
 
   it('the IM signature needs a live token and the own user id; the IM login accepts only an issued one', async () => {
