@@ -1,12 +1,14 @@
 import { expect, test, type Page } from './image_guard';
 import { formTagsArrived } from './follow_up_form';
 import { buildBpStatisticsCount } from '../standin/data/measurements';
-import { REFERENCE_TODAY } from '../standin/data/time';
-import { agreeBeforeStart, loseNextAnswer, override, signIn, signInAgain, typeInto, type LostAnswer } from './helpers';
+import { REFERENCE_TODAY, localDate } from '../standin/data/time';
+import { TOKEN_LIFETIME_MS } from '../standin/session';
+import { agreeBeforeStart, loseNextAnswer, signIn, signInAgain, typeInto, type LostAnswer } from './helpers';
+import { touchDrag } from './widgets_touch';
 
 // One doctor signed in for a whole day on a fixed page clock, moved on hours at a time. Every save
 // button meets what a day brings: a second tap, an answer lost after the server stored the entry,
-// a sign-in that ran out in the middle of a filled form. At the end the stand-in holds each entry
+// a sign-in token that ran out by the clock in the middle of a filled form. At the end the stand-in holds each entry
 // once, and nothing the doctor typed is gone.
 
 type Recorded = { headers: Record<string, string>; body: Record<string, unknown> };
@@ -27,6 +29,9 @@ const HOUR_MS = 3_600_000;
 const MAYBE_SAVED = '网络异常，可能已保存，请核对后再试';
 const GROUP_ADD = 'institution/group/add';
 const GROUP_RENAME = 'institution/group/udpate';
+const GROUP_DELETE = 'institution/group/delete';
+const BG_NOTES = 'institution/bloodSugar/updateMemo';
+const PLAN_SEND = 'institution/msgcust/sendSuggestion';
 const BP_ADD = 'institution/bloodPressure/addRecord';
 const FOLLOW_UP_ADD = 'institution/followup/add';
 const SCALE_SEND = 'institution/msgcust/sendScaleTesting';
@@ -35,6 +40,9 @@ const SCALE_NAME = '糖尿病痛苦量表（DDS）';
 const NEW_PASSWORD = 'Evening42';
 // The doctor's own patient, without follow-up visits yet.
 const CUST = 'cust-0006';
+// The patient's device reading of the day the page starts on, in the calendar's small-hours cell.
+const BG_DAY = localDate(REFERENCE_TODAY);
+const BG_NOTE = '夜间低血糖';
 const patient = { height: 170, weight: null, bmi: null, instArchivesData: { instArchivesInfo: { custUserId: CUST } } };
 
 const top = (page: Page) => page.locator('.route-page.route-top');
@@ -70,12 +78,23 @@ async function openGroups(page: Page): Promise<void> {
 }
 
 const groupRows = (page: Page) => top(page).getByTestId('group-row');
+
+/** Opens the swipe actions of a group row, as a finger drags it to the left. */
+async function swipeOpen(page: Page, row: ReturnType<Page['getByRole']>): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: box.x + box.width - 30, y }, { x: box.x + box.width - 230, y });
+}
+
+const bgList = (page: Page) => page.locator('.route-page[data-path="/bloodGlucoseRecordListPage"]');
+const bgReading = (page: Page) => bgList(page).getByTestId('bg-record').filter({ hasText: '设备测量' }).first();
 const dialogConfirm = (page: Page) => page.getByRole('button', { name: '确定', exact: true });
 
 const bpTotal = Number(buildBpStatisticsCount([CUST]).allCount);
 
 const chatPage = (page: Page) => top(page).getByTestId('message-chat-page');
 const morePanel = (page: Page) => chatPage(page).getByRole('group', { name: '更多' });
+const planCards = (page: Page) => chatPage(page).locator('[data-testid="business-card"][data-kind="diet"]');
 const scaleCards = (page: Page) => chatPage(page).getByTestId('business-card').filter({ hasText: SCALE_NAME });
 const picker = (page: Page) => page.getByTestId('picker-dialog');
 
@@ -87,6 +106,28 @@ async function openScales(page: Page): Promise<void> {
 
 /** The scale cards of the chat before the day's scale was sent. */
 let scaleCardsBefore = 0;
+/** The diet plan cards of the chat before the day's plan was sent. */
+let planCardsBefore = 0;
+
+async function openGroupChat(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '消息' }).tap();
+  await page.getByTestId('conversation-row').and(page.locator('[data-conversation^="group_grp-"]')).first().tap();
+  await expect(chatPage(page)).toBeVisible();
+}
+
+/** From the chat: "更多", "推荐方案", and the first diet plan, opened for sending. */
+async function openPlan(page: Page): Promise<void> {
+  if ((await morePanel(page).count()) === 0) await chatPage(page).getByRole('button', { name: '更多' }).tap();
+  await morePanel(page).getByRole('button', { name: '推荐方案' }).tap();
+  await top(page).getByTestId('diet-section').getByRole('button').first().tap();
+  await expect(page.getByRole('button', { name: '确认发送' })).toBeVisible();
+}
+
+/** From the glucose list: the patient's device reading opened for its notes. */
+async function openBgReading(page: Page): Promise<void> {
+  await bgReading(page).locator('[role="button"]').tap();
+  await expect(page.getByRole('button', { name: '提交' })).toBeVisible();
+}
 
 const DAY: SaveAction[] = [
   {
@@ -120,6 +161,21 @@ const DAY: SaveAction[] = [
     },
     async stored(page) {
       await expect(groupRows(page).filter({ hasText: /^早班$/ })).toHaveCount(1);
+    },
+  },
+  {
+    name: 'a group deleted',
+    path: GROUP_DELETE,
+    fault: { kind: 'double tap' },
+    async fill(page) {
+      const row = groupRows(page).filter({ hasText: /^早班$/ });
+      await swipeOpen(page, row);
+      await row.locator('xpath=ancestor::div[contains(concat(" ", @class, " "), " adm-swipe-action ")][1]').getByRole('button', { name: '删除' }).tap();
+      await expect(page.getByText('是否确认删除“早班”分组？')).toBeVisible();
+    },
+    save: dialogConfirm,
+    async stored(page) {
+      await expect(groupRows(page).filter({ hasText: /^早班$/ })).toHaveCount(0);
       await page.getByRole('button', { name: '返回' }).tap();
     },
   },
@@ -141,6 +197,30 @@ const DAY: SaveAction[] = [
     async stored(page) {
       await expect(page.getByTestId('bp-month-table')).toBeVisible();
       await expect(page.getByTestId('bp-total')).toHaveText(`总测量：  ${bpTotal + 1}次`);
+      await page.getByRole('button', { name: '返回' }).tap();
+    },
+  },
+  {
+    name: "a glucose reading's notes",
+    path: BG_NOTES,
+    fault: { kind: 'lost answer', how: 'cut' },
+    async fill(page) {
+      await page.evaluate((userId) => (window as unknown as W).__standin.nav.pushWithArguments('/bloodGlucoseRecordPage', { userId }), CUST);
+      await page.locator(`[data-testid="bg-day"][data-date="${BG_DAY}"]`).getByTestId('bg-cell-8').tap();
+      await expect(bgReading(page)).not.toContainText(BG_NOTE);
+      await openBgReading(page);
+      await typeInto(page, page.getByRole('textbox', { name: '备注' }), BG_NOTE);
+    },
+    save: (page) => page.getByRole('button', { name: '提交' }),
+    async reloaded(page) {
+      // The doctor goes back to check: the list, built from the rows it was opened with, shows what the server holds.
+      await page.getByRole('button', { name: '返回' }).tap();
+      await expect(bgReading(page)).toContainText(`备注：${BG_NOTE}`);
+    },
+    again: openBgReading,
+    async stored(page) {
+      await expect(top(page).getByTestId('bg-record').filter({ hasText: '设备测量' }).first()).toContainText(`备注：${BG_NOTE}`);
+      await page.getByRole('button', { name: '返回' }).tap();
       await page.getByRole('button', { name: '返回' }).tap();
     },
   },
@@ -173,17 +253,41 @@ const DAY: SaveAction[] = [
     },
   },
   {
+    name: 'a plan sent',
+    path: PLAN_SEND,
+    fault: { kind: 'lost answer', how: 'cut' },
+    async fill(page) {
+      await openGroupChat(page);
+      planCardsBefore = await planCards(page).count();
+      await openPlan(page);
+    },
+    save: (page) => page.getByRole('button', { name: '确认发送' }),
+    async reloaded(page) {
+      // The doctor goes back to check: the chat shows the plan the server posted.
+      await page.getByRole('button', { name: '返回' }).tap();
+      await page.getByRole('button', { name: '返回' }).tap();
+      await expect(planCards(page)).toHaveCount(planCardsBefore + 1);
+    },
+    again: openPlan,
+    async stored(page) {
+      await expect(page.getByRole('alert')).toHaveText('发送成功');
+      await expect(planCards(page)).toHaveCount(planCardsBefore + 1);
+    },
+  },
+  {
     name: 'a scale sent',
     path: SCALE_SEND,
     fault: { kind: 'lost answer', how: 'garbled' },
     async fill(page) {
-      await page.getByRole('tab', { name: '消息' }).tap();
-      await page.getByTestId('conversation-row').and(page.locator('[data-conversation^="group_grp-"]')).first().tap();
-      await expect(chatPage(page)).toBeVisible();
+      if ((await chatPage(page).count()) === 0) await openGroupChat(page);
       scaleCardsBefore = await scaleCards(page).count();
       await openScales(page);
     },
     save: (page) => picker(page).getByText('确定'),
+    async reloaded(page) {
+      // The chat shows the scale card the server posted before the doctor tries again.
+      await expect(scaleCards(page)).toHaveCount(scaleCardsBefore + 1);
+    },
     again: openScales,
     async stored(page) {
       await expect(page.getByRole('alert')).toHaveText('发送成功');
@@ -241,7 +345,8 @@ async function saveThroughFault(page: Page, action: SaveAction): Promise<void> {
       break;
     }
     case 'sign-in ran out': {
-      await override(page, action.path, { status: 401, times: 1 });
+      // The doctor is called away with the form filled; back at it, the token has run out.
+      await page.clock.fastForward(TOKEN_LIFETIME_MS);
       await button.tap();
       await signInAgain(page);
       await action.reopen!(page);
@@ -251,15 +356,15 @@ async function saveThroughFault(page: Page, action: SaveAction): Promise<void> {
   }
 }
 
-test('a whole day: every save is stored once through double taps, lost answers and a lapsed sign-in, and nothing typed is lost', async ({ page }) => {
+test('a whole day: every save is stored once through double taps, lost answers and a token run out, and nothing typed is lost', async ({ page }) => {
   test.setTimeout(240_000);
   await page.clock.install({ time: MORNING });
   await agreeBeforeStart(page);
   await signIn(page);
   for (const action of DAY) {
     await test.step(action.name, async () => {
-      // Hours between the doctor's entries.
-      await page.clock.fastForward(2 * HOUR_MS);
+      // An hour and a half between the doctor's entries.
+      await page.clock.fastForward(1.5 * HOUR_MS);
       await action.fill(page);
       await saveThroughFault(page, action);
       await action.stored(page);
@@ -268,7 +373,7 @@ test('a whole day: every save is stored once through double taps, lost answers a
   for (const action of DAY) {
     const sent = await requests(page, action.path);
     // A second tap sent nothing; a retry after a lost answer repeated its request id, which the
-    // stand-in answered with its first answer and stored nothing more; a refused sign-in stored nothing.
+    // stand-in answered with its first answer and stored nothing more; a token that ran out stored nothing.
     if (action.fault.kind === 'double tap') expect(sent, action.name).toHaveLength(1);
     if (action.fault.kind === 'lost answer') {
       expect(sent, action.name).toHaveLength(2);

@@ -5,6 +5,8 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { BloodGlucoseRouter } from '../../routers/page/blood_glucose_router';
 import { useRouteArguments } from '../../routers/route_context';
 import { cssColor } from '../../utils/color_utils';
+import { HttpApi } from '../../net/http_api';
+import { SaveUncertainEvent, eventBus } from '../../utils/event_bus';
 import { DialogUtils } from '../../widget/dialog_utils';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
 import { Toast } from '../../utils/toast';
@@ -39,6 +41,13 @@ function ListBody() {
   const args = useRouteArguments(BloodGlucoseRouter.bloodGlucoseRecordListPage);
   const model = useModel(BloodGlucoseRecordListPageModel);
   useEffect(() => model.init(args?.recordList ?? []), [model, args]);
+  useEffect(() => {
+    // The list is built from the rows it was opened with: after a lost answer it asks the server.
+    const sub = eventBus.on(SaveUncertainEvent, (e) => {
+      if (e.path === HttpApi.bgUpdateMemo.path || e.path === HttpApi.bgDelete.path) model.reload();
+    });
+    return () => sub.cancel();
+  }, [model]);
   const list = useSelector(model, selectList);
   useSelector(model, selectVersion);
   const [openIndex, setOpenIndex] = useState<number | null>(null);

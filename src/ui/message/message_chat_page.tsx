@@ -10,7 +10,8 @@ import { NavigatorUtils } from '../../routers/fluro_navigator';
 import { MessageRouter } from '../../routers/page/message_router';
 import { PatientRouter } from '../../routers/page/patient_router';
 import { DialogUtils } from '../../widget/dialog_utils';
-import { eventBus, SelectServiceGoodsEvent, SendPlanEvent } from '../../utils/event_bus';
+import { eventBus, SaveUncertainEvent, SelectServiceGoodsEvent, SendPlanEvent } from '../../utils/event_bus';
+import { HttpApi } from '../../net/http_api';
 import { Log } from '../../utils/log_utils';
 import { ChangeNotifierProvider, useShownWhileMounted } from '../../utils/provider';
 import { backAfterKeyboard } from '../../widget/keyboard';
@@ -62,9 +63,14 @@ function ChatPageBody({ model, props }: { model: MessageChatModel; props: Messag
     const goods = eventBus.on(SelectServiceGoodsEvent, (e) => void model.receiveGoods(e.goods).catch(logFailure('goods card')));
     // A plan sent from the recommendation list reaches the chat through the server.
     const plan = eventBus.on(SendPlanEvent, () => model.showServerSentCard());
+    // A plan or scale whose answer was lost may be in the chat all the same: the chat shows whether it is.
+    const lost = eventBus.on(SaveUncertainEvent, (e) => {
+      if (e.path === HttpApi.sendSuggestion.path || e.path === HttpApi.sendScaleTesting.path) model.showServerSentCard();
+    });
     return () => {
       goods.cancel();
       plan.cancel();
+      lost.cancel();
     };
   }, [model]);
 

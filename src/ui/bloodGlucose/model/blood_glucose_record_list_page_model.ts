@@ -25,6 +25,42 @@ export class BloodGlucoseRecordListPageModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * After a lost answer of a notes save or a deletion: the listed readings as the server holds them
+   * now (their notes in place, a deleted one gone), so the doctor checks before trying again.
+   */
+  reload(): void {
+    const bizNos = this.recordList.map((r) => r.bizNo).filter((b) => b != null);
+    if (bizNos.length === 0) return;
+    DioUtils.instance.call(
+      HttpApi.bgGetByBizNo,
+      (_code, msg) => Toast.show(msg),
+      (data) => {
+        if (this.disposed) return;
+        const held = new Map((data?.infoList ?? []).map((r) => [r.bizNo, r]));
+        const gone = this.recordList.filter((r) => !held.has(r.bizNo));
+        for (const r of this.recordList) {
+          const now = held.get(r.bizNo);
+          if (now === undefined) continue;
+          // In place: an entry page open on this reading writes into the same object.
+          r.memo = now.memo;
+          r.food = now.food;
+          r.foodDicName = now.foodDicName;
+          r.medicine = now.medicine;
+          r.medicineDicName = now.medicineDicName;
+          r.sports = now.sports;
+          r.sportsDicName = now.sportsDicName;
+        }
+        if (gone.length > 0) {
+          this.recordList = this.recordList.filter((r) => held.has(r.bizNo));
+          eventBus.fire(new BloodGlucoseDeleteEvent());
+        }
+        this.touch();
+      },
+      { params: { bizNos } },
+    );
+  }
+
   deleteRecords(reading: BloodGlucoseFromRecords): void {
     DioUtils.instance.call(
       HttpApi.bgDelete,

@@ -3,7 +3,8 @@ import type { PlanData } from '../../../data/plan/plan_data_entity';
 import { NavigatorUtils } from '../../../routers/fluro_navigator';
 import { PlanRouter } from '../../../routers/page/plan_router';
 import { MessageRouter } from '../../../routers/page/message_router';
-import { SendPlanEvent } from '../../../utils/event_bus';
+import { HttpApi } from '../../../net/http_api';
+import { SaveUncertainEvent, SendPlanEvent, eventBus } from '../../../utils/event_bus';
 import { HtmlText } from '../../../widget/html_text';
 import { LoadAssetImage } from '../../../widget/load_image';
 import { SportPlanModel } from '../../plan/provider/sport_plan_model';
@@ -28,6 +29,18 @@ export class PlanDataWidget extends PatientDataLoadWidget<PlanDataModel> {
 
   constructor() {
     super(DataWidgetType.planDataWidget, new PlanDataModel(), 520, [SendPlanEvent]);
+  }
+
+  /** A plan send whose answer was lost may have reached the patient: the panel shows whether it did. */
+  override attach(): () => void {
+    const detach = super.attach();
+    const lost = eventBus.on(SaveUncertainEvent, (e) => {
+      if (e.path === HttpApi.sendSuggestion.path) this.onReloadEvent();
+    });
+    return () => {
+      lost.cancel();
+      detach();
+    };
   }
 
   /** Each load starts the day strip again at the plan's current day. */

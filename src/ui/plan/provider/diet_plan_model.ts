@@ -86,8 +86,15 @@ export class DietPlanModel extends ChangeNotifier {
   sendDietPlan(custUserId: string, suggestionId: string, doctorId: string | null | undefined): void {
     if (this.sending) return;
     this.sending = true;
-    sendPlan('dietReq', custUserId, suggestionId, doctorId, () => {
-      this.sending = false;
-    });
+    sendPlan(
+      'dietReq',
+      custUserId,
+      suggestionId,
+      doctorId,
+      () => {
+        this.sending = false;
+      },
+      () => !this.disposed,
+    );
   }
 }

@@ -17,9 +17,17 @@ export function sendPlanBody(kind: SentPlanKind, custUserId: string, suggestionI
  * Sends a plan of the library to a patient. After a success the plan page and the recommendation
  * list under it close, so the doctor is back on the chat or the record page the list was opened
  * from; `SendPlanEvent` makes the record page's plan panel reload. `onDone` re-arms the caller's
- * button whatever the outcome.
+ * button whatever the outcome. `isOpen` tells whether the sending page is still shown: the same
+ * send from a copy of the page closed meanwhile closes no page of the doctor's now.
  */
-export function sendPlan(kind: SentPlanKind, custUserId: string, suggestionId: string, doctorId: string | null | undefined, onDone: () => void): void {
+export function sendPlan(
+  kind: SentPlanKind,
+  custUserId: string,
+  suggestionId: string,
+  doctorId: string | null | undefined,
+  onDone: () => void,
+  isOpen: () => boolean,
+): void {
   DioUtils.instance.call(
     HttpApi.sendSuggestion,
     (_code, msg) => {
@@ -28,6 +36,7 @@ export function sendPlan(kind: SentPlanKind, custUserId: string, suggestionId: s
     },
     () => {
       onDone();
+      if (!isOpen()) return;
       Toast.show('发送成功');
       eventBus.fire(new SendPlanEvent());
       NavigatorUtils.goBack();
@@ -35,6 +44,6 @@ export function sendPlan(kind: SentPlanKind, custUserId: string, suggestionId: s
       // pop there would close the app.
       if (appNavigator.canPop) NavigatorUtils.goBack();
     },
-    { isShowLoading: true, params: sendPlanBody(kind, custUserId, suggestionId, doctorId) },
+    { isShowLoading: true, params: sendPlanBody(kind, custUserId, suggestionId, doctorId), joinSaveUnderWay: true },
   );
 }

@@ -103,9 +103,16 @@ export class SportPlanModel extends ChangeNotifier {
   sendSportPlan(custUserId: string, suggestionId: string, doctorId: string | null | undefined): void {
     if (this.sending) return;
     this.sending = true;
-    sendPlan('sportPlanReq', custUserId, suggestionId, doctorId, () => {
-      this.sending = false;
-    });
+    sendPlan(
+      'sportPlanReq',
+      custUserId,
+      suggestionId,
+      doctorId,
+      () => {
+        this.sending = false;
+      },
+      () => !this.disposed,
+    );
   }
 
   /** The full record of an item; only a success reaches `onItem`. */
