@@ -34,11 +34,13 @@ export class BloodGlucoseRecordListPageModel extends ChangeNotifier {
     if (bizNos.length === 0) return;
     DioUtils.instance.call(
       HttpApi.bgGetByBizNo,
-      (_code, msg) => Toast.show(msg),
+      // The doctor has just read that the save may be stored; a check that fails too leaves that word.
+      () => undefined,
       (data) => {
         if (this.disposed) return;
         const held = new Map((data?.infoList ?? []).map((r) => [r.bizNo, r]));
-        const gone = this.recordList.filter((r) => !held.has(r.bizNo));
+        const isGone = (r: BloodGlucoseFromRecords) => r.bizNo != null && !held.has(r.bizNo);
+        const gone = this.recordList.filter(isGone);
         for (const r of this.recordList) {
           const now = held.get(r.bizNo);
           if (now === undefined) continue;
@@ -52,7 +54,7 @@ export class BloodGlucoseRecordListPageModel extends ChangeNotifier {
           r.sportsDicName = now.sportsDicName;
         }
         if (gone.length > 0) {
-          this.recordList = this.recordList.filter((r) => held.has(r.bizNo));
+          this.recordList = this.recordList.filter((r) => !isGone(r));
           eventBus.fire(new BloodGlucoseDeleteEvent());
         }
         this.touch();
