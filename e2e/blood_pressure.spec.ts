@@ -231,6 +231,11 @@ test.describe('blood pressure', () => {
     await openStatistics(page, 'doctor', 'Doctor123', nearlyPatient);
     await rows(page).nth(month(nearlyPatient).findIndex(nearlyTooOld)).click();
     await expect(page.getByRole('button', { name: '删除记录' })).toBeVisible();
+    // The doctor's sign-in still lives the next day: the server refuses the reading, not the token.
+    await page.evaluate(
+      (ms) => (window as unknown as { __standin: { controls: { tokenLifetime(ms: number): void } } }).__standin.controls.tokenLifetime(ms),
+      2 * DAY_MS,
+    );
     await page.clock.setFixedTime(STANDIN_TODAY + DAY_MS);
     await page.getByRole('button', { name: '删除记录' }).click();
     await page.getByText('确定').click();

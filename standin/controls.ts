@@ -1,4 +1,5 @@
 import { addLongChat } from './data/messages';
+import { sessions } from './session';
 
 /**
  * Test controls of the stand-in server: make any endpoint answer a given HTTP status, a raw body, an
@@ -70,7 +71,15 @@ export const standinControls = {
   released(name: string): Promise<void> {
     return gate(name).opened;
   },
+  /**
+   * How long sign-in tokens live from their sign-in (those already issued too), for a test whose
+   * clock moves on further than a sign-in lives; null: as the setting says.
+   */
+  tokenLifetime(ms: number | null): void {
+    sessions.setLifetime(ms);
+  },
   reset(): void {
+    sessions.setLifetime(null);
     for (const g of gates.values()) g.open();
     gates.clear();
     overrides.clear();

@@ -11,6 +11,9 @@ export const TOKEN_LIFETIME_MS = (() => {
   return (Number.isFinite(hours) && hours > 0 ? hours : 12) * HOUR_MS;
 })();
 
+/** The life of tokens now: the setting, or what a test made it (`standinControls.tokenLifetime`). */
+let lifetimeMs = TOKEN_LIFETIME_MS;
+
 interface Session {
   account: StandinAccount;
   issuedAt: number;
@@ -63,7 +66,7 @@ export const sessions = {
     if (!tokens.has(token)) load();
     const session = tokens.get(token);
     if (session === undefined) return null;
-    if (Date.now() - session.issuedAt >= TOKEN_LIFETIME_MS) {
+    if (Date.now() - session.issuedAt >= lifetimeMs) {
       tokens.delete(token);
       save();
       return null;
@@ -78,6 +81,10 @@ export const sessions = {
   revokeAccount(userId: string): void {
     for (const [t, s] of tokens) if (s.account.userId === userId) tokens.delete(t);
     save();
+  },
+  /** Tokens live `ms` from their sign-in, those already issued too; null: as the setting says. */
+  setLifetime(ms: number | null): void {
+    lifetimeMs = ms ?? TOKEN_LIFETIME_MS;
   },
   reset(): void {
     tokens.clear();
