@@ -41,9 +41,9 @@ export async function stackPaths(page: Page): Promise<string[]> {
   return page.locator('.route-page:not(.route-exiting)').evaluateAll((els) => els.map((e) => e.getAttribute('data-path') ?? ''));
 }
 
-/** A tap on the field, then the keys, over whatever it held. */
+/** A tap on the field (a click in a desktop browser, which has no touch), then the keys, over whatever it held. */
 export async function typeInto(page: Page, field: Locator, keys: string): Promise<void> {
-  await field.tap();
+  await ((await page.evaluate(() => navigator.maxTouchPoints > 0)) ? field.tap() : field.click());
   await expect(field).toBeFocused();
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
