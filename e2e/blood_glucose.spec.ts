@@ -35,6 +35,21 @@ async function swipeDelete(page: Page): Promise<void> {
 }
 
 test.describe('blood glucose', () => {
+  test('a remark tapped before the reading takes the focus keeps the focus and every key typed', async ({ page }) => {
+    await openRecordPage(page);
+    // The page's clock stands still: the reading's delayed focus comes only when it is moved on.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.getByText('补录').click();
+    await expect(page.getByRole('heading', { name: '血糖补录' })).toBeVisible();
+    const remark = page.getByLabel('备注');
+    await typeInto(page, remark, '饭后');
+    await page.clock.runFor(600);
+    await page.keyboard.type('散步');
+    await expect(remark).toBeFocused();
+    await expect(remark).toHaveValue('饭后散步');
+    await expect(page.getByLabel('血糖值')).toHaveValue('');
+  });
+
   test('enters a reading, sees it in the calendar, the list and the trend, and deletes it', async ({ page }) => {
     await openRecordPage(page);
     await page.getByText('补录').click();

@@ -134,7 +134,14 @@ function EntryDial({ model, mode }: { model: BloodGlucoseEntryPageModel; mode: E
 
   useEffect(() => {
     if (mode !== 0) return;
-    const t = setTimeout(() => input.current?.focus(), 500);
+    // A field of this page the doctor tapped meanwhile (the remark) keeps the focus: the keys still
+    // coming are meant for it, and would otherwise go on in the reading.
+    const t = setTimeout(() => {
+      const held = document.activeElement;
+      const field = (held instanceof HTMLInputElement || held instanceof HTMLTextAreaElement) && held !== input.current;
+      if (field && input.current?.closest(`.${styles.entryPage}`)?.contains(held) === true) return;
+      input.current?.focus();
+    }, 500);
     return () => clearTimeout(t);
   }, [mode]);
 
