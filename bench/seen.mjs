@@ -43,19 +43,21 @@ export async function tapUntilSeen(page, target, selector, text = null) {
             channel.port1.onmessage = run;
             channel.port2.postMessage(0);
           };
-          const found = () =>
-            [...document.querySelectorAll(sel)].some(
-              (e) => e.closest('.route-exiting') === null && (txt === null || e.textContent === txt) && window.__onScreen(e),
-            );
+          const candidates = () =>
+            [...document.querySelectorAll(sel)].filter((e) => e.closest('.route-exiting') === null && (txt === null || e.textContent === txt));
           const seen = () => (window.__seenMs ??= performance.now() - t0);
           const tick = () => {
             if (window.__seenMs !== undefined) return;
-            if (found()) return afterFrame(seen);
+            const present = candidates();
+            if (present.some((e) => window.__onScreen(e))) return afterFrame(seen);
             // What the frame's resize observers did after its layout (a list that scrolls to its
-            // newest rows once they are measured) is drawn in this frame too: looked at once it is done.
-            afterFrame(() => {
-              if (found()) seen();
-            });
+            // newest rows once they are measured) is drawn in this frame too: looked at once it is
+            // done, only while what is waited for is in the page (the look lays the page out).
+            if (present.length > 0) {
+              afterFrame(() => {
+                if (present.some((e) => e.isConnected && window.__onScreen(e))) seen();
+              });
+            }
             requestAnimationFrame(tick);
           };
           requestAnimationFrame(tick);
