@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect, type ComponentType } from 'react';
 import { ChangeNotifierProvider, useModel, useSelector } from '../../utils/provider';
 import { DialogUtils } from '../../widget/dialog_utils';
 import { ImageUtils } from '../../utils/image_utils';
@@ -15,6 +15,15 @@ import styles from './home_page.module.css';
 const selectCurrent = (m: HomePageModel) => m.currentIndex;
 const selectUnread = (m: HomePageModel) => m.unread;
 const showUpdateDialog = (info: UpdateInfo) => DialogUtils.showUpdateDialog(info);
+
+/**
+ * A tab's page, drawn again only for changes of its own: a tap on a tab changes which one shows,
+ * which the pages learn from `useTabVisible`; drawn as a plain child, all four pages (the workbench
+ * with its charts among them) were drawn again on every tap before the tapped one showed.
+ */
+const TabPage = memo(function TabPage({ page: Page }: { page: ComponentType }) {
+  return <Page />;
+});
 
 /** The signed-in shell: four tabs, the IM sign-in, push, the update check and the forced sign-out. */
 export function HomePage() {
@@ -40,7 +49,7 @@ function HomeView() {
         {HOME_TABS.map((t, i) => (
           <div key={t.title} className={styles.tab} hidden={i !== current}>
             <TabVisibleContext.Provider value={i === current}>
-              <t.page />
+              <TabPage page={t.page} />
             </TabVisibleContext.Provider>
           </div>
         ))}
