@@ -39,6 +39,35 @@ describe('the conversation list model', () => {
     m.dispose();
   });
 
+  it('gives the chat a row opens its group members by user id; a group without members or rows has none', async () => {
+    const m = new MessageChartListPageModel();
+    m.isShowLoading = false;
+    const members = [
+      { userId: 'doc-001', userType: '1', userName: '王建国' },
+      { userId: 'p-1', userType: '2', userName: '张三' },
+      { userType: '2', userName: '无号' },
+    ];
+    standinControls.override(LIST, {
+      body: JSON.stringify({
+        code: 0,
+        msg: '',
+        data: [
+          { groupType: '1', groupId: 'g1', conversationId: 'group_g1', groupName: '张三', memberList: members },
+          { groupType: '1', groupId: 'g2', conversationId: 'group_g2', groupName: '李四', memberList: [] },
+        ],
+      }),
+      times: 1,
+    });
+    m.getConversationPageAll();
+    await vi.waitFor(() => expect(names(m)).toEqual(['张三', '李四']));
+    const map = m.membersOf('g1');
+    expect([...(map?.keys() ?? [])]).toEqual(['doc-001', 'p-1']);
+    expect(map?.get('p-1')?.userName).toBe('张三');
+    expect(m.membersOf('g2')).toBeNull();
+    expect(m.membersOf('g3')).toBeNull();
+    m.dispose();
+  });
+
   it('filters every load again while a search is on, and clearing shows the current list', async () => {
     const m = new MessageChartListPageModel();
     m.isShowLoading = false;

@@ -27,7 +27,6 @@ export class MessageChartListPageModel extends ChangeNotifier {
    */
   private allRows: readonly GroupPageInfoList[] = [];
   private searchText = '';
-  memberMap = new Map<string, Map<string, GroupPageInfoListMemberList>>();
   isSearchEmpty = false;
   isShowLoading = true;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
@@ -76,12 +75,6 @@ export class MessageChartListPageModel extends ChangeNotifier {
         const answered = shownRows(data);
         const rows = applyImChanges(answered, [...this.changedDuringLoad.values()]) ?? answered;
         this.changedDuringLoad.clear();
-        const members = new Map<string, Map<string, GroupPageInfoListMemberList>>();
-        for (const r of rows) {
-          const m = memberMapOf(r);
-          if (m !== null && r.groupId) members.set(r.groupId, m);
-        }
-        this.memberMap = members;
         this.isShowLoading = false;
         this.setRows(rows);
         this.layHeldOver(ticket);
@@ -129,8 +122,6 @@ export class MessageChartListPageModel extends ChangeNotifier {
           this.reloadLater();
           return;
         }
-        const m = memberMapOf(data);
-        if (m !== null && data.groupId && !this.memberMap.has(data.groupId)) this.memberMap.set(data.groupId, m);
         this.setRows(uniqueByConversation([...this.allRows, data]));
       },
       { params: { conversationId } },
@@ -141,6 +132,16 @@ export class MessageChartListPageModel extends ChangeNotifier {
     if (this.loadUnderWay) for (const c of changed) this.changedDuringLoad.set(c.conversationID, c);
     const rows = applyImChanges(this.allRows, changed);
     if (rows !== null) this.setRows(rows);
+  }
+
+  /**
+   * The members of a group's row, user id to member, for the chat it opens: made for the row
+   * tapped, not for every row of each answer (tens of thousands for a large institution, a map
+   * each, while the tab waited for its first row).
+   */
+  membersOf(groupId: string): Map<string, GroupPageInfoListMemberList> | null {
+    const row = this.allRows.find((r) => r.groupId === groupId);
+    return row === undefined ? null : memberMapOf(row);
   }
 
   searchConversation(text: string): void {

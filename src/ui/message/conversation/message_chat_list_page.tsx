@@ -53,7 +53,7 @@ function openRow(row: GroupPageInfoList, model: MessageChartListPageModel): void
       custUserId: parties.patientId,
       custUserName: parties.patientName,
       doctorId: parties.doctorId,
-      memberMap: row.groupId ? (model.memberMap.get(row.groupId) ?? null) : null,
+      memberMap: row.groupId ? model.membersOf(row.groupId) : null,
       isMassMessage: false,
     }),
   );
