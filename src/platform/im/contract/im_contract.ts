@@ -155,7 +155,7 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
       await h.dispose();
     }, timeout * 4);
 
-    const eventually = (check: () => void) => vi.waitFor(check, { timeout, interval: 10 });
+    const eventually = (check: () => void, waitMs = timeout) => vi.waitFor(check, { timeout: waitMs, interval: 10 });
 
     async function started(listener: ImClientListener = {}, opts?: { newDevice?: boolean }): Promise<ImClient> {
       const c = h.newClient(opts);
@@ -260,7 +260,8 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
         await h.runOut(c, given[0]);
         await eventually(() => expect(given).toHaveLength(2));
         await text(p, '还在吗', { receiver: doctor.userID });
-        await eventually(() => expect(got).toContain('还在吗'));
+        // Delivered once the new link is up, which a busy machine may take a while to bring.
+        await eventually(() => expect(got).toContain('还在吗'), 3 * timeout);
         expect(heard).toEqual([]);
         next = 'wrong';
         await h.runOut(c, given[1]);

@@ -533,6 +533,29 @@ describe('XmppImClient against a local ejabberd', () => {
     expect((await d.messageManager.sendMessage({ id: made.data!.id!, receiver: patient, groupID: '' })).code).toBe(0);
   }, 40000);
 
+  it("a patient's message sent while the doctor's link is down arrives once, when the link is back", async () => {
+    const { doctor, patient } = await ids();
+    const d = new XmppImClient({ wsUrl });
+    clients.push(d);
+    await d.initClient({ sdkAppID: 1, listener: {} });
+    // The link comes back only after the patient has written.
+    let written = () => {};
+    const patientWrote = new Promise<void>((r) => (written = r));
+    const renewUserSig = async () => {
+      await patientWrote;
+      return mintToken(server, doctor);
+    };
+    expect((await d.login({ userID: doctor, userSig: mintToken(server, doctor), renewUserSig })).code).toBe(0);
+    const got = arrivals(d);
+    const p = await signedIn(patient);
+    (d as unknown as { agent: { transport?: { socket?: { close(): void } } } }).agent.transport?.socket?.close();
+    await sendText(p, doctor, '医生，断网时发的');
+    written();
+    await vi.waitFor(() => expect(got.map((m) => m.textElem?.text)).toContain('医生，断网时发的'), { timeout: 15000 });
+    await sendText(p, doctor, '之后的');
+    await vi.waitFor(() => expect(got.map((m) => m.textElem?.text)).toEqual(['医生，断网时发的', '之后的']));
+  }, 40000);
+
   it('a link lost while the sign-in list is read: the list is read again on the new link, arrivals are told, sends count on', async () => {
     const { doctor, patient } = await ids();
     const groupID = `grp-${doctor}`;
