@@ -8,6 +8,7 @@ import { CacheUtils } from '../../../utils/cache_utils';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { FocusEvent, MoveGroupEvent, eventBus } from '../../../utils/event_bus';
 import { Toast } from '../../../utils/toast';
+import { afterNextPaint } from '../../../chatkit/utils/after_paint';
 import { PickerWidget } from '../../../widget/picker_widget';
 import { DataLoadWidgetUtils } from '../data/data_load_widget_utils';
 import { MESSAGE_CHAT_PAGE, MessageChatPage } from '../../message/message_chat_page';
@@ -100,8 +101,13 @@ export class PatientInfoModel extends ChangeNotifier {
     // the picker starts from, and skips, the group the record gives now.
     this.groupId = ownGroupId(info?.instArchivesData?.userInfos, CacheUtils.getUserInfo()?.userId, this.groupId);
     for (const panel of utils.dataWidgets) panel.updateRecord(info);
-    utils.checkNextLoading();
     this.notifyListeners();
+    // The panels on screen start once the record is drawn: started before, their requests and
+    // answers came in ahead of the record's first frame, and their places were read from the page
+    // as it stood before the record went in.
+    afterNextPaint(() => {
+      if (!this.disposed) utils.checkNextLoading();
+    });
   }
 
   setAlpha(alpha: number): void {
