@@ -159,8 +159,7 @@ class ListDriver {
     const atEnd = this.atEnd();
     if (this.props.model.newerAvailable) this.holdsEnd = false;
     else if (atEnd) this.holdsEnd ||= !this.lastAtEnd && this.pendingTarget === null && this.pendingSeq === '';
-    // The list placing itself at the newest end as it opens (`ShownList`) is not the doctor leaving it.
-    else if (el.scrollTop < this.lastTop && el.scrollHeight === this.lastHeight && !el.hasAttribute(PLACING)) this.holdsEnd = false;
+    else if (el.scrollTop < this.lastTop && el.scrollHeight === this.lastHeight) this.holdsEnd = false;
     this.lastTop = el.scrollTop;
     this.lastHeight = el.scrollHeight;
     this.lastAtEnd = atEnd;
@@ -509,9 +508,6 @@ function OlderMark() {
   return <LoadingMark label={t('加载中')} />;
 }
 
-/** Marks the scroller while the list places itself at its first position. */
-const PLACING = 'data-placing';
-
 /**
  * The list's rows, shown from the first frame. react-virtuoso keeps them `visibility: hidden` until
  * it has scrolled to its first position, which it does four frames after the rows are measured: a
@@ -523,11 +519,10 @@ const PLACING = 'data-placing';
 function ShownList({ style, children, ref, 'data-testid': testId }: ListProps) {
   const placing = style?.visibility === 'hidden';
   const stillPlacing = useRef(placing);
-  const own = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     stillPlacing.current = placing;
-    own.current?.closest('[data-virtuoso-scroller]')?.toggleAttribute(PLACING, placing);
   }, [placing]);
+  const own = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const scroller = own.current?.closest<HTMLElement>('[data-virtuoso-scroller]');
     if (own.current == null || scroller == null || typeof ResizeObserver === 'undefined') return;
