@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso, type ItemProps, type ListProps, type VirtuosoHandle } from 'react-virtuoso';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Virtuoso, type ItemProps, type VirtuosoHandle } from 'react-virtuoso';
 import { ImElemType, type ImConversation, type ImMessage } from '../../../../platform/im';
 import { useDisposeOnLeave, useSelector } from '../../../../utils/provider';
 import type { KitChatGlobalModel } from '../../../business_logic/chat_global_model/kit_chat_global_model';
@@ -449,10 +449,7 @@ export function KitHistoryMessageList(props: KitHistoryMessageListProps) {
     },
     [driver],
   );
-  const components = useMemo(
-    () => (olderAvailable ? { Header: OlderMark, Item: ListItem, List: ShownList } : { Item: ListItem, List: ShownList }),
-    [olderAvailable],
-  );
+  const components = useMemo(() => (olderAvailable ? { Header: OlderMark, Item: ListItem } : { Item: ListItem }), [olderAvailable]);
 
   if (view.items.length === 0) return <div style={{ flex: 1 }} />;
   return (
@@ -506,43 +503,4 @@ function ListItem({ item: _item, context: _context, ...props }: ItemProps<ImMess
 
 function OlderMark() {
   return <LoadingMark label={t('加载中')} />;
-}
-
-/**
- * The list's rows, shown from the first frame. react-virtuoso keeps them `visibility: hidden` until
- * it has scrolled to its first position, which it does four frames after the rows are measured: a
- * chat that opened stood blank for those frames. Until then the view is put at the newest end here,
- * where the list is about to scroll to (its first position is the newest message, aligned to the
- * end), each time the rows were laid out: a resize observer's callback comes after the layout, so
- * reading the scroller's height there forces none.
- */
-function ShownList({ style, children, ref, 'data-testid': testId }: ListProps) {
-  const placing = style?.visibility === 'hidden';
-  const stillPlacing = useRef(placing);
-  useLayoutEffect(() => {
-    stillPlacing.current = placing;
-  }, [placing]);
-  const own = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    const scroller = own.current?.closest<HTMLElement>('[data-virtuoso-scroller]');
-    if (own.current == null || scroller == null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      if (stillPlacing.current) scroller.scrollTop = scroller.scrollHeight;
-    });
-    observer.observe(own.current, { box: 'border-box' });
-    return () => observer.disconnect();
-  }, []);
-  const setRef = useCallback(
-    (el: HTMLDivElement | null) => {
-      own.current = el;
-      if (typeof ref === 'function') ref(el);
-      else if (ref != null) ref.current = el;
-    },
-    [ref],
-  );
-  return (
-    <div ref={setRef} data-testid={testId} style={placing ? { ...style, visibility: undefined } : style}>
-      {children}
-    </div>
-  );
 }
