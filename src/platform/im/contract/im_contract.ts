@@ -244,7 +244,12 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
 
       it('renewUserSig gives fresh signatures: before a login whose signature ran out, and when it runs out later; a fresh one the server refuses ends the session', async () => {
         const heard: string[] = [];
-        const c = await started({ onUserSigExpired: () => heard.push('expired'), onKickedOffline: () => heard.push('kicked') });
+        let links = 0;
+        const c = await started({
+          onUserSigExpired: () => heard.push('expired'),
+          onKickedOffline: () => heard.push('kicked'),
+          onConnectSuccess: () => links++,
+        });
         const got: string[] = [];
         c.messageManager.addAdvancedMsgListener({ onRecvNewMessage: (m) => got.push(m.textElem?.text ?? '') });
         let next: 'brief' | 'wrong' = 'brief';
@@ -257,11 +262,13 @@ export function runImContract(name: string, makeHarness: () => Promise<ImContrac
         expect((await c.login({ userID: doctor.userID, userSig: await h.signature(doctor.userID, 'expired'), renewUserSig })).code).toBe(0);
         expect(given).toHaveLength(1);
         const p = await signIn(patient);
+        const linked = links;
         await h.runOut(c, given[0]);
         await eventually(() => expect(given).toHaveLength(2));
+        // The link is back on the fresh signature, which a busy machine may take a while to bring.
+        await eventually(() => expect(links).toBeGreaterThan(linked), 3 * timeout);
         await text(p, '还在吗', { receiver: doctor.userID });
-        // Delivered once the new link is up, which a busy machine may take a while to bring.
-        await eventually(() => expect(got).toContain('还在吗'), 3 * timeout);
+        await eventually(() => expect(got).toContain('还在吗'));
         expect(heard).toEqual([]);
         next = 'wrong';
         await h.runOut(c, given[1]);

@@ -538,10 +538,14 @@ describe('XmppImClient against a local ejabberd', () => {
     const d = new XmppImClient({ wsUrl });
     clients.push(d);
     await d.initClient({ sdkAppID: 1, listener: {} });
-    // The link comes back only after the patient has written.
+    // The link comes back only after the patient has written, once the client has begun to bring
+    // it back (the server has long seen the old one go by then).
     let written = () => {};
     const patientWrote = new Promise<void>((r) => (written = r));
+    let reconnecting = () => {};
+    const renewing = new Promise<void>((r) => (reconnecting = r));
     const renewUserSig = async () => {
+      reconnecting();
       await patientWrote;
       return mintToken(server, doctor);
     };
@@ -549,6 +553,7 @@ describe('XmppImClient against a local ejabberd', () => {
     const got = arrivals(d);
     const p = await signedIn(patient);
     (d as unknown as { agent: { transport?: { socket?: { close(): void } } } }).agent.transport?.socket?.close();
+    await renewing;
     await sendText(p, doctor, '医生，断网时发的');
     written();
     await vi.waitFor(() => expect(got.map((m) => m.textElem?.text)).toContain('医生，断网时发的'), { timeout: 15000 });

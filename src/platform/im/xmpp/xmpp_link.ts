@@ -105,6 +105,10 @@ export class Link {
       chatMarkers: false,
       // The adapter reconnects itself, so that a lost link is told and sends meanwhile fail visibly.
       autoReconnect: false,
+      // It never resumes a stream: each link is a new session. A resumable one would live on at the
+      // server for minutes after its socket closed, and a message sent to the doctor meanwhile would
+      // wait in it rather than in the offline store the next link reads.
+      allowResumption: false,
     } as Parameters<typeof createClient>[0]);
     // ejabberd takes the JWT as a PLAIN password; offered X-OAUTH2 it would look the token up in
     // its own OAuth store instead and refuse it.
