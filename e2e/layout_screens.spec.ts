@@ -50,7 +50,10 @@ for (const viewport of WIDTHS) {
     test('the follow-up title stands whole beside "编辑" and "历史记录"', async ({ page }) => {
       await signIn(page);
       await nav(page, (n) => n.openPatient('cust-0001', 'doc-001'));
-      await page.locator('[data-panel="DataWidgetType.followUpDataWidget"]').getByText('未填写').click();
+      // On a narrow phone the panel starts below the screen, and loads once the doctor scrolls to it.
+      const followUp = page.locator('[data-panel="DataWidgetType.followUpDataWidget"]');
+      await followUp.scrollIntoViewIfNeeded();
+      await followUp.getByText('未填写').click();
       const title = page.getByRole('heading', { name: '2型糖尿病随访表' });
       await expect(page.getByRole('button', { name: '编辑' })).toBeVisible();
       await atRest(page);
