@@ -102,7 +102,10 @@ test('patients wrote while the app was closed: after the next start the tab’s 
   // The doctor reads the home page a while: the sign-in's catch-up ends (and is kept on the
   // device) before the messages tab is first opened.
   await expect
-    .poll(() => page.evaluate(() => Object.entries(localStorage).some(([k, v]) => k.startsWith('im.conversations.') && v.includes('今早头有点晕'))))
+    .poll(() => page.evaluate(() => Object.entries(localStorage).some(([k, v]) => k.startsWith('im.conversations.') && v.includes('今早头有点晕'))), {
+      // A node that holds the whole run's conversations takes a while over the catch-up.
+      timeout: 15_000,
+    })
     .toBe(true);
   await page.getByRole('tab', { name: '消息' }).tap();
   await expect(row().getByTestId('conversation-preview')).toHaveText('今早头有点晕');
