@@ -4,7 +4,7 @@ import { goodsCustomMessageText } from '../../../data/message/goods_list_entity'
 import type { MessageQuickResponseEntity } from '../../../data/message/message_quick_response_entity';
 import type { RecommendScaleListInfoList } from '../../../data/message/recommend_scale_list_entity';
 import { DioUtils } from '../../../net/dio_utils';
-import { HttpApi } from '../../../net/http_api';
+import { HttpApi, type HttpApiEntry } from '../../../net/http_api';
 import { imClient, type ImConversation, type ImMessage, type ImMessageListener } from '../../../platform/im';
 import { CacheUtils } from '../../../utils/cache_utils';
 import { ChangeNotifier } from '../../../utils/change_notifier';
@@ -113,35 +113,25 @@ export class MessageChatModel extends ChangeNotifier {
   }
 
   private getQuickResponseList(): Promise<void> {
-    return new Promise((settled) =>
-      DioUtils.instance.call(
-        HttpApi.msgTempList,
-        (code, msg) => {
-          showListError(code, msg);
-          this.notifyListeners();
-          settled();
-        },
-        (data) => {
-          this.quickResponseList = data ?? [];
-          this.notifyListeners();
-          settled();
-        },
-        { params: {} },
-      ),
-    );
+    return this.loadList(HttpApi.msgTempList, (data) => (this.quickResponseList = data ?? []));
   }
 
   private getScaleList(): Promise<void> {
+    return this.loadList(HttpApi.pageScale, (data) => (this.scaleList = data?.infoList ?? []));
+  }
+
+  /** Loads one of the chat's lists; settles either way, a failure shown as the lists show it. */
+  private loadList<T>(entry: HttpApiEntry<T>, take: (data: T | null) => void): Promise<void> {
     return new Promise((settled) =>
       DioUtils.instance.call(
-        HttpApi.pageScale,
+        entry,
         (code, msg) => {
           showListError(code, msg);
           this.notifyListeners();
           settled();
         },
         (data) => {
-          this.scaleList = data?.infoList ?? [];
+          take(data);
           this.notifyListeners();
           settled();
         },
